@@ -41,9 +41,17 @@ describe('JsonReader', () => {
     ['a required member that is null', (r: JsonReader) => r.requiredInteger('v'), { v: null }],
     ['an enumeration text outside the table', (r: JsonReader) => r.enumeration('v', colours), { v: 'red' }],
     ['a nested record that is not a map', (r: JsonReader) => r.record('v', (n) => n.string('x')), { v: [1] }],
-    ['a date that is none of its forms', (r: JsonReader) => r.dateTime('v', ['timestamp']), { v: '2024-01-01' }],
+    [
+      'a date that is none of its forms',
+      (r: JsonReader) => r.dateTime('v', ['timestamp']),
+      { v: '2024-01-01' },
+    ],
     ['a text that is not ISO-8601', (r: JsonReader) => r.dateTime('v', ['isoText']), { v: 'yesterday' }],
-    ['a seconds map with fractional seconds', (r: JsonReader) => r.dateTime('v', ['secondsMap']), { v: { _seconds: 1.5 } }],
+    [
+      'a seconds map with fractional seconds',
+      (r: JsonReader) => r.dateTime('v', ['secondsMap']),
+      { v: { _seconds: 1.5 } },
+    ],
   ])('fails on %s, naming the field', (_name, read, data) => {
     const error = errorOf(() => read(JsonReader.of(data, 'order')));
     expect(error.field).toBe('order.v');

@@ -28,7 +28,8 @@ function describe(value: unknown): string {
   if (value instanceof Date) return 'a date';
   if (value instanceof Timestamp) return 'a timestamp';
   if (value instanceof GeoPoint) return 'a geo point';
-  if (typeof value === 'number') return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
   if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
   if (isJsonMap(value)) return 'a map';
   return typeof value;
@@ -179,7 +180,8 @@ export class JsonReader {
 
   stringList(key: string): string[] | undefined {
     return this.list(key, (element, path) => {
-      if (typeof element !== 'string') throw new JsonReadError(path, `expected a text, got ${describe(element)}`);
+      if (typeof element !== 'string')
+        throw new JsonReadError(path, `expected a text, got ${describe(element)}`);
       return element;
     });
   }
