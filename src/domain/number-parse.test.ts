@@ -25,13 +25,27 @@ describe('parseNumber', () => {
     expect(parseNumber('NaN')).toBeNaN();
   });
 
-  it.each(['', ' ', '\t', '.', '-', '+', 'abc', '12a', '1,5', '1 2', '0x', '0b1', '1e', 'e5', 'infinity', '١٢'])(
-    'does not read %j as a number',
-    (text) => {
-      expect(parseNumber(text)).toBeNull();
-      expect(readsAsNumber(text)).toBe(false);
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '\t',
+    '.',
+    '-',
+    '+',
+    'abc',
+    '12a',
+    '1,5',
+    '1 2',
+    '0x',
+    '0b1',
+    '1e',
+    'e5',
+    'infinity',
+    '١٢',
+  ])('does not read %j as a number', (text) => {
+    expect(parseNumber(text)).toBeNull();
+    expect(readsAsNumber(text)).toBe(false);
+  });
 });
 
 describe('parseInteger and parseDecimal', () => {

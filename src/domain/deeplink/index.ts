@@ -1,0 +1,3 @@
+export * from './deeplink-action-type';
+export * from './deeplink-payload';
+export * from './payload';
