@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { Get, type Registry } from './registry';
 import { RouteObserver } from './route-observer';
 
@@ -81,7 +81,7 @@ export class KitNavigator {
 
   constructor(private readonly registry: Registry = Get) {
     makeObservable<KitNavigator, 'pushEntry' | 'removeTop'>(this, {
-      stack: observable.shallow,
+      stack: observableShallow,
       defaultTransition: observable,
       currentRoute: computed,
       currentPage: computed,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 
 export interface SnackbarRequest {
   render: () => ReactNode;
@@ -26,8 +26,8 @@ export class SnackbarQueue {
 
   constructor() {
     makeObservable<SnackbarQueue, 'advance'>(this, {
-      current: observable.ref,
-      queue: observable.shallow,
+      current: observableRef,
+      queue: observableShallow,
       isSnackbarOpen: computed,
       isQueued: computed,
       show: action,
@@ -89,7 +89,7 @@ export class ToastSlot {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, show: action, cancel: action });
+    makeObservable(this, { current: observableRef, show: action, cancel: action });
   }
 
   show(request: ToastRequest): void {

@@ -1,7 +1,6 @@
 import { isLifecycle, Service } from './lifecycle';
 
 // Abstract constructors are allowed so that a port (an abstract class) can be a key.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
 export interface PutOptions {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 export type TranslationTable = Record<string, string>;
 
@@ -26,8 +26,8 @@ class Translations {
 
   constructor() {
     makeObservable(this, {
-      tables: observable.ref,
-      locale: observable.ref,
+      tables: observableRef,
+      locale: observableRef,
       setTables: action,
       updateLocale: action,
     });

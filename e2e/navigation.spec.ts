@@ -1,0 +1,24 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type KitWindow = { __dovrikaKit: { nav: { toNamed(name: string): void; currentPage: string } } };
+
+const currentPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.currentPage);
+
+test('the app opens at "/", follows a named route and the back button returns', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Dovrika');
+  await expect(page.locator('section.kit-page').first()).toHaveAttribute('data-route', '/');
+
+  // The entry flow may move on from the splash; whatever page is on top is where back returns to.
+  await page.waitForTimeout(300);
+  const before = await currentPage(page);
+  await page.evaluate(() => void (window as unknown as KitWindow).__dovrikaKit.nav.toNamed('/offers'));
+  await expect(page.locator('section.kit-page[data-route="/offers"]')).toBeVisible();
+  expect(await currentPage(page)).toBe('/offers');
+
+  await page.goBack();
+  await expect(page.locator('section.kit-page[data-route="/offers"]')).toHaveCount(0);
+  expect(await currentPage(page)).toBe(before);
+  await expect(page.locator(`section.kit-page[data-route="${before}"]`)).toBeVisible();
+});

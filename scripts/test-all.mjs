@@ -1,0 +1,49 @@
+// Runs every check in order and ends with one summary line of the unit and browser tests together.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './find-chromium.mjs';
+
+const run = (label, command, args, env = {}) => {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${label} failed (exit ${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+};
+
+const reports = mkdtempSync(join(tmpdir(), 'dovrika-tests-'));
+const unitReport = join(reports, 'unit.json');
+const e2eReport = join(reports, 'e2e.json');
+
+run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('lint', 'npx', ['eslint', '.']);
+run('unit and component tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`,
+]);
+run('production build (local mode)', 'npx', ['vite', 'build']);
+
+if (!findChromium()) {
+  console.error('\nChromium is missing: browser tests cannot run. Install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+});
+
+const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
+const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
+const passed = unit.numPassedTests + (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+const failed = unit.numFailedTests + (e2e.stats.unexpected ?? 0);
+const skipped = unit.numPendingTests + unit.numTodoTests + (e2e.stats.skipped ?? 0);
+rmSync(reports, { recursive: true, force: true });
+console.log(`\nunit: ${unit.numPassedTests} passed; browser: ${(e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)} passed`);
+if (passed === 0) {
+  console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+  console.error('No test ran.');
+  process.exit(1);
+}
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failed > 0 ? 1 : 0);

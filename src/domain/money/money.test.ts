@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { Money } from './money';
+
+describe('Money', () => {
+  it.each([
+    [1.005, 1.01],
+    [-1.005, -1.01],
+    [1.125, 1.13],
+    [-1.125, -1.13],
+    [2.675, 2.68],
+    [1.004, 1],
+    [0.1 + 0.2, 0.3],
+    [4, 4],
+  ])('rounds %d to %d', (value, expected) => {
+    expect(Money.round2(value)).toBe(expected);
+  });
+
+  it('adds, subtracts and multiplies as decimals', () => {
+    expect(Money.sum(0.1, 0.2)).toBe(0.3);
+    expect(Money.subtract(4, 1, 0.5)).toBe(2.5);
+    expect(Money.multiply(1.1, 3)).toBe(3.3);
+  });
+
+  it.each([
+    [1.5, '1.500'],
+    [1.0005, '1.001'],
+    [-0.0005, '-0.001'],
+    [12, '12.000'],
+  ])('shows %d as %j', (value, text) => {
+    expect(Money.format3(value)).toBe(text);
+  });
+
+  it('refuses a value that is not an amount', () => {
+    expect(() => Money.round2(Number.NaN)).toThrow(RangeError);
+  });
+});

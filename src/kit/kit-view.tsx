@@ -1,0 +1,170 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav as defaultNav, type KitNavigator, type StackEntry } from './navigator';
+import { Get } from './registry';
+import { snackbars, toasts } from './overlays';
+import './kit.css';
+
+const RouteEntryContext = createContext<StackEntry | null>(null);
+
+/** The stack entry the calling view belongs to. */
+export function useRouteEntry(): StackEntry | null {
+  return useContext(RouteEntryContext);
+}
+
+const PageHost = observer(function PageHost({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+  useEffect(() => {
+    if (performance.getEntriesByName('kit-first-route').length === 0) performance.mark('kit-first-route');
+    // The page's first frame is on screen: its controllers' ready steps may run now.
+    const frame = requestAnimationFrame(() => Get.routeShown(entry.key));
+    return () => cancelAnimationFrame(frame);
+  }, [entry.key]);
+  const Page = entry.route!.page;
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <section
+        className={`kit-page kit-enter-${entry.transition}`}
+        data-route={entry.name}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+      >
+        <Page />
+      </section>
+    </RouteEntryContext.Provider>
+  );
+});
+
+const OverlayHost = observer(function OverlayHost({
+  entry,
+  navigator,
+}: {
+  entry: StackEntry;
+  navigator: KitNavigator;
+}) {
+  const onTop = navigator.top?.key === entry.key;
+  if (entry.kind === 'dialog') {
+    const options = entry.dialog ?? {};
+    return (
+      <RouteEntryContext.Provider value={entry}>
+        <div
+          className={`kit-barrier ${options.fullscreen ? 'kit-fullscreen' : ''}`}
+          data-route={entry.name}
+          data-testid="kit-dialog-barrier"
+          onClick={(event) => {
+            if (event.target === event.currentTarget && onTop && options.barrierDismissible) navigator.back();
+          }}
+        >
+          <div className="kit-dialog" role="dialog" aria-modal="true">
+            {entry.render?.()}
+          </div>
+        </div>
+      </RouteEntryContext.Provider>
+    );
+  }
+  return <SheetHost entry={entry} navigator={navigator} onTop={onTop} />;
+});
+
+function SheetHost({ entry, navigator, onTop }: { entry: StackEntry; navigator: KitNavigator; onTop: boolean }) {
+  const options = entry.sheet ?? {};
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const dragStart = useRef<number | null>(null);
+  const height = options.heightFraction ? `${Math.round(options.heightFraction * 100)}dvh` : undefined;
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (!options.enableDrag) return;
+    dragStart.current = event.clientY;
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    if (dragStart.current === null || !sheetRef.current) return;
+    const offset = Math.max(0, event.clientY - dragStart.current);
+    sheetRef.current.style.transform = `translateY(${offset}px)`;
+  };
+  const onPointerUp = (event: React.PointerEvent) => {
+    if (dragStart.current === null || !sheetRef.current) return;
+    const offset = event.clientY - dragStart.current;
+    dragStart.current = null;
+    sheetRef.current.style.transform = '';
+    if (offset > sheetRef.current.offsetHeight / 3 && onTop) navigator.back();
+  };
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <div
+        className="kit-barrier kit-sheet-barrier"
+        data-route={entry.name}
+        data-testid="kit-sheet-barrier"
+        onClick={(event) => {
+          if (event.target === event.currentTarget && onTop && options.isDismissible) navigator.back();
+        }}
+      >
+        <div
+          ref={sheetRef}
+          className="kit-sheet"
+          role="dialog"
+          aria-modal="true"
+          style={{ height }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+        >
+          {options.enableDrag ? <div className="kit-sheet-handle" aria-hidden /> : null}
+          {entry.render?.()}
+        </div>
+      </div>
+    </RouteEntryContext.Provider>
+  );
+}
+
+const SnackbarHost = observer(function SnackbarHost() {
+  const current = snackbars.current;
+  if (!current) return null;
+  return (
+    <div className={`kit-snackbar kit-snackbar-${current.position ?? 'top'}`} role="status" key={current.id}>
+      {current.render()}
+    </div>
+  );
+});
+
+const ToastHost = observer(function ToastHost() {
+  const current = toasts.current;
+  if (!current) return null;
+  return (
+    <div
+      className="kit-toast"
+      role="status"
+      key={current.id}
+      style={{ background: current.background, color: current.color }}
+    >
+      {current.text}
+    </div>
+  );
+});
+
+/** Renders the navigator's stack (pages below, dialogs and sheets above) and the overlays. */
+export const KitNavigatorView = observer(function KitNavigatorView({
+  navigator = defaultNav,
+}: {
+  navigator?: KitNavigator;
+}) {
+  const stack = navigator.stack;
+  let topPage = -1;
+  stack.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  return (
+    <>
+      {stack.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <PageHost key={entry.key} entry={entry} covered={index < topPage} />
+        ) : (
+          <OverlayHost key={entry.key} entry={entry} navigator={navigator} />
+        ),
+      )}
+      <SnackbarHost />
+      <ToastHost />
+    </>
+  );
+});
+
+export function KitRouteScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
+  return <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
+}

@@ -1,0 +1,39 @@
+import { useEffect, type MouseEvent } from 'react';
+import { nav } from '../kit/navigator';
+import { KitNavigatorView } from '../kit/kit-view';
+import { syncBrowserHistory } from '../kit/history-sync';
+import { Routes } from './routes';
+
+const controlSelector = 'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]';
+
+/** Prepares the navigator with the route table and opens "/" when nothing is open yet. */
+export function startNavigation(): void {
+  nav.setRoutes(Routes.pages);
+  if (nav.stack.length === 0) void nav.toNamed('/');
+}
+
+/** The root view: the route table, the navigator's stack and the tap rule for the keyboard. */
+export function App() {
+  useEffect(() => {
+    document.title = 'Dovrika';
+    startNavigation();
+    return syncBrowserHistory(nav);
+  }, []);
+  return (
+    <div className="app-root" onClick={(event) => App.hideKeyboardIfNeeded(event)}>
+      <KitNavigatorView navigator={nav} />
+    </div>
+  );
+}
+
+/**
+ * A tap that no control takes closes the on-screen keyboard by removing the focus from the
+ * focused field; with nothing focused it does nothing.
+ */
+App.hideKeyboardIfNeeded = (event: Pick<MouseEvent, 'target'>): void => {
+  const target = event.target as Element | null;
+  if (target?.closest?.(controlSelector)) return;
+  const focused = document.activeElement as HTMLElement | null;
+  if (!focused || focused === document.body || focused === document.documentElement) return;
+  focused.blur();
+};

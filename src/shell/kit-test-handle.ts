@@ -1,0 +1,9 @@
+import { nav } from '../kit/navigator';
+import { Get } from '../kit/registry';
+import { translations } from '../kit/translations';
+
+/** In local mode, browser tests reach the navigator through the window. */
+export function exposeKitForTests(): void {
+  if ((import.meta.env.VITE_BACKEND ?? 'local') !== 'local') return;
+  (window as unknown as Record<string, unknown>).__dovrikaKit = { nav, Get, translations };
+}
