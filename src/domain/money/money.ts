@@ -23,7 +23,9 @@ export const Money = {
 
   /** `value` less every one of `deductions`, exactly. */
   subtract(value: number, ...deductions: number[]): number {
-    return deductions.reduce((total, deduction) => total.minus(decimal(deduction)), decimal(value)).toNumber();
+    return deductions
+      .reduce((total, deduction) => total.minus(decimal(deduction)), decimal(value))
+      .toNumber();
   },
 
   /** The exact decimal product, for unit price times quantity. */

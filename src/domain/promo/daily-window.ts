@@ -29,7 +29,15 @@ export function isOutsideDailyWindow(fromText: string, toText: string, now: Date
   const end = parseHourMinute(toText);
   const overnight = start.hour >= end.hour;
   const startMinute = overnight && start.minute > end.minute ? start.minute - 1 : start.minute;
-  const windowStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), start.hour, startMinute, 0, 0);
+  const windowStart = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    start.hour,
+    startMinute,
+    0,
+    0,
+  );
   const windowEnd = new Date(
     now.getFullYear(),
     now.getMonth(),
