@@ -1,0 +1,156 @@
+import { DatabaseError, type DocumentData } from '../document-database';
+import { applyWrite, type DocumentWrite } from './apply-write';
+
+export interface StoredDocument {
+  readonly path: string;
+  readonly data: DocumentData;
+  /** The number of the commit that last changed this document. */
+  readonly version: number;
+}
+
+/** Where the store keeps its documents between runs. */
+export interface DocumentPersistence {
+  loadDocuments(): Promise<Array<[string, DocumentData]>>;
+  saveDocuments(changes: Array<[string, DocumentData | undefined]>): Promise<void>;
+  clearDocuments(): Promise<void>;
+}
+
+export interface PathWrite {
+  path: string;
+  write: DocumentWrite;
+}
+
+export type FaultInjector = (operation: 'read' | 'write', path: string) => DatabaseError | undefined;
+
+type ChangeListener = (changedPaths: ReadonlySet<string>) => void;
+
+/**
+ * The server side of the local document database: every document by path, written only through
+ * atomic commits. Listeners hear which paths a commit changed.
+ */
+export class LocalDocumentStore {
+  private readonly documents = new Map<string, StoredDocument>();
+  private readonly listeners = new Set<ChangeListener>();
+  private commitCount = 0;
+  private pendingSave: Promise<void> = Promise.resolve();
+  private faults: FaultInjector = () => undefined;
+
+  constructor(
+    private readonly clock: () => number,
+    private readonly persistence?: DocumentPersistence,
+  ) {}
+
+  now(): number {
+    return this.clock();
+  }
+
+  async load(): Promise<void> {
+    if (!this.persistence) return;
+    for (const [path, data] of await this.persistence.loadDocuments()) {
+      this.documents.set(path, { path, data, version: 0 });
+    }
+  }
+
+  get(path: string): StoredDocument | undefined {
+    return this.documents.get(path);
+  }
+
+  /** The documents directly inside a collection. */
+  children(collectionPath: string): StoredDocument[] {
+    const prefix = `${collectionPath}/`;
+    const found: StoredDocument[] = [];
+    for (const doc of this.documents.values()) {
+      if (doc.path.startsWith(prefix) && !doc.path.slice(prefix.length).includes('/')) found.push(doc);
+    }
+    return found;
+  }
+
+  /** Every path, for the test handle and for reset. */
+  paths(): string[] {
+    return [...this.documents.keys()];
+  }
+
+  /** Makes reads or writes of chosen paths fail, as a rule or a dropped connection would. */
+  setFaultInjector(injector: FaultInjector | undefined): void {
+    this.faults = injector ?? (() => undefined);
+  }
+
+  checkRead(path: string): void {
+    const fault = this.faults('read', path);
+    if (fault) throw fault;
+  }
+
+  /**
+   * Applies the writes together or not at all. `expectedVersions` (path to version, -1 for absent)
+   * makes the commit fail with "aborted" when any of those documents changed meanwhile.
+   */
+  async commit(writes: PathWrite[], expectedVersions?: ReadonlyMap<string, number>): Promise<void> {
+    for (const [path, version] of expectedVersions ?? []) {
+      if ((this.documents.get(path)?.version ?? -1) !== version) {
+        throw new DatabaseError('aborted', 'The document changed while the transaction ran');
+      }
+    }
+    for (const { path } of writes) {
+      const fault = this.faults('write', path);
+      if (fault) throw fault;
+    }
+    const now = this.clock();
+    const next = new Map<string, DocumentData | undefined>();
+    for (const { path, write } of writes) {
+      const current = next.has(path) ? next.get(path) : this.documents.get(path)?.data;
+      next.set(path, applyWrite(current, write, now));
+    }
+    this.commitCount += 1;
+    const changed = new Set<string>();
+    for (const [path, data] of next) {
+      if (data === undefined) {
+        if (this.documents.delete(path)) changed.add(path);
+      } else {
+        this.documents.set(path, { path, data, version: this.commitCount });
+        changed.add(path);
+      }
+    }
+    if (changed.size > 0) this.notify(changed);
+    await this.persist((persistence) => persistence.saveDocuments([...next]));
+  }
+
+  /** Replaces every document (seed and reset). */
+  async replaceAll(documents: Record<string, DocumentData>): Promise<void> {
+    const changed = new Set(this.documents.keys());
+    this.documents.clear();
+    this.commitCount += 1;
+    for (const [path, data] of Object.entries(documents)) {
+      this.documents.set(path, { path, data, version: this.commitCount });
+      changed.add(path);
+    }
+    this.notify(changed);
+    await this.persist(async (persistence) => {
+      await persistence.clearDocuments();
+      await persistence.saveDocuments(Object.entries(documents));
+    });
+  }
+
+  subscribe(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Resolves once every write so far has reached persistence. */
+  flush(): Promise<void> {
+    return this.pendingSave;
+  }
+
+  private notify(changed: ReadonlySet<string>): void {
+    for (const listener of [...this.listeners]) listener(changed);
+  }
+
+  private async persist(save: (persistence: DocumentPersistence) => Promise<void>): Promise<void> {
+    if (!this.persistence) return;
+    const persistence = this.persistence;
+    // Saves run one after another so a later write to a path never lands before an earlier one.
+    this.pendingSave = this.pendingSave
+      .then(() => save(persistence))
+      .catch((error: unknown) => console.error('[Local cloud] saving documents failed', error));
+    await this.pendingSave;
+  }
+}
