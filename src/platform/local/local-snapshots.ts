@@ -81,7 +81,7 @@ export function diffResults(previous: ResultEntry[], next: ResultEntry[]): Docum
     const before = previousIndex.get(entry.path);
     if (before === undefined) {
       changes.push({ type: 'added', doc: entry.snapshot, oldIndex: -1, newIndex: index });
-    } else if (previous[before].version !== entry.version || before !== index) {
+    } else if (previous[before].version !== entry.version) {
       changes.push({ type: 'modified', doc: entry.snapshot, oldIndex: before, newIndex: index });
     }
   });
