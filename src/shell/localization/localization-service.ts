@@ -1,0 +1,101 @@
+import { translations, type KitLocale, type TranslationTable } from '../../kit/translations';
+import { LanguageIndicator } from '../helpers/language/language-indicator';
+import { arabicTableCode, arKW, englishTableCode, enUS } from './translation-tables';
+
+/** Reads one document by its slash-separated path; null when it does not exist. */
+export type LocaleDocumentReader = (path: string) => Promise<Record<string, unknown> | null>;
+
+/** What the kit's text lookup needs from the app: its tables by table code. */
+export interface TranslationSource {
+  keys(): Record<string, TranslationTable>;
+}
+
+export const englishLocale: KitLocale = { languageCode: 'en', countryCode: 'US' };
+export const arabicLocale: KitLocale = { languageCode: 'ar', countryCode: 'KW' };
+
+const localeDocumentPath = 'config/locale';
+
+/**
+ * Hands the two tables to the kit, applies a language and replaces built-in texts with the ones kept
+ * in the database. It keeps no state: every instance acts on the same process-wide tables.
+ */
+export class LocalizationService implements TranslationSource {
+  /**
+   * The reader used by instances built without one. The backend wires it to the region cloud
+   * app's database once that app is selected.
+   */
+  static documentReader: LocaleDocumentReader | null = null;
+
+  constructor(private readonly readDocument?: LocaleDocumentReader) {}
+
+  /** A new outer map on each call around the table objects themselves, so overrides reach the lookup. */
+  keys(): Record<string, TranslationTable> {
+    return { [englishTableCode]: enUS, [arabicTableCode]: arKW };
+  }
+
+  /** Exactly "en" selects English; any other code, "EN" and "" included, selects Arabic. */
+  setLocale(languageCode: string): void {
+    translations.updateLocale(languageCode === 'en' ? englishLocale : arabicLocale);
+  }
+
+  /** English goes to Arabic, every other language to English. Storing or reporting it is the caller's. */
+  switchLocale(): void {
+    translations.updateLocale(
+      LanguageIndicator.isEnglish(translations.locale) ? arabicLocale : englishLocale,
+    );
+  }
+
+  /**
+   * Applies the texts of `config/locale`. A failed read, a missing document or a field that is not a
+   * map is logged and leaves both tables as they were; the caller always goes on.
+   */
+  async fetchRemoteLocales(): Promise<void> {
+    let english: Map<string, string>;
+    let arabic: Map<string, string>;
+    try {
+      const reader = this.readDocument ?? LocalizationService.documentReader;
+      if (!reader) throw new Error('no database to read the remote texts from');
+      const data = await reader(this._dbLocales());
+      if (!data) throw new Error(`${localeDocumentPath} does not exist`);
+      // Both maps are built before any table changes, so a bad field changes nothing.
+      english = textMap(data.en, 'en');
+      arabic = textMap(data.ar, 'ar');
+    } catch (error) {
+      console.debug(String(error instanceof Error ? error.message : error));
+      return;
+    }
+    this.fillInDictionaries(english, arabic);
+  }
+
+  /** Replaces texts of keys the tables already have; a key is never added. */
+  fillInDictionaries(english: Map<string, string>, arabic: Map<string, string>): void {
+    overwriteExisting(enUS, english);
+    overwriteExisting(arKW, arabic);
+    // A new outer map lets views that show texts render the new ones.
+    if (translations.tables[englishTableCode] === enUS) translations.setTables(this.keys());
+  }
+
+  /** The path of the override document in the region cloud app's database. */
+  _dbLocales(): string {
+    return localeDocumentPath;
+  }
+}
+
+function textMap(value: unknown, field: string): Map<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${localeDocumentPath} field "${field}" is not a map`);
+  }
+  const texts = new Map<string, string>();
+  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
+    // A null would otherwise show as the word "null" in place of a text.
+    if (entry === null || entry === undefined) continue;
+    texts.set(key, typeof entry === 'object' ? JSON.stringify(entry) : String(entry));
+  }
+  return texts;
+}
+
+function overwriteExisting(table: TranslationTable, texts: Map<string, string>): void {
+  for (const [key, text] of texts) {
+    if (Object.hasOwn(table, key)) table[key] = text;
+  }
+}
