@@ -5,7 +5,7 @@ import { PromoCodeType } from '../enums/promo-code-type';
 import { domainSettings } from '../json/domain-settings';
 import { JsonReadError } from '../json/json-read-error';
 import { OrderInfo } from './order-info';
-import { Product } from './product';
+import { Product, ProductExtension } from './product';
 
 afterEach(() => {
   domainSettings.reset();
@@ -248,8 +248,8 @@ describe('Product', () => {
     });
     expect(local.localImagePath).toBe('/docs/custom-1.jpg');
     expect(remote.localImagePath).toBeUndefined();
-    expect(
-      [local, remote, new Product()].map((p) => p.imageUrl !== undefined && p.localImagePath === undefined),
-    ).toEqual([false, true, false]);
+    expect(ProductExtension.imageHasRemoteUrl(remote)).toBe(true);
+    expect(ProductExtension.imageHasRemoteUrl(local)).toBe(false);
+    expect(ProductExtension.imageHasRemoteUrl(new Product())).toBe(false);
   });
 });
