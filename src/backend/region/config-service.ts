@@ -1,0 +1,94 @@
+import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
+import type { RatingEnhancements } from '../../domain/rating/rating-enhancement';
+import { LocalCache } from '../../shell/cache/local-cache';
+import type { BusinessConfig } from './business-config';
+import { ConfigRepository } from './config-repository';
+import { ConfigRepositoryRemote } from './config-repository-remote';
+import type { FleetConfig } from './fleet-config';
+import type { ReferralPlanConfig } from './referral-plan-config';
+
+/** A referral plan as the configuration reads need it. */
+export interface ReferralPlanTitle {
+  title?: string | null;
+}
+
+interface ConfigValues {
+  appConfig: DovrikaAppConfig | null;
+  businessConfig: BusinessConfig | null;
+  fleetConfig: FleetConfig | null;
+  ratingEnhancements: RatingEnhancements | null;
+  referralPlanConfig: ReferralPlanConfig | null;
+}
+
+const values: ConfigValues = {
+  appConfig: null,
+  businessConfig: null,
+  fleetConfig: null,
+  ratingEnhancements: null,
+  referralPlanConfig: null,
+};
+
+let repository = new ConfigRepository();
+let remote = new ConfigRepositoryRemote();
+
+/** The configuration documents, read into process-wide values. */
+export const ConfigService = {
+  get appConfig(): DovrikaAppConfig | null {
+    return values.appConfig;
+  },
+  get businessConfig(): BusinessConfig | null {
+    return values.businessConfig;
+  },
+  get fleetConfig(): FleetConfig | null {
+    return values.fleetConfig;
+  },
+  get ratingEnhancements(): RatingEnhancements | null {
+    return values.ratingEnhancements;
+  },
+  get referralPlanConfig(): ReferralPlanConfig | null {
+    return values.referralPlanConfig;
+  },
+  /** Logout and account deletion forget the plan so the next customer reads their own. */
+  set referralPlanConfig(config: ReferralPlanConfig | null) {
+    values.referralPlanConfig = config;
+  },
+
+  /** Read once per process; a missing document fails and leaves the value unset. */
+  async fetchAppConfig(): Promise<void> {
+    if (values.appConfig) return;
+    const config = await repository.fetchAppConfig();
+    if (!config) throw new Error('config/dovrika_app_config does not exist');
+    values.appConfig = config;
+    await LocalCache.saveConfigCache(config.remoteConfigCacheHrs ?? 0);
+  },
+
+  async fetchReferralPlanConfig(plan: ReferralPlanTitle | null | undefined): Promise<void> {
+    if (!plan || values.referralPlanConfig) return;
+    values.referralPlanConfig = await remote.fetchReferralPlanConfig(plan.title ?? undefined);
+  },
+
+  /** Read again on every call; a failed read keeps the previous value. */
+  async fetchBusinessConfig(): Promise<BusinessConfig | null> {
+    const config = await remote.readBusinessConfig();
+    values.businessConfig = config;
+    return config;
+  },
+
+  async fetchFleetConfig(): Promise<void> {
+    if (values.fleetConfig) return;
+    values.fleetConfig = await remote.readFleetConfig();
+  },
+
+  async fetchRatingEnhancements(): Promise<void> {
+    if (values.ratingEnhancements) return;
+    values.ratingEnhancements = await remote.fetchRatingEnhancements();
+  },
+
+  /** Tests only: empties the values and swaps the readers. */
+  resetForTests(readers: { repository?: ConfigRepository; remote?: ConfigRepositoryRemote } = {}): void {
+    values.appConfig = values.businessConfig = values.fleetConfig = null;
+    values.ratingEnhancements = values.referralPlanConfig = null;
+    repository = readers.repository ?? new ConfigRepository();
+    remote = readers.remote ?? new ConfigRepositoryRemote();
+  },
+};

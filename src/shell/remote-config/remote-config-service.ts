@@ -1,0 +1,73 @@
+import type { CloudApp } from '../../platform/cloud-apps';
+import type { RemoteConfig, RemoteConfigValue } from '../../platform/remote-config';
+import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
+import { LocalCache } from '../cache/local-cache';
+
+export const remoteConfigDefaults: Readonly<Record<string, RemoteConfigValue>> = {
+  isAutoCompleteSearchInAddress: false,
+  isReducedStoreAddressFields: false,
+  tripExperiment: 'disabled',
+};
+
+export const remoteConfigFetchTimeoutMillis = 8_000;
+const hourMillis = 3_600_000;
+
+let client: RemoteConfig | null = null;
+let initFuture: Promise<void> | null = null;
+
+function remoteConfig(): RemoteConfig {
+  if (!client) throw new Error('RemoteConfigService.init has not started');
+  return client;
+}
+
+/** The three remote feature flags of the region app, fetched and activated once per run. */
+export const RemoteConfigService = {
+  /** The fetch interval is the previous run's cached hours, so a change takes effect one run later. */
+  async init(app: CloudApp): Promise<void> {
+    client = app.remoteConfig();
+    await client.setDefaults({ ...remoteConfigDefaults });
+    const minimumFetchIntervalMillis = LocalCache.isConfigCacheCached()
+      ? LocalCache.fetchConfigCache().remoteConfigCacheHrs * hourMillis
+      : 0;
+    await client.setConfigSettings({ fetchTimeoutMillis: remoteConfigFetchTimeoutMillis, minimumFetchIntervalMillis });
+    await client.fetchAndActivate();
+  },
+
+  /** Starts `init` without waiting; a failed or slow fetch leaves the previous or default values. */
+  start(app: CloudApp): Promise<void> {
+    initFuture = RemoteConfigService.init(app).catch((error: unknown) => {
+      console.debug('Remote configuration was not fetched', error);
+    });
+    return initFuture;
+  },
+
+  /** The init of this run, once started. */
+  get initFuture(): Promise<void> | null {
+    return initFuture;
+  },
+
+  get tripExperimentType(): TripExperimentType {
+    switch (remoteConfig().getString('tripExperiment').toLowerCase()) {
+      case 'round':
+        return TripExperimentType.round;
+      case 'multi':
+        return TripExperimentType.multi;
+      default:
+        return TripExperimentType.disabled;
+    }
+  },
+
+  get isReducedStoreAddressFields(): boolean {
+    return remoteConfig().getBoolean('isReducedStoreAddressFields');
+  },
+
+  get isAutoCompleteSearchInAddress(): boolean {
+    return remoteConfig().getBoolean('isAutoCompleteSearchInAddress');
+  },
+
+  /** Tests only: forgets the client. */
+  resetForTests(): void {
+    client = null;
+    initFuture = null;
+  },
+};
