@@ -1,5 +1,9 @@
+import { EnumMember } from '../enums/enum-member';
+
 /** What an app link asks the app to do; declaration order gives the index. */
-export class DeeplinkActionType {
+export class DeeplinkActionType extends EnumMember {
+  declare private readonly brand: 'DeeplinkActionType';
+
   static readonly cartPopulation = new DeeplinkActionType('cartPopulation', 0);
   static readonly locationSelection = new DeeplinkActionType('locationSelection', 1);
   static readonly customerCare = new DeeplinkActionType('customerCare', 2);
@@ -18,12 +22,7 @@ export class DeeplinkActionType {
     DeeplinkActionType.referralSection,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `DeeplinkActionType.${this.name}`;
+  private constructor(name: string, index: number) {
+    super('DeeplinkActionType', name, index);
   }
 }
