@@ -24,7 +24,10 @@ function status(
 ) {
   const entry: Record<string, unknown> = { id, nameEn, nameAr, relatedSubStatus };
   if (rgb) {
-    entry.color = { text: colour(rgb[0], rgb[1], rgb[2], 1.0), background: colour(rgb[0], rgb[1], rgb[2], 0.12) };
+    entry.color = {
+      text: colour(rgb[0], rgb[1], rgb[2], 1.0),
+      background: colour(rgb[0], rgb[1], rgb[2], 0.12),
+    };
   }
   return entry;
 }
@@ -73,8 +76,20 @@ export function appConfigDocument(): Record<string, unknown> {
         ['NEW', 'BUDDY_REQ', 'BUDDY_REQ_CONFIRMED', 'BUDDY_UNASSIGNED', 'BUDDY_QUEUED'],
         [255, 149, 0],
       ),
-      status('assigned', 'Buddy assigned', 'تم تعيين المندوب', ['BUDDY_ACCEPTED', 'BUDDY_ASSIGNED'], [0, 122, 255]),
-      status('toPickup', 'On the way to pickup', 'في الطريق إلى الاستلام', ['IN_PICKUP', 'ARRIVED_PICKUP'], [0, 221, 190]),
+      status(
+        'assigned',
+        'Buddy assigned',
+        'تم تعيين المندوب',
+        ['BUDDY_ACCEPTED', 'BUDDY_ASSIGNED'],
+        [0, 122, 255],
+      ),
+      status(
+        'toPickup',
+        'On the way to pickup',
+        'في الطريق إلى الاستلام',
+        ['IN_PICKUP', 'ARRIVED_PICKUP'],
+        [0, 221, 190],
+      ),
       status(
         'toYou',
         'On the way to you',

@@ -11,7 +11,15 @@ export interface OpeningPeriod {
   readonly close?: PeriodPoint;
 }
 
-export const weekdays = { sunday: 0, monday: 1, tuesday: 2, wednesday: 3, thursday: 4, friday: 5, saturday: 6 } as const;
+export const weekdays = {
+  sunday: 0,
+  monday: 1,
+  tuesday: 2,
+  wednesday: 3,
+  thursday: 4,
+  friday: 5,
+  saturday: 6,
+} as const;
 
 const allDays = [0, 1, 2, 3, 4, 5, 6];
 

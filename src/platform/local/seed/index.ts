@@ -1,0 +1,30 @@
+import { areaDocuments } from './areas';
+import { busyModeDocuments } from './busy-mode';
+import { cartPreloadDocuments } from './cart-preloads';
+import { configDocuments } from './config';
+import { customerSeedDocuments } from './customers';
+import { offerDocuments } from './offers';
+import { promoCodeDocuments } from './promo-codes';
+
+export type SeedDocuments = Record<string, Record<string, unknown>>;
+
+/**
+ * The Kuwaiti demo data of the local cloud: document path to document data. Expiry dates and
+ * busy-mode slots are placed relative to `now`, so seed with the local clock's time.
+ */
+export function seedDocuments(now: Date = new Date()): SeedDocuments {
+  return {
+    ...configDocuments(),
+    ...areaDocuments(),
+    ...customerSeedDocuments(),
+    ...promoCodeDocuments(now),
+    ...offerDocuments(),
+    ...busyModeDocuments(now),
+    ...cartPreloadDocuments(),
+  };
+}
+
+export { seededCustomers } from './seeded-customers';
+export { places, findPlace, type PlaceFixture, type GooglePlaceFixture } from './places';
+export { kuwaitOutline, bahrainOutline, type LatLngPair } from './region-polygons';
+export { localServiceHosts } from './business-config';
