@@ -1,0 +1,38 @@
+/** A colour word 0xAARRGGBB as a CSS colour. */
+export function argb(word: number): string {
+  const a = Math.floor(word / 0x1000000) & 0xff;
+  const r = (word >> 16) & 0xff;
+  const g = (word >> 8) & 0xff;
+  const b = word & 0xff;
+  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The colours that recur through the app's controls. */
+export const DovrColors = {
+  navy: argb(0xff231d51),
+  darkGrey: argb(0xff333333),
+  coral: argb(0xffde7b68),
+  teal: argb(0xff28bfae),
+  red: argb(0xfff93d5c),
+  green: argb(0xff1c8275),
+  lightGreen: argb(0xff26ad9c),
+  aqua: argb(0xff00ddbe),
+  brightAqua: argb(0xff30d9c4),
+  nearWhite: argb(0xfffbfbff),
+  white: argb(0xffffffff),
+  amber: argb(0xffffc107),
+  materialRed: argb(0xfff44336),
+  errorRed: argb(0xffb00020),
+  divider: argb(0x0c231d51),
+  navyHint: argb(0x7f231d51),
+  greyText70: argb(0xb2333333),
+  greyTint20: argb(0x33333333),
+  trailingButtonBackground: argb(0xffeafbf9),
+} as const;
+
+/** Left-to-right green gradient over four stops: green, green, green, light green. */
+export const greenGradient = `linear-gradient(to right, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.lightGreen})`;
+
+/** Left-to-right navy gradient, navy to aqua. */
+export const navyGradient = `linear-gradient(to right, ${DovrColors.navy}, ${DovrColors.brightAqua})`;

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { DovrColors } from './colors';
+import { wavePaths } from './shape-paths';
+import { useElementSize } from './use-element-size';
+
+/** Paints the background and the wave band behind its child. */
+export function CustomBackground({
+  backgroundColor,
+  waveColor,
+  children,
+}: {
+  backgroundColor: string;
+  waveColor: string;
+  children?: ReactNode;
+}) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const paths = wavePaths(size.width, size.height);
+  return (
+    <div ref={ref} className="dovr-wave-background" style={{ position: 'relative', minHeight: '100%' }}>
+      <svg
+        width={size.width}
+        height={size.height}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        aria-hidden
+      >
+        <path d={paths.background} fill={backgroundColor} />
+        <path d={paths.wave} fill={waveColor} />
+      </svg>
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The page ground of the account, orders and address pages: background and wave in one colour. */
+export function DovrWavePaint({ children, color = DovrColors.white }: { children?: ReactNode; color?: string }) {
+  return (
+    <CustomBackground backgroundColor={color} waveColor={color}>
+      {children}
+    </CustomBackground>
+  );
+}

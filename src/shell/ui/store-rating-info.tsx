@@ -1,0 +1,52 @@
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { DovrColors } from './colors';
+import { materialIconPaths } from './material-icon';
+import { isArabic } from './language';
+
+export type StarFill = 'full' | 'half' | 'empty';
+
+/** Star i (from 0) is full below rating - 0.5, half from there up to the rating, empty after. */
+export function starFills(rating: number, count = 5): StarFill[] {
+  return Array.from({ length: count }, (_, i) => (i < rating - 0.5 ? 'full' : i < rating ? 'half' : 'empty'));
+}
+
+function Star({ fill, size, rtl }: { fill: StarFill; size: number; rtl: boolean }) {
+  const gradient = useId();
+  const paint = fill === 'full' ? DovrColors.amber : fill === 'empty' ? DovrColors.greyTint20 : `url(#${gradient})`;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" data-star={fill} aria-hidden style={{ display: 'block' }}>
+      {fill === 'half' ? (
+        <defs>
+          <linearGradient id={gradient} x1={rtl ? 1 : 0} x2={rtl ? 0 : 1} y1={0} y2={0}>
+            <stop offset="50%" stopColor={DovrColors.amber} />
+            <stop offset="50%" stopColor={DovrColors.greyTint20} />
+          </linearGradient>
+        </defs>
+      ) : null}
+      <path d={materialIconPaths.star} fill={paint} />
+    </svg>
+  );
+}
+
+/** A store's rating with one decimal, five read-only stars and the number of ratings. */
+export const StoreRatingInfo = observer(function StoreRatingInfo({ rating, ratingCount }: { rating: number; ratingCount: number }) {
+  const rtl = isArabic();
+  const text = { fontSize: 10, color: DovrColors.greyText70, whiteSpace: 'pre' as const };
+  return (
+    <div className="dovr-store-rating" style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={text}>{`${rating.toFixed(1)} `}</span>
+      <span
+        className="dovr-star-bar"
+        role="img"
+        aria-label={rating.toFixed(1)}
+        style={{ display: 'flex', pointerEvents: 'none' }}
+      >
+        {starFills(rating).map((fill, index) => (
+          <Star key={index} fill={fill} size={12} rtl={rtl} />
+        ))}
+      </span>
+      <span style={text}>{` (${Math.trunc(ratingCount)}) . `}</span>
+    </div>
+  );
+});
