@@ -1,0 +1,24 @@
+import Big from 'big.js';
+import { format } from 'date-fns';
+import { tr } from '../../kit/translations';
+import { domainClock } from '../json/clock';
+import { dayLabelKey } from '../json/day-label';
+import { domainSettings } from '../json/domain-settings';
+
+// Date patterns use English date symbols in both languages, so "a" gives AM or PM.
+
+/** "today, 05:30 PM" in English, "05:30 PM, today" in Arabic; the full date beyond the neighbour day. */
+export function formatOrderDate(date: Date, neighbour: 'tomorrow' | 'yesterday'): string {
+  const english = domainSettings.isEnglish();
+  const label = dayLabelKey(date, domainClock.now(), neighbour);
+  if (label) {
+    const time = format(date, 'hh:mm a');
+    return english ? `${tr(label)}, ${time}` : `${time}, ${tr(label)}`;
+  }
+  return format(date, english ? 'yyyy-MM-dd hh:mm a' : 'hh:mm a yyyy-MM-dd');
+}
+
+/** Metres as kilometres with one decimal, an exact half rounding up: 1250 gives "1.3 km". */
+export function formatDistance(metres: number): string {
+  return `${new Big(metres).div(1000).toFixed(1, 1)} ${tr('km')}`;
+}
