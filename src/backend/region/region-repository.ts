@@ -3,6 +3,7 @@ import { CloudApps } from '../../platform/cloud-apps';
 import { RegionName } from '../../domain/enums/region-name';
 import { kuwaitAppName } from '../../shell/environment/initialize-firebase';
 import { setSelectedProjectId } from '../../shell/environment/selected-project';
+import { LocalizationService } from '../../shell/localization/localization-service';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { regionSelection } from './region-app';
 
@@ -31,6 +32,10 @@ export class RegionRepository {
     const database = app.database();
     void database.clearPersistence().catch((error: unknown) => console.debug('Clearing the local documents failed', error));
     await database.disablePersistence();
+    LocalizationService.documentReader = async (path) => {
+      const snapshot = await database.doc(path).get();
+      return snapshot.exists ? (snapshot.data() ?? null) : null;
+    };
     RemoteConfigService.start(app);
   }
 }

@@ -1,12 +1,32 @@
-import { EmptyBindings } from '../placeholder-page';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../kit/registry';
+import { tr } from '../../kit/translations';
+import { DovrikaSplashLogo } from './dovrika-splash-logo';
+import { SplashController } from './splash-controller';
+import './splash.css';
 
-/** The first page; the entry flow decides where the customer goes from here. */
-export function SplashPage() {
+export { SplashBindings } from './splash-bindings';
+
+/** The view of "/": the brand panel with the animated logo and a white spinner below it. */
+export const SplashPage = observer(function SplashPage() {
+  const controller = Get.maybeFind(SplashController);
+  const failure = controller?.failure ?? null;
   return (
     <main className="splash-page" data-testid="splash-page">
-      <h1>Dovrika</h1>
+      <div className="splash-page__brand">
+        <DovrikaSplashLogo />
+      </div>
+      {failure ? (
+        <div className="splash-page__failure" role="alert" data-testid="splash-failure">
+          <h2>{tr('unexpectedErrorTitle')}</h2>
+          <p>{tr('unexpectedErrorMessage')}</p>
+          <button type="button" className="splash-page__retry" onClick={() => controller?.retry()}>
+            {tr('tryAgain')}
+          </button>
+        </div>
+      ) : (
+        <div className="splash-page__spinner" role="progressbar" aria-label="Loading" />
+      )}
     </main>
   );
-}
-
-export class SplashBindings extends EmptyBindings {}
+});

@@ -1,0 +1,109 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../kit/lifecycle';
+import { Get } from '../../kit/registry';
+import { nav } from '../../kit/navigator';
+import { DeviceFacts } from '../../platform/device-facts';
+import { DeviceLocation } from '../../platform/device-location';
+import { ConfigService } from '../../backend/region/config-service';
+import type { RegionRepository } from '../../backend/region/region-repository';
+import type { UserRepository } from '../../backend/user/user-repository';
+import { LanguageIndicator } from '../helpers/language/language-indicator';
+import { LocalizationService } from '../localization/localization-service';
+
+/** Why the entry flow stopped on the splash; the page offers to try again. */
+export type SplashFailure = 'preLoginRefused' | 'userUnreadable' | 'stepFailed';
+
+function isBlank(text: string | null | undefined): boolean {
+  return !text || text.trim() === '';
+}
+
+/** Selects the region, loads the customer and opens the first real page. */
+export class SplashController extends Controller {
+  failure: SplashFailure | null = null;
+  running = false;
+  private regionSelected = false;
+
+  constructor(
+    readonly userRepository: UserRepository,
+    readonly regionRepository: RegionRepository,
+  ) {
+    super();
+    makeObservable<SplashController, 'setState'>(this, { failure: observable, running: observable, setState: action });
+  }
+
+  override onInit(): void {
+    nav.setDefaultTransition('fade');
+    super.onInit();
+  }
+
+  override onReady(): void {
+    void this.run();
+  }
+
+  override onClose(): void {
+    nav.setDefaultTransition('rightToLeft');
+  }
+
+  /** Runs the flow; a failing step leaves a message and a way to try again instead of a silent splash. */
+  async run(): Promise<void> {
+    if (this.running) return;
+    this.setState(null, true);
+    try {
+      if (!this.regionSelected) {
+        await this.regionRepository.setFirebaseInstance();
+        this.regionSelected = true;
+      }
+      const failure = await this._runAuthFlow();
+      this.setState(failure, false);
+    } catch (error) {
+      console.debug('The entry flow failed', error);
+      this.setState('stepFailed', false);
+    }
+  }
+
+  retry(): void {
+    void this.run();
+  }
+
+  private setState(failure: SplashFailure | null, running: boolean): void {
+    this.failure = failure;
+    this.running = running;
+  }
+
+  /** Answers why it stopped, or null once the next page is opened. */
+  async _runAuthFlow(): Promise<SplashFailure | null> {
+    const response = await this.userRepository.loadCurrentUser();
+    const localization = Get.find(LocalizationService);
+    // A customer whose document could not be read stays signed in: signing the shared visitor
+    // account in now would replace the customer's session.
+    if (!response.isSuccess) return 'userUnreadable';
+    const user = response.user;
+    if (!user) {
+      if (!(await this.userRepository.authenticateAuthUser())) return 'preLoginRefused';
+      if (LanguageIndicator.isArabic(Get.find(DeviceFacts).deviceLanguage())) localization.setLocale('ar');
+      await ConfigService.fetchAppConfig();
+      void nav.offNamed('/on_boarding');
+      return null;
+    }
+    await ConfigService.fetchAppConfig();
+    await ConfigService.fetchReferralPlanConfig(user.referralPlan);
+    await this.userRepository.updateDeviceInfo();
+    await this.userRepository.updatePushToken();
+    // A document without settings is read as English rather than stopping the start.
+    localization.setLocale(user.userSettings?.lang ?? 'en');
+    await localization.fetchRemoteLocales();
+    const incomplete = isBlank(user.name) || isBlank(user.email);
+    await this.askLocationPermission();
+    if (incomplete) void nav.offNamed('/sign_up_input_page', { arguments: 'newUser' });
+    else void nav.offNamed('/main_page');
+    return null;
+  }
+
+  private async askLocationPermission(): Promise<void> {
+    try {
+      await Get.find(DeviceLocation).requestPermission();
+    } catch (error) {
+      console.debug('The location permission question failed', error);
+    }
+  }
+}
