@@ -3,6 +3,7 @@ import { nav } from '../kit/navigator';
 import { KitNavigatorView } from '../kit/kit-view';
 import { syncBrowserHistory } from '../kit/history-sync';
 import { Routes } from './routes';
+import { NotificationBannerHost } from '../platform/web/notification-banner';
 
 const controlSelector = 'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]';
 
@@ -22,6 +23,7 @@ export function App() {
   return (
     <div className="app-root" onClick={(event) => App.hideKeyboardIfNeeded(event)}>
       <KitNavigatorView navigator={nav} />
+      <NotificationBannerHost />
     </div>
   );
 }

@@ -1,0 +1,105 @@
+import { devLog } from '../kit/dev-log';
+import { nav } from '../kit/navigator';
+import { Get } from '../kit/registry';
+import { LocalNotifications } from '../platform/local-notifications';
+import type { PushMessage } from '../platform/push-messaging';
+import { OrderDetailsController } from '../orders/order-details-controller';
+import { NotificationLogHelper } from './notification-log-helper';
+import { notificationTargets } from './notification-targets';
+import { payloadFromData, PayloadHelper, type PayloadMap } from './payload-helper';
+import { snackbars } from '../kit/overlays';
+
+export const notificationChannel = {
+  id: 'dovrika_app',
+  name: 'Dovrika app',
+  description: 'Notifications from Dovrika app',
+  importance: 5,
+  priority: 1,
+  ticker: 'Dovrika app',
+  icon: 'ic_launcher',
+} as const;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Shows foreground push messages as notifications of the app's own channel and navigates at once
+ * when one is tapped.
+ */
+export class LocalNotificationsService {
+  /** The id of the next notification; it moves on only after a notification was shown. */
+  static notificationId = 0;
+
+  async init(): Promise<void> {
+    await Get.find(LocalNotifications).initialize({
+      defaultIcon: notificationChannel.icon,
+      onSelect: (payload) => LocalNotificationsService._handleOnForegroundMessageSelected(payload),
+    });
+  }
+
+  static async presentNotification(message: PushMessage): Promise<void> {
+    try {
+      const notification = message.notification;
+      if (!notification) throw new Error('The message has no notification part to show');
+      await Get.find(LocalNotifications).show({
+        id: LocalNotificationsService.notificationId,
+        title: notification.title ?? '',
+        body: notification.body ?? '',
+        channelId: notificationChannel.id,
+        channelName: notificationChannel.name,
+        channelDescription: notificationChannel.description,
+        importance: notificationChannel.importance,
+        priority: notificationChannel.priority,
+        ticker: notificationChannel.ticker,
+        payload: payloadFromData(message.data),
+      });
+      LocalNotificationsService.notificationId += 1;
+    } catch (error) {
+      devLog.printError(error);
+    }
+  }
+
+  static async _handleOnForegroundMessageSelected(payload: string | null): Promise<void> {
+    const map: PayloadMap = payload ? PayloadHelper.convertToMap(payload) : {};
+    NotificationLogHelper.logInfo({ data: map }, 'Message selected while app in foreground');
+    if (!('navigation' in map)) return;
+    const navigation = map.navigation;
+    if (navigation === 'chat_support') {
+      if ('orderId' in map) await LocalNotificationsService._navigateToSupportChat(map.orderId);
+      else await LocalNotificationsService._navigateToGeneralEnquiryChat();
+    } else if (navigation === 'promotions') {
+      if (nav.currentPage !== '/offers' && nav.currentPage !== '/checkout') {
+        void LocalNotificationsService._navigateToPromotions();
+      }
+    } else {
+      await LocalNotificationsService._navigateToOrderDetailsPage(map.orderId ?? null);
+    }
+  }
+
+  static async _navigateToSupportChat(orderId: string | null): Promise<void> {
+    if (!orderId) return;
+    await notificationTargets.openOrderSupportChat(orderId);
+  }
+
+  static async _navigateToGeneralEnquiryChat(): Promise<void> {
+    await notificationTargets.openGeneralSupportChat();
+  }
+
+  static _navigateToPromotions(): Promise<unknown> {
+    return nav.toNamed('/offers');
+  }
+
+  static async _navigateToOrderDetailsPage(orderId: string | null): Promise<void> {
+    if (!orderId) return;
+    const shown = Get.maybeFind(OrderDetailsController);
+    if (shown?.orderId) {
+      if (shown.orderId === orderId) return;
+      if (nav.currentPage === '/order_details') {
+        nav.closeOverlays();
+        snackbars.closeAll();
+        nav.back();
+        await wait(800);
+      }
+    }
+    void nav.toNamed('/order_details', { arguments: { orderId, navigation: 'order_details' } });
+  }
+}

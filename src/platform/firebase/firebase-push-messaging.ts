@@ -1,0 +1,86 @@
+import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
+
+type MessagingModule = typeof import('firebase/messaging');
+
+/**
+ * Push messages through Firebase Cloud Messaging for the web. The SDK is loaded on first use, on the
+ * default cloud app that the data ports initialised. Taps on notifications come back through the
+ * app's own notification worker, as a message or as the launch address.
+ */
+export class FirebasePushMessaging extends PushMessaging {
+  private module: Promise<MessagingModule> | null = null;
+  private readonly opened = new Set<PushListener>();
+
+  constructor(private readonly vapidKey: string | undefined) {
+    super();
+    if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        const data = event.data as { type?: string; message?: PushMessage } | null;
+        if (data?.type === 'dovrika-push-opened' && data.message) {
+          for (const listener of [...this.opened]) void listener(data.message);
+        }
+      });
+    }
+  }
+
+  private load(): Promise<MessagingModule> {
+    this.module ??= import('firebase/messaging');
+    return this.module;
+  }
+
+  private async messaging() {
+    const [{ getMessaging }, { getApp }] = await Promise.all([this.load(), import('firebase/app')]);
+    return getMessaging(getApp());
+  }
+
+  async getToken(): Promise<string | null> {
+    const { getToken, isSupported } = await this.load();
+    if (!(await isSupported())) return null;
+    const registration = await navigator.serviceWorker.register('/notification-sw.js');
+    return (await getToken(await this.messaging(), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration })) || null;
+  }
+
+  async deleteToken(): Promise<void> {
+    const { deleteToken, isSupported } = await this.load();
+    if (await isSupported()) await deleteToken(await this.messaging());
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const address = new URL(window.location.href);
+    const text = address.searchParams.get('push');
+    if (text === null) return null;
+    address.searchParams.delete('push');
+    window.history.replaceState(window.history.state, '', address.pathname + address.search);
+    try {
+      const parsed = JSON.parse(text) as PushMessage;
+      return parsed && typeof parsed === 'object' ? { data: parsed.data ?? {}, notification: parsed.notification } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  onMessage(listener: PushListener): () => void {
+    let unsubscribe: (() => void) | null = null;
+    let cancelled = false;
+    void (async () => {
+      const { onMessage, isSupported } = await this.load();
+      if (cancelled || !(await isSupported())) return;
+      unsubscribe = onMessage(await this.messaging(), (payload) =>
+        void listener({ data: payload.data ?? {}, notification: payload.notification ?? null }),
+      );
+    })();
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  setBackgroundMessageHandler(_handler: PushListener): void {
+    // In a browser, messages for a closed or hidden app are shown by the notification worker.
+  }
+}
