@@ -55,7 +55,7 @@ describe('pending deep link', () => {
 
   it('of two links before anyone reads, the second is pending; listeners hear the store and a forced repeat', async () => {
     const { service, links } = await start(null);
-    const heard: (string | null)[] = [];
+    const heard: (DeeplinkActionType | null)[] = [];
     service.deeplinkPayload.listen((value) => {
       heard.push(value?.actionType ?? null);
       if (heard.length === 1) service.clear();
