@@ -20,6 +20,11 @@ export class RemoteResponse<T = unknown> {
     readonly data?: T,
   ) {}
 
+  /** The failure text under the name some callers know it by. */
+  get error(): string | undefined {
+    return this.message;
+  }
+
   get isSuccess(): boolean {
     return this.status === ResponseStatus.success;
   }
