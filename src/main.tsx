@@ -2,11 +2,24 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './shell/app';
 import { exposeKitForTests } from './shell/kit-test-handle';
+import { installPorts } from './platform/install';
+import { _initApp } from './shell/startup/init-app';
+import { rootErrorOptions } from './shell/startup/crash-hooks';
+import { showStartupFailure } from './shell/startup/startup-failure';
 import './shell/app.css';
 
+/** Prepares every process-wide service in order, then runs the root view. */
 async function main(): Promise<void> {
   exposeKitForTests();
-  createRoot(document.getElementById('root')!).render(
+  try {
+    await installPorts();
+    await _initApp();
+  } catch (error) {
+    console.error('Start-up failed', error);
+    showStartupFailure(document.getElementById('root')!);
+    return;
+  }
+  createRoot(document.getElementById('root')!, rootErrorOptions).render(
     <StrictMode>
       <App />
     </StrictMode>,

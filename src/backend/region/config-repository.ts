@@ -1,4 +1,5 @@
-import { DovrikaAppConfig, DovrikaAppConfigRemote } from '../../domain/config/dovrika-app-config';
+import { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
+import { DovrikaAppConfigRemote } from '../../domain/config/dovrika-app-config-remote';
 import { RegionName } from '../../domain/enums/region-name';
 import { regionApp, regionSelection } from './region-app';
 

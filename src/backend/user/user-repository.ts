@@ -245,17 +245,17 @@ export class UserRepository extends Service {
   async fetchUserLocation(location: DeviceLocation = Get.find(DeviceLocation)): Promise<void> {
     const user = this.user;
     if (!user) return;
-    const useDefault = (reason: string) => {
+    const fallBackToDefault = (reason: string) => {
       user.currentLocation = ConfigService.appConfig?.appDefaultLocation;
       devLog('UserRepo', 'Default user location has been set');
       devLog('UserRepo', reason);
     };
     if (!(await location.isLocationServiceEnabled())) {
-      return useDefault('User location cannot be fetched as location services are disabled');
+      return fallBackToDefault('User location cannot be fetched as location services are disabled');
     }
     const permission = await location.checkPermission();
     if (permission !== 'always' && permission !== 'whileInUse') {
-      return useDefault('User location cannot be fetched due to disabled location permission');
+      return fallBackToDefault('User location cannot be fetched due to disabled location permission');
     }
     try {
       const position = await location.getCurrentPosition({ accuracy: 'low' });
