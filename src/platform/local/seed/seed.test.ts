@@ -5,6 +5,7 @@ import { ReferralPlanConfig } from '../../../backend/region/referral-plan-config
 import { Address } from '../../../domain/address';
 import { AreaIndex, AreaInfo } from '../../../domain/area';
 import { Slot } from '../../../domain/busy-mode/slot';
+import { DovrikaAppConfig, DovrikaAppConfigRemote } from '../../../domain/config';
 import { isInsidePolygon, PlaceDetailsV2 } from '../../../domain/place';
 import { Offer } from '../../../domain/promo/offer';
 import { PromoCode } from '../../../domain/promo/promo-code';
@@ -114,31 +115,28 @@ describe('configuration documents', () => {
     expect(titles).toContain(complete.referralPlan?.title);
   });
 
-  it('give the app configuration every required key and a name for every order sub-status', () => {
-    const config = doc('config/dovrika_app_config');
-    const auth = config.auth as Record<string, unknown>;
-    expect(typeof auth.loginKey).toBe('string');
-    expect(typeof auth.whatsAppLogin).toBe('boolean');
-    expect(typeof config.multiTripPickupDistanceWarning).toBe('number');
-    expect(config.offersHeader).toBeTypeOf('object');
-    expect(config.appDefaultLocation).toEqual(new GeoPoint(29.375833, 47.977116));
-    const statuses = config.readableOrderStatus as { relatedSubStatus: string[] }[];
-    const named = statuses.flatMap((status) => status.relatedSubStatus);
+  it('read as the app configuration, naming every order sub-status once', () => {
+    const config = DovrikaAppConfig.fromRemote(
+      DovrikaAppConfigRemote.fromJson(doc('config/dovrika_app_config')),
+      true,
+    );
+    expect(config.auth.loginKey).toMatch(/^local-demo-/);
+    expect(config.appDefaultLocation).toMatchObject({ latitude: 29.375833, longitude: 47.977116 });
+    expect(config.offersHeader.imageEn).toBeTruthy();
     const subStatuses = [
       'NEW', 'BUDDY_REQ', 'BUDDY_REQ_CONFIRMED', 'BUDDY_UNASSIGNED', 'BUDDY_ACCEPTED', 'BUDDY_ASSIGNED',
       'IN_PICKUP', 'IN_DELIVERY', 'ARRIVED_PICKUP', 'PICKED_UP', 'ARRIVED_DESTINATION', 'BUDDY_QUEUED',
       'PAYMENT_PENDING', 'DELIVERED', 'CANCELLED',
     ]; // prettier-ignore
+    const named = config.readableOrderStatus.flatMap((status) => status.relatedSubStatus);
     expect([...named].sort()).toEqual([...subStatuses].sort());
-    const segments = config.announcementSegments as {
-      name: string;
-      imagesEn: string[];
-      imagesAr: string[];
-    }[];
-    expect(segments.map((segment) => segment.name)).toEqual(
+    expect(config.announcementSegments.map((segment) => segment.name)).toEqual(
       expect.arrayContaining(['general', 'firstTimeUser']),
     );
-    for (const segment of segments) expect(segment.imagesAr.length).toBe(segment.imagesEn.length);
+    for (const segment of config.announcementSegments) {
+      expect(segment.imagesAr.length).toBe(segment.imagesEn.length);
+    }
+    expect(config.suggestedSearch?.tags.map((tag) => tag.name)).toContain('default');
   });
 
   it('override texts in both languages with texts only', () => {
