@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '../kit/registry';
+import { Get, type TypeKey } from '../kit/registry';
 import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CrashReporter } from './crash-reporter';
@@ -20,7 +20,7 @@ afterEach(() => {
   Get.reset();
 });
 
-const ports = [Clock, NetworkTime, Connectivity, CrashReporter, PaymentGateway, MapView, DeviceLocation, Geocoder, WebViewHost, Launcher, Share, DeviceFacts, ImagePicker, InAppReview];
+const ports: TypeKey<unknown>[] = [Clock, NetworkTime, Connectivity, CrashReporter, PaymentGateway, MapView, DeviceLocation, Geocoder, WebViewHost, Launcher, Share, DeviceFacts, ImagePicker, InAppReview];
 
 describe('installDevicePorts', () => {
   it.each(['local', 'firebase'] as const)('registers every device port for the %s backend', async (backend) => {
@@ -38,6 +38,7 @@ describe('installDevicePorts', () => {
     expect(Get.find(Connectivity).current()).toBe('none');
     await Get.find(CrashReporter).recordError(new Error('x'));
     expect(sections.crashReporter.reports()).toHaveLength(1);
+    expect(window.__dovrikaTest === undefined || 'connectivity' in window.__dovrikaTest).toBe(true);
     sections.device.reset();
     expect(Get.find(Connectivity).current()).toBe('wifi');
     expect(Get.find(Clock).nowMillis()).not.toBe(Date.parse('2026-03-01T06:00:00Z'));

@@ -68,6 +68,8 @@ async function installLocal(): Promise<void> {
   Get.put(DeviceFacts, ports.deviceFacts, permanent);
   Get.put(ImagePicker, ports.imagePicker, permanent);
   Get.put(InAppReview, ports.inAppReview, permanent);
+  const { extendTestHandle } = await import('./local/test-handle');
+  for (const [name, api] of Object.entries(ports.testHandleSections())) extendTestHandle(name, api);
 }
 
 async function installBrowser(): Promise<void> {
