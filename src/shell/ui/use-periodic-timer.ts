@@ -20,6 +20,5 @@ export function usePeriodicTimer(tick: (cancel: () => void) => void, millisecond
     }, milliseconds);
     return () => clearInterval(handle);
     // The rhythm is set when the view is inserted; later arguments do not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
