@@ -1,0 +1,3 @@
+export * from './busy-mode-zones';
+export * from './slot';
+export * from './time-schedule';

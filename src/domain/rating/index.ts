@@ -1,0 +1,3 @@
+export * from './personal-shopping-rating-info';
+export * from './rating-enhancement';
+export * from './rating-info';
