@@ -1,6 +1,5 @@
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeValue } from '../json/json-writer';
-import { requiredStringList } from './config-reading';
 
 export class SuggestedSearchConfigRemote {
   constructor(
