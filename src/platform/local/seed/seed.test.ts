@@ -6,6 +6,8 @@ import { Address } from '../../../domain/address';
 import { AreaIndex, AreaInfo } from '../../../domain/area';
 import { Slot } from '../../../domain/busy-mode/slot';
 import { DovrikaAppConfig, DovrikaAppConfigRemote } from '../../../domain/config';
+import { CartPreload } from '../../../domain/order/cart-preload';
+import { CartPreloadRemote } from '../../../domain/order/cart-preload-remote';
 import { isInsidePolygon, PlaceDetailsV2 } from '../../../domain/place';
 import { Offer } from '../../../domain/promo/offer';
 import { PromoCode } from '../../../domain/promo/promo-code';
@@ -380,5 +382,19 @@ describe('places fixture', () => {
   it('use unique place ids', () => {
     const ids = places.map((place) => place.result.place_id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('cart preloads', () => {
+  it('read as carts whose pickup is a seeded place in Kuwait', () => {
+    const preloads = collection('cart_preloads').map(([, data]) =>
+      CartPreload.fromRemote(CartPreloadRemote.fromJson(data)),
+    );
+    expect(preloads.length).toBeGreaterThan(0);
+    for (const preload of preloads) {
+      const { latitude, longitude } = preload.pickupAddress.location!;
+      expect(inKuwait(latitude, longitude)).toBe(true);
+      expect(places.some((place) => place.result.place_id === preload.pickupAddress.placeId)).toBe(true);
+    }
   });
 });
