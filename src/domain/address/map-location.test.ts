@@ -31,6 +31,12 @@ describe('MapLocation', () => {
     expect(new MapLocation(lat, lng).toLatLng()).toEqual(new LatLng(expectedLat, expectedLng));
   });
 
+  it('converts to a planar point and from a map coordinate', () => {
+    expect(new MapLocation(29.5, 48.5).toPoint()).toEqual({ x: 29.5, y: 48.5 });
+    expect(MapLocation.fromLatLng(new LatLng(29.5, 48.5))).toEqual(new MapLocation(29.5, 48.5));
+    expect(() => new MapLocation(29.5).toPoint()).toThrow();
+  });
+
   it('toLatLng needs both coordinates', () => {
     expect(() => new MapLocation(29).toLatLng()).toThrow();
     expect(() => new MapLocation(undefined, 47).toLatLng()).toThrow();

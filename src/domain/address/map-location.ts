@@ -9,6 +9,10 @@ export class MapLocation {
     public longitude?: number,
   ) {}
 
+  static fromLatLng(coordinate: { readonly latitude: number; readonly longitude: number }): MapLocation {
+    return new MapLocation(coordinate.latitude, coordinate.longitude);
+  }
+
   /** {"lat", "lng"}, each optional; the reverse-geocoding answer carries this form. */
   static fromMap(value: unknown, path = ''): MapLocation {
     const reader = JsonReader.of(value, path);
