@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react';
+import { nav } from '../../kit/navigator';
+import { KitNavigatorView } from '../../kit/kit-view';
+import { snackbars, toasts } from '../../kit/overlays';
+import { translations } from '../../kit/translations';
+
+// A few texts in both languages, enough for the controls' tests.
+const english: Record<string, string> = {
+  ok: 'OK',
+  cancel: 'Cancel',
+  confirm: 'Confirm',
+  understand: 'I understand',
+  requiredBracket: '(required)',
+  kd: 'KD',
+  mins: 'min',
+  amountRefunded: 'Amount refunded:',
+  cardChargesRefundInfo: 'The amount refunded is excluding the credit card service charges',
+  unexpectedErrorTitle: 'Oops!',
+  unexpectedErrorMessage: 'Something went wrong. Please try again',
+  openAppSettings: 'Open app settings',
+  tryAgain: 'Try again',
+  useOnceOnly: 'Use Once Only',
+  saveStoreForFuture: 'Save Store for Future',
+};
+const arabic: Record<string, string> = { ok: 'موافق', kd: 'د.ك', understand: 'فهمت', cancel: 'إلغاء', confirm: 'تأكيد' };
+
+export function setTestTexts(language: 'en' | 'ar' = 'en'): void {
+  translations.setTables({ en_US: english, ar_KW: arabic });
+  translations.updateLocale(language === 'en' ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'ar', countryCode: 'KW' });
+}
+
+export function resetKit(): void {
+  act(() => {
+    nav.reset();
+    snackbars.closeAll();
+    toasts.cancel();
+    translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  });
+}
+
+/** Renders the navigator's stack so that dialogs and sheets opened through `nav` appear. */
+export function renderNavigator() {
+  return render(<KitNavigatorView navigator={nav} />);
+}
