@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './shell/app';
 import { exposeKitForTests } from './shell/kit-test-handle';
 import { installPorts } from './platform/install';
+import { backendKind } from './platform/settings';
 import { _initApp } from './shell/startup/init-app';
 import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   exposeKitForTests();
   try {
     await installPorts();
+    if (backendKind() === 'local') (await import('./backend/user/customer-test-handle')).installCustomerTestHandle();
     await _initApp();
   } catch (error) {
     console.error('Start-up failed', error);

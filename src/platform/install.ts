@@ -1,0 +1,15 @@
+import { installDataPorts } from './install-data-ports';
+import { installDevicePorts } from './install-device-ports';
+import { installMessagingPorts } from './install-messaging-ports';
+import { backendKind } from './settings';
+
+/**
+ * Registers every port's adapters before anything else runs. The device ports come first: the
+ * data ports take their time from the clock registered there.
+ */
+export async function installPorts(): Promise<void> {
+  const backend = backendKind();
+  await installDevicePorts({ backend });
+  await installDataPorts({ backend });
+  await installMessagingPorts();
+}
