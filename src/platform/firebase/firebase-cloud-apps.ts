@@ -1,0 +1,122 @@
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
+import { getRemoteConfig } from 'firebase/remote-config';
+import { getStorage } from 'firebase/storage';
+import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
+import type { CloudFunctions } from '../cloud-functions';
+import type { DocumentDatabase } from '../document-database';
+import type { FileStorage } from '../file-storage';
+import type { Identity } from '../identity';
+import type { RemoteConfig } from '../remote-config';
+import { readSetting } from '../settings';
+import { FirebaseCloudFunctions } from './firebase-cloud-functions';
+import { FirebaseFileStorage } from './firebase-file-storage';
+import { FirebaseIdentity } from './firebase-identity';
+import { FirebaseRemoteConfig } from './firebase-remote-config';
+import { FirestoreDocumentDatabase } from './firestore-document-database';
+
+function hostAndPort(address: string): [string, number] {
+  const [host, port] = address.split(':');
+  return [host, Number(port)];
+}
+
+class FirebaseCloudApp implements CloudApp {
+  private db?: DocumentDatabase;
+  private auth?: Identity;
+  private fns?: CloudFunctions;
+  private files?: FileStorage;
+  private config?: RemoteConfig;
+
+  constructor(
+    readonly app: FirebaseApp,
+    readonly name: string,
+    readonly options: CloudAppOptions,
+  ) {}
+
+  database(): DocumentDatabase {
+    this.db ??= new FirestoreDocumentDatabase(() => {
+      // The app reads its documents from the server; nothing is cached on disk between runs.
+      const firestore = initializeFirestore(this.app, { localCache: memoryLocalCache() });
+      const emulator = readSetting('VITE_FIRESTORE_EMULATOR_HOST');
+      if (emulator) connectFirestoreEmulator(firestore, ...hostAndPort(emulator));
+      return firestore;
+    });
+    return this.db;
+  }
+
+  identity(): Identity {
+    if (!this.auth) {
+      const auth = getAuth(this.app);
+      const emulator = readSetting('VITE_AUTH_EMULATOR_HOST');
+      if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+      this.auth = new FirebaseIdentity(auth);
+    }
+    return this.auth;
+  }
+
+  functions(): CloudFunctions {
+    this.fns ??= new FirebaseCloudFunctions(getFunctions(this.app));
+    return this.fns;
+  }
+
+  storage(): FileStorage {
+    this.files ??= new FirebaseFileStorage(getStorage(this.app));
+    return this.files;
+  }
+
+  remoteConfig(): RemoteConfig {
+    this.config ??= new FirebaseRemoteConfig(getRemoteConfig(this.app));
+    return this.config;
+  }
+}
+
+/** Cloud apps over the Firebase JS SDK. */
+export class FirebaseCloudApps extends CloudApps {
+  private readonly apps = new Map<string, FirebaseCloudApp>();
+
+  constructor(private readonly defaultOptions: () => CloudAppOptions) {
+    super();
+  }
+
+  async initializeApp(options?: CloudAppOptions, name: string = DEFAULT_APP_NAME): Promise<CloudApp> {
+    const existing = this.apps.get(name);
+    if (existing) return existing;
+    const given = { ...(options ?? this.defaultOptions()) };
+    const sdkApp =
+      getApps().find((app) => app.name === name) ??
+      initializeApp(
+        {
+          apiKey: given.apiKey,
+          appId: given.appId,
+          messagingSenderId: given.messagingSenderId,
+          projectId: given.projectId,
+          storageBucket: given.storageBucket,
+          authDomain: given.authDomain,
+          measurementId: readSetting('VITE_FIREBASE_MEASUREMENT_ID'),
+        },
+        name,
+      );
+    const app = new FirebaseCloudApp(sdkApp, name, given);
+    this.apps.set(name, app);
+    return app;
+  }
+
+  app(name: string = DEFAULT_APP_NAME): CloudApp {
+    const app = this.apps.get(name);
+    if (!app) throw new Error(`No cloud app named "${name}" has been created - call initializeApp() first`);
+    return app;
+  }
+
+  isInitialized(name: string = DEFAULT_APP_NAME): boolean {
+    return this.apps.has(name);
+  }
+
+  /** The SDK app of a cloud app, for the other Firebase adapters (messaging, analytics). */
+  sdkApp(name: string = DEFAULT_APP_NAME): FirebaseApp {
+    const app = this.apps.get(name);
+    if (!app) throw new Error(`No cloud app named "${name}" has been created - call initializeApp() first`);
+    return app.app;
+  }
+}

@@ -1,0 +1,339 @@
+import {
+  addDoc,
+  clearIndexedDbPersistence,
+  collection as sdkCollection,
+  deleteDoc,
+  doc as sdkDoc,
+  getDoc,
+  getDocs,
+  limit as sdkLimit,
+  onSnapshot as sdkOnSnapshot,
+  orderBy as sdkOrderBy,
+  query as sdkQuery,
+  runTransaction as sdkRunTransaction,
+  setDoc,
+  startAfter as sdkStartAfter,
+  updateDoc,
+  where as sdkWhere,
+  writeBatch,
+  type CollectionReference as SdkCollectionReference,
+  type DocumentReference as SdkDocumentReference,
+  type DocumentSnapshot as SdkDocumentSnapshot,
+  type Firestore,
+  type Query as SdkQuery,
+  type QueryConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
+  type SetOptions as SdkSetOptions,
+  type Transaction as SdkTransaction,
+  type WriteBatch as SdkWriteBatch,
+} from 'firebase/firestore';
+import {
+  DatabaseError,
+  DocumentDatabase,
+  type CollectionReference,
+  type DatabaseErrorCode,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type SetOptions,
+  type Transaction,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteBatch,
+} from '../document-database';
+import { fromSdkData, fromSdkValue, toSdkData, toSdkValue } from './firestore-values';
+
+function toDatabaseError(error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  const code = (error as { code?: string })?.code ?? 'unknown';
+  return new DatabaseError(code as DatabaseErrorCode, (error as Error)?.message ?? String(error));
+}
+
+async function guard<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toDatabaseError(error);
+  }
+}
+
+function sdkOptions(options?: SetOptions): SdkSetOptions | undefined {
+  if (!options) return undefined;
+  if (options.mergeFields) return { mergeFields: options.mergeFields };
+  return options.merge ? { merge: true } : undefined;
+}
+
+class FirestoreDocumentSnapshot implements QueryDocumentSnapshot {
+  declare readonly exists: true;
+
+  constructor(
+    private readonly db: FirestoreDocumentDatabase,
+    private readonly snapshot: SdkDocumentSnapshot,
+  ) {
+    (this as { exists: boolean }).exists = snapshot.exists();
+  }
+
+  get id(): string {
+    return this.snapshot.id;
+  }
+
+  get ref(): DocumentReference {
+    return new FirestoreDocumentReference(this.db, this.snapshot.ref);
+  }
+
+  data(): DocumentData {
+    return fromSdkData(this.snapshot.data()) as DocumentData;
+  }
+
+  get(fieldPath: string): unknown {
+    return fromSdkValue(this.snapshot.get(fieldPath));
+  }
+
+  /** The SDK's snapshot, for cursors. */
+  get sdk(): SdkDocumentSnapshot {
+    return this.snapshot;
+  }
+}
+
+function querySnapshot(db: FirestoreDocumentDatabase, snapshot: SdkQuerySnapshot): QuerySnapshot {
+  const docs = snapshot.docs.map((doc) => new FirestoreDocumentSnapshot(db, doc));
+  return {
+    docs,
+    empty: snapshot.empty,
+    size: snapshot.size,
+    docChanges: () =>
+      snapshot.docChanges().map((change) => ({
+        type: change.type,
+        doc: new FirestoreDocumentSnapshot(db, change.doc),
+        oldIndex: change.oldIndex,
+        newIndex: change.newIndex,
+      })),
+  };
+}
+
+class FirestoreDocumentReference implements DocumentReference {
+  constructor(
+    private readonly db: FirestoreDocumentDatabase,
+    readonly sdk: SdkDocumentReference,
+  ) {}
+
+  get id(): string {
+    return this.sdk.id;
+  }
+
+  get path(): string {
+    return this.sdk.path;
+  }
+
+  get parent(): CollectionReference {
+    return new FirestoreCollectionReference(this.db, this.sdk.parent);
+  }
+
+  collection(name: string): CollectionReference {
+    return new FirestoreCollectionReference(this.db, sdkCollection(this.sdk, name));
+  }
+
+  get(): Promise<DocumentSnapshot> {
+    return guard(async () => new FirestoreDocumentSnapshot(this.db, await getDoc(this.sdk)));
+  }
+
+  set(data: DocumentData, options?: SetOptions): Promise<void> {
+    const sdkSetOptions = sdkOptions(options);
+    return guard(() => (sdkSetOptions ? setDoc(this.sdk, toSdkData(data), sdkSetOptions) : setDoc(this.sdk, toSdkData(data))));
+  }
+
+  update(data: DocumentData): Promise<void> {
+    return guard(() => updateDoc(this.sdk, toSdkData(data)));
+  }
+
+  delete(): Promise<void> {
+    return guard(() => deleteDoc(this.sdk));
+  }
+
+  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (error: DatabaseError) => void): Unsubscribe {
+    return sdkOnSnapshot(
+      this.sdk,
+      (snapshot) => next(new FirestoreDocumentSnapshot(this.db, snapshot)),
+      (failure) => (error ? error(toDatabaseError(failure)) : console.error('[Firestore] listener failed', failure)),
+    );
+  }
+}
+
+class FirestoreQuery implements Query {
+  constructor(
+    protected readonly db: FirestoreDocumentDatabase,
+    protected readonly base: SdkQuery,
+    protected readonly constraints: QueryConstraint[] = [],
+  ) {}
+
+  private with(constraint: QueryConstraint): Query {
+    return new FirestoreQuery(this.db, this.base, [...this.constraints, constraint]);
+  }
+
+  where(fieldPath: string, op: WhereOp, value: unknown): Query {
+    return this.with(sdkWhere(fieldPath, op, toSdkValue(value)));
+  }
+
+  orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query {
+    return this.with(sdkOrderBy(fieldPath, direction));
+  }
+
+  limit(count: number): Query {
+    return this.with(sdkLimit(count));
+  }
+
+  startAfter(snapshot: DocumentSnapshot): Query {
+    if (!(snapshot instanceof FirestoreDocumentSnapshot)) {
+      throw new DatabaseError('invalid-argument', 'A cursor must be a snapshot of this database');
+    }
+    return this.with(sdkStartAfter(snapshot.sdk));
+  }
+
+  private built(): SdkQuery {
+    return sdkQuery(this.base, ...this.constraints);
+  }
+
+  get(): Promise<QuerySnapshot> {
+    return guard(async () => querySnapshot(this.db, await getDocs(this.built())));
+  }
+
+  onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: (error: DatabaseError) => void): Unsubscribe {
+    return sdkOnSnapshot(
+      this.built(),
+      (snapshot) => next(querySnapshot(this.db, snapshot)),
+      (failure) => (error ? error(toDatabaseError(failure)) : console.error('[Firestore] listener failed', failure)),
+    );
+  }
+}
+
+class FirestoreCollectionReference extends FirestoreQuery implements CollectionReference {
+  constructor(
+    db: FirestoreDocumentDatabase,
+    readonly sdk: SdkCollectionReference,
+  ) {
+    super(db, sdk);
+  }
+
+  get id(): string {
+    return this.sdk.id;
+  }
+
+  get path(): string {
+    return this.sdk.path;
+  }
+
+  doc(id?: string): DocumentReference {
+    return new FirestoreDocumentReference(this.db, id === undefined ? sdkDoc(this.sdk) : sdkDoc(this.sdk, id));
+  }
+
+  add(data: DocumentData): Promise<DocumentReference> {
+    return guard(async () => new FirestoreDocumentReference(this.db, await addDoc(this.sdk, toSdkData(data))));
+  }
+}
+
+function sdkRef(ref: DocumentReference): SdkDocumentReference {
+  if (!(ref instanceof FirestoreDocumentReference)) {
+    throw new DatabaseError('invalid-argument', 'A reference of another database was handed to this one');
+  }
+  return ref.sdk;
+}
+
+class FirestoreTransaction implements Transaction {
+  constructor(
+    private readonly db: FirestoreDocumentDatabase,
+    private readonly sdk: SdkTransaction,
+  ) {}
+
+  get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return guard(async () => new FirestoreDocumentSnapshot(this.db, await this.sdk.get(sdkRef(ref))));
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
+    const sdkSetOptions = sdkOptions(options);
+    if (sdkSetOptions) this.sdk.set(sdkRef(ref), toSdkData(data), sdkSetOptions);
+    else this.sdk.set(sdkRef(ref), toSdkData(data));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): Transaction {
+    this.sdk.update(sdkRef(ref), toSdkData(data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.sdk.delete(sdkRef(ref));
+    return this;
+  }
+}
+
+class FirestoreWriteBatch implements WriteBatch {
+  constructor(private readonly sdk: SdkWriteBatch) {}
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
+    const sdkSetOptions = sdkOptions(options);
+    if (sdkSetOptions) this.sdk.set(sdkRef(ref), toSdkData(data), sdkSetOptions);
+    else this.sdk.set(sdkRef(ref), toSdkData(data));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): WriteBatch {
+    this.sdk.update(sdkRef(ref), toSdkData(data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): WriteBatch {
+    this.sdk.delete(sdkRef(ref));
+    return this;
+  }
+
+  commit(): Promise<void> {
+    return guard(() => this.sdk.commit());
+  }
+}
+
+/**
+ * The document-database port over Cloud Firestore. The SDK instance is made at first use, so the
+ * cache can still be cleared before anything has been read.
+ */
+export class FirestoreDocumentDatabase extends DocumentDatabase {
+  private instance: Firestore | undefined;
+
+  constructor(private readonly create: () => Firestore) {
+    super();
+  }
+
+  get firestore(): Firestore {
+    this.instance ??= this.create();
+    return this.instance;
+  }
+
+  doc(path: string): DocumentReference {
+    return new FirestoreDocumentReference(this, sdkDoc(this.firestore, path));
+  }
+
+  collection(path: string): CollectionReference {
+    return new FirestoreCollectionReference(this, sdkCollection(this.firestore, path));
+  }
+
+  runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return guard(() => sdkRunTransaction(this.firestore, (tx) => body(new FirestoreTransaction(this, tx))));
+  }
+
+  batch(): WriteBatch {
+    return new FirestoreWriteBatch(writeBatch(this.firestore));
+  }
+
+  clearPersistence(): Promise<void> {
+    // Documents are kept in memory only (see `firebase-cloud-apps.ts`); clearing removes what an
+    // earlier build may have left in IndexedDB, and is only allowed before the first use.
+    return guard(() => clearIndexedDbPersistence(this.firestore));
+  }
+
+  async disablePersistence(): Promise<void> {
+    // The web client is created with the memory cache: there is no disk cache to switch off.
+  }
+}

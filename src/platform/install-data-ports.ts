@@ -1,0 +1,97 @@
+import { Get } from '../kit/registry';
+import { Clock } from './clock';
+import { CloudApps } from './cloud-apps';
+import { defaultAppOptions, storageHostLabel } from './default-app-options';
+import { HttpClient } from './http-client';
+import { KeyValueStore } from './key-value-store';
+import type { LocalCloud } from './local/local-cloud';
+import { backendKind, readSetting, type BackendKind } from './settings';
+
+export interface DataPortSettings {
+  backend: BackendKind;
+}
+
+// Read straight from the build's settings so the bundler drops the branch of the other backend:
+// a local build carries no Firebase code.
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
+const unitTests = import.meta.env.MODE === 'test';
+
+let cloud: LocalCloud | null = null;
+
+/** The local cloud after a local-mode install (fake services and simulators reach it here). */
+export function localCloud(): LocalCloud | null {
+  return cloud;
+}
+
+const functionsDomain = () => readSetting('VITE_FUNCTIONS_DOMAIN', 'cloudfunctions.net')!;
+
+async function keyValueStore(): Promise<KeyValueStore> {
+  const { BoxedKeyValueStore, MemoryBoxBackend } = await import('./web/boxed-key-value-store');
+  if (unitTests || typeof indexedDB === 'undefined') return new BoxedKeyValueStore(new MemoryBoxBackend());
+  const { IndexedDbBoxBackend } = await import('./web/indexed-db-box-backend');
+  return new BoxedKeyValueStore(new IndexedDbBoxBackend());
+}
+
+/** The seed helper's `seedDocuments`, when its module exists. */
+async function seedSource(): Promise<(() => Record<string, Record<string, unknown>>) | undefined> {
+  const modules = import.meta.glob<Record<string, unknown>>(['./local/seed/*.ts', '!./local/seed/*.test.ts']);
+  for (const load of Object.values(modules)) {
+    const module = await load();
+    if (typeof module.seedDocuments === 'function') return module.seedDocuments as () => Record<string, Record<string, unknown>>;
+  }
+  return undefined;
+}
+
+async function installLocal(): Promise<void> {
+  const [{ LocalCloud, LocalCloudApps, localPreLoginAccount }, { installTestHandle }] = await Promise.all([
+    import('./local/local-cloud'),
+    import('./local/test-handle'),
+  ]);
+  const options = defaultAppOptions();
+  const opened = await LocalCloud.open({
+    databaseName: unitTests ? null : 'dovrika-local-cloud',
+    seed: await seedSource(),
+    preLogin: localPreLoginAccount(),
+    storageHostLabel: storageHostLabel(),
+    storageBucket: options.storageBucket,
+    functionsDomain: functionsDomain(),
+  });
+  // Server time follows the app's clock, so a test that moves the clock moves the backend too.
+  const clock = Get.maybeFind(Clock);
+  if (clock) opened.setClock(() => clock.nowMillis());
+  cloud = opened;
+  const permanent = { permanent: true };
+  Get.put(CloudApps, new LocalCloudApps(opened, defaultAppOptions), permanent);
+  Get.put(HttpClient, opened.http, permanent);
+  Get.put(KeyValueStore, await keyValueStore(), permanent);
+  if (typeof window !== 'undefined' && !unitTests) installTestHandle(opened);
+}
+
+async function installFirebase(): Promise<void> {
+  if (!firebaseBuild) {
+    throw new Error('This build has no Firebase adapters: build it with VITE_BACKEND=firebase (npm run build:firebase)');
+  }
+  await installFirebaseAdapters();
+}
+
+async function installFirebaseAdapters(): Promise<void> {
+  if (import.meta.env.VITE_BACKEND !== 'firebase') return;
+  const [{ FirebaseCloudApps }, { FetchHttpClient }] = await Promise.all([
+    import('./firebase/firebase-cloud-apps'),
+    import('./web/fetch-http-client'),
+  ]);
+  const permanent = { permanent: true };
+  Get.put(CloudApps, new FirebaseCloudApps(defaultAppOptions), permanent);
+  Get.put(HttpClient, new FetchHttpClient(), permanent);
+  Get.put(KeyValueStore, await keyValueStore(), permanent);
+}
+
+/**
+ * Registers the data ports: cloud apps (database, identity, functions, storage, remote
+ * configuration), the HTTP client and the key-value store. Install the device ports first: the
+ * local cloud takes its time from their clock.
+ */
+export async function installDataPorts(settings: DataPortSettings = { backend: backendKind() }): Promise<void> {
+  if (settings.backend === 'firebase') await installFirebase();
+  else await installLocal();
+}

@@ -1,0 +1,227 @@
+import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
+import type { DocumentData } from '../document-database';
+import { readSetting } from '../settings';
+import { applyWrite } from './apply-write';
+import { LocalDocumentDatabase } from './local-document-database';
+import { LocalDocumentStore } from './local-document-store';
+import { LocalFileStorage } from './local-file-storage';
+import { LocalCloudFunctions, httpsFunctionsHandler, localFunctions, type LocalFunctionContext, type LocalFunctionRegistry } from './local-functions';
+import { LocalHttpClient, localHttp, type LocalHttpRequest, type LocalHttpRouter } from './local-http';
+import { LocalIdentity, LocalIdentityServer, type PreLoginAccount } from './local-identity';
+import { LocalPersistence } from './local-persistence';
+import { LocalRemoteConfig, LocalRemoteConfigServer } from './local-remote-config';
+
+export type SeedSource = () => Record<string, DocumentData>;
+
+export interface LocalCloudOptions {
+  /** IndexedDB database name; none keeps everything in memory (unit tests). */
+  databaseName?: string | null;
+  now?: () => number;
+  /** Documents written on the first start and on every reset. */
+  seed?: SeedSource;
+  preLogin?: PreLoginAccount;
+  storageHostLabel?: string;
+  storageBucket?: string;
+  functionsDomain?: string;
+  router?: LocalHttpRouter;
+  functions?: LocalFunctionRegistry;
+}
+
+const SEEDED_KEY = 'cloud.seeded';
+
+/** The pre-login account of local mode; the settings name it, the defaults keep `npm start` working. */
+export function localPreLoginAccount(): PreLoginAccount {
+  return {
+    email: readSetting('VITE_PRELOGIN_EMAIL', 'visitor@dovrika.local')!,
+    password: readSetting('VITE_PRELOGIN_PASSWORD', 'local-visitor')!,
+    uid: 'prelogin-visitor',
+  };
+}
+
+/**
+ * The local cloud: one document database, identity service, function registry, file storage and
+ * remote configuration, shared by every cloud app of the run and kept in IndexedDB across reloads.
+ */
+export class LocalCloud {
+  readonly store: LocalDocumentStore;
+  readonly database: LocalDocumentDatabase;
+  readonly identityServer: LocalIdentityServer;
+  readonly identity: LocalIdentity;
+  readonly functions: LocalCloudFunctions;
+  readonly storage: LocalFileStorage;
+  readonly remoteConfigServer = new LocalRemoteConfigServer();
+  readonly http: LocalHttpClient;
+  readonly router: LocalHttpRouter;
+  readonly registry: LocalFunctionRegistry;
+  private clock: () => number;
+  private readonly remoteConfigs = new Map<string, LocalRemoteConfig>();
+  private readonly loaded: Promise<void>;
+  private readonly unroute: Array<() => void> = [];
+
+  private constructor(
+    private readonly options: LocalCloudOptions,
+    private readonly persistence: LocalPersistence | undefined,
+  ) {
+    this.clock = options.now ?? (() => Date.now());
+    const now = () => this.clock();
+    this.router = options.router ?? localHttp;
+    this.registry = options.functions ?? localFunctions;
+    this.store = new LocalDocumentStore(now, persistence);
+    this.database = new LocalDocumentDatabase(this.store);
+    this.identityServer = new LocalIdentityServer(now, options.preLogin ?? localPreLoginAccount(), persistence);
+    this.loaded = this.load();
+    this.identity = new LocalIdentity(this.identityServer, this.loaded);
+    const reachable = () => this.router.isReachable;
+    this.functions = new LocalCloudFunctions(this.registry, () => this.functionContext(this.identityServer.current), reachable);
+    this.storage = new LocalFileStorage(
+      options.storageHostLabel ?? 'firebasestorage.googleapis.com',
+      options.storageBucket ?? 'dovrika-develop.appspot.com',
+      persistence,
+      reachable,
+    );
+    this.http = new LocalHttpClient(this.router);
+    this.unroute.push(
+      this.router.route(
+        `*.${options.functionsDomain ?? 'cloudfunctions.net'}`,
+        httpsFunctionsHandler(this.registry, (request) => this.functionContext(this.callerOf(request))),
+      ),
+      this.router.route(options.storageHostLabel ?? 'firebasestorage.googleapis.com', this.storage.handler()),
+    );
+  }
+
+  static async open(options: LocalCloudOptions = {}): Promise<LocalCloud> {
+    const persistence = options.databaseName ? await LocalPersistence.open(options.databaseName) : undefined;
+    const cloud = new LocalCloud(options, persistence);
+    await cloud.loaded;
+    return cloud;
+  }
+
+  now(): number {
+    return this.clock();
+  }
+
+  /** Binds server time (timestamps, token expiry, remote-config intervals) to another clock. */
+  setClock(now: () => number): void {
+    this.clock = now;
+  }
+
+  /** One remote-configuration client per app, as each cloud app has its own. */
+  remoteConfig(appName: string): LocalRemoteConfig {
+    let config = this.remoteConfigs.get(appName);
+    if (!config) {
+      config = new LocalRemoteConfig(this.remoteConfigServer, () => this.clock(), this.persistence);
+      this.remoteConfigs.set(appName, config);
+    }
+    return config;
+  }
+
+  /** Resolves once every document write so far is in IndexedDB. */
+  flush(): Promise<void> {
+    return this.store.flush();
+  }
+
+  /** Back to the first start: seed documents only, nobody signed in, no files, no remote values. */
+  async reset(): Promise<void> {
+    await this.store.flush();
+    await this.persistence?.clearAll();
+    await this.identityServer.reset();
+    this.remoteConfigServer.reset();
+    this.remoteConfigs.clear();
+    this.router.setReachable(true);
+    this.store.setFaultInjector(undefined);
+    await this.writeSeed();
+  }
+
+  /** Removes this cloud's routes and closes its database (tests). */
+  close(): void {
+    for (const unroute of this.unroute) unroute();
+    this.persistence?.close();
+  }
+
+  functionContext(auth: LocalFunctionContext['auth']): LocalFunctionContext {
+    return { auth, db: this.database, now: () => this.clock(), identity: this.identityServer };
+  }
+
+  private callerOf(request: LocalHttpRequest): LocalFunctionContext['auth'] {
+    const header = request.headers.authorization ?? '';
+    return header.startsWith('Bearer ') ? this.identityServer.verifyIdToken(header.slice(7)) : null;
+  }
+
+  private async load(): Promise<void> {
+    await this.store.load();
+    await this.identityServer.load();
+    const seeded = this.persistence ? await this.persistence.readMeta<boolean>(SEEDED_KEY) : false;
+    if (!seeded) await this.writeSeed();
+  }
+
+  private async writeSeed(): Promise<void> {
+    const source = this.options.seed;
+    const documents = source ? source() : {};
+    const now = this.clock();
+    const accepted: Record<string, DocumentData> = {};
+    for (const [path, data] of Object.entries(documents)) {
+      accepted[path] = applyWrite(undefined, { kind: 'set', data }, now)!;
+    }
+    await this.store.replaceAll(accepted);
+    // Without seed data yet, a later start seeds again once it exists.
+    if (source) await this.persistence?.writeMeta(SEEDED_KEY, true);
+  }
+}
+
+class LocalCloudApp implements CloudApp {
+  constructor(
+    private readonly cloud: LocalCloud,
+    readonly name: string,
+    readonly options: CloudAppOptions,
+  ) {}
+
+  database() {
+    return this.cloud.database;
+  }
+
+  identity() {
+    return this.cloud.identity;
+  }
+
+  functions() {
+    return this.cloud.functions;
+  }
+
+  storage() {
+    return this.cloud.storage;
+  }
+
+  remoteConfig() {
+    return this.cloud.remoteConfig(this.name);
+  }
+}
+
+/** Every cloud app of local mode is served by the same local cloud. */
+export class LocalCloudApps extends CloudApps {
+  private readonly apps = new Map<string, CloudApp>();
+
+  constructor(
+    private readonly cloud: LocalCloud,
+    private readonly defaultOptions: () => CloudAppOptions,
+  ) {
+    super();
+  }
+
+  async initializeApp(options?: CloudAppOptions, name: string = DEFAULT_APP_NAME): Promise<CloudApp> {
+    const existing = this.apps.get(name);
+    if (existing) return existing;
+    const app = new LocalCloudApp(this.cloud, name, { ...(options ?? this.defaultOptions()) });
+    this.apps.set(name, app);
+    return app;
+  }
+
+  app(name: string = DEFAULT_APP_NAME): CloudApp {
+    const app = this.apps.get(name);
+    if (!app) throw new Error(`No cloud app named "${name}" has been created - call initializeApp() first`);
+    return app;
+  }
+
+  isInitialized(name: string = DEFAULT_APP_NAME): boolean {
+    return this.apps.has(name);
+  }
+}

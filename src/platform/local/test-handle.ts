@@ -1,0 +1,128 @@
+import type { DocumentData } from '../document-database';
+import { FieldValue, GeoPoint, Timestamp } from '../document-values';
+import { isPlainMap } from './field-path';
+import type { LocalCloud } from './local-cloud';
+
+/**
+ * Values cross from the browser tests as JSON, so timestamps, geo points and the server-time marker
+ * travel in tagged forms: {"$timestamp": millis}, {"$geopoint": [lat, lng]}, {"$serverTimestamp": true}.
+ */
+export function fromTestJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fromTestJson);
+  if (!isPlainMap(value)) return value;
+  if (typeof value.$timestamp === 'number') return Timestamp.fromMillis(value.$timestamp);
+  if (Array.isArray(value.$geopoint)) return new GeoPoint(Number(value.$geopoint[0]), Number(value.$geopoint[1]));
+  if (value.$serverTimestamp === true) return FieldValue.serverTimestamp();
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromTestJson(item)]));
+}
+
+export function toTestJson(value: unknown): unknown {
+  if (value instanceof Timestamp) return { $timestamp: value.toMillis() };
+  if (value instanceof GeoPoint) return { $geopoint: [value.latitude, value.longitude] };
+  if (Array.isArray(value)) return value.map(toTestJson);
+  if (isPlainMap(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toTestJson(item)]));
+  return value;
+}
+
+export interface DovrikaTestHandle {
+  documents: {
+    get(path: string): Promise<unknown>;
+    set(path: string, data: DocumentData, options?: { merge?: boolean; mergeFields?: string[] }): Promise<void>;
+    update(path: string, data: DocumentData): Promise<void>;
+    delete(path: string): Promise<void>;
+    /** The documents directly in a collection, by id. */
+    list(collectionPath: string): Promise<Record<string, unknown>>;
+    /** Every document path, for debugging a test. */
+    paths(): string[];
+  };
+  auth: {
+    signInCustomer(customer: { uid: string; phoneNumber?: string | null; email?: string | null }): Promise<void>;
+    signOut(): Promise<void>;
+    currentUid(): string | null;
+    /** A custom token as the sign-in functions issue it. */
+    createCustomToken(uid: string, phoneNumber?: string | null): string;
+  };
+  remoteConfig: {
+    publish(values: Record<string, string | number | boolean>): void;
+    setLatency(ms: number): void;
+  };
+  http: {
+    setReachable(reachable: boolean): void;
+  };
+  /** Seed documents only, nobody signed in. The page should be reloaded afterwards. */
+  reset(): Promise<void>;
+  /** Waits until every write is in IndexedDB, so a reload keeps it. */
+  flush(): Promise<void>;
+  [section: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __dovrikaTest?: DovrikaTestHandle;
+  }
+}
+
+const sections = new Map<string, object>();
+
+/** Adds a section to the test handle (e.g. "connectivity"); it appears once local mode installs it. */
+export function extendTestHandle(name: string, api: object): void {
+  sections.set(name, api);
+  const handle = typeof window === 'undefined' ? undefined : window.__dovrikaTest;
+  if (handle) handle[name] = api;
+}
+
+/** Builds `window.__dovrikaTest`; only local mode calls this. */
+export function installTestHandle(cloud: LocalCloud): DovrikaTestHandle {
+  const db = cloud.database;
+  const handle: DovrikaTestHandle = {
+    documents: {
+      async get(path) {
+        const snapshot = await db.doc(path).get();
+        return snapshot.exists ? toTestJson(snapshot.data()) : null;
+      },
+      async set(path, data, options) {
+        await db.doc(path).set(fromTestJson(data) as DocumentData, options);
+        await cloud.flush();
+      },
+      async update(path, data) {
+        await db.doc(path).update(fromTestJson(data) as DocumentData);
+        await cloud.flush();
+      },
+      async delete(path) {
+        await db.doc(path).delete();
+        await cloud.flush();
+      },
+      async list(collectionPath) {
+        const snapshot = await db.collection(collectionPath).get();
+        return Object.fromEntries(snapshot.docs.map((doc) => [doc.id, toTestJson(doc.data())]));
+      },
+      paths: () => cloud.store.paths().sort(),
+    },
+    auth: {
+      async signInCustomer(customer) {
+        await cloud.identityServer.signInAs({
+          uid: customer.uid,
+          phoneNumber: customer.phoneNumber ?? null,
+          email: customer.email ?? null,
+        });
+      },
+      signOut: () => cloud.identityServer.signOut(),
+      currentUid: () => cloud.identityServer.current?.uid ?? null,
+      createCustomToken: (uid, phoneNumber) => cloud.identityServer.createCustomToken(uid, { phoneNumber }),
+    },
+    remoteConfig: {
+      publish: (values) => cloud.remoteConfigServer.publish(values),
+      setLatency: (ms) => {
+        cloud.remoteConfigServer.latencyMs = ms;
+      },
+    },
+    http: {
+      setReachable: (reachable) => cloud.router.setReachable(reachable),
+    },
+    reset: () => cloud.reset(),
+    flush: () => cloud.flush(),
+  };
+  for (const [name, api] of sections) handle[name] = api;
+  window.__dovrikaTest = handle;
+  return handle;
+}
