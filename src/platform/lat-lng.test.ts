@@ -54,3 +54,17 @@ describe('haversineDistance', () => {
     expect(haversineDistance(29, 48, 30, 48, 6_371_000) / 1000).toBeCloseTo(111.19, 1);
   });
 });
+
+describe('LatLng longitude', () => {
+  it.each([47.977116, -179.999999, 179.5, 0.1])('keeps %s, already in range, exactly', (longitude) => {
+    expect(new LatLng(29.375833, longitude).longitude).toBe(longitude);
+  });
+
+  it.each([
+    [180, -180],
+    [190, -170],
+    [-190, 170],
+  ])('wraps %s to %s', (longitude, wrapped) => {
+    expect(new LatLng(0, longitude).longitude).toBeCloseTo(wrapped, 9);
+  });
+});

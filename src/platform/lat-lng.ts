@@ -21,6 +21,8 @@ export class LatLng {
 }
 
 function wrapLongitude(longitude: number): number {
+  // Arithmetic on a value already in range would move it by a rounding step.
+  if (longitude >= -180 && longitude < 180) return longitude;
   const shifted = (longitude + 180) % 360;
   return (shifted < 0 ? shifted + 360 : shifted) - 180;
 }
