@@ -4,13 +4,15 @@ import { DeeplinkService } from './deeplinks/deeplink-service';
 import { RemoteNotificationsService } from './notifications/remote-notifications-service';
 import { LocalNotificationsService } from './notifications/local-notifications-service';
 import { installMessagingTestHandle } from './notifications/messaging-test-handle';
-import { backendKind } from './platform/settings';
+import { backendKind, readSetting } from './platform/settings';
+import { DeeplinkPayload } from './domain/deeplink/deeplink-payload';
 
 /**
  * Gives the start-up steps of the analytics, notification and deep-link subsystems their work.
  * Imported by `main` before start-up runs.
  */
 export function wireSubsystems(): void {
+  DeeplinkPayload.shortLinkHost = readSetting('VITE_ATTRIBUTION_SHORT_LINK_HOST', '') ?? '';
   initSteps.initDeepLinks = async () => {
     await Get.put(DeeplinkService, new DeeplinkService()).init();
   };
