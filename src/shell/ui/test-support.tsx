@@ -40,5 +40,11 @@ export function resetKit(): void {
 
 /** Renders the navigator's stack so that dialogs and sheets opened through `nav` appear. */
 export function renderNavigator() {
-  return render(<KitNavigatorView navigator={nav} />);
+  const view = render(<KitNavigatorView navigator={nav} />);
+  act(() => {
+    // A page under the dialogs and sheets, as in the app.
+    nav.setRoutes([{ name: '/', page: () => null, bindings: [] }]);
+    void nav.toNamed('/');
+  });
+  return view;
 }
