@@ -23,9 +23,9 @@ describe('bottom sheets', () => {
   });
 
   it.each([
-    ['busy mode', BusyModeEnabledBottomSheet, 'busyModeInfo'],
-    ['out of hours', TimeOutBottomSheet, 'timeOutInfo'],
-  ] as const)('the %s sheet without its record shows empty texts and still offers "I understand"', (_name, Sheet) => {
+    ['busy mode', BusyModeEnabledBottomSheet],
+    ['out of hours', TimeOutBottomSheet],
+  ])('the %s sheet without its record shows empty texts and still offers "I understand"', (_name, Sheet) => {
     setTestTexts('en');
     BusinessMessageTexts.connect(() => ({}));
     render(<Sheet />);
