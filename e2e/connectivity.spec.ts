@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type TestWindow = {
+  __dovrikaKit: { nav: { stack: { name: string }[] } };
+  __dovrikaTest: { connectivity: { setOnline(online: boolean): void; setResult(result: string): void } };
+};
+
+const setOnline = (page: Page, online: boolean) =>
+  page.evaluate((value) => (window as unknown as TestWindow).__dovrikaTest.connectivity.setOnline(value), online);
+
+const lossDialogs = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.filter((entry) => entry.name === '/connection_lost').length);
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__dovrikaTest?.connectivity !== undefined);
+  await page.waitForTimeout(200);
+});
+
+test('a lost network opens one dialog and its return shows a notice', async ({ page }) => {
+  await setOnline(page, false);
+  const dialog = page.getByTestId('connection-lost-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Connection lost');
+
+  await setOnline(page, false);
+  expect(await lossDialogs(page)).toBe(1);
+  await expect(page.getByTestId('connection-lost-dialog')).toHaveCount(1);
+
+  await setOnline(page, true);
+  await expect(page.getByTestId('connection-restored')).toContainText('Connection restored');
+  // The dialog waits for the customer even after the network is back.
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a second loss after the dialog was closed opens it again', async ({ page }) => {
+  await setOnline(page, false);
+  await page.getByTestId('connection-lost-dialog').getByRole('button').click();
+  await setOnline(page, true);
+  await expect(page.getByTestId('connection-restored')).toBeVisible();
+
+  await setOnline(page, false);
+  await expect(page.getByTestId('connection-lost-dialog')).toBeVisible();
+  expect(await lossDialogs(page)).toBe(1);
+});
