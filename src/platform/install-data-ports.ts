@@ -13,7 +13,7 @@ export interface DataPortSettings {
 
 // Read straight from the build's settings so the bundler drops the branch of the other backend:
 // a local build carries no Firebase code.
-const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase' || import.meta.env.MODE === 'firebase';
 const unitTests = import.meta.env.MODE === 'test';
 
 let cloud: LocalCloud | null = null;
@@ -75,7 +75,7 @@ async function installFirebase(): Promise<void> {
 }
 
 async function installFirebaseAdapters(): Promise<void> {
-  if (import.meta.env.VITE_BACKEND !== 'firebase') return;
+  if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'firebase') return;
   const [{ FirebaseCloudApps }, { FetchHttpClient }] = await Promise.all([
     import('./firebase/firebase-cloud-apps'),
     import('./web/fetch-http-client'),
@@ -93,5 +93,7 @@ async function installFirebaseAdapters(): Promise<void> {
  */
 export async function installDataPorts(settings: DataPortSettings = { backend: backendKind() }): Promise<void> {
   if (settings.backend === 'firebase') await installFirebase();
-  else await installLocal();
+  // Written out in full so a Firebase build drops the local cloud and its seed data.
+  else if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'firebase') await installLocal();
+  else throw new Error('A Firebase build carries no local cloud');
 }

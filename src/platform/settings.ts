@@ -11,11 +11,27 @@ function env(): Record<string, unknown> {
   return import.meta.env as unknown as Record<string, unknown>;
 }
 
-/** The setting's text, the fallback when it is unset or blank. */
-export function readSetting(name: string, fallback?: string): string | undefined {
+/**
+ * Defaults that hold in local mode only, so `npm start` works without an `.env` file. They name the
+ * local cloud's own stand-ins and are never used against a real project.
+ */
+const localModeDefaults: Record<string, string> = {
+  VITE_PRELOGIN_EMAIL: 'visitor@dovrika.local',
+  VITE_PRELOGIN_PASSWORD: 'local-visitor',
+};
+
+function given(name: string): string | undefined {
   const value = overrides.has(name) ? overrides.get(name) : env()[name];
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** The setting's text; when it is unset or blank, the local-mode default or else the fallback. */
+export function readSetting(name: string, fallback?: string): string | undefined {
+  const value = given(name);
+  if (value !== undefined) return value;
+  if (name in localModeDefaults && backendKind() === 'local') return localModeDefaults[name];
   return fallback;
 }
 
@@ -33,9 +49,13 @@ export function readBooleanSetting(name: string, fallback: boolean): boolean {
   return fallback;
 }
 
-/** Which adapters the build runs against: the local cloud (default) or the Firebase project. */
+/**
+ * Which adapters the build runs against: the local cloud (default) or the Firebase project
+ * (`VITE_BACKEND=firebase`, or a build in the "firebase" mode).
+ */
 export function backendKind(): BackendKind {
-  return readSetting('VITE_BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
+  const kind = given('VITE_BACKEND') ?? (import.meta.env.MODE === 'firebase' ? 'firebase' : 'local');
+  return kind === 'firebase' ? 'firebase' : 'local';
 }
 
 /** Unit tests only: replaces a setting until `clearSettingOverrides`. */

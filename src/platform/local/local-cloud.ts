@@ -29,11 +29,11 @@ export interface LocalCloudOptions {
 
 const SEEDED_KEY = 'cloud.seeded';
 
-/** The pre-login account of local mode; the settings name it, the defaults keep `npm start` working. */
+/** The pre-login account of local mode, as the settings name it. */
 export function localPreLoginAccount(): PreLoginAccount {
   return {
-    email: readSetting('VITE_PRELOGIN_EMAIL', 'visitor@dovrika.local')!,
-    password: readSetting('VITE_PRELOGIN_PASSWORD', 'local-visitor')!,
+    email: readSetting('VITE_PRELOGIN_EMAIL') ?? '',
+    password: readSetting('VITE_PRELOGIN_PASSWORD') ?? '',
     uid: 'prelogin-visitor',
   };
 }

@@ -76,7 +76,7 @@ export class LocalIdentityServer {
 
   async signInWithPassword(email: string, password: string): Promise<LocalAccount> {
     const known = email.trim().toLowerCase() === this.preLogin.email.toLowerCase() && password === this.preLogin.password;
-    if (!known || !this.preLogin.email) {
+    if (!known || !this.preLogin.email || !this.preLogin.password) {
       throw new IdentityError('invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
     }
     return this.start({ uid: this.preLogin.uid, email: this.preLogin.email, phoneNumber: null });
