@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+type Handle = {
+  push: { foreground(message: unknown): Promise<void>; opened(message: unknown): Promise<void>; pendingNavigation(): unknown };
+};
+
+test('a push message in the foreground shows the notification banner', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await page.evaluate(() =>
+    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.foreground({
+      data: { navigation: 'promotions' },
+      notification: { title: 'Weekend offer', body: '20% off your next delivery' },
+    }),
+  );
+  const banner = page.getByTestId('notification-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Weekend offer');
+  await expect(banner).toContainText('20% off your next delivery');
+  await expect(banner).toContainText('Dovrika app');
+});
+
+test('a tapped push message from the background waits as the pending navigation', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await page.evaluate(() =>
+    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.opened({ data: { navigation: 'order_status', orderId: 'ORD7' } }),
+  );
+  expect(await page.evaluate(() => (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation())).toEqual({
+    orderId: 'ORD7',
+    navigation: 'order_details',
+  });
+});
