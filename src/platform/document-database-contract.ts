@@ -144,6 +144,26 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
       expect('keep' in after).toBe(false);
     });
 
+    it.each([
+      ['update replaces a map value whole', { a: { x: 1, y: 2 } }, { kind: 'update', data: { a: { x: 3 } } }, { a: { x: 3 } }],
+      ['update of a dotted path keeps its siblings', { a: { x: 1, y: 2 } }, { kind: 'update', data: { 'a.x': 3 } }, { a: { x: 3, y: 2 } }],
+      ['update through a non-map replaces it with a map', { a: 5 }, { kind: 'update', data: { 'a.b': 1 } }, { a: { b: 1 } }],
+      ['increment of a text starts from nothing', { n: 'x' }, { kind: 'merge', data: { n: FieldValue.increment(2) } }, { n: 2 }],
+      ['array union on a non-array makes an array', { tags: 'a' }, { kind: 'merge', data: { tags: FieldValue.arrayUnion('b') } }, { tags: ['b'] }],
+      ['a nested increment in a merge starts from the stored value', { m: { n: 4 } }, { kind: 'merge', data: { m: { n: FieldValue.increment(1) } } }, { m: { n: 5 } }],
+      ['a field mask takes a map whole, with its transforms', { m: { n: 4, k: 1 } }, { kind: 'mask', data: { m: { n: FieldValue.increment(1) } }, fields: ['m'] }, { m: { n: 1 } }],
+      ['merging an empty map empties a stored map', { m: { n: 1 } }, { kind: 'merge', data: { m: {} } }, { m: {} }],
+      ['merging null replaces a map', { m: { n: 1 } }, { kind: 'merge', data: { m: null } }, { m: null }],
+    ] as const)('%s', async (_label, before, write, after) => {
+      const ref = db.collection(root()).doc('w');
+      await ref.set(before as Record<string, unknown>);
+      const data = write.data as Record<string, unknown>;
+      if (write.kind === 'update') await ref.update(data);
+      else if (write.kind === 'merge') await ref.set(data, { merge: true });
+      else await ref.set(data, { mergeFields: [...write.fields] });
+      expect((await ref.get()).data()).toEqual(after);
+    });
+
     it('keeps timestamps and geo points as such, and stores dates as timestamps', async () => {
       const ref = db.collection(root()).doc('v');
       const at = Timestamp.fromMillis(1_767_000_000_123);
@@ -200,6 +220,22 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
         expect(ids(snapshot)).toEqual(expected);
         expect(snapshot.size).toBe(expected.length);
         expect(snapshot.empty).toBe(expected.length === 0);
+      });
+
+      it.each([
+        ['!= leaves out null values', (q: ReturnType<DocumentDatabase['collection']>) => q.where('v', '!=', 1), ['d', 'b']],
+        ['not-in leaves out null values and missing fields', (q) => q.where('v', 'not-in', [1]), ['d', 'b']],
+        ['== null finds null values only', (q) => q.where('v', '==', null), ['c']],
+        ['array-contains', (q) => q.where('list', 'array-contains', 'x'), ['a']],
+        ['ranges compare within one kind only', (q) => q.where('v', '>', 0), ['a', 'd']],
+      ] as const)('%s', async (_label, build, expected) => {
+        const collection = db.collection(root());
+        await collection.doc('a').set({ v: 1, list: ['x', 'y'] });
+        await collection.doc('b').set({ v: 'text' });
+        await collection.doc('c').set({ v: null });
+        await collection.doc('d').set({ v: 2 });
+        await collection.doc('e').set({ other: true });
+        expect(ids(await build(collection).get())).toEqual(expected);
       });
 
       it('pages with startAfter a document', async () => {

@@ -29,7 +29,7 @@ function splitTransforms(value: unknown, path: string[], transforms: FieldWrite[
   return plain;
 }
 
-/** Leaf paths of a merge: maps are walked into, everything else (and an empty map) is a leaf. */
+/** Leaf paths of a merge: maps are walked into; everything else, an empty map too, is a leaf. */
 function mergeLeaves(value: Record<string, unknown>, path: string[], out: FieldWrite[]): void {
   for (const [key, item] of Object.entries(value)) {
     const itemPath = [...path, key];
@@ -120,10 +120,7 @@ export function applyWrite(existing: DocumentData | undefined, write: DocumentWr
     const doc = existing ? copyValue(existing) : {};
     const writes: FieldWrite[] = [];
     mergeLeaves(data, [], writes);
-    for (const { path, value } of writes) {
-      if (isPlainMap(value) && isPlainMap(getField(doc, path))) continue;
-      applyFieldWrites(doc, [{ path, value }], now);
-    }
+    applyFieldWrites(doc, writes, now);
     return doc;
   }
   rejectDeletes(data, 'set() unless merging');
