@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocumentDatabase, DocumentSnapshot, QuerySnapshot } from './document-database';
+import type { CollectionReference, DocumentDatabase, DocumentSnapshot, Query, QuerySnapshot } from './document-database';
 import { FieldValue, GeoPoint, Timestamp } from './document-values';
 
 export interface ContractSubject {
@@ -34,6 +34,8 @@ function recorder<S>() {
 }
 
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.id);
+
+type QueryCase = [label: string, build: (collection: CollectionReference) => Query, expected: string[]];
 
 /** The semantics the app relies on, run against any adapter of the document-database port. */
 export function documentDatabaseContract(name: string, open: () => Promise<ContractSubject>): void {
@@ -207,7 +209,7 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
       });
 
       it.each([
-        ['== on a nested field', (q: ReturnType<DocumentDatabase['collection']>) => q.where('user.id', '==', 'u2'), ['o4']],
+        ['== on a nested field', (q) => q.where('user.id', '==', 'u2'), ['o4']],
         ['!= leaves out documents without the field', (q) => q.where('orderType', '!=', 'PICKUP').orderBy('orderType').orderBy('no'), ['o1', 'o3', 'o4']],
         ['in', (q) => q.where('primaryStatus', 'in', ['PENDING', 'PICKUP', 'DELIVERY']).orderBy('no'), ['o1', 'o2', 'o4']],
         ['order descending with limit', (q) => q.orderBy('placedAt', 'desc').limit(2), ['o4', 'o2']],
@@ -215,7 +217,7 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
         ['equality, order and limit together', (q) => q.where('user.id', '==', 'u1').where('primaryStatus', 'in', ['PENDING', 'PICKUP', 'DELIVERY']).orderBy('placedAt', 'desc').limit(1), ['o2']],
         ['ordering leaves out documents without the field', (q) => q.orderBy('orderType').orderBy('no'), ['o1', 'o3', 'o4', 'o2']],
         ['range filter', (q) => q.where('placedAt', '>=', 20).where('placedAt', '<', 40).orderBy('placedAt').orderBy('no'), ['o3', 'o5', 'o2']],
-      ] as const)('%s', async (_label, build, expected) => {
+      ] satisfies QueryCase[])('%s', async (_label, build, expected) => {
         const snapshot = await build(db.collection(path)).get();
         expect(ids(snapshot)).toEqual(expected);
         expect(snapshot.size).toBe(expected.length);
@@ -223,12 +225,12 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
       });
 
       it.each([
-        ['!= leaves out null values', (q: ReturnType<DocumentDatabase['collection']>) => q.where('v', '!=', 1), ['d', 'b']],
+        ['!= leaves out null values', (q) => q.where('v', '!=', 1), ['d', 'b']],
         ['not-in leaves out null values and missing fields', (q) => q.where('v', 'not-in', [1]), ['d', 'b']],
         ['== null finds null values only', (q) => q.where('v', '==', null), ['c']],
         ['array-contains', (q) => q.where('list', 'array-contains', 'x'), ['a']],
         ['ranges compare within one kind only', (q) => q.where('v', '>', 0), ['a', 'd']],
-      ] as const)('%s', async (_label, build, expected) => {
+      ] satisfies QueryCase[])('%s', async (_label, build, expected) => {
         const collection = db.collection(root());
         await collection.doc('a').set({ v: 1, list: ['x', 'y'] });
         await collection.doc('b').set({ v: 'text' });
