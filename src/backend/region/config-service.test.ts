@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '../../shell/cache/memory-key-value-store';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { BusinessConfig } from './business-config';
 import { ConfigService } from './config-service';
+import type { ReferralPlanConfig } from './referral-plan-config';
 import { selectTestRegion, testPreLogin } from './region-test-cloud';
 
 const paciArcgis = { enablePaciSearch: true, expiration: '60', generateTokenSlug: 't', password: 'p', searchSlug: 's', url: 'https://paci.example', username: 'u' };
@@ -116,6 +117,6 @@ describe('ConfigService', () => {
 
     ConfigService.referralPlanConfig = null;
     await ConfigService.fetchReferralPlanConfig({ title: 'gold' });
-    expect(ConfigService.referralPlanConfig?.headingAr).toBe('ذهب');
+    expect((ConfigService.referralPlanConfig as ReferralPlanConfig | null)?.headingAr).toBe('ذهب');
   });
 });
