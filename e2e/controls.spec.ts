@@ -7,7 +7,7 @@ type Gallery = {
   showSnackbar(): void;
   closeAll(): void;
 };
-type KitWindow = { __dovrikaKit?: { nav: { stack: unknown[] }; controlsGallery(): Promise<Gallery> } };
+type KitWindow = { __dovrikaKit?: { nav: { stack: unknown[]; currentPage: string }; controlsGallery(): Promise<Gallery> } };
 
 async function gallery(page: Page, call: keyof Gallery, language?: 'en' | 'ar'): Promise<void> {
   await page.evaluate(
@@ -22,8 +22,17 @@ async function gallery(page: Page, call: keyof Gallery, language?: 'en' | 'ar'):
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => ((window as unknown as KitWindow).__dovrikaKit?.nav.stack.length ?? 0) > 0);
-  // Let the entry flow settle on its first page before the controls go over it.
-  await page.waitForTimeout(500);
+  // The entry flow replaces the whole stack when it moves on from the splash: wait until the
+  // page on top has stayed the same for a while before the controls go over it.
+  const currentPage = () => page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit!.nav.currentPage);
+  let last = await currentPage();
+  let steady = 0;
+  while (steady < 6) {
+    await page.waitForTimeout(250);
+    const now = await currentPage();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
   await gallery(page, 'closeAll');
 }
 

@@ -25,18 +25,20 @@ export function DovrButtonV2({
 }: DovrButtonV2Props) {
   const { pressed, handlers } = usePressed(onPressed !== undefined);
   return (
-    <button
-      type="button"
-      className="dovr-button-v2"
-      data-pressed={pressed}
-      disabled={!onPressed}
-      onClick={onPressed}
-      {...handlers}
-      style={{ margin, boxShadow: elevationShadow(elevation) }}
-    >
-      <div className="dovr-button-v2-box" style={{ background: gradient }}>
-        <span style={toCss(textStyle)}>{title}</span>
-      </div>
-    </button>
+    <div style={{ margin }}>
+      <button
+        type="button"
+        className="dovr-button-v2"
+        data-pressed={pressed}
+        disabled={!onPressed}
+        onClick={onPressed}
+        {...handlers}
+        style={{ boxShadow: elevationShadow(elevation) }}
+      >
+        <div className="dovr-button-v2-box" style={{ background: gradient }}>
+          <span style={toCss(textStyle)}>{title}</span>
+        </div>
+      </button>
+    </div>
   );
 }
