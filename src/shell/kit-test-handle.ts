@@ -5,5 +5,11 @@ import { translations } from '../kit/translations';
 /** In local mode, browser tests reach the navigator through the window. */
 export function exposeKitForTests(): void {
   if ((import.meta.env.VITE_BACKEND ?? 'local') !== 'local') return;
-  (window as unknown as Record<string, unknown>).__dovrikaKit = { nav, Get, translations };
+  (window as unknown as Record<string, unknown>).__dovrikaKit = {
+    nav,
+    Get,
+    translations,
+    // The controls' gallery loads only when a browser test asks for it.
+    controlsGallery: () => import('./ui/gallery/controls-gallery').then((module) => module.ControlsGallery),
+  };
 }
