@@ -1,0 +1,114 @@
+import { devLog } from '../../kit/dev-log';
+import { Get } from '../../kit/registry';
+import { CrashReporter } from '../../platform/crash-reporter';
+import { FieldValue } from '../../platform/document-values';
+import { PaymentType } from '../../domain/enums/payment-type';
+import { Money } from '../../domain/money/money';
+import { Order } from '../../domain/order/order';
+import type { OrderInfo } from '../../domain/order/order-info';
+import { ProductExtension, type Product } from '../../domain/order/product';
+import { StorageService } from '../../shell/storage/storage-service';
+import { regionApp } from '../region/region-app';
+import { reportAttributionEvent, reportOrderEvent } from './order-analytics';
+import type { OrderCreatorRepository } from './order-creator-repository';
+
+function crashLog(line: string): void {
+  Get.maybeFind(CrashReporter)?.log(line);
+}
+
+/** A photo still in the documents folder, not yet in file storage. */
+export function hasLocalPhoto(product: Product): boolean {
+  return !!product.imageUrl && !ProductExtension.imageHasRemoteUrl(product);
+}
+
+/**
+ * Turns the order being built into one `orders` document. The document id is chosen once per
+ * order being built, so a second tap, a retry or a slow answer writes the same document again
+ * at most, and an order already placed is answered with its id without being written twice.
+ */
+export class OrderPlacement {
+  private readonly reservedIds = new WeakMap<Order, string>();
+  private readonly placedIds = new WeakMap<Order, string>();
+  private readonly inFlight = new WeakMap<Order, Promise<string>>();
+
+  constructor(private readonly repository: OrderCreatorRepository) {}
+
+  place(): Promise<string> {
+    const order = this.repository.requireOrder();
+    const placed = this.placedIds.get(order);
+    if (placed) return Promise.resolve(placed);
+    const running = this.inFlight.get(order);
+    if (running) return running;
+    const work = this.write(order).finally(() => this.inFlight.delete(order));
+    this.inFlight.set(order, work);
+    return work;
+  }
+
+  private async write(order: Order): Promise<string> {
+    const user = this.repository.userRepository.user;
+    if (!user?.id) throw new Error('There is no signed-in customer');
+    const info = this.repository.requireOrderInfo();
+    order.user = user;
+    order.placedAt = FieldValue.serverTimestamp();
+    info.cashToCollect = info.calculateTotalValueWithPromoAndCredits;
+    info.onlinePaid = 0;
+    info.itemQuantity = info.calculateItemQuantity;
+    info.itemCount = info.calculateItemCount;
+    const total = info.calculateTotalValue;
+    info.totalAmount = info.discount !== undefined ? Money.round2(Money.subtract(total, info.discount)) : total;
+    // The order's contents (addresses, phone numbers, items) stay out of the log.
+    devLog.print('Placing the order being built');
+
+    if (info.deliveryFee === undefined) {
+      crashLog('Delivery fee missing on order creation');
+      return 'NOT_VALID';
+    }
+    if (info.deliveryFee === 0 && !info.promoCode) {
+      crashLog('Delivery fee equal to 0 on order creation');
+      return 'NOT_VALID';
+    }
+
+    const orders = regionApp().database().collection('orders');
+    let id = this.reservedIds.get(order);
+    if (!id) {
+      id = orders.doc().id;
+      this.reservedIds.set(order, id);
+    }
+    await orders.doc(id).set(order.toJson());
+    this.placedIds.set(order, id);
+    devLog.log('Firestore', `[Write] New order placed with given docId: ${id}`);
+
+    await reportOrderEvent((sink) => sink.logOrderCreated(order));
+    void reportAttributionEvent((sink) => sink.logPurchase(order.orderType));
+    if (info.paymentType === PaymentType.cashOnDelivery && info.walletPaid !== 0) {
+      this.repository.userRepository.updateUserWallet();
+    }
+    if (info.items?.some(hasLocalPhoto)) void this.uploadCustomProductsPhotos(id, info);
+    return id;
+  }
+
+  /**
+   * Uploads each local photo into "orders/<id>" and merges the item list after each one. A photo
+   * that fails to upload keeps its local name, so nothing of the order is lost.
+   */
+  async uploadCustomProductsPhotos(docId: string, info: OrderInfo): Promise<void> {
+    const ref = regionApp().database().collection('orders').doc(docId);
+    try {
+      for (const item of info.items ?? []) {
+        if (!hasLocalPhoto(item)) continue;
+        const path = item.localImagePath ?? item.imageUrl!;
+        devLog.log('Firebase Storage', `Custom product image uploading... ${path}`);
+        const url = await new StorageService().uploadFile(path, `orders/${docId}`, item.id);
+        if (!url) {
+          devLog.log('Firebase Storage', `Custom product image upload failed for item ${item.id ?? ''}; the photo stays local`);
+          continue;
+        }
+        item.imageUrl = url;
+        await ref.set(new Order({ orderInfo: info }).toJson(), { mergeFields: ['orderInfo.items'] });
+        devLog.log('Firestore', `[Write] Order with docId: ${docId} updated with remote url for item ${item.id ?? ''}`);
+      }
+    } catch (error) {
+      devLog.printError(error);
+    }
+  }
+}
