@@ -4,6 +4,8 @@ import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { LocalPaymentGateway } from '../../platform/local/local-payment-gateway';
 import { PaymentGateway } from '../../platform/payment-gateway';
+import { RegionName } from '../../domain/enums/region-name';
+import { CurrencyHelper } from '../helpers/language/currency-helper';
 import { ApplePayBottomSheet } from './apple-pay-bottom-sheet';
 import type { ApplePayButtonObject } from './apple-pay-button';
 import { BusinessMessageTexts } from './business-message-texts';
@@ -105,6 +107,7 @@ describe('bottom sheets', () => {
 
   it('the refund line without card charges has no help icon; with them the note shows and hides on each press', () => {
     setTestTexts('en');
+    vi.spyOn(CurrencyHelper, 'regionSource').mockReturnValue(RegionName.KUWAIT);
     const { rerender } = render(<RefundAmountSection amount={5} cardChargesApplied={false} />);
     expect(screen.getByTestId('refund-amount')).toHaveTextContent('Amount refunded: 5.000 KD');
     expect(screen.queryByRole('button', { name: 'help' })).toBeNull();

@@ -1,16 +1,18 @@
-import { tr, translations } from '../../kit/translations';
+import { translations } from '../../kit/translations';
+import { CurrencyHelper } from '../helpers/language/currency-helper';
+import { LanguageIndicator } from '../helpers/language/language-indicator';
 
-// Stands in for the texts helper's language tests until they are shared; views read it inside an
-// observer so that a locale switch re-renders them.
+// The current locale's language tests; views read them inside an observer so that a locale
+// switch re-renders them.
 export function isArabic(): boolean {
-  return translations.locale.languageCode === 'ar';
+  return LanguageIndicator.isArabic(translations.locale);
 }
 
 export function isEnglish(): boolean {
-  return !isArabic();
+  return LanguageIndicator.isEnglish(translations.locale);
 }
 
-/** The region's currency word; the app always runs in Kuwait once the splash page has run. */
+/** The region's currency word. */
 export function currencyText(): string {
-  return tr('kd');
+  return CurrencyHelper.text;
 }
