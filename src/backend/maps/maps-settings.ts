@@ -1,0 +1,21 @@
+import { readSetting } from '../../platform/settings';
+import { Config } from '../../shell/environment/config';
+import { EnvironmentType } from '../../shell/environment/environment-type';
+
+/**
+ * Browsers cannot call Google's Places and Geocoding web services directly, so the base address is
+ * a setting: production points it at the proxy that forwards to Google.
+ */
+export const defaultMapsWebServiceBase = 'https://maps.googleapis.com/maps/api/';
+
+/** The base address of the Places web service, ending in "/". */
+export function mapsWebServiceBase(): string {
+  const base = readSetting('VITE_MAPS_WEB_SERVICE_BASE_URL', defaultMapsWebServiceBase)!;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** The maps key of the selected project's environment: production's in production, else the other. */
+export function mapsApiKey(): string {
+  const production = Config.environment === EnvironmentType.production;
+  return readSetting(production ? 'VITE_MAPS_API_KEY_PRODUCTION' : 'VITE_MAPS_API_KEY', '')!;
+}
