@@ -4,7 +4,7 @@ import { CloudApps } from './cloud-apps';
 import { defaultAppOptions, storageHostLabel } from './default-app-options';
 import { HttpClient } from './http-client';
 import { KeyValueStore } from './key-value-store';
-import type { LocalCloud } from './local/local-cloud';
+import type { LocalCloud, SeedSource } from './local/local-cloud';
 import { backendKind, readSetting, type BackendKind } from './settings';
 
 export interface DataPortSettings {
@@ -33,11 +33,11 @@ async function keyValueStore(): Promise<KeyValueStore> {
 }
 
 /** The seed helper's `seedDocuments`, when its module exists. */
-async function seedSource(): Promise<(() => Record<string, Record<string, unknown>>) | undefined> {
+async function seedSource(): Promise<SeedSource | undefined> {
   const modules = import.meta.glob<Record<string, unknown>>(['./local/seed/*.ts', '!./local/seed/*.test.ts']);
   for (const load of Object.values(modules)) {
     const module = await load();
-    if (typeof module.seedDocuments === 'function') return module.seedDocuments as () => Record<string, Record<string, unknown>>;
+    if (typeof module.seedDocuments === 'function') return module.seedDocuments as SeedSource;
   }
   return undefined;
 }

@@ -11,7 +11,8 @@ import { LocalIdentity, LocalIdentityServer, type PreLoginAccount } from './loca
 import { LocalPersistence } from './local-persistence';
 import { LocalRemoteConfig, LocalRemoteConfigServer } from './local-remote-config';
 
-export type SeedSource = () => Record<string, DocumentData>;
+/** The seed documents by path, stamped with the cloud's time. */
+export type SeedSource = (now: Date) => Record<string, DocumentData>;
 
 export interface LocalCloudOptions {
   /** IndexedDB database name; none keeps everything in memory (unit tests). */
@@ -156,8 +157,8 @@ export class LocalCloud {
 
   private async writeSeed(): Promise<void> {
     const source = this.options.seed;
-    const documents = source ? source() : {};
     const now = this.clock();
+    const documents = source ? source(new Date(now)) : {};
     const accepted: Record<string, DocumentData> = {};
     for (const [path, data] of Object.entries(documents)) {
       accepted[path] = applyWrite(undefined, { kind: 'set', data }, now)!;

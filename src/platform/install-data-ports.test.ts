@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Get } from '../kit/registry';
+import { CloudApps } from './cloud-apps';
+import { HttpClient } from './http-client';
+import { installDataPorts, localCloud } from './install-data-ports';
+import { KeyValueStore } from './key-value-store';
+import { readSetting } from './settings';
+
+afterEach(() => {
+  localCloud()?.close();
+  Get.reset();
+});
+
+describe('data-port install in local mode', () => {
+  it('registers the cloud apps, HTTP client and key-value store over a seeded local cloud', async () => {
+    await installDataPorts({ backend: 'local' });
+    const apps = Get.find(CloudApps);
+    const app = await apps.initializeApp();
+    expect(app.options.projectId).toContain('develop');
+    expect(Get.find(HttpClient)).toBe(localCloud()!.http);
+    expect(Get.isRegistered(KeyValueStore)).toBe(true);
+    expect((await app.database().doc('config/dovrika_app_config').get()).exists).toBe(true);
+  });
+
+  it('signs the pre-login account of the settings in', async () => {
+    await installDataPorts({ backend: 'local' });
+    const identity = (await Get.find(CloudApps).initializeApp(undefined, 'KUWAIT')).identity();
+    const user = await identity.signInWithEmailAndPassword(readSetting('VITE_PRELOGIN_EMAIL')!, readSetting('VITE_PRELOGIN_PASSWORD')!);
+    expect(user.uid).toBe('prelogin-visitor');
+  });
+
+  it('refuses the Firebase backend in a build without it', async () => {
+    await expect(installDataPorts({ backend: 'firebase' })).rejects.toThrow('Firebase');
+  });
+});
