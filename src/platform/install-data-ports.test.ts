@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../kit/registry';
 import { CloudApps } from './cloud-apps';
+import { Connectivity } from './connectivity';
+import { LocalConnectivity } from './local/local-connectivity';
 import { HttpClient } from './http-client';
 import { installDataPorts, localCloud } from './install-data-ports';
 import { KeyValueStore } from './key-value-store';
@@ -27,6 +29,17 @@ describe('data-port install in local mode', () => {
     const identity = (await Get.find(CloudApps).initializeApp(undefined, 'KUWAIT')).identity();
     const user = await identity.signInWithEmailAndPassword(readSetting('VITE_PRELOGIN_EMAIL')!, readSetting('VITE_PRELOGIN_PASSWORD')!);
     expect(user.uid).toBe('prelogin-visitor');
+  });
+
+  it('fails requests to the fake services while the device has no network', async () => {
+    const connectivity = new LocalConnectivity();
+    Get.put(Connectivity, connectivity);
+    await installDataPorts({ backend: 'local' });
+    localCloud()!.router.route('maps.example', () => ({ body: 'ok' }));
+    connectivity.setOnline(false);
+    await expect(Get.find(HttpClient).get('https://maps.example/')).rejects.toMatchObject({ kind: 'connection' });
+    connectivity.setOnline(true);
+    expect((await Get.find(HttpClient).get('https://maps.example/')).body).toBe('ok');
   });
 
   it('refuses the Firebase backend in a build without it', async () => {

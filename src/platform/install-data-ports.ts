@@ -1,5 +1,6 @@
 import { Get } from '../kit/registry';
 import { Clock } from './clock';
+import { Connectivity } from './connectivity';
 import { CloudApps } from './cloud-apps';
 import { defaultAppOptions, storageHostLabel } from './default-app-options';
 import { HttpClient } from './http-client';
@@ -59,6 +60,12 @@ async function installLocal(): Promise<void> {
   // Server time follows the app's clock, so a test that moves the clock moves the backend too.
   const clock = Get.maybeFind(Clock);
   if (clock) opened.setClock(() => clock.nowMillis());
+  // Without a network the fake services, functions and file storage fail as the real ones would.
+  const connectivity = Get.maybeFind(Connectivity);
+  if (connectivity) {
+    opened.router.setReachable(connectivity.current() !== 'none');
+    connectivity.onChange((result) => opened.router.setReachable(result !== 'none'));
+  }
   cloud = opened;
   const permanent = { permanent: true };
   Get.put(CloudApps, new LocalCloudApps(opened, defaultAppOptions), permanent);

@@ -52,3 +52,20 @@ describe('local document database', () => {
     expect(build).toThrow(DatabaseError);
   });
 });
+
+describe('local document streams', () => {
+  it('stay quiet when a write stores what is already there', async () => {
+    const db = new LocalDocumentDatabase(new LocalDocumentStore(() => Date.now()));
+    await db.doc('orders/a').set({ status: 'NEW', items: [1] });
+    let snapshots = 0;
+    const stop = db.doc('orders/a').onSnapshot(() => snapshots++);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await db.doc('orders/a').set({ status: 'NEW', items: [1] });
+    await db.doc('orders/a').set({ status: 'NEW' }, { merge: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await db.doc('orders/a').update({ status: 'PICKUP' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(snapshots).toBe(2);
+  });
+});

@@ -1,5 +1,6 @@
 import { DatabaseError, type DocumentData } from '../document-database';
 import { applyWrite, type DocumentWrite } from './apply-write';
+import { valuesEqual } from './document-value-order';
 
 export interface StoredDocument {
   readonly path: string;
@@ -106,6 +107,9 @@ export class LocalDocumentStore {
       if (data === undefined) {
         if (this.documents.delete(path)) changed.add(path);
       } else {
+        const present = this.documents.get(path);
+        // Writing what is already stored changes nothing, so no listener hears of it.
+        if (present && valuesEqual(present.data, data)) continue;
         this.documents.set(path, { path, data, version: this.commitCount });
         changed.add(path);
       }
