@@ -1,0 +1,125 @@
+import { Get } from '../kit/registry';
+import { AccessToken } from './access-token';
+import { engagementAppId, retailOAuthScope, retailRootUrl, retailTokenEndpoint } from './analytics-settings';
+import { AppAnalytics } from './app-analytics';
+import { Attribution } from './attribution';
+import { Clock } from './clock';
+import { CloudApps } from './cloud-apps';
+import { Engagement } from './engagement';
+import { HttpClient } from './http-client';
+import type { AnalyticsCallLog } from './local/analytics-call-log';
+import { RetailEvents } from './retail-events';
+import { backendKind, type BackendKind } from './settings';
+
+export interface AnalyticsPortSettings {
+  backend: BackendKind;
+}
+
+// Read straight from the build's settings so a local build carries no Firebase analytics code.
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
+const unitTests = import.meta.env.MODE === 'test';
+
+let callLog: AnalyticsCallLog | null = null;
+
+/** Every call of the local analytics sinks after a local-mode install (tests). */
+export function localAnalyticsCalls(): AnalyticsCallLog | null {
+  return callLog;
+}
+
+/**
+ * Registers the analytics sinks: engagement, app analytics, install attribution and the retail
+ * user-event write with its access token. Install after the data ports: the retail write goes
+ * through their HTTP client.
+ */
+export async function installAnalyticsPorts(settings: AnalyticsPortSettings = { backend: backendKind() }): Promise<void> {
+  const retail = (accessToken: AccessToken) =>
+    import('./web/http-retail-events').then(
+      ({ HttpRetailEvents }) => new HttpRetailEvents({ rootUrl: retailRootUrl(), http: () => Get.find(HttpClient), accessToken }),
+    );
+  if (settings.backend === 'firebase') await installFirebase(retail);
+  else await installLocal(retail);
+}
+
+async function installLocal(retail: (token: AccessToken) => Promise<RetailEvents>): Promise<void> {
+  const [{ AnalyticsCallLog }, { RecordingEngagement }, { RecordingAppAnalytics }, { RecordingAttribution }, { FixedAccessToken }] =
+    await Promise.all([
+      import('./local/analytics-call-log'),
+      import('./local/recording-engagement'),
+      import('./local/recording-app-analytics'),
+      import('./local/recording-attribution'),
+      import('./local/fixed-access-token'),
+    ]);
+  const [{ LocalRetailService }, { localHttp }, { extendTestHandle }] = await Promise.all([
+    import('./local/local-retail-service'),
+    import('./local/local-http'),
+    import('./local/test-handle'),
+  ]);
+  const log = new AnalyticsCallLog(!unitTests);
+  callLog = log;
+  const permanent = { permanent: true };
+  const engagement = Get.put(Engagement, new RecordingEngagement(log, engagementAppId()), permanent);
+  const appAnalytics = Get.put(AppAnalytics, new RecordingAppAnalytics(log), permanent);
+  const attribution = Get.put(Attribution, new RecordingAttribution(log), permanent);
+  const token = Get.put(AccessToken, new FixedAccessToken(), permanent);
+  Get.put(RetailEvents, await retail(token), permanent);
+  const retailService = new LocalRetailService(log);
+  localHttp.route(new URL(retailRootUrl()).hostname, retailService.handler());
+  extendTestHandle('analytics', {
+    /** Every recorded call, optionally of one sink ("engagement", "appAnalytics", "attribution", "retail"). */
+    calls: (sink?: Parameters<AnalyticsCallLog['calls']>[0]) => log.calls(sink),
+    /** The events only: name and attributes (retail: event type and body). */
+    events: (sink?: Parameters<AnalyticsCallLog['events']>[0]) => log.events(sink),
+    clear: () => log.clear(),
+    clickInAppMessage: (navigationUrl: string) =>
+      engagement instanceof RecordingEngagement && engagement.clickInAppMessage(navigationUrl),
+    deliverDeferredDeeplink: (deeplink: string | null) =>
+      attribution instanceof RecordingAttribution && attribution.deliverDeferredDeeplink(deeplink),
+    setAttribution: (answer: Record<string, unknown>) =>
+      attribution instanceof RecordingAttribution && attribution.setAttribution(answer),
+    failAppAnalytics: (message: string | null) =>
+      appAnalytics instanceof RecordingAppAnalytics && appAnalytics.failWith(message === null ? null : new Error(message)),
+    failRetailWrites: (status: number | null) => retailService.failWith(status),
+  });
+}
+
+async function installFirebase(retail: (token: AccessToken) => Promise<RetailEvents>): Promise<void> {
+  if (!firebaseBuild) {
+    throw new Error('This build has no Firebase adapters: build it with VITE_BACKEND=firebase (npm run build:firebase)');
+  }
+  const [{ FirebaseAppAnalytics }, { LoggingEngagement }, { LoggingAttribution }, { EndpointAccessToken }] = await Promise.all([
+    import('./firebase/firebase-app-analytics'),
+    import('./web/logging-engagement'),
+    import('./web/logging-attribution'),
+    import('./web/endpoint-access-token'),
+  ]);
+  const permanent = { permanent: true };
+  Get.put(AppAnalytics, new FirebaseAppAnalytics(() => firebaseDefaultApp()), permanent);
+  Get.put(Engagement, new LoggingEngagement(engagementAppId()), permanent);
+  Get.put(Attribution, new LoggingAttribution(), permanent);
+  const token = Get.put(
+    AccessToken,
+    new EndpointAccessToken({
+      endpoint: retailTokenEndpoint(),
+      scope: retailOAuthScope(),
+      http: () => Get.find(HttpClient),
+      clock: () => Get.find(Clock),
+      idToken,
+    }),
+    permanent,
+  );
+  Get.put(RetailEvents, await retail(token), permanent);
+}
+
+/** The SDK app of the default cloud app, created by start-up before the first analytics call. */
+function firebaseDefaultApp() {
+  const apps = Get.find(CloudApps) as unknown as { sdkApp?: () => import('firebase/app').FirebaseApp };
+  if (typeof apps.sdkApp !== 'function') throw new Error('The cloud apps are not the Firebase ones');
+  return apps.sdkApp();
+}
+
+/** The signed-in customer's token for the access-token endpoint, looked up when needed. */
+async function idToken(): Promise<string | null> {
+  const { Identity } = await import('./identity');
+  const user = Get.maybeFind(Identity)?.currentUser;
+  return user ? user.getIdToken() : null;
+}
