@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 type TestWindow = {
-  __dovrikaKit: { nav: { stack: { name: string }[] } };
+  __dovrikaKit: { nav: { stack: { name: string }[]; currentPage: string } };
   __dovrikaTest: { connectivity: { setOnline(online: boolean): void; setResult(result: string): void } };
 };
 
@@ -14,7 +14,8 @@ const lossDialogs = (page: Page) =>
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__dovrikaTest?.connectivity !== undefined);
-  await page.waitForTimeout(200);
+  // Leaving the splash clears the whole stack, dialogs included: wait until the entry flow is done.
+  await page.waitForFunction(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentPage === '/on_boarding');
 });
 
 test('a lost network opens one dialog and its return shows a notice', async ({ page }) => {

@@ -91,3 +91,20 @@ test('a failed customer read keeps the customer signed in and offers to try agai
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => currentPage(page)).toBe('/main_page');
 });
+
+test.describe('with an Arabic browser', () => {
+  test.use({ locale: 'ar-KW' });
+
+  test('a fresh visitor gets the Arabic texts, right to left', async ({ page }) => {
+    await freshStart(page);
+    await page.reload();
+    await expect.poll(() => currentPage(page)).toBe('/on_boarding');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    const text = await page.evaluate(() =>
+      (window as unknown as { __dovrikaKit: { translations: { tr(key: string): string } } }).__dovrikaKit.translations.tr('unexpectedErrorTitle'),
+    );
+    expect(text).not.toBe('Oops!');
+    expect(text).toMatch(/[\u0600-\u06FF]/);
+  });
+});

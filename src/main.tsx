@@ -7,11 +7,14 @@ import { backendKind } from './platform/settings';
 import { _initApp } from './shell/startup/init-app';
 import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
+import { wireSubsystems } from './subsystem-wiring';
+import './shell/fonts.css';
 import './shell/app.css';
 
 /** Prepares every process-wide service in order, then runs the root view. */
 async function main(): Promise<void> {
   exposeKitForTests();
+  wireSubsystems();
   try {
     await installPorts();
     if (backendKind() === 'local') (await import('./backend/user/customer-test-handle')).installCustomerTestHandle();

@@ -6,6 +6,7 @@ import { LocalNotificationsService } from './notifications/local-notifications-s
 import { installMessagingTestHandle } from './notifications/messaging-test-handle';
 import { backendKind, readSetting } from './platform/settings';
 import { DeeplinkPayload } from './domain/deeplink/deeplink-payload';
+import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-message-service';
 
 /**
  * Gives the start-up steps of the analytics, notification and deep-link subsystems their work.
@@ -16,7 +17,11 @@ export function wireSubsystems(): void {
   initSteps.initDeepLinks = async () => {
     await Get.put(DeeplinkService, new DeeplinkService()).init();
   };
+  inAppDeeplinkTarget.set = (payload) => Get.find(DeeplinkService).storeInAppMessageLinkPayload(payload);
   initSteps.initPushNotifications = () => RemoteNotificationsService.init();
-  initSteps.initLocalNotifications = () => new LocalNotificationsService().init();
-  if (backendKind() === 'local') installMessagingTestHandle();
+  initSteps.initLocalNotifications = async () => {
+    await new LocalNotificationsService().init();
+    // Tests inject messages only once every handler is listening.
+    if (backendKind() === 'local') installMessagingTestHandle();
+  };
 }

@@ -40,7 +40,12 @@ export class DeeplinkService extends Service {
 
   /** An engagement in-app message click with a deep-link action. */
   storeInAppMessageLink(link: URL): void {
-    this.deeplinkPayload.set(DeeplinkPayload.fromUri(link));
+    this.storeInAppMessageLinkPayload(DeeplinkPayload.fromUri(link));
+  }
+
+  /** The same, for a click whose link was parsed already; no forced repeat. */
+  storeInAppMessageLinkPayload(payload: DeeplinkPayload): void {
+    this.deeplinkPayload.set(payload);
   }
 
   private onLink(link: URL): void {

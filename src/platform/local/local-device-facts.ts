@@ -7,16 +7,24 @@ export interface LocalDeviceProfile {
   separators: NumberSeparators;
 }
 
-const defaultProfile: LocalDeviceProfile = {
+/** The browser's language stands in for the phone's, so an Arabic browser is an Arabic phone. */
+function browserLanguage(): DeviceLanguage {
+  const tag = typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
+  const [language, country] = tag.split(/[-_]/);
+  if (!language) return { languageCode: 'en', countryCode: 'US' };
+  return { languageCode: language.toLowerCase(), countryCode: country?.toUpperCase() };
+}
+
+const defaultProfile = (): LocalDeviceProfile => ({
   operatingSystem: 'Android',
   operatingSystemVersion: '14',
-  language: { languageCode: 'en', countryCode: 'US' },
+  language: browserLanguage(),
   separators: { decimal: '.', grouping: ',' },
-};
+});
 
 /** A fixed Android phone whose facts tests may change. */
 export class LocalDeviceFacts extends DeviceFacts {
-  private profile: LocalDeviceProfile = { ...defaultProfile };
+  private profile: LocalDeviceProfile = defaultProfile();
 
   constructor(private readonly pkg: PackageFacts) {
     super();
@@ -55,6 +63,6 @@ export class LocalDeviceFacts extends DeviceFacts {
   }
 
   reset(): void {
-    this.profile = { ...defaultProfile };
+    this.profile = defaultProfile();
   }
 }
