@@ -24,8 +24,6 @@ import {
   type QueryConstraint,
   type QuerySnapshot as SdkQuerySnapshot,
   type SetOptions as SdkSetOptions,
-  type Transaction as SdkTransaction,
-  type WriteBatch as SdkWriteBatch,
 } from 'firebase/firestore';
 import {
   DatabaseError,
@@ -46,6 +44,7 @@ import {
   type WriteBatch,
 } from '../document-database';
 import { fromSdkData, fromSdkValue, toSdkData, toSdkValue } from './firestore-values';
+import { FirestoreTransaction, FirestoreWriteBatch } from './firestore-writes';
 
 function toDatabaseError(error: unknown): DatabaseError {
   if (error instanceof DatabaseError) return error;
@@ -53,7 +52,7 @@ function toDatabaseError(error: unknown): DatabaseError {
   return new DatabaseError(code as DatabaseErrorCode, (error as Error)?.message ?? String(error));
 }
 
-async function guard<T>(work: () => Promise<T>): Promise<T> {
+export async function guard<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
@@ -61,13 +60,13 @@ async function guard<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function sdkOptions(options?: SetOptions): SdkSetOptions | undefined {
+export function sdkOptions(options?: SetOptions): SdkSetOptions | undefined {
   if (!options) return undefined;
   if (options.mergeFields) return { mergeFields: options.mergeFields };
   return options.merge ? { merge: true } : undefined;
 }
 
-class FirestoreDocumentSnapshot implements QueryDocumentSnapshot {
+export class FirestoreDocumentSnapshot implements QueryDocumentSnapshot {
   declare readonly exists: true;
 
   constructor(
@@ -115,7 +114,7 @@ function querySnapshot(db: FirestoreDocumentDatabase, snapshot: SdkQuerySnapshot
   };
 }
 
-class FirestoreDocumentReference implements DocumentReference {
+export class FirestoreDocumentReference implements DocumentReference {
   constructor(
     private readonly db: FirestoreDocumentDatabase,
     readonly sdk: SdkDocumentReference,
@@ -232,66 +231,6 @@ class FirestoreCollectionReference extends FirestoreQuery implements CollectionR
 
   add(data: DocumentData): Promise<DocumentReference> {
     return guard(async () => new FirestoreDocumentReference(this.db, await addDoc(this.sdk, toSdkData(data))));
-  }
-}
-
-function sdkRef(ref: DocumentReference): SdkDocumentReference {
-  if (!(ref instanceof FirestoreDocumentReference)) {
-    throw new DatabaseError('invalid-argument', 'A reference of another database was handed to this one');
-  }
-  return ref.sdk;
-}
-
-class FirestoreTransaction implements Transaction {
-  constructor(
-    private readonly db: FirestoreDocumentDatabase,
-    private readonly sdk: SdkTransaction,
-  ) {}
-
-  get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return guard(async () => new FirestoreDocumentSnapshot(this.db, await this.sdk.get(sdkRef(ref))));
-  }
-
-  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
-    const sdkSetOptions = sdkOptions(options);
-    if (sdkSetOptions) this.sdk.set(sdkRef(ref), toSdkData(data), sdkSetOptions);
-    else this.sdk.set(sdkRef(ref), toSdkData(data));
-    return this;
-  }
-
-  update(ref: DocumentReference, data: DocumentData): Transaction {
-    this.sdk.update(sdkRef(ref), toSdkData(data));
-    return this;
-  }
-
-  delete(ref: DocumentReference): Transaction {
-    this.sdk.delete(sdkRef(ref));
-    return this;
-  }
-}
-
-class FirestoreWriteBatch implements WriteBatch {
-  constructor(private readonly sdk: SdkWriteBatch) {}
-
-  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
-    const sdkSetOptions = sdkOptions(options);
-    if (sdkSetOptions) this.sdk.set(sdkRef(ref), toSdkData(data), sdkSetOptions);
-    else this.sdk.set(sdkRef(ref), toSdkData(data));
-    return this;
-  }
-
-  update(ref: DocumentReference, data: DocumentData): WriteBatch {
-    this.sdk.update(sdkRef(ref), toSdkData(data));
-    return this;
-  }
-
-  delete(ref: DocumentReference): WriteBatch {
-    this.sdk.delete(sdkRef(ref));
-    return this;
-  }
-
-  commit(): Promise<void> {
-    return guard(() => this.sdk.commit());
   }
 }
 
