@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient, HttpError, type HttpRequest, type HttpRequestOptions, type HttpResponse } from '../../platform/http-client';
+import { FunctionsError } from '../../platform/cloud-functions';
+import { AuthChannel } from '../../domain/enums/auth-channel';
+import { OrderType } from '../../domain/enums/order-type';
+import { MessageOopsDialog } from '../../shell/ui/message-oops-dialog';
+import { setSelectedProjectId } from '../../shell/environment/selected-project';
+import { regionSelection } from '../region/region-app';
+import { ApplyPromoCodeParams, CheckoutValidationParams } from './function-params';
+import { Functions } from './functions';
+import { replaceArabicNumber } from './replace-arabic-number';
+
+type Outcome = { status: number; body?: unknown } | 'offline' | Error;
+
+/** Answers every request with one outcome and keeps what was sent. */
+class StubHttp extends HttpClient {
+  readonly sent: HttpRequest[] = [];
+  constructor(private readonly outcome: Outcome) {
+    super();
+  }
+  async request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
+    this.sent.push(request);
+    const outcome = this.outcome;
+    if (outcome === 'offline') throw new HttpError('Connection failed', undefined, 'connection');
+    if (outcome instanceof Error) throw outcome;
+    const response = { status: outcome.status, headers: {}, body: outcome.body as T };
+    if (outcome.status < 200 || outcome.status > 299) throw HttpError.forStatus(response, request.url);
+    return response;
+  }
+  get<T>(url: string, options?: HttpRequestOptions) {
+    return this.request<T>({ ...options, method: 'GET', url });
+  }
+  post<T>(url: string, body?: unknown, options?: HttpRequestOptions) {
+    return this.request<T>({ ...options, method: 'POST', url, body });
+  }
+}
+
+const promo = new ApplyPromoCodeParams('WELCOME50', 0.25, 1.5, 10, 50, 'u1');
+const pricing = new CheckoutValidationParams('29.3,47.9', '29.33,48.07', OrderType.PICKUP, null, 1, 0, null, 0);
+
+describe('Functions', () => {
+  let oops: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    setSelectedProjectId('dovrika-develop');
+    oops = vi.spyOn(MessageOopsDialog, 'show').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    oops.mockRestore();
+    regionSelection.app = null;
+  });
+
+  const call = (outcome: Outcome, run: (functions: Functions) => Promise<unknown>) => run(new Functions(new StubHttp(outcome)));
+
+  it.each<[string, (f: Functions) => Promise<unknown>, Outcome, unknown, boolean]>([
+    ['applyPromoCode 200 without discount', (f) => f.applyPromoCode(promo), { status: 200, body: {} }, 0, false],
+    ['applyPromoCode 202 with a message', (f) => f.applyPromoCode(promo), { status: 202, body: { message: 'LATER' } }, 'LATER', false],
+    ['applyPromoCode 404', (f) => f.applyPromoCode(promo), { status: 404, body: { message: 'anything' } }, 'NOT_VALID', false],
+    ['applyPromoCode 400', (f) => f.applyPromoCode(promo), { status: 400 }, 'NOT_ACTIVE', false],
+    ['applyPromoCode 500', (f) => f.applyPromoCode(promo), { status: 500 }, null, true],
+    ['applyPromoCode thrown', (f) => f.applyPromoCode(promo), new Error('boom 404'), null, true],
+    ['convertToCod 404', (f) => f.convertToCod('DV-1'), { status: 404 }, false, true],
+    ['convertToCod 200', (f) => f.convertToCod('DV-1'), { status: 200 }, true, false],
+    ['orderPayWithWallet 200', (f) => f.orderPayWithWallet('DV-1', 1).then((p) => p?.status), { status: 200, body: { status: 'PENDING' } }, 'PENDING', false],
+    ['orderPayWithWallet 400', (f) => f.orderPayWithWallet('DV-1', 1), { status: 400 }, null, true],
+    ['onCartUpdate 404', (f) => f.onCartUpdate('DV-1'), { status: 404 }, true, false],
+    ['onCartUpdate 500', (f) => f.onCartUpdate('DV-1'), { status: 500 }, false, false],
+    ['onCartUpdate offline', (f) => f.onCartUpdate('DV-1'), 'offline', false, false],
+    ['checkoutValidation fractional distance', (f) => f.checkoutValidation(pricing), { status: 200, body: { distance: 1.5 } }, null, true],
+    ['checkoutValidation 500', (f) => f.checkoutValidation(pricing), { status: 500 }, null, true],
+    ['refundRequest 400', (f) => f.refundRequest('o1'), { status: 400 }, false, false],
+    ['refundRequest 200', (f) => f.refundRequest('o1'), { status: 200 }, true, false],
+    ['authValidateService 401', (f) => f.authValidateService('1', '+96555123456'), { status: 401 }, '401', false],
+    ['authValidateService 400', (f) => f.authValidateService('1', '+96555123456'), { status: 400 }, '400', false],
+    ['authValidateService offline', (f) => f.authValidateService('1', '+96555123456'), 'offline', 'WRONG_OTP', false],
+    ['authValidateService 200', (f) => f.authValidateService('1', '+96555123456'), { status: 200, body: { accessToken: 't' } }, 't', false],
+    ['social validation 500', (f) => f.authValidateServicesSocialLogin('e', 'g', 'n', '1', 'p').then((r) => r.isNewUser ?? null), { status: 500 }, null, false],
+    ['promo codes not a list', (f) => f.getApplicablePromoCodes('u1'), { status: 200, body: { codes: [] } }, [], false],
+    ['promo codes 500', (f) => f.getApplicablePromoCodes('u1'), { status: 500 }, [], false],
+  ])('%s', async (_name, run, outcome, expected, dialog) => {
+    expect(await call(outcome, run)).toEqual(expected);
+    expect(oops).toHaveBeenCalledTimes(dialog ? 1 : 0);
+  });
+
+  it('passes on errors of the code check that are not HTTP errors', async () => {
+    await expect(call(new TypeError('bad'), (f) => f.authValidateService('1', 'p'))).rejects.toThrow('bad');
+  });
+
+  it('sends a pickup order to the price function without store or preparation time', async () => {
+    const http = new StubHttp({ status: 200, body: { distance: 1000, etaSeconds: 60, deliveryFee: 1, serviceFee: 0 } });
+    const answer = await new Functions(http).checkoutValidation(pricing);
+    expect(answer?.serviceFee).toBe(0);
+    expect(http.sent[0].url).toBe('https://asia-south1-dovrika-develop.cloudfunctions.net/getOrderEtaAndPrice');
+    expect(http.sent[0].query).toMatchObject({ orderType: 'PICKUP', itemTotal: 0, storeId: null, prepTime: null });
+  });
+
+  it('drops promo codes outside their daily window', async () => {
+    const code = (id: string, from: string, to: string) => ({ id, title: id, applicableFromTime: from, applicableToTime: to });
+    const now = new Date();
+    const hour = (offset: number) => `${String((now.getHours() + offset + 24) % 24).padStart(2, '0')}:00`;
+    const answer = [code('always', '', ''), code('past', hour(-3), hour(-2))];
+    const codes = await call({ status: 200, body: answer }, (f) => f.getApplicablePromoCodes('u1', { orderType: OrderType.BUY }));
+    expect((codes as { id: string }[]).map((c) => c.id)).toEqual(['always']);
+  });
+
+  describe('callable functions', () => {
+    function withCallable(answer: (name: string, data: unknown) => unknown) {
+      const calls: [string, unknown][] = [];
+      regionSelection.app = {
+        identity: () => ({ currentUser: null }),
+        functions: () => ({
+          call: async (name: string, data: unknown) => {
+            calls.push([name, data]);
+            return { data: answer(name, data) };
+          },
+        }),
+      } as never;
+      return calls;
+    }
+
+    it('asks for a code with the phone in ASCII digits and accepts only "Otp sent"', async () => {
+      const calls = withCallable(() => ({ message: 'otp sent' }));
+      expect(await new Functions(new StubHttp('offline')).authRequestOtp('+965٥٥١٢٣٤٥٦', AuthChannel.whatsApp, 'k')).toBe(false);
+      expect(calls[0]).toEqual(['authRequestOtp', { phoneNumber: '+96555123456', authChannel: 'WHATSAPP', loginKey: 'k' }]);
+      expect(oops).not.toHaveBeenCalled();
+    });
+
+    it('sends the Google e-mail under "emai" and answers WRONG_OTP when the call fails', async () => {
+      const calls = withCallable(() => {
+        throw new FunctionsError('internal', 'internal');
+      });
+      expect(await new Functions(new StubHttp('offline')).authSocialLogin('a@b.c', 'g1', 'k')).toBe('WRONG_OTP');
+      expect(calls[0][1]).toEqual({ loginKey: 'k', authType: 'google', id: 'g1', emai: 'a@b.c' });
+    });
+
+    it('reads popular places and gives an empty list on failure', async () => {
+      withCallable(() => [{ name: 'The Avenues', location: { lat: 29.3, lng: 47.9 }, isOpenNow: true }]);
+      const places = await new Functions(new StubHttp('offline')).getPopularPlaces('en', 29.3, 47.9);
+      expect(places.map((place) => place.name)).toEqual(['The Avenues']);
+      withCallable(() => 'not a list');
+      expect(await new Functions(new StubHttp('offline')).getPopularPlaces('en', 29.3, 47.9)).toEqual([]);
+    });
+  });
+
+  it('replaces only Arabic-Indic digits', () => {
+    expect(replaceArabicNumber('+965 ٩٨٧-٦٥x')).toBe('+965 987-65x');
+  });
+});
