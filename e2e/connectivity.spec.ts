@@ -20,13 +20,13 @@ test.beforeEach(async ({ page }) => {
 
 test('a lost network opens one dialog and its return shows a notice', async ({ page }) => {
   await setOnline(page, false);
-  const dialog = page.getByTestId('connection-lost-dialog');
+  const dialog = page.locator('[data-route="/connection_lost"]');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Connection lost');
 
   await setOnline(page, false);
   expect(await lossDialogs(page)).toBe(1);
-  await expect(page.getByTestId('connection-lost-dialog')).toHaveCount(1);
+  await expect(page.locator('[data-route="/connection_lost"]')).toHaveCount(1);
 
   await setOnline(page, true);
   await expect(page.getByTestId('connection-restored')).toContainText('Connection restored');
@@ -38,11 +38,11 @@ test('a lost network opens one dialog and its return shows a notice', async ({ p
 
 test('a second loss after the dialog was closed opens it again', async ({ page }) => {
   await setOnline(page, false);
-  await page.getByTestId('connection-lost-dialog').getByRole('button').click();
+  await page.locator('[data-route="/connection_lost"]').getByRole('button').click();
   await setOnline(page, true);
   await expect(page.getByTestId('connection-restored')).toBeVisible();
 
   await setOnline(page, false);
-  await expect(page.getByTestId('connection-lost-dialog')).toBeVisible();
+  await expect(page.locator('[data-route="/connection_lost"]')).toBeVisible();
   expect(await lossDialogs(page)).toBe(1);
 });

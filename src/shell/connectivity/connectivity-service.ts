@@ -5,7 +5,8 @@ import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
 import { Connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { devLog } from '../startup/dev-log';
-import { ConnectionLostDialog } from './connection-lost-dialog';
+import { MessageInfoDialog } from '../ui/message-info-dialog';
+import { tr } from '../../kit/translations';
 import { ConnectionRestoredSnackbar } from './connection-restored-snackbar';
 
 export const connectionLostRouteName = '/connection_lost';
@@ -44,11 +45,17 @@ function onConnectivityResult(result: ConnectivityResult): void {
   devLog(logName, 'Lost network connection');
   setConnectionLost(true);
   if (nav.currentRoute === connectionLostRouteName) return;
-  void nav.dialog(() => createElement(ConnectionLostDialog, { onPressed: () => nav.back() }), {
-    routeName: connectionLostRouteName,
-    barrierDismissible: false,
-    backDismissible: false,
-  });
+  void MessageInfoDialog.show(
+    {
+      title: tr('connectionLostTitle'),
+      message: tr('connectionLostMessage'),
+      icon: 'wifi_off_rounded',
+      isPositive: false,
+      canPop: false,
+      onPressed: () => nav.back(),
+    },
+    { routeName: connectionLostRouteName },
+  );
 }
 
 /** Watches the device's network for the whole run; not registered, its state belongs to it. */
