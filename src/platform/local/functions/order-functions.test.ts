@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplyReferralCodeResult } from '../../../domain/enums/apply-referral-code-result';
+import { RatingInfo } from '../../../domain/rating/rating-info';
+import { ApplyPromoCodeParams } from '../../../backend/functions/function-params';
+import { Functions } from '../../../backend/functions/functions';
+import { customer, openOrderBackend, type OrderBackend } from '../../../backend/order-creator/order-test-backend';
+import { PromoCodeRepository } from '../../../backend/promo/promo-code-repository';
+import { PromoCodesService } from '../../../backend/promo/promo-codes-service';
+import { ConfigService } from '../../../backend/region/config-service';
+import { seededCustomers } from '../seed';
+import { localSignInCode } from './auth-functions';
+
+describe('The local backend functions', () => {
+  let backend: OrderBackend;
+  beforeEach(async () => {
+    backend = await openOrderBackend({
+      'orders/o1': {
+        user: { id: customer.id },
+        orderNo: 'DV-1',
+        orderInfo: { paymentType: 'CARD', totalAmount: 10, walletPaid: 0, cardCharges: 0.2 },
+        refundInfo: { status: 'AVAILABLE', amount: 2.5 },
+      },
+    });
+  });
+  afterEach(() => backend.close());
+
+  const walletBalance = async () => (await backend.cloud.database.doc(`customers/${customer.id}`).get()).get('walletBalance');
+
+  it.each([
+    ['an unknown code', 'NOSUCH', 'NOT_VALID'],
+    ['a paused code', 'PAUSED15', 'NOT_ACTIVE'],
+    ['an expired code', 'EXPIRED10', 'NOT_ACTIVE'],
+    ["another customer's code", 'AUTOSAVE', 'NOT_ACTIVE'],
+    ['half off delivery', 'WELCOME50', 0.75],
+    ['an amount capped by the fees', 'KD1OFF', 1],
+    ['a free service', 'SERVICEFREE', 0.25],
+  ])('applyPromoCode with %s', async (_name, title, expected) => {
+    const params = new ApplyPromoCodeParams(title, 0.25, 1.5, 10, null, customer.id);
+    expect(await new Functions().applyPromoCode(params)).toBe(expected);
+  });
+
+  it('pays part from the wallet and writes the online rest as a pending attempt', async () => {
+    const attempt = await new Functions().orderPayWithWallet('DV-1', 4);
+    expect(attempt).toMatchObject({ status: 'PENDING', amount: 6 });
+    expect(await walletBalance()).toBe(3.5);
+    const order = await backend.cloud.database.doc('orders/o1').get();
+    expect(order.get('orderInfo.walletPaid')).toBe(4);
+    expect(order.get('activePaymentInfo.status')).toBe('PENDING');
+  });
+
+  it('credits a refund once', async () => {
+    expect(await new Functions().refundRequest('o1')).toBe(true);
+    expect(await walletBalance()).toBe(10);
+    expect(await new Functions().refundRequest('o1')).toBe(false);
+  });
+
+  it('refuses the money functions to a caller without a session', async () => {
+    await backend.cloud.identityServer.signOut();
+    expect(await new Functions().onCartUpdate('DV-1')).toBe(false);
+    expect(await walletBalance()).toBe(7.5);
+  });
+
+  it('checks the sign-in code and issues a token that signs the customer in', async () => {
+    const functions = new Functions();
+    expect(await functions.authValidateService('000000', customer.phone)).toBe('401');
+    const token = await functions.authValidateService(localSignInCode(), customer.phone);
+    const account = await backend.cloud.identityServer.signInWithCustomToken(token);
+    expect(account.uid).toBe(customer.id);
+  });
+
+  it('binds a Google account on verification and signs it in afterwards', async () => {
+    const functions = new Functions();
+    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key')).toBeNull();
+    const response = await functions.authValidateServicesSocialLogin('f@example.com', 'google-1', 'Fatima', localSignInCode(), customer.phone);
+    expect(response.isNewUser).toBe(false);
+    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key')).toMatch(/^local-custom-token/);
+  });
+
+  it('lists popular Kuwaiti malls nearest first', async () => {
+    const places = await new Functions().getPopularPlaces('en', 29.08, 48.13);
+    expect(places[0].name).toBe('Al Kout Mall');
+    expect(places.map((place) => place.name)).not.toContain('Riyadh Park');
+  });
+
+  it('applies a referral code once and reports a used-up plan', async () => {
+    const repository = new PromoCodeRepository(new PromoCodesService(), backend.userRepository);
+    expect(await repository.applyReferralCode('NOSUCH')).toBe(ApplyReferralCodeResult.codeInvalid);
+    expect(await repository.applyReferralCode('ABDULLAH3K')).toBe(ApplyReferralCodeResult.success);
+    await backend.cloud.database.doc(`customers/${seededCustomers.arabic.id}`).update({ 'referralPlan.promoCodeIssued': 10 });
+    await backend.cloud.database.doc(`customers/${customer.id}`).update({ hasReferralCodeApplied: false });
+    expect(await repository.applyReferralCode('ABDULLAH3K')).toBe(ApplyReferralCodeResult.limitReached);
+  });
+
+  it('lists the active offers worth something', async () => {
+    const repository = new PromoCodeRepository(new PromoCodesService(), backend.userRepository);
+    expect((await repository.fetchOffers()).map((offer) => offer.title)).toEqual(['WELCOME50', 'KD1OFF', 'NIGHT25', 'REFERRAL']);
+  });
+
+  it('posts a rating with the courier keys in the headers only', async () => {
+    await ConfigService.fetchFleetConfig();
+    const post = vi.spyOn(backend.cloud.http, 'post').mockResolvedValue({ status: 200, headers: {}, body: null });
+    await new Functions().rating(new RatingInfo({ branchId: 'b', rating: 5, orderNo: 'DV-1', ratingType: 'DELIVERY' }));
+    expect(post).toHaveBeenCalledWith(
+      'http://courier.dovrika.local/api/v1/ratings',
+      { branch_id: 'b', rating: 5, order_number: 'DV-1', improvment_item: null, rating_type: 'DELIVERY' },
+      { headers: { Authorization: 'Bearer local-demo-courier-auth-key', 'x-api-key': 'local-demo-courier-api-key' } },
+    );
+  });
+});
