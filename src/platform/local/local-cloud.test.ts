@@ -183,6 +183,8 @@ describe('local file storage', () => {
     expect(Array.from(fetched.body)).toEqual([1, 2, 3]);
     expect(fetched.headers['content-type']).toBe('image/png');
     await expect(cloud.storage.downloadUrl('orders/o1/none')).rejects.toMatchObject({ code: 'object-not-found' });
+    expect(cloud.storage.pathOf(url)).toBe('orders/o1/item-1');
+    expect(cloud.storage.pathOf('https://elsewhere.test/v0/b/x/o/y')).toBeUndefined();
   });
 
   it('fails an upload without a name or without a network', async () => {

@@ -66,6 +66,29 @@ export class LocalFileStorage extends FileStorage {
     return this.persistence ? this.persistence.readFile(path) : this.memory.get(path);
   }
 
+  /**
+   * A `blob:` address of a stored object for an image view in local mode, where the storage host of
+   * a download address is not reachable from the browser; undefined for other addresses.
+   */
+  async objectUrlFor(downloadUrl: string): Promise<string | undefined> {
+    const path = this.pathOf(downloadUrl);
+    const file = path ? await this.read(path) : undefined;
+    if (!file) return undefined;
+    return URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.contentType }));
+  }
+
+  /** The object path a download address of this storage names, if it is one. */
+  pathOf(downloadUrl: string): string | undefined {
+    try {
+      const url = new URL(downloadUrl);
+      if (url.hostname !== this.hostLabel) return undefined;
+      const match = /^\/v0\/b\/[^/]+\/o\/(.+)$/.exec(url.pathname);
+      return match ? decodeURIComponent(match[1]) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Serves download addresses on the storage host. */
   handler(): (request: LocalHttpRequest) => Promise<LocalHttpAnswer> {
     return async (request) => {

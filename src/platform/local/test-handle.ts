@@ -49,6 +49,10 @@ export interface DovrikaTestHandle {
   http: {
     setReachable(reachable: boolean): void;
   };
+  storage: {
+    /** What is stored at folder/name, or null. */
+    info(path: string): Promise<{ contentType: string; size: number } | null>;
+  };
   /** Seed documents only, nobody signed in. The page should be reloaded afterwards. */
   reset(): Promise<void>;
   /** Waits until every write is in IndexedDB, so a reload keeps it. */
@@ -118,6 +122,12 @@ export function installTestHandle(cloud: LocalCloud): DovrikaTestHandle {
     },
     http: {
       setReachable: (reachable) => cloud.router.setReachable(reachable),
+    },
+    storage: {
+      async info(path) {
+        const file = await cloud.storage.read(path);
+        return file ? { contentType: file.contentType, size: file.bytes.length } : null;
+      },
     },
     reset: () => cloud.reset(),
     flush: () => cloud.flush(),
