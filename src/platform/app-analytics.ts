@@ -8,5 +8,6 @@ export abstract class AppAnalytics {
   /** Without parameters the event carries none. */
   abstract logEvent(name: string, parameters?: AppAnalyticsParameters): Promise<void>;
   abstract setUserId(id: string): Promise<void>;
-  abstract setUserProperty(name: string, value: string): Promise<void>;
+  /** A null value clears the property. */
+  abstract setUserProperty(name: string, value: string | null): Promise<void>;
 }

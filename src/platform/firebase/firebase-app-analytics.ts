@@ -27,7 +27,7 @@ export class FirebaseAppAnalytics extends AppAnalytics {
     sdk.setUserId(analytics, id);
   }
 
-  async setUserProperty(name: string, value: string): Promise<void> {
+  async setUserProperty(name: string, value: string | null): Promise<void> {
     const { sdk, analytics } = await this.load();
     sdk.setUserProperties(analytics, { [name]: value });
   }

@@ -24,7 +24,7 @@ export class RecordingAppAnalytics extends AppAnalytics {
     this.log.record('appAnalytics', 'setUserId', id);
   }
 
-  async setUserProperty(name: string, value: string): Promise<void> {
+  async setUserProperty(name: string, value: string | null): Promise<void> {
     this.check();
     this.log.record('appAnalytics', 'setUserProperty', name, value);
   }
