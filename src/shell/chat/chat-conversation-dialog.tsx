@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { nav } from '../../kit/navigator';
+import { Get } from '../../kit/registry';
+import { translations } from '../../kit/translations';
+import { WebViewHost } from '../../platform/web-view-host';
+import { runAfter } from '../schedule/app-timer';
+import { MultiColorProgressIndicator } from '../ui/multi-color-progress-indicator';
+import { chatAddress, type ChatConversationFields } from './chat-address';
+import { chatBaseUrl } from './chat-base-url';
+import './chat.css';
+
+export const progressRouteName = 'webViewProgressIndicator';
+
+/** How long the spinner stays after a page has loaded, so the chat widget can draw itself. */
+const spinnerLingerMs = 2000;
+
+function ProgressDialog() {
+  return (
+    <div className="chat-progress" data-testid="chat-progress">
+      <MultiColorProgressIndicator />
+    </div>
+  );
+}
+
+export type ChatConversationDialogProps = ChatConversationFields;
+
+/**
+ * The customer-care chat page in a web view. Each opening builds a new view, so nothing of the page
+ * is kept between openings; the chat service continues a conversation only through `restoreId`.
+ */
+export function ChatConversationDialog(props: ChatConversationDialogProps) {
+  const { firstName, phone, email, userId, restoreId, order, isGeneral, notify } = props;
+  const languageCode = translations.locale.languageCode === 'ar' ? 'ar' : 'en';
+  const url = useMemo(
+    () =>
+      chatAddress(
+        { firstName, phone, email, userId, restoreId, order, isGeneral, notify },
+        { chatUrl: chatBaseUrl(), languageCode, baseHref: window.location.href },
+      ),
+    [firstName, phone, email, userId, restoreId, order, isGeneral, notify, languageCode],
+  );
+  const timers = useRef(new Set<() => void>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    };
+  }, []);
+  const WebView = Get.find(WebViewHost).Component;
+  return (
+    <div className="chat-body">
+      <WebView
+        url={url}
+        title="customer care chat"
+        transparentBackground
+        zoomEnabled={false}
+        onPageStarted={() => void nav.dialog(() => <ProgressDialog />, { routeName: progressRouteName, barrierDismissible: false })}
+        onPageFinished={() => {
+          const cancel = runAfter(spinnerLingerMs, () => {
+            timers.current.delete(cancel);
+            if (nav.isDialogOpen && nav.currentRoute === progressRouteName) nav.back();
+          });
+          timers.current.add(cancel);
+        }}
+      />
+    </div>
+  );
+}
