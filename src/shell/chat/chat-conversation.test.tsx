@@ -61,7 +61,10 @@ describe('the support chat', () => {
   afterEach(() => {
     resetKit();
     ChatConversationHelper.useOrdersRepository(null);
-    for (const type of [WebViewHost, Clock, UserRepository, FakeOrders]) Get.delete(type, { force: true });
+    Get.delete(WebViewHost, { force: true });
+    Get.delete(Clock, { force: true });
+    Get.delete(UserRepository, { force: true });
+    Get.delete(FakeOrders, { force: true });
   });
 
   const params = () => new URL(webViews.last.url).searchParams;
