@@ -1,0 +1,259 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { domainClock } from '../../domain/json/clock';
+import { CounterProgress } from '../../domain/order/counter-progress';
+import { Order } from '../../domain/order/order';
+import { OrdersState } from '../../domain/order/orders-state';
+import { OrderHelper } from '../../domain/order/order-helper';
+import type { OrderType } from '../../domain/enums/order-type';
+import type { RatingInfo } from '../../domain/rating/rating-info';
+import { devLog } from '../../kit/dev-log';
+import type { DocumentDatabase, DocumentSnapshot, Unsubscribe } from '../../platform/document-database';
+import { LatLng } from '../../platform/lat-lng';
+import { Functions } from '../functions/functions';
+import { SingleListenerStream, sourceStream, type ValueStream } from '../orders-stream/value-stream';
+import { ConfigService } from '../region/config-service';
+import { regionApp } from '../region/region-app';
+import type { UserRepository } from '../user/user-repository';
+import { isOrderToRate } from './order-to-rate';
+
+const firestore = 'Firestore';
+const pageStep = 5;
+const ratingRequestIntervalDays = 14;
+const dayMillis = 86_400_000;
+
+/** The customer's placed orders: history pages, live documents, courier position, tips, ratings. */
+export class OrdersRepository {
+  orders: Order[] = [];
+  allOrdersFetched = false;
+  ordersLimit = 0;
+  ordersState = new OrdersState();
+  readonly counterProgresses: CounterProgress[] = [];
+  private _orderToRateSubscription: Unsubscribe | null = null;
+  private _buddyLocationSubscription: Unsubscribe | null = null;
+  private _orderToRateStreamController: SingleListenerStream<Order | null> | null = null;
+  private _buddyLocationStreamController: SingleListenerStream<LatLng | null> | null = null;
+
+  constructor(
+    readonly userRepository: UserRepository,
+    private readonly database: () => DocumentDatabase = () => regionApp().database(),
+    private readonly functions: () => Functions = () => new Functions(),
+  ) {
+    makeObservable<OrdersRepository, 'applyPage'>(this, {
+      orders: observableShallow,
+      allOrdersFetched: observable,
+      ordersState: observableRef,
+      applyPage: action,
+    });
+  }
+
+  private get customerId(): string {
+    const id = this.userRepository.user?.id;
+    if (!id) throw new Error('There is no current customer');
+    return id;
+  }
+
+  private get collection() {
+    return this.database().collection('orders');
+  }
+
+  /**
+   * One history page: the newest `ordersLimit` orders, 5 more than the last read. Once a read came
+   * back short every order has been read, so only a forced read asks the database again.
+   */
+  async fetchData(orderType: string, subStatuses: string[], { forceFetch = false }: { forceFetch?: boolean } = {}): Promise<void> {
+    if (forceFetch) {
+      this.allOrdersFetched = false;
+      this.ordersLimit = 0;
+    } else if (this.allOrdersFetched) {
+      return;
+    }
+    this.ordersLimit += pageStep;
+    let query = this.collection.where('user.id', '==', this.customerId).where('subStatus', 'in', subStatuses);
+    if (orderType !== 'ALL') query = query.where('orderType', '==', orderType);
+    const snapshot = await query.orderBy('placedAt', 'desc').limit(this.ordersLimit).get();
+    const orders = snapshot.docs.map((doc) => {
+      const order = Order.fromJson(doc.data());
+      order.id = doc.id;
+      return order;
+    });
+    this.applyPage(orderType, subStatuses, orders, snapshot.docs.length < this.ordersLimit);
+    devLog.log(firestore, '[Read] User orders fetched');
+  }
+
+  private applyPage(orderType: string, subStatuses: string[], orders: Order[], complete: boolean): void {
+    const state = new OrdersState();
+    state.ongoingState = this.ordersState.ongoing;
+    state.pastState = this.ordersState.past;
+    state.applyQuery(subStatuses, orderType, orders.length > 0);
+    this.ordersState = state;
+    this.orders = orders;
+    if (complete) this.allOrdersFetched = true;
+  }
+
+  /** The customer's newest order whenever it asks to be rated; null when there is no order. */
+  listenOrderToRate(): ValueStream<Order | null> {
+    if (!this._orderToRateSubscription || !this._orderToRateStreamController) {
+      const controller = new SingleListenerStream<Order | null>();
+      this._orderToRateStreamController = controller;
+      this._orderToRateSubscription = this.collection
+        .where('user.id', '==', String(this.customerId))
+        .orderBy('placedAt', 'desc')
+        .limit(1)
+        .onSnapshot((snapshot) => {
+          if (snapshot.empty) {
+            devLog.log(firestore, '[Read] Order to rate not found');
+            controller.add(null);
+            return;
+          }
+          const doc = snapshot.docs[0];
+          const order = Order.fromDoc(doc);
+          if (!isOrderToRate(order)) return;
+          devLog.log(
+            firestore,
+            `[Read] Order to rate found. OrderNo: ${String(order.orderNo)}, status: ${String(order.subStatus)}, type: ${String(order.orderType?.name)}`,
+          );
+          controller.add(order);
+        });
+    }
+    return this._orderToRateStreamController;
+  }
+
+  stopOrderToRateListen(): void {
+    this._orderToRateSubscription?.();
+    this._orderToRateSubscription = null;
+  }
+
+  /** Every change of the order's document; each listener opens its own subscription. */
+  currentOrderListening(orderId: string): ValueStream<DocumentSnapshot> {
+    return sourceStream((emit, fail) => this.collection.doc(orderId).onSnapshot(emit, fail));
+  }
+
+  async fetchOrderDataByOrderId(orderId: string): Promise<Order | null> {
+    const snapshot = await this.collection.doc(orderId).get();
+    devLog.log(firestore, `[Read] Order data with orderId ${orderId} fetched from orders collection.`);
+    return snapshot.exists ? Order.fromDoc(snapshot) : null;
+  }
+
+  async fetchBuddyAvatarUrl(fleetId: number): Promise<string | null> {
+    const snapshot = await this.database().collection('buddies').where('fleetId', '==', fleetId).limit(1).get();
+    const avatar = snapshot.docs[0]?.get('avatar');
+    return typeof avatar === 'string' ? avatar : null;
+  }
+
+  /** The courier's position on every change; null without a courier document or coordinates. */
+  listenBuddyLocation(fleetId: number): ValueStream<LatLng | null> {
+    if (!this._buddyLocationSubscription || !this._buddyLocationStreamController) {
+      const controller = new SingleListenerStream<LatLng | null>();
+      this._buddyLocationStreamController = controller;
+      try {
+        devLog.log(firestore, '[Read] Buddy location listener set');
+        this._buddyLocationSubscription = this.database()
+          .collection('buddies')
+          .where('fleetId', '==', fleetId)
+          .limit(1)
+          .onSnapshot((snapshot) => {
+            if (snapshot.size !== 1) {
+              devLog.log(firestore, '[Read] Buddy location null');
+              controller.add(null);
+              return;
+            }
+            const latitude = snapshot.docs[0].get('latitude');
+            const longitude = snapshot.docs[0].get('longitude');
+            if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+              controller.add(null);
+              return;
+            }
+            controller.add(new LatLng(latitude, longitude));
+            devLog.log(firestore, `[Read] New buddy location received! Lat: ${latitude}, Lon: ${longitude}`);
+          });
+      } catch (error) {
+        const stack = error instanceof Error ? (error.stack ?? '') : '';
+        devLog.print(`An error occurred while receiving buddy location. ${stack}`);
+        devLog.print(String(error));
+        controller.add(null);
+      }
+    }
+    return this._buddyLocationStreamController;
+  }
+
+  stopBuddyLocationListen(): void {
+    this._buddyLocationSubscription?.();
+    this._buddyLocationSubscription = null;
+  }
+
+  /** Merges only the tip, then tells the backend; false on any failure (the tip stays merged). */
+  async giveBuddyTip(orderId: string, orderNo: string, tip: number): Promise<boolean> {
+    try {
+      await this.collection.doc(orderId).set({ orderInfo: { buddyTip: tip } }, { mergeFields: ['orderInfo.buddyTip'] });
+      return await this.functions().onCartUpdate(orderNo);
+    } catch (error) {
+      devLog.printError(error);
+      return false;
+    }
+  }
+
+  async setRatingInfoOrder(orderId: string, ratingInfo: RatingInfo): Promise<void> {
+    await this.collection.doc(orderId).set({ ratingInfo: ratingInfo.toJson() }, { mergeFields: ['ratingInfo'] });
+    devLog.log(firestore, '[Write] Order.ratingInfo updated');
+    if (ratingInfo.isRated === true) await this.functions().rating(ratingInfo);
+  }
+
+  async placeRefundRequest(orderId: string): Promise<boolean> {
+    const placed = await this.functions().refundRequest(orderId);
+    if (placed) this.userRepository.updateUserWallet();
+    return placed;
+  }
+
+  /** Whether the customer has exactly one order of the type; false on any failure. */
+  async isFirstPurchase(orderType: OrderType): Promise<boolean> {
+    try {
+      const snapshot = await this.collection
+        .where('user.id', '==', String(this.customerId))
+        .where('orderType', '==', orderType.name)
+        .limit(2)
+        .get();
+      return snapshot.size === 1;
+    } catch (error) {
+      devLog.printError(error);
+      return false;
+    }
+  }
+
+  /**
+   * Whether to ask for a store review now: the newest delivered order came on time, and the
+   * customer was not asked within the last 14 days.
+   */
+  async ifShowAppRatingDialog(): Promise<boolean> {
+    const snapshot = await this.collection
+      .where('user.id', '==', String(this.customerId))
+      .where('subStatus', '==', 'DELIVERED')
+      .orderBy('placedAt', 'desc')
+      .limit(1)
+      .get();
+    if (snapshot.empty) return false;
+    const order = Order.fromDoc(snapshot.docs[0]);
+    const deliveredAt = order.timestamps?.deliveredAt;
+    if (!deliveredAt || !order.deliveryAt) return false;
+    const delay = ConfigService.businessConfig?.deliveryAcceptableDelayMin ?? 0;
+    const onTime = OrderHelper.isOnTime(delay, order.deliveryAt, deliveredAt);
+    const user = this.userRepository.user;
+    if (onTime && !user?.appRatingRequest) await this.userRepository.addRatingRequest();
+    if (!onTime && user?.appRatingRequest) await this.userRepository.clearRatingRequest();
+    const request = this.userRepository.user?.appRatingRequest;
+    if (!request) return false;
+    if (request.isRequested !== true) {
+      await this.userRepository.setRatingRequest();
+      return true;
+    }
+    const last = request.lastRequested;
+    if (!(last instanceof Date)) return false;
+    const days = Math.trunc((domainClock.now().getTime() - last.getTime()) / dayMillis);
+    if (days < ratingRequestIntervalDays) return false;
+    await this.userRepository.setRatingRequest();
+    return true;
+  }
+
+  saveCurrentCounterProgress(orderNo: string, progress: number): void {
+    CounterProgress.save(this.counterProgresses, progress, orderNo);
+  }
+}
