@@ -44,12 +44,12 @@ test('a document written through the test handle is still there after a reload',
   });
 });
 
-test('a signed-in customer stays signed in after a reload, and a reset signs out and reseeds', async ({ page }) => {
+test('a signed-in seeded customer stays signed in after a reload, and a reset signs out and reseeds', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.auth.signInCustomer({ uid: 'e2e-customer', phoneNumber: '+96550001111' }));
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.auth.signInCustomer({ uid: 'seed-customer-complete', phoneNumber: '+96555123456' }));
   await page.reload();
   await openApp(page);
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.auth.currentUid())).toBe('e2e-customer');
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.auth.currentUid())).toBe('seed-customer-complete');
   await handle(page).set('config/locale', { overwritten: true });
   await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.reset());
   expect(await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.auth.currentUid())).toBeNull();

@@ -24,6 +24,7 @@ run('unit and component tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`,
 ]);
 run('production build (local mode)', 'npx', ['vite', 'build']);
+run('bundle check (no Firebase code locally; the Firebase build builds)', 'node', ['scripts/check-bundles.mjs']);
 
 if (!findChromium()) {
   console.error('\nChromium is missing: browser tests cannot run. Install it (apt-get install chromium) or set CHROMIUM_PATH.');

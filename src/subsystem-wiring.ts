@@ -6,6 +6,17 @@ import { LocalNotificationsService } from './notifications/local-notifications-s
 import { installMessagingTestHandle } from './notifications/messaging-test-handle';
 import { backendKind, readSetting } from './platform/settings';
 import { DeeplinkPayload } from './domain/deeplink/deeplink-payload';
+import { Clock } from './platform/clock';
+import { storageHostLabel } from './platform/default-app-options';
+import { domainClock } from './domain/json/clock';
+import { domainSettings } from './domain/json/domain-settings';
+import { orderConfig } from './domain/order/order-config';
+import { ConfigService } from './backend/region/config-service';
+import { RegionRepository } from './backend/region/region-repository';
+import { CurrencyHelper } from './shell/helpers/language/currency-helper';
+import { DateTimeHelper } from './shell/helpers/language/date-time-helper';
+import { BusinessMessageTexts } from './shell/ui/business-message-texts';
+import { documentsPath } from './shell/storage/documents-path';
 import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-message-service';
 
 /**
@@ -13,6 +24,7 @@ import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-mes
  * Imported by `main` before start-up runs.
  */
 export function wireSubsystems(): void {
+  bindSharedSources();
   DeeplinkPayload.shortLinkHost = readSetting('VITE_ATTRIBUTION_SHORT_LINK_HOST', '') ?? '';
   initSteps.initDeepLinks = async () => {
     await Get.put(DeeplinkService, new DeeplinkService()).init();
@@ -24,4 +36,17 @@ export function wireSubsystems(): void {
     // Tests inject messages only once every handler is listening.
     if (backendKind() === 'local') installMessagingTestHandle();
   };
+}
+
+/** The records' getters and the shared views read the clock, settings and configuration from here. */
+function bindSharedSources(): void {
+  domainClock.bind({ now: () => Get.find(Clock).now() });
+  domainSettings.bind({ storageHostLabel, documentsPath: () => documentsPath.base || undefined });
+  orderConfig.bind({
+    refundRequestAvailableHrs: () => ConfigService.businessConfig?.refundRequestAvailableHrs,
+    readableOrderStatuses: () => ConfigService.appConfig?.readableOrderStatus,
+  });
+  CurrencyHelper.regionSource = () => RegionRepository.selectedRegion;
+  DateTimeHelper.appConfigSource = () => ConfigService.appConfig;
+  BusinessMessageTexts.connect(() => ConfigService.businessConfig);
 }

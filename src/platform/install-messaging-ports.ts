@@ -7,10 +7,13 @@ import { BrowserAppLinks } from './web/browser-app-links';
 import { InAppBannerNotifications } from './web/notification-banner';
 import { LocalPushMessaging } from './local/local-push-messaging';
 
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase' || import.meta.env.MODE === 'firebase';
+
 /** Push messaging, local notifications and app links. */
 export async function installMessagingPorts(): Promise<void> {
   Get.put(AppLinks, new BrowserAppLinks(), { permanent: true });
-  if (backendKind() === 'firebase') {
+  // Written out in full so the local build carries no Firebase code.
+  if (firebaseBuild && backendKind() === 'firebase') {
     const [{ FirebasePushMessaging }, { BrowserLocalNotifications }] = await Promise.all([
       import('./firebase/firebase-push-messaging'),
       import('./web/browser-local-notifications'),

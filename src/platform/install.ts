@@ -3,6 +3,8 @@ import { installDevicePorts } from './install-device-ports';
 import { installMessagingPorts } from './install-messaging-ports';
 import { backendKind } from './settings';
 
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase' || import.meta.env.MODE === 'firebase';
+
 /**
  * Registers every port's adapters before anything else runs. The device ports come first: the
  * data ports take their time from the clock registered there.
@@ -12,4 +14,6 @@ export async function installPorts(): Promise<void> {
   await installDevicePorts({ backend });
   await installDataPorts({ backend });
   await installMessagingPorts();
+  // Written out so that a Firebase build drops the local services.
+  if (!firebaseBuild && backend === 'local') (await import('./local/install-local-services')).installLocalServices();
 }
