@@ -19,7 +19,7 @@ import { Functions } from '../functions/functions';
 import type { ValueStream, StreamSubscription } from '../orders-stream/value-stream';
 import { ConfigService } from '../region/config-service';
 import type { UserRepository } from '../user/user-repository';
-import type { CartPreload } from './cart-preload';
+import type { CartPreload } from '../../domain/order/cart-preload';
 import { reportAttributionEvent, reportOrderEvent } from './order-analytics';
 import { OrderPlacement } from './order-placement';
 import { createPreloadOrder, findCartPreloadById, setReorder, setTripExperimentOrder } from './order-rebuilds';

@@ -4,7 +4,8 @@ import type { Order } from '../../domain/order/order';
 import { TripInfo } from '../../domain/order/trip-info';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { regionApp } from '../region/region-app';
-import { CartPreload, CartPreloadRemote } from './cart-preload';
+import { CartPreload } from '../../domain/order/cart-preload';
+import { CartPreloadRemote } from '../../domain/order/cart-preload-remote';
 import type { OrderCreatorRepository } from './order-creator-repository';
 
 /** A new order being built from a past one: its items and addresses, none of its money or state. */
