@@ -1,6 +1,7 @@
 import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { translations } from '../kit/translations';
+import { LocalizationService } from './localization/localization-service';
 
 /** In local mode, browser tests reach the navigator through the window. */
 export function exposeKitForTests(): void {
@@ -9,6 +10,7 @@ export function exposeKitForTests(): void {
     nav,
     Get,
     translations,
+    switchLocale: () => Get.find(LocalizationService).switchLocale(),
     // The controls' gallery loads only when a browser test asks for it.
     controlsGallery: () => import('./ui/gallery/controls-gallery').then((module) => module.ControlsGallery),
   };
