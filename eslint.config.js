@@ -24,4 +24,8 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ['public/**/*-sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
 );
