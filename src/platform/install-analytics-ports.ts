@@ -86,6 +86,12 @@ async function installFirebase(retail: (token: AccessToken) => Promise<RetailEve
   if (!firebaseBuild) {
     throw new Error('This build has no Firebase adapters: build it with VITE_BACKEND=firebase (npm run build:firebase)');
   }
+  await installFirebaseAdapters(retail);
+}
+
+async function installFirebaseAdapters(retail: (token: AccessToken) => Promise<RetailEvents>): Promise<void> {
+  // Written out so the bundler drops this branch, and the Firebase SDK with it, from a local build.
+  if (import.meta.env.VITE_BACKEND !== 'firebase') return;
   const [{ FirebaseAppAnalytics }, { LoggingEngagement }, { LoggingAttribution }, { EndpointAccessToken }] = await Promise.all([
     import('./firebase/firebase-app-analytics'),
     import('./web/logging-engagement'),
