@@ -10,8 +10,8 @@ test('the app opens at "/", follows a named route and the back button returns', 
   await expect(page).toHaveTitle('Dovrika');
   await expect(page.locator('section.kit-page').first()).toHaveAttribute('data-route', '/');
 
-  // The entry flow may move on from the splash; whatever page is on top is where back returns to.
-  await page.waitForTimeout(300);
+  // The entry flow moves a visitor on from the splash, replacing the whole stack: wait for it.
+  await expect.poll(() => currentPage(page)).toBe('/on_boarding');
   const before = await currentPage(page);
   await page.evaluate(() => void (window as unknown as KitWindow).__dovrikaKit.nav.toNamed('/offers'));
   await expect(page.locator('section.kit-page[data-route="/offers"]')).toBeVisible();
