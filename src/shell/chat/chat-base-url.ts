@@ -1,9 +1,13 @@
 import { ConfigService } from '../../backend/region/config-service';
 import { backendKind } from '../../platform/settings';
 
-/** The local stand-in for the outside chat service, served with the app in local mode. */
+/**
+ * The local stand-in for the outside chat service, a static page served with the app. The chat's
+ * query follows a "#" here, because the development server answers a folder address ("/?...")
+ * with the app itself rather than with the folder's page.
+ */
 export function localChatPageUrl(): string {
-  return new URL(`${import.meta.env.BASE_URL ?? '/'}local-chat`, window.location.href).toString().replace(/\/$/, '');
+  return `${new URL(`${import.meta.env.BASE_URL ?? '/'}local-chat/index.html`, window.location.href).toString()}#`;
 }
 
 /** The chat page's base address: the configured one, or the local chat page in local mode. */

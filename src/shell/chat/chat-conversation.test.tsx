@@ -67,7 +67,11 @@ describe('the support chat', () => {
     Get.delete(FakeOrders, { force: true });
   });
 
-  const params = () => new URL(webViews.last.url).searchParams;
+  // The local chat page takes its query after "#/".
+  const params = () => {
+    const address = new URL(webViews.last.url);
+    return new URLSearchParams(address.search || address.hash.replace(/^#\/?/, ''));
+  };
 
   it('a tapped notification opens the order chat with notifications on', async () => {
     await act(() => ChatConversationHelper.initializeSupportChat('o1'));
