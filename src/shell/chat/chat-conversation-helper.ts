@@ -1,3 +1,4 @@
+import { OrdersRepository } from '../../backend/orders/orders-repository';
 import { UserRepository } from '../../backend/user/user-repository';
 import type { Order } from '../../domain/order/order';
 import type { User } from '../../domain/user/user';
@@ -9,7 +10,7 @@ export interface OrderByIdReader {
   fetchOrderDataByOrderId(orderId: string): Promise<Order | null | undefined>;
 }
 
-let ordersRepositoryType: TypeKey<OrderByIdReader> | null = null;
+let ordersRepositoryType: TypeKey<OrderByIdReader> = OrdersRepository;
 
 interface Customer {
   user: User;
@@ -28,8 +29,8 @@ function customer(): Customer {
 
 /** Opening the customer-care chat, for the general questions or about one order. */
 export const ChatConversationHelper = {
-  /** Start-up names the registered orders repository type, which lives with the backend. */
-  useOrdersRepository(type: TypeKey<OrderByIdReader> | null): void {
+  /** Tests only: reads orders from another registered type; with none, from `OrdersRepository` again. */
+  useOrdersRepository(type: TypeKey<OrderByIdReader> = OrdersRepository): void {
     ordersRepositoryType = type;
   },
 
@@ -39,7 +40,6 @@ export const ChatConversationHelper = {
    */
   async initializeSupportChat(orderId: string): Promise<void> {
     const users = Get.find(UserRepository);
-    if (!ordersRepositoryType) throw new Error('OrdersRepository is not registered');
     const orders = Get.find(ordersRepositoryType);
     const order = await orders.fetchOrderDataByOrderId(orderId);
     if (!order) throw new Error(`Order ${orderId} does not exist`);

@@ -60,7 +60,7 @@ describe('the support chat', () => {
   });
   afterEach(() => {
     resetKit();
-    ChatConversationHelper.useOrdersRepository(null);
+    ChatConversationHelper.useOrdersRepository();
     Get.delete(WebViewHost, { force: true });
     Get.delete(Clock, { force: true });
     Get.delete(UserRepository, { force: true });
