@@ -17,6 +17,10 @@ import { CurrencyHelper } from './shell/helpers/language/currency-helper';
 import { DateTimeHelper } from './shell/helpers/language/date-time-helper';
 import { BusinessMessageTexts } from './shell/ui/business-message-texts';
 import { documentsPath } from './shell/storage/documents-path';
+import { analyticsStartup } from './analytics/analytics-startup';
+import { AppAnalyticsService } from './analytics/app-analytics-service';
+import { AttributionSource } from './backend/user/user-ports';
+import { PredictionsService } from './backend/recommendations/predictions-service';
 import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-message-service';
 
 /**
@@ -31,6 +35,18 @@ export function wireSubsystems(): void {
   };
   inAppDeeplinkTarget.set = (payload) => Get.find(DeeplinkService).storeInAppMessageLinkPayload(payload);
   initSteps.initPushNotifications = () => RemoteNotificationsService.init();
+  initSteps.initAnalytics = () => analyticsStartup.initAnalytics();
+  initSteps.setupAdjust = async (environment) => {
+    await analyticsStartup.setupAdjust(environment);
+    Get.put(AttributionSource, { fetchAttributionData: () => AppAnalyticsService.fetchAttributionData() }, { permanent: true });
+  };
+  initSteps.setupMoengage = () => analyticsStartup.setupMoengage();
+  // The retail service is reached with short-lived tokens from the access-token port, never with
+  // credentials shipped in the app.
+  initSteps.setupUserEventsAndPredictionsService = async () => {
+    await analyticsStartup.setupUserEvents();
+    Get.put(PredictionsService, new PredictionsService(), { permanent: true }).initialize();
+  };
   initSteps.initLocalNotifications = async () => {
     await new LocalNotificationsService().init();
     // Tests inject messages only once every handler is listening.

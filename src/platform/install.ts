@@ -1,6 +1,7 @@
 import { installDataPorts } from './install-data-ports';
 import { installDevicePorts } from './install-device-ports';
 import { installMessagingPorts } from './install-messaging-ports';
+import { installAnalyticsPorts } from './install-analytics-ports';
 import { backendKind } from './settings';
 
 const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase' || import.meta.env.MODE === 'firebase';
@@ -14,6 +15,8 @@ export async function installPorts(): Promise<void> {
   await installDevicePorts({ backend });
   await installDataPorts({ backend });
   await installMessagingPorts();
+  // After the data ports: the retail writes go through their HTTP client.
+  await installAnalyticsPorts({ backend });
   // Written out so that a Firebase build drops the local services.
   if (!firebaseBuild && backend === 'local') (await import('./local/install-local-services')).installLocalServices();
 }

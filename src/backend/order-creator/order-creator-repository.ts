@@ -155,7 +155,7 @@ export class OrderCreatorRepository extends Service {
     this.withContactDefaults(address);
     order.deliveryAddress = address;
     if (order.orderType !== OrderType.SELLER) {
-      await reportOrderEvent((sink) => sink.logCustomOrderDeliverySpecify(address.addressWrap, order.orderType));
+      await reportOrderEvent((sink) => sink.logCustomOrderDeliverySpecify(address, order.orderType));
     }
     await this.performOrderValidation();
   }
@@ -220,7 +220,7 @@ export class OrderCreatorRepository extends Service {
   selectPaymentMethod(paymentType: PaymentType): void {
     const info = this.requireOrderInfo();
     if (info.paymentType === paymentType) return;
-    void reportOrderEvent((sink) => sink.logPaymentMethod(`PaymentType.${paymentType.name}`));
+    void reportOrderEvent((sink) => sink.logPaymentMethod(paymentType));
     info.paymentType = paymentType;
     this.notify();
   }

@@ -1,6 +1,14 @@
+import { localCloud } from '../install-data-ports';
 import { registerOrderFunctions } from './functions/register-order-functions';
+import { registerPlaceServices } from './services/register-place-services';
 
-/** The local cloud's functions and fake outside services, registered once at start-up. */
+/**
+ * The local cloud's functions and fake outside services, registered once at start-up. The places
+ * services share the retail host with the user-event writes, so they come after the analytics ports.
+ */
 export function installLocalServices(): void {
+  const cloud = localCloud();
+  if (!cloud) throw new Error('The local cloud must be open before its services are registered');
   registerOrderFunctions();
+  registerPlaceServices({ database: () => cloud.database, now: () => cloud.now() });
 }
