@@ -55,7 +55,12 @@ export function ChatConversationDialog(props: ChatConversationDialogProps) {
         title="customer care chat"
         transparentBackground
         zoomEnabled={false}
-        onPageStarted={() => void nav.dialog(() => <ProgressDialog />, { routeName: progressRouteName, barrierDismissible: false })}
+        onPageStarted={() => {
+          // One spinner however many loads start (a redirect, a re-run effect): each finished load
+          // closes at most one, so a second one would stay on top for good.
+          if (nav.currentRoute === progressRouteName) return;
+          void nav.dialog(() => <ProgressDialog />, { routeName: progressRouteName, barrierDismissible: false });
+        }}
         onPageFinished={() => {
           const cancel = runAfter(spinnerLingerMs, () => {
             timers.current.delete(cancel);

@@ -106,6 +106,15 @@ describe('the support chat', () => {
     expect(nav.currentRoute).toBe('/app_general_chat');
   });
 
+  it('a second load starting under the spinner leaves no spinner behind', async () => {
+    act(() => void ChatConversationHelper.openGeneralChat());
+    act(() => webViews.last.onPageStarted?.(webViews.last.url));
+    act(() => webViews.last.onPageStarted?.(`${webViews.last.url}&redirected`));
+    act(() => webViews.last.onPageFinished?.(webViews.last.url));
+    act(() => clock.advance(2000));
+    expect(nav.stack.map((entry) => entry.name).filter((name) => name !== '/')).toEqual(['/app_general_chat']);
+  });
+
   it('a late timer closes nothing but the spinner', async () => {
     act(() => void ChatConversationHelper.openGeneralChat());
     act(() => webViews.last.onPageStarted?.(webViews.last.url));
