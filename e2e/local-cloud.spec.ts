@@ -15,6 +15,11 @@ type TestWindow = {
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__dovrikaTest?.documents !== undefined);
+  // The entry flow signs a visitor in by itself; let it finish before the test signs anyone in or out.
+  await page.waitForFunction(() => {
+    const kit = (window as unknown as { __dovrikaKit?: { nav: { currentPage: string } } }).__dovrikaKit;
+    return kit !== undefined && kit.nav.currentPage !== '' && kit.nav.currentPage !== '/';
+  });
 }
 
 const handle = (page: Page) => ({

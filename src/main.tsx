@@ -17,7 +17,11 @@ async function main(): Promise<void> {
   wireSubsystems();
   try {
     await installPorts();
-    if (backendKind() === 'local') (await import('./backend/user/customer-test-handle')).installCustomerTestHandle();
+    if (backendKind() === 'local') {
+      (await import('./backend/user/customer-test-handle')).installCustomerTestHandle();
+      (await import('./shell/chat/chat-test-handle')).installChatTestHandle();
+      (await import('./shell/ui/custom-tip/custom-tip-test-handle')).installCustomTipTestHandle();
+    }
     await _initApp();
   } catch (error) {
     console.error('Start-up failed', error);

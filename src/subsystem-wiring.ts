@@ -21,6 +21,8 @@ import { analyticsStartup } from './analytics/analytics-startup';
 import { AppAnalyticsService } from './analytics/app-analytics-service';
 import { AttributionSource } from './backend/user/user-ports';
 import { PredictionsService } from './backend/recommendations/predictions-service';
+import { ChatConversationHelper } from './shell/chat/chat-conversation-helper';
+import { installNotificationTargets } from './notifications/notification-targets';
 import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-message-service';
 
 /**
@@ -29,6 +31,10 @@ import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-mes
  */
 export function wireSubsystems(): void {
   bindSharedSources();
+  installNotificationTargets({
+    openOrderSupportChat: (orderId) => ChatConversationHelper.initializeSupportChat(orderId),
+    openGeneralSupportChat: () => ChatConversationHelper.openGeneralChat(),
+  });
   DeeplinkPayload.shortLinkHost = readSetting('VITE_ATTRIBUTION_SHORT_LINK_HOST', '') ?? '';
   initSteps.initDeepLinks = async () => {
     await Get.put(DeeplinkService, new DeeplinkService()).init();
