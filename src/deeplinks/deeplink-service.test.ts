@@ -67,6 +67,13 @@ describe('pending deep link', () => {
     expect((service.deeplinkPayload.value?.payload as WebsitePayload).url).toBe('kuwait.example');
   });
 
+  it('a malformed link leaves the link pending before it as it was', async () => {
+    const { service, links } = await start('dovrika://action=cart?id=P1');
+    const before = service.deeplinkPayload.value;
+    links.send('dovrika://action?id=P2');
+    expect(service.deeplinkPayload.value).toBe(before);
+  });
+
   it('the deferred attribution link is stored from its text and never fails', async () => {
     const { service } = await start(null);
     service.storeDeferredLink('not a link at all');
@@ -84,6 +91,24 @@ describe('page addresses as app links', () => {
     ['https://app.test/?utm=1', null],
   ])('%s reads as %s', (address, expected) => {
     expect(appLinkFromPageAddress(new URL(address))?.href ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['?action=cart&id=P1', 'cartPopulation', { id: 'P1' }],
+    ['?action=SelectLocation&place=ChIJ1&lat=29.33&lon=48.05', 'locationSelection', { place: 'ChIJ1', lat: 29.33, lon: 48.05 }],
+    ['?action=selectlocation', 'locationSelection', { place: '', lat: 29.375833, lon: 47.977116 }],
+    ['?action=customercare', 'customerCare', {}],
+    ['?action=website&url=shop%2Fsummer', 'website', { url: 'shop/summer' }],
+    ['?action=referral&adj_label=FRIEND5', 'referral', { referralCode: 'FRIEND5' }],
+    ['/action=referral?adj_label=FRIEND5', 'referral', { referralCode: 'FRIEND5' }],
+    ['?action=referral', 'referral', null],
+    ['?action=referralsection', 'referralSection', {}],
+    ['?action=promo&x=1', 'other', null],
+  ])('the app opened at %s has %s pending', async (address, type, payload) => {
+    const { service } = await start(appLinkFromPageAddress(new URL(address, 'https://app.test'))!.href);
+    const pending = service.deeplinkPayload.value!;
+    expect(pending.actionType.name).toBe(type);
+    expect(pending.payload ? { ...pending.payload } : null).toEqual(payload);
   });
 
   it('a cart id that could leave its collection gives nothing to act on', async () => {

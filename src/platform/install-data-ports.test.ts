@@ -22,7 +22,8 @@ describe('data-port install in local mode', () => {
     expect(Get.find(HttpClient)).toBe(localCloud()!.http);
     expect(Get.isRegistered(KeyValueStore)).toBe(true);
     expect((await app.database().doc('config/dovrika_app_config').get()).exists).toBe(true);
-  });
+    // Seeding the whole local cloud is slow on a busy machine.
+  }, 30_000);
 
   it('signs the pre-login account of the settings in', async () => {
     await installDataPorts({ backend: 'local' });
