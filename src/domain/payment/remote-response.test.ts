@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { devLog } from '../../kit/dev-log';
 import { ResponseStatus } from '../enums/response-status';
 import { RemoteResponse } from './remote-response';
 import { RemoteResponseExceptionHandler } from './remote-response-exception-handler';
@@ -51,14 +52,24 @@ describe('RemoteResponseExceptionHandler', () => {
     expect(await RemoteResponseExceptionHandler.remoteRequestHandler(async () => answer)).toBe(answer);
   });
 
-  it('turns a thrown error into a plain failure and logs it', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  it('turns a thrown error into a plain failure and prints its text, then its stack', async () => {
+    devLog.clear();
     const response = await RemoteResponseExceptionHandler.remoteRequestHandler(async () =>
       RemoteResponse.fromCallableResponse({ data: 'not a map' }),
     );
     expect(response.status).toBe(ResponseStatus.failure);
     expect(response.message).toBeUndefined();
     expect(response.data).toBeUndefined();
-    expect(debug).toHaveBeenCalledTimes(2);
+    const lines = devLog.entries().map((entry) => entry.message);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('the callable answer is not a map');
+    expect(lines[1]).toContain('remote-response');
+  });
+
+  it('turns a thrown value that is not an error into a failure too', async () => {
+    devLog.clear();
+    const response = await RemoteResponseExceptionHandler.remoteRequestHandler(() => Promise.reject('offline'));
+    expect(response.status).toBe(ResponseStatus.failure);
+    expect(devLog.entries().map((entry) => entry.message)).toEqual(['offline']);
   });
 });
