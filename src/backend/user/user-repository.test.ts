@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../kit/registry';
 import { DeviceFacts } from '../../platform/device-facts';
+import type { DeviceLocation } from '../../platform/device-location';
+import { PushMessaging } from '../../platform/push-messaging';
+import { devLog } from '../../kit/dev-log';
+import { MapLocation } from '../../domain/address/map-location';
+import { AttributionData } from '../../domain/attribution/attribution-data';
+import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
+import { ConfigService } from '../region/config-service';
+import { AttributionSource } from './user-ports';
 import type { LocalCloud } from '../../platform/local/local-cloud';
 import { RecentSearch } from '../../domain/search/recent-search';
 import { User } from '../../domain/user';
@@ -31,7 +39,12 @@ describe('UserRepository', () => {
       operatingSystemVersion: () => '14',
     } as unknown as DeviceFacts);
   });
-  afterEach(() => Get.delete(DeviceFacts, { force: true }));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.delete(DeviceFacts, { force: true });
+    Get.delete(PushMessaging, { force: true });
+    Get.delete(AttributionSource, { force: true });
+  });
 
   it('loads the signed-in customer, or no user for an identity without a document', async () => {
     const { repository } = repositoryWithUpdateSpy();
@@ -105,5 +118,100 @@ describe('UserRepository', () => {
     await customer.set({ walletBalance: 9 }, { merge: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(repository.user!.walletBalance).toBe(7.5);
+  });
+
+  it.each([
+    ['updateUserLang', (r: UserRepository) => r.updateUserLang(), ['settings.lang']],
+    ['updateAdjustData', (r: UserRepository) => r.updateAdjustData(), ['attributionData', 'settings.adjustId']],
+    ['setRatingRequest', (r: UserRepository) => r.setRatingRequest(), ['appRatingRequest']],
+    ['addRatingRequest', (r: UserRepository) => r.addRatingRequest(), ['appRatingRequest']],
+    ['clearRatingRequest', (r: UserRepository) => r.clearRatingRequest(), ['appRatingRequest']],
+  ])('%s merges only its field paths and keeps the rest of the document', async (_name, operation, paths) => {
+    Get.put(AttributionSource, { fetchAttributionData: async () => new AttributionData({ adid: 'adid-1', network: 'Organic' }) });
+    const { repository, update } = repositoryWithUpdateSpy();
+    await repository.loadCurrentUser();
+    await operation(repository);
+    expect(update.mock.calls.map((call) => call[0])).toEqual([paths]);
+    const stored = (await cloud.database.doc(`customers/${uid}`).get()).data()!;
+    expect([stored.name, stored.walletBalance, (stored.settings as { pushTokens: string[] }).pushTokens]).toEqual(['Sara', 5, ['t1']]);
+  });
+
+  it('stores the attribution data and its device id in the document and in memory', async () => {
+    Get.put(AttributionSource, { fetchAttributionData: async () => new AttributionData({ adid: 'adid-1', network: 'Organic' }) });
+    const { repository } = repositoryWithUpdateSpy();
+    await repository.loadCurrentUser();
+    await repository.updateAdjustData();
+    const stored = (await cloud.database.doc(`customers/${uid}`).get()).data()!;
+    expect((stored.settings as { adjustId: string; lang: string }).adjustId).toBe('adid-1');
+    expect((stored.settings as { lang: string }).lang).toBe('en');
+    expect((stored.attributionData as { network: string }).network).toBe('Organic');
+    expect([repository.user!.userSettings?.adjustId, repository.user!.attributionData?.network]).toEqual(['adid-1', 'Organic']);
+  });
+
+  it('a failing attribution read is logged and the call returns normally', async () => {
+    devLog.clear();
+    Get.put(AttributionSource, { fetchAttributionData: async () => Promise.reject(new Error('no attribution')) });
+    const { repository, update } = repositoryWithUpdateSpy();
+    await repository.loadCurrentUser();
+    await expect(repository.updateAdjustData()).resolves.toBeUndefined();
+    expect(update).not.toHaveBeenCalled();
+    expect(devLog.messages('UserRepository')[0]).toMatch(/^Error occurs while updating adjustId: Error: no attribution/);
+  });
+
+  it('regenerates the push token once for a customer without a regeneration time, never logging it', async () => {
+    devLog.clear();
+    let token = 'old-token';
+    const deleteToken = vi.fn(async () => void (token = 'fresh-token'));
+    Get.put(PushMessaging, { getToken: async () => token, deleteToken } as unknown as PushMessaging);
+    const { repository, update } = repositoryWithUpdateSpy();
+    await repository.loadCurrentUser();
+    await repository.updatePushToken();
+    expect(deleteToken).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls.map((call) => call[0])).toEqual([['settings', 'tokenRegeneratedAt']]);
+    const stored = (await cloud.database.doc(`customers/${uid}`).get()).data()!;
+    expect((stored.settings as { pushTokens: string[] }).pushTokens).toEqual(['t1', 'fresh-token']);
+    expect(stored.tokenRegeneratedAt).toBeTruthy();
+    expect(devLog.messages('Push notifications')).toEqual(['Push token regenerated', 'Push token array updated']);
+    expect(devLog.entries().some((entry) => entry.message.includes('fresh-token'))).toBe(false);
+  });
+
+  it('a new customer on a device without a push token lists no token', async () => {
+    const { repository } = repositoryWithUpdateSpy();
+    expect(await repository.create(new User({ id: 'new-one', phone: '+96550000000' }))).toBe(true);
+    const stored = (await cloud.database.doc('customers/new-one').get()).data()!;
+    expect(stored.settings).toMatchObject({ lang: 'en', pushTokens: [] });
+    expect([stored.showIntro, stored.isNewHome]).toEqual([true, true]);
+    expect(repository.user?.id).toBe('new-one');
+  });
+
+  it.each([
+    ['location services are off', false, 'whileInUse', 'User location cannot be fetched as location services are disabled'],
+    ['the permission is denied', true, 'denied', 'User location cannot be fetched due to disabled location permission'],
+  ])('takes the configured default location when %s', async (_case, enabled, permission, line) => {
+    devLog.clear();
+    const fallback = new MapLocation(29.375833, 47.977116);
+    vi.spyOn(ConfigService, 'appConfig', 'get').mockReturnValue({ appDefaultLocation: fallback } as unknown as DovrikaAppConfig);
+    const location = {
+      isLocationServiceEnabled: async () => enabled,
+      checkPermission: async () => permission,
+      getCurrentPosition: vi.fn(),
+    };
+    const { repository } = repositoryWithUpdateSpy();
+    await repository.loadCurrentUser();
+    await repository.fetchUserLocation(location as unknown as DeviceLocation);
+    expect(repository.user!.currentLocation).toBe(fallback);
+    expect(location.getCurrentPosition).not.toHaveBeenCalled();
+    expect(devLog.messages('UserRepo')).toEqual(['Default user location has been set', line]);
+  });
+
+  it('is a first-time customer until an order was delivered', async () => {
+    const { repository } = repositoryWithUpdateSpy();
+    await repository.loadCurrentUser();
+    await cloud.database.doc('orders/o1').set({ user: { id: uid }, subStatus: 'CANCELLED' });
+    await repository.checkFirstTimeUserFlag();
+    expect(repository.user!.isFirstTimeUser).toBe(true);
+    await cloud.database.doc('orders/o2').set({ user: { id: uid }, subStatus: 'DELIVERED' });
+    await repository.checkFirstTimeUserFlag();
+    expect(repository.user!.isFirstTimeUser).toBe(false);
   });
 });

@@ -99,7 +99,8 @@ export class UserRepository extends Service {
       user.createdAt = FieldValue.serverTimestamp();
       user.showIntro = true;
       const token = await pushTokenSource().getToken();
-      user.userSettings = new UserSettings(languageCode(), [token]);
+      // A device without a push token lists none rather than a null entry.
+      user.userSettings = new UserSettings(languageCode(), token ? [token] : []);
       user.deviceInfo = currentDeviceInfo();
       user.tokenRegeneratedAt = FieldValue.serverTimestamp();
       user.isNewHome = true;
