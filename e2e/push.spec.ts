@@ -1,7 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 type Handle = {
-  push: { foreground(message: unknown): Promise<void>; opened(message: unknown): Promise<void>; pendingNavigation(): unknown };
+  push: {
+    foreground(message: unknown): Promise<void>;
+    opened(message: unknown): Promise<void>;
+    launchWith(message: unknown): void;
+    pendingNavigation(): unknown;
+  };
 };
 
 test('a push message in the foreground shows the notification banner', async ({ page }) => {
@@ -30,4 +35,17 @@ test('a tapped push message from the background waits as the pending navigation'
     orderId: 'ORD7',
     navigation: 'order_details',
   });
+});
+
+test('a push message tapped while the app was closed is pending after the app starts', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await page.evaluate(() =>
+    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.launchWith({ data: { navigation: 'chat_support', orderId: 'ORD9' } }),
+  );
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation()))
+    .toEqual({ orderId: 'ORD9', navigation: 'chat_support' });
 });

@@ -1,6 +1,6 @@
 import { Get } from '../kit/registry';
 import { PushMessaging, type PushMessage } from '../platform/push-messaging';
-import { LocalPushMessaging } from '../platform/local/local-push-messaging';
+import { LocalPushMessaging, storeLaunchMessage } from '../platform/local/local-push-messaging';
 import { extendTestHandle } from '../platform/local/test-handle';
 import { DeeplinkService } from '../deeplinks/deeplink-service';
 import { AppLinks } from '../platform/app-links';
@@ -13,6 +13,8 @@ export function installMessagingTestHandle(): void {
   extendTestHandle('push', {
     foreground: (message: PushMessage) => push().receiveInForeground(message),
     opened: (message: PushMessage) => push().openFromBackground(message),
+    /** The message that launches the app at the next page load (a tap while the app was closed). */
+    launchWith: (message: PushMessage) => storeLaunchMessage(message),
     pendingNavigation: () => RemoteNotificationsService.navigationPayload.value,
   });
   extendTestHandle('deeplinks', {

@@ -4,7 +4,7 @@ import { nav } from '../kit/navigator';
 import { devLog } from '../kit/dev-log';
 import { PushMessaging, type PushMessage } from '../platform/push-messaging';
 import { LocalNotifications } from '../platform/local-notifications';
-import { LocalPushMessaging } from '../platform/local/local-push-messaging';
+import { LocalPushMessaging, storeLaunchMessage } from '../platform/local/local-push-messaging';
 import { InAppBannerNotifications } from '../platform/web/notification-banner';
 import { OrderDetailsController } from '../orders/order-details-controller';
 import { RemoteNotificationsService, maskToken } from './remote-notifications-service';
@@ -114,6 +114,13 @@ describe('start', () => {
     expect(logged.join()).not.toContain('abcdefghijklmnop');
     await push.openFromBackground(message({ navigation: 'x', orderId: 'Q1' }));
     expect(RemoteNotificationsService.navigationPayload.value).toEqual({ orderId: 'Q1', navigation: 'order_details' });
+  });
+
+  it('a message kept for the next page load is the launching message of that start, once', async () => {
+    storeLaunchMessage(message({ navigation: 'chat_support', orderId: 'K4' }));
+    await RemoteNotificationsService.init();
+    expect(RemoteNotificationsService.navigationPayload.value).toEqual({ orderId: 'K4', navigation: 'chat_support' });
+    expect(await new LocalPushMessaging().getInitialMessage()).toBeNull();
   });
 
   it('a failed token request leaves the token null and the start completes', async () => {

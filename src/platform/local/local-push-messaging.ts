@@ -1,5 +1,28 @@
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
 
+const launchMessageKey = 'dovrika.localPush.launchMessage';
+
+/**
+ * Keeps a message for the next start of the page, which then reports it as the message that
+ * launched the app: how a browser test taps a notification while the app is closed.
+ */
+export function storeLaunchMessage(message: PushMessage): void {
+  sessionStorage.setItem(launchMessageKey, JSON.stringify(message));
+}
+
+function takeLaunchMessage(): PushMessage | null {
+  if (typeof sessionStorage === 'undefined') return null;
+  const text = sessionStorage.getItem(launchMessageKey);
+  if (text === null) return null;
+  sessionStorage.removeItem(launchMessageKey);
+  try {
+    const parsed = JSON.parse(text) as Partial<PushMessage> | null;
+    return parsed && typeof parsed === 'object' ? { data: parsed.data ?? {}, notification: parsed.notification ?? null } : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Push messages in local mode: tests and the developer inject them. */
 export class LocalPushMessaging extends PushMessaging {
   token: string | null = 'local-push-token';
@@ -19,7 +42,7 @@ export class LocalPushMessaging extends PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const message = this.initial;
+    const message = this.initial ?? takeLaunchMessage();
     this.initial = null;
     return message;
   }

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserLocalNotifications } from './browser-local-notifications';
+import { notificationBanner } from './notification-banner';
+
+const request = {
+  id: 3,
+  title: 'Your order is on its way',
+  body: 'Ahmad picked it up',
+  channelId: 'dovrika_app',
+  channelName: 'Dovrika app',
+  channelDescription: 'Notifications from Dovrika app',
+  importance: 5,
+  priority: 1,
+  ticker: 'Dovrika app',
+  payload: '{"navigation":"order_status","orderId":"B7"}',
+};
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+  notificationBanner.dismiss();
+  vi.useRealTimers();
+});
+
+describe('browser local notifications', () => {
+  it('hands the payload of a notification tapped while the app was closed to the tap handler after start', async () => {
+    vi.useFakeTimers();
+    const payload = '{"navigation":"chat_support","orderId":"x: y, z"}';
+    window.history.replaceState(null, '', `/?notification=${encodeURIComponent(payload)}&utm=1`);
+    const onSelect = vi.fn();
+    await new BrowserLocalNotifications().initialize({ defaultIcon: 'ic_launcher', onSelect });
+    expect(onSelect).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onSelect).toHaveBeenCalledWith(payload);
+    // A reload must not open the same target again.
+    expect(window.location.search).toBe('?utm=1');
+  });
+
+  it('starts without a tap when the address carries none', async () => {
+    vi.useFakeTimers();
+    const onSelect = vi.fn();
+    await new BrowserLocalNotifications().initialize({ defaultIcon: 'ic_launcher', onSelect });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('shows an in-app banner when the customer has not allowed notifications, and a tap on it selects', async () => {
+    const onSelect = vi.fn();
+    const notifications = new BrowserLocalNotifications();
+    await notifications.initialize({ defaultIcon: 'ic_launcher', onSelect });
+    await notifications.show(request);
+    expect(notificationBanner.current?.request).toEqual(request);
+    notificationBanner.current?.onTap();
+    expect(onSelect).toHaveBeenCalledWith(request.payload);
+  });
+});
