@@ -81,6 +81,63 @@ describe('Functions', () => {
     expect(oops).toHaveBeenCalledTimes(dialog ? 1 : 0);
   });
 
+  // Every HTTPS function against each kind of failure: the value the caller gets and whether the
+  // generic dialog opens.
+  describe.each<[string, (f: Functions) => Promise<unknown>, Record<'404' | '400' | '500' | 'thrown', unknown>, boolean | 'promo']>([
+    ['applyPromoCode', (f) => f.applyPromoCode(promo), { '404': 'NOT_VALID', '400': 'NOT_ACTIVE', '500': null, thrown: null }, 'promo'],
+    ['convertToCod', (f) => f.convertToCod('DV-1'), { '404': false, '400': false, '500': false, thrown: false }, true],
+    ['orderPayWithWallet', (f) => f.orderPayWithWallet('DV-1', 1), { '404': null, '400': null, '500': null, thrown: null }, true],
+    ['onCartUpdate', (f) => f.onCartUpdate('DV-1'), { '404': true, '400': false, '500': false, thrown: false }, false],
+    ['checkoutValidation', (f) => f.checkoutValidation(pricing), { '404': null, '400': null, '500': null, thrown: null }, true],
+    ['refundRequest', (f) => f.refundRequest('o1'), { '404': false, '400': false, '500': false, thrown: false }, false],
+    ['getApplicablePromoCodes', (f) => f.getApplicablePromoCodes('u1'), { '404': [], '400': [], '500': [], thrown: [] }, false],
+    ['authValidateService', (f) => f.authValidateService('1', 'p'), { '404': '404', '400': '400', '500': '500', thrown: 'WRONG_OTP' }, false],
+    [
+      'authValidateServicesSocialLogin',
+      (f) => f.authValidateServicesSocialLogin('e', 'g', 'n', '1', 'p').then((r) => [r.accessToken, r.isNewUser, r.statusCode]),
+      { '404': [undefined, undefined, undefined], '400': [undefined, undefined, undefined], '500': [undefined, undefined, undefined], thrown: [undefined, undefined, undefined] },
+      false,
+    ],
+  ])('%s failing', (_name, run, expected, dialog) => {
+    it.each(['404', '400', '500', 'thrown'] as const)('with %s', async (failure) => {
+      // "thrown" is a request that never got an answer, which the HTTP client reports as its own error.
+      const outcome: Outcome = failure === 'thrown' ? 'offline' : { status: Number(failure), body: { message: 'refused' } };
+      expect(await call(outcome, run)).toEqual(expected[failure]);
+      const opens = dialog === 'promo' ? failure === '500' || failure === 'thrown' : dialog;
+      expect(oops).toHaveBeenCalledTimes(opens ? 1 : 0);
+    });
+  });
+
+  it.each<[string, (f: Functions) => Promise<unknown>, unknown, boolean]>([
+    ['getPopularPlaces', (f) => f.getPopularPlaces('en', 29.3, 47.9), [], false],
+    ['accountDeletionRequest', (f) => f.accountDeletionRequest(), false, true],
+    ['authRequestOtp', (f) => f.authRequestOtp('+96555123456', AuthChannel.sms, 'k'), false, true],
+    ['authRequestOtpSocialLogin', (f) => f.authRequestOtpSocialLogin(AuthChannel.sms, 'k', '+96555123456'), false, true],
+    ['authSocialLogin', (f) => f.authSocialLogin('a@b.c', 'g1', 'k'), 'WRONG_OTP', false],
+  ])('the callable behind %s failing gives its failure value', async (_name, run, expected, dialog) => {
+    regionSelection.app = {
+      identity: () => ({ currentUser: null }),
+      functions: () => ({
+        call: async () => {
+          throw new FunctionsError('not-found', 'NOT_FOUND');
+        },
+      }),
+    } as never;
+    expect(await run(new Functions(new StubHttp('offline')))).toEqual(expected);
+    expect(oops).toHaveBeenCalledTimes(dialog ? 1 : 0);
+  });
+
+  it('sends the signed-in customer\'s ID token with HTTPS calls, and no header without a session', async () => {
+    const http = new StubHttp({ status: 200, body: { discount: 1 } });
+    regionSelection.app = { identity: () => ({ currentUser: { getIdToken: async () => 'id-token-1' } }) } as never;
+    await new Functions(http).applyPromoCode(promo);
+    await new Functions(http).getApplicablePromoCodes('u1');
+    expect(http.sent.map((request) => request.headers?.Authorization)).toEqual(['Bearer id-token-1', 'Bearer id-token-1']);
+    regionSelection.app = { identity: () => ({ currentUser: null }) } as never;
+    await new Functions(http).refundRequest('o1');
+    expect(http.sent[2].headers?.Authorization).toBeUndefined();
+  });
+
   it('passes on errors of the code check that are not HTTP errors', async () => {
     await expect(call(new TypeError('bad'), (f) => f.authValidateService('1', 'p'))).rejects.toThrow('bad');
   });

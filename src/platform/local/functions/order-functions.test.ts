@@ -60,6 +60,22 @@ describe('The local backend functions', () => {
     expect(await walletBalance()).toBe(7.5);
   });
 
+  it("keeps a customer's codes to that customer's own session", async () => {
+    const other = seededCustomers.arabic.id;
+    expect(await new Functions().getApplicablePromoCodes(other)).toEqual([]);
+    const params = (userId: string) => new ApplyPromoCodeParams('WELCOME50', 0.25, 1.5, 10, null, userId);
+    // 401 and 403 are neither unknown nor inactive codes: the generic dialog tells the customer.
+    expect(await new Functions().applyPromoCode(params(other))).toBeNull();
+    expect(await new PromoCodeRepository(new PromoCodesService(), backend.userRepository).applyReferralCode('ABDULLAH3K')).toBe(
+      ApplyReferralCodeResult.success,
+    );
+    await backend.cloud.identityServer.signOut();
+    expect(await new Functions().applyPromoCode(params(customer.id))).toBeNull();
+    expect(await new Functions().getApplicablePromoCodes(customer.id)).toEqual([]);
+    const referral = await backend.cloud.functions.call('applyReferralCode', { referralCode: 'ABDULLAH3K', userId: other, phone: '+96550000000' });
+    expect(referral.data).toEqual({ error: { message: 'PERMISSION_DENIED', code: 403 } });
+  });
+
   it('checks the sign-in code and issues a token that signs the customer in', async () => {
     const functions = new Functions();
     expect(await functions.authValidateService('000000', customer.phone)).toBe('401');

@@ -40,6 +40,13 @@ function isFor(code: DocumentData, userId: string, orderType?: string | null): b
   return !orderType || !Array.isArray(orderTypes) || orderTypes.includes(orderType);
 }
 
+/** A customer's codes are told only to that customer's own session. */
+function refusedCaller(context: LocalFunctionContext, userId: string): LocalHttpAnswer | null {
+  if (!context.auth) return answer(401, { message: 'UNAUTHENTICATED' });
+  if (context.auth.uid !== userId) return answer(403, { message: 'PERMISSION_DENIED' });
+  return null;
+}
+
 /** "getApplicablePromoCodesForUser": the live codes of the customer, for an order type when given. */
 export async function getApplicablePromoCodesForUser(
   request: LocalHttpRequest,
@@ -47,6 +54,8 @@ export async function getApplicablePromoCodesForUser(
 ): Promise<LocalHttpAnswer> {
   const userId = request.query.get('userId');
   if (!userId) return badRequest('USER_ID_REQUIRED');
+  const refused = refusedCaller(context, userId);
+  if (refused) return refused;
   const orderType = request.query.get('orderType');
   // The fees of the query do not narrow the local codes.
   const snapshot = await context.db.collection('promo_codes').get();
@@ -65,7 +74,8 @@ function discountBase(type: unknown, serviceFee: number, deliveryFee: number): n
 
 /**
  * "applyPromoCode": 404 for a code that does not exist, 400 for one that is paused, expired or not
- * the customer's; otherwise the discount on the fees the code's type covers.
+ * the customer's; otherwise the discount on the fees the code's type covers. Only the customer's
+ * own session may apply a code for the customer (401 without one, 403 for another customer).
  */
 export async function applyPromoCode(request: LocalHttpRequest, context: LocalFunctionContext): Promise<LocalHttpAnswer> {
   if (request.method !== 'POST') return answer(405, { message: 'METHOD_NOT_ALLOWED' });
@@ -73,6 +83,8 @@ export async function applyPromoCode(request: LocalHttpRequest, context: LocalFu
   const title = typeof body.title === 'string' ? body.title.trim() : '';
   const userId = typeof body.userId === 'string' ? body.userId : '';
   if (!title || !userId) return badRequest('NOT_ACTIVE');
+  const refused = refusedCaller(context, userId);
+  if (refused) return refused;
   const snapshot = await context.db.collection('promo_codes').where('title', '==', title.toUpperCase()).limit(1).get();
   const code = snapshot.docs[0]?.data();
   if (!code) return answer(404, { message: 'NOT_VALID' });

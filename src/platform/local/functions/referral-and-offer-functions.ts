@@ -27,6 +27,8 @@ export async function applyReferralCode(data: unknown, context: LocalFunctionCon
   const code = text(data, 'referralCode').toUpperCase();
   const userId = text(data, 'userId');
   if (!code || !userId) return failure('INVALID_CODE', 400);
+  // Only the customer's own session may apply a code to the customer's account.
+  if (context.auth?.uid !== userId) return failure('PERMISSION_DENIED', 403);
   const customer = await context.db.doc(`customers/${userId}`).get();
   if (!customer.exists) return failure('USER_NOT_FOUND', 404);
   if (customer.get('hasReferralCodeApplied') === true) return failure('ALREADY_APPLIED', 400);
