@@ -1,6 +1,7 @@
 import { devLog } from '../kit/dev-log';
 import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
+import { Clock } from '../platform/clock';
 import { LocalNotifications } from '../platform/local-notifications';
 import type { PushMessage } from '../platform/push-messaging';
 import { OrderDetailsController } from '../orders/order-details-controller';
@@ -19,7 +20,9 @@ export const notificationChannel = {
   icon: 'ic_launcher',
 } as const;
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The app's clock, so tests can move the time; before the ports are installed, real time.
+const wait = (ms: number): Promise<void> =>
+  Get.maybeFind(Clock)?.delay(ms) ?? new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Shows foreground push messages as notifications of the app's own channel and navigates at once

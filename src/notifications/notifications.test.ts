@@ -4,6 +4,8 @@ import { nav } from '../kit/navigator';
 import { devLog } from '../kit/dev-log';
 import { PushMessaging, type PushMessage } from '../platform/push-messaging';
 import { LocalNotifications } from '../platform/local-notifications';
+import { Clock } from '../platform/clock';
+import { LocalClock } from '../platform/local/local-clock';
 import { LocalPushMessaging, storeLaunchMessage } from '../platform/local/local-push-messaging';
 import { InAppBannerNotifications } from '../platform/web/notification-banner';
 import { OrderDetailsController } from '../orders/order-details-controller';
@@ -216,6 +218,25 @@ describe('tapping a shown notification', () => {
     expect(nav.currentPage).toBe('/order_details');
     expect(nav.arguments).toEqual({ orderId: 'B7', navigation: 'order_details' });
     expect(Get.find(OrderDetailsController).orderId).toBe('B7');
+  });
+
+  it("waits the 800 ms on the app's clock", async () => {
+    const clock = new LocalClock();
+    clock.freeze(Date.UTC(2024, 2, 3, 10, 0, 0));
+    Get.put(Clock, clock);
+    openPages('/main_page', '/order_details');
+    let done = false;
+    void LocalNotificationsService._handleOnForegroundMessageSelected(payloadFromData({ navigation: 's', orderId: 'B7' })).then(() => {
+      done = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    clock.advance(799);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(nav.currentPage).toBe('/main_page');
+    clock.advance(1);
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(nav.arguments).toEqual({ orderId: 'B7', navigation: 'order_details' });
   });
 
   it('for another order while its details are covered by another page opens the details at once', async () => {
