@@ -115,7 +115,7 @@ export class Order {
     return new Order({
       agent: r.record('agent', AgentInfo.read),
       placedAt: r.custom('placedAt', Order._serverTimeStampToDateTime),
-      deliveryAt: r.custom('deliveryAt', Order._serverTimeStampToDateTime) as Date | undefined,
+      deliveryAt: r.custom('deliveryAt', Order._deliveryAtToDateTime),
       deliveryDistance: r.integer('deliveryDistance'),
       user: r.record('user', User.read),
       pickupAddress: r.record('pickupAddress', Address.read),
@@ -152,6 +152,16 @@ export class Order {
     if (value instanceof Timestamp) return value.toDate();
     if (isFieldValue(value) && value.transform.kind === 'serverTimestamp') return value;
     throw new JsonReadError(field, 'expected a timestamp or a date-time');
+  }
+
+  /**
+   * The promised time: the same forms, except that only the placing time may still be waiting
+   * for the database's clock; the getters compare `deliveryAt` with now.
+   */
+  static _deliveryAtToDateTime(value: unknown, field: string): Date {
+    const date = Order._serverTimeStampToDateTime(value, field);
+    if (!(date instanceof Date)) throw new JsonReadError(field, 'expected a timestamp or a date-time');
+    return date;
   }
 
   /** The promised time as a database timestamp. */

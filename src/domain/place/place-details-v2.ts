@@ -97,3 +97,10 @@ export class PlaceDetailsV2 extends PlaceDetails {
     );
   }
 }
+
+/** The region test under the name the place searches know it by. */
+export const PlaceDetailsV2Extension = {
+  isInsideRegion(place: PlaceDetailsV2, regionPolygon: readonly RegionPoint[]): boolean {
+    return place.isInsideRegion(regionPolygon);
+  },
+};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../platform/document-values';
 import { MapLocation } from '../address/map-location';
-import { PlaceDetailsV2 } from './place-details-v2';
+import { PlaceDetailsV2, PlaceDetailsV2Extension } from './place-details-v2';
 import { isInsidePolygon } from './planar-polygon';
 
 const square = [
@@ -75,6 +75,7 @@ describe('PlaceDetailsV2.isInsideRegion', () => {
     ['on a corner', 30.1, 48.5, true],
   ])('%s', (_case, lat, lng, inside) => {
     expect(at(lat, lng).isInsideRegion(region)).toBe(inside);
+    expect(PlaceDetailsV2Extension.isInsideRegion(at(lat, lng), region)).toBe(inside);
   });
 
   it('needs both coordinates of the place', () => {
