@@ -33,7 +33,9 @@ export class MoengageInAppMessageService extends Service {
 
   /** A navigation address that does not parse throws here and leaves the pending link unchanged. */
   _onInAppClick(data: InAppClickData): void {
-    console.debug(`Inapp click callback. Payload ${data.toString ? data.toString() : JSON.stringify(data)}`);
+    // Plain click data would print as "[object Object]"; only a text form of its own is used.
+    const text = data.toString && data.toString !== Object.prototype.toString ? data.toString() : JSON.stringify(data);
+    console.debug(`Inapp click callback. Payload ${text}`);
     if (data.action.actionType !== 'navigation') return;
     if (data.action.navigationType !== 'deepLink') return;
     const payload = DeeplinkPayload.fromUri(new URL(data.action.navigationUrl ?? ''));
