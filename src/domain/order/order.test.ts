@@ -143,7 +143,11 @@ describe('Order JSON', () => {
     ['an order type outside the table', { orderType: 'DELIVERY' }, 'orderType'],
     ['a fractional distance', { deliveryDistance: 4.2 }, 'deliveryDistance'],
     ['a text as the placing time', { placedAt: '2024-06-10T09:00:00Z' }, 'placedAt'],
-    ['the server-time marker as the promised time', { deliveryAt: FieldValue.serverTimestamp() }, 'deliveryAt'],
+    [
+      'the server-time marker as the promised time',
+      { deliveryAt: FieldValue.serverTimestamp() },
+      'deliveryAt',
+    ],
     [
       'a status message that is not a text',
       { trackingStatus: { statusMessage: ['ok', 3] } },

@@ -68,7 +68,9 @@ describe('RemoteResponseExceptionHandler', () => {
 
   it('turns a thrown value that is not an error into a failure too', async () => {
     devLog.clear();
-    const response = await RemoteResponseExceptionHandler.remoteRequestHandler(() => Promise.reject('offline'));
+    const response = await RemoteResponseExceptionHandler.remoteRequestHandler(() =>
+      Promise.reject('offline'),
+    );
     expect(response.status).toBe(ResponseStatus.failure);
     expect(devLog.entries().map((entry) => entry.message)).toEqual(['offline']);
   });
