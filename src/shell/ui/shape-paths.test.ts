@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arcClipPath, dashedBorder, roundedBubblePath, triangleClipPath, wavePaths } from './shape-paths';
+import { ArcClipper, arcClipPath, dashedBorder, RoundedBubbleShapeBorder, roundedBubblePath, TriangleClipper, triangleClipPath, wavePaths } from './shape-paths';
 
 describe('shape paths', () => {
   it('a dashed outline whose length is exactly 11n draws n - 1 dashes, and n dashes just above it', () => {
@@ -48,3 +48,16 @@ describe('shape paths', () => {
     expect(path.startsWith('M 0 6 A 6 6 0 0 1 6 0')).toBe(true);
   });
 });
+
+describe('the clippers', () => {
+  it('clip by the direction they were built in and never ask to reclip', () => {
+    const size = { width: 100, height: 30 };
+    expect(new ArcClipper('rtl').getClip(size)).toBe(arcClipPath(100, 30, true));
+    expect(new ArcClipper('ltr').getClip(size)).toBe(arcClipPath(100, 30, false));
+    expect(new TriangleClipper('rtl').getClip({ width: 20, height: 20 })).toBe('M 0 0 L 0 8 L 20 0 Z');
+    expect([new ArcClipper('ltr').shouldReclip(), new TriangleClipper('rtl').shouldReclip()]).toEqual([false, false]);
+    const rect = { left: 0, top: 0, right: 120, bottom: 40 };
+    expect(new RoundedBubbleShapeBorder().getOuterPath(rect)).toBe(roundedBubblePath(rect));
+  });
+});
+

@@ -113,3 +113,40 @@ export function roundedBubblePath(rect: { left: number; top: number; right: numb
     'Z',
   ].join(' ');
 }
+
+type TextDirection = 'ltr' | 'rtl';
+
+/** The ribbon body's clip for the direction it was built in; the path depends on the size only. */
+export class ArcClipper {
+  constructor(readonly textDirection: TextDirection) {}
+
+  getClip(size: { width: number; height: number }): string {
+    return arcClipPath(size.width, size.height, this.textDirection === 'rtl');
+  }
+
+  shouldReclip(): boolean {
+    return false;
+  }
+}
+
+/** The ribbon fold's clip for the direction it was built in. */
+export class TriangleClipper {
+  constructor(readonly textDirection: TextDirection) {}
+
+  getClip(size: { width: number; height: number }): string {
+    return triangleClipPath(size.width, size.height, this.textDirection === 'rtl');
+  }
+
+  shouldReclip(): boolean {
+    return false;
+  }
+}
+
+/** The error box's outline: corner radius 6, the same in both directions. */
+export class RoundedBubbleShapeBorder {
+  constructor(readonly radius = 6) {}
+
+  getOuterPath(rect: { left: number; top: number; right: number; bottom: number }): string {
+    return roundedBubblePath(rect, this.radius);
+  }
+}
