@@ -49,3 +49,21 @@ test('a push message tapped while the app was closed is pending after the app st
     .poll(() => page.evaluate(() => (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation()))
     .toEqual({ orderId: 'ORD9', navigation: 'chat_support' });
 });
+
+test('tapping the banner of an offers message opens the offers page', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  const currentPage = () =>
+    page.evaluate(() => (window as unknown as { __dovrikaKit?: { nav: { currentPage: string } } }).__dovrikaKit?.nav.currentPage ?? '');
+  // The entry flow opens its first page by itself; the tap must come after it.
+  await expect.poll(currentPage).not.toMatch(/^\/?$/);
+  await page.evaluate(() =>
+    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.foreground({
+      data: { navigation: 'promotions' },
+      notification: { title: 'Weekend offer', body: '20% off' },
+    }),
+  );
+  await page.getByTestId('notification-banner').click();
+  await expect.poll(currentPage).toBe('/offers');
+  await expect(page.getByTestId('notification-banner')).toBeHidden();
+});
