@@ -89,6 +89,8 @@ describe('predictions', () => {
     const distances = predictions.map((p) => p.distance);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(predictions.every((p) => p.eta === (p.distance < 5 ? '25-30' : p.distance < 10 ? '40-45' : '50-55'))).toBe(true);
+    // Local pictures travel inline, so an image view can show them without a photo service.
+    expect(predictions.every((p) => p.imageUrl?.startsWith('data:image/svg+xml'))).toBe(true);
   });
 
   it('reads a product without images or attributes, and refuses one without a position', () => {

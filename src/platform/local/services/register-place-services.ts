@@ -3,6 +3,7 @@ import type { DocumentDatabase } from '../../document-database';
 import { localFunctions, type LocalFunctionRegistry } from '../local-functions';
 import { localHttp, type LocalHttpHandler, type LocalHttpRouter } from '../local-http';
 import { addressSearchIndex } from './address-search-index';
+import { installCourierTestHandle, seedLocalCouriers } from './local-couriers';
 import { placesWebService } from './places-web-service';
 import { getStores, retailPredict } from './store-recommendations';
 
@@ -22,9 +23,10 @@ function hostOf(address: string | undefined, fallback: string): string {
 }
 
 /**
- * The local cloud's places, geocoding, address-index and retail-prediction services and the
- * "getStores" function. The retail host's other service (the user-event writes) is kept for every
- * request that is not a prediction, so register this after it. Answers the function that removes them.
+ * The local cloud's places, geocoding, address-index and retail-prediction services, the
+ * "getStores" function and the couriers' `buddies` documents. The retail host's other service (the
+ * user-event writes) is kept for every request that is not a prediction, so register this after it.
+ * Answers the function that removes them.
  */
 export function registerPlaceServices(options: PlaceServicesOptions): () => void {
   const router = options.router ?? localHttp;
@@ -44,6 +46,10 @@ export function registerPlaceServices(options: PlaceServicesOptions): () => void
     }),
     registry.register('getStores', getStores),
   ];
+  installCourierTestHandle(options.database);
+  void seedLocalCouriers(options.database()).catch((error: unknown) => {
+    console.warn('The local couriers were not written', error);
+  });
   return () => {
     for (const remove of removals) remove();
     if (previousRetail) router.route(retailHost, previousRetail);

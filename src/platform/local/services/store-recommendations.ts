@@ -2,6 +2,7 @@ import { FunctionsError } from '../../cloud-functions';
 import type { LocalHttpAnswer, LocalHttpRequest } from '../local-http';
 import { places, type PlaceFixture } from '../seed';
 import { iconImage } from '../seed/seed-images';
+import { placePhoto } from './place-answers';
 
 const categories = [
   { type: 'shopping_mall', name: 'Malls', nameAr: 'المجمعات', glyph: '🛍', colour: '#5B4BDB' },
@@ -78,7 +79,8 @@ export function retailPredict(request: LocalHttpRequest): LocalHttpAnswer {
     metadata: {
       product: {
         id: place.result.place_id,
-        images: [{ uri: `local-photo-${place.result.place_id}` }],
+        // An image view shows the address as it is, so the picture travels inline.
+        images: [{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(placePhoto(place, 500, 500))}` }],
         attributes: {
           name: { text: [place.result.name] },
           nameAr: { text: [place.ar.name] },

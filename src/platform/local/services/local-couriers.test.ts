@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { installTestCloud } from '../../../backend/orders/local-cloud-test-support';
+import { OrdersRepository } from '../../../backend/orders/orders-repository';
+import type { UserRepository } from '../../../backend/user/user-repository';
+import { User } from '../../../domain/user';
+import { LatLng } from '../../lat-lng';
+import { localCouriers, moveLocalCourier, seedLocalCouriers } from './local-couriers';
+
+const test = installTestCloud('c1');
+
+describe('local couriers', () => {
+  it('are found by fleet id with avatar and position, and follow their moves', async () => {
+    const database = test.cloud.database;
+    await seedLocalCouriers(database);
+    const repository = new OrdersRepository({ user: new User({ id: 'c1' }) } as unknown as UserRepository);
+    const [first] = localCouriers;
+    expect(await repository.fetchBuddyAvatarUrl(first.fleetId)).toMatch(/^data:image\/svg\+xml/);
+
+    const positions: (LatLng | null)[] = [];
+    repository.listenBuddyLocation(first.fleetId).listen((position) => positions.push(position));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await moveLocalCourier(database, first.fleetId, 29.34, 48.05);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    repository.stopBuddyLocationListen();
+    expect(positions).toEqual([new LatLng(first.latitude, first.longitude), new LatLng(29.34, 48.05)]);
+  });
+
+  it('keep a moved courier where it is when seeded again', async () => {
+    const database = test.cloud.database;
+    await seedLocalCouriers(database);
+    const { fleetId } = localCouriers[1];
+    await moveLocalCourier(database, fleetId, 29.3, 48.0);
+    await seedLocalCouriers(database);
+    const stored = (await database.collection('buddies').where('fleetId', '==', fleetId).get()).docs;
+    expect(stored.map((doc) => [doc.get('latitude'), doc.get('longitude')])).toEqual([[29.3, 48.0]]);
+  });
+});
