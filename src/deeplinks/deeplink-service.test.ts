@@ -104,6 +104,8 @@ describe('page addresses as app links', () => {
     ['?action=referral', 'referral', null],
     ['?action=referralsection', 'referralSection', {}],
     ['?action=promo&x=1', 'other', null],
+    ['?action=cart=x&id=P3', 'cartPopulation', { id: 'P3' }],
+    ['?action=cart%3Fid%3DP4', 'other', null],
   ])('the app opened at %s has %s pending', async (address, type, payload) => {
     const { service } = await start(appLinkFromPageAddress(new URL(address, 'https://app.test'))!.href);
     const pending = service.deeplinkPayload.value!;

@@ -14,7 +14,9 @@ export function appLinkFromPageAddress(address: URL): URL | null {
   const action = params.get('action');
   if (action !== null) {
     params.delete('action');
-    return new URL(`${appLinkScheme}://action=${encodeURIComponent(action)}?${params.toString()}`);
+    // Escaped so the word cannot reach the query or path; "=" stays, as the action part reads up to a second one.
+    const word = encodeURIComponent(action).replace(/%3D/gi, '=');
+    return new URL(`${appLinkScheme}://action=${word}?${params.toString()}`);
   }
   const segment = address.pathname.split('/').find((part) => part !== '');
   if (segment?.includes('action')) {
