@@ -50,6 +50,19 @@ describe('local cloud persistence', () => {
     expect(second.identity.currentUser).toBeNull();
   });
 
+  it("switching the app's document cache off loses none of the cloud's documents", async () => {
+    const databaseName = `cloud-test-${++databaseCount}`;
+    const first = await openCloud({ databaseName, seed: () => ({}) });
+    await first.database.doc('orders/o1').set({ n: 1 });
+    await first.database.clearPersistence();
+    await first.database.disablePersistence();
+    await first.database.doc('orders/o2').set({ n: 2 });
+    expect((await first.database.doc('orders/o1').get()).get('n')).toBe(1);
+    first.close();
+    const second = await openCloud({ databaseName, seed: () => ({}) });
+    expect(second.store.paths().sort()).toEqual(['orders/o1', 'orders/o2']);
+  });
+
   it('serves every named app from the same cloud', async () => {
     const cloud = await openCloud();
     const apps = new LocalCloudApps(cloud, () => ({ apiKey: '', appId: '', messagingSenderId: '', projectId: 'dovrika-develop', storageBucket: 'b' }));
