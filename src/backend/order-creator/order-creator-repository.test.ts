@@ -86,8 +86,30 @@ describe('OrderCreatorRepository against the local cloud', () => {
     expect(query).toMatchObject({ orderType: 'PICKUP', itemTotal: 0, storeId: null, prepTime: null });
     expect(repository.requireOrderInfo().serviceFee).toBe(0);
     repository.selectPaymentMethod(PaymentType.knet);
+    // The tariff prices a pickup by distance alone: no service fee, no item total.
+    const deliveryFee = expectedDeliveryFee();
+    expect(repository.requireOrderInfo().deliveryFee).toBe(deliveryFee);
+    await repository.fetchAvailablePromocodes(OrderType.PICKUP, deliveryFee, 0);
+    const kd1off = repository.availablePromoCodes.find((code) => code.title === 'KD1OFF')!;
+    expect(await repository.assignPromoCode(kd1off)).toBe(true);
+    repository.useWalletCredits();
+    const rest = Math.round((deliveryFee - 1) * 100) / 100;
+    expect(repository.requireOrderInfo().walletPaid).toBe(rest);
     const id = await repository.place();
-    expect((await cloud.database.doc(`orders/${id}`).get()).get('orderType')).toBe('PICKUP');
+    const stored = await cloud.database.doc(`orders/${id}`).get();
+    expect(stored.get('orderType')).toBe('PICKUP');
+    expect(stored.get('orderInfo')).toMatchObject({
+      paymentType: 'KNET',
+      deliveryFee,
+      serviceFee: 0,
+      discount: 1,
+      walletPaid: rest,
+      cashToCollect: 0,
+      totalAmount: rest,
+      itemCount: 1,
+      promoCode: { title: 'KD1OFF' },
+    });
+    expect((await cloud.database.collection('orders').get()).size).toBe(1);
   });
 
   it('writes one document however often place is called, also at the same time', async () => {
