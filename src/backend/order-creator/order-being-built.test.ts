@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../../domain/address/address';
-import type { DovrikaAppConfig } from '../../domain/config/app-config';
+import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { Product } from '../../domain/order/product';
