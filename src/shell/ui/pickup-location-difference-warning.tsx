@@ -4,7 +4,7 @@ import { AssetPicture } from './asset-picture';
 import { DovrColors, navyGradient } from './colors';
 import { DovrButtonV2 } from './dovr-button-v2';
 import { SheetRoute, showSheet, useSheetClose } from './sheet-route';
-import { usePressed } from './use-pressed';
+import { OutlinedSheetButton } from './outlined-sheet-button';
 import './bottom-sheets.css';
 import './buttons.css';
 
@@ -28,23 +28,7 @@ export function ConfirmButton({ onPressed }: { onPressed: () => void }) {
 
 /** "Cancel": runs `onPressed` first, then closes the sheet. */
 export function CancelButton({ onPressed }: { onPressed: () => void }) {
-  const close = useSheetClose();
-  const { pressed, handlers } = usePressed(true);
-  return (
-    <button
-      type="button"
-      className="dovr-outlined-button"
-      data-pressed={pressed}
-      {...handlers}
-      style={{ ['--dovr-pressed-tint' as string]: DovrColors.teal }}
-      onClick={() => {
-        onPressed();
-        close();
-      }}
-    >
-      {tr('cancel')}
-    </button>
-  );
+  return <OutlinedSheetButton title={tr('cancel')} tint={DovrColors.teal} closeFirst={false} onPressed={onPressed} />;
 }
 
 /** The trip's pickup place changed; the back action counts as a refusal. */

@@ -3,8 +3,8 @@ import { tr } from '../../kit/translations';
 import { AssetPicture } from './asset-picture';
 import { ConfirmButton } from './bottom-sheet-info-base';
 import { DovrColors } from './colors';
-import { SheetRoute, showSheet, useSheetClose } from './sheet-route';
-import { usePressed } from './use-pressed';
+import { SheetRoute, showSheet } from './sheet-route';
+import { OutlinedSheetButton } from './outlined-sheet-button';
 import './bottom-sheets.css';
 import './buttons.css';
 
@@ -15,23 +15,7 @@ export function CancelButton() {
 
 /** "Save Store for Future": closes the sheet, then runs `onPressed`. */
 export function SaveButton({ onPressed }: { onPressed: () => void }) {
-  const close = useSheetClose();
-  const { pressed, handlers } = usePressed(true);
-  return (
-    <button
-      type="button"
-      className="dovr-outlined-button"
-      data-pressed={pressed}
-      {...handlers}
-      style={{ ['--dovr-pressed-tint' as string]: DovrColors.green }}
-      onClick={() => {
-        close();
-        onPressed();
-      }}
-    >
-      {tr('saveStoreForFuture')}
-    </button>
-  );
+  return <OutlinedSheetButton title={tr('saveStoreForFuture')} tint={DovrColors.green} closeFirst onPressed={onPressed} />;
 }
 
 /** Whether to keep the store among the saved addresses; the back action saves nothing. */
