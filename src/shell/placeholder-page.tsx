@@ -5,7 +5,7 @@ import type { Bindings } from '../kit/navigator';
 export function placeholderPage(name: string, routeName: string): ComponentType {
   const Page = () => (
     <main className="placeholder-page" data-testid="placeholder-page">
-      <h1>{routeName}</h1>
+      <h1 dir="ltr">{routeName}</h1>
     </main>
   );
   Page.displayName = name;
