@@ -1,0 +1,81 @@
+// Helpers shared by the browser tests: the kit and test handles, signing in a seeded customer,
+// opening a route by name, reading the stack and naming screenshots.
+import { expect, type Page } from '@playwright/test';
+
+type KitWindow = {
+  __dovrikaKit?: {
+    nav: {
+      toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+      currentPage: string;
+      stack?: { name: string }[];
+    };
+  };
+  __dovrikaTest?: Record<string, unknown> & {
+    reset(): Promise<void>;
+    flush(): Promise<void>;
+    auth: { signInCustomer(customer: { uid: string; phoneNumber?: string | null }): Promise<void> };
+  };
+};
+
+export const seeded = {
+  complete: { uid: 'seed-customer-complete', phoneNumber: '+96555123456' },
+  blankName: { uid: 'seed-customer-blank-name', phoneNumber: '+96566234567' },
+  arabic: { uid: 'seed-customer-arabic', phoneNumber: '+96599345678' },
+} as const;
+
+/** Waits until local mode has installed the test handle (and the kit's one). */
+export async function waitForHandles(page: Page, section?: string): Promise<void> {
+  await page.waitForFunction((name) => {
+    const w = window as unknown as KitWindow;
+    return Boolean(w.__dovrikaKit && w.__dovrikaTest && (!name || w.__dovrikaTest[name]));
+  }, section ?? null);
+}
+
+/** The name of the route on top of the stack. */
+export const currentRoute = (page: Page): Promise<string> =>
+  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit!.nav.currentPage);
+
+/** Waits until the given route is on top. */
+export async function expectRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout }).toBe(name);
+}
+
+/** Opens a route by name over the current stack, with optional arguments (JSON only). */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, argument]) => {
+      void (window as unknown as KitWindow).__dovrikaKit!.nav.toNamed(route as string, { arguments: argument });
+    },
+    [name, args] as const,
+  );
+  await expectRoute(page, name);
+}
+
+/** A fresh local cloud (seed data only), then the page loaded anew. */
+export async function freshStart(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await waitForHandles(page);
+  await page.evaluate(() => (window as unknown as KitWindow).__dovrikaTest!.reset());
+  await page.goto(path);
+  await waitForHandles(page);
+}
+
+/**
+ * Signs a seeded customer in through the local identity service and reloads, so the entry flow
+ * takes them from the splash as it would a returning customer.
+ */
+export async function signInSeeded(page: Page, customer: { uid: string; phoneNumber?: string | null } = seeded.complete): Promise<void> {
+  await freshStart(page);
+  await page.evaluate(async (c) => {
+    const handle = (window as unknown as KitWindow).__dovrikaTest!;
+    await handle.auth.signInCustomer(c);
+    await handle.flush();
+  }, customer);
+  await page.reload();
+  await waitForHandles(page);
+}
+
+/** A screenshot under test-results named page-language.png. */
+export async function screenshot(page: Page, pageName: string, language: 'en' | 'ar' = 'en'): Promise<void> {
+  await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/screens/${pageName}-${language}.png` });
+}
