@@ -1,0 +1,27 @@
+const tipImages = [
+  'assets/images/tip_01.png',
+  'assets/images/tip_02.png',
+  'assets/images/tip_03.png',
+  'assets/images/tip_04.png',
+  'assets/images/tip_05.png',
+];
+
+/** The picture of the tip at that place in the row; "" past the fifth. */
+export function tipImage(index: number): string {
+  return tipImages[index] ?? '';
+}
+
+/** One tip choice: its place in the row and its amount in dinars (absent for an empty custom tip). */
+export class TipViewModel {
+  readonly image: string;
+
+  constructor(
+    readonly index: number,
+    public value?: number,
+  ) {
+    this.image = tipImage(index);
+  }
+}
+
+/** The choice whose amount the customer types in the custom tip sheet. */
+export class CustomTipViewModel extends TipViewModel {}
