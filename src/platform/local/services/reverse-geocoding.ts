@@ -37,11 +37,19 @@ function nearestStreet(lat: number, lng: number): Nearest | null {
   for (const area of areaSpecs) {
     for (const block of area.blocks) {
       const candidates: [string | undefined, number, number][] =
-        block.streets.length > 0 ? block.streets.map(([, name, , sLat, sLng]) => [name, sLat, sLng]) : [[undefined, block.lat, block.lng]];
+        block.streets.length > 0
+          ? block.streets.map(([, name, , sLat, sLng]) => [name, sLat, sLng])
+          : [[undefined, block.lat, block.lng]];
       for (const [street, pLat, pLng] of candidates) {
         const distance = haversineDistance(lat, lng, pLat, pLng);
         if (!best || distance < best.distance) {
-          best = { areaName: area.nameEn, governorate: governorateNames[area.governorateId] ?? '', blockName: block.name, street, distance };
+          best = {
+            areaName: area.nameEn,
+            governorate: governorateNames[area.governorateId] ?? '',
+            blockName: block.name,
+            street,
+            distance,
+          };
         }
       }
     }
@@ -53,13 +61,27 @@ function component(name: string, types: string[], shortName = name) {
   return { long_name: name, short_name: shortName, types };
 }
 
+/** Beyond the border the service still names the country, as the real one does. */
+function outsideKuwait(lat: number, lng: number): Record<string, unknown> {
+  const country =
+    lat >= 30.1
+      ? component('Iraq', ['country', 'political'], 'IQ')
+      : component('Saudi Arabia', ['country', 'political'], 'SA');
+  return {
+    formatted_address: country.long_name,
+    geometry: { location: { lat, lng }, location_type: 'APPROXIMATE' },
+    address_components: [country],
+    types: ['country', 'political'],
+  };
+}
+
 /**
  * Reverse geocoding over the seeded national addresses: the nearest seeded street gives route,
  * block, area and governorate; a seeded place close by comes first as a premise. Points outside
- * Kuwait have no results.
+ * Kuwait get one result that names the country.
  */
 export function reverseGeocode(lat: number, lng: number): Record<string, unknown>[] {
-  if (!insideKuwait(lat, lng)) return [];
+  if (!insideKuwait(lat, lng)) return [outsideKuwait(lat, lng)];
   const nearest = nearestStreet(lat, lng);
   if (!nearest) return [];
   const geometry = { location: { lat, lng }, location_type: 'APPROXIMATE' };
@@ -70,12 +92,21 @@ export function reverseGeocode(lat: number, lng: number): Record<string, unknown
     component(nearest.governorate, ['administrative_area_level_1', 'political']),
     component('Kuwait', ['country', 'political'], 'KW'),
   ];
-  const line = [nearest.street, `Block ${nearest.blockName}`, nearest.areaName, 'Kuwait'].filter(Boolean).join(', ');
+  const line = [nearest.street, `Block ${nearest.blockName}`, nearest.areaName, 'Kuwait']
+    .filter(Boolean)
+    .join(', ');
   const results: Record<string, unknown>[] = [
-    { formatted_address: line, geometry, address_components: [...streetParts, ...common], types: ['street_address'] },
+    {
+      formatted_address: line,
+      geometry,
+      address_components: [...streetParts, ...common],
+      types: ['street_address'],
+    },
   ];
   const premise = places.find(
-    (place) => haversineDistance(lat, lng, place.result.geometry.location.lat, place.result.geometry.location.lng) <= premiseRadius,
+    (place) =>
+      haversineDistance(lat, lng, place.result.geometry.location.lat, place.result.geometry.location.lng) <=
+      premiseRadius,
   );
   if (premise) {
     results.unshift({
