@@ -1,5 +1,9 @@
 import { localCloud } from '../install-data-ports';
+import { busyModeTestHandle, registerBusyModeFunctions } from './functions/busy-mode-functions';
 import { registerOrderFunctions } from './functions/register-order-functions';
+import { busyModeDocuments } from './seed/busy-mode';
+import { extendTestHandle } from './test-handle';
+import { localFunctions } from './local-functions';
 import { registerPlaceServices } from './services/register-place-services';
 
 /**
@@ -10,5 +14,7 @@ export function installLocalServices(): void {
   const cloud = localCloud();
   if (!cloud) throw new Error('The local cloud must be open before its services are registered');
   registerOrderFunctions();
+  registerBusyModeFunctions(localFunctions);
+  extendTestHandle('busyMode', busyModeTestHandle(cloud, busyModeDocuments));
   registerPlaceServices({ database: () => cloud.database, now: () => cloud.now() });
 }
