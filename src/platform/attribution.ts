@@ -44,4 +44,8 @@ export abstract class Attribution {
   abstract setPushToken(token: string): void;
   /** The current attribution of this install; fails when the service cannot tell. */
   abstract attribution(): Promise<AttributionAnswer>;
+  /** The app came back to the foreground; sessions are counted from these. */
+  onResume(): void {}
+  /** The app went to the background. */
+  onPause(): void {}
 }

@@ -47,6 +47,14 @@ export class RecordingAttribution extends Attribution {
     return { ...this.answer };
   }
 
+  override onResume(): void {
+    this.log.record('attribution', 'onResume');
+  }
+
+  override onPause(): void {
+    this.log.record('attribution', 'onPause');
+  }
+
   /** The answer of the following attribution reads; an error makes them fail. */
   setAttribution(answer: AttributionAnswer | Error): void {
     this.answer = answer;

@@ -48,7 +48,15 @@ const drawings: Record<string, Drawing> = {
       <rect x={70} y={40} width={180} height={100} rx={10} fill={pale} stroke={navy} strokeWidth={4} />
       <rect x={70} y={40} width={180} height={24} rx={10} fill={navy} />
       <path d="M205 20a26 26 0 1 0 30 30 20 20 0 0 1-30-30z" fill={coral} />
-      <text x={160} y={112} textAnchor="middle" fontSize={30} fontWeight={700} fill={navy} fontFamily="Nunito, sans-serif">
+      <text
+        x={160}
+        y={112}
+        textAnchor="middle"
+        fontSize={30}
+        fontWeight={700}
+        fill={navy}
+        fontFamily="Nunito, sans-serif"
+      >
         Z z
       </text>
     </>,
@@ -84,19 +92,89 @@ const drawings: Record<string, Drawing> = {
       <rect x={80} y={40} width={160} height={96} rx={12} fill={teal} />
       <rect x={80} y={60} width={160} height={16} fill={green} />
       <circle cx={236} cy={44} r={22} fill={green} stroke="#fff" strokeWidth={3} />
-      <path d="M225 44l8 8 14-15" fill="none" stroke="#fff" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M225 44l8 8 14-15"
+        fill="none"
+        stroke="#fff"
+        strokeWidth={5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </>,
   ),
   'assets/images/store_wide.png': scene(
     <>
       <rect x={70} y={60} width={180} height={86} fill={pale} stroke={navy} strokeWidth={4} />
       <path d="M60 60l20-36h160l20 36z" fill={coral} />
-      <path d="M80 60a17 17 0 0 0 34 0a17 17 0 0 0 34 0a17 17 0 0 0 34 0a17 17 0 0 0 34 0a17 17 0 0 0 28 0" fill="#fff" opacity={0.5} />
+      <path
+        d="M80 60a17 17 0 0 0 34 0a17 17 0 0 0 34 0a17 17 0 0 0 34 0a17 17 0 0 0 34 0a17 17 0 0 0 28 0"
+        fill="#fff"
+        opacity={0.5}
+      />
       <rect x={145} y={96} width={32} height={50} fill={navy} />
       <rect x={90} y={84} width={40} height={30} fill={teal} />
       <rect x={190} y={84} width={40} height={30} fill={teal} />
     </>,
   ),
+  // The main page's bottom-bar icons, on a 24 by 24 grid; the active ones are filled.
+  'assets/icons/home_tab_active.png': {
+    viewBox: '0 0 24 24',
+    body: <path d="M12 3l9 8h-3v9h-5v-6h-2v6H6v-9H3z" fill={teal} />,
+  },
+  'assets/icons/home_tab_inactive.png': {
+    viewBox: '0 0 24 24',
+    body: (
+      <path
+        d="M12 4.5l7.5 6.7V19.5h-4v-6h-7v6h-4v-8.3z"
+        fill="none"
+        stroke="#fff"
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  'assets/icons/order_tab_active.png': {
+    viewBox: '0 0 24 24',
+    body: (
+      <>
+        <rect x={5} y={3} width={14} height={18} rx={2} fill={teal} />
+        <path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke={navy} strokeWidth={1.6} strokeLinecap="round" />
+      </>
+    ),
+  },
+  'assets/icons/order_tab_inactive.png': {
+    viewBox: '0 0 24 24',
+    body: (
+      <>
+        <rect x={5.5} y={3.5} width={13} height={17} rx={2} fill="none" stroke="#fff" strokeWidth={1.6} />
+        <path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke="#fff" strokeWidth={1.6} strokeLinecap="round" />
+      </>
+    ),
+  },
+  'assets/icons/account_tab_active.png': {
+    viewBox: '0 0 24 24',
+    body: (
+      <>
+        <circle cx={12} cy={8} r={4} fill={teal} />
+        <path d="M4 20c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5z" fill={teal} />
+      </>
+    ),
+  },
+  'assets/icons/account_tab_inactive.png': {
+    viewBox: '0 0 24 24',
+    body: (
+      <>
+        <circle cx={12} cy={8} r={3.5} fill="none" stroke="#fff" strokeWidth={1.6} />
+        <path
+          d="M4.8 19.5c0-3.6 3.2-5.8 7.2-5.8s7.2 2.2 7.2 5.8z"
+          fill="none"
+          stroke="#fff"
+          strokeWidth={1.6}
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
   'assets/images/pickup_location_changed.png': scene(
     <>
       <path d="M96 36c-14 0-24 10-24 24 0 18 24 44 24 44s24-26 24-44c0-14-10-24-24-24z" fill="#C9C6DA" />
@@ -104,7 +182,14 @@ const drawings: Record<string, Drawing> = {
       <circle cx={96} cy={60} r={8} fill="#fff" />
       <circle cx={224} cy={60} r={8} fill="#fff" />
       <path d="M130 70h52" stroke={navy} strokeWidth={5} strokeLinecap="round" strokeDasharray="2 10" />
-      <path d="M178 58l14 12-14 12" fill="none" stroke={navy} strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M178 58l14 12-14 12"
+        fill="none"
+        stroke={navy}
+        strokeWidth={5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <ellipse cx={160} cy={130} rx={110} ry={10} fill={pale} />
     </>,
   ),

@@ -1,0 +1,481 @@
+import { reaction } from 'mobx';
+import { devLog } from '../../kit/dev-log';
+import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
+import { tr } from '../../kit/translations';
+import type { Address } from '../../domain/address/address';
+import { OrderType } from '../../domain/enums/order-type';
+import type { Order } from '../../domain/order/order';
+import type { PopularPlace } from '../../domain/place/popular-place';
+import { PlaceDetails } from '../../domain/place/place-details';
+import { Address as AddressRecord } from '../../domain/address/address';
+import type { StreamSubscription } from '../../backend/orders-stream/value-stream';
+import type { AddressRepository } from '../../backend/addresses/address-repository';
+import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
+import type { OrdersRepository } from '../../backend/orders/orders-repository';
+import type { RecommendationsRepository } from '../../backend/recommendations/recommendations-repository';
+import type { UserRepository } from '../../backend/user/user-repository';
+import type { DeeplinkService } from '../../deeplinks/deeplink-service';
+import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
+import { GoogleAnalyticsService } from '../../analytics/google-analytics-service';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
+import { AnnouncementSegmentsViewModel } from '../home-tab/announcement-segments-view-model';
+import { featureLinks } from './feature-links';
+import type { PaymentsService } from '../../checkout/payment/payments-service';
+import { openHomeAddressPicker } from '../home-tab/home-address-picker';
+import { MainAnalyticsModel } from './main-analytics-model';
+import { MainNavigationModel } from './main-navigation-model';
+import { MainPendingNavigation } from './main-pending-navigation';
+import { appMainServices, type MainServices } from './main-services';
+import { MainViewModel } from './main-view-model';
+import { SelectedTab } from './selected-tab';
+
+const logName = 'MainController';
+const mainRoute = '/main_page';
+const ratingPickerRoute = '/rating_picker';
+
+/** Delays between reads of the business configuration after the first one failed. */
+export const businessConfigRetryMillis = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+
+function retryDelay(attempt: number): number {
+  return businessConfigRetryMillis[Math.min(attempt, businessConfigRetryMillis.length - 1)];
+}
+
+/**
+ * The controller of "/main_page": prepares the home tab when the page opens, watches the order to
+ * rate, the active order, the customer, pending deep links and pushes, and switches the tabs.
+ */
+export class MainController extends ControllerDependenciesMixin<
+  MainViewModel,
+  MainNavigationModel,
+  MainAnalyticsModel
+> {
+  addressCreationSubscription: (() => void) | null = null;
+  _orderToRateSubscription: StreamSubscription | null = null;
+  _activeOrderSubscription: StreamSubscription | null = null;
+  _userSubscription: (() => void) | null = null;
+  _deeplinksSubscription: (() => void) | null = null;
+  _pushNavigationSubscription: (() => void) | null = null;
+  lastPromptedStoreAddressId: string | null = null;
+
+  /** True from the close step on: nothing may start or subscribe any more. */
+  isClosing = false;
+  /** The ready sequence has passed the delivery-address step. */
+  private readyPastAddressStep = false;
+  private configRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  readonly pendingNavigation = new MainPendingNavigation(this);
+  /** The ready sequence, for tests that wait for it. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly addressRepository: AddressRepository,
+    readonly deeplinkService: DeeplinkService,
+    readonly engagement: MoEngageAnalyticsService,
+    readonly orderCreatorRepository: OrderCreatorRepository,
+    readonly ordersRepository: OrdersRepository,
+    readonly paymentsService: () => PaymentsService,
+    readonly recommendationsRepository: RecommendationsRepository,
+    readonly userRepository: UserRepository,
+    readonly services: MainServices = appMainServices(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.stopLifecycle = this.services.lifecycle.listen((state) => this.onAppLifecycleChanged(state));
+    const viewModel = new MainViewModel(this, this.userRepository.user);
+    const navigationModel = new MainNavigationModel(this, this.services.navigator.arguments);
+    const analyticsModel = new MainAnalyticsModel(this, this.engagement, this.recommendationsRepository);
+    this.initializeDependencies(viewModel, navigationModel, analyticsModel);
+    this.orderCreatorRepository.create();
+    this.startStoreAddressWatch();
+  }
+
+  override onReady(): void {
+    this.ready = this.runReadySequence();
+  }
+
+  // Ready sequence ------------------------------------------------------------------------------
+
+  private async runReadySequence(): Promise<void> {
+    this.showReferralResult();
+    const config = await this.readBusinessConfig();
+    if (this.isClosing) return;
+    this.viewModel.setLoading(false);
+    if (!config) this.scheduleBusinessConfigRetry(0);
+
+    await this.step('first-time flag', () => this.userRepository.checkFirstTimeUserFlag());
+    if (this.isClosing) return;
+    this.showAnnouncements();
+    await this.step('user location', () => this.userRepository.fetchUserLocation());
+    if (this.isClosing) return;
+    if (this.services.config.businessConfig) {
+      await this.setAddressFromCurrentLocation();
+      if (this.isClosing) return;
+      this.startMessages();
+    }
+    this.readyPastAddressStep = true;
+
+    this.watchOrderToRateWhenFleetConfigArrives();
+    this._activeOrderSubscription = this.orderCreatorRepository
+      .listenForActiveOrder()
+      .listen((order) => this.viewModel.notifyActiveOrderViewModel(order), {
+        onError: (error) => devLog.printError(error),
+      });
+    this._userSubscription = reaction(
+      () => [this.userRepository.user, this.userRepository.revision] as const,
+      ([user]) => {
+        if (user && this.viewModel.activeOrder) this.viewModel.walletBalance = user.walletBalance ?? 0;
+      },
+      { fireImmediately: true },
+    );
+    this._deeplinksSubscription = this.pendingNavigation.monitorDeeplinks();
+    this._pushNavigationSubscription = this.pendingNavigation.monitorPushNavigation();
+
+    await this.step('attribution data', () => this.userRepository.updateAdjustData());
+    if (this.isClosing) return;
+    await this.analyticsModel.sendInitialProperties(this.userRepository.user);
+  }
+
+  /** A failing step is logged; the ones after it still run. */
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      devLog.log(logName, `The ${name} step failed: ${String(error)}`);
+    }
+  }
+
+  private async readBusinessConfig() {
+    try {
+      return await this.services.config.fetchBusinessConfig();
+    } catch (error) {
+      devLog.log(logName, `The business configuration could not be read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Reads the configuration again, further apart each time, until it arrives or the page closes. */
+  private scheduleBusinessConfigRetry(attempt: number): void {
+    if (this.isClosing) return;
+    this.configRetryTimer = setTimeout(() => {
+      this.configRetryTimer = null;
+      void (async () => {
+        const config = await this.readBusinessConfig();
+        if (this.isClosing) return;
+        if (!config) return this.scheduleBusinessConfigRetry(attempt + 1);
+        // Steps the ready sequence already passed without it run now; otherwise it runs them itself.
+        if (!this.readyPastAddressStep) return;
+        if (!this.orderCreatorRepository.order?.deliveryAddress) await this.setAddressFromCurrentLocation();
+        if (!this.isClosing) this.startMessages();
+      })();
+    }, retryDelay(attempt));
+  }
+
+  private showReferralResult(): void {
+    const result = this.navigationModel.applyReferralCodeResult;
+    if (!result || !featureLinks.referralResultSheet) return;
+    featureLinks.referralResultSheet(result, this.viewModel.userName, this.navigationModel.toAccountTab);
+  }
+
+  private showAnnouncements(): void {
+    const segments = this.services.config.appConfig?.announcementSegments ?? [];
+    if (segments.length === 0) return;
+    const user = this.userRepository.user;
+    this.viewModel.setAnnouncementSegments(
+      new AnnouncementSegmentsViewModel(
+        segments,
+        user?.isFirstTimeUser ?? false,
+        user?.announcementSegments ?? [],
+      ),
+    );
+  }
+
+  private startMessages(): void {
+    void this.services
+      .showMessages(
+        () => this.analyticsModel.busyModePopUpClicked(),
+        () => this.analyticsModel.operationalHoursPopUpClicked(),
+      )
+      .catch((error: unknown) => devLog.printError(error));
+  }
+
+  private watchOrderToRateWhenFleetConfigArrives(): void {
+    void this.services.config
+      .fetchFleetConfig()
+      .catch((error: unknown) => devLog.printError(error))
+      .then(() => {
+        if (this.isClosing) return;
+        this._orderToRateSubscription = this.ordersRepository.listenOrderToRate().listen(
+          (order) => {
+            if (!order) return;
+            const plan = this.userRepository.user?.referralPlan;
+            const mayShareReferral = !!plan && plan.promoCodeIssued < plan.promoCodeLimit;
+            this.showRatingPicker(mayShareReferral, order);
+          },
+          { onError: (error) => devLog.printError(error) },
+        );
+      });
+  }
+
+  // Delivery address ----------------------------------------------------------------------------
+
+  async setAddressFromCurrentLocation(): Promise<void> {
+    try {
+      const user = this.userRepository.user;
+      if (!user?.id) throw new Error('There is no current user');
+      const range = this.services.config.businessConfig?.nearbySavedAddressRange;
+      if (range === undefined || range === null)
+        throw new Error('The business configuration has no nearby range');
+      const nearest = await this.addressRepository.findNearestAddress(user.id, range);
+      if (this.isClosing) return;
+      if (nearest) {
+        const order = this.orderCreatorRepository.order;
+        if (order) order.deliveryAddress = nearest;
+        this.viewModel.setDeliveryAddressLabel(nearest.name ?? null);
+        if (nearest.location) this.viewModel.mapViewModel.updateUserPosition(nearest.location);
+        return;
+      }
+      const location = user.currentLocation?.toLatLng();
+      if (!location) throw new Error('The customer has no current location');
+      const placemarks = await this.services.placemarks(location.latitude, location.longitude);
+      if (this.isClosing) return;
+      this.viewModel.setDeliveryAddressLabel(placemarks[0]?.name ?? null);
+      this.viewModel.mapViewModel.updateUserPosition(location);
+    } catch (error) {
+      devLog.log(logName, `The delivery address could not be chosen: ${String(error)}`);
+    }
+  }
+
+  setSavedAddressToDeliveryLocation(address: Address, edited: boolean): void {
+    const order = this.orderCreatorRepository.order;
+    if (!edited) {
+      if (order) order.deliveryAddress = address;
+      this.viewModel.setDeliveryAddressLabel(address.name ?? null);
+    } else if (order?.deliveryAddress?.id !== undefined && order.deliveryAddress.id === address.id) {
+      order.deliveryAddress = address;
+      this.viewModel.setDeliveryAddressLabel(address.name ?? null);
+    }
+    if (address.location) this.viewModel.mapViewModel.updateUserPosition(address.location);
+  }
+
+  /** The saved-address picker over the home tab; a pick becomes the delivery address. */
+  showSavedAddressBottomSheet(): void {
+    const navigator = this.services.navigator;
+    openHomeAddressPicker({
+      onAddressSelected: (address) => {
+        navigator.back();
+        this.orderCreatorRepository.addDeliveryAddress(address);
+        this.viewModel.setDeliveryAddressLabel(address.name ?? null);
+        this.analyticsModel.deliveryAddressSelected(address.name);
+        if (address.location) this.viewModel.mapViewModel.updateUserPosition(address.location);
+      },
+      onCurrentLocationSelected: (text) => {
+        this.viewModel.setDeliveryAddressLabel(text);
+        const order = this.orderCreatorRepository.order;
+        if (order) order.deliveryAddress = undefined;
+        navigator.back();
+      },
+    });
+  }
+
+  async updateCurrentDeliveryAddress(): Promise<void> {
+    try {
+      const location = this.userRepository.user?.currentLocation?.toLatLng();
+      if (!location) throw new Error('The customer has no current location');
+      const placemarks = await this.services.placemarks(location.latitude, location.longitude);
+      this.viewModel.setDeliveryAddressLabel(placemarks[0]?.name ?? null);
+    } catch (error) {
+      devLog.log(logName, `The current place could not be named: ${String(error)}`);
+    }
+  }
+
+  // Home content --------------------------------------------------------------------------------
+
+  onUserLocationUpdate(): void {
+    void this._fetchPredictionsAndRecommendations();
+    void this._loadPopularPlaces();
+  }
+
+  async _fetchPredictionsAndRecommendations(): Promise<void> {
+    const { latitude, longitude } = this.viewModel.mapViewModel.position;
+    const recommendations = this.viewModel.recommendations;
+    try {
+      recommendations.populatePredictions(
+        await this.recommendationsRepository.fetchPredictions(latitude, longitude),
+      );
+    } catch (error) {
+      devLog.log(logName, `The predictions could not be read: ${String(error)}`);
+      recommendations.populatePredictions([]);
+    }
+    try {
+      recommendations.populateRecommendations(
+        await this.recommendationsRepository.fetchRecommendations(latitude, longitude),
+      );
+    } catch (error) {
+      devLog.log(logName, `The recommendations could not be read: ${String(error)}`);
+      recommendations.populateRecommendations([]);
+    }
+  }
+
+  async _loadPopularPlaces(): Promise<void> {
+    const { latitude, longitude } = this.viewModel.mapViewModel.position;
+    const places = await this.services.popularPlaces(this.viewModel.locale.languageCode, latitude, longitude);
+    if (!this.isClosing) this.viewModel.setPopularPlaces(places);
+  }
+
+  onOrderCategoryButtonTap(orderType: OrderType): void {
+    this.orderCreatorRepository.setOrderType(orderType);
+    if (orderType === OrderType.BUY) void this.navigationModel.toSearch();
+    else void this.navigationModel.toCart();
+  }
+
+  async onPopularMallSelected(place: PopularPlace): Promise<void> {
+    if (!place.isOpenNow) {
+      DovrSnackbarHelper.warning(tr('storeClosedInfo'), tr('closed'));
+      return;
+    }
+    this.orderCreatorRepository.setOrderType(OrderType.BUY);
+    const address = AddressRecord.fromPopularPlace(place);
+    address.placeDetails = new PlaceDetails({ placeId: address.placeId, isStore: true });
+    await this.orderCreatorRepository.addPickup(address);
+    await GoogleAnalyticsService.logSearchResultsClick(address.addressWrap);
+    void this.navigationModel.toCart();
+  }
+
+  onStorePropositionItemTap(proposition: { lat: number; lng: number; placeId: string }): void {
+    void this.navigationModel.toSearchFromStoreProposition(
+      proposition.lat,
+      proposition.lng,
+      proposition.placeId,
+    );
+  }
+
+  // Tabs and routes -----------------------------------------------------------------------------
+
+  onTabSelected(tab: SelectedTab): void {
+    if (this.viewModel.selectedTab === tab) return;
+    if (tab === SelectedTab.home) this.onReturnToHome();
+    this.viewModel.setSelectedTab(tab);
+    this.analyticsModel.bottomNavigationBarSwitchEvents(tab);
+  }
+
+  onReturnToHome(): void {
+    this.navigationModel.onReturn();
+    const viewModel = this.viewModel;
+    if (viewModel.hasLocaleChanged) {
+      void this._fetchPredictionsAndRecommendations();
+      void this._loadPopularPlaces();
+      viewModel.activeOrder?.order.refresh();
+    }
+    if (!this.orderCreatorRepository.order) this.orderCreatorRepository.create();
+    if (!this.orderCreatorRepository.order?.deliveryAddress) void this.setAddressFromCurrentLocation();
+    viewModel.activeOrder?.collapse();
+  }
+
+  onLeaveHome(): void {
+    this.viewModel.activeOrder?.collapse();
+  }
+
+  /** A route was pushed right above the main page. */
+  onRoutePushedAbove(): void {
+    if (this.isClosing) return;
+    if (this.services.navigator.currentPage === mainRoute) this.viewModel.isOverlayOnHome = true;
+    else this.onLeaveHome();
+  }
+
+  /** The route right above the main page was popped. */
+  onRoutePoppedAbove(): void {
+    if (this.isClosing) return;
+    if (this.viewModel.isOverlayOnHome) {
+      this.viewModel.isOverlayOnHome = false;
+      return;
+    }
+    this.onReturnToHome();
+  }
+
+  // Store addresses -------------------------------------------------------------------------------
+
+  private storeAddressWatchPaused = false;
+
+  private startStoreAddressWatch(): void {
+    // Filled in with the home tab's save-store offer.
+  }
+
+  resumeStoreAddressWatch(): void {
+    this.storeAddressWatchPaused = false;
+  }
+
+  // Support and rating ----------------------------------------------------------------------------
+
+  /** Opens the general customer-care chat; fails at once without the customer's name, phone or e-mail. */
+  initSupportConversation(): Promise<void> {
+    return this.services.openGeneralChat();
+  }
+
+  showRatingPicker(mayShareReferral: boolean, order: Order): void {
+    const sheet = featureLinks.ratingSheet;
+    if (!sheet || this.isClosing) return;
+    if (this.services.navigator.currentRoute === ratingPickerRoute) return;
+    if (this.services.registry.isRegistered(sheet.controllerType)) return;
+    sheet.open(order, mayShareReferral);
+  }
+
+  // Active-order card -----------------------------------------------------------------------------
+
+  activeCardOrder(): Order | null {
+    return this.viewModel.activeOrder?.order.value ?? null;
+  }
+
+  fetchBuddyAvatar(fleetId: number | null | undefined): void {
+    const card = this.viewModel.activeOrder;
+    if (!card) return;
+    if (fleetId === null || fleetId === undefined) {
+      card.setBuddyAvatarUrl(null);
+      return;
+    }
+    void this.ordersRepository
+      .fetchBuddyAvatarUrl(fleetId)
+      .then((url) => {
+        if (this.viewModel.activeOrder === card) card.setBuddyAvatarUrl(url ?? null);
+      })
+      .catch((error: unknown) => devLog.printError(error));
+  }
+
+  // Lifecycle -------------------------------------------------------------------------------------
+
+  onAppLifecycleChanged(state: 'resumed' | 'paused'): void {
+    const attribution = this.services.attribution();
+    if (state === 'resumed') attribution?.onResume();
+    else attribution?.onPause();
+  }
+
+  override onClose(): void {
+    this.isClosing = true;
+    if (this.configRetryTimer) clearTimeout(this.configRetryTimer);
+    this.configRetryTimer = null;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.orderCreatorRepository.clearAll();
+    this.viewModelOrNull()?.activeOrder?.cancelOrderSubscription();
+    this._activeOrderSubscription?.cancel();
+    this._userSubscription?.();
+    this._orderToRateSubscription?.cancel();
+    this.addressCreationSubscription?.();
+    this._deeplinksSubscription?.();
+    this._pushNavigationSubscription?.();
+    this._activeOrderSubscription = this._orderToRateSubscription = null;
+    this._userSubscription = this.addressCreationSubscription = null;
+    this._deeplinksSubscription = this._pushNavigationSubscription = null;
+    this.ordersRepository.stopOrderToRateListen();
+    super.onClose();
+  }
+
+  private viewModelOrNull(): MainViewModel | null {
+    try {
+      return this.viewModel;
+    } catch {
+      return null;
+    }
+  }
+}

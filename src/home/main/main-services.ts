@@ -1,0 +1,58 @@
+import { Get, type Registry } from '../../kit/registry';
+import { nav, type KitNavigator } from '../../kit/navigator';
+import type { Rx } from '../../kit/rx';
+import { Geocoder, type Placemark } from '../../platform/geocoder';
+import { Launcher } from '../../platform/launcher';
+import { Attribution } from '../../platform/attribution';
+import type { BusinessConfig } from '../../backend/region/business-config';
+import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
+import type { PopularPlace } from '../../domain/place/popular-place';
+import { ConfigService } from '../../backend/region/config-service';
+import { Functions } from '../../backend/functions/functions';
+import { MessageInfoHelper } from '../../shell/messages/message-info-helper';
+import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
+import { RemoteNotificationsService } from '../../notifications/remote-notifications-service';
+import type { PayloadMap } from '../../notifications/payload-helper';
+import { documentLifecycle, type AppLifecycleSource } from './app-lifecycle';
+
+/** The process-wide services the main controller reaches beyond its repositories. */
+export interface MainServices {
+  registry: Registry;
+  navigator: KitNavigator;
+  config: {
+    readonly businessConfig: BusinessConfig | null;
+    readonly appConfig: DovrikaAppConfig | null;
+    fetchBusinessConfig(): Promise<BusinessConfig | null>;
+    fetchFleetConfig(): Promise<void>;
+  };
+  showMessages(onBusyModeConfirm: () => void, onTimeOutConfirm: () => void): Promise<void>;
+  placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
+  launch(url: string): Promise<boolean>;
+  callCustomerService?: (phone: string, isWhatsapp: boolean) => Promise<void>;
+  openGeneralChat(): Promise<void>;
+  initializeSupportChat(orderId: string): Promise<void>;
+  pushNavigation: Rx<PayloadMap>;
+  clearPushNavigation(): void;
+  popularPlaces(languageCode: string, latitude: number, longitude: number): Promise<PopularPlace[]>;
+  attribution(): Attribution | undefined;
+  lifecycle: AppLifecycleSource;
+}
+
+export function appMainServices(): MainServices {
+  return {
+    registry: Get,
+    navigator: nav,
+    config: ConfigService,
+    showMessages: (busy, timeOut) => MessageInfoHelper.show(busy, timeOut),
+    placemarks: (latitude, longitude) => Get.find(Geocoder).placemarkFromCoordinates(latitude, longitude),
+    launch: (url) => Get.find(Launcher).launch(url, 'externalApplication'),
+    openGeneralChat: () => ChatConversationHelper.openGeneralChat(),
+    initializeSupportChat: (orderId) => ChatConversationHelper.initializeSupportChat(orderId),
+    pushNavigation: RemoteNotificationsService.navigationPayload,
+    clearPushNavigation: () => RemoteNotificationsService.clearNavigationPayload(),
+    popularPlaces: (languageCode, latitude, longitude) =>
+      new Functions().getPopularPlaces(languageCode, latitude, longitude),
+    attribution: () => Get.maybeFind(Attribution),
+    lifecycle: documentLifecycle,
+  };
+}
