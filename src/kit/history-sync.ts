@@ -1,4 +1,5 @@
 import type { KitNavigator } from './navigator';
+import { devLog } from './dev-log';
 
 interface KitHistoryState {
   kitDepth: number;
@@ -64,9 +65,14 @@ export function syncBrowserHistory(navigator: KitNavigator, history: History = w
     // The user pressed back: pop what the browser left, unless the top entry refuses.
     let steps = navigator.stack.length - depth;
     while (steps > 0) {
-      if (!navigator.canBrowserPop()) {
+      if (!navigator.canBrowserPop() || navigator.hasBackHooks()) {
+        // The browser has moved already; put its entry back and let the back action decide. A
+        // pop it then makes moves the browser back through the listener above.
         depthInHistory += 1;
         history.pushState({ kitDepth: depthInHistory } satisfies KitHistoryState, '');
+        if (navigator.canBrowserPop()) {
+          navigator.maybePop().catch((error: unknown) => devLog.printError(error));
+        }
         break;
       }
       steps -= 1;

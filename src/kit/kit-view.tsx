@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav as defaultNav, type KitNavigator, type StackEntry } from './navigator';
+import { nav as defaultNav, type BackHook, type KitNavigator, type StackEntry } from './navigator';
 import { Get } from './registry';
 import { snackbars, toasts } from './overlays';
 import './kit.css';
@@ -10,6 +10,22 @@ const RouteEntryContext = createContext<StackEntry | null>(null);
 /** The stack entry the calling view belongs to. */
 export function useRouteEntry(): StackEntry | null {
   return useContext(RouteEntryContext);
+}
+
+/**
+ * Adds a back hook to the entry the calling view belongs to, for as long as the view is shown.
+ * The latest `hook` given is the one run.
+ */
+export function useBackHook(hook: BackHook, navigator: KitNavigator = defaultNav): void {
+  const entry = useRouteEntry();
+  const latest = useRef(hook);
+  useEffect(() => {
+    latest.current = hook;
+  });
+  useEffect(() => {
+    if (!entry) return undefined;
+    return navigator.addBackHook(() => latest.current(), entry.key);
+  }, [entry, navigator]);
 }
 
 const PageHost = observer(function PageHost({ entry, covered }: { entry: StackEntry; covered: boolean }) {
@@ -51,7 +67,9 @@ const OverlayHost = observer(function OverlayHost({
           data-route={entry.name}
           data-testid="kit-dialog-barrier"
           onClick={(event) => {
-            if (event.target === event.currentTarget && onTop && options.barrierDismissible) navigator.back();
+            if (event.target === event.currentTarget && onTop && options.barrierDismissible) {
+              void navigator.maybePop(undefined, { fromBarrier: true });
+            }
           }}
         >
           <div className="kit-dialog" role="dialog" aria-modal="true">
@@ -64,7 +82,15 @@ const OverlayHost = observer(function OverlayHost({
   return <SheetHost entry={entry} navigator={navigator} onTop={onTop} />;
 });
 
-function SheetHost({ entry, navigator, onTop }: { entry: StackEntry; navigator: KitNavigator; onTop: boolean }) {
+function SheetHost({
+  entry,
+  navigator,
+  onTop,
+}: {
+  entry: StackEntry;
+  navigator: KitNavigator;
+  onTop: boolean;
+}) {
   const options = entry.sheet ?? {};
   const sheetRef = useRef<HTMLDivElement>(null);
   const dragStart = useRef<number | null>(null);
@@ -83,7 +109,8 @@ function SheetHost({ entry, navigator, onTop }: { entry: StackEntry; navigator: 
     const offset = event.clientY - dragStart.current;
     dragStart.current = null;
     sheetRef.current.style.transform = '';
-    if (offset > sheetRef.current.offsetHeight / 3 && onTop) navigator.back();
+    // A drag closes the sheet without its back hooks: those are for the back action only.
+    if (offset > sheetRef.current.offsetHeight / 3 && onTop) navigator.remove(entry.key);
   };
   return (
     <RouteEntryContext.Provider value={entry}>
@@ -92,7 +119,9 @@ function SheetHost({ entry, navigator, onTop }: { entry: StackEntry; navigator: 
         data-route={entry.name}
         data-testid="kit-sheet-barrier"
         onClick={(event) => {
-          if (event.target === event.currentTarget && onTop && options.isDismissible) navigator.back();
+          if (event.target === event.currentTarget && onTop && options.isDismissible) {
+            void navigator.maybePop(undefined, { fromBarrier: true });
+          }
         }}
       >
         <div

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackbars } from './overlays';
 import { KitNavigator, type Bindings } from './navigator';
 import { Registry } from './registry';
 import { Controller } from './lifecycle';
@@ -116,6 +117,132 @@ describe('navigator', () => {
     void navigator.toNamed('/b');
     navigator.back();
     expect(events).toEqual(['covered', 'uncovered']);
+  });
+
+  it('opening the page that is already current leaves the stack as it was', async () => {
+    const navigator = makeNavigator();
+    void navigator.toNamed('/');
+    void navigator.toNamed('/a', { arguments: 'first' });
+    const before = [...navigator.stack];
+    await expect(navigator.toNamed('/a', { arguments: 'again' })).resolves.toBeUndefined();
+    expect(navigator.stack).toEqual(before);
+    expect(navigator.arguments).toBe('first');
+    // A dialog over the page does not make the page another one.
+    void navigator.dialog(() => null, { routeName: '/progress' });
+    void navigator.toNamed('/a');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/a', '/progress']);
+    void navigator.toNamed('/b');
+    expect(navigator.currentRoute).toBe('/b');
+  });
+
+  it('the previous route is what the topmost page was opened over', () => {
+    const navigator = makeNavigator();
+    expect(navigator.previousRoute).toBe('');
+    void navigator.toNamed('/');
+    expect(navigator.previousRoute).toBe('');
+    void navigator.toNamed('/b');
+    expect([navigator.previousRoute, navigator.previousPage]).toEqual(['/', '/']);
+    void navigator.bottomSheet(() => null, { routeName: 'address_picker_cart' });
+    expect(navigator.previousRoute).toBe('/');
+    void navigator.toNamed('/a');
+    expect([navigator.previousRoute, navigator.previousPage]).toEqual(['address_picker_cart', '/b']);
+  });
+
+  describe('back hooks', () => {
+    it.each([
+      ['lets the pop go ahead', () => true, ['/']],
+      ['answering nothing lets it go ahead', () => undefined, ['/']],
+      ['refuses the pop', () => false, ['/', '/b']],
+      ['refuses later', () => Promise.resolve(false), ['/', '/b']],
+      ['allows later', () => Promise.resolve(true), ['/']],
+    ])('a page hook that %s', async (_case, hook, stack) => {
+      const navigator = makeNavigator();
+      void navigator.toNamed('/');
+      void navigator.toNamed('/b');
+      navigator.addBackHook(hook);
+      await navigator.maybePop();
+      expect(navigator.stack.map((e) => e.name)).toEqual(stack);
+    });
+
+    it('a hook may replace the pop with navigation of its own', async () => {
+      const navigator = makeNavigator();
+      void navigator.toNamed('/');
+      void navigator.toNamed('/a');
+      navigator.addBackHook(() => {
+        void navigator.offAllNamed('/b');
+        return false;
+      });
+      await expect(navigator.maybePop()).resolves.toBe(false);
+      expect(navigator.stack.map((e) => e.name)).toEqual(['/b']);
+    });
+
+    it("a plain pop, the bottom page and a closed dialog's barrier rule are not the back action", async () => {
+      const navigator = makeNavigator();
+      void navigator.toNamed('/');
+      const rootHook = vi.fn(() => true);
+      navigator.addBackHook(rootHook);
+      await expect(navigator.maybePop()).resolves.toBe(false);
+      void navigator.toNamed('/b');
+      const hook = vi.fn(() => false);
+      navigator.addBackHook(hook);
+      navigator.back();
+      expect(hook).not.toHaveBeenCalled();
+      expect(rootHook).not.toHaveBeenCalled();
+      void navigator.dialog(() => null, { barrierDismissible: false });
+      await expect(navigator.maybePop()).resolves.toBe(false);
+      expect(navigator.isDialogOpen).toBe(true);
+    });
+
+    it('a second back press while a hook is waiting does not run it again; the hook leaves with its entry', async () => {
+      const navigator = makeNavigator();
+      void navigator.toNamed('/');
+      void navigator.toNamed('/b');
+      let answer: (value: boolean) => void = () => {};
+      const hook = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const remove = navigator.addBackHook(hook);
+      const first = navigator.maybePop();
+      await expect(navigator.maybePop()).resolves.toBe(false);
+      answer(false);
+      await first;
+      expect(hook).toHaveBeenCalledTimes(1);
+      remove();
+      await navigator.maybePop();
+      expect(navigator.currentRoute).toBe('/');
+      expect(navigator.hasBackHooks()).toBe(false);
+    });
+
+    it('the hooks added last run first, and the first refusal stops the rest', async () => {
+      const navigator = makeNavigator();
+      void navigator.toNamed('/');
+      void navigator.toNamed('/b');
+      const order: string[] = [];
+      navigator.addBackHook(() => void order.push('first'));
+      navigator.addBackHook(() => {
+        order.push('second');
+        return false;
+      });
+      await navigator.maybePop();
+      expect(order).toEqual(['second']);
+    });
+  });
+
+  it('go-back only closes a showing snackbar; closing overlays cancels snackbars, overlays and the page', () => {
+    const navigator = makeNavigator();
+    void navigator.toNamed('/');
+    void navigator.toNamed('/b');
+    snackbars.show({ render: () => null, duration: 1000 });
+    navigator.goBack();
+    expect([snackbars.isSnackbarOpen, navigator.currentRoute]).toEqual([false, '/b']);
+    snackbars.show({ render: () => null, duration: 1000 });
+    snackbars.show({ render: () => null, duration: 1000 });
+    void navigator.dialog(() => null);
+    void navigator.bottomSheet(() => null);
+    navigator.goBack(undefined, { closeOverlays: true });
+    expect([snackbars.isSnackbarOpen, snackbars.isQueued, navigator.currentRoute]).toEqual([
+      false,
+      false,
+      '/',
+    ]);
   });
 
   it('an unknown route name fails', () => {

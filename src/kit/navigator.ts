@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { Get, type Registry } from './registry';
 import { RouteObserver } from './route-observer';
+import { snackbars } from './overlays';
 
 /** What a route's binding class does: register the page's controller and services. */
 export interface Bindings {
@@ -59,6 +60,13 @@ interface Pending {
   resolve: (result: unknown) => void;
 }
 
+/**
+ * Run by the back action (the browser's back, an app bar's back button, a tap outside a sheet or
+ * dialog) before the entry it belongs to is popped. Answering false keeps the entry: the hook has
+ * refused the pop, or has navigated somewhere itself in place of it. Anything else lets it go.
+ */
+export type BackHook = () => boolean | void | Promise<boolean | void>;
+
 export type NavigationEvent =
   | { type: 'push'; depth: number }
   | { type: 'pop'; depth: number; count: number }
@@ -76,17 +84,24 @@ export class KitNavigator {
   defaultTransition: Transition = 'rightToLeft';
   readonly routeObserver = new RouteObserver();
 
+  private firstPageShown = false;
   private readonly pending = new Map<string, Pending>();
+  private readonly backHooks = new Map<string, BackHook[]>();
+  /** Entries whose back hooks are running, so that a second back press waits for the first. */
+  private readonly backInProgress = new Set<string>();
   private readonly listeners = new Set<(event: NavigationEvent, navigator: KitNavigator) => void>();
 
   constructor(private readonly registry: Registry = Get) {
-    makeObservable<KitNavigator, 'pushEntry' | 'removeTop'>(this, {
+    makeObservable<KitNavigator, 'pushEntry' | 'removeTop' | 'removeEntry'>(this, {
       stack: observableShallow,
       defaultTransition: observable,
       currentRoute: computed,
       currentPage: computed,
+      previousRoute: computed,
+      previousPage: computed,
       pushEntry: action,
       removeTop: action,
+      removeEntry: action,
       offNamed: action,
       offAllNamed: action,
       offNamedUntil: action,
@@ -110,6 +125,23 @@ export class KitNavigator {
   /** The name of the topmost page, under any dialogs and sheets. */
   get currentPage(): string {
     for (let i = this.stack.length - 1; i >= 0; i -= 1) {
+      if (this.stack[i].kind === 'page') return this.stack[i].name;
+    }
+    return '';
+  }
+
+  /**
+   * The name of the entry right under the topmost page: what that page was opened over. Read in a
+   * page controller's init step, it is the page the customer came from ('' at the bottom).
+   */
+  get previousRoute(): string {
+    const index = this.topPageIndex();
+    return index > 0 ? this.stack[index - 1].name : '';
+  }
+
+  /** The name of the page under the topmost page, skipping dialogs and sheets between them. */
+  get previousPage(): string {
+    for (let i = this.topPageIndex() - 1; i >= 0; i -= 1) {
       if (this.stack[i].kind === 'page') return this.stack[i].name;
     }
     return '';
@@ -139,9 +171,13 @@ export class KitNavigator {
     return route;
   }
 
-  /** Opens a named route on top; completes with the result it is popped with. */
+  /**
+   * Opens a named route on top; completes with the result it is popped with. Opening the page
+   * that is already the current one does nothing and completes at once with no result.
+   */
   toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const route = this.lookup(name);
+    if (this.currentPage === name) return Promise.resolve(undefined);
     return this.pushEntry(this.pageEntry(route, options.arguments)) as Promise<R | undefined>;
   }
 
@@ -173,10 +209,107 @@ export class KitNavigator {
     return this.pushEntry(this.pageEntry(route, options.arguments), removed) as Promise<R | undefined>;
   }
 
-  /** Pops the top entry, handing `result` to whoever opened it. */
+  /** Pops the top entry, handing `result` to whoever opened it. Runs no back hook. */
   back(result?: unknown): void {
     if (this.stack.length === 0) return;
     this.removeTop(result);
+  }
+
+  /**
+   * The back action: what the browser's back, an app bar's back button and a tap outside a sheet
+   * or dialog do. The top entry's back hooks run first (the latest added first); when none refuses,
+   * that entry is popped, even if the hooks opened something above it meanwhile. Answers whether
+   * it was popped. The bottom entry and entries the back action may not close stay.
+   */
+  maybePop(result?: unknown, options: { fromBarrier?: boolean } = {}): Promise<boolean> {
+    const entry = this.top;
+    if (!entry || this.backInProgress.has(entry.key)) return Promise.resolve(false);
+    // A tap outside has passed the barrier's own rule already; the back button has its own.
+    const closable = options.fromBarrier
+      ? entry.kind !== 'page' && this.stack.length > 1
+      : this.backMayClose(entry);
+    if (!closable) return Promise.resolve(false);
+    const hooks = [...(this.backHooks.get(entry.key) ?? [])].reverse();
+    const finish = (): boolean => {
+      this.backInProgress.delete(entry.key);
+      if (!this.stack.includes(entry)) return true;
+      this.removeEntry(entry.key, result);
+      return true;
+    };
+    // Hooks that answer at once are run at once, so that a plain back pops in the same tick.
+    const runFrom = (index: number): boolean | Promise<boolean> => {
+      for (let i = index; i < hooks.length; i += 1) {
+        const verdict = hooks[i]();
+        if (isPromise(verdict)) {
+          return verdict.then(
+            (answer) => (answer === false ? this.refused(entry) : runFrom(i + 1)),
+            (error: unknown) => {
+              this.backInProgress.delete(entry.key);
+              throw error;
+            },
+          );
+        }
+        if (verdict === false) return this.refused(entry);
+      }
+      return finish();
+    };
+    this.backInProgress.add(entry.key);
+    try {
+      return Promise.resolve(runFrom(0));
+    } catch (error) {
+      this.backInProgress.delete(entry.key);
+      return Promise.reject(error);
+    }
+  }
+
+  /**
+   * Adds a back hook to a stack entry (by default the topmost page, which is where a page
+   * controller's init step runs). The hook leaves with its entry; the answer removes it sooner.
+   */
+  addBackHook(
+    hook: BackHook,
+    entryKey: string | undefined = this.stack[this.topPageIndex()]?.key,
+  ): () => void {
+    if (!entryKey) return () => {};
+    const hooks = this.backHooks.get(entryKey) ?? [];
+    hooks.push(hook);
+    this.backHooks.set(entryKey, hooks);
+    return () => {
+      const list = this.backHooks.get(entryKey);
+      if (!list) return;
+      const index = list.indexOf(hook);
+      if (index >= 0) list.splice(index, 1);
+      if (list.length === 0) this.backHooks.delete(entryKey);
+    };
+  }
+
+  /** Whether the back action of the top entry runs hooks (so may wait or refuse). */
+  hasBackHooks(entryKey: string | undefined = this.top?.key): boolean {
+    return entryKey !== undefined && (this.backHooks.get(entryKey)?.length ?? 0) > 0;
+  }
+
+  /**
+   * The kit's go-back that the pages' own buttons use: while a snackbar shows it only closes that
+   * snackbar. With `closeOverlays` it cancels every snackbar, closes every dialog and sheet and
+   * then leaves the current page. Runs no back hook.
+   */
+  goBack(result?: unknown, options: { closeOverlays?: boolean } = {}): void {
+    if (options.closeOverlays) {
+      snackbars.closeAll();
+      this.closeOverlays();
+      this.back(result);
+      return;
+    }
+    if (snackbars.isSnackbarOpen) {
+      snackbars.dismiss();
+      return;
+    }
+    this.back(result);
+  }
+
+  /** Removes one entry wherever it is in the stack, handing `result` to whoever opened it. */
+  remove(entryKey: string, result?: unknown): void {
+    this.removeEntry(entryKey, result);
   }
 
   /** Pops entries until `stop` holds for the top entry. */
@@ -213,7 +346,10 @@ export class KitNavigator {
   }
 
   /** Shows a bottom sheet as a stack entry; completes with its result when it is closed. */
-  bottomSheet<R = unknown>(render: () => ReactNode, options: BottomSheetOptions = {}): Promise<R | undefined> {
+  bottomSheet<R = unknown>(
+    render: () => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<R | undefined> {
     return this.pushEntry({
       key: `sheet-${(keySeed += 1)}`,
       name: options.routeName ?? '/bottom_sheet',
@@ -225,13 +361,10 @@ export class KitNavigator {
     }) as Promise<R | undefined>;
   }
 
-  /** Whether the browser's back button may pop the top entry. */
+  /** Whether the browser's back button may pop the top entry (its back hooks aside). */
   canBrowserPop(): boolean {
     const top = this.top;
-    if (!top || this.stack.length <= 1) return false;
-    if (top.kind === 'dialog') return top.dialog?.backDismissible ?? top.dialog?.barrierDismissible ?? true;
-    if (top.kind === 'sheet') return top.sheet?.isDismissible ?? true;
-    return true;
+    return top !== undefined && this.backMayClose(top);
   }
 
   /** Listens to stack changes (the browser-history sync uses it). */
@@ -245,6 +378,26 @@ export class KitNavigator {
     while (this.stack.length) this.removeTop(undefined, { silent: true });
   }
 
+  private backMayClose(entry: StackEntry): boolean {
+    if (this.stack.length <= 1) return false;
+    if (entry.kind === 'dialog')
+      return entry.dialog?.backDismissible ?? entry.dialog?.barrierDismissible ?? true;
+    if (entry.kind === 'sheet') return entry.sheet?.isDismissible ?? true;
+    return true;
+  }
+
+  private refused(entry: StackEntry): boolean {
+    this.backInProgress.delete(entry.key);
+    return false;
+  }
+
+  private topPageIndex(): number {
+    for (let i = this.stack.length - 1; i >= 0; i -= 1) {
+      if (this.stack[i].kind === 'page') return i;
+    }
+    return -1;
+  }
+
   private pageEntry(route: RouteDefinition, args: unknown): StackEntry {
     return {
       key: `page-${(keySeed += 1)}`,
@@ -252,11 +405,14 @@ export class KitNavigator {
       kind: 'page',
       arguments: args,
       route,
-      transition: this.defaultTransition,
+      // The very first page appears in place: a page held off screen or transparent by its enter
+      // animation is not yet painted for the customer (nor for paint metrics).
+      transition: this.firstPageShown ? this.defaultTransition : 'none',
     };
   }
 
   private pushEntry(entry: StackEntry, replaced = 0): Promise<unknown> {
+    if (entry.kind === 'page') this.firstPageShown = true;
     const below = this.top;
     const promise = new Promise<unknown>((resolve) => this.pending.set(entry.key, { resolve }));
     this.stack.push(entry);
@@ -267,19 +423,32 @@ export class KitNavigator {
       });
     }
     if (below && !replaced) this.routeObserver.didPushNext(below.key);
-    this.emit(replaced ? { type: 'replace', depth: this.stack.length, removed: replaced } : { type: 'push', depth: this.stack.length });
+    this.emit(
+      replaced
+        ? { type: 'replace', depth: this.stack.length, removed: replaced }
+        : { type: 'push', depth: this.stack.length },
+    );
     return promise;
   }
 
   private removeTop(result: unknown, options: { silent?: boolean } = {}): void {
-    const entry = this.stack.pop();
-    if (!entry) return;
+    const entry = this.top;
+    if (entry) this.removeEntry(entry.key, result, options);
+  }
+
+  private removeEntry(entryKey: string, result: unknown, options: { silent?: boolean } = {}): void {
+    const index = this.stack.findIndex((candidate) => candidate.key === entryKey);
+    if (index < 0) return;
+    const wasTop = index === this.stack.length - 1;
+    const [entry] = this.stack.splice(index, 1);
+    this.backHooks.delete(entry.key);
+    this.backInProgress.delete(entry.key);
     this.routeObserver.didPop(entry.key);
     this.registry.removeRoute(entry.key);
     const pending = this.pending.get(entry.key);
     this.pending.delete(entry.key);
     const uncovered = this.top;
-    if (uncovered) this.routeObserver.didPopNext(uncovered.key);
+    if (wasTop && uncovered) this.routeObserver.didPopNext(uncovered.key);
     if (!options.silent) this.emit({ type: 'pop', depth: this.stack.length, count: 1 });
     pending?.resolve(result);
   }
@@ -287,6 +456,10 @@ export class KitNavigator {
   private emit(event: NavigationEvent): void {
     for (const listener of [...this.listeners]) listener(event, this);
   }
+}
+
+function isPromise(value: unknown): value is Promise<boolean | void> {
+  return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
 
 /** The process-wide navigator. */

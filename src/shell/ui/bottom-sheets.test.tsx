@@ -14,7 +14,7 @@ import { PickupLocationDifferenceWarning } from './pickup-location-difference-wa
 import { RefundAmountSection, refundedAmountText } from './refund-success-bottom-sheet';
 import { SaveStoreBottomSheet } from './save-store-bottom-sheet';
 import { showSheet } from './sheet-route';
-import { renderNavigator, resetKit, setTestTexts } from './test-support';
+import { dragSheetDown, renderNavigator, resetKit, setTestTexts } from './test-support';
 
 const sheetBarrier = () => screen.getByTestId('kit-sheet-barrier');
 
@@ -65,7 +65,7 @@ describe('bottom sheets', () => {
   it.each([
     ['its button', () => fireEvent.click(screen.getByRole('button', { name: 'I understand' }))],
     ['a tap outside', () => fireEvent.click(sheetBarrier())],
-    ['the back action', () => act(() => nav.back())],
+    ['the back action', () => act(() => void nav.maybePop())],
   ])('the outside-region warning runs onClose exactly once when closed by %s', async (_how, close) => {
     setTestTexts('en');
     renderNavigator();
@@ -77,6 +77,64 @@ describe('bottom sheets', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  describe('a sheet with a back callback', () => {
+    const sheets = {
+      'payment failed': (onBack: () => void) => InfoSheets.paymentFailed(() => {}, onBack),
+      'pickup warning': (onBack: () => void) => PickupLocationDifferenceWarning.show(() => {}, onBack),
+      'Apple Pay': (onBack: () => void) =>
+        ApplePayBottomSheet.show({ title: 'Order placed', onButtonCreated: () => {}, onBack: async () => onBack() }),
+    };
+    const ways = {
+      'the back action': () => act(() => void nav.maybePop()),
+      'a tap outside': () => fireEvent.click(sheetBarrier()),
+      'a drag down': () => dragSheetDown(),
+    };
+    it.each([
+      ['payment failed', 'the back action', 1],
+      ['payment failed', 'a tap outside', 1],
+      ['payment failed', 'a drag down', 0],
+      ['pickup warning', 'the back action', 1],
+      ['pickup warning', 'a tap outside', 1],
+      ['pickup warning', 'a drag down', 0],
+      ['Apple Pay', 'the back action', 1],
+      ['Apple Pay', 'a tap outside', 1],
+      ['Apple Pay', 'a drag down', 0],
+    ] as const)('the %s sheet closed by %s runs its back callback %i times', async (sheet, way, runs) => {
+      Get.put(PaymentGateway, new LocalPaymentGateway());
+      setTestTexts('en');
+      renderNavigator();
+      const onBack = vi.fn();
+      const closed = sheets[sheet](onBack);
+      await act(async () => {});
+      ways[way]();
+      await act(() => closed);
+      expect(onBack).toHaveBeenCalledTimes(runs);
+      expect(nav.isBottomSheetOpen).toBe(false);
+      Get.delete(PaymentGateway, { force: true });
+    });
+
+    it('the Apple Pay sheet waits for its back callback, which may open the failure sheet over it', async () => {
+      setTestTexts('en');
+      renderNavigator();
+      let failureSheet: Promise<void> | undefined;
+      const closed = ApplePayBottomSheet.show({
+        title: 'Order placed',
+        onButtonCreated: () => {},
+        onBack: async () => {
+          failureSheet = InfoSheets.paymentFailed(() => {});
+          await Promise.resolve();
+        },
+      });
+      await act(async () => {});
+      await act(async () => void (await nav.maybePop()));
+      await closed;
+      expect(nav.stack.map((entry) => entry.kind)).toEqual(['page', 'sheet']);
+      expect(screen.getByText('paymentFailedTitle')).toBeInTheDocument();
+      act(() => nav.back());
+      await failureSheet;
+    });
+  });
+
   it('the payment-failed sheet closed by the back action runs onBack and not onTryAgain; without onBack it just closes', async () => {
     setTestTexts('en');
     renderNavigator();
@@ -84,13 +142,13 @@ describe('bottom sheets', () => {
     const onBack = vi.fn();
     let closed = InfoSheets.paymentFailed(onTryAgain, onBack);
     await act(async () => {});
-    act(() => nav.back());
+    act(() => void nav.maybePop());
     await closed;
     expect([onBack.mock.calls.length, onTryAgain.mock.calls.length]).toEqual([1, 0]);
 
     closed = InfoSheets.paymentFailed(onTryAgain);
     await act(async () => {});
-    act(() => nav.back());
+    act(() => void nav.maybePop());
     await closed;
     expect(onTryAgain).not.toHaveBeenCalled();
     expect(nav.isBottomSheetOpen).toBe(false);
@@ -138,14 +196,14 @@ describe('bottom sheets', () => {
     await closed;
     closed = PickupLocationDifferenceWarning.show(() => {}, onCancel);
     await act(async () => {});
-    act(() => nav.back());
+    act(() => void nav.maybePop());
     await closed;
     expect(onCancel).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     ['"Use Once Only"', () => fireEvent.click(screen.getByRole('button', { name: 'Use Once Only' })), 0],
-    ['the back action', () => act(() => nav.back()), 0],
+    ['the back action', () => act(() => void nav.maybePop()), 0],
     ['"Save Store for Future"', () => fireEvent.click(screen.getByRole('button', { name: 'Save Store for Future' })), 1],
   ])('the save-store sheet closed by %s saves %i times', async (_how, close, saves) => {
     setTestTexts('en');
@@ -178,7 +236,7 @@ describe('bottom sheets', () => {
       created[0].setOnPressed(pressed);
       fireEvent.click(screen.getByRole('button', { name: 'Apple Pay' }));
       expect(pressed).toHaveBeenCalledTimes(1);
-      act(() => nav.back());
+      act(() => void nav.maybePop());
       await closed;
       expect(onBack).toHaveBeenCalledTimes(1);
     });

@@ -1,7 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { nav, type BottomSheetOptions } from '../../kit/navigator';
-import { useRouteEntry } from '../../kit/kit-view';
-import type { RouteAware } from '../../kit/route-observer';
+import { useBackHook, useRouteEntry } from '../../kit/kit-view';
 
 const SheetCloseContext = createContext<() => void>(() => nav.back());
 
@@ -11,30 +10,23 @@ export function useSheetClose(): () => void {
 }
 
 /**
- * Gives a sheet its close operation for its buttons, and runs `onBack` when the sheet is closed
- * any other way: the back button, a tap on the barrier or a drag. The back action is never refused.
+ * Gives a sheet its close operation for its buttons, and runs `onBack` for the back action: the
+ * back button and a tap on the barrier. The sheet closes once `onBack` is done (awaited when it
+ * answers a promise); the back action is never refused. A drag down closes the sheet without it.
  */
 export function SheetRoute({ onBack, children }: { onBack?: () => unknown; children: ReactNode }) {
   const entry = useRouteEntry();
-  const closingFromButton = useRef(false);
-  const latestOnBack = useRef(onBack);
-  useEffect(() => {
-    latestOnBack.current = onBack;
+  useBackHook(() => {
+    const done = onBack?.();
+    if (typeof (done as Promise<unknown> | undefined)?.then === 'function') {
+      return (done as Promise<unknown>).then(() => true);
+    }
+    return true;
   });
-  useEffect(() => {
-    if (!entry) return undefined;
-    const aware: RouteAware = {
-      didPop: () => {
-        if (!closingFromButton.current) void latestOnBack.current?.();
-      },
-    };
-    nav.routeObserver.subscribe(aware, entry.key);
-    return () => nav.routeObserver.unsubscribe(aware);
-  }, [entry]);
   const close = useCallback(() => {
-    closingFromButton.current = true;
-    nav.back();
-  }, []);
+    if (entry) nav.remove(entry.key);
+    else nav.back();
+  }, [entry]);
   return <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>;
 }
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '../../kit/navigator';
 import { KitNavigatorView } from '../../kit/kit-view';
 import { snackbars, toasts } from '../../kit/overlays';
@@ -47,4 +47,13 @@ export function renderNavigator() {
     void nav.toNamed('/');
   });
   return view;
+}
+
+/** Drags the sheet on top down by 200 px, far enough to close it when it may be dragged. */
+export function dragSheetDown(): void {
+  const sheets = screen.getAllByTestId('kit-sheet-barrier');
+  const sheet = sheets[sheets.length - 1].querySelector('.kit-sheet')!;
+  fireEvent.pointerDown(sheet, { clientY: 100 });
+  fireEvent.pointerMove(sheet, { clientY: 300 });
+  fireEvent.pointerUp(sheet, { clientY: 300 });
 }

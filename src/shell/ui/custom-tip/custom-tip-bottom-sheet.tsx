@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { nav } from '../../../kit/navigator';
 import { tr } from '../../../kit/translations';
 import { ConfirmButton } from '../bottom-sheet-info-base';
-import { SheetRoute } from '../sheet-route';
+import { SheetRoute, showSheet } from '../sheet-route';
 import { TipAmountTextField } from './tip-amount-text-field';
 import './custom-tip.css';
 
@@ -29,6 +28,9 @@ export function CustomTipBottomSheet({ onSubmit }: CustomTipBottomSheetProps) {
   );
 }
 
-/** Opens the sheet with the kit's default options; completes with no result once it is closed. */
+/**
+ * Opens the sheet with the default sheet options (a tap outside or a drag down closes it);
+ * completes with no result once it is closed.
+ */
 CustomTipBottomSheet.show = (onSubmit: (amount: number) => void): Promise<void> =>
-  nav.bottomSheet(() => <CustomTipBottomSheet onSubmit={onSubmit} />).then(() => undefined);
+  showSheet(() => <CustomTipBottomSheet onSubmit={onSubmit} />);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../kit/navigator';
-import { renderNavigator, resetKit, setTestTexts } from '../test-support';
+import { dragSheetDown, renderNavigator, resetKit, setTestTexts } from '../test-support';
 import { CustomTipBottomSheet } from './custom-tip-bottom-sheet';
 import { filterTipAmount, tipAmountOf } from './tip-amount-filters';
 
@@ -87,12 +87,13 @@ describe('the custom tip sheet', () => {
   });
 
   it.each([
-    ['the back action', () => nav.back()],
-    ['a tap outside', () => screen.getByTestId('kit-sheet-barrier').click()],
-  ])('closing with %s hands over 0, not the typed amount', (_case, close) => {
+    ['the back action', () => void nav.maybePop(), [[0]]],
+    ['a tap outside', () => screen.getByTestId('kit-sheet-barrier').click(), [[0]]],
+    ['a drag down', () => dragSheetDown(), []],
+  ])('closing with %s hands over %j, never the typed amount', (_case, close, calls) => {
     typeKeys('7.5');
     act(close);
-    expect(onSubmit.mock.calls).toEqual([[0]]);
+    expect(onSubmit.mock.calls).toEqual(calls);
     expect(nav.isBottomSheetOpen).toBe(false);
   });
 });
