@@ -1,19 +1,26 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolveBackend } from './scripts/build-backend.mjs';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-  },
-  test: {
-    environment: 'jsdom',
-    globals: false,
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test-setup.ts'],
-    restoreMocks: true,
-  },
+export default defineConfig(({ mode }) => {
+  // One answer to "which backend" for the whole build: the "firebase" mode and the VITE_BACKEND
+  // setting must agree, and every module reads the answer from import.meta.env.VITE_BACKEND.
+  const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
+  return {
+    plugins: [react()],
+    define: { 'import.meta.env.VITE_BACKEND': JSON.stringify(backend) },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+    },
+    test: {
+      environment: 'jsdom',
+      globals: false,
+      include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/test-setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -1,29 +1,54 @@
-// The local-mode build must carry no Firebase SDK code, and the Firebase build must build.
+// The local-mode build must carry no Firebase SDK code; the Firebase build is built exactly as
+// `npm run build:firebase` builds it and must carry the SDK and none of local mode's test handles.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
-const sdkMarks = ['FirebaseError', '@firebase/', 'firestore.googleapis.com', 'identitytoolkit.googleapis.com'];
-const chunks = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
-const offending = chunks.filter((name) => {
-  const text = readFileSync(join('dist/assets', name), 'utf8');
-  return sdkMarks.some((mark) => text.includes(mark));
-});
+const chunksOf = (dir) => readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js'));
+const holding = (dir, marks) =>
+  chunksOf(dir).filter((name) => {
+    const text = readFileSync(join(dir, 'assets', name), 'utf8');
+    return marks.some((mark) => text.includes(mark));
+  });
+
+const sdkMarks = [
+  'FirebaseError',
+  '@firebase/',
+  'firestore.googleapis.com',
+  'identitytoolkit.googleapis.com',
+];
+const localDist = process.env.LOCAL_DIST ?? 'dist';
+const offending = holding(localDist, sdkMarks);
 if (offending.length) {
   console.error(`Local-mode chunks with Firebase code: ${offending.join(', ')}`);
   process.exit(1);
 }
-console.log(`local build: ${chunks.length} chunks, none with Firebase code`);
+console.log(`local build: ${chunksOf(localDist).length} chunks, none with Firebase code`);
 
-const firebase = spawnSync('npx', ['vite', 'build', '--mode', 'firebase', '--outDir', 'dist-firebase', '--logLevel', 'warn'], {
+// The settings that pick a backend come from the build's mode alone, as for `npm run build:firebase`.
+const env = { ...process.env };
+delete env.VITE_BACKEND;
+const firebase = spawnSync('npm', ['run', '--silent', 'build:firebase', '--', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_BACKEND: 'firebase' },
+  env,
 });
 if (firebase.status !== 0) process.exit(firebase.status ?? 1);
-const firebaseChunks = readdirSync('dist-firebase/assets').filter((name) => name.endsWith('.js'));
-const withSdk = firebaseChunks.filter((name) => readFileSync(join('dist-firebase/assets', name), 'utf8').includes('FirebaseError'));
-if (withSdk.length === 0) {
+const firebaseDist = 'dist-firebase';
+if (holding(firebaseDist, ['FirebaseError']).length === 0) {
   console.error('The Firebase build carries no Firebase code.');
   process.exit(1);
 }
-console.log(`firebase build: ${firebaseChunks.length} chunks, Firebase code in ${withSdk.length}`);
+// The test handles, their fault switches and the local cloud exist only in local mode.
+const localOnly = holding(firebaseDist, [
+  '__dovrikaTest',
+  '__dovrikaKit',
+  'dovrika-local-cloud',
+  'failFunction',
+]);
+if (localOnly.length) {
+  console.error(`Firebase-build chunks with local-mode code: ${localOnly.join(', ')}`);
+  process.exit(1);
+}
+console.log(
+  `firebase build: ${chunksOf(firebaseDist).length} chunks, Firebase code present, no local-mode test handles`,
+);

@@ -1,9 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './shell/app';
+import { App, startNavigation } from './shell/app';
 import { exposeKitForTests } from './shell/kit-test-handle';
 import { installPorts } from './platform/install';
-import { backendKind } from './platform/settings';
 import { _initApp } from './shell/startup/init-app';
 import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
@@ -17,10 +16,12 @@ async function main(): Promise<void> {
   wireSubsystems();
   try {
     await installPorts();
-    if (backendKind() === 'local') {
+    // Written out so a Firebase build carries no test handle.
+    if (import.meta.env.VITE_BACKEND !== 'firebase') {
       (await import('./backend/user/customer-test-handle')).installCustomerTestHandle();
       (await import('./shell/chat/chat-test-handle')).installChatTestHandle();
       (await import('./shell/ui/custom-tip/custom-tip-test-handle')).installCustomTipTestHandle();
+      (await import('./checkout/cart/cart-test-handle')).installCartTestHandle();
     }
     await _initApp();
   } catch (error) {
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
     showStartupFailure(document.getElementById('root')!);
     return;
   }
+  // "/" is on the stack before the first render, so the root's first frame already draws the
+  // splash over the brand panel that index.html painted: no empty frame between the two.
+  startNavigation();
   createRoot(document.getElementById('root')!, rootErrorOptions).render(
     <StrictMode>
       <App />

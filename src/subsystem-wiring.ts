@@ -3,8 +3,7 @@ import { initSteps } from './shell/startup/init-steps';
 import { DeeplinkService } from './deeplinks/deeplink-service';
 import { RemoteNotificationsService } from './notifications/remote-notifications-service';
 import { LocalNotificationsService } from './notifications/local-notifications-service';
-import { installMessagingTestHandle } from './notifications/messaging-test-handle';
-import { backendKind, readSetting } from './platform/settings';
+import { readSetting } from './platform/settings';
 import { DeeplinkPayload } from './domain/deeplink/deeplink-payload';
 import { Clock } from './platform/clock';
 import { storageHostLabel } from './platform/default-app-options';
@@ -55,8 +54,11 @@ export function wireSubsystems(): void {
   };
   initSteps.initLocalNotifications = async () => {
     await new LocalNotificationsService().init();
-    // Tests inject messages only once every handler is listening.
-    if (backendKind() === 'local') installMessagingTestHandle();
+    // Tests inject messages only once every handler is listening. Written out so a Firebase build
+    // carries no test handle.
+    if (import.meta.env.VITE_BACKEND !== 'firebase') {
+      (await import('./notifications/messaging-test-handle')).installMessagingTestHandle();
+    }
   };
 }
 

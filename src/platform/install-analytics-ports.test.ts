@@ -9,7 +9,14 @@ import { installAnalyticsPorts, localAnalyticsCalls } from './install-analytics-
 import { LocalHttpClient } from './local/local-http';
 import { RetailEvents } from './retail-events';
 
-const ports: Array<TypeKey<unknown>> = [Engagement, AppAnalytics, Attribution, AccessToken, RetailEvents, HttpClient];
+const ports: Array<TypeKey<unknown>> = [
+  Engagement,
+  AppAnalytics,
+  Attribution,
+  AccessToken,
+  RetailEvents,
+  HttpClient,
+];
 
 afterEach(() => {
   for (const port of ports) Get.delete(port, { force: true });
@@ -23,8 +30,15 @@ describe('installAnalyticsPorts in local mode', () => {
     Get.find(Engagement).trackEvent('home_page_viewed', {});
     await Get.find(AppAnalytics).logEvent('CartView');
     Get.find(Attribution).trackEvent({ eventToken: 'sgnup1', callbackParameters: {}, partnerParameters: {} });
-    const event = { eventType: 'home-page-view', visitorId: 'c1', sessionId: 's1', userInfo: { userId: 'c1' } };
-    await expect(Get.find(RetailEvents).write('projects/p/locations/global/catalogs/default_catalog', event)).resolves.toEqual(event);
+    const event = {
+      eventType: 'home-page-view',
+      visitorId: 'c1',
+      sessionId: 's1',
+      userInfo: { userId: 'c1' },
+    };
+    await expect(
+      Get.find(RetailEvents).write('projects/p/locations/global/catalogs/default_catalog', event),
+    ).resolves.toEqual(event);
     expect(log.events().map((e) => [e.sink, e.name])).toEqual([
       ['engagement', 'home_page_viewed'],
       ['appAnalytics', 'CartView'],

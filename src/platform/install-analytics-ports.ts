@@ -11,12 +11,14 @@ import type { AnalyticsCallLog } from './local/analytics-call-log';
 import { RetailEvents } from './retail-events';
 import { backendKind, type BackendKind } from './settings';
 
+// The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
+// other backend's code from this module.
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
+
 export interface AnalyticsPortSettings {
   backend: BackendKind;
 }
 
-// Read straight from the build's settings so a local build carries no Firebase analytics code.
-const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 const unitTests = import.meta.env.MODE === 'test';
 
 let callLog: AnalyticsCallLog | null = null;
@@ -31,24 +33,33 @@ export function localAnalyticsCalls(): AnalyticsCallLog | null {
  * user-event write with its access token. Install after the data ports: the retail write goes
  * through their HTTP client.
  */
-export async function installAnalyticsPorts(settings: AnalyticsPortSettings = { backend: backendKind() }): Promise<void> {
+export async function installAnalyticsPorts(
+  settings: AnalyticsPortSettings = { backend: backendKind() },
+): Promise<void> {
   const retail = (accessToken: AccessToken) =>
     import('./web/http-retail-events').then(
-      ({ HttpRetailEvents }) => new HttpRetailEvents({ rootUrl: retailRootUrl(), http: () => Get.find(HttpClient), accessToken }),
+      ({ HttpRetailEvents }) =>
+        new HttpRetailEvents({ rootUrl: retailRootUrl(), http: () => Get.find(HttpClient), accessToken }),
     );
   if (settings.backend === 'firebase') await installFirebase(retail);
-  else await installLocal(retail);
+  else if (!firebaseBuild) await installLocal(retail);
+  else throw new Error('A Firebase build carries no local analytics sinks');
 }
 
 async function installLocal(retail: (token: AccessToken) => Promise<RetailEvents>): Promise<void> {
-  const [{ AnalyticsCallLog }, { RecordingEngagement }, { RecordingAppAnalytics }, { RecordingAttribution }, { FixedAccessToken }] =
-    await Promise.all([
-      import('./local/analytics-call-log'),
-      import('./local/recording-engagement'),
-      import('./local/recording-app-analytics'),
-      import('./local/recording-attribution'),
-      import('./local/fixed-access-token'),
-    ]);
+  const [
+    { AnalyticsCallLog },
+    { RecordingEngagement },
+    { RecordingAppAnalytics },
+    { RecordingAttribution },
+    { FixedAccessToken },
+  ] = await Promise.all([
+    import('./local/analytics-call-log'),
+    import('./local/recording-engagement'),
+    import('./local/recording-app-analytics'),
+    import('./local/recording-attribution'),
+    import('./local/fixed-access-token'),
+  ]);
   const [{ LocalRetailService }, { localHttp }, { extendTestHandle }] = await Promise.all([
     import('./local/local-retail-service'),
     import('./local/local-http'),
@@ -77,27 +88,31 @@ async function installLocal(retail: (token: AccessToken) => Promise<RetailEvents
     setAttribution: (answer: Record<string, unknown>) =>
       attribution instanceof RecordingAttribution && attribution.setAttribution(answer),
     failAppAnalytics: (message: string | null) =>
-      appAnalytics instanceof RecordingAppAnalytics && appAnalytics.failWith(message === null ? null : new Error(message)),
+      appAnalytics instanceof RecordingAppAnalytics &&
+      appAnalytics.failWith(message === null ? null : new Error(message)),
     failRetailWrites: (status: number | null) => retailService.failWith(status),
   });
 }
 
 async function installFirebase(retail: (token: AccessToken) => Promise<RetailEvents>): Promise<void> {
   if (!firebaseBuild) {
-    throw new Error('This build has no Firebase adapters: build it with VITE_BACKEND=firebase (npm run build:firebase)');
+    throw new Error(
+      'This build has no Firebase adapters: build it with VITE_BACKEND=firebase (npm run build:firebase)',
+    );
   }
   await installFirebaseAdapters(retail);
 }
 
 async function installFirebaseAdapters(retail: (token: AccessToken) => Promise<RetailEvents>): Promise<void> {
   // Written out so the bundler drops this branch, and the Firebase SDK with it, from a local build.
-  if (import.meta.env.VITE_BACKEND !== 'firebase') return;
-  const [{ FirebaseAppAnalytics }, { LoggingEngagement }, { LoggingAttribution }, { EndpointAccessToken }] = await Promise.all([
-    import('./firebase/firebase-app-analytics'),
-    import('./web/logging-engagement'),
-    import('./web/logging-attribution'),
-    import('./web/endpoint-access-token'),
-  ]);
+  if (!firebaseBuild) return;
+  const [{ FirebaseAppAnalytics }, { LoggingEngagement }, { LoggingAttribution }, { EndpointAccessToken }] =
+    await Promise.all([
+      import('./firebase/firebase-app-analytics'),
+      import('./web/logging-engagement'),
+      import('./web/logging-attribution'),
+      import('./web/endpoint-access-token'),
+    ]);
   const permanent = { permanent: true };
   Get.put(AppAnalytics, new FirebaseAppAnalytics(() => firebaseDefaultApp()), permanent);
   Get.put(Engagement, new LoggingEngagement(engagementAppId()), permanent);

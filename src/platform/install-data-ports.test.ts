@@ -28,7 +28,10 @@ describe('data-port install in local mode', () => {
   it('signs the pre-login account of the settings in', async () => {
     await installDataPorts({ backend: 'local' });
     const identity = (await Get.find(CloudApps).initializeApp(undefined, 'KUWAIT')).identity();
-    const user = await identity.signInWithEmailAndPassword(readSetting('VITE_PRELOGIN_EMAIL')!, readSetting('VITE_PRELOGIN_PASSWORD')!);
+    const user = await identity.signInWithEmailAndPassword(
+      readSetting('VITE_PRELOGIN_EMAIL')!,
+      readSetting('VITE_PRELOGIN_PASSWORD')!,
+    );
     expect(user.uid).toBe('prelogin-visitor');
   });
 
@@ -38,7 +41,9 @@ describe('data-port install in local mode', () => {
     await installDataPorts({ backend: 'local' });
     localCloud()!.router.route('maps.example', () => ({ body: 'ok' }));
     connectivity.setOnline(false);
-    await expect(Get.find(HttpClient).get('https://maps.example/')).rejects.toMatchObject({ kind: 'connection' });
+    await expect(Get.find(HttpClient).get('https://maps.example/')).rejects.toMatchObject({
+      kind: 'connection',
+    });
     connectivity.setOnline(true);
     expect((await Get.find(HttpClient).get('https://maps.example/')).body).toBe('ok');
   });

@@ -8,13 +8,14 @@ import { KeyValueStore } from './key-value-store';
 import type { LocalCloud, SeedSource } from './local/local-cloud';
 import { backendKind, readSetting, type BackendKind } from './settings';
 
+// The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
+// other backend's code from this module.
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
+
 export interface DataPortSettings {
   backend: BackendKind;
 }
 
-// Read straight from the build's settings so the bundler drops the branch of the other backend:
-// a local build carries no Firebase code.
-const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase' || import.meta.env.MODE === 'firebase';
 const unitTests = import.meta.env.MODE === 'test';
 
 let cloud: LocalCloud | null = null;
@@ -76,13 +77,16 @@ async function installLocal(): Promise<void> {
 
 async function installFirebase(): Promise<void> {
   if (!firebaseBuild) {
-    throw new Error('This build has no Firebase adapters: build it with VITE_BACKEND=firebase (npm run build:firebase)');
+    throw new Error(
+      'This build has no Firebase adapters: build it with VITE_BACKEND=firebase (npm run build:firebase)',
+    );
   }
   await installFirebaseAdapters();
 }
 
 async function installFirebaseAdapters(): Promise<void> {
-  if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'firebase') return;
+  // The bundler drops this branch, and the Firebase SDK with it, from a local build.
+  if (!firebaseBuild) return;
   const [{ FirebaseCloudApps }, { FetchHttpClient }] = await Promise.all([
     import('./firebase/firebase-cloud-apps'),
     import('./web/fetch-http-client'),
@@ -98,9 +102,11 @@ async function installFirebaseAdapters(): Promise<void> {
  * configuration), the HTTP client and the key-value store. Install the device ports first: the
  * local cloud takes its time from their clock.
  */
-export async function installDataPorts(settings: DataPortSettings = { backend: backendKind() }): Promise<void> {
+export async function installDataPorts(
+  settings: DataPortSettings = { backend: backendKind() },
+): Promise<void> {
   if (settings.backend === 'firebase') await installFirebase();
   // Written out in full so a Firebase build drops the local cloud and its seed data.
-  else if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'firebase') await installLocal();
+  else if (!firebaseBuild) await installLocal();
   else throw new Error('A Firebase build carries no local cloud');
 }

@@ -20,17 +20,38 @@ afterEach(() => {
   Get.reset();
 });
 
-const ports: TypeKey<unknown>[] = [Clock, NetworkTime, Connectivity, CrashReporter, PaymentGateway, MapView, DeviceLocation, Geocoder, WebViewHost, Launcher, Share, DeviceFacts, ImagePicker, InAppReview];
+const ports: TypeKey<unknown>[] = [
+  Clock,
+  NetworkTime,
+  Connectivity,
+  CrashReporter,
+  PaymentGateway,
+  MapView,
+  DeviceLocation,
+  Geocoder,
+  WebViewHost,
+  Launcher,
+  Share,
+  DeviceFacts,
+  ImagePicker,
+  InAppReview,
+];
 
 describe('installDevicePorts', () => {
-  it.each(['local', 'firebase'] as const)('registers every device port for the %s backend', async (backend) => {
-    await installDevicePorts({ backend });
-    for (const port of ports) expect(Get.isRegistered(port), port.name).toBe(true);
-  });
+  it.each(['local', 'firebase'] as const)(
+    'registers every device port for the %s backend',
+    async (backend) => {
+      await installDevicePorts({ backend });
+      for (const port of ports) expect(Get.isRegistered(port), port.name).toBe(true);
+    },
+  );
 
   it('gives tests one handle over the local adapters, sharing one clock', async () => {
     await installDevicePorts({ backend: 'local' });
-    const sections = localDevicePorts()!.testHandleSections() as Record<string, Record<string, (...args: unknown[]) => unknown>>;
+    const sections = localDevicePorts()!.testHandleSections() as Record<
+      string,
+      Record<string, (...args: unknown[]) => unknown>
+    >;
     sections.clock.freeze('2026-03-01T06:00:00Z');
     sections.networkTime.setOffset(60_000);
     expect((await Get.find(NetworkTime).now()).toISOString()).toBe('2026-03-01T06:01:00.000Z');

@@ -16,6 +16,10 @@ import { backendKind, readNumberSetting, readSetting, type BackendKind } from '.
 import { Share } from './share';
 import { WebViewHost } from './web-view-host';
 
+// The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
+// other backend's code from this module.
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
+
 export interface DevicePortSettings {
   backend: BackendKind;
 }
@@ -44,14 +48,20 @@ const storePageUrl = () => readSetting('VITE_STORE_PAGE_URL');
  * run against), the browser adapters otherwise. Install these before the data ports, which take
  * their time from the clock registered here.
  */
-export async function installDevicePorts(settings: DevicePortSettings = { backend: backendKind() }): Promise<void> {
-  if (settings.backend === 'local') await installLocal();
+export async function installDevicePorts(
+  settings: DevicePortSettings = { backend: backendKind() },
+): Promise<void> {
+  if (settings.backend === 'local' && !firebaseBuild) await installLocal();
   else await installBrowser();
 }
 
 async function installLocal(): Promise<void> {
   const { LocalDevicePorts } = await import('./local/local-device-ports');
-  const ports = new LocalDevicePorts({ packageFacts: packageFacts(), messengerChatUrl: messengerChatUrl(), storePageUrl: storePageUrl() });
+  const ports = new LocalDevicePorts({
+    packageFacts: packageFacts(),
+    messengerChatUrl: messengerChatUrl(),
+    storePageUrl: storePageUrl(),
+  });
   localPorts = ports;
   const permanent = { permanent: true };
   Get.put(Clock, ports.clock, permanent);
@@ -104,15 +114,26 @@ async function installBrowser(): Promise<void> {
   const clock = Get.put(Clock, new SystemClock(), permanent);
   Get.put(
     NetworkTime,
-    new ServerNetworkTime(clock, { endpoint: readSetting('VITE_TIME_ENDPOINT'), timeoutMs: readNumberSetting('VITE_TIME_TIMEOUT_MS', 5000) }),
+    new ServerNetworkTime(clock, {
+      endpoint: readSetting('VITE_TIME_ENDPOINT'),
+      timeoutMs: readNumberSetting('VITE_TIME_TIMEOUT_MS', 5000),
+    }),
     permanent,
   );
   Get.put(Connectivity, new BrowserConnectivity(), permanent);
   Get.put(CrashReporter, new BufferedCrashReporter(clock), permanent);
-  Get.put(PaymentGateway, new SessionPaymentGateway({ endpoint: readSetting('VITE_PAYMENT_SESSION_ENDPOINT'), authToken: idToken }), permanent);
+  Get.put(
+    PaymentGateway,
+    new SessionPaymentGateway({ endpoint: readSetting('VITE_PAYMENT_SESSION_ENDPOINT'), authToken: idToken }),
+    permanent,
+  );
   Get.put(DeviceLocation, new BrowserDeviceLocation(), permanent);
   Get.put(WebViewHost, new IframeWebViewHost(), permanent);
-  Get.put(Launcher, new BrowserLauncher({ messengerChatUrl: messengerChatUrl(), storePageUrl: storePageUrl() }), permanent);
+  Get.put(
+    Launcher,
+    new BrowserLauncher({ messengerChatUrl: messengerChatUrl(), storePageUrl: storePageUrl() }),
+    permanent,
+  );
   Get.put(Share, new BrowserShare(), permanent);
   Get.put(DeviceFacts, new BrowserDeviceFacts(packageFacts()), permanent);
   Get.put(ImagePicker, new FileInputImagePicker(), permanent);
@@ -130,7 +151,10 @@ async function installMaps(): Promise<void> {
     Get.put(Geocoder, new GoogleGeocoder(key), { permanent: true });
     return;
   }
-  const [{ LocalMapView }, { LocalGeocoder }] = await Promise.all([import('./local/local-map-view'), import('./local/local-geocoder')]);
+  const [{ LocalMapView }, { LocalGeocoder }] = await Promise.all([
+    import('./local/local-map-view'),
+    import('./local/local-geocoder'),
+  ]);
   Get.put(MapView, new LocalMapView(), { permanent: true });
   Get.put(Geocoder, new LocalGeocoder(), { permanent: true });
 }

@@ -4,7 +4,9 @@ import { installMessagingPorts } from './install-messaging-ports';
 import { installAnalyticsPorts } from './install-analytics-ports';
 import { backendKind } from './settings';
 
-const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase' || import.meta.env.MODE === 'firebase';
+// The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
+// other backend's code from this module.
+const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 
 /**
  * Registers every port's adapters before anything else runs. The device ports come first: the
@@ -18,5 +20,6 @@ export async function installPorts(): Promise<void> {
   // After the data ports: the retail writes go through their HTTP client.
   await installAnalyticsPorts({ backend });
   // Written out so that a Firebase build drops the local services.
-  if (!firebaseBuild && backend === 'local') (await import('./local/install-local-services')).installLocalServices();
+  if (!firebaseBuild && backend === 'local')
+    (await import('./local/install-local-services')).installLocalServices();
 }

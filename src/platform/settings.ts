@@ -50,11 +50,15 @@ export function readBooleanSetting(name: string, fallback: boolean): boolean {
 }
 
 /**
- * Which adapters the build runs against: the local cloud (default) or the Firebase project
- * (`VITE_BACKEND=firebase`, or a build in the "firebase" mode).
+ * Which adapters run: the backend the build was made for. vite.config.ts settles it once from the
+ * build's mode and the VITE_BACKEND setting and writes it into every module as
+ * `import.meta.env.VITE_BACKEND`, which the installers also test where the bundler must drop the
+ * other backend's code. Unit tests may override it.
  */
 export function backendKind(): BackendKind {
-  const kind = given('VITE_BACKEND') ?? (import.meta.env.MODE === 'firebase' ? 'firebase' : 'local');
+  const kind = overrides.has('VITE_BACKEND')
+    ? overrides.get('VITE_BACKEND')?.trim()
+    : import.meta.env.VITE_BACKEND;
   return kind === 'firebase' ? 'firebase' : 'local';
 }
 

@@ -5,7 +5,7 @@ import { LocalizationService } from './localization/localization-service';
 
 /** In local mode, browser tests reach the navigator through the window. */
 export function exposeKitForTests(): void {
-  if ((import.meta.env.VITE_BACKEND ?? 'local') !== 'local') return;
+  if (import.meta.env.VITE_BACKEND === 'firebase') return;
   (window as unknown as Record<string, unknown>).__dovrikaKit = {
     nav,
     Get,

@@ -1,9 +1,6 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
-import { getRemoteConfig } from 'firebase/remote-config';
-import { getStorage } from 'firebase/storage';
 import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
 import type { CloudFunctions } from '../cloud-functions';
 import type { DocumentDatabase } from '../document-database';
@@ -57,17 +54,18 @@ class FirebaseCloudApp implements CloudApp {
   }
 
   functions(): CloudFunctions {
-    this.fns ??= new FirebaseCloudFunctions(getFunctions(this.app));
+    // Functions, storage and remote configuration load their SDK parts at their first use.
+    this.fns ??= new FirebaseCloudFunctions((sdk) => sdk.getFunctions(this.app));
     return this.fns;
   }
 
   storage(): FileStorage {
-    this.files ??= new FirebaseFileStorage(getStorage(this.app));
+    this.files ??= new FirebaseFileStorage((sdk) => sdk.getStorage(this.app));
     return this.files;
   }
 
   remoteConfig(): RemoteConfig {
-    this.config ??= new FirebaseRemoteConfig(getRemoteConfig(this.app));
+    this.config ??= new FirebaseRemoteConfig((sdk) => sdk.getRemoteConfig(this.app));
     return this.config;
   }
 }

@@ -2,6 +2,21 @@ import { PushMessaging, type PushListener, type PushMessage } from '../push-mess
 
 type MessagingModule = typeof import('firebase/messaging');
 
+/** Resolves once the first route has been drawn (the kit marks it), or at once in a page without it. */
+function afterFirstPage(): Promise<void> {
+  if (typeof performance === 'undefined' || typeof PerformanceObserver === 'undefined')
+    return Promise.resolve();
+  if (performance.getEntriesByName('kit-first-route').length > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('kit-first-route').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'mark', buffered: true });
+  });
+}
+
 /**
  * Push messages through Firebase Cloud Messaging for the web. The SDK is loaded on first use, on the
  * default cloud app that the data ports initialised. Taps on notifications come back through the
@@ -34,10 +49,18 @@ export class FirebasePushMessaging extends PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    // Without the customer's leave the browser has no token to give, and asking for one would put
+    // a permission prompt over the first page: start-up then loads nothing of messaging.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const { getToken, isSupported } = await this.load();
     if (!(await isSupported())) return null;
     const registration = await navigator.serviceWorker.register('/notification-sw.js');
-    return (await getToken(await this.messaging(), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration })) || null;
+    return (
+      (await getToken(await this.messaging(), {
+        vapidKey: this.vapidKey,
+        serviceWorkerRegistration: registration,
+      })) || null
+    );
   }
 
   async deleteToken(): Promise<void> {
@@ -53,7 +76,9 @@ export class FirebasePushMessaging extends PushMessaging {
     window.history.replaceState(window.history.state, '', address.pathname + address.search);
     try {
       const parsed = JSON.parse(text) as PushMessage;
-      return parsed && typeof parsed === 'object' ? { data: parsed.data ?? {}, notification: parsed.notification } : null;
+      return parsed && typeof parsed === 'object'
+        ? { data: parsed.data ?? {}, notification: parsed.notification }
+        : null;
     } catch {
       return null;
     }
@@ -63,12 +88,16 @@ export class FirebasePushMessaging extends PushMessaging {
     let unsubscribe: (() => void) | null = null;
     let cancelled = false;
     void (async () => {
+      // Foreground messages can wait until the first page is on screen: the SDK stays off the
+      // start-up path.
+      await afterFirstPage();
       const { onMessage, isSupported } = await this.load();
       if (cancelled || !(await isSupported())) return;
-      unsubscribe = onMessage(await this.messaging(), (payload) =>
-        void listener({ data: payload.data ?? {}, notification: payload.notification ?? null }),
+      unsubscribe = onMessage(
+        await this.messaging(),
+        (payload) => void listener({ data: payload.data ?? {}, notification: payload.notification ?? null }),
       );
-    })();
+    })().catch((error: unknown) => console.debug('Foreground push messages are not received', error));
     return () => {
       cancelled = true;
       unsubscribe?.();

@@ -1,0 +1,1 @@
+export function resolveBackend(mode: string, setting: string | undefined): 'local' | 'firebase';
