@@ -1,0 +1,95 @@
+import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
+import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
+import { devLog } from '../../kit/dev-log';
+import { nav } from '../../kit/navigator';
+import { Get } from '../../kit/registry';
+import { tr } from '../../kit/translations';
+import { ImagePicker, type ImageSource } from '../../platform/image-picker';
+import { OrderType } from '../../domain/enums/order-type';
+import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
+import type { LocalImagesService } from '../../shell/storage/local-images-service';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
+import { CustomProductAnalyticsModel } from './custom-product-analytics-model';
+import { CustomProductNavigationModel } from './custom-product-navigation-model';
+import { CustomProductViewModel } from './custom-product-view-model';
+import { ProductTypeVm } from './product-type-vm';
+
+/** How photos of items are taken: small enough to upload quickly (the camera port opens the rear camera). */
+export const itemPhotoOptions = { imageQuality: 55, maxWidth: 600, maxHeight: 600 } as const;
+
+/** The custom item editor: one item of the order being built, new or edited. */
+export class CustomProductController extends ControllerDependenciesMixin<
+  CustomProductViewModel,
+  CustomProductNavigationModel,
+  CustomProductAnalyticsModel
+> {
+  private _orderType?: OrderType;
+
+  constructor(
+    readonly orderCreatorRepository: OrderCreatorRepository,
+    readonly analyticsService: MoEngageAnalyticsService,
+    readonly localImagesService: LocalImagesService,
+    private readonly routeArguments: () => unknown = () => nav.arguments,
+    private readonly imagePicker: () => ImagePicker = () => Get.find(ImagePicker),
+  ) {
+    super();
+  }
+
+  /** The type of the order being built, read in the init step. */
+  get orderType(): OrderType {
+    if (this._orderType === undefined)
+      throw new Error('The order type is read before the editor was initialised');
+    return this._orderType;
+  }
+
+  override onInit(): void {
+    const viewModel = new CustomProductViewModel();
+    const navigationModel = new CustomProductNavigationModel();
+    this.initializeDependencies(
+      viewModel,
+      navigationModel,
+      new CustomProductAnalyticsModel(this, this.analyticsService),
+    );
+    const orderType = this.orderCreatorRepository.requireOrder().orderType;
+    if (!orderType) throw new Error('The order being built has no order type');
+    this._orderType = orderType;
+    const edited = navigationModel.resolveArguments(this.routeArguments());
+    if (edited) viewModel.loadEditedProduct(edited);
+    else viewModel.onTypeChanged(orderType === OrderType.BUY ? ProductTypeVm.buy : ProductTypeVm.pickup);
+  }
+
+  onConfirmTap(): void {
+    if (this.viewModel.canConfirm) {
+      this.analyticsModel.confirmItemClickedSuccess();
+      this.onItemConfirmSuccess();
+    } else {
+      this.analyticsModel.confirmItemClickedFailure();
+      this.onItemConfirmFailure();
+    }
+  }
+
+  onItemConfirmSuccess(): void {
+    const product = this.viewModel.productCandidate.toDomain();
+    if (this.viewModel.isEditMode) this.orderCreatorRepository.updateProduct(product);
+    else this.orderCreatorRepository.addProduct(product);
+    this.navigationModel.closeSheet();
+  }
+
+  onItemConfirmFailure(): void {
+    this.viewModel.validateInput();
+  }
+
+  /** Takes or picks a photo for the item; a result arriving after the editor closed is dropped. */
+  async pickPhoto(source: ImageSource): Promise<void> {
+    try {
+      const picked = await this.imagePicker().pickImage({ source, ...itemPhotoOptions });
+      if (!picked || this.isClosed) return;
+      const fileName = await this.localImagesService.save(picked);
+      if (this.isClosed) return;
+      this.viewModel.onPhotoAdded(fileName);
+    } catch (error) {
+      devLog.printError(error);
+      if (!this.isClosed) DovrSnackbarHelper.error(tr('imageErrorMessage'), tr('imageErrorTitle'));
+    }
+  }
+}
