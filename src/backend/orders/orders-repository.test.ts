@@ -171,7 +171,7 @@ describe('tips, ratings and refunds', () => {
     expect(stored.orderInfo).toMatchObject({ buddyTip: 0.5, itemTotal: 5, totalAmount: 5.5 });
   });
 
-  it('keeps the merged tip when the function call fails and answers false', async () => {
+  it('writes the earlier tip back when the function call fails and answers false', async () => {
     await addOrder('a');
     const failing = new OrdersRepository(users as unknown as UserRepository, undefined, () => {
       const functions = new Functions();
@@ -179,7 +179,7 @@ describe('tips, ratings and refunds', () => {
       return functions;
     });
     expect(await failing.giveBuddyTip('a', 'N-a', 1)).toBe(false);
-    expect((await test.cloud.database.doc('orders/a').get()).get('orderInfo.buddyTip')).toBe(1);
+    expect((await test.cloud.database.doc('orders/a').get()).get('orderInfo.buddyTip')).toBe(0);
   });
 
   it.each([

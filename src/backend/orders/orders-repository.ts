@@ -181,15 +181,35 @@ export class OrdersRepository {
     this._buddyLocationSubscription = null;
   }
 
-  /** Merges only the tip, then tells the backend; false on any failure (the tip stays merged). */
+  /**
+   * Merges only the tip, then tells the backend; false on any failure. When the backend was not
+   * told, the earlier tip is written back, so the order never keeps a tip the customer was told
+   * had failed.
+   */
   async giveBuddyTip(orderId: string, orderNo: string, tip: number): Promise<boolean> {
+    const ref = this.collection.doc(orderId);
+    let previous: number;
     try {
-      await this.collection.doc(orderId).set({ orderInfo: { buddyTip: tip } }, { mergeFields: ['orderInfo.buddyTip'] });
-      return await this.functions().onCartUpdate(orderNo);
+      const stored: unknown = (await ref.get()).get('orderInfo.buddyTip');
+      previous = typeof stored === 'number' ? stored : 0;
+      await ref.set({ orderInfo: { buddyTip: tip } }, { mergeFields: ['orderInfo.buddyTip'] });
     } catch (error) {
       devLog.printError(error);
       return false;
     }
+    let told = false;
+    try {
+      told = await this.functions().onCartUpdate(orderNo);
+    } catch (error) {
+      devLog.printError(error);
+    }
+    if (told) return true;
+    try {
+      await ref.set({ orderInfo: { buddyTip: previous } }, { mergeFields: ['orderInfo.buddyTip'] });
+    } catch (error) {
+      devLog.printError(error);
+    }
+    return false;
   }
 
   async setRatingInfoOrder(orderId: string, ratingInfo: RatingInfo): Promise<void> {

@@ -205,6 +205,7 @@ function Marker({ marker, camera, size }: { marker: MapMarker; camera: CameraPos
   return (
     <g
       data-testid={`local-map-marker-${marker.markerId}`}
+      data-position={`${marker.position.latitude.toFixed(6)},${marker.position.longitude.toFixed(6)}`}
       opacity={marker.alpha ?? 1}
       transform={marker.rotation ? `rotate(${marker.rotation} ${x} ${y})` : undefined}
       style={{ cursor: marker.onTap ? 'pointer' : undefined }}

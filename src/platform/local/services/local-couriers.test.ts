@@ -11,10 +11,15 @@ const test = installTestCloud('c1');
 describe('local couriers', () => {
   it('are found by fleet id with avatar and position, and follow their moves', async () => {
     const database = test.cloud.database;
-    await seedLocalCouriers(database);
+    await seedLocalCouriers(database, test.cloud.storage);
     const repository = new OrdersRepository({ user: new User({ id: 'c1' }) } as unknown as UserRepository);
     const [first] = localCouriers;
-    expect(await repository.fetchBuddyAvatarUrl(first.fleetId)).toMatch(/^data:image\/svg\+xml/);
+    // Avatars are file-storage download addresses, which the tracking page shows; one courier has none.
+    const avatar = await repository.fetchBuddyAvatarUrl(first.fleetId);
+    expect(avatar).toMatch(
+      /^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/.+\/o\/buddies%2Favatars%2F3101\.png\?alt=media&token=/,
+    );
+    expect(await repository.fetchBuddyAvatarUrl(localCouriers[3].fleetId)).toBeNull();
 
     const positions: (LatLng | null)[] = [];
     repository.listenBuddyLocation(first.fleetId).listen((position) => positions.push(position));

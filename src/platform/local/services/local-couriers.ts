@@ -1,13 +1,21 @@
+import { Get } from '../../../kit/registry';
+import { Clock } from '../../clock';
 import type { DocumentDatabase } from '../../document-database';
-import { iconImage } from '../seed/seed-images';
+import type { FileStorage } from '../../file-storage';
+import { localCloud } from '../../install-data-ports';
+import { LocalClock } from '../local-clock';
+import { generatedPicture } from '../png-encoder';
 import { extendTestHandle } from '../test-handle';
+import { LocalCourierSimulator } from './local-courier-simulator';
+import { installOrderFixturesTestHandle } from './local-order-fixtures';
 
 /** One courier of the courier platform as its `buddies` document holds it. */
 export interface LocalCourier {
   fleetId: number;
   name: string;
   phone: string;
-  avatar: string;
+  /** The colour of the avatar picture kept in file storage; none: the courier has no avatar. */
+  avatarColor: [number, number, number] | null;
   latitude: number;
   longitude: number;
 }
@@ -15,39 +23,118 @@ export interface LocalCourier {
 /**
  * The couriers of local mode, waiting at real places of Kuwait City, Salmiya, Hawally and
  * Fahaheel. In production the courier platform keeps these documents and moves them; here the
- * test handle's `couriers.move` does.
+ * courier simulator and the test handle's `couriers.move` do. The last one has no avatar.
  */
 export const localCouriers: readonly LocalCourier[] = [
-  { fleetId: 3101, name: 'Mohammed Al-Ajmi', phone: '+96551230101', avatar: iconImage('🛵', '#5B4BDB'), latitude: 29.3759, longitude: 47.9774 },
-  { fleetId: 3102, name: 'Yousef Al-Enezi', phone: '+96551230102', avatar: iconImage('🛵', '#34C759'), latitude: 29.3339, longitude: 48.0762 },
-  { fleetId: 3103, name: 'Rashed Al-Hajri', phone: '+96551230103', avatar: iconImage('🛵', '#FF9500'), latitude: 29.3427, longitude: 48.0284 },
-  { fleetId: 3104, name: 'Ahmad Bu-Hamad', phone: '+96551230104', avatar: iconImage('🛵', '#FF3B30'), latitude: 29.0846, longitude: 48.1301 },
+  {
+    fleetId: 3101,
+    name: 'Mohammed Al-Ajmi',
+    phone: '+965 5123 0101',
+    avatarColor: [91, 75, 219],
+    latitude: 29.3759,
+    longitude: 47.9774,
+  },
+  {
+    fleetId: 3102,
+    name: 'Yousef Al-Enezi',
+    phone: '+965 5123 0102',
+    avatarColor: [52, 199, 89],
+    latitude: 29.3339,
+    longitude: 48.0762,
+  },
+  {
+    fleetId: 3103,
+    name: 'Rashed Al-Hajri',
+    phone: '+965 5123 0103',
+    avatarColor: [255, 149, 0],
+    latitude: 29.3427,
+    longitude: 48.0284,
+  },
+  {
+    fleetId: 3104,
+    name: 'Ahmad Bu-Hamad',
+    phone: '+965 5123 0104',
+    avatarColor: null,
+    latitude: 29.0846,
+    longitude: 48.1301,
+  },
 ];
 
-function courierPath(fleetId: number): string {
+export function courierPath(fleetId: number): string {
   return `buddies/courier-${fleetId}`;
+}
+
+/** The avatar as the courier platform keeps it: a picture in file storage, named by its address. */
+async function avatarAddress(
+  courier: LocalCourier,
+  storage: FileStorage | undefined,
+): Promise<string | null> {
+  if (!courier.avatarColor || !storage) return null;
+  return storage.upload(
+    'buddies/avatars',
+    `${courier.fleetId}.png`,
+    generatedPicture(48, courier.avatarColor),
+    { contentType: 'image/png' },
+  );
 }
 
 /**
  * Writes the couriers that are missing, so a courier moved in an earlier run of local mode stays
  * where it was.
  */
-export async function seedLocalCouriers(database: DocumentDatabase): Promise<void> {
+export async function seedLocalCouriers(
+  database: DocumentDatabase,
+  storage: FileStorage | undefined = localCloud()?.storage,
+): Promise<void> {
   for (const courier of localCouriers) {
     const ref = database.doc(courierPath(courier.fleetId));
-    if (!(await ref.get()).exists) await ref.set({ ...courier });
+    if ((await ref.get()).exists) continue;
+    const { avatarColor: _color, ...fields } = courier;
+    const avatar = await avatarAddress(courier, storage);
+    await ref.set(avatar ? { ...fields, avatar } : fields);
   }
 }
 
 /** Moves a courier as the courier platform would; a courier not seeded is added. */
-export async function moveLocalCourier(database: DocumentDatabase, fleetId: number, latitude: number, longitude: number): Promise<void> {
+export async function moveLocalCourier(
+  database: DocumentDatabase,
+  fleetId: number,
+  latitude: number,
+  longitude: number,
+): Promise<void> {
   await database.doc(courierPath(fleetId)).set({ fleetId, latitude, longitude }, { merge: true });
 }
 
-/** The test handle's "couriers" section: move one, or take its document away. */
+const fallbackClock = new LocalClock();
+
+/**
+ * The courier platform of local mode, running from start-up, and the test handle's "couriers",
+ * "courierSimulator" and "orders" sections.
+ */
 export function installCourierTestHandle(database: () => DocumentDatabase): void {
-  extendTestHandle('couriers', {
-    move: (fleetId: number, latitude: number, longitude: number) => moveLocalCourier(database(), fleetId, latitude, longitude),
-    remove: (fleetId: number) => database().doc(courierPath(fleetId)).delete(),
+  const simulator = new LocalCourierSimulator({
+    database,
+    clock: () => Get.maybeFind(Clock) ?? fallbackClock,
+    customerId: () => localCloud()?.identityServer.current?.uid ?? null,
   });
+  if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') simulator.start();
+  extendTestHandle('couriers', {
+    move: (fleetId: number, latitude: number, longitude: number) =>
+      moveLocalCourier(database(), fleetId, latitude, longitude),
+    remove: (fleetId: number) => database().doc(courierPath(fleetId)).delete(),
+    position: async (fleetId: number) => {
+      const snapshot = await database().doc(courierPath(fleetId)).get();
+      return snapshot.exists
+        ? { latitude: snapshot.get('latitude') as number, longitude: snapshot.get('longitude') as number }
+        : null;
+    },
+  });
+  extendTestHandle('courierSimulator', {
+    start: (options?: { tickMs?: number }) => simulator.start(options),
+    stop: () => simulator.stop(),
+    holdAt: (subStatus: string | null) => simulator.holdAt(subStatus),
+    tick: () => simulator.tick(),
+    isRunning: () => simulator.isRunning,
+  });
+  installOrderFixturesTestHandle(database);
 }

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+
+type Handle = {
+  orders: {
+    seed(kind: string, fields?: Record<string, unknown>): Promise<string>;
+    openTracking(id: string): Promise<void>;
+  };
+  courierSimulator: { start(options?: { tickMs?: number }): void; stop(): void };
+  clock: { advance(ms: number): void };
+  documents: { get(path: string): Promise<Record<string, unknown> | null> };
+  functions: { answerOnce(name: string, status: number): void };
+  launcher: { launched(): Array<{ url: string }> | string[] };
+};
+type TestWindow = { __dovrikaTest: Handle; __dovrikaKit: { nav: { currentPage: string } } };
+
+const tick = 600_000;
+
+async function startOnMainPage(
+  page: Page,
+  customer: { uid: string; phoneNumber: string } = seeded.complete,
+): Promise<void> {
+  await signInSeeded(page, customer);
+  await expectRoute(page, '/main_page');
+  // Each test drives the courier itself, one tick per clock step.
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.stop());
+}
+
+async function seedOrder(page: Page, kind: string, fields: Record<string, unknown> = {}): Promise<string> {
+  return page.evaluate(
+    ([k, f]) =>
+      (window as unknown as TestWindow).__dovrikaTest.orders.seed(k as string, f as Record<string, unknown>),
+    [kind, fields] as const,
+  );
+}
+
+async function openTracking(page: Page, orderId: string): Promise<void> {
+  await page.evaluate(
+    (id) => (window as unknown as TestWindow).__dovrikaTest.orders.openTracking(id),
+    orderId,
+  );
+  await expectRoute(page, '/order_tracking');
+  await expect(page.getByTestId('order-tracking-page')).toBeVisible();
+}
+
+async function step(page: Page): Promise<void> {
+  await page.evaluate((ms) => (window as unknown as TestWindow).__dovrikaTest.clock.advance(ms), tick);
+}
+
+async function storedTip(page: Page, orderId: string): Promise<unknown> {
+  const order = await page.evaluate(
+    (id) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`orders/${id}`),
+    orderId,
+  );
+  return (order?.orderInfo as Record<string, unknown> | undefined)?.buddyTip;
+}
+
+test('the simulator walks a new order while the page follows its status and courier, and a tip is given', async ({
+  page,
+}) => {
+  await startOnMainPage(page);
+  const orderId = await seedOrder(page, 'new');
+  await openTracking(page, orderId);
+  const card = page.getByTestId('status-card');
+  await expect(card).toContainText('Order received');
+  await page.evaluate(
+    (ms) => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.start({ tickMs: ms }),
+    tick,
+  );
+
+  await step(page);
+  await expect(card).toContainText('Buddy assigned');
+  await expect(page.getByTestId('buddy-info')).toContainText('Mohammed Al-Ajmi');
+  await expect(page.getByTestId('buddy-avatar')).toBeVisible();
+
+  await step(page);
+  await expect(card).toContainText('On the way to pickup');
+  await step(page);
+  const buddy = page.getByTestId('local-map-marker-buddy');
+  await expect(buddy).toHaveCount(1);
+  const first = await buddy.getAttribute('data-position');
+  await step(page);
+  await expect.poll(() => buddy.getAttribute('data-position')).not.toBe(first);
+  await screenshot(page, 'order-tracking-live', 'en');
+
+  await page.getByRole('button', { name: 'Would you like to tip the Buddy?' }).click();
+  await page.getByRole('button', { name: /^0\.500/ }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Tip given ❤️')).toBeVisible();
+  await expect(page.getByTestId('buddy-tip-sheet')).toHaveCount(0);
+  expect(await storedTip(page, orderId)).toBe(0.5);
+});
+
+test('a tip the backend refuses is told as an error and not kept', async ({ page }) => {
+  await startOnMainPage(page);
+  const orderId = await seedOrder(page, 'inDelivery');
+  await openTracking(page, orderId);
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaTest.functions.answerOnce('omsOrderOnCartUpdate', 500),
+  );
+  await page.getByRole('button', { name: 'Would you like to tip the Buddy?' }).click();
+  await page.getByRole('button', { name: /^1\.000/ }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('buddy-tip-sheet')).toBeVisible();
+  expect(await storedTip(page, orderId)).toBe(0);
+});
+
+test('support chat, customer service and courier calls', async ({ page }) => {
+  await startOnMainPage(page);
+  const orderId = await seedOrder(page, 'inDelivery');
+  await openTracking(page, orderId);
+
+  await page.getByRole('button', { name: 'Call Buddy' }).click();
+  await page.getByRole('button', { name: 'Support' }).click();
+  await page.getByRole('menuitem', { name: 'Phone call' }).click();
+  await expect
+    .poll(async () =>
+      JSON.stringify(
+        await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.launcher.launched()),
+      ),
+    )
+    .toContain('tel:+96522261234');
+  const launched = JSON.stringify(
+    await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.launcher.launched()),
+  );
+  expect(launched).toContain('tel:+96551230101');
+
+  await page.getByRole('button', { name: 'Support' }).click();
+  await page.getByRole('menuitem', { name: 'Chat' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __dovrikaKit: { nav: { currentRoute: string } } }).__dovrikaKit.nav
+            .currentRoute,
+      ),
+    )
+    .toBe('/support_chat');
+});
+
+test('a delivered order shows the banner and offers no tip', async ({ page }) => {
+  await startOnMainPage(page);
+  const orderId = await seedOrder(page, 'delivered');
+  await openTracking(page, orderId);
+  await expect(page.getByText('Order has been delivered')).toBeVisible();
+  await expect(page.getByTestId('buddy-tip-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('tracking-map')).toHaveCount(0);
+  await screenshot(page, 'order-tracking-delivered', 'en');
+});
+
+test('Arabic: the page lays out right to left and follows the order to delivery', async ({ page }) => {
+  await startOnMainPage(page, seeded.arabic);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const orderId = await seedOrder(page, 'arrivedDestination');
+  await openTracking(page, orderId);
+  await expect(page.getByTestId('status-card')).toContainText('وصل المندوب');
+  await expect(page.getByTestId('tracking-progress')).toBeVisible();
+  await screenshot(page, 'order-tracking-live', 'ar');
+  await page.evaluate(
+    (ms) => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.start({ tickMs: ms }),
+    tick,
+  );
+  await step(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  await expect(page.getByTestId('buddy-tip-sheet')).toHaveCount(0);
+  await screenshot(page, 'order-tracking-delivered', 'ar');
+});

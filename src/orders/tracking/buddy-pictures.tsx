@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { StringExtension } from '../../shell/helpers/device/extensions';
+import { AssetPicture } from '../../shell/ui/asset-picture';
+import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
+import { OrderIcon } from '../shared/order-icons';
+import { useNetworkPicture } from '../shared/network-picture';
+import type { OrderTrackingController } from './order-tracking-controller';
+
+const logo = 'assets/images/dovrika_logo_filled.png';
+
+/** The app's logo in place of a courier without a usable avatar. */
+export function DefaultAvatar() {
+  return (
+    <div
+      className="tracking-avatar tracking-avatar--default"
+      data-testid="default-avatar"
+      style={{ width: 50, height: 50 }}
+    >
+      <AssetPicture asset={logo} width={50} height={50} />
+    </div>
+  );
+}
+
+/** The courier's avatar from file storage, blinking the logo while it loads. */
+export function BuddyAvatar({ url }: { url: string }) {
+  const picture = useNetworkPicture(url);
+  return (
+    <div
+      className="tracking-avatar"
+      data-testid="buddy-avatar"
+      data-state={picture.state}
+      style={{ width: 52, height: 52 }}
+    >
+      {picture.state === 'loading' ? <BlinkingPlaceholder asset={logo} width={52} /> : null}
+      {picture.state === 'loaded' ? <img src={picture.src} alt="" width={52} height={52} /> : null}
+      {picture.state === 'failed' ? <OrderIcon name="broken_image" size={32} /> : null}
+    </div>
+  );
+}
+
+/** Only a download address of the app's file storage is shown; anything else shows the logo. */
+export const BuddyPicture = observer(function BuddyPicture({
+  controller,
+}: {
+  controller: OrderTrackingController;
+}) {
+  const url = controller.buddyAvatarUrl;
+  if (!url || !StringExtension.isRemoteUrl(url)) return <DefaultAvatar />;
+  return <BuddyAvatar url={url} />;
+});

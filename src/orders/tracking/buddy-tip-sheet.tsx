@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { TipValue } from '../../backend/region/tip-config';
+import { useBackHook, useRouteEntry } from '../../kit/kit-view';
+import { nav } from '../../kit/navigator';
+import { tr } from '../../kit/translations';
+import { TipAmountTextField } from '../../shell/ui/custom-tip/tip-amount-text-field';
+import { currencyText } from '../../shell/ui/language';
+import { OrderIcon } from '../shared/order-icons';
+import type { OrderTrackingController } from './order-tracking-controller';
+import { moneyText, tipChoices } from './tracking-rules';
+
+type Props = { controller: OrderTrackingController };
+
+/** A preset tip: its title and amount; selected while it is the chosen tip and no custom tip is set. */
+export const TipItem = observer(function TipItem({ controller, tip }: Props & { tip: TipValue }) {
+  const selected = tip.value === controller.selectedTip && controller.customTip === 0;
+  return (
+    <button
+      type="button"
+      className="tip-item"
+      data-selected={selected}
+      aria-pressed={selected}
+      onClick={() => controller.selectTip(tip.value)}
+    >
+      <span className="tip-item__title">{tip.title}</span>{' '}
+      <span className="tip-item__amount">{`${moneyText(tip.value)} ${currencyText()}`}</span>
+    </button>
+  );
+});
+
+/** The customer's own amount: opens the dialog, or removes the custom tip once one is set. */
+export const CustomTipItem = observer(function CustomTipItem({ controller }: Props) {
+  const { customTip, selectedTip } = controller;
+  const highlighted = selectedTip === customTip && selectedTip !== 0;
+  return (
+    <button
+      type="button"
+      className="tip-item tip-item--custom"
+      data-selected={highlighted}
+      aria-pressed={highlighted}
+      onClick={() => {
+        if (controller.customTip === 0) void CustomTipDialog.show(controller);
+        else controller.clearCustomTip();
+      }}
+    >
+      {customTip === 0 ? tr('customTip') : `${moneyText(customTip)} ${currencyText()}`}
+    </button>
+  );
+});
+
+/** The dialog asking for the customer's own tip; back and the close button drop the amount. */
+export const CustomTipDialog = Object.assign(
+  observer(function CustomTipDialog({ controller }: Props) {
+    const entry = useRouteEntry();
+    useBackHook(() => {
+      controller.setCustomTip(0);
+      return true;
+    });
+    const close = () => (entry ? nav.remove(entry.key) : nav.back());
+    return (
+      <div className="custom-tip-dialog" data-testid="custom-tip-dialog">
+        <button
+          type="button"
+          className="custom-tip-dialog__close"
+          aria-label={tr('cancel')}
+          onClick={() => {
+            controller.setCustomTip(0);
+            close();
+          }}
+        >
+          <OrderIcon name="close" />
+        </button>
+        <div className="custom-tip-dialog__icon">
+          <OrderIcon name="tip" size={36} />
+        </div>
+        <h2 className="custom-tip-dialog__title">{tr('setCustomTip')}</h2>
+        <div className="custom-tip-dialog__field">
+          <TipAmountTextField onChanged={(amount) => controller.setCustomTip(amount)} />
+          {controller.customTip !== 0 ? (
+            <button
+              type="button"
+              className="custom-tip-dialog__confirm"
+              aria-label={tr('confirm')}
+              onClick={() => {
+                controller.confirmCustomTip();
+                close();
+              }}
+            >
+              <OrderIcon name="check" />
+            </button>
+          ) : null}
+        </div>
+      </div>
+    );
+  }),
+  {
+    show: (controller: OrderTrackingController): Promise<unknown> =>
+      nav.dialog(() => <CustomTipDialog controller={controller} />, { routeName: 'customTipDialog' }),
+  },
+);
+
+/** The tip offer of the tracking page: a header that folds out the presets, custom tip and confirm. */
+export const BuddyTipSheet = observer(function BuddyTipSheet({ controller }: Props) {
+  const [isExpanded, setExpanded] = useState(false);
+  const tips = tipChoices();
+  const firstRow = tips.slice(0, 3);
+  const secondRow = tips.slice(3, 5);
+  return (
+    <div className="buddy-tip-sheet" data-testid="buddy-tip-sheet" data-expanded={isExpanded}>
+      <hr className="tracking-divider" />
+      <button
+        type="button"
+        className="buddy-tip-sheet__header"
+        aria-expanded={isExpanded}
+        onClick={() => setExpanded(!isExpanded)}
+      >
+        <span>{tr('tipTheBuddy')}</span>
+        <span className="buddy-tip-sheet__badge">
+          <OrderIcon name="tip" size={18} />
+        </span>
+      </button>
+      <div className="buddy-tip-sheet__body" data-expanded={isExpanded}>
+        {isExpanded ? (
+          <>
+            <p className="buddy-tip-sheet__info">{tr('tipTheBuddyInfo')}</p>
+            <div className="buddy-tip-sheet__row">
+              {firstRow.map((tip, index) => (
+                <TipItem key={index} controller={controller} tip={tip} />
+              ))}
+            </div>
+            <div className="buddy-tip-sheet__row">
+              {secondRow.map((tip, index) => (
+                <TipItem key={index} controller={controller} tip={tip} />
+              ))}
+              <CustomTipItem controller={controller} />
+            </div>
+            {controller.selectedTip !== 0 || controller.customTip !== 0 ? (
+              <button
+                type="button"
+                className="buddy-tip-sheet__confirm"
+                disabled={controller.isConfirmingTip}
+                onClick={() => void controller.confirmTip()}
+              >
+                {tr('confirm')}
+              </button>
+            ) : null}
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+});
