@@ -4,6 +4,7 @@ import { readSetting } from '../settings';
 import { applyWrite } from './apply-write';
 import { LocalDocumentDatabase } from './local-document-database';
 import { LocalDocumentStore } from './local-document-store';
+import { LocalFaults } from './local-faults';
 import { LocalFileStorage } from './local-file-storage';
 import { LocalCloudFunctions, httpsFunctionsHandler, localFunctions, type LocalFunctionContext, type LocalFunctionRegistry } from './local-functions';
 import { LocalHttpClient, localHttp, type LocalHttpRequest, type LocalHttpRouter } from './local-http';
@@ -54,6 +55,8 @@ export class LocalCloud {
   readonly http: LocalHttpClient;
   readonly router: LocalHttpRouter;
   readonly registry: LocalFunctionRegistry;
+  /** The test switches that make reads, writes, functions and the network fail. */
+  readonly faults: LocalFaults;
   private clock: () => number;
   private readonly remoteConfigs = new Map<string, LocalRemoteConfig>();
   private readonly loaded: Promise<void>;
@@ -68,12 +71,21 @@ export class LocalCloud {
     this.router = options.router ?? localHttp;
     this.registry = options.functions ?? localFunctions;
     this.store = new LocalDocumentStore(now, persistence);
+    // A persisted cloud keeps its switches across a reload, as it keeps its documents.
+    const faultStorage = persistence && typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
+    this.faults = new LocalFaults(faultStorage, (reachable) => this.router.setReachable(reachable));
+    this.store.setFaultInjector((operation, path) => this.faults.databaseFault(operation, path));
     this.database = new LocalDocumentDatabase(this.store);
     this.identityServer = new LocalIdentityServer(now, options.preLogin ?? localPreLoginAccount(), persistence);
     this.loaded = this.load();
     this.identity = new LocalIdentity(this.identityServer, this.loaded);
     const reachable = () => this.router.isReachable;
-    this.functions = new LocalCloudFunctions(this.registry, () => this.functionContext(this.identityServer.current), reachable);
+    this.functions = new LocalCloudFunctions(
+      this.registry,
+      () => this.functionContext(this.identityServer.current),
+      reachable,
+      this.faults,
+    );
     this.storage = new LocalFileStorage(
       options.storageHostLabel ?? 'firebasestorage.googleapis.com',
       options.storageBucket ?? 'dovrika-develop.appspot.com',
@@ -84,7 +96,7 @@ export class LocalCloud {
     this.unroute.push(
       this.router.route(
         `*.${options.functionsDomain ?? 'cloudfunctions.net'}`,
-        httpsFunctionsHandler(this.registry, (request) => this.functionContext(this.callerOf(request))),
+        httpsFunctionsHandler(this.registry, (request) => this.functionContext(this.callerOf(request)), this.faults),
       ),
       this.router.route(options.storageHostLabel ?? 'firebasestorage.googleapis.com', this.storage.handler()),
     );
@@ -128,8 +140,7 @@ export class LocalCloud {
     await this.identityServer.reset();
     this.remoteConfigServer.reset();
     this.remoteConfigs.clear();
-    this.router.setReachable(true);
-    this.store.setFaultInjector(undefined);
+    this.faults.clear();
     await this.writeSeed();
   }
 

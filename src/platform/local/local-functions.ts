@@ -2,6 +2,7 @@ import { CloudFunctions, FunctionsError, type CallOptions, type CallableResult }
 import type { DocumentDatabase } from '../document-database';
 import type { LocalAccount, LocalIdentityServer } from './local-identity';
 import type { LocalHttpAnswer, LocalHttpRequest } from './local-http';
+import { LocalFaults } from './local-faults';
 
 /** What a local function sees besides its input: the caller, the database and the cloud's clock. */
 export interface LocalFunctionContext {
@@ -64,6 +65,7 @@ export class LocalCloudFunctions extends CloudFunctions {
     private readonly registry: LocalFunctionRegistry,
     private readonly context: () => LocalFunctionContext,
     private readonly isReachable: () => boolean = () => true,
+    private readonly faults?: LocalFaults,
   ) {
     super();
   }
@@ -73,9 +75,14 @@ export class LocalCloudFunctions extends CloudFunctions {
     const handler = this.registry.callable(name);
     if (!handler) throw new FunctionsError('not-found', 'NOT_FOUND');
     const input = overTheWire(data);
-    const work = Promise.resolve().then(() => handler(input, this.context()));
+    // A slow function counts against the caller's deadline like a slow network does.
+    const work = Promise.resolve(this.faults?.delayOf(name)).then(() => {
+      const fault = this.faults?.functionFault(name);
+      if (fault) throw LocalFaults.callableError(fault);
+      return handler(input, this.context());
+    });
     try {
-      const result = await (options.timeoutMs ? withDeadline(work, options.timeoutMs) : work);
+      const result = await withDeadline(work, options.timeoutMs);
       return { data: overTheWire(result) as T };
     } catch (error) {
       if (error instanceof FunctionsError) {
@@ -88,7 +95,8 @@ export class LocalCloudFunctions extends CloudFunctions {
   }
 }
 
-function withDeadline<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+function withDeadline<T>(work: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+  if (!timeoutMs) return work;
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new FunctionsError('deadline-exceeded', 'deadline-exceeded')), timeoutMs);
     work.then(resolve, reject).finally(() => clearTimeout(timer));
@@ -99,12 +107,14 @@ function withDeadline<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
 export function httpsFunctionsHandler(
   registry: LocalFunctionRegistry,
   context: (request: LocalHttpRequest) => LocalFunctionContext,
+  faults?: LocalFaults,
 ): (request: LocalHttpRequest) => Promise<LocalHttpAnswer> {
   return async (request): Promise<LocalHttpAnswer> => {
     const handler = registry.httpsFunction(request.path);
     if (!handler) return { status: 404, headers: { 'content-type': 'text/html' }, body: 'Page not found' };
+    await faults?.delayOf(request.path);
     const callContext = context(request);
-    const answer = await handler(request, callContext);
+    const answer = faults?.functionFault(request.path) ?? (await handler(request, callContext));
     // Production answers carry the server's time in "Date"; the network-time adapter may read it.
     const headers: Record<string, string> = { date: new Date(callContext.now()).toUTCString(), ...answer.headers };
     return { ...answer, headers };

@@ -2,6 +2,7 @@ import type { DocumentData } from '../document-database';
 import { FieldValue, GeoPoint, Timestamp } from '../document-values';
 import { isPlainMap } from './field-path';
 import type { LocalCloud } from './local-cloud';
+import type { FaultSwitchboard } from './local-faults';
 
 /**
  * Values cross from the browser tests as JSON, so timestamps, geo points and the server-time marker
@@ -47,8 +48,11 @@ export interface DovrikaTestHandle {
     setLatency(ms: number): void;
   };
   http: {
+    /** The same switch as `faults.setReachable`. */
     setReachable(reachable: boolean): void;
   };
+  /** The one fault switchboard: every failure a browser test needs of the local cloud. */
+  faults: FaultSwitchboard;
   storage: {
     /** What is stored at folder/name, or null. */
     info(path: string): Promise<{ contentType: string; size: number } | null>;
@@ -121,8 +125,9 @@ export function installTestHandle(cloud: LocalCloud): DovrikaTestHandle {
       },
     },
     http: {
-      setReachable: (reachable) => cloud.router.setReachable(reachable),
+      setReachable: (reachable) => cloud.faults.setReachable(reachable),
     },
+    faults: cloud.faults.switchboard(),
     storage: {
       async info(path) {
         const file = await cloud.storage.read(path);
