@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from './money';
+import { Money, Precision } from './money';
 
 describe('Money', () => {
   it.each([
@@ -28,6 +28,25 @@ describe('Money', () => {
     [12, '12.000'],
   ])('shows %d as %j', (value, text) => {
     expect(Money.format3(value)).toBe(text);
+  });
+
+  it.each([
+    [1.005, 1.01, '1.010'],
+    [1.235, 1.24, '1.240'],
+    [2.5, 2.5, '2.500'],
+    [0, 0, '0.000'],
+    [-1.005, -1.01, '-1.010'],
+    [12.3449, 12.34, '12.340'],
+    [0.1 + 0.2, 0.3, '0.300'],
+    [12.345, 12.35, '12.350'],
+    [7.1249, 7.12, '7.120'],
+  ])('%d rounds to %d at 2 decimals and shows as %s', (value, rounded, text) => {
+    expect(Precision.toPrecision(value, 2)).toBe(rounded);
+    expect(Money.amountText(value)).toBe(text);
+  });
+
+  it('a negative amount that rounds to nothing shows without a sign', () => {
+    expect(Money.amountText(-0.004)).toBe('0.000');
   });
 
   it('refuses a value that is not an amount', () => {

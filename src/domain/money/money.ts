@@ -38,8 +38,26 @@ export const Money = {
     return decimal(value).toFixed(3, roundHalfAwayFromZero);
   },
 
+  /**
+   * An amount as every screen shows it: rounded to 2 decimals (halves away from zero), then
+   * written with exactly 3 ("1.235" reads "1.240", 2.5 reads "2.500").
+   */
+  amountText(value: number): string {
+    return decimal(value).round(2, roundHalfAwayFromZero).toFixed(3);
+  },
+
   /** Exactly 2 decimals, as the cart's totals are shown. */
   format2(value: number): string {
     return decimal(value).toFixed(2, roundHalfAwayFromZero);
+  },
+};
+
+/** Rounding of amounts to a number of decimals (every caller passes 2). */
+export const Precision = {
+  /** `value` rounded to `decimals` places, as exact decimals, halves away from zero. */
+  toPrecision(value: number, decimals: number): number {
+    if (!Number.isInteger(decimals) || decimals < 0)
+      throw new RangeError(`not a number of decimals: ${decimals}`);
+    return decimal(value).round(decimals, roundHalfAwayFromZero).toNumber();
   },
 };

@@ -11,7 +11,7 @@ import './bottom-sheets.css';
 
 /** 2 decimals, halves away from zero, written with 3; an amount that is not a number reads "n/a". */
 export function refundedAmountText(amount: number): string {
-  return Number.isFinite(amount) ? Money.format3(Money.round2(amount)) : tr('na');
+  return Number.isFinite(amount) ? Money.amountText(amount) : tr('na');
 }
 
 /** The refunded amount (rounded to 2 decimals, shown with 3) and, with card charges, a help note. */
