@@ -32,7 +32,9 @@ export const ProductPriceTextField = observer(function ProductPriceTextField({
         decoration={AppTheme.defaultV2InputDecoration({
           label: tr('estimatedPrice'),
           isRequired: true,
-          prefixWidget: <b style={{ color: DovrColors.green, fontSize: 14 }}>{tr('kd')}</b>,
+          prefixWidget: (
+            <b style={{ color: DovrColors.green, fontSize: 14, paddingInline: '15px 8px' }}>{tr('kd')}</b>
+          ),
         })}
         value={text}
         inputMode="decimal"
