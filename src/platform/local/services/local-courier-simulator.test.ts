@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { installTestCloud } from '../../../backend/orders/local-cloud-test-support';
+import type { DocumentData } from '../../document-database';
+import { GeoPoint } from '../../document-values';
+import { LocalClock } from '../local-clock';
+import { driveStep, LocalCourierSimulator } from './local-courier-simulator';
+import { localCouriers, seedLocalCouriers } from './local-couriers';
+
+const test = installTestCloud('c1');
+
+function placed(fields: DocumentData = {}): DocumentData {
+  return {
+    user: { id: 'c1' },
+    orderType: 'PICKUP',
+    pickupAddress: { location: new GeoPoint(29.37, 47.98) },
+    deliveryAddress: { location: new GeoPoint(29.34, 48.05) },
+    orderInfo: { paymentType: 'CASH' },
+    ...fields,
+  };
+}
+
+function simulator() {
+  const clock = new LocalClock(() => test.now);
+  clock.freeze(test.now);
+  return new LocalCourierSimulator({
+    database: () => test.cloud.database,
+    clock: () => clock,
+    customerId: () => 'c1',
+  });
+}
+
+const read = async (id: string) => (await test.cloud.database.doc(`orders/${id}`).get()).data()!;
+
+describe('the local courier platform', () => {
+  it('numbers a new order, then walks a paid one through every step to delivery', async () => {
+    await seedLocalCouriers(test.cloud.database, test.cloud.storage);
+    await test.cloud.database.doc('orders/a').set(placed());
+    const platform = simulator();
+    const seen: string[] = [];
+    for (let i = 0; i < 40; i += 1) {
+      await platform.tick();
+      const status = String((await read('a')).subStatus);
+      if (seen[seen.length - 1] !== status) seen.push(status);
+    }
+    expect(seen).toEqual([
+      'NEW',
+      'BUDDY_ASSIGNED',
+      'IN_PICKUP',
+      'ARRIVED_PICKUP',
+      'PICKED_UP',
+      'IN_DELIVERY',
+      'ARRIVED_DESTINATION',
+      'DELIVERED',
+    ]);
+    const order = await read('a');
+    expect(order.orderNo).toMatch(/^DV\d+/);
+    expect(order.primaryStatus).toBe('COMPLETED');
+    expect(order.deliveryInfo).toMatchObject({
+      fleetId: localCouriers[0].fleetId,
+      buddyName: localCouriers[0].name,
+    });
+    expect(order.agent).toMatchObject({ email: 'care.agent@dovrika.local' });
+    expect(order.customerChatId).toEqual(expect.any(String));
+    expect(order.trackingStatus).toMatchObject({ statusTitle: 'Delivered', statusTitleAr: 'تم التوصيل' });
+    const courier = (
+      await test.cloud.database.doc(`buddies/courier-${localCouriers[0].fleetId}`).get()
+    ).data()!;
+    expect([courier.latitude, courier.longitude]).toEqual([29.34, 48.05]);
+  });
+
+  it('leaves an unpaid card order waiting for its payment, closed orders and other customers alone', async () => {
+    await test.cloud.database.doc('orders/card').set(placed({ orderInfo: { paymentType: 'KNET' } }));
+    await test.cloud.database.doc('orders/done').set(placed({ orderNo: 'N-1', subStatus: 'CANCELLED' }));
+    await test.cloud.database
+      .doc('orders/other')
+      .set(placed({ user: { id: 'c2' }, orderNo: 'N-2', subStatus: 'NEW' }));
+    const platform = simulator();
+    await platform.tick();
+    await platform.tick();
+    expect((await read('card')).subStatus).toBe('PAYMENT_PENDING');
+    expect((await read('done')).subStatus).toBe('CANCELLED');
+    expect((await read('other')).subStatus).toBe('NEW');
+    await test.cloud.database.doc('orders/card').update({ activePaymentInfo: { status: 'SUCCESS' } });
+    await platform.tick();
+    await platform.tick();
+    expect((await read('card')).subStatus).toBe('BUDDY_ASSIGNED');
+  });
+
+  it('holds orders at the asked step and numbers an order only once', async () => {
+    await test.cloud.database.doc('orders/a').set(placed({ orderNo: 'KEEP-1' }));
+    const platform = simulator();
+    platform.holdAt('BUDDY_ASSIGNED');
+    for (let i = 0; i < 5; i += 1) await platform.tick();
+    const order = await read('a');
+    expect([order.orderNo, order.subStatus]).toEqual(['KEEP-1', 'BUDDY_ASSIGNED']);
+  });
+
+  it('ticks on the clock it was given and stops when asked', async () => {
+    const clock = new LocalClock(() => test.now);
+    clock.freeze(test.now);
+    const platform = new LocalCourierSimulator({
+      database: () => test.cloud.database,
+      clock: () => clock,
+      customerId: () => 'c1',
+    });
+    platform.start({ tickMs: 1000 });
+    expect(clock.pendingTimers).toBe(1);
+    platform.stop();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    [{ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 1 }, 0.4, { latitude: 0, longitude: 0.4 }],
+    [{ latitude: 0, longitude: 0.9 }, { latitude: 1, longitude: 1 }, 0.4, { latitude: 0, longitude: 1 }],
+    [{ latitude: 0, longitude: 1 }, { latitude: -1, longitude: 1 }, 0.4, { latitude: -0.4, longitude: 1 }],
+  ])('drives along streets: %j toward %j', (from, to, step, next) => {
+    expect(driveStep(from, to, step)).toEqual(next);
+  });
+});
