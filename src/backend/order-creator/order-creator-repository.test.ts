@@ -7,7 +7,13 @@ import { PaymentType } from '../../domain/enums/payment-type';
 import { domainClock } from '../../domain/json/clock';
 import { Product } from '../../domain/order/product';
 import { PromoCode } from '../../domain/promo/promo-code';
-import { avenuesPickup, customer, openOrderBackend, salmiyaHome, type OrderBackend } from './order-test-backend';
+import {
+  avenuesPickup,
+  customer,
+  openOrderBackend,
+  salmiyaHome,
+  type OrderBackend,
+} from './order-test-backend';
 
 function expectedDeliveryFee(): number {
   const km = (haversineDistance(29.3036, 47.9361, 29.3375, 48.0758) / 1000) * 1.3;
@@ -72,7 +78,9 @@ describe('OrderCreatorRepository against the local cloud', () => {
       onlinePaid: 0,
       promoCode: { title: 'WELCOME50' },
     });
-    expect((data.orderInfo as Record<string, number>).totalAmount).toBe(Math.round((11 + 0.25 + deliveryFee - discount) * 100) / 100);
+    expect((data.orderInfo as Record<string, number>).totalAmount).toBe(
+      Math.round((11 + 0.25 + deliveryFee - discount) * 100) / 100,
+    );
   });
 
   it('places a pickup order priced without items or a store', async () => {
@@ -121,6 +129,55 @@ describe('OrderCreatorRepository against the local cloud', () => {
     expect((await cloud.database.collection('orders').get()).size).toBe(1);
   });
 
+  it('two orders placed in one session are two documents: a new order after a placement gets its own id', async () => {
+    const { repository, cloud } = backend;
+    await buyOrderReadyToPlace(backend);
+    const first = await repository.place();
+    await buyOrderReadyToPlace(backend);
+    const second = await repository.place();
+    expect(second).not.toBe(first);
+    const stored = await cloud.database.collection('orders').get();
+    expect(stored.docs.map((doc) => doc.id).sort()).toEqual([first, second].sort());
+  });
+
+  it.each([
+    [
+      'cleared and filled again',
+      async (backend: OrderBackend) => {
+        backend.repository.clear();
+        await backend.repository.addPickup(avenuesPickup());
+        backend.repository.addProduct(new Product({ name: 'Kunafa box', price: 4.5, quantity: 1 }));
+        backend.repository.selectPaymentMethod(PaymentType.cashOnDelivery);
+      },
+    ],
+    [
+      'changed by one item',
+      (backend: OrderBackend) => {
+        backend.repository.addProduct(new Product({ name: 'Dates', price: 2, quantity: 1 }));
+      },
+    ],
+    [
+      'given another payment type',
+      (backend: OrderBackend) => {
+        backend.repository.selectPaymentMethod(PaymentType.knet);
+      },
+    ],
+  ])('the same order object %s after its placement is placed as a new order', async (_case, change) => {
+    const { repository, cloud } = backend;
+    await buyOrderReadyToPlace(backend);
+    const order = repository.order;
+    const first = await repository.place();
+    await change(backend);
+    await repository.performOrderValidation();
+    expect(repository.order).toBe(order);
+    const second = await repository.place();
+    expect(second).not.toBe(first);
+    expect((await cloud.database.collection('orders').get()).size).toBe(2);
+    // And placing that one again writes nothing more.
+    expect(await repository.place()).toBe(second);
+    expect((await cloud.database.collection('orders').get()).size).toBe(2);
+  });
+
   it('refuses to place an order that was never priced, or one priced at no delivery fee without a code', async () => {
     const { repository, cloud } = backend;
     repository.setOrderType(OrderType.BUY);
@@ -150,7 +207,9 @@ describe('OrderCreatorRepository against the local cloud', () => {
     const { repository } = backend;
     await buyOrderReadyToPlace(backend);
     for (const title of ['NOSUCHCODE', 'PAUSED15']) {
-      expect(await repository.assignPromoCode(new PromoCode({ id: title, title, discountValue: 10 }))).toBe(false);
+      expect(await repository.assignPromoCode(new PromoCode({ id: title, title, discountValue: 10 }))).toBe(
+        false,
+      );
     }
     expect(repository.requireOrderInfo().discount).toBeUndefined();
     expect(repository.requireOrderInfo().promoCode).toBeUndefined();
@@ -167,7 +226,13 @@ describe('OrderCreatorRepository against the local cloud', () => {
 describe('Payment-status stream', () => {
   let backend: OrderBackend;
   beforeEach(async () => {
-    backend = await openOrderBackend({ 'orders/o1': { user: { id: customer.id }, primaryStatus: 'PENDING', placedAt: Timestamp.fromMillis(1_750_000_000_000) } });
+    backend = await openOrderBackend({
+      'orders/o1': {
+        user: { id: customer.id },
+        primaryStatus: 'PENDING',
+        placedAt: Timestamp.fromMillis(1_750_000_000_000),
+      },
+    });
   });
   afterEach(() => backend.close());
 
@@ -175,8 +240,11 @@ describe('Payment-status stream', () => {
     const { repository, cloud } = backend;
     const statuses: string[] = [];
     let done = false;
-    repository.newOrderPaymentInfoListening('o1').listen((info) => statuses.push(info.status!), { onDone: () => (done = true) });
-    const attempt = (status: string) => cloud.database.doc('orders/o1').set({ activePaymentInfo: { status, invoiceId: 1 } }, { merge: true });
+    repository
+      .newOrderPaymentInfoListening('o1')
+      .listen((info) => statuses.push(info.status!), { onDone: () => (done = true) });
+    const attempt = (status: string) =>
+      cloud.database.doc('orders/o1').set({ activePaymentInfo: { status, invoiceId: 1 } }, { merge: true });
     await attempt('PENDING');
     await attempt('SUCCESS');
     await attempt('FAILED');
@@ -188,7 +256,9 @@ describe('Payment-status stream', () => {
   it('follows the active order through its statuses until it is no longer active', async () => {
     const { repository, cloud } = backend;
     const seen: (string | null)[] = [];
-    const subscription = repository.listenForActiveOrder().listen((order) => seen.push(order ? (order.primaryStatus ?? '') : null));
+    const subscription = repository
+      .listenForActiveOrder()
+      .listen((order) => seen.push(order ? (order.primaryStatus ?? '') : null));
     await vi.waitFor(() => expect(seen).toEqual(['PENDING']));
     await cloud.database.doc('orders/o1').update({ primaryStatus: 'DELIVERY' });
     await vi.waitFor(() => expect(seen.at(-1)).toBe('DELIVERY'));
@@ -210,7 +280,15 @@ describe('Validation applied to the order', () => {
   });
 
   function answerWith(fields: Partial<Record<string, number | null>>) {
-    const answer = { distance: 5000, etaSeconds: 1800, deliveryFee: 1.5, serviceFee: 0.25, deliveryFeeSharing: null, cardCharges: 0, ...fields };
+    const answer = {
+      distance: 5000,
+      etaSeconds: 1800,
+      deliveryFee: 1.5,
+      serviceFee: 0.25,
+      deliveryFeeSharing: null,
+      cardCharges: 0,
+      ...fields,
+    };
     return vi.fn(async () => ({ ...answer, toJson: () => answer }) as never);
   }
 
@@ -253,7 +331,14 @@ describe('Validation applied to the order', () => {
   it('applies only the newest of overlapping validations', async () => {
     let release: () => void = () => {};
     const slow = new Promise<void>((resolve) => (release = resolve));
-    const older = { distance: 1, etaSeconds: 60, deliveryFee: 9, serviceFee: 0, deliveryFeeSharing: null, cardCharges: 0 };
+    const older = {
+      distance: 1,
+      etaSeconds: 60,
+      deliveryFee: 9,
+      serviceFee: 0,
+      deliveryFeeSharing: null,
+      cardCharges: 0,
+    };
     const newer = { ...older, deliveryFee: 2 };
     const checkoutValidation = vi
       .fn()

@@ -70,6 +70,16 @@ export class OrderCreatorRepository extends Service {
     this.revision += 1;
   }
 
+  private clears = 0;
+
+  /**
+   * Changes with every change made through this repository, told to observers or not (`clear`
+   * tells nobody); the placement starts a new order when it moved.
+   */
+  get edition(): number {
+    return this.revision + this.clears;
+  }
+
   /** Tells the observers of `order` that it changed. */
   notify(): void {
     this.revision += 1;
@@ -105,6 +115,7 @@ export class OrderCreatorRepository extends Service {
   clear(): void {
     const order = this.order;
     if (!order) return;
+    this.clears += 1;
     const title = this.compensationCode?.title;
     if (title !== undefined && order.orderInfo?.promoCode?.title === title) this.clearCompensationCode();
     order.orderInfo = undefined;

@@ -24,21 +24,25 @@ export function hasLocalPhoto(product: Product): boolean {
 /**
  * Turns the order being built into one `orders` document. The document id is chosen once per
  * order being built, so a second tap, a retry or a slow answer writes the same document again
- * at most, and an order already placed is answered with its id without being written twice.
+ * at most, and a repeated place of an order already placed answers its id without writing twice.
+ * Once an order is placed, any change to the order being built (a new one, a cleared one, an
+ * added item, an address, a payment type) starts the next order, with an id of its own: pages
+ * reuse the same object for the next order.
  */
 export class OrderPlacement {
   private readonly reservedIds = new WeakMap<Order, string>();
-  private readonly placedIds = new WeakMap<Order, string>();
   private readonly inFlight = new WeakMap<Order, Promise<string>>();
+  private lastPlaced: { order: Order; edition: number; id: string } | null = null;
 
   constructor(private readonly repository: OrderCreatorRepository) {}
 
   place(): Promise<string> {
     const order = this.repository.requireOrder();
-    const placed = this.placedIds.get(order);
-    if (placed) return Promise.resolve(placed);
     const running = this.inFlight.get(order);
     if (running) return running;
+    const placed = this.lastPlaced;
+    if (placed && placed.order === order && placed.edition === this.repository.edition)
+      return Promise.resolve(placed.id);
     const work = this.write(order).finally(() => this.inFlight.delete(order));
     this.inFlight.set(order, work);
     return work;
@@ -55,7 +59,8 @@ export class OrderPlacement {
     info.itemQuantity = info.calculateItemQuantity;
     info.itemCount = info.calculateItemCount;
     const total = info.calculateTotalValue;
-    info.totalAmount = info.discount !== undefined ? Money.round2(Money.subtract(total, info.discount)) : total;
+    info.totalAmount =
+      info.discount !== undefined ? Money.round2(Money.subtract(total, info.discount)) : total;
     // The order's contents (addresses, phone numbers, items) stay out of the log.
     devLog.print('Placing the order being built');
 
@@ -75,7 +80,8 @@ export class OrderPlacement {
       this.reservedIds.set(order, id);
     }
     await orders.doc(id).set(order.toJson());
-    this.placedIds.set(order, id);
+    this.reservedIds.delete(order);
+    this.lastPlaced = { order, edition: this.repository.edition, id };
     devLog.log('Firestore', `[Write] New order placed with given docId: ${id}`);
 
     await reportOrderEvent((sink) => sink.logOrderCreated(order));
@@ -100,12 +106,18 @@ export class OrderPlacement {
         devLog.log('Firebase Storage', `Custom product image uploading... ${path}`);
         const url = await new StorageService().uploadFile(path, `orders/${docId}`, item.id);
         if (!url) {
-          devLog.log('Firebase Storage', `Custom product image upload failed for item ${item.id ?? ''}; the photo stays local`);
+          devLog.log(
+            'Firebase Storage',
+            `Custom product image upload failed for item ${item.id ?? ''}; the photo stays local`,
+          );
           continue;
         }
         item.imageUrl = url;
         await ref.set(new Order({ orderInfo: info }).toJson(), { mergeFields: ['orderInfo.items'] });
-        devLog.log('Firestore', `[Write] Order with docId: ${docId} updated with remote url for item ${item.id ?? ''}`);
+        devLog.log(
+          'Firestore',
+          `[Write] Order with docId: ${docId} updated with remote url for item ${item.id ?? ''}`,
+        );
       }
     } catch (error) {
       devLog.printError(error);
