@@ -11,7 +11,7 @@ import { DatabaseError, type DocumentData } from '../../platform/document-databa
 import { GeoPoint } from '../../platform/document-values';
 import { LatLng, LatLngBounds } from '../../platform/lat-lng';
 import type { Launcher } from '../../platform/launcher';
-import { MarkerIcons, type MapController, type MapMarker, type MarkerIcon } from '../../platform/map-view';
+import { MarkerIcons, type MapController, type MarkerIcon } from '../../platform/map-view';
 import { registerOrderFunctions } from '../../platform/local/functions/register-order-functions';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { OrderTrackingController } from './order-tracking-controller';
@@ -101,8 +101,6 @@ const update = async (id: string, fields: DocumentData) => {
   await test.cloud.database.doc(`orders/${id}`).set(orderDoc(fields));
   await settle();
 };
-
-const markerIds = (markers: readonly MapMarker[]) => markers.map((marker) => marker.markerId).sort();
 
 describe('following the courier', () => {
   it.each([

@@ -28,7 +28,7 @@ const analytics = {
   orderTrackingPageViewed: vi.fn(),
 } as unknown as MoEngageAnalyticsService;
 
-async function useTips(tips: { title: string; value: number }[]) {
+async function configureTips(tips: { title: string; value: number }[]) {
   const config = BusinessConfig.fromJson({
     ...businessConfigDocument(),
     tipConfig: { isActive: true, tips },
@@ -84,7 +84,7 @@ describe('the tip sheet', () => {
       ['Small 0.250 KD', 'Kind 0.500 KD', 'Big 1.000 KD', 'Huge 2.000 KD', 'Hero 5.000 KD'],
     ],
   ])('shows the configured presets, at most five (%#)', async (tips, shown) => {
-    await useTips(tips);
+    await configureTips(tips);
     render(<BuddyTipSheet controller={controllerFor()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Would you like to tip the Buddy?' }));
     const presets = screen
@@ -95,7 +95,7 @@ describe('the tip sheet', () => {
   });
 
   it('selects one preset at a time, shows confirm while a tip is chosen and removes it on a second tap', async () => {
-    await useTips(fiveTips);
+    await configureTips(fiveTips);
     render(<BuddyTipSheet controller={controllerFor()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Would you like to tip the Buddy?' }));
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
@@ -113,7 +113,7 @@ describe('the tip sheet', () => {
 
   describe('the custom tip dialog', () => {
     async function openDialog() {
-      await useTips(fiveTips);
+      await configureTips(fiveTips);
       const controller = controllerFor();
       render(
         <>
