@@ -9,3 +9,8 @@ export const OffersPage = placeholderPage('OffersPage', '/offers');
 
 export class SearchBindingsV2 extends EmptyBindings {}
 export class OffersBindings extends EmptyBindings {}
+
+// Written out so a Firebase build carries no test handle.
+if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'test') {
+  void import('./main/home-test-handle').then((module) => module.installHomeTestHandle());
+}

@@ -9,6 +9,7 @@ import { NotificationLogHelper } from './notification-log-helper';
 import { notificationTargets } from './notification-targets';
 import { payloadFromData, PayloadHelper, type PayloadMap } from './payload-helper';
 import { snackbars } from '../kit/overlays';
+import { RemoteNotificationsService } from './remote-notifications-service';
 
 export const notificationChannel = {
   id: 'dovrika_app',
@@ -66,6 +67,12 @@ export class LocalNotificationsService {
     NotificationLogHelper.logInfo({ data: map }, 'Message selected while app in foreground');
     if (!('navigation' in map)) return;
     const navigation = map.navigation;
+    // Before the main page exists (splash, introduction, sign-in) the tap waits as the pending
+    // navigation, which the main page performs once it is ready, as for a tap that launched the app.
+    if (!nav.stack.some((entry) => entry.kind === 'page' && entry.name === '/main_page')) {
+      LocalNotificationsService.keepPending(map);
+      return;
+    }
     if (navigation === 'chat_support') {
       if ('orderId' in map) await LocalNotificationsService._navigateToSupportChat(map.orderId);
       else await LocalNotificationsService._navigateToGeneralEnquiryChat();
@@ -76,6 +83,16 @@ export class LocalNotificationsService {
     } else {
       await LocalNotificationsService._navigateToOrderDetailsPage(map.orderId ?? null);
     }
+  }
+
+  private static keepPending(map: PayloadMap): void {
+    const navigation = map.navigation;
+    let pending: PayloadMap;
+    if (navigation === 'chat_support')
+      pending = 'orderId' in map ? { orderId: map.orderId, navigation } : { navigation };
+    else if (navigation === 'promotions') pending = { navigation };
+    else pending = { orderId: map.orderId ?? null, navigation: 'order_details' };
+    RemoteNotificationsService.navigationPayload.set(pending);
   }
 
   static async _navigateToSupportChat(orderId: string | null): Promise<void> {

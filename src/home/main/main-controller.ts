@@ -84,7 +84,11 @@ export class MainController extends ControllerDependenciesMixin<
   override onInit(): void {
     this.stopLifecycle = this.services.lifecycle.listen((state) => this.onAppLifecycleChanged(state));
     const viewModel = new MainViewModel(this, this.userRepository.user);
-    const navigationModel = new MainNavigationModel(this, this.services.navigator.arguments);
+    const navigationModel = new MainNavigationModel(
+      this,
+      this.services.navigator.arguments,
+      this.services.navigator,
+    );
     const analyticsModel = new MainAnalyticsModel(this, this.engagement, this.recommendationsRepository);
     this.initializeDependencies(viewModel, navigationModel, analyticsModel);
     this.orderCreatorRepository.create();

@@ -1,4 +1,4 @@
-import { nav } from '../../kit/navigator';
+import { nav as appNavigator, type KitNavigator } from '../../kit/navigator';
 import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
 import type { Order } from '../../domain/order/order';
 import { PlaceNavigation, PlaceNavigationOrigin } from '../search/place-navigation';
@@ -20,6 +20,7 @@ export class MainNavigationModel {
   constructor(
     readonly controller: MainNavigationHost,
     routeArgument: unknown,
+    private readonly nav: KitNavigator = appNavigator,
   ) {
     this.applyReferralCodeResult = routeArgument instanceof ApplyReferralCodeResult ? routeArgument : null;
   }
@@ -29,37 +30,39 @@ export class MainNavigationModel {
   };
 
   toSearch(): Promise<unknown> {
-    return nav.toNamed('/search');
+    return this.nav.toNamed('/search');
   }
 
   toCart(): Promise<unknown> {
-    return nav.toNamed('/cart');
+    return this.nav.toNamed('/cart');
   }
 
   toCartForReorder(): Promise<unknown> {
-    return nav.toNamed('/cart', { arguments: { argument: 'reorder' } });
+    return this.nav.toNamed('/cart', { arguments: { argument: 'reorder' } });
   }
 
   toSearchFromDeeplink(placeId: string, lat: number, lng: number): Promise<unknown> {
-    return nav.toNamed('/search', {
+    return this.nav.toNamed('/search', {
       arguments: new PlaceNavigation(placeId, lat, lng, PlaceNavigationOrigin.deeplink),
     });
   }
 
   /** Also when the place search is already open: a new search on that place goes on top. */
   toSearchFromStoreProposition(lat: number, lng: number, placeId: string): Promise<unknown> {
-    return nav.toNamed('/search', {
+    return this.nav.toNamed('/search', {
       arguments: new PlaceNavigation(placeId, lat, lng, PlaceNavigationOrigin.storeProposition),
     });
   }
 
   toOrderDetails(): Promise<unknown> {
-    return nav.toNamed('/order_details', { arguments: this.controller.activeCardOrder() });
+    return this.nav.toNamed('/order_details', { arguments: this.controller.activeCardOrder() });
   }
 
   toOrderDetailsWithChatSupportOpen(): Promise<unknown> {
     const order = this.controller.activeCardOrder();
-    return nav.toNamed('/order_details', { arguments: { orderId: order?.id, navigation: 'chat_support' } });
+    return this.nav.toNamed('/order_details', {
+      arguments: { orderId: order?.id, navigation: 'chat_support' },
+    });
   }
 
   onReturn(): void {

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Get } from '../../kit/registry';
 import { translations, tr, type KitLocale } from '../../kit/translations';
+import { Clock } from '../../platform/clock';
 import type { PopularPlace } from '../../domain/place/popular-place';
 import type { User } from '../../domain/user/user';
 import type { Order } from '../../domain/order/order';
@@ -44,7 +46,7 @@ export class MainViewModel {
   constructor(
     readonly controller: MainViewModelHost,
     user: User | null,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = () => Get.maybeFind(Clock)?.now() ?? new Date(),
   ) {
     this.mapViewModel = new MapViewModel(() => controller.onUserLocationUpdate());
     this.userName = user?.name ?? '';

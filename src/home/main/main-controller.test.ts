@@ -1,0 +1,251 @@
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Order } from '../../domain/order/order';
+import { DeliveryInfo } from '../../domain/order/delivery-info';
+import { Address } from '../../domain/address/address';
+import { LatLng } from '../../platform/lat-lng';
+import { ReferralPlan } from '../../domain/user/referral-plan';
+import { featureLinks } from './feature-links';
+import { mainFixture, settle } from './main-test-fixture';
+import { businessConfigRetryMillis } from './main-controller';
+import { SelectedTab } from './selected-tab';
+
+afterEach(() => {
+  vi.useRealTimers();
+  featureLinks.ratingSheet = null;
+});
+
+const afterStep = (log: string[], step: string) => log.slice(log.indexOf(step) + 1);
+
+describe('ready sequence', () => {
+  it('runs its steps in order and starts every watch', async () => {
+    const f = mainFixture({ nearest: { id: 'a1', name: 'Home', location: new LatLng(29.33, 48.0) } });
+    await f.ready();
+    expect(f.log).toEqual([
+      'create',
+      'fetchBusinessConfig',
+      'checkFirstTimeUserFlag',
+      'fetchUserLocation',
+      'findNearestAddress c1 500',
+      'showMessages',
+      'fetchFleetConfig',
+      'updateAdjustData',
+      'event setUserProperties f@example.com',
+      'event homePageViewed',
+    ]);
+    expect(f.controller.viewModel.isLoading).toBe(false);
+    expect(f.controller.viewModel.deliveryAddressLabel).toBe('Home');
+    expect(f.orderCreator.order?.deliveryAddress?.id).toBe('a1');
+    expect(f.activeOrders.listeners.size).toBe(1);
+    expect(f.ordersToRate.listeners.size).toBe(1);
+    expect(f.controller._deeplinksSubscription).not.toBeNull();
+    expect(f.controller._pushNavigationSubscription).not.toBeNull();
+  });
+
+  it('without a saved address in range names the geocoded place and leaves the order without a delivery address', async () => {
+    const f = mainFixture({ nearest: null });
+    await f.ready();
+    expect(f.log).toContain('placemarks');
+    expect(f.controller.viewModel.deliveryAddressLabel).toBe('Salmiya Block 10');
+    expect(f.orderCreator.order?.deliveryAddress).toBeUndefined();
+  });
+
+  it('keeps going when the business configuration fails, and catches up once a retry reads it', async () => {
+    vi.useFakeTimers();
+    const f = mainFixture({ configFailures: 2, nearest: { id: 'a1', name: 'Home' } });
+    await f.ready();
+    expect(f.controller.viewModel.isLoading).toBe(false);
+    expect(f.activeOrders.listeners.size).toBe(1);
+    expect(f.controller._pushNavigationSubscription).not.toBeNull();
+    expect(f.log).not.toContain('showMessages');
+    expect(f.controller.viewModel.deliveryAddressLabel).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(businessConfigRetryMillis[0]);
+    expect(f.log.filter((line) => line === 'fetchBusinessConfig')).toHaveLength(2);
+    expect(f.log).not.toContain('showMessages');
+    await vi.advanceTimersByTimeAsync(businessConfigRetryMillis[1]);
+    expect(afterStep(f.log, 'updateAdjustData')).toEqual(
+      expect.arrayContaining(['fetchBusinessConfig', 'findNearestAddress c1 500', 'showMessages']),
+    );
+    expect(f.controller.viewModel.deliveryAddressLabel).toBe('Home');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.log.filter((line) => line === 'fetchBusinessConfig')).toHaveLength(3);
+  });
+
+  it('closing while the configuration is retried stops the retries', async () => {
+    vi.useFakeTimers();
+    const f = mainFixture({ configFailures: 100 });
+    await f.ready();
+    f.registry.delete(f.controller.constructor as never);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(f.log.filter((line) => line === 'fetchBusinessConfig')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closing in the middle of the sequence leaves no subscription behind', async () => {
+    const f = mainFixture();
+    let release!: () => void;
+    f.users.fetchUserLocation = () => new Promise<void>((resolve) => (release = resolve));
+    f.controller.onReady();
+    await settle(10);
+    f.registry.delete(f.controller.constructor as never);
+    release();
+    await f.controller.ready;
+    await settle(10);
+    expect(f.activeOrders.listeners.size).toBe(0);
+    expect(f.ordersToRate.listeners.size).toBe(0);
+    expect(f.controller._deeplinksSubscription).toBeNull();
+    expect(f.controller._pushNavigationSubscription).toBeNull();
+    expect(f.log).toContain('clearAll');
+    expect(f.log).not.toContain('updateAdjustData');
+    expect(f.hasLifecycleListener()).toBe(false);
+  });
+
+  it('the close step clears the order being built and cancels every watch', async () => {
+    const f = mainFixture();
+    await f.ready();
+    f.registry.delete(f.controller.constructor as never);
+    expect(f.orderCreator.order).toBeNull();
+    expect(f.activeOrders.listeners.size).toBe(0);
+    expect(f.ordersToRate.listeners.size).toBe(0);
+    expect(f.log).toContain('stopOrderToRateListen');
+  });
+});
+
+describe('route watch', () => {
+  it('a sheet opened and closed over the main page changes nothing', async () => {
+    const f = mainFixture();
+    await f.ready();
+    const returned = vi.spyOn(f.controller, 'onReturnToHome');
+    const left = vi.spyOn(f.controller, 'onLeaveHome');
+    const key = f.navigator.stack[0].key;
+    f.navigator.routeObserver.subscribe(
+      {
+        didPushNext: () => f.controller.onRoutePushedAbove(),
+        didPopNext: () => f.controller.onRoutePoppedAbove(),
+      },
+      key,
+    );
+    void f.navigator.bottomSheet(() => null, { routeName: 'address_picker_home' });
+    expect(f.controller.viewModel.isOverlayOnHome).toBe(true);
+    f.navigator.back();
+    expect(f.controller.viewModel.isOverlayOnHome).toBe(false);
+    expect(returned).not.toHaveBeenCalled();
+    expect(left).not.toHaveBeenCalled();
+
+    void f.navigator.toNamed('/cart');
+    expect(left).toHaveBeenCalledTimes(1);
+    f.navigator.back();
+    expect(returned).toHaveBeenCalledTimes(1);
+  });
+
+  it('coming back collapses the card and builds a new order when the last one was placed', async () => {
+    const f = mainFixture({ nearest: null });
+    await f.ready();
+    f.activeOrders.add(new Order({ id: 'o1' }));
+    const card = f.controller.viewModel.activeOrder!;
+    card.unfold();
+    f.orderCreator.order = null;
+    f.controller.onRoutePoppedAbove();
+    expect(card.isCollapsed).toBe(true);
+    expect(f.orderCreator.order).not.toBeNull();
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    [SelectedTab.ordersList, 'event orderHistoryClicked'],
+    [SelectedTab.myAccount, 'event myAccountViewed'],
+  ])('switching to %s sends %s', async (tab, event) => {
+    const f = mainFixture();
+    await f.ready();
+    f.log.length = 0;
+    f.controller.onTabSelected(tab);
+    expect(f.controller.viewModel.selectedTab).toBe(tab);
+    expect(f.log).toEqual([event]);
+  });
+
+  it('selecting the selected tab does nothing', async () => {
+    const f = mainFixture();
+    await f.ready();
+    f.controller.onTabSelected(SelectedTab.ordersList);
+    f.log.length = 0;
+    f.controller.onTabSelected(SelectedTab.ordersList);
+    expect(f.log).toEqual([]);
+  });
+
+  it('back to home reloads home before the event', async () => {
+    const f = mainFixture();
+    await f.ready();
+    f.controller.onTabSelected(SelectedTab.myAccount);
+    const returned = vi.spyOn(f.controller, 'onReturnToHome');
+    f.log.length = 0;
+    f.controller.onTabSelected(SelectedTab.home);
+    expect(returned).toHaveBeenCalledTimes(1);
+    expect(f.log).toContain('event homePageViewed');
+  });
+});
+
+describe('order to rate and active order', () => {
+  it('opens one rating sheet however often an order to rate arrives, with the referral flag of the plan', async () => {
+    const f = mainFixture({ user: { referralPlan: new ReferralPlan('R1', undefined, 5, 2) } });
+    const opened: [string | undefined, boolean][] = [];
+    class RatingPickerController {}
+    featureLinks.ratingSheet = {
+      controllerType: RatingPickerController,
+      open: (order, mayShare) => {
+        opened.push([order.id, mayShare]);
+        void f.navigator.bottomSheet(() => null, { routeName: '/rating_picker' });
+      },
+    };
+    await f.ready();
+    await settle();
+    f.ordersToRate.add(null);
+    f.ordersToRate.add(new Order({ id: 'o1' }));
+    f.ordersToRate.add(new Order({ id: 'o2' }));
+    expect(opened).toEqual([['o1', true]]);
+  });
+
+  it('reads the courier avatar only when the courier changes, and removes the card when no order is active', async () => {
+    const f = mainFixture();
+    await f.ready();
+    const order = (fleetId?: number) =>
+      new Order({ id: 'o1', deliveryInfo: fleetId ? new DeliveryInfo({ fleetId }) : undefined });
+    f.activeOrders.add(order());
+    f.activeOrders.add(order(7));
+    f.activeOrders.add(order(7));
+    await settle();
+    expect(f.log.filter((line) => line.startsWith('fetchBuddyAvatarUrl'))).toEqual(['fetchBuddyAvatarUrl 7']);
+    expect(f.controller.viewModel.activeOrder?.buddyAvatarUrl).toBe('avatar-7');
+    f.activeOrders.add(null);
+    expect(f.controller.viewModel.activeOrder).toBeNull();
+  });
+
+  it('copies the wallet balance into the view model only while a card exists', async () => {
+    const f = mainFixture({ user: { walletBalance: 1 } });
+    await f.ready();
+    f.user.walletBalance = 4;
+    runInAction(() => (f.users.revision += 1));
+    expect(f.controller.viewModel.walletBalance).toBe(1);
+    f.activeOrders.add(new Order({ id: 'o1' }));
+    runInAction(() => (f.users.revision += 1));
+    expect(f.controller.viewModel.walletBalance).toBe(4);
+  });
+});
+
+it('tells attribution when the app is resumed and paused', async () => {
+  const f = mainFixture();
+  f.lifecycle('paused');
+  f.lifecycle('resumed');
+  expect(f.log.slice(-2)).toEqual(['onPause', 'onResume']);
+});
+
+it('an edited address replaces the delivery address only when it is the same one', async () => {
+  const f = mainFixture({ nearest: { id: 'a1', name: 'Home' } });
+  await f.ready();
+  f.controller.setSavedAddressToDeliveryLocation(new Address({ id: 'a2', name: 'Work' }), true);
+  expect(f.controller.viewModel.deliveryAddressLabel).toBe('Home');
+  f.controller.setSavedAddressToDeliveryLocation(new Address({ id: 'a1', name: 'Home (new)' }), true);
+  expect(f.orderCreator.order?.deliveryAddress?.name).toBe('Home (new)');
+  expect(f.controller.viewModel.deliveryAddressLabel).toBe('Home (new)');
+});
