@@ -1,9 +1,34 @@
 import { Connectivity, type ConnectivityResult } from '../connectivity';
 
-/** Connectivity that tests switch; starts on Wi-Fi. */
+/**
+ * Connectivity that tests switch; starts on Wi-Fi. In a browser it also follows the browser's own
+ * online and offline events, so a customer who loses the network in local mode is told so.
+ */
 export class LocalConnectivity extends Connectivity {
   private result: ConnectivityResult = 'wifi';
   private readonly listeners = new Set<(result: ConnectivityResult) => void>();
+  private stopFollowing: (() => void) | null = null;
+
+  /** Follows `target`'s online and offline events from now on; answers how to stop. */
+  followBrowser(
+    target: Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+      navigator: Pick<Navigator, 'onLine'>;
+    },
+  ): () => void {
+    this.stopFollowing?.();
+    const online = () => this.setResult('wifi');
+    const offline = () => this.setResult('none');
+    target.addEventListener('online', online);
+    target.addEventListener('offline', offline);
+    if (target.navigator.onLine === false) this.result = 'none';
+    const stop = () => {
+      target.removeEventListener('online', online);
+      target.removeEventListener('offline', offline);
+      if (this.stopFollowing === stop) this.stopFollowing = null;
+    };
+    this.stopFollowing = stop;
+    return stop;
+  }
 
   current(): ConnectivityResult {
     return this.result;

@@ -43,6 +43,7 @@ export class LocalDevicePorts {
   constructor(options: LocalDevicePortOptions) {
     this.launcher = new LocalLauncher({ messengerChatUrl: options.messengerChatUrl, storePageUrl: options.storePageUrl });
     this.deviceFacts = new LocalDeviceFacts(options.packageFacts);
+    if (typeof window !== 'undefined') this.connectivity.followBrowser(window);
   }
 
   /** Back to the first state: real time, online, Kuwait City, payments succeed, nothing recorded. */
