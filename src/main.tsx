@@ -16,12 +16,19 @@ async function main(): Promise<void> {
   wireSubsystems();
   try {
     await installPorts();
-    // Written out so a Firebase build carries no test handle.
+    // Written out so a Firebase build carries no test handle. Fetched side by side, and installed
+    // before the first page whichever feature's pages load first, so a switch set before a reload
+    // holds from the start.
     if (import.meta.env.VITE_BACKEND !== 'firebase') {
-      (await import('./backend/user/customer-test-handle')).installCustomerTestHandle();
-      (await import('./shell/chat/chat-test-handle')).installChatTestHandle();
-      (await import('./shell/ui/custom-tip/custom-tip-test-handle')).installCustomTipTestHandle();
-      (await import('./checkout/cart/cart-test-handle')).installCartTestHandle();
+      const installs = await Promise.all([
+        import('./backend/user/customer-test-handle').then((m) => m.installCustomerTestHandle),
+        import('./shell/chat/chat-test-handle').then((m) => m.installChatTestHandle),
+        import('./shell/ui/custom-tip/custom-tip-test-handle').then((m) => m.installCustomTipTestHandle),
+        import('./checkout/cart/cart-test-handle').then((m) => m.installCartTestHandle),
+        import('./checkout/checkout/checkout-test-handle').then((m) => m.installCheckoutTestHandle),
+        import('./addresses/address-test-handle').then((m) => m.installAddressTestHandle),
+      ]);
+      for (const install of installs) install();
     }
     await _initApp();
   } catch (error) {

@@ -35,7 +35,8 @@ const PageHost = observer(function PageHost({ entry, covered }: { entry: StackEn
     const frame = requestAnimationFrame(() => Get.routeShown(entry.key));
     return () => cancelAnimationFrame(frame);
   }, [entry.key]);
-  const Page = entry.route!.page;
+  // Pages are pushed only once their route has loaded.
+  const Page = entry.route!.page!;
   return (
     <RouteEntryContext.Provider value={entry}>
       <section

@@ -31,3 +31,73 @@ describe('the enter transition of pages', () => {
     expect(navigator.top?.transition).toBe('none');
   });
 });
+
+describe('routes loaded on first use', () => {
+  const Loaded = () => null;
+  class RecordingBindings {
+    static runs = 0;
+    dependencies(): void {
+      RecordingBindings.runs += 1;
+    }
+  }
+
+  function lazyTable(load: () => Promise<{ page: () => null; bindings: (typeof RecordingBindings)[] }>) {
+    const navigator = new KitNavigator(new Registry());
+    navigator.setRoutes([
+      { name: '/', page: Page, bindings: [] },
+      { name: '/lazy', load },
+    ]);
+    void navigator.toNamed('/');
+    return navigator;
+  }
+
+  it('opens once the page has arrived, keeping the page it leaves on screen meanwhile, and fetches it once', async () => {
+    RecordingBindings.runs = 0;
+    let fetches = 0;
+    const navigator = lazyTable(async () => {
+      fetches += 1;
+      return { page: Loaded, bindings: [RecordingBindings] };
+    });
+    const opening = navigator.offNamed('/lazy', { arguments: 'given' });
+    expect(navigator.currentPage).toBe('/');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.currentPage).toBe('/lazy');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/lazy']);
+    expect(navigator.arguments).toBe('given');
+    expect(RecordingBindings.runs).toBe(1);
+    void navigator.toNamed('/');
+    void navigator.toNamed('/lazy');
+    expect(navigator.currentPage).toBe('/lazy');
+    expect(fetches).toBe(1);
+    navigator.back();
+    navigator.back();
+    navigator.back('first');
+    await expect(opening).resolves.toBe('first');
+  });
+
+  it('does nothing when the route is already on top, before fetching anything', async () => {
+    let fetches = 0;
+    const navigator = lazyTable(async () => {
+      fetches += 1;
+      return { page: Loaded, bindings: [] };
+    });
+    void navigator.toNamed('/lazy');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(navigator.toNamed('/lazy')).resolves.toBeUndefined();
+    expect(fetches).toBe(1);
+  });
+
+  it('leaves the stack as it was when the fetch fails, and fetches again at the next opening', async () => {
+    let fail = true;
+    const navigator = lazyTable(async () => {
+      if (fail) throw new Error('offline');
+      return { page: Loaded, bindings: [] };
+    });
+    await expect(navigator.offAllNamed('/lazy')).rejects.toThrow('offline');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    fail = false;
+    void navigator.offAllNamed('/lazy');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/lazy']);
+  });
+});

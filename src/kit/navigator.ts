@@ -10,11 +10,24 @@ export interface Bindings {
 }
 export type BindingsClass = new () => Bindings;
 
-export interface RouteDefinition {
-  name: string;
+/** What a lazily loaded route fetches: its page and binding classes. */
+export interface LoadedRoute {
   page: ComponentType;
   bindings: BindingsClass[];
 }
+
+/**
+ * A named route: its page and bindings, or a `load` that fetches them the first time the route
+ * opens (the navigator waits for it, then opens the route as it would any other).
+ */
+export interface RouteDefinition {
+  name: string;
+  page?: ComponentType;
+  bindings?: BindingsClass[];
+  load?: () => Promise<LoadedRoute>;
+}
+
+const isLoaded = (route: RouteDefinition): boolean => route.page !== undefined || !route.load;
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'fade' | 'rightToLeft' | 'downToUp' | 'none';
@@ -85,6 +98,7 @@ export class KitNavigator {
   readonly routeObserver = new RouteObserver();
 
   private firstPageShown = false;
+  private readonly loading = new Map<RouteDefinition, Promise<void>>();
   private readonly pending = new Map<string, Pending>();
   private readonly backHooks = new Map<string, BackHook[]>();
   /** Entries whose back hooks are running, so that a second back press waits for the first. */
@@ -164,6 +178,30 @@ export class KitNavigator {
     return this.top?.kind === 'sheet';
   }
 
+  /**
+   * Fetches a lazily loaded route's page and bindings, once; a failed fetch (a network failure) is
+   * tried again the next time the route opens. Also for warming up a route that opens soon.
+   */
+  loadRoute(route: RouteDefinition): Promise<void> {
+    if (isLoaded(route)) return Promise.resolve();
+    let loading = this.loading.get(route);
+    if (!loading) {
+      loading = route.load!().then(
+        (loaded) => {
+          route.page = loaded.page;
+          route.bindings = loaded.bindings;
+          this.loading.delete(route);
+        },
+        (error: unknown) => {
+          this.loading.delete(route);
+          throw error;
+        },
+      );
+      this.loading.set(route, loading);
+    }
+    return loading;
+  }
+
   /** First entry with that name wins. */
   lookup(name: string): RouteDefinition {
     const route = this.routes.find((candidate) => candidate.name === name);
@@ -178,12 +216,15 @@ export class KitNavigator {
   toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const route = this.lookup(name);
     if (this.currentPage === name) return Promise.resolve(undefined);
+    if (!isLoaded(route)) return this.loadRoute(route).then(() => this.toNamed<R>(name, options));
     return this.pushEntry(this.pageEntry(route, options.arguments)) as Promise<R | undefined>;
   }
 
   /** Replaces the top page with a named route. */
   offNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const route = this.lookup(name);
+    // The page being left stays on screen until the new one can be drawn.
+    if (!isLoaded(route)) return this.loadRoute(route).then(() => this.offNamed<R>(name, options));
     const removed = this.stack.length > 0 ? 1 : 0;
     if (removed) this.removeTop(undefined, { silent: true });
     return this.pushEntry(this.pageEntry(route, options.arguments), removed) as Promise<R | undefined>;
@@ -201,6 +242,7 @@ export class KitNavigator {
     options: { arguments?: unknown } = {},
   ): Promise<R | undefined> {
     const route = this.lookup(name);
+    if (!isLoaded(route)) return this.loadRoute(route).then(() => this.offNamedUntil<R>(name, keep, options));
     let removed = 0;
     while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1])) {
       this.removeTop(undefined, { silent: true });
@@ -419,7 +461,7 @@ export class KitNavigator {
     if (entry.route) {
       this.registry.awaitFirstFrame(entry.key);
       this.registry.runInRoute(entry.key, () => {
-        for (const BindingClass of entry.route!.bindings) new BindingClass().dependencies();
+        for (const BindingClass of entry.route!.bindings ?? []) new BindingClass().dependencies();
       });
     }
     if (below && !replaced) this.routeObserver.didPushNext(below.key);

@@ -4,7 +4,7 @@ import { App } from './app';
 import { Routes } from './routes';
 
 describe('root app', () => {
-  it('holds all twenty routes in order, with two bindings for the sign-up input page', () => {
+  it('holds all twenty routes in order, with two bindings for the sign-up input page', async () => {
     expect(Routes.pages.map((r) => r.name)).toEqual([
       '/app_general_chat', '/', '/user_profile', '/user_address', '/specify_address', '/checkout',
       '/order_details', '/order_tracking', '/loginPage', '/sign_up_input_page', '/otpPage',
@@ -12,7 +12,9 @@ describe('root app', () => {
       '/on_boarding', '/referral', '/offers',
     ]);
     const signUp = Routes.pages.find((r) => r.name === '/sign_up_input_page')!;
-    expect(signUp.bindings.map((b) => b.name)).toEqual(['AuthenticationBindings', 'ProfileBindings']);
+    // Feature routes load their page and bindings when they first open.
+    const loaded = signUp.load ? await signUp.load() : { bindings: signUp.bindings ?? [] };
+    expect(loaded.bindings.map((b) => b.name)).toEqual(['AuthenticationBindings', 'ProfileBindings']);
   });
 
   it('a tap outside any control closes the keyboard; a tap on a field keeps the focus', () => {

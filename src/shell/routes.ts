@@ -1,10 +1,36 @@
-import type { RouteDefinition } from '../kit/navigator';
+import type { BindingsClass, LoadedRoute, RouteDefinition } from '../kit/navigator';
+import type { ComponentType } from 'react';
 import { SplashBindings, SplashPage } from './splash/splash-page';
-import * as account from '../account/account-pages';
-import * as addresses from '../addresses/address-pages';
-import * as checkout from '../checkout/checkout-pages';
-import * as orders from '../orders/order-pages';
-import * as home from '../home/home-pages';
+
+// Each subsystem's pages arrive with the first of its routes that opens: start-up fetches only the
+// splash, and a page's code is fetched when the customer goes there.
+const account = () => import('../account/account-pages');
+const addresses = () => import('../addresses/address-pages');
+const checkout = () => import('../checkout/checkout-pages');
+const orders = () => import('../orders/order-pages');
+const home = () => import('../home/home-pages');
+
+type PageOf<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
+type BindingsOf<M> = { [K in keyof M]: M[K] extends BindingsClass ? K : never }[keyof M];
+
+/** A route whose page and bindings are named exports of a pages module loaded on first use. */
+function lazyRoute<M>(
+  name: string,
+  module: () => Promise<M>,
+  page: PageOf<M>,
+  ...bindings: BindingsOf<M>[]
+): RouteDefinition {
+  return {
+    name,
+    load: async (): Promise<LoadedRoute> => {
+      const loaded = await module();
+      return {
+        page: loaded[page] as ComponentType,
+        bindings: bindings.map((binding) => loaded[binding] as BindingsClass),
+      };
+    },
+  };
+}
 
 /** Route names of the whole app. */
 export const RouteNames = {
@@ -41,41 +67,32 @@ export const OverlayRouteNames = {
 export const Routes = {
   /** The route table; a name is matched from the first entry on. */
   pages: [
-    { name: RouteNames.appGeneralChat, page: home.SupportOptionDialog, bindings: [home.MainBindings] },
+    lazyRoute(RouteNames.appGeneralChat, home, 'SupportOptionDialog', 'MainBindings'),
+    // The first page of every run comes with start-up itself.
     { name: RouteNames.splash, page: SplashPage, bindings: [SplashBindings] },
-    { name: RouteNames.userProfile, page: account.ProfilePage, bindings: [account.ProfileBindings] },
-    { name: RouteNames.userAddress, page: addresses.AddressListPage, bindings: [addresses.AddressListBindings] },
-    {
-      name: RouteNames.specifyAddress,
-      page: addresses.SpecifyAddressPage,
-      bindings: [addresses.SpecifyAddressBindings],
-    },
-    { name: RouteNames.checkout, page: checkout.CheckoutPageV2, bindings: [checkout.CheckoutBindingsV2] },
-    { name: RouteNames.orderDetails, page: orders.OrderDetailsPage, bindings: [orders.OrderDetailsBindings] },
-    { name: RouteNames.orderTracking, page: orders.OrderTrackingPage, bindings: [orders.OrderTrackingBindings] },
-    { name: RouteNames.loginPage, page: account.LoginPage, bindings: [account.AuthenticationBindings] },
-    {
-      name: RouteNames.signUpInputPage,
-      page: account.SignUpInputPage,
-      bindings: [account.AuthenticationBindings, account.ProfileBindings],
-    },
-    { name: RouteNames.otpPage, page: account.OTPVerificationPage, bindings: [account.AuthenticationBindings] },
-    {
-      name: RouteNames.socialAuthLoginPage,
-      page: account.SocialAuthLogin,
-      bindings: [account.AuthenticationBindings],
-    },
-    {
-      name: RouteNames.socialAuthOtpPage,
-      page: account.OTPVerificationSocialLogin,
-      bindings: [account.AuthenticationBindings],
-    },
-    { name: RouteNames.mainPage, page: home.MainPage, bindings: [home.MainBindings] },
-    { name: RouteNames.myAccount, page: account.MyAccountPage, bindings: [account.MyAccountPageBindings] },
-    { name: RouteNames.search, page: home.SearchPageV2, bindings: [home.SearchBindingsV2] },
-    { name: RouteNames.cart, page: checkout.CartPageV2, bindings: [checkout.CartBindingsV2] },
-    { name: RouteNames.onBoarding, page: account.OnBoardingPage, bindings: [account.OnBoardingBindings] },
-    { name: RouteNames.referral, page: account.ReferralPage, bindings: [account.ReferralBindings] },
-    { name: RouteNames.offers, page: home.OffersPage, bindings: [home.OffersBindings] },
+    lazyRoute(RouteNames.userProfile, account, 'ProfilePage', 'ProfileBindings'),
+    lazyRoute(RouteNames.userAddress, addresses, 'AddressListPage', 'AddressListBindings'),
+    lazyRoute(RouteNames.specifyAddress, addresses, 'SpecifyAddressPage', 'SpecifyAddressBindings'),
+    lazyRoute(RouteNames.checkout, checkout, 'CheckoutPageV2', 'CheckoutBindingsV2'),
+    lazyRoute(RouteNames.orderDetails, orders, 'OrderDetailsPage', 'OrderDetailsBindings'),
+    lazyRoute(RouteNames.orderTracking, orders, 'OrderTrackingPage', 'OrderTrackingBindings'),
+    lazyRoute(RouteNames.loginPage, account, 'LoginPage', 'AuthenticationBindings'),
+    lazyRoute(
+      RouteNames.signUpInputPage,
+      account,
+      'SignUpInputPage',
+      'AuthenticationBindings',
+      'ProfileBindings',
+    ),
+    lazyRoute(RouteNames.otpPage, account, 'OTPVerificationPage', 'AuthenticationBindings'),
+    lazyRoute(RouteNames.socialAuthLoginPage, account, 'SocialAuthLogin', 'AuthenticationBindings'),
+    lazyRoute(RouteNames.socialAuthOtpPage, account, 'OTPVerificationSocialLogin', 'AuthenticationBindings'),
+    lazyRoute(RouteNames.mainPage, home, 'MainPage', 'MainBindings'),
+    lazyRoute(RouteNames.myAccount, account, 'MyAccountPage', 'MyAccountPageBindings'),
+    lazyRoute(RouteNames.search, home, 'SearchPageV2', 'SearchBindingsV2'),
+    lazyRoute(RouteNames.cart, checkout, 'CartPageV2', 'CartBindingsV2'),
+    lazyRoute(RouteNames.onBoarding, account, 'OnBoardingPage', 'OnBoardingBindings'),
+    lazyRoute(RouteNames.referral, account, 'ReferralPage', 'ReferralBindings'),
+    lazyRoute(RouteNames.offers, home, 'OffersPage', 'OffersBindings'),
   ] satisfies RouteDefinition[] as RouteDefinition[],
 };
