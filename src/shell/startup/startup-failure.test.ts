@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translations } from '../../kit/translations';
+import arabic from '../localization/ar-kw.json';
+import english from '../localization/en-us.json';
+import { showStartupFailure } from './startup-failure';
+
+function failureScreen(): { title: string; message: string; button: string; dir: string } {
+  const root = document.createElement('div');
+  showStartupFailure(root);
+  const box = root.querySelector('main')!;
+  return {
+    title: box.querySelector('h1')!.textContent!,
+    message: box.querySelector('p')!.textContent!,
+    button: box.querySelector('button')!.textContent!,
+    dir: box.dir,
+  };
+}
+
+describe('the start-up failure screen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    translations.setTables({});
+    translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  });
+
+  it.each([
+    ['en-US', english, 'ltr'],
+    ['ar-KW', arabic, 'rtl'],
+    ['ar', arabic, 'rtl'],
+    ['fr-FR', english, 'ltr'],
+  ])(
+    'before the tables are installed, a device set to %s reads the table texts, never keys',
+    (tag, table, dir) => {
+      translations.setTables({});
+      vi.stubGlobal('navigator', { language: tag, languages: [tag] });
+      expect(failureScreen()).toEqual({
+        title: table.unexpectedErrorTitle,
+        message: table.unexpectedErrorMessage,
+        button: table.tryAgain,
+        dir,
+      });
+    },
+  );
+
+  it("once the tables are installed, it speaks the app's current language", () => {
+    translations.setTables({ en_US: english, ar_KW: arabic });
+    translations.updateLocale({ languageCode: 'ar', countryCode: 'KW' });
+    vi.stubGlobal('navigator', { language: 'en-US', languages: ['en-US'] });
+    expect(failureScreen()).toMatchObject({ title: arabic.unexpectedErrorTitle, dir: 'rtl' });
+  });
+});
