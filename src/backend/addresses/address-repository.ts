@@ -117,13 +117,33 @@ export class AddressRepository {
 
   /**
    * The customer's saved address nearest to the customer's position within `range` metres; null
-   * without a position or without an address in range. The position is the search's centre.
+   * without a position or without an address in range. The index is asked with the position as
+   * its centre first; records without a geo location never match a centred search, so when that
+   * finds nothing in range it is asked again without a centre. The distance is always measured
+   * here, so both answers are held to the same rule.
    */
   async findNearestAddress(customerId: string, range: number): Promise<Address | null> {
     const user = this.userRepository.user;
     const here = user?.currentLocation;
     if (!user || here?.latitude === undefined || here.longitude === undefined) return null;
-    const result = await this.algoliaService.searchNearestAddress(customerId, range, here);
+    const position = { latitude: here.latitude, longitude: here.longitude };
+    let near = this.withinRange(await this.algoliaService.searchNearestAddress(customerId, range, here), position, range);
+    if (near.length === 0) {
+      near = this.withinRange(await this.algoliaService.searchNearestAddress(customerId, range), position, range);
+    }
+    if (near.length === 0) return null;
+    near.sort((a, b) => a.distance - b.distance);
+    user.nearbyAddresses = near;
+    user.nearestAddress = near[0].address;
+    devLog.log('User addresses', `Nearest address set: ${near[0].address.addressWrapExtended}`);
+    return near[0].address;
+  }
+
+  private withinRange(
+    result: { hits: Record<string, unknown>[] },
+    here: { latitude: number; longitude: number },
+    range: number,
+  ): AddressDistance[] {
     const near: AddressDistance[] = [];
     for (const hit of result.hits) {
       let address: Address;
@@ -137,12 +157,7 @@ export class AddressRepository {
       const distance = distanceBetween(here.latitude, here.longitude, address.location.latitude, address.location.longitude);
       if (distance <= range) near.push(new AddressDistance(address, distance));
     }
-    if (near.length === 0) return null;
-    near.sort((a, b) => a.distance - b.distance);
-    user.nearbyAddresses = near;
-    user.nearestAddress = near[0].address;
-    devLog.log('User addresses', `Nearest address set: ${near[0].address.addressWrapExtended}`);
-    return near[0].address;
+    return near;
   }
 
   private setAreas(areas: AreaIndex[]): void {

@@ -250,6 +250,21 @@ describe('nearest saved address', () => {
     expect(devLog.messages('User addresses')[0]).toMatch(/^Nearest address set: /);
   });
 
+  it('with an index whose records carry no geo location, asks again without a centre and measures here', async () => {
+    const index = addressSearchIndex(() => test.cloud.database);
+    // A centred search of such an index matches nothing.
+    test.cloud.router.route('*.algolia.net', (request) => {
+      const body = request.body as Record<string, unknown>;
+      indexRequests.push(body);
+      return 'aroundLatLng' in body ? { status: 200, body: { hits: [] } } : index(request);
+    });
+    const nearest = await repository().findNearestAddress('c1', range);
+    expect(indexRequests.map((request) => 'aroundLatLng' in request)).toEqual([true, false]);
+    expect(indexRequests[1]).toMatchObject({ query: '', aroundRadius: range, facetFilters: ['customerId:c1'] });
+    expect(nearest?.id).toBe('near');
+    expect(user.nearbyAddresses.map((entry) => entry.address.id)).toEqual(['near', 'edge']);
+  });
+
   it('gives null and keeps the old values with nothing in range or without a position', async () => {
     const previous = new Address({ id: 'previous' });
     user.nearestAddress = previous;

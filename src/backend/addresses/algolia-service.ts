@@ -46,12 +46,16 @@ export class AlgoliaService extends Service {
     return this.query({ query, facetFilters: [`customerId:${customerId}`] });
   }
 
-  /** The customer's addresses within `range` metres of `centre`, nearest first. */
-  searchNearestAddress(customerId: string, range: number, centre: MapLocation): Promise<AlgoliaSearchResult> {
+  /**
+   * With a `centre`: the customer's addresses within `range` metres of it, nearest first, as far as
+   * the index's records carry a geo location. Without one the radius narrows nothing: the
+   * customer's addresses up to the index's page size.
+   */
+  searchNearestAddress(customerId: string, range: number, centre?: MapLocation): Promise<AlgoliaSearchResult> {
     return this.query({
       query: '',
       facetFilters: [`customerId:${customerId}`],
-      aroundLatLng: `${String(centre.latitude)}, ${String(centre.longitude)}`,
+      ...(centre ? { aroundLatLng: `${String(centre.latitude)}, ${String(centre.longitude)}` } : {}),
       aroundRadius: range,
     });
   }
