@@ -1,0 +1,108 @@
+import { ConfigService } from '../../backend/region/config-service';
+import type { PaciArcgis } from '../../backend/region/paci-arcgis';
+import { isJsonMap } from '../../domain/json/json-reader';
+import { devLog } from '../../kit/dev-log';
+import { Service } from '../../kit/lifecycle';
+import { Get } from '../../kit/registry';
+import { HttpClient } from '../../platform/http-client';
+import { backendKind } from '../../platform/settings';
+import { doubleText, formEncode } from './form-encoding';
+import { PaciAddress } from './paci-address';
+
+export type PaciFailure = 'INVALID_TOKEN' | 'ERROR';
+
+const mapExtent =
+  'XMin: 5069581.550573585 YMin: 3310706.102544307 XMax: 5534770.219630809 YMax: 3526899.554510004 Spatial Reference: 102100 (3857)';
+
+function decode(body: unknown): unknown {
+  return typeof body === 'string' ? JSON.parse(body) : body;
+}
+
+/**
+ * The client of Kuwait's national address service. Its token lives in memory only and is shared
+ * by every editor of this run; neither the password nor the token is ever logged.
+ */
+export class PaciAddressService extends Service {
+  private _accessToken: string | undefined;
+
+  constructor(
+    private readonly client: () => HttpClient = () => Get.find(HttpClient),
+    private readonly settings: () => PaciArcgis | undefined = () => ConfigService.businessConfig?.paciArcgis,
+  ) {
+    super();
+  }
+
+  get hasToken(): boolean {
+    return this._accessToken !== undefined;
+  }
+
+  private config(): PaciArcgis {
+    const config = this.settings();
+    if (!config) throw new Error('The national address settings are not loaded');
+    // The account's password travels in the token request: never over plain HTTP outside local mode.
+    if (backendKind() !== 'local' && !config.url.startsWith('https://')) {
+      throw new Error('The national address service must be reached over https');
+    }
+    return config;
+  }
+
+  async checkPaciAccessToken(): Promise<void> {
+    if (this._accessToken === undefined) await this.loadPaciAccessToken();
+  }
+
+  /** Requests a token; its errors reach the caller. */
+  async loadPaciAccessToken(): Promise<void> {
+    const config = this.config();
+    const body = formEncode([
+      ['username', config.username],
+      ['password', config.password],
+      ['referer', 'ip'],
+      ['expiration', config.expiration],
+      ['f', 'pjson'],
+    ]);
+    const response = await this.client().post(`${config.url}${config.generateTokenSlug}`, body, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      responseType: 'text',
+    });
+    const answer = decode(response.body);
+    const token = isJsonMap(answer) && typeof answer['token'] === 'string' ? answer['token'] : undefined;
+    this._accessToken = token;
+    const logged = isJsonMap(answer)
+      ? Object.fromEntries(Object.entries(answer).filter(([key]) => key !== 'token'))
+      : answer;
+    devLog.print(`PACI generate token response: ${JSON.stringify(logged)}`);
+  }
+
+  /** The neighbourhood and block at a point, or why there is none. */
+  async fetchPaciAddress(latitude: number, longitude: number): Promise<PaciAddress | PaciFailure> {
+    try {
+      const config = this.config();
+      const geometry = `{"y":${doubleText(latitude)},"x":${doubleText(longitude)},"Spatial Reference":4326}`;
+      const query = formEncode([
+        ['geometry', geometry],
+        ['geometryType', 'esriGeometryPoint'],
+        ['sr', '4326'],
+        ['layers', 'all'],
+        ['token', this._accessToken ?? ''],
+        ['tolerance', '100'],
+        ['mapExtent', mapExtent],
+        ['imageDisplay', '600,550,96'],
+        ['returnGeometry', 'false'],
+        ['f', 'pjson'],
+      ]);
+      const response = await this.client().get(`${config.url}${config.searchSlug}?${query}`, {
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'text',
+      });
+      const answer = decode(response.body);
+      if (isJsonMap(answer) && answer['error'] !== undefined && answer['error'] !== null)
+        return 'INVALID_TOKEN';
+      const address = PaciAddress.fromResponse(answer);
+      devLog.print(`PACI location search response: ${address.toStringValue()}`);
+      return address;
+    } catch (error) {
+      devLog.print(`Error generating search: ${error instanceof Error ? error.message : String(error)}`);
+      return 'ERROR';
+    }
+  }
+}

@@ -1,0 +1,176 @@
+import { observer } from 'mobx-react-lite';
+import type { PlaceSearch } from '../../backend/maps/place-search';
+import { AddressField } from '../../domain/enums/address-field';
+import type { Autocomplete } from '../../domain/search/autocomplete';
+import { tr } from '../../kit/translations';
+import { KeyboardHelper } from '../../shell/helpers/device/keyboard-helper';
+import { SearchBar } from '../../shell/ui/search-bar/search-bar';
+import type { SpecifyAddressController } from '../editor/specify-address-controller';
+import './search-location.css';
+
+function SearchIcon() {
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      aria-hidden
+      fill="#231D51"
+      style={{ marginInlineStart: 10 }}
+    >
+      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+    </svg>
+  );
+}
+
+/** The text of an empty result list. */
+export function EmptyListInfo() {
+  return <div className="search-empty">{tr('cantFindAnything')}</div>;
+}
+
+/** "Approx. 1.23 km" of a distance in metres. */
+export function ApproxDistanceInfo({ distance }: { distance?: number }) {
+  return (
+    <span data-testid="approx-distance">
+      📍 {tr('approx')} {((distance ?? 0) / 1000).toFixed(2)} {tr('km')}
+    </span>
+  );
+}
+
+export function ClosedInfo() {
+  return <span style={{ color: '#F93D5C' }}>✕ {tr('closed')}</span>;
+}
+
+function choose(
+  controller: SpecifyAddressController,
+  index: number,
+  placeId: string | undefined,
+  name: string,
+) {
+  KeyboardHelper.hide(document);
+  void controller.onAddressSelected(index, placeId, name);
+}
+
+export const PlaceSearchItem = observer(function PlaceSearchItem({
+  controller,
+  place,
+  index,
+}: {
+  controller: SpecifyAddressController;
+  place: PlaceSearch;
+  index: number;
+}) {
+  const args = controller.navigationArgs;
+  const closedPickup = args.fromCartOrCheckout && args.addressField === AddressField.pickup && !place.openNow;
+  return (
+    <button
+      type="button"
+      className="search-result-item"
+      onClick={() => choose(controller, index, place.placeId, place.name ?? '')}
+    >
+      <div className="search-result-texts">
+        <div className="search-result-title">{place.name}</div>
+        <div className="search-result-subtitle">{place.address ? place.address : tr('kuwait')}</div>
+      </div>
+      <div className="search-result-trailing">
+        <ApproxDistanceInfo distance={place.distance} />
+        {closedPickup ? <ClosedInfo /> : null}
+      </div>
+    </button>
+  );
+});
+
+export const SearchResultsList = observer(function SearchResultsList({
+  controller,
+}: {
+  controller: SpecifyAddressController;
+}) {
+  const results = controller.placesResults;
+  if (results === null) return null;
+  if (results.length === 0) return <EmptyListInfo />;
+  return (
+    <div data-testid="place-search-results">
+      {results.map((place, index) => (
+        <PlaceSearchItem
+          key={`${place.placeId ?? ''}-${index}`}
+          controller={controller}
+          place={place}
+          index={index}
+        />
+      ))}
+    </div>
+  );
+});
+
+function AutoSearchItem({
+  controller,
+  prediction,
+  index,
+}: {
+  controller: SpecifyAddressController;
+  prediction: Autocomplete;
+  index: number;
+}) {
+  return (
+    <button
+      type="button"
+      className="search-result-item"
+      onClick={() => choose(controller, index, prediction.placeId ?? undefined, prediction.description)}
+    >
+      <div className="search-result-title">{prediction.description}</div>
+    </button>
+  );
+}
+
+export const SearchAutoResultsList = observer(function SearchAutoResultsList({
+  controller,
+}: {
+  controller: SpecifyAddressController;
+}) {
+  const results = controller.autocompleteResults;
+  if (results === null) return null;
+  if (results.length === 0) return <EmptyListInfo />;
+  return (
+    <div data-testid="autocomplete-results">
+      {results.map((prediction, index) => (
+        <AutoSearchItem key={index} controller={controller} prediction={prediction} index={index} />
+      ))}
+    </div>
+  );
+});
+
+/** The place search above the map, with its result panel. */
+export const SearchLocationSection = observer(function SearchLocationSection({
+  controller,
+}: {
+  controller: SpecifyAddressController;
+}) {
+  return (
+    <div className="search-location-section">
+      <SearchBar
+        hint={tr('searchLocationHint')}
+        prefix={<SearchIcon />}
+        initialText={controller.searchQuery ?? ''}
+        isValidationEnabled
+        searchDelay={0}
+        onChanged={(text) => controller.setFlags({ isTypingSearch: text !== '', searchQuery: text })}
+        onSearch={(text, signal) =>
+          controller.isAutoCompleteSearch
+            ? controller.onAutoPlacesSearch(text, signal)
+            : controller.onPlacesSearch(text, signal)
+        }
+        onClear={() => controller.clearPlacesResults()}
+        onTap={() => controller.showSearchResult()}
+      />
+      {controller.showSearchResults ? (
+        <div className="search-results-panel">
+          {controller.isAutoCompleteSearch ? (
+            <SearchAutoResultsList controller={controller} />
+          ) : (
+            <SearchResultsList controller={controller} />
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+});
