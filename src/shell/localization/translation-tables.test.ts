@@ -20,12 +20,13 @@ describe('translation tables', () => {
     expect(listedKeys).not.toEqual(expect.arrayContaining([...addedKeys]));
   });
 
-  it('the English table holds exactly the listed keys and the added ones', () => {
-    expect(Object.keys(enUS).sort()).toEqual([...allKeys].sort());
+  it('the English table holds every listed key and the added ones', () => {
+    expect(Object.keys(enUS)).toEqual(expect.arrayContaining(allKeys));
   });
 
-  it('the Arabic table holds the same keys except exactly the four English-only ones', () => {
-    const expected = allKeys.filter((key) => !(englishOnlyKeys as readonly string[]).includes(key));
+  // Feature pages add keys of their own; whatever they add, the two tables must stay in step.
+  it('the Arabic table holds the same keys as the English one except exactly the four English-only ones', () => {
+    const expected = Object.keys(enUS).filter((key) => !(englishOnlyKeys as readonly string[]).includes(key));
     expect(Object.keys(arKW).sort()).toEqual(expected.sort());
     for (const key of englishOnlyKeys) expect(enUS).toHaveProperty(key);
   });
