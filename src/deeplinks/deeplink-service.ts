@@ -4,6 +4,7 @@ import { Rx } from '../kit/rx';
 import { Get } from '../kit/registry';
 import { AppLinks } from '../platform/app-links';
 import { DeeplinkPayload } from '../domain/deeplink/deeplink-payload';
+import { registerPendingNavigation } from './pending-navigation';
 
 const logName = 'DeeplinkService';
 
@@ -13,6 +14,12 @@ const logName = 'DeeplinkService';
  */
 export class DeeplinkService extends Service {
   readonly deeplinkPayload = new Rx<DeeplinkPayload | null>(null);
+  private readonly unregisterPending = registerPendingNavigation(() => this.clear());
+
+  override onClose(): void {
+    this.unregisterPending();
+    super.onClose();
+  }
 
   /** Subscribes to every app link for the rest of the process. */
   async init(): Promise<DeeplinkService> {

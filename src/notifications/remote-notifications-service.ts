@@ -6,6 +6,7 @@ import { PushMessaging, type PushMessage } from '../platform/push-messaging';
 import { LocalNotificationsService } from './local-notifications-service';
 import { NotificationLogHelper } from './notification-log-helper';
 import type { PayloadMap } from './payload-helper';
+import { registerPendingNavigation } from '../deeplinks/pending-navigation';
 
 const supportChatRoute = '/support_chat';
 const generalChatRoute = '/app_general_chat';
@@ -100,3 +101,6 @@ export class RemoteNotificationsService {
 export async function _handleOnBackgroundMessageReceived(message: PushMessage): Promise<void> {
   NotificationLogHelper.logInfo(message, 'Message received while app in background');
 }
+
+// A tapped message waiting for the main page is the signed-in customer's: sign-out forgets it.
+registerPendingNavigation(() => RemoteNotificationsService.clearNavigationPayload());

@@ -5,6 +5,7 @@ import { translations } from '../../kit/translations';
 import { DeviceLocation } from '../../platform/device-location';
 import { FieldValue } from '../../platform/document-values';
 import { IdentityError, type IdentityUser } from '../../platform/identity';
+import { clearPendingNavigation } from '../../deeplinks/pending-navigation';
 import { MapLocation } from '../../domain/address/map-location';
 import { RecentSearch } from '../../domain/search/recent-search';
 import { AppRatingRequest, User, UserResponse, UserSettings } from '../../domain/user';
@@ -184,6 +185,8 @@ export class UserRepository extends Service {
   async logout(): Promise<void> {
     await this.removePushToken();
     this.wallet.cancel();
+    // A link or a tapped message waiting for the main page was this customer's.
+    clearPendingNavigation();
     this.setUser(null);
     await this.userService.signOut();
   }
