@@ -1,18 +1,20 @@
 import { FunctionsError } from '../../cloud-functions';
+import { FieldValue } from '../../document-values';
 import { readSetting } from '../../settings';
 import type { LocalFunctionContext } from '../local-functions';
 import type { LocalHttpAnswer, LocalHttpRequest } from '../local-http';
 import { answer, badRequest, bodyOf } from './function-answers';
 
-/** The one sign-in code of local mode; a setting, so a demo can pick its own. */
+/** The one sign-in code of local mode: four digits, as the code page has four boxes; a setting. */
 export function localSignInCode(): string {
-  return readSetting('VITE_LOCAL_SIGN_IN_CODE', '123456')!;
+  return readSetting('VITE_LOCAL_SIGN_IN_CODE', '1234')!;
 }
 
 const kuwaitiPhone = /^\+965\d{8}$/;
 
 function text(data: unknown, key: string): string | null {
-  const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+  const value =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
@@ -24,19 +26,29 @@ async function checkLoginKey(context: LocalFunctionContext, loginKey: string | n
 }
 
 /** The customer id of a phone number: the existing customer's, or a new one derived from it. */
-async function customerIdOf(context: LocalFunctionContext, phone: string): Promise<{ uid: string; isNew: boolean }> {
+async function customerIdOf(
+  context: LocalFunctionContext,
+  phone: string,
+): Promise<{ uid: string; isNew: boolean }> {
   const found = await context.db.collection('customers').where('phone', '==', phone).limit(1).get();
   const doc = found.docs[0];
   if (doc) return { uid: doc.id, isNew: false };
   return { uid: `local-customer-${phone.replace(/\D/g, '')}`, isNew: true };
 }
 
+/** A new phone number's customer document, as the backend creates it when it first issues a token. */
+async function createCustomer(context: LocalFunctionContext, uid: string, phone: string): Promise<void> {
+  await context.db.doc(`customers/${uid}`).set({ id: uid, phone, createdAt: FieldValue.serverTimestamp() });
+}
+
 /** "authRequestOtp": no code is sent in local mode; the sign-in code is the setting. */
 export async function authRequestOtp(data: unknown, context: LocalFunctionContext): Promise<unknown> {
   const phoneNumber = text(data, 'phoneNumber');
   const channel = text(data, 'authChannel');
-  if (!phoneNumber || !kuwaitiPhone.test(phoneNumber)) throw new FunctionsError('invalid-argument', 'INVALID_PHONE_NUMBER');
-  if (channel !== 'SMS' && channel !== 'WHATSAPP') throw new FunctionsError('invalid-argument', 'INVALID_AUTH_CHANNEL');
+  if (!phoneNumber || !kuwaitiPhone.test(phoneNumber))
+    throw new FunctionsError('invalid-argument', 'INVALID_PHONE_NUMBER');
+  if (channel !== 'SMS' && channel !== 'WHATSAPP')
+    throw new FunctionsError('invalid-argument', 'INVALID_AUTH_CHANNEL');
   await checkLoginKey(context, text(data, 'loginKey'));
   return { message: 'Otp sent' };
 }
@@ -45,7 +57,10 @@ export async function authRequestOtp(data: unknown, context: LocalFunctionContex
  * "authValidateService/v2": 401 for a wrong code; otherwise a custom token of the phone's customer.
  * With "socialAuth" the Google account is bound to that customer for later Google sign-ins.
  */
-export async function authValidateService(request: LocalHttpRequest, context: LocalFunctionContext): Promise<LocalHttpAnswer> {
+export async function authValidateService(
+  request: LocalHttpRequest,
+  context: LocalFunctionContext,
+): Promise<LocalHttpAnswer> {
   if (request.method !== 'POST') return answer(405, { message: 'METHOD_NOT_ALLOWED' });
   const body = bodyOf(request);
   const phone = text(body, 'phoneNumber');
@@ -53,12 +68,18 @@ export async function authValidateService(request: LocalHttpRequest, context: Lo
   if (!phone || !kuwaitiPhone.test(phone) || !otp) return badRequest('INVALID_REQUEST');
   if (otp !== localSignInCode()) return answer(401, { message: 'WRONG_OTP' });
   const { uid, isNew } = await customerIdOf(context, phone);
+  if (isNew) await createCustomer(context, uid, phone);
   const social = body.socialAuth;
   if (social !== undefined && social !== null) {
     const googleId = text(social, 'id');
     if (!googleId) return badRequest('INVALID_SOCIAL_AUTH');
-    await context.db.doc(`local_social_accounts/${googleId}`).set({ uid, phone, email: text(social, 'email') });
-    const accessToken = context.identity.createCustomToken(uid, { phoneNumber: phone, email: text(social, 'email') });
+    await context.db
+      .doc(`local_social_accounts/${googleId}`)
+      .set({ uid, phone, email: text(social, 'email') });
+    const accessToken = context.identity.createCustomToken(uid, {
+      phoneNumber: phone,
+      email: text(social, 'email'),
+    });
     return answer(200, { accessToken, isNewUser: isNew, statusCode: 200 });
   }
   return answer(200, { accessToken: context.identity.createCustomToken(uid, { phoneNumber: phone }) });
@@ -68,12 +89,15 @@ export async function authValidateService(request: LocalHttpRequest, context: Lo
 export async function authSocialLogin(data: unknown, context: LocalFunctionContext): Promise<unknown> {
   await checkLoginKey(context, text(data, 'loginKey'));
   const googleId = text(data, 'id');
-  if (!googleId || text(data, 'authType') !== 'google') throw new FunctionsError('invalid-argument', 'INVALID_SOCIAL_AUTH');
+  if (!googleId || text(data, 'authType') !== 'google')
+    throw new FunctionsError('invalid-argument', 'INVALID_SOCIAL_AUTH');
   const bound = await context.db.doc(`local_social_accounts/${googleId}`).get();
   if (!bound.exists) return { accessToken: null };
   const uid = bound.get('uid') as string;
   const phone = bound.get('phone') as string | null;
-  return { accessToken: context.identity.createCustomToken(uid, { phoneNumber: phone, email: text(data, 'emai') }) };
+  return {
+    accessToken: context.identity.createCustomToken(uid, { phoneNumber: phone, email: text(data, 'emai') }),
+  };
 }
 
 /** "authDeleteUser": removes the caller's customer document and saved addresses. */

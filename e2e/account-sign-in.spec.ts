@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, expectRoute, freshStart, openRoute, screenshot } from './support';
+
+type TestWindow = {
+  __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
+  __dovrikaTest: {
+    clock: { freeze(time?: number): void; advance(ms: number): void };
+    http: { setReachable(reachable: boolean): void };
+    analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
+    documents: { get(path: string): Promise<unknown> };
+  };
+};
+
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
+const topArguments = (page: Page) =>
+  page.evaluate(() => {
+    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack;
+    return stack[stack.length - 1].arguments;
+  });
+const engagementEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement').map((event) => event.name),
+  );
+
+/** A fresh visitor on the introduction pages, then the sign-in page. */
+async function openLoginPage(page: Page): Promise<void> {
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await openRoute(page, '/loginPage');
+}
+
+const phoneField = (page: Page) => page.getByRole('textbox').first();
+const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');
+
+/** Types the number, closes the keyboard and taps Continue. */
+async function continueWith(page: Page, digits: string): Promise<void> {
+  await phoneField(page).fill(digits);
+  await phoneField(page).blur();
+  await page.locator('.continue-button').click();
+}
+
+async function requestCode(page: Page, digits: string, channel: string): Promise<void> {
+  await continueWith(page, digits);
+  await page.getByTestId('otp-channel-picker').getByRole('button', { name: channel }).click();
+  await expectRoute(page, '/otpPage');
+}
+
+test('a customer signs in with a code by SMS, after a wrong code and a resend', async ({ page }) => {
+  await openLoginPage(page);
+  await expect(page.getByText('Enter your phone number')).toBeVisible();
+  await screenshot(page, 'login-page', 'en');
+
+  await continueWith(page, '5512345');
+  await expect(page.getByText('Phone number required (8 digit)')).toBeVisible();
+  await expect(page.getByTestId('otp-channel-picker')).toHaveCount(0);
+
+  await continueWith(page, '55123456');
+  await expect(page.getByText('Get the code via')).toBeVisible();
+  await screenshot(page, 'otp-channel-picker', 'en');
+  // The countdown runs on the app's clock: stopped, it moves only when the test moves it.
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+  await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' }).click();
+  await expectRoute(page, '/otpPage');
+  await expect(page.locator('.otp-channel')).toHaveText('SMS');
+  await expect(page.getByText('00:45')).toBeVisible();
+  await screenshot(page, 'otp-page', 'en');
+
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.advance(45_000));
+  await expect(page.getByText('00:00')).toBeVisible();
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.advance(1_000));
+  await page.getByRole('button', { name: 'Resend code' }).click();
+  await expect(page.getByText('00:45')).toBeVisible();
+  expect((await stackNames(page)).filter((name) => name === '/otpPage')).toHaveLength(1);
+
+  await codeField(page).fill('9999');
+  await expect(page.getByText('Verification failed. Please enter a valid code.')).toBeVisible();
+  await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
+  expect(await engagementEvents(page)).not.toContain('otp_success');
+
+  await codeField(page).fill('1234');
+  await expectRoute(page, '/main_page');
+  expect(await stackNames(page)).toEqual(['/main_page']);
+  const events = await engagementEvents(page);
+  expect(events).toContain('phone_entered');
+  expect(events).toContain('otp_success');
+});
+
+test('a new number by WhatsApp, and a customer without a name, end on the sign-up page', async ({ page }) => {
+  await openLoginPage(page);
+  await requestCode(page, '50000001', 'WhatsApp');
+  await expect(page.locator('.otp-channel')).toHaveText('Whats app');
+  await codeField(page).fill('1234');
+  await expectRoute(page, '/sign_up_input_page');
+  expect(await topArguments(page)).toBe('newUser');
+  const created = await page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaTest.documents.get('customers/local-customer-96550000001'),
+  );
+  expect(created).toMatchObject({ id: 'local-customer-96550000001', phone: '+96550000001' });
+
+  await openLoginPage(page);
+  await requestCode(page, '66234567', 'SMS');
+  await codeField(page).fill('1234');
+  await expectRoute(page, '/sign_up_input_page');
+  expect(await topArguments(page)).toBe('newUser');
+});
+
+test('a code check without a connection is refused and the page stays', async ({ page }) => {
+  await openLoginPage(page);
+  await requestCode(page, '55123456', 'SMS');
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.http.setReachable(false));
+  await codeField(page).fill('1234');
+  await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/otpPage');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+});
+
+test.describe('on an Arabic device', () => {
+  test.use({ locale: 'ar-KW' });
+
+  test('the sign-in pages read right to left and the code boxes left to right', async ({ page }) => {
+    await openLoginPage(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByText('أدخل رقم هاتفك')).toBeVisible();
+    await screenshot(page, 'login-page', 'ar');
+    await continueWith(page, '5512345');
+    await expect(page.getByText('رقم الهاتف مطلوب (8 أرقام)')).toBeVisible();
+    await continueWith(page, '55123456');
+    await expect(page.getByTestId('otp-channel-picker')).toBeVisible();
+    await screenshot(page, 'otp-channel-picker', 'ar');
+    await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'رسالة نصية' }).click();
+    await expectRoute(page, '/otpPage');
+    await screenshot(page, 'otp-page', 'ar');
+
+    await codeField(page).fill('12');
+    const boxes = page.getByTestId('otp-box');
+    const first = await boxes.nth(0).boundingBox();
+    const last = await boxes.nth(3).boundingBox();
+    expect(first!.x).toBeLessThan(last!.x);
+    await expect(boxes.nth(0)).toHaveText('1');
+
+    await codeField(page).fill('9999');
+    await expect(page.getByText('رمز التحقق غير صحيح. يرجى المحاولة مرة أخرى')).toBeVisible();
+    await codeField(page).fill('1234');
+    await expectRoute(page, '/main_page');
+  });
+});

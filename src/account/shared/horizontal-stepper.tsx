@@ -1,0 +1,39 @@
+import { argb } from '../../shell/ui/colors';
+
+export const openStepColor = 0xffd9d9d9;
+export const doneStepColor = 0xff1c8275;
+
+export interface HorizontalStepperProps {
+  doneColor?: number;
+  openColor?: number;
+  steps?: number;
+  doneSteps: number;
+}
+
+/** The four-step progress bar of the sign-in and sign-up pages. */
+export function HorizontalStepper({
+  doneColor = doneStepColor,
+  openColor = openStepColor,
+  steps = 4,
+  doneSteps,
+}: HorizontalStepperProps) {
+  return (
+    <div
+      className="horizontal-stepper"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={steps}
+      aria-valuenow={doneSteps}
+      data-done-steps={doneSteps}
+    >
+      {Array.from({ length: steps }, (_, index) => (
+        <span
+          key={index}
+          className="horizontal-stepper-bar"
+          data-done={index < doneSteps || undefined}
+          style={{ background: argb(index < doneSteps ? doneColor : openColor) }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { KitNavigator } from '../../kit/navigator';
+import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
+import './account-shared.css';
+
+/** Closes the progress dialog it came from; a second call, or one after it is gone, does nothing. */
+export type CloseDialog = () => void;
+
+/**
+ * The app's spinner centred on a transparent dialog that neither a tap outside nor back closes, so
+ * nothing is started twice behind it. Closing it also closes what was opened above it meanwhile
+ * (an error dialog of the function client).
+ */
+export function showProgressDialog(navigator: KitNavigator): CloseDialog {
+  void navigator.dialog(
+    () => (
+      <div className="account-progress-dialog" data-testid="progress-dialog" aria-busy>
+        <MultiColorProgressIndicator />
+      </div>
+    ),
+    { routeName: '/progress_dialog', barrierDismissible: false, backDismissible: false },
+  );
+  const key = navigator.top?.key;
+  return () => {
+    if (!key || !navigator.stack.some((entry) => entry.key === key)) return;
+    while (navigator.top && navigator.top.key !== key) navigator.back();
+    navigator.back();
+  };
+}

@@ -1,0 +1,207 @@
+import { useState, type FocusEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../kit/navigator';
+import { Get } from '../../kit/registry';
+import { useBackHook } from '../../kit/kit-view';
+import { tr } from '../../kit/translations';
+import { AccountIcon, KuwaitFlag } from '../shared/account-icons';
+import { HorizontalStepper } from '../shared/horizontal-stepper';
+import { AuthenticationController } from './authentication-controller';
+import { showOtpChannelPicker } from './otp-channel-picker';
+import { phoneDigits, phonePrefix } from './phone-field';
+import { socialLoginSlots } from './social-login-slots';
+import './sign-in.css';
+
+type Props = { controller: AuthenticationController };
+
+/** The app bar of the phone pages: back, and the step bar with one step done once the number is in. */
+export const LoginPageAppBar = observer(function LoginPageAppBar({ controller }: Props) {
+  return (
+    <header className="sign-in-app-bar">
+      <button
+        type="button"
+        className="sign-in-back"
+        aria-label={tr('goBack')}
+        onClick={() => void nav.maybePop()}
+      >
+        <AccountIcon name="arrow_back" mirrored />
+      </button>
+      <div className="sign-in-app-bar-title">
+        <HorizontalStepper doneSteps={controller.isPhoneComplete ? 1 : 0} />
+      </div>
+    </header>
+  );
+});
+
+export const Header = observer(function Header() {
+  return (
+    <div className="sign-in-header">
+      <h1 className="sign-in-title">{tr('enterYourPhoneNumber')}</h1>
+      <p className="sign-in-description">{tr('loginDescription')}</p>
+    </div>
+  );
+});
+
+/** The fixed "+965" prefix and the field of the eight local digits, with its error line. */
+export const PhoneInputSection = observer(function PhoneInputSection({ controller }: Props) {
+  return (
+    <div className="phone-input-section">
+      <div className="phone-input-row">
+        <div className="phone-prefix" dir="ltr">
+          <KuwaitFlag />
+          <span>{phonePrefix}</span>
+        </div>
+        <div className="phone-field">
+          <input
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            dir="ltr"
+            maxLength={phoneDigits}
+            placeholder={tr('phoneNumber')}
+            aria-label={tr('phoneNumber')}
+            value={controller.phoneController.text}
+            onChange={(event) => controller.onPhoneChanged(event.target.value)}
+          />
+          {controller.isPhoneComplete ? (
+            <button
+              type="button"
+              className="phone-clear"
+              aria-label={tr('clearPhoneNumber')}
+              onClick={() => controller.clearPhone()}
+            >
+              <AccountIcon name="close" size={20} />
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <p className="phone-error" role="alert">
+        {controller.showPhoneError ? controller.phoneErrorText : ''}
+      </p>
+    </div>
+  );
+});
+
+/** Continue: teal once the number is complete; it opens the channel sheet or shows the error line. */
+export const ContinueButton = observer(function ContinueButton({
+  controller,
+  onTap = () => {
+    if (controller.onContinueTapped()) showOtpChannelPicker(controller);
+  },
+}: Props & { onTap?: () => void }) {
+  const complete = controller.isPhoneComplete;
+  return (
+    <div className="sign-in-continue">
+      <button
+        type="button"
+        className={complete ? 'continue-button complete' : 'continue-button'}
+        onClick={onTap}
+      >
+        {tr('continue')}
+      </button>
+    </div>
+  );
+});
+
+export const CustomDivider = observer(function CustomDivider() {
+  return (
+    <div className="custom-divider">
+      <span className="custom-divider-line" />
+      <span>{tr('or')}</span>
+      <span className="custom-divider-line" />
+    </div>
+  );
+});
+
+/** A social sign-in button face: half the screen wide, icon and one line of label. */
+export function SocialLoginButton({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="social-login-button" style={{ background: color }} onClick={onTap}>
+      <span className="social-login-icon">{icon}</span>
+      <span className="social-login-label">{label}</span>
+    </button>
+  );
+}
+
+/** Apple sign-in has no place on this platform: the slot shows nothing. */
+export function SocialLoginButtonApple() {
+  return null;
+}
+
+const SocialBlock = observer(function SocialBlock() {
+  const Google = socialLoginSlots.google;
+  return (
+    <div className="social-block">
+      <CustomDivider />
+      <div className="social-buttons">
+        <SocialLoginButtonApple />
+        {Google ? <Google /> : null}
+      </div>
+    </div>
+  );
+});
+
+/** Continue and, while no field has the focus and this is not the Google binding page, the social block. */
+export const BottomSection = observer(function BottomSection({
+  controller,
+  fieldFocused,
+  showSocial,
+  onContinue,
+}: Props & { fieldFocused: boolean; showSocial: boolean; onContinue?: () => void }) {
+  return (
+    <div className="sign-in-bottom">
+      {!fieldFocused || controller.isPhoneComplete ? (
+        <ContinueButton controller={controller} onTap={onContinue} />
+      ) : null}
+      {!fieldFocused && showSocial ? <SocialBlock /> : null}
+    </div>
+  );
+});
+
+/** Tracks whether a text field inside the page has the focus (the keyboard is up). */
+export function useFieldFocus() {
+  const [focused, setFocused] = useState(false);
+  const isField = (target: EventTarget) =>
+    target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+  return {
+    focused,
+    handlers: {
+      onFocus: (event: FocusEvent) => {
+        if (isField(event.target)) setFocused(true);
+      },
+      onBlur: (event: FocusEvent) => {
+        if (isField(event.target)) setFocused(false);
+      },
+    },
+  };
+}
+
+/** "/loginPage": the Kuwaiti number, Continue, the channel sheet, and the social sign-in block. */
+export const LoginPage = observer(function LoginPage() {
+  const [controller] = useState(() => Get.maybeFind(AuthenticationController));
+  const { focused, handlers } = useFieldFocus();
+  useBackHook(() => {
+    controller?.clearPhone();
+  });
+  if (!controller) return null;
+  return (
+    <main className="sign-in-page" data-testid="login-page" {...handlers}>
+      <LoginPageAppBar controller={controller} />
+      <div className="sign-in-scroll">
+        <Header />
+        <PhoneInputSection controller={controller} />
+      </div>
+      <BottomSection controller={controller} fieldFocused={focused} showSocial />
+    </main>
+  );
+});

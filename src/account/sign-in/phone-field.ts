@@ -1,0 +1,27 @@
+/** The local digits of a Kuwaiti mobile number, after the fixed "+965". */
+export const phoneDigits = 8;
+export const phonePrefix = '+965';
+
+/**
+ * What the phone field keeps of a typed or pasted text: ASCII digits only (Arabic-Indic digits,
+ * spaces and signs are dropped), at most eight of them.
+ */
+export function filterPhoneInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, phoneDigits);
+}
+
+/** The number as it leaves the sign-in page. */
+export function fullPhone(localDigits: string): string {
+  return `${phonePrefix}${localDigits}`;
+}
+
+/** What the code field keeps: ASCII digits only, at most four. */
+export function filterOtpInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 4);
+}
+
+/** The code inside a received message: the first run of 4 to 7 digits, cut to the field's four. */
+export function codeFromMessage(message: string): string | null {
+  const match = /\d{4,7}/.exec(message);
+  return match ? match[0].slice(0, 4) : null;
+}
