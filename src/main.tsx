@@ -6,6 +6,8 @@ import { installPorts } from './platform/install';
 import { _initApp } from './shell/startup/init-app';
 import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
+import { afterEntryPage } from './shell/startup/after-entry-page';
+import { loadArabicTable } from './shell/localization/translation-tables';
 import { wireSubsystems } from './subsystem-wiring';
 import './shell/fonts.css';
 import './shell/app.css';
@@ -39,6 +41,9 @@ async function main(): Promise<void> {
   // "/" is on the stack before the first render, so the root's first frame already draws the
   // splash over the brand panel that index.html painted: no empty frame between the two.
   startNavigation();
+  // The Arabic texts come in the background once the first page is up, so a switch of language
+  // shows at once; an English-speaking customer's first page does not wait for them.
+  afterEntryPage(() => void loadArabicTable().catch(() => undefined));
   createRoot(document.getElementById('root')!, rootErrorOptions).render(
     <StrictMode>
       <App />

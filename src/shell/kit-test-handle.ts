@@ -2,6 +2,7 @@ import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { translations } from '../kit/translations';
 import { LocalizationService } from './localization/localization-service';
+import { loadArabicTable } from './localization/translation-tables';
 
 /** In local mode, browser tests reach the navigator through the window. */
 export function exposeKitForTests(): void {
@@ -12,6 +13,8 @@ export function exposeKitForTests(): void {
     translations,
     switchLocale: () => Get.find(LocalizationService).switchLocale(),
     // The controls' gallery loads only when a browser test asks for it.
-    controlsGallery: () => import('./ui/gallery/controls-gallery').then((module) => module.ControlsGallery),
+    // With the Arabic texts, which the gallery may switch to at once.
+    controlsGallery: () =>
+      Promise.all([import('./ui/gallery/controls-gallery'), loadArabicTable()]).then(([module]) => module.ControlsGallery),
   };
 }

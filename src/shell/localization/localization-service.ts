@@ -1,6 +1,14 @@
 import { translations, type KitLocale, type TranslationTable } from '../../kit/translations';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
-import { arabicTableCode, arKW, englishTableCode, enUS } from './translation-tables';
+import {
+  arabicTableCode,
+  arKW,
+  englishTableCode,
+  enUS,
+  isArabicTableLoaded,
+  loadArabicTable,
+  withArabicTable,
+} from './translation-tables';
 
 /** Reads one document by its slash-separated path; null when it does not exist. */
 export type LocaleDocumentReader = (path: string) => Promise<Record<string, unknown> | null>;
@@ -33,16 +41,22 @@ export class LocalizationService implements TranslationSource {
     return { [englishTableCode]: enUS, [arabicTableCode]: arKW };
   }
 
-  /** Exactly "en" selects English; any other code, "EN" and "" included, selects Arabic. */
+  /**
+   * Exactly "en" selects English; any other code, "EN" and "" included, selects Arabic. Arabic is
+   * shown once its table has arrived (at once when it is there), so no frame shows Arabic without it.
+   */
   setLocale(languageCode: string): void {
-    translations.updateLocale(languageCode === 'en' ? englishLocale : arabicLocale);
+    showLocale(languageCode === 'en' ? englishLocale : arabicLocale);
   }
 
   /** English goes to Arabic, every other language to English. Storing or reporting it is the caller's. */
   switchLocale(): void {
-    translations.updateLocale(
-      LanguageIndicator.isEnglish(translations.locale) ? arabicLocale : englishLocale,
-    );
+    showLocale(LanguageIndicator.isEnglish(translations.locale) ? arabicLocale : englishLocale);
+  }
+
+  /** Completes when the locale last asked for is on screen (Arabic waits for its table). */
+  localeShown(): Promise<void> {
+    return pendingLocale ?? Promise.resolve();
   }
 
   /**
@@ -62,15 +76,19 @@ export class LocalizationService implements TranslationSource {
       arabic = textMap(data.ar, 'ar');
     } catch (error) {
       console.debug(String(error instanceof Error ? error.message : error));
+      await this.localeShown();
       return;
     }
     this.fillInDictionaries(english, arabic);
+    // The page that follows comes up in the language just chosen.
+    await this.localeShown();
   }
 
   /** Replaces texts of keys the tables already have; a key is never added. */
   fillInDictionaries(english: Map<string, string>, arabic: Map<string, string>): void {
     overwriteExisting(enUS, english);
-    overwriteExisting(arKW, arabic);
+    // Arabic texts not fetched yet take their overrides when they arrive.
+    withArabicTable((table) => overwriteExisting(table, arabic));
     // A new outer map lets views that show texts render the new ones.
     if (translations.tables[englishTableCode] === enUS) translations.setTables(this.keys());
   }
@@ -79,6 +97,29 @@ export class LocalizationService implements TranslationSource {
   _dbLocales(): string {
     return localeDocumentPath;
   }
+}
+
+let localeRequests = 0;
+let pendingLocale: Promise<void> | null = null;
+
+function showLocale(locale: KitLocale): void {
+  const request = (localeRequests += 1);
+  if (locale === englishLocale || isArabicTableLoaded()) {
+    pendingLocale = null;
+    translations.updateLocale(locale);
+    return;
+  }
+  const shown = loadArabicTable()
+    .catch((error: unknown) => {
+      // Without its table Arabic still lays out right to left, with the English texts.
+      console.debug('The Arabic texts could not be loaded', error);
+    })
+    .then(() => {
+      // A later choice of language wins over this one.
+      if (request === localeRequests) translations.updateLocale(locale);
+      if (pendingLocale === shown) pendingLocale = null;
+    });
+  pendingLocale = shown;
 }
 
 function textMap(value: unknown, field: string): Map<string, string> {

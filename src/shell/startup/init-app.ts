@@ -3,7 +3,10 @@ import { PaymentGateway } from '../../platform/payment-gateway';
 import { LocalCache } from '../cache/local-cache';
 import { ConnectivityService } from '../connectivity/connectivity-service';
 import { _initializeFirebase } from '../environment/initialize-firebase';
+import { DeviceFacts } from '../../platform/device-facts';
+import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { installLocalization } from '../localization/install-localization';
+import { loadArabicTable } from '../localization/translation-tables';
 import { LocalImagesService } from '../storage/local-images-service';
 import { _setupCrashlytics } from './crash-hooks';
 import { attributionEnvironment, initSteps, retailCredentialsAsset } from './init-steps';
@@ -57,7 +60,10 @@ export const defaultStartupSteps: StartupSteps = {
   patchKeyboardNumberSeparators: () => KeyboardHelper.patchAllLocales(),
   setPortraitOrientation: lockPortrait,
   setStatusBarStyle: lightStatusBar,
-  registerLocalizationService: () => void installLocalization(),
+  registerLocalizationService: () => {
+    installLocalization();
+    preloadArabicTexts();
+  },
   initLocalCache: () => LocalCache.init(),
   initializeFirebase: () => _initializeFirebase(),
   // The map surface switch exists only on Android's native map view.
@@ -76,6 +82,16 @@ export const defaultStartupSteps: StartupSteps = {
   listenConnectivity: () => ConnectivityService.listen(),
   initializePaymentService: () => Get.find(PaymentGateway).init({ country: 'KWT', environment: 'live' }),
 };
+
+/**
+ * A device set to Arabic will show Arabic from the introduction pages on: its table is fetched now,
+ * beside the rest of start-up, rather than when the splash switches the language.
+ */
+function preloadArabicTexts(): void {
+  const facts = Get.maybeFind(DeviceFacts);
+  if (!facts || !LanguageIndicator.isArabic(facts.deviceLanguage())) return;
+  void loadArabicTable().catch((error: unknown) => console.debug('The Arabic texts could not be loaded', error));
+}
 
 function startWithoutWaiting(name: string, step: () => Promise<void>): void {
   try {
