@@ -60,7 +60,7 @@ export const PaymentWebView = Object.assign(
             className="payment-web-view-back"
             aria-label={tr('goBack')}
             onClick={() => {
-              nav.back();
+              nav.goBack();
               failure.current();
             }}
           >

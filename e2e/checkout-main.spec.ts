@@ -1,0 +1,237 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+
+type CheckoutWindow = {
+  __dovrikaTest: {
+    checkout: { fillOrder(spec: unknown): Promise<void>; openCheckout(): Promise<void> };
+    documents: {
+      list(path: string): Promise<Record<string, Record<string, unknown>>>;
+      get(path: string): Promise<Record<string, unknown> | null>;
+      set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void>;
+    };
+    faults: { setReachable(reachable: boolean): void };
+    busyMode: {
+      setZoneActive(zoneId: string, active: boolean): Promise<void>;
+      reseedSlots(): Promise<string[]>;
+      fillSlot(id: string): Promise<void>;
+      reservedOrdersNumber(id: string): Promise<number>;
+    };
+    cart: {
+      selectedSlot(): string | null;
+      openSlotPicker(point: { latitude: number; longitude: number }, isToEditSlot?: boolean): Promise<void>;
+    };
+  };
+};
+
+const avenues = {
+  name: 'The Avenues',
+  area: 'Al Rai',
+  latitude: 29.3036,
+  longitude: 47.9361,
+  placeId: 'ChIJlocal_the_avenues',
+  store: true,
+};
+const souq = {
+  name: 'Souq Al-Mubarakiya',
+  area: 'Kuwait City',
+  latitude: 29.375,
+  longitude: 47.975,
+  store: true,
+};
+const salmiya = { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 };
+const kunafa = [{ name: 'Kunafa box', price: 4.5, quantity: 1 }];
+
+/** Flat fees (delivery 1.000, service 0.500), no wallet credit: the totals are easy to read. */
+async function prepare(page: Page, businessChange: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(async (change) => {
+    const handle = (window as unknown as CheckoutWindow).__dovrikaTest;
+    await handle.documents.set('config/local_tariff', {
+      baseDeliveryFeeKd: 1,
+      perKmDeliveryFeeKd: 0,
+      maxDeliveryFeeKd: 1,
+      serviceFeeKd: 0.5,
+    });
+    await handle.documents.set('customers/seed-customer-complete', { walletBalance: 0 }, { merge: true });
+    await handle.documents.set('customers/seed-customer-arabic', { walletBalance: 0 }, { merge: true });
+    if (Object.keys(change).length)
+      await handle.documents.set('config/business_config', change, { merge: true });
+  }, businessChange);
+}
+
+async function openCheckout(page: Page, pickup: object = avenues, items = kunafa): Promise<void> {
+  await page.evaluate(
+    async ([from, to, list]) => {
+      const handle = (window as unknown as CheckoutWindow).__dovrikaTest.checkout;
+      await handle.fillOrder({ type: 'BUY', pickup: from, delivery: to, items: list });
+      await handle.openCheckout();
+    },
+    [pickup, salmiya, items] as const,
+  );
+  await expectRoute(page, '/checkout');
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+}
+
+const orders = (page: Page) =>
+  page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.documents.list('orders'));
+
+test.use({ timezoneId: 'Asia/Kuwait' });
+
+test.beforeEach(async ({ page }) => {
+  // A weekday at noon, inside the seeded operating hours.
+  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
+  await page.clock.resume();
+});
+
+test('the checkout shows the tariff, adds a tip to the total and places a cash order once', async ({
+  page,
+}) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await prepare(page);
+  await openCheckout(page);
+  await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+  await expect(page.getByTestId('summary-service-fee')).toContainText('0.500');
+  await expect(page.getByTestId('summary-total')).toContainText('6.000 KD');
+  await expect(page.getByTestId('delivery-time')).toContainText('Delivery at');
+  await expect(page.getByTestId('delivery-distance')).toContainText('km');
+  await page.getByTestId('tip-section').getByRole('button').nth(1).click();
+  await expect(page.getByTestId('summary-tips')).toContainText('Tips');
+  await expect(page.getByTestId('summary-tips')).toContainText('0.500');
+  await expect(page.getByTestId('summary-total')).toContainText('6.500 KD');
+  await screenshot(page, 'checkout', 'en');
+  await page.getByRole('button', { name: 'Place order' }).dblclick();
+  await expectRoute(page, '/order_details');
+  const placed = await orders(page);
+  const ids = Object.keys(placed);
+  expect(ids).toHaveLength(1);
+  expect(placed[ids[0]].orderInfo).toMatchObject({ paymentType: 'CASH', buddyTip: 0.5 });
+  const argument = await page.evaluate(
+    () => (window as unknown as { __dovrikaKit: { nav: { arguments: unknown } } }).__dovrikaKit.nav.arguments,
+  );
+  expect(argument).toBe(ids[0]);
+});
+
+test('without a network the checkout error offers to price again', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await prepare(page);
+  await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(false));
+  await openCheckout(page);
+  await page.getByTestId('message-oops-dialog').getByRole('button').click();
+  const snackbar = page.getByTestId('checkout-error-snackbar');
+  await expect(snackbar).toContainText('Checkout error');
+  await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(true));
+  await snackbar.click();
+  await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+  await expect(snackbar).toHaveCount(0);
+});
+
+test('at the cash limit cash cannot be chosen; outside the hours the page closes', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await prepare(page);
+  // 48.500 of items and 1.500 of fees: exactly the limit of 50.
+  await openCheckout(page, avenues, [{ name: 'Perfume', price: 48.5, quantity: 1 }]);
+  await expect(page.getByTestId('max-cash-exceeded')).toHaveText(
+    'Not available for orders worth more than 50 KD',
+  );
+  await expect(page.getByTestId('payment-option-knet').getByRole('radio')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByTestId('payment-option-cash').getByRole('radio')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await page.getByTestId('payment-option-cash').getByRole('radio').click({ force: true });
+  await expect(page.getByTestId('payment-option-cash').getByRole('radio')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+
+  await page.evaluate(() =>
+    (window as unknown as CheckoutWindow).__dovrikaTest.documents.set(
+      'config/business_config',
+      { startTime: '13:00', endTime: '14:00' },
+      { merge: true },
+    ),
+  );
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect(page.getByTestId('bottom-sheet-info')).toBeVisible();
+  await page.getByTestId('bottom-sheet-info').getByRole('button').click();
+  await expectRoute(page, '/main_page');
+  expect(Object.keys(await orders(page))).toHaveLength(0);
+});
+
+test('busy mode: the chosen slot, a slot that filled up is refused, another is booked with the order', async ({
+  page,
+}) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await prepare(page);
+  const slots = await page.evaluate(async () => {
+    const busy = (window as unknown as CheckoutWindow).__dovrikaTest.busyMode;
+    await busy.setZoneActive('zone-kuwait-city', true);
+    return busy.reseedSlots();
+  });
+  expect(slots.length).toBeGreaterThan(1);
+  await openCheckout(page, souq);
+  await page.evaluate(
+    (point) => (window as unknown as CheckoutWindow).__dovrikaTest.cart.openSlotPicker(point),
+    { latitude: souq.latitude, longitude: souq.longitude },
+  );
+  const picker = page.getByTestId('busy-mode-slot-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'Schedule Your Order' }).click();
+  await expect(page.getByTestId('delivery-time')).toContainText('Delivery by');
+  const chosen = await page.evaluate(() =>
+    (window as unknown as CheckoutWindow).__dovrikaTest.cart.selectedSlot(),
+  );
+  expect(chosen).not.toBeNull();
+
+  await page.evaluate(
+    (id) => (window as unknown as CheckoutWindow).__dovrikaTest.busyMode.fillSlot(id!),
+    chosen,
+  );
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect(picker).toContainText('Confirm for new slot');
+  expect(Object.keys(await orders(page))).toHaveLength(0);
+  const next = await page.evaluate(() =>
+    (window as unknown as CheckoutWindow).__dovrikaTest.cart.selectedSlot(),
+  );
+  expect(next).not.toBe(chosen);
+  const before = await page.evaluate(
+    (id) => (window as unknown as CheckoutWindow).__dovrikaTest.busyMode.reservedOrdersNumber(id!),
+    next,
+  );
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expectRoute(page, '/order_details');
+  const placed = Object.values(await orders(page));
+  expect(placed).toHaveLength(1);
+  expect(placed[0].slotId).toBe(next);
+  const after = await page.evaluate(
+    (id) => (window as unknown as CheckoutWindow).__dovrikaTest.busyMode.reservedOrdersNumber(id!),
+    next,
+  );
+  expect(after).toBe(before + 1);
+});
+
+test('an Arabic customer checks out right to left', async ({ page }) => {
+  await signInSeeded(page, seeded.arabic);
+  await expectRoute(page, '/main_page');
+  await prepare(page);
+  await openCheckout(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const title = await page.evaluate(() =>
+    (
+      window as unknown as { __dovrikaKit: { translations: { tr(key: string): string } } }
+    ).__dovrikaKit.translations.tr('checkout'),
+  );
+  await expect(page.getByTestId('checkout-page').locator('h1')).toHaveText(title);
+  await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+  await screenshot(page, 'checkout', 'ar');
+  await page.getByTestId('place-order-section').getByRole('button').click();
+  await expectRoute(page, '/order_details');
+  expect(Object.keys(await orders(page))).toHaveLength(1);
+});

@@ -1,0 +1,140 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { nav } from '../../kit/navigator';
+import { Get } from '../../kit/registry';
+import { tr } from '../../kit/translations';
+import type { Address } from '../../domain/address/address';
+import { AddressField } from '../../domain/enums/address-field';
+import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
+import { AddressChecker } from '../../addresses/rules/address-checker';
+import { AddressPickerRouteNames, openAddressPicker } from '../../addresses/picker/open-address-picker';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
+import { isEnglish } from '../../shell/ui/language';
+
+/** What the address part of the checkout calls when an address is accepted. */
+export interface AddressSelectionOwner {
+  onPickupAddressSelected(address: Address): Promise<void>;
+  onDeliveryAddressSelected(address: Address): Promise<void>;
+}
+
+let hashSeed = 0;
+const addressHashes = new WeakMap<Address, string>();
+
+/** A stand-in identity for an address without an id, stable for that object. */
+function hashOf(address: Address): string {
+  let hash = addressHashes.get(address);
+  if (!hash) {
+    hash = `address-${(hashSeed += 1)}`;
+    addressHashes.set(address, hash);
+  }
+  return hash;
+}
+
+function nonEmpty(parts: (string | undefined | null)[]): string[] {
+  return parts.filter((part): part is string => !!part && part !== '');
+}
+
+/** One address of the checkout, as display lines. */
+export class AddressViewModel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly addressLine: string,
+    readonly buildingLine: string,
+    readonly contactLine: string,
+    readonly addressText: string,
+  ) {}
+
+  static fromDomain(address: Address, english = isEnglish()): AddressViewModel {
+    const parts = english
+      ? [address.area, address.block, address.street]
+      : [address.areaAr, address.blockAr, address.streetAr];
+    const floor = address.floorNumber;
+    const building = `${address.building ?? ''} ${floor !== undefined && floor !== null && floor !== '' ? `| ${floor}` : ''}`;
+    return new AddressViewModel(
+      address.id ?? hashOf(address),
+      address.name ?? '',
+      nonEmpty(parts).join(' | '),
+      building,
+      `${address.contactName ?? ''} | ${address.contactPhone ?? ''}`,
+      address.addressStr ?? '',
+    );
+  }
+
+  /** Whether the shown lines differ from these. */
+  isPropertyChanged(other: AddressViewModel): boolean {
+    return (
+      this.id !== other.id ||
+      this.name !== other.name ||
+      this.addressLine !== other.addressLine ||
+      this.buildingLine !== other.buildingLine ||
+      this.contactLine !== other.contactLine
+    );
+  }
+}
+
+/** The pickup and delivery addresses of the checkout. */
+export class AddressInfoViewModel {
+  pickupAddress: AddressViewModel | null = null;
+  deliveryAddress: AddressViewModel | null = null;
+
+  constructor(private readonly owner: AddressSelectionOwner) {
+    makeObservable(this, {
+      pickupAddress: observableRef,
+      deliveryAddress: observableRef,
+      populatePickupAddress: action,
+      populateDeliveryAddress: action,
+    });
+  }
+
+  populatePickupAddress(address: Address): void {
+    const next = AddressViewModel.fromDomain(address);
+    if (!this.pickupAddress || this.pickupAddress.isPropertyChanged(next)) this.pickupAddress = next;
+  }
+
+  /** An absent address leaves the shown one. */
+  populateDeliveryAddress(address: Address | undefined): void {
+    if (!address) return;
+    const next = AddressViewModel.fromDomain(address);
+    if (!this.deliveryAddress || this.deliveryAddress.isPropertyChanged(next)) this.deliveryAddress = next;
+  }
+
+  showAddressPicker(field: AddressField): Promise<void> {
+    return openAddressPicker(
+      AddressPickerRouteNames.checkout,
+      field,
+      {
+        onAddressSelected: (address) => {
+          nav.until((entry) => entry.kind !== 'sheet');
+          void this.onAddressChosen(field, address);
+        },
+        // The checkout takes saved addresses only; the current location is not an address.
+        onCurrentLocationSelected: () => {},
+      },
+      { transparentBackground: true },
+    );
+  }
+
+  async onAddressChosen(field: AddressField, address: Address): Promise<void> {
+    if (field === AddressField.pickup) {
+      if (this._isPickupAddressValid(address)) await this.owner.onPickupAddressSelected(address);
+    } else if (this._isDeliveryAddressValid(address)) {
+      await this.owner.onDeliveryAddressSelected(address);
+    }
+  }
+
+  private checker(): AddressChecker {
+    return new AddressChecker(Get.find(OrderCreatorRepository));
+  }
+
+  _isDeliveryAddressValid(address: Address): boolean {
+    const accepted = this.checker().checkDeliveryAddress(address).isAccepted;
+    if (!accepted) DovrSnackbarHelper.info(tr('checkoutSelectDifferentPickup'), tr('error'));
+    return accepted;
+  }
+
+  _isPickupAddressValid(address: Address): boolean {
+    const accepted = this.checker().checkPickupAddress(address).isAccepted;
+    if (!accepted) DovrSnackbarHelper.info(tr('checkoutSelectDifferentDelivery'), tr('error'));
+    return accepted;
+  }
+}

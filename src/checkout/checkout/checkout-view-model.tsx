@@ -1,0 +1,175 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { nav } from '../../kit/navigator';
+import type { AddressField } from '../../domain/enums/address-field';
+import { OrderType } from '../../domain/enums/order-type';
+import type { Order } from '../../domain/order/order';
+import type { PromoCode } from '../../domain/promo/promo-code';
+import type { User } from '../../domain/user/user';
+import { ConfigService } from '../../backend/region/config-service';
+import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
+import { SaveStoreBottomSheet } from '../../shell/ui/save-store-bottom-sheet';
+import { TipsViewModel } from '../tips/tips-view-model';
+import { AddressInfoViewModel } from './address-info-view-model';
+import { CheckoutMessagesHelper } from './checkout-messages-helper';
+import type { CheckoutControllerV2 } from './checkout-controller-v2';
+import { PaymentMethodsViewModel } from './payment-methods-view-model';
+import { PaymentSummaryViewModel } from './payment-summary-view-model';
+import { ProductTypeVm, ProductViewModel } from './product-view-model';
+import { PromoAndCreditsViewModel } from './promo-and-credits-view-model';
+import { UserViewModel } from './user-view-model';
+import { PaymentFlowViewModel } from './payment-flow-view-model';
+
+export const checkoutProgressRouteName = 'checkout_progress';
+
+function shortList(items: ProductViewModel[]): ProductViewModel[] {
+  return items.length > 2 ? items.slice(0, 2) : items;
+}
+
+/** The checkout page's state, fed by the controller on every change of the order being built. */
+export class CheckoutViewModel {
+  readonly addressInfo: AddressInfoViewModel;
+  readonly paymentMethods = new PaymentMethodsViewModel();
+  readonly promoAndCredits: PromoAndCreditsViewModel;
+  readonly paymentSummary: PaymentSummaryViewModel;
+  readonly tips: TipsViewModel;
+  readonly paymentFlow: PaymentFlowViewModel;
+  readonly user: UserViewModel;
+  items: ProductViewModel[] = [];
+  order: Order;
+  orderValid = false;
+  placedOrder: Order | null = null;
+  loading = false;
+  cardCharges = 0;
+  cashLimitReached = false;
+  distanceWarningShown = false;
+
+  constructor(
+    readonly controller: CheckoutControllerV2,
+    user: User,
+    order: Order,
+  ) {
+    this.order = order;
+    this.user = UserViewModel.fromDomain(user);
+    this.addressInfo = new AddressInfoViewModel(controller);
+    this.promoAndCredits = new PromoAndCreditsViewModel(controller);
+    this.paymentSummary = new PaymentSummaryViewModel(() => this.cardCharges);
+    this.tips = new TipsViewModel(controller);
+    this.paymentFlow = new PaymentFlowViewModel(controller);
+    makeObservable(this, {
+      placedOrder: observableRef,
+      loading: observable,
+      cashLimitReached: observable,
+      items: observableRef,
+      setLoading: action,
+      setPlacedOrder: action,
+      onOrderUpdated: action,
+      populateItems: action,
+    });
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  setPlacedOrder(order: Order | null): void {
+    this.placedOrder = order;
+  }
+
+  onOrderUpdated(order: Order): void {
+    this.order = order;
+    this.loadOrderData(order);
+    this._checkMaxCashLimit(order);
+    this._checkDeliveryDistanceWarning(order);
+    this._checkOrderValidation(order);
+  }
+
+  loadOrderData(order: Order): void {
+    const pickup = order.pickupAddress;
+    if (!pickup) throw new Error('The checkout needs a pickup address');
+    this.addressInfo.populatePickupAddress(pickup);
+    this.addressInfo.populateDeliveryAddress(order.deliveryAddress);
+    const info = order.orderInfo;
+    this.paymentMethods.updateSelectedPaymentMethod(info?.paymentType);
+    this.promoAndCredits.updatePromoCode(info?.promoCode);
+    this.promoAndCredits.updateWalletPaid(info?.walletPaid ?? 0);
+    this.paymentSummary.populatePaymentSummaryDetails(order);
+    this.paymentSummary.populateTipsValue(info?.buddyTip ?? 0);
+  }
+
+  /** The amount the courier collects (total with promo and credits) at or above the cash limit. */
+  _checkMaxCashLimit(order: Order): void {
+    const total = order.orderInfo?.calculateTotalValueWithPromoAndCredits ?? 0;
+    const maxCash = ConfigService.businessConfig?.maxCash;
+    const reached = total !== 0 && maxCash !== undefined && maxCash !== null && total >= maxCash;
+    if (this.cashLimitReached !== reached) this.cashLimitReached = reached;
+  }
+
+  _checkDeliveryDistanceWarning(order: Order): void {
+    const distance = order.deliveryDistance;
+    if (distance === undefined || order.orderType === OrderType.PICKUP || this.distanceWarningShown) return;
+    const warn = ConfigService.businessConfig?.deliveryDistanceWarn;
+    if (warn === undefined || warn === null || distance < warn) return;
+    this.distanceWarningShown = true;
+    void CheckoutMessagesHelper.showDeliveryDistanceWarning();
+  }
+
+  _checkOrderValidation(order: Order): void {
+    const info = order.orderInfo;
+    this.orderValid =
+      info?.totalAmount !== undefined &&
+      info.deliveryFee !== undefined &&
+      info.serviceFee !== undefined &&
+      info.paymentType !== undefined;
+  }
+
+  populateItems(): void {
+    const info = this.order.orderInfo;
+    const items = info?.items;
+    if (!info || !items) throw new Error('The checkout needs the order items');
+    this.items = items.map((item) => ProductViewModel.fromDomain(item));
+    this.paymentSummary.populateItemsTotal(info.calculateItemTotal);
+  }
+
+  populateTips(): void {
+    const config = ConfigService.businessConfig?.tipConfig;
+    if (config?.isActive) this.tips.populateTips(config.tips);
+  }
+
+  get buyItemsShortList(): ProductViewModel[] {
+    return shortList(this.items.filter((item) => item.type === ProductTypeVm.buy));
+  }
+
+  get pickupItemsShortList(): ProductViewModel[] {
+    return shortList(this.items.filter((item) => item.type !== ProductTypeVm.buy));
+  }
+
+  /** A spinner that neither the barrier nor the back gesture closes. */
+  showProgressIndicator(): void {
+    void nav.dialog(() => <MultiColorProgressIndicator />, {
+      barrierDismissible: false,
+      backDismissible: false,
+      routeName: checkoutProgressRouteName,
+    });
+  }
+
+  scrollToTop(): void {
+    this.controller.scrollController.animateTo(0);
+  }
+
+  scrollToPaymentDetailsSection(): void {
+    const scroll = this.controller.scrollController;
+    scroll.animateTo(scroll.maxScrollExtent / 3.5);
+  }
+
+  showSaveStoreBottomSheet(field: AddressField): Promise<void> {
+    return SaveStoreBottomSheet.show(() => void this.controller.onSaveStoreAddress(field));
+  }
+
+  populateWalletBalance(amount: number): void {
+    this.promoAndCredits.updateWalletBalance(amount);
+  }
+
+  populateCompensationPromoCode(code: PromoCode | null): void {
+    this.promoAndCredits.setCompensationCode(code);
+  }
+}

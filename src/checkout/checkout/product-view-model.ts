@@ -1,0 +1,34 @@
+import type { Product } from '../../domain/order/product';
+import { amountText } from './amount-text';
+
+export enum ProductTypeVm {
+  buy = 'buy',
+  pickup = 'pickup',
+}
+
+/** One item row of the checkout. */
+export class ProductViewModel {
+  constructor(
+    readonly image: string | undefined,
+    readonly name: string,
+    readonly quantityText: string,
+    readonly priceText: string,
+    readonly type: ProductTypeVm,
+    readonly localImagePath: string | undefined,
+    readonly imageHasRemoteUrl: boolean,
+  ) {}
+
+  static fromDomain(product: Product): ProductViewModel {
+    const price = product.price;
+    if (price === undefined || price === null) throw new Error('A checkout item needs a price');
+    return new ProductViewModel(
+      product.imageUrl,
+      product.nameLocale ?? '',
+      String(product.quantity ?? 0),
+      amountText(price),
+      price > 0 ? ProductTypeVm.buy : ProductTypeVm.pickup,
+      product.localImagePath,
+      !!product.imageUrl && !product.localImagePath,
+    );
+  }
+}

@@ -1,0 +1,59 @@
+import { format } from 'date-fns';
+import { tr } from '../../kit/translations';
+import { PromoCodeDiscountType } from '../../domain/enums/promo-code-discount-type';
+import { PromoCodeType } from '../../domain/enums/promo-code-type';
+import type { PromoCode } from '../../domain/promo/promo-code';
+import { currencyText } from '../../shell/ui/language';
+import { amountText } from './amount-text';
+
+/** The phrase naming the fee a code discounts. */
+export function promoTypeDescription(type: PromoCodeType | undefined): string {
+  if (type === PromoCodeType.service) return tr('promoCodeDescriptionServiceFee');
+  if (type === PromoCodeType.delivery) return tr('promoCodeDescriptionDeliveryFee');
+  if (type === PromoCodeType.deliveryAndService) return tr('promoCodeDescriptionServiceDeliveryFee');
+  return '';
+}
+
+/** "20%" for a percentage code; "1.500 KD" for an amount code. */
+export function discountText(type: PromoCodeDiscountType | undefined, value: number): string {
+  if (type === PromoCodeDiscountType.percentage) return `${Math.round(value)}%`;
+  return `${amountText(value)} ${currencyText()}`;
+}
+
+/** A promo code as the checkout shows it. */
+export class PromoCodeViewModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly expiryDate: string,
+    readonly applicableWindow: string | undefined,
+    readonly discountType: PromoCodeDiscountType | undefined,
+    readonly discountValueText: string,
+    readonly discountValue: number,
+    readonly isCompensationCode: boolean,
+    readonly description: string,
+  ) {}
+
+  static fromDomain(code: PromoCode): PromoCodeViewModel {
+    if (!code.id) throw new Error('A promo code needs an id');
+    const value = code.discountValue ?? 0;
+    const window = code.applicableTimeExists
+      ? `${tr('applicableBetween')} ${format(code.applicableFromDateTime, 'h:mm a')} ${tr('to')} ${format(code.applicableToDateTime, 'h:mm a')}`
+      : undefined;
+    const description =
+      code.discountType === PromoCodeDiscountType.percentage
+        ? `${tr('promoCodeDescriptionBeginning')} ${Math.round(value)}% ${promoTypeDescription(code.type)}`
+        : `${tr('promoCodeDescriptionBeginning')} ${amountText(value)} ${tr('kd')} ${promoTypeDescription(code.type)}`;
+    return new PromoCodeViewModel(
+      code.id,
+      code.title ?? '',
+      code.expiryDate ?? '',
+      window,
+      code.discountType,
+      code.discountValueFormatted ?? '',
+      value,
+      code.isCompensationCode,
+      description,
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+
+export function SectionHeader({ title }: { title: string }) {
+  return <h2 className="checkout-section-header">{title}</h2>;
+}
+
+/** A white band with its header above its content. */
+export function SectionWrapper({
+  title,
+  children,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <section className="checkout-section" data-testid={testId} aria-label={title}>
+      <SectionHeader title={title} />
+      {children}
+    </section>
+  );
+}

@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../kit/translations';
+import { DovrButtonV2 } from '../../../shell/ui/dovr-button-v2';
+import { navyGradient } from '../../../shell/ui/colors';
+import { MultiColorProgressIndicator } from '../../../shell/ui/multi-color-progress-indicator';
+import type { BusyModeController } from '../../busy-mode/busy-mode-controller';
+import type { CheckoutControllerV2 } from '../checkout-controller-v2';
+
+function Spinner({ size }: { size: number }) {
+  return (
+    <span className="checkout-spinner" style={{ inlineSize: size, blockSize: size }}>
+      <MultiColorProgressIndicator />
+    </span>
+  );
+}
+
+export function PaymentSummaryItem({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string | null;
+  testId?: string;
+}) {
+  return (
+    <div className="checkout-summary-line" data-testid={testId}>
+      <span className="checkout-summary-label checkout-clamp-2">{label}</span>
+      {value === null ? (
+        <Spinner size={14} />
+      ) : (
+        <span className="checkout-summary-value" data-negative={value.startsWith('-') || undefined}>
+          {value}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export const PaymentSummarySection = observer(function PaymentSummarySection({
+  controller,
+}: {
+  controller: CheckoutControllerV2;
+}) {
+  const vm = controller.viewModel;
+  const summary = vm.paymentSummary;
+  const serviceLabel = vm.order.isCardChargesApplied
+    ? `${tr('serviceFee')} ${tr('cardChargesIncluded')}`
+    : tr('serviceFee');
+  return (
+    <div className="checkout-summary">
+      <PaymentSummaryItem label={tr('itemsTotal')} value={summary.itemsTotal} testId="summary-items-total" />
+      <PaymentSummaryItem
+        label={`${tr('taskCompletion')} ${tr('deliveryFeeIncluded')}`}
+        value={summary.deliveryFee}
+        testId="summary-delivery-fee"
+      />
+      <PaymentSummaryItem label={serviceLabel} value={summary.serviceFee} testId="summary-service-fee" />
+      <PaymentSummaryItem
+        label={tr('promoAndCredits')}
+        value={summary.promoAndCredits}
+        testId="summary-promo-credits"
+      />
+      {summary.tips !== null ? (
+        <PaymentSummaryItem label={tr('tips')} value={summary.tips} testId="summary-tips" />
+      ) : null}
+    </div>
+  );
+});
+
+export const PaymentSummaryTotal = observer(function PaymentSummaryTotal({
+  controller,
+}: {
+  controller: CheckoutControllerV2;
+}) {
+  const total = controller.viewModel.paymentSummary.total;
+  return (
+    <div className="checkout-total" data-testid="summary-total">
+      <span>{tr('total')}</span>
+      {total === null ? <Spinner size={16} /> : <span className="checkout-total-value">{total}</span>}
+    </div>
+  );
+});
+
+export const DeliveryTimeItem = observer(function DeliveryTimeItem({
+  controller,
+  busyMode,
+}: {
+  controller: CheckoutControllerV2;
+  busyMode: BusyModeController;
+}) {
+  // A slot chosen in the picker shows at once, before the next price arrives.
+  const time = busyMode.selectedSlot?.formattedTime ?? controller.viewModel.paymentSummary.deliveryTime;
+  if (time === null) return null;
+  return (
+    <div className="checkout-summary-line" data-testid="delivery-time">
+      <span className="checkout-summary-label checkout-clamp-2">
+        {busyMode.busyModeZone ? tr('deliveryBy') : tr('deliveryAt')}
+      </span>
+      <span className="checkout-summary-value checkout-ltr" dir="ltr">
+        {time}
+      </span>
+    </div>
+  );
+});
+
+export const PlaceOrderButton = observer(function PlaceOrderButton({
+  controller,
+}: {
+  controller: CheckoutControllerV2;
+}) {
+  if (controller.isPlaceOrderRunning) {
+    return (
+      <div className="checkout-place-spinner" data-testid="place-order-spinner">
+        <Spinner size={100} />
+      </div>
+    );
+  }
+  return (
+    <DovrButtonV2
+      title={tr('placeOrder')}
+      gradient={navyGradient}
+      textStyle={{ color: '#fff', fontSize: 16, fontWeight: 600 }}
+      onPressed={() => void controller.onPlaceOrderTap()}
+    />
+  );
+});
+
+export const PlaceOrderSection = observer(function PlaceOrderSection({
+  controller,
+  busyMode,
+}: {
+  controller: CheckoutControllerV2;
+  busyMode: BusyModeController;
+}) {
+  const vm = controller.viewModel;
+  const loading = vm.loading;
+  const distance = vm.paymentSummary.distance;
+  return (
+    <footer className="checkout-place-order" data-testid="place-order-section">
+      {!loading ? <PaymentSummaryTotal controller={controller} /> : null}
+      {!loading ? <DeliveryTimeItem controller={controller} busyMode={busyMode} /> : null}
+      {distance !== null ? (
+        <PaymentSummaryItem label={tr('deliveryDistance')} value={distance} testId="delivery-distance" />
+      ) : null}
+      <div className="checkout-place-order-action">
+        {loading ? <Spinner size={30} /> : <PlaceOrderButton controller={controller} />}
+      </div>
+      <div style={{ blockSize: 'env(safe-area-inset-bottom)' }} />
+    </footer>
+  );
+});
