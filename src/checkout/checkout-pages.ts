@@ -1,7 +1,5 @@
-import { EmptyBindings, placeholderPage } from '../shell/placeholder-page';
-
-export const CartPageV2 = placeholderPage('CartPageV2', '/cart');
+export { CartPageV2 } from './cart/cart-page-lazy';
 
 export { CheckoutBindingsV2 } from './checkout/checkout-bindings-v2';
 export { CheckoutPageV2 } from './checkout/checkout-page-lazy';
-export class CartBindingsV2 extends EmptyBindings {}
+export { CartBindingsV2 } from './cart/cart-bindings-v2';

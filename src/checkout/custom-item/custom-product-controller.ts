@@ -6,6 +6,7 @@ import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { ImagePicker, type ImageSource } from '../../platform/image-picker';
 import { OrderType } from '../../domain/enums/order-type';
+import { Product } from '../../domain/order/product';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { LocalImagesService } from '../../shell/storage/local-images-service';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
@@ -24,6 +25,8 @@ export class CustomProductController extends ControllerDependenciesMixin<
   CustomProductAnalyticsModel
 > {
   private _orderType?: OrderType;
+  private _editedOriginal?: Product;
+  private _openedName?: string;
 
   constructor(
     readonly orderCreatorRepository: OrderCreatorRepository,
@@ -53,9 +56,13 @@ export class CustomProductController extends ControllerDependenciesMixin<
     const orderType = this.orderCreatorRepository.requireOrder().orderType;
     if (!orderType) throw new Error('The order being built has no order type');
     this._orderType = orderType;
-    const edited = navigationModel.resolveArguments(this.routeArguments());
-    if (edited) viewModel.loadEditedProduct(edited);
-    else viewModel.onTypeChanged(orderType === OrderType.BUY ? ProductTypeVm.buy : ProductTypeVm.pickup);
+    const routeArguments = this.routeArguments();
+    const edited = navigationModel.resolveArguments(routeArguments);
+    if (edited) {
+      this._editedOriginal = routeArguments as Product;
+      this._openedName = edited.name;
+      viewModel.loadEditedProduct(edited);
+    } else viewModel.onTypeChanged(orderType === OrderType.BUY ? ProductTypeVm.buy : ProductTypeVm.pickup);
   }
 
   onConfirmTap(): void {
@@ -70,9 +77,27 @@ export class CustomProductController extends ControllerDependenciesMixin<
 
   onItemConfirmSuccess(): void {
     const product = this.viewModel.productCandidate.toDomain();
-    if (this.viewModel.isEditMode) this.orderCreatorRepository.updateProduct(product);
+    if (this.viewModel.isEditMode) this.orderCreatorRepository.updateProduct(this.editedForm(product));
     else this.orderCreatorRepository.addProduct(product);
     this.navigationModel.closeSheet();
+  }
+
+  /**
+   * The stored item with what the customer changed: its other fields (Arabic texts, category,
+   * barcode and the like) stay, and an untouched name keeps the stored one rather than the shown one.
+   */
+  private editedForm(edited: Product): Product {
+    const original = this._editedOriginal;
+    if (!original) return edited;
+    return new Product({
+      ...original,
+      name: edited.name === this._openedName ? original.name : edited.name,
+      description: edited.description,
+      imageUrl: edited.imageUrl,
+      quantity: edited.quantity,
+      price: edited.price,
+      isCancelled: false,
+    });
   }
 
   onItemConfirmFailure(): void {

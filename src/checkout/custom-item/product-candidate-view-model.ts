@@ -42,12 +42,13 @@ export class ProductCandidateViewModel implements ProductCandidateFields {
   }
 
   static fromDomain(product: Product): ProductCandidateViewModel {
-    if (product.price === undefined) throw new Error('An edited item needs a price');
     if (product.quantity === undefined) throw new Error('An edited item needs a quantity');
-    if (product.name === undefined) throw new Error('An edited item needs a name');
+    if (product.name === undefined && product.nameAr === undefined)
+      throw new Error('An edited item needs a name');
     return new ProductCandidateViewModel({
       id: product.id,
-      name: product.name,
+      // The name the customer sees in the cart, in their language.
+      name: product.nameLocale,
       description: product.description,
       imageUrl: product.imageUrl,
       price: product.price,
