@@ -1,0 +1,19 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, freshStart } from './support';
+
+test.describe('with an Arabic browser', () => {
+  test.use({ locale: 'ar-KW' });
+
+  test('a message dialog without its own button text reads موافق', async ({ page }) => {
+    await freshStart(page);
+    await expectRoute(page, '/on_boarding');
+    await page.evaluate(() =>
+      (
+        window as unknown as { __dovrikaTest: { connectivity: { setOnline(online: boolean): void } } }
+      ).__dovrikaTest.connectivity.setOnline(false),
+    );
+    const dialog = page.locator('[data-route="/connection_lost"]');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText('موافق');
+  });
+});
