@@ -9,6 +9,9 @@ import { LocalClock } from '../platform/local/local-clock';
 import { LocalPushMessaging, storeLaunchMessage } from '../platform/local/local-push-messaging';
 import { InAppBannerNotifications } from '../platform/web/notification-banner';
 import { OrderDetailsController } from '../orders/order-details-controller';
+import type { MoEngageAnalyticsService } from '../analytics/moengage-analytics-service';
+import type { OrdersRepository } from '../backend/orders/orders-repository';
+import type { UserRepository } from '../backend/user/user-repository';
 import { RemoteNotificationsService, maskToken } from './remote-notifications-service';
 import { LocalNotificationsService } from './local-notifications-service';
 import { installNotificationTargets } from './notification-targets';
@@ -18,7 +21,18 @@ import type { Bindings } from '../kit/navigator';
 const Page = () => null;
 class DetailsBindings implements Bindings {
   dependencies() {
-    Get.put(OrderDetailsController, new OrderDetailsController());
+    // The page's own collaborators are not under test: an order watch that stays silent.
+    const orders = { currentOrderListening: () => ({ listen: () => ({ cancel() {} }) }) };
+    const users = { user: null };
+    const analytics = { orderDetailsPageViewed() {} };
+    Get.put(
+      OrderDetailsController,
+      new OrderDetailsController(
+        analytics as unknown as MoEngageAnalyticsService,
+        orders as unknown as OrdersRepository,
+        users as unknown as UserRepository,
+      ),
+    );
   }
 }
 

@@ -1,0 +1,87 @@
+import { nav } from '../../kit/navigator';
+import { tr } from '../../kit/translations';
+import { isAllowedPaymentPage } from '../../checkout/payment/payment-page-origins';
+import { PaymentWebView } from '../../checkout/payment/payment-web-view';
+import { InfoSheets } from '../../shell/ui/info-bottom-sheets';
+import { MessageInfoDialog } from '../../shell/ui/message-info-dialog';
+import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
+import { OrderPlacedDialog, WalletPaymentConfirmation } from './order-details-dialogs';
+import type { OrderDetailsController } from './order-details-controller';
+
+/** The dialogs and sheets the details page opens; tests may put their own in place. */
+export interface OrderDetailsOverlays {
+  showOrderPlaced(): Promise<unknown>;
+  showMessage(title: string, message: string): Promise<unknown>;
+  showPaymentError(error: string): Promise<unknown>;
+  showPaymentFailed(onTryAgain: () => void): Promise<unknown>;
+  confirmWalletPayment(actions: { onCancel: () => void; onYes: () => void }): Promise<unknown>;
+  openPicker(controller: OrderDetailsController): Promise<unknown>;
+  showProgress(): void;
+  showPaymentPage(address: string, onFailure: () => void): Promise<unknown>;
+  isAllowedPaymentPage(address: string): boolean;
+  closeDialogs(): void;
+  closeTopDialog(): void;
+  closeSheets(): void;
+}
+
+export const pickerRouteName = 'payment_type_picker_order_details';
+
+export const defaultOrderDetailsOverlays: OrderDetailsOverlays = {
+  showOrderPlaced: () =>
+    nav.dialog(() => <OrderPlacedDialog />, { barrierDismissible: false, routeName: 'order_placed_dialog' }),
+  showMessage: (title, message) =>
+    MessageInfoDialog.show({ title, message, isPositive: false, canPop: false, onPressed: () => nav.back() }),
+  showPaymentError: (error) =>
+    MessageInfoDialog.show({
+      title: tr('paymentFailedTitle'),
+      message: error,
+      icon: 'error_outline',
+      isPositive: false,
+      canPop: true,
+      onPressed: () => nav.back(),
+    }),
+  showPaymentFailed: (onTryAgain) => InfoSheets.paymentFailed(onTryAgain),
+  confirmWalletPayment: ({ onCancel, onYes }) =>
+    nav.dialog(
+      () => (
+        <WalletPaymentConfirmation
+          onCancel={() => {
+            nav.back();
+            onCancel();
+          }}
+          onYes={() => {
+            nav.back();
+            onYes();
+          }}
+        />
+      ),
+      { barrierDismissible: false, backDismissible: false, routeName: 'wallet_payment_confirmation' },
+    ),
+  openPicker: async (controller) => {
+    const { PaymentTypePickerOrderDetails } = await import('./payment-type-picker');
+    return nav.bottomSheet(() => <PaymentTypePickerOrderDetails controller={controller} />, {
+      routeName: pickerRouteName,
+      isScrollControlled: true,
+    });
+  },
+  showProgress: () =>
+    void nav.dialog(
+      () => (
+        <div className="dovr-progress-dialog" data-testid="order-progress">
+          <MultiColorProgressIndicator />
+        </div>
+      ),
+      { routeName: 'order_details_progress', barrierDismissible: false, backDismissible: true },
+    ),
+  showPaymentPage: (address, onFailure) => PaymentWebView.show(address, onFailure),
+  isAllowedPaymentPage,
+  closeDialogs: () => {
+    while (nav.isDialogOpen) nav.back();
+  },
+  closeTopDialog: () => {
+    if (nav.isDialogOpen) nav.back();
+  },
+  closeSheets: () => {
+    while (nav.isBottomSheetOpen || nav.isDialogOpen) nav.back();
+  },
+};
