@@ -148,7 +148,8 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
     const order = this.orderCreatorRepository.order;
     const address = field === AddressField.pickup ? order?.pickupAddress : order?.deliveryAddress;
     if (!address?.placeDetails?.isStore) return;
-    if (address.id === this.lastCheckedStoreAddressId) return;
+    // A store without id (never checked yet) is not mistaken for the last one checked.
+    if (address.id !== undefined && address.id === this.lastCheckedStoreAddressId) return;
     this.lastCheckedStoreAddressId = address.id;
     try {
       const exists = await this.addressRepository.isStoreAddressExists(address.placeId ?? '');

@@ -49,25 +49,29 @@ export class AddressInfoViewModel {
     return current && !current.differsFrom(next) ? current : next;
   }
 
-  /** Opens the saved-address picker for one field; a choice too close to the other address is refused. */
-  showAddressPicker(field: AddressField): Promise<void> {
+  /** A saved address chosen for one field; one too close to (or the same as) the other address is refused. */
+  onAddressChosen(field: AddressField, address: Address): void {
     const controller = this.owner.controller;
+    const order = this.owner.order;
+    if (field === AddressField.pickup) {
+      if (passesAddressTest(address, order.deliveryAddress)) void controller.onPickupAddressSelected(address);
+      else DovrSnackbarHelper.info(tr('checkoutSelectDifferentDelivery'), tr('error'));
+    } else if (passesAddressTest(address, order.pickupAddress)) {
+      controller.onDeliveryAddressSelected(address);
+    } else {
+      DovrSnackbarHelper.info(tr('checkoutSelectDifferentPickup'), tr('error'));
+    }
+  }
+
+  /** Opens the saved-address picker for one field. */
+  showAddressPicker(field: AddressField): Promise<void> {
     return openAddressPicker(
       'address_picker_cart',
       field,
       {
         onAddressSelected: (address) => {
           closeSheets();
-          const order = this.owner.order;
-          if (field === AddressField.pickup) {
-            if (passesAddressTest(address, order.deliveryAddress))
-              void controller.onPickupAddressSelected(address);
-            else DovrSnackbarHelper.info(tr('checkoutSelectDifferentDelivery'), tr('error'));
-          } else if (passesAddressTest(address, order.pickupAddress)) {
-            controller.onDeliveryAddressSelected(address);
-          } else {
-            DovrSnackbarHelper.info(tr('checkoutSelectDifferentPickup'), tr('error'));
-          }
+          this.onAddressChosen(field, address);
         },
         onCurrentLocationSelected: () => {
           closeSheets();
