@@ -3,12 +3,12 @@ import { EmptyBindings, placeholderPage } from '../shell/placeholder-page';
 export { MainBindings } from './main/main-bindings';
 export { MainPage } from './main/main-page';
 export { SupportOptionDialog } from './main/support-option-dialog';
+export { OffersBindings } from './offers/offers-bindings';
+export { OffersPage } from './offers/offers-page';
 
 export const SearchPageV2 = placeholderPage('SearchPageV2', '/search');
-export const OffersPage = placeholderPage('OffersPage', '/offers');
 
 export class SearchBindingsV2 extends EmptyBindings {}
-export class OffersBindings extends EmptyBindings {}
 
 // Written out so a Firebase build carries no test handle.
 if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'test') {

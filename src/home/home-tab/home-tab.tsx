@@ -1,30 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../kit/translations';
-import { MaterialIcon } from '../../shell/ui/material-icon';
 import { BlurryOverlay, BlurryStatusBar } from '../main/blurry';
 import type { MainController } from '../main/main-controller';
+import { HomeCategories } from './home-categories';
+import { HomeHeader } from './home-header';
+import { HomeMap } from './home-map';
+import { PopularPlacesSection } from './popular-places';
+import { HomePromotionSlider } from './promotion-slider';
+import { RecommendationsSection } from './recommendations-section';
 import './home-tab.css';
 
-/** The first tab: greeting and delivery address over the home content. */
+const controlSelector = 'button, a[href], input, [role="button"]';
+
+/** The first tab: header, slides, Buy and Pickup, map, recommendations and popular places. */
 export const HomeTab = observer(function HomeTab({ controller }: { controller: MainController }) {
   const viewModel = controller.viewModel;
-  const label = viewModel.deliveryAddressLabel;
   return (
-    <div className="home-tab" data-testid="home-tab">
+    <div
+      className="home-tab"
+      data-testid="home-tab"
+      onClick={(event) => {
+        // A tap that no control takes folds the active-order card.
+        if (!(event.target as Element).closest?.(controlSelector)) viewModel.activeOrder?.collapse();
+      }}
+    >
       <BlurryStatusBar />
-      <header className="home-tab-header">
-        <h1 className="home-greeting">{`${viewModel.greeting}${viewModel.userName ? `, ${viewModel.userName}` : ''}`}</h1>
-        <button
-          type="button"
-          className="home-delivery-address"
-          data-testid="home-delivery-address"
-          aria-label={tr('deliveryTo')}
-          onClick={() => controller.showSavedAddressBottomSheet()}
-        >
-          <MaterialIcon name="location_on" size={18} />
-          <span>{label ?? ''}</span>
-        </button>
-      </header>
+      <div className="home-tab-scroll">
+        <HomeHeader controller={controller} />
+        <HomePromotionSlider controller={controller} />
+        <HomeCategories controller={controller} />
+        <HomeMap controller={controller} />
+        <RecommendationsSection controller={controller} />
+        <PopularPlacesSection controller={controller} />
+      </div>
       {viewModel.isLoading ? <BlurryOverlay /> : null}
     </div>
   );

@@ -9,6 +9,12 @@ import { featureLinks } from './feature-links';
 import { mainFixture, settle } from './main-test-fixture';
 import { businessConfigRetryMillis } from './main-controller';
 import { SelectedTab } from './selected-tab';
+import { snackbars } from '../../kit/overlays';
+import { PlaceDetails } from '../../domain/place/place-details';
+import { PopularPlace } from '../../domain/place/popular-place';
+import { OrderType } from '../../domain/enums/order-type';
+import { StoreAddressCreationOrigin } from '../../domain/enums/store-address-creation-origin';
+import { RecommendationCategory } from '../../domain/search/recommendation-category';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -248,4 +254,108 @@ it('an edited address replaces the delivery address only when it is the same one
   f.controller.setSavedAddressToDeliveryLocation(new Address({ id: 'a1', name: 'Home (new)' }), true);
   expect(f.orderCreator.order?.deliveryAddress?.name).toBe('Home (new)');
   expect(f.controller.viewModel.deliveryAddressLabel).toBe('Home (new)');
+});
+
+describe('save-store offer', () => {
+  const homeCreation = { origin: StoreAddressCreationOrigin.home } as never;
+  const store = () =>
+    new Address({
+      id: 'random-editor-id',
+      name: 'The Avenues',
+      placeId: 'ChIJ1',
+      placeDetails: new PlaceDetails({ placeId: 'ChIJ1', isStore: true }),
+    });
+
+  it('saves the store, and the saved document with its own id becomes the delivery address', async () => {
+    const f = mainFixture();
+    f.orderCreator.create();
+    f.orderCreator.order!.deliveryAddress = store();
+    await f.controller.onStoreAddressCreation(homeCreation);
+    expect(f.log).toContain('showSaveStoreSheet');
+    f.saveStore.onSave!();
+    await settle();
+    expect(f.orderCreator.order?.deliveryAddress?.id).toBe('doc-1');
+    expect(f.orderCreator.addDeliveryAddressCalls).toBe(1);
+    expect(f.controller.lastPromptedStoreAddressId).toBe('doc-1');
+  });
+
+  it('a failed save changes nothing and tells the customer', async () => {
+    const f = mainFixture();
+    f.addresses.failCreate = true;
+    f.orderCreator.create();
+    f.orderCreator.order!.deliveryAddress = store();
+    await f.controller.onStoreAddressCreation(homeCreation);
+    f.saveStore.onSave!();
+    await settle();
+    expect(f.orderCreator.order?.deliveryAddress?.id).toBe('random-editor-id');
+    expect(snackbars.current).not.toBeNull();
+    snackbars.closeAll();
+  });
+
+  it('offers once per address, and not for a store already saved', async () => {
+    const f = mainFixture();
+    f.orderCreator.create();
+    f.orderCreator.order!.deliveryAddress = store();
+    await f.controller.onStoreAddressCreation(homeCreation);
+    await f.controller.onStoreAddressCreation(homeCreation);
+    expect(f.log.filter((line) => line === 'showSaveStoreSheet')).toHaveLength(1);
+    const other = store();
+    other.id = 'second';
+    f.addresses.storedPlaceIds.push('ChIJ1');
+    f.orderCreator.order!.deliveryAddress = other;
+    await f.controller.onStoreAddressCreation(homeCreation);
+    expect(f.log.filter((line) => line === 'showSaveStoreSheet')).toHaveLength(1);
+  });
+});
+
+describe('home loads', () => {
+  it('an older position answering last does not overwrite the newer one', async () => {
+    const f = mainFixture();
+    f.controller.onInit();
+    const answers: ((places: PopularPlace[]) => void)[] = [];
+    f.controller.services.popularPlaces = () => new Promise((resolve) => answers.push(resolve));
+    const place = (name: string) =>
+      Object.assign(new PopularPlace(), { name, distance: 1, eta: '25-30', location: { lat: 29, lng: 48 } });
+    void f.controller._loadPopularPlaces();
+    void f.controller._loadPopularPlaces();
+    answers[1]([place('new')]);
+    answers[0]([place('old')]);
+    await settle();
+    expect(f.controller.viewModel.popularPlaces?.map((p) => p.name)).toEqual(['new']);
+  });
+
+  it('a failed first prediction load hides the section and still loads the categories', async () => {
+    const f = mainFixture();
+    f.controller.onInit();
+    const repository = f.controller.recommendationsRepository as unknown as Record<string, unknown>;
+    repository.fetchPredictions = async () => {
+      throw new Error('retail unavailable');
+    };
+    repository.fetchRecommendations = async () => [new RecommendationCategory('Malls', 'م', 'p', [], 1)];
+    await f.controller._fetchPredictionsAndRecommendations();
+    expect(f.controller.viewModel.recommendations.predictions).toEqual([]);
+    expect(f.controller.viewModel.recommendations.categories).toHaveLength(1);
+  });
+
+  it('a double tap on Pickup opens one cart', async () => {
+    const f = mainFixture();
+    await f.ready();
+    await Promise.all([
+      f.controller.onOrderCategoryButtonTap(OrderType.PICKUP),
+      f.controller.onOrderCategoryButtonTap(OrderType.PICKUP),
+    ]);
+    expect(f.navigator.stack.filter((e) => e.name === '/cart')).toHaveLength(1);
+  });
+
+  it('a closed popular place only warns', async () => {
+    const f = mainFixture();
+    await f.ready();
+    f.log.length = 0;
+    await f.controller.onPopularMallSelected(
+      Object.assign(new PopularPlace(), { name: 'Mall', isOpenNow: false }),
+    );
+    expect(f.log).toEqual([]);
+    expect(snackbars.current).not.toBeNull();
+    snackbars.closeAll();
+  });
 });

@@ -21,6 +21,11 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { AnnouncementSegmentsViewModel } from '../home-tab/announcement-segments-view-model';
 import { featureLinks } from './feature-links';
 import type { PaymentsService } from '../../checkout/payment/payments-service';
+import type { StoreAddressCreation } from '../../domain/address/store-address-creation';
+import { StoreAddressCreationOrigin } from '../../domain/enums/store-address-creation-origin';
+import { PopularPlaceViewModel } from '../home-tab/popular-place-view-model';
+import { MapHelper } from '../../addresses/helpers/map-helper';
+import { MapLocation } from '../../domain/address/map-location';
 import { openHomeAddressPicker } from '../home-tab/home-address-picker';
 import { MainAnalyticsModel } from './main-analytics-model';
 import { MainNavigationModel } from './main-navigation-model';
@@ -296,55 +301,85 @@ export class MainController extends ControllerDependenciesMixin<
 
   // Home content --------------------------------------------------------------------------------
 
+  private recommendationsLoad = 0;
+  private popularPlacesLoad = 0;
+  /** A tap that opens the cart or the search is running; further taps are dropped. */
+  private orderStartRunning = false;
+
   onUserLocationUpdate(): void {
     void this._fetchPredictionsAndRecommendations();
     void this._loadPopularPlaces();
   }
 
+  /** Only the load of the newest position writes its answers; an older, slower one is dropped. */
   async _fetchPredictionsAndRecommendations(): Promise<void> {
+    const load = (this.recommendationsLoad += 1);
+    const current = () => load === this.recommendationsLoad && !this.isClosing;
     const { latitude, longitude } = this.viewModel.mapViewModel.position;
     const recommendations = this.viewModel.recommendations;
     try {
-      recommendations.populatePredictions(
-        await this.recommendationsRepository.fetchPredictions(latitude, longitude),
-      );
+      const predictions = await this.recommendationsRepository.fetchPredictions(latitude, longitude);
+      if (current()) recommendations.populatePredictions(predictions);
     } catch (error) {
       devLog.log(logName, `The predictions could not be read: ${String(error)}`);
-      recommendations.populatePredictions([]);
+      // Placeholders must not stay for ever: a first failure hides the section.
+      if (current() && recommendations.predictions === null) recommendations.populatePredictions([]);
     }
+    let categories: Awaited<ReturnType<RecommendationsRepository['fetchRecommendations']>> = [];
     try {
-      recommendations.populateRecommendations(
-        await this.recommendationsRepository.fetchRecommendations(latitude, longitude),
-      );
+      categories = await this.recommendationsRepository.fetchRecommendations(latitude, longitude);
     } catch (error) {
       devLog.log(logName, `The recommendations could not be read: ${String(error)}`);
-      recommendations.populateRecommendations([]);
     }
+    if (current()) recommendations.populateRecommendations(categories);
   }
 
   async _loadPopularPlaces(): Promise<void> {
+    const load = (this.popularPlacesLoad += 1);
     const { latitude, longitude } = this.viewModel.mapViewModel.position;
     const places = await this.services.popularPlaces(this.viewModel.locale.languageCode, latitude, longitude);
-    if (!this.isClosing) this.viewModel.setPopularPlaces(places);
+    if (this.isClosing || load !== this.popularPlacesLoad) return;
+    this.viewModel.setPopularPlaces(places.filter((place) => PopularPlaceViewModel.isShowable(place)));
   }
 
-  onOrderCategoryButtonTap(orderType: OrderType): void {
-    this.orderCreatorRepository.setOrderType(orderType);
-    if (orderType === OrderType.BUY) void this.navigationModel.toSearch();
-    else void this.navigationModel.toCart();
+  /** Runs one order start at a time: a second tap while the first opens its page does nothing. */
+  private async startOrder(run: () => Promise<void> | void): Promise<void> {
+    if (this.orderStartRunning || this.services.navigator.currentPage !== mainRoute) return;
+    this.orderStartRunning = true;
+    try {
+      await run();
+    } finally {
+      this.orderStartRunning = false;
+    }
   }
 
-  async onPopularMallSelected(place: PopularPlace): Promise<void> {
+  onOrderCategoryButtonTap(orderType: OrderType): Promise<void> {
+    return this.startOrder(() => {
+      this.orderCreatorRepository.setOrderType(orderType);
+      if (orderType === OrderType.BUY) void this.navigationModel.toSearch();
+      else void this.navigationModel.toCart();
+    });
+  }
+
+  onPopularMallSelected(place: PopularPlace): Promise<void> {
     if (!place.isOpenNow) {
       DovrSnackbarHelper.warning(tr('storeClosedInfo'), tr('closed'));
-      return;
+      return Promise.resolve();
     }
-    this.orderCreatorRepository.setOrderType(OrderType.BUY);
-    const address = AddressRecord.fromPopularPlace(place);
-    address.placeDetails = new PlaceDetails({ placeId: address.placeId, isStore: true });
-    await this.orderCreatorRepository.addPickup(address);
-    await GoogleAnalyticsService.logSearchResultsClick(address.addressWrap);
-    void this.navigationModel.toCart();
+    return this.startOrder(async () => {
+      this.orderCreatorRepository.setOrderType(OrderType.BUY);
+      const address = AddressRecord.fromPopularPlace(place);
+      address.placeDetails = new PlaceDetails({ placeId: address.placeId, isStore: true });
+      await this.orderCreatorRepository.addPickup(address);
+      await GoogleAnalyticsService.logSearchResultsClick(address.addressWrap);
+      if (!this.isClosing) void this.navigationModel.toCart();
+    });
+  }
+
+  /** Shares a map link of the store with its name as the subject. */
+  onSharePlacePressed(lat: number, lng: number, name: string, placeId: string): void {
+    const text = MapHelper.buildPlaceShareUrl(new MapLocation(lat, lng), placeId);
+    void this.services.share(text, name).catch((error: unknown) => devLog.printError(error));
   }
 
   onStorePropositionItemTap(proposition: { lat: number; lng: number; placeId: string }): void {
@@ -378,6 +413,7 @@ export class MainController extends ControllerDependenciesMixin<
   }
 
   onLeaveHome(): void {
+    this.pauseStoreAddressWatch();
     this.viewModel.activeOrder?.collapse();
   }
 
@@ -403,11 +439,55 @@ export class MainController extends ControllerDependenciesMixin<
   private storeAddressWatchPaused = false;
 
   private startStoreAddressWatch(): void {
-    // Filled in with the home tab's save-store offer.
+    this.addressCreationSubscription = reaction(
+      () => this.addressRepository.storeAddressCreation,
+      (creation) => {
+        if (!this.storeAddressWatchPaused) void this.onStoreAddressCreation(creation);
+      },
+    );
+  }
+
+  /** A store chosen as the delivery address from home: offer once per address to save it. */
+  async onStoreAddressCreation(creation: StoreAddressCreation | null): Promise<void> {
+    if (!creation || creation.origin !== StoreAddressCreationOrigin.home) return;
+    const delivery = this.orderCreatorRepository.order?.deliveryAddress;
+    if (!delivery?.placeDetails?.isStore || !delivery.id || delivery.id === this.lastPromptedStoreAddressId)
+      return;
+    this.lastPromptedStoreAddressId = delivery.id;
+    try {
+      if (await this.addressRepository.isStoreAddressExists(delivery.placeId ?? '')) return;
+    } catch (error) {
+      devLog.log(logName, `The saved stores could not be read: ${String(error)}`);
+      return;
+    }
+    if (this.isClosing) return;
+    void this.services.showSaveStoreSheet(() => void this.saveDeliveryStore(delivery));
+  }
+
+  /** Saves the store and makes the saved document (with its own id) the delivery address. */
+  private async saveDeliveryStore(delivery: Address): Promise<void> {
+    const saved = new AddressRecord({ ...delivery });
+    try {
+      await this.addressRepository.create(saved);
+    } catch (error) {
+      devLog.log(logName, `The store could not be saved: ${String(error)}`);
+      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
+      return;
+    }
+    if (this.isClosing) return;
+    if (this.orderCreatorRepository.order?.deliveryAddress === delivery)
+      this.orderCreatorRepository.addDeliveryAddress(saved);
+    this.lastPromptedStoreAddressId = saved.id ?? null;
+  }
+
+  pauseStoreAddressWatch(): void {
+    this.storeAddressWatchPaused = true;
   }
 
   resumeStoreAddressWatch(): void {
+    if (!this.storeAddressWatchPaused) return;
     this.storeAddressWatchPaused = false;
+    void this.onStoreAddressCreation(this.addressRepository.storeAddressCreation);
   }
 
   // Support and rating ----------------------------------------------------------------------------

@@ -13,6 +13,8 @@ import { MessageInfoHelper } from '../../shell/messages/message-info-helper';
 import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
 import { RemoteNotificationsService } from '../../notifications/remote-notifications-service';
 import type { PayloadMap } from '../../notifications/payload-helper';
+import { SaveStoreBottomSheet } from '../../shell/ui/save-store-bottom-sheet';
+import { Share } from '../../platform/share';
 import { documentLifecycle, type AppLifecycleSource } from './app-lifecycle';
 
 /** The process-wide services the main controller reaches beyond its repositories. */
@@ -36,6 +38,8 @@ export interface MainServices {
   popularPlaces(languageCode: string, latitude: number, longitude: number): Promise<PopularPlace[]>;
   attribution(): Attribution | undefined;
   lifecycle: AppLifecycleSource;
+  showSaveStoreSheet(onSave: () => void): Promise<unknown>;
+  share(text: string, subject: string): Promise<unknown>;
 }
 
 export function appMainServices(): MainServices {
@@ -54,5 +58,7 @@ export function appMainServices(): MainServices {
       new Functions().getPopularPlaces(languageCode, latitude, longitude),
     attribution: () => Get.maybeFind(Attribution),
     lifecycle: documentLifecycle,
+    showSaveStoreSheet: (onSave) => SaveStoreBottomSheet.show(onSave),
+    share: (text, subject) => Get.find(Share).share({ text, subject }),
   };
 }

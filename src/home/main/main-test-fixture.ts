@@ -91,6 +91,7 @@ export function mainFixture(options: FixtureOptions = {}) {
   const ordersToRate = new FakeStream<Order | null>();
   const orderCreator = {
     order: null as Order | null,
+    addDeliveryAddressCalls: 0,
     create: () => {
       log.push('create');
       orderCreator.order = { deliveryAddress: undefined } as unknown as Order;
@@ -102,7 +103,10 @@ export function mainFixture(options: FixtureOptions = {}) {
     listenForActiveOrder: () => activeOrders,
     setOrderType: (type: unknown) => log.push(`setOrderType ${String((type as { name: string }).name)}`),
     addPickup: async () => {},
-    addDeliveryAddress: () => {},
+    addDeliveryAddress: (address: Address) => {
+      orderCreator.addDeliveryAddressCalls += 1;
+      if (orderCreator.order) orderCreator.order.deliveryAddress = address;
+    },
     findCartPreloadById: async (id: string) => {
       log.push(`findCartPreloadById ${id}`);
       if (id === 'nope') throw new Error('No cart preload nope');
@@ -119,6 +123,15 @@ export function mainFixture(options: FixtureOptions = {}) {
     },
   };
   const addresses = {
+    storeAddressCreation: null as unknown,
+    storedPlaceIds: [] as string[],
+    failCreate: false,
+    isStoreAddressExists: async (placeId: string) => addresses.storedPlaceIds.includes(placeId),
+    create: async (address: Address) => {
+      log.push('create address');
+      if (addresses.failCreate) throw new Error('permission-denied');
+      address.id = 'doc-1';
+    },
     findNearestAddress: async (userId: string, range: number) => {
       log.push(`findNearestAddress ${userId} ${range}`);
       return (options.nearest ?? null) as Address | null;
@@ -167,6 +180,7 @@ export function mainFixture(options: FixtureOptions = {}) {
     },
   };
   let lifecycleListener: ((state: AppLifecycleState) => void) | null = null;
+  const saveStore: { onSave: (() => void) | null } = { onSave: null };
   const attribution = { onResume: () => log.push('onResume'), onPause: () => log.push('onPause') };
   const services: MainServices = {
     registry,
@@ -196,6 +210,11 @@ export function mainFixture(options: FixtureOptions = {}) {
     },
     popularPlaces: async () => [],
     attribution: () => attribution as never,
+    showSaveStoreSheet: async (onSave) => {
+      log.push('showSaveStoreSheet');
+      saveStore.onSave = onSave;
+    },
+    share: async (text, subject) => log.push(`share ${text} ${subject}`),
     lifecycle: {
       listen: (listener) => {
         lifecycleListener = listener;
@@ -230,6 +249,8 @@ export function mainFixture(options: FixtureOptions = {}) {
     deeplinks,
     pushNavigation,
     config,
+    saveStore,
+    addresses,
     lifecycle: (state: AppLifecycleState) => lifecycleListener?.(state),
     hasLifecycleListener: () => lifecycleListener !== null,
     /** Runs the ready sequence to its end. */

@@ -63,10 +63,10 @@ describe('the phone option', () => {
     await waitFor(() => expect(pages()).toEqual(['/main_page']));
   });
 
-  it('with the messenger flag reads "Whats app" and opens the messenger', async () => {
+  it('with the messenger flag reads the messenger name and opens the messenger', async () => {
     await withBusinessConfig({ customerServicePhone: '96522000000', isWhatsapp: true });
     render(<SupportOptionDialog />);
-    fireEvent.click(screen.getByRole('button', { name: 'Whats app' }));
+    fireEvent.click(screen.getByRole('button', { name: enUs.whatsapp }));
     await waitFor(() => expect(launched).toEqual(['https://wa.me/96522000000']));
   });
 

@@ -3,6 +3,7 @@ import { haversineDistance } from '../../haversine-distance';
 import type { LocalFunctionContext } from '../local-functions';
 import { places, type PlaceFixture } from '../seed';
 import { openNow } from './opening-now';
+import { bannerImage } from '../seed/seed-images';
 
 const maxResults = 10;
 
@@ -14,25 +15,30 @@ function etaBand(km: number): string {
 }
 
 function text(data: unknown, key: string): string | null {
-  const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+  const value =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' ? value : null;
 }
 
 function kuwaiti(place: PlaceFixture): boolean {
-  return place.result.address_components.some((part) => part.types.includes('country') && part.short_name === 'KW');
+  return place.result.address_components.some(
+    (part) => part.types.includes('country') && part.short_name === 'KW',
+  );
 }
 
 /** "getPopularMalls": the popular Kuwaiti malls and stores, nearest to the customer first. */
 export function getPopularMalls(data: unknown, context: LocalFunctionContext): unknown {
   const [lat, lng] = (text(data, 'location') ?? '').split(',').map(Number);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new FunctionsError('invalid-argument', 'INVALID_LOCATION');
+  if (!Number.isFinite(lat) || !Number.isFinite(lng))
+    throw new FunctionsError('invalid-argument', 'INVALID_LOCATION');
   const arabic = text(data, 'language') === 'ar';
   const now = new Date(context.now());
   return places
     .filter((place) => place.popular && kuwaiti(place))
     .map((place) => {
       const { result } = place;
-      const km = haversineDistance(lat, lng, result.geometry.location.lat, result.geometry.location.lng) / 1000;
+      const km =
+        haversineDistance(lat, lng, result.geometry.location.lat, result.geometry.location.lng) / 1000;
       return {
         name: arabic ? place.ar.name : result.name,
         address: arabic ? place.ar.formatted_address : result.formatted_address,
@@ -44,7 +50,8 @@ export function getPopularMalls(data: unknown, context: LocalFunctionContext): u
         icon: result.icon,
         rating: result.rating,
         totalRatings: result.user_ratings_total,
-        photo: result.photos[0]?.photo_reference ?? null,
+        // The local cloud has no photo service of its own: a drawn picture stands in for the photo.
+        photo: result.photos.length ? bannerImage(result.name, '#28BFAE', 480, 240) : null,
         isOpenNow: result.business_status === 'OPERATIONAL' && openNow(result.opening_hours.periods, now),
       };
     })

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+
+type Handle = {
+  faults: { failFunction(name: string, options?: { status?: number }): void; clear(): void };
+  home: { orderBeingBuilt(): { orderType: string | null; pickupName: string | null } | null };
+  location: { setPosition(position: { latitude: number; longitude: number }): void };
+  documents: { get(path: string): Promise<{ location: { $geopoint: [number, number] } }> };
+};
+type KitWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; back(): void } } };
+
+const pages = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as KitWindow).__dovrikaKit.nav.stack
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.name),
+  );
+const backToMain = (page: Page) =>
+  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.back());
+const evaluate = <T>(page: Page, run: (h: Handle) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${run.toString()})(window.__dovrikaTest)`) as Promise<T>;
+
+test.use({ timezoneId: 'Asia/Kuwait' });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-05-23T12:00:00+03:00') });
+  await page.clock.resume();
+});
+
+/** Signs the customer in with the device standing at the customer's saved Home. */
+async function atHome(page: Page): Promise<void> {
+  await signInSeeded(page, seeded.complete);
+  const home = await evaluate(page, (h) =>
+    h.documents.get('customers/seed-customer-complete/addresses/home-salmiya'),
+  );
+  await page.addInitScript(
+    (position) => {
+      const timer = setInterval(() => {
+        const h = (window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest;
+        if (!h?.location) return;
+        h.location.setPosition(position);
+        clearInterval(timer);
+      }, 2);
+    },
+    { latitude: home.location.$geopoint[0], longitude: home.location.$geopoint[1] },
+  );
+  await page.reload();
+  await expectRoute(page, '/main_page');
+}
+
+test('the home tab of a returning customer', async ({ page }) => {
+  await atHome(page);
+  await expect(page.getByRole('heading', { name: 'Good afternoon' })).toBeVisible();
+  await expect(page.getByTestId('home-delivery-address-label')).toContainText('Home');
+  await expect(page.getByTestId('promotion-slide')).toHaveCount(4);
+  const popular = page.getByTestId('popular-places');
+  await expect(popular.getByRole('heading', { name: 'Popular malls nearby' })).toBeVisible();
+  await expect(popular.getByText('The Avenues')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Based on your taste, Fatima Al-Mutairi' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+  await expect(page.getByTestId('recommendation-category').filter({ hasText: 'Malls' })).toBeVisible();
+  await screenshot(page, 'home', 'en');
+
+  await page.getByTestId('predictions-section').getByRole('button', { name: 'More' }).click();
+  await expect(page.getByRole('heading', { name: 'Picked for you' })).toBeVisible();
+  await page.getByTestId('predictions-sheet').getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('predictions-sheet')).toHaveCount(0);
+
+  await popular.getByTestId('popular-place-item').filter({ hasText: 'The Avenues' }).click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/cart']);
+  expect(await evaluate(page, (h) => h.home.orderBeingBuilt())).toMatchObject({
+    orderType: 'BUY',
+    pickupName: 'The Avenues',
+  });
+  await backToMain(page);
+  await page.getByRole('button', { name: 'Pickup anything' }).click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/cart']);
+  await backToMain(page);
+  await page.getByTestId('home-map-search-bar').click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+});
+
+test('the home tab in Arabic', async ({ page }) => {
+  await signInSeeded(page, seeded.arabic);
+  await expectRoute(page, '/main_page');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'مجمعات تجارية قريبة منك' })).toBeVisible();
+  await expect(page.getByTestId('blurry-overlay')).toHaveCount(0);
+  await screenshot(page, 'home', 'ar');
+});
+
+test('popular places are hidden when they cannot be read', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await evaluate(page, (h) => h.faults.failFunction('getPopularMalls', { status: 500 }));
+  await page.reload();
+  await expectRoute(page, '/main_page');
+  await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+  await expect(page.getByTestId('popular-places')).toHaveCount(0);
+});
+
+test.describe('offers', () => {
+  test('referral codes first, then the other offers', async ({ page }) => {
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+    await openRoute(page, '/offers');
+    const referral = page.getByTestId('referral-codes');
+    await expect(referral.getByRole('heading', { name: 'Referral codes' })).toBeVisible();
+    await expect(referral.getByText('REFERRAL', { exact: true })).toBeVisible();
+    const regular = page.getByTestId('regular-codes');
+    await expect(regular.getByRole('heading', { name: 'More offers' })).toBeVisible();
+    const welcome = regular.getByTestId('offer-item').filter({ hasText: 'WELCOME50' });
+    await expect(welcome).toContainText('50% Discount');
+    const kd1 = regular.getByTestId('offer-item').filter({ hasText: 'KD1OFF' });
+    await expect(kd1).toContainText(/1\.00 KD Discount/i);
+    await expect(kd1).toContainText('New');
+    await expect(regular.getByText('NIGHT25', { exact: true })).toBeVisible();
+    await expect(page.getByText('SOON', { exact: true })).toHaveCount(0);
+    await screenshot(page, 'offers', 'en');
+  });
+
+  test('no offers when they cannot be read', async ({ page }) => {
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+    await evaluate(page, (h) => h.faults.failFunction('getActiveOffers', { status: 500 }));
+    await openRoute(page, '/offers');
+    await expect(page.getByRole('heading', { name: 'No active offers, check back later' })).toBeVisible();
+  });
+
+  test('in Arabic', async ({ page }) => {
+    await signInSeeded(page, seeded.arabic);
+    await expectRoute(page, '/main_page');
+    await openRoute(page, '/offers');
+    await expect(page.getByTestId('offer-item').first()).toBeVisible();
+    await screenshot(page, 'offers', 'ar');
+  });
+});
