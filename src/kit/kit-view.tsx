@@ -96,6 +96,19 @@ function SheetHost({
   const sheetRef = useRef<HTMLDivElement>(null);
   const dragStart = useRef<number | null>(null);
   const height = options.heightFraction ? `${Math.round(options.heightFraction * 100)}dvh` : undefined;
+  // A sheet whose content does not scroll takes vertical touch drags itself; otherwise the
+  // browser would pan and cancel the drag after a few pixels.
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    if (!sheet || !options.enableDrag) return undefined;
+    const update = () => {
+      sheet.style.touchAction = sheet.scrollHeight > sheet.clientHeight ? 'pan-y' : 'none';
+    };
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(sheet);
+    return () => observer?.disconnect();
+  }, [options.enableDrag]);
   const onPointerDown = (event: React.PointerEvent) => {
     if (!options.enableDrag) return;
     dragStart.current = event.clientY;
@@ -103,6 +116,13 @@ function SheetHost({
   const onPointerMove = (event: React.PointerEvent) => {
     if (dragStart.current === null || !sheetRef.current) return;
     const offset = Math.max(0, event.clientY - dragStart.current);
+    // Once it is a drag, not a tap, the sheet keeps the pointer even when it leaves the sheet or
+    // the screen's edge before it is let go. (Captured sooner, a tap would miss its button.)
+    if (offset > 8 && !sheetRef.current.hasPointerCapture?.(event.pointerId)) {
+      try {
+        sheetRef.current.setPointerCapture?.(event.pointerId);
+      } catch {}
+    }
     sheetRef.current.style.transform = `translateY(${offset}px)`;
   };
   const onPointerUp = (event: React.PointerEvent) => {

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, freshStart, openRoute } from './support';
+
+type KitWindow = {
+  __dovrikaKit: {
+    nav: {
+      addBackHook(hook: () => boolean): () => void;
+      toNamed(name: string): Promise<unknown>;
+      stack: { name: string }[];
+      previousRoute: string;
+    };
+  };
+  removeHook?: () => void;
+  hookRuns?: number;
+};
+
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
+
+test("a page whose back hook refuses stays on the browser's back; without it the back pops", async ({
+  page,
+}) => {
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await openRoute(page, '/offers');
+  expect(await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.previousRoute)).toBe(
+    '/on_boarding',
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as KitWindow;
+    w.hookRuns = 0;
+    w.removeHook = w.__dovrikaKit.nav.addBackHook(() => {
+      w.hookRuns! += 1;
+      return false;
+    });
+  });
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (window as unknown as KitWindow).hookRuns)).toBe(1);
+  expect(await stackNames(page)).toEqual(['/on_boarding', '/offers']);
+  // Opening the page that is already current does nothing.
+  await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.toNamed('/offers'));
+  expect(await stackNames(page)).toEqual(['/on_boarding', '/offers']);
+
+  await page.evaluate(() => (window as unknown as KitWindow).removeHook!());
+  await page.goBack();
+  await expectRoute(page, '/on_boarding');
+  await expect(page.locator('section.kit-page[data-route="/offers"]')).toHaveCount(0);
+});
+
+test('the custom tip sheet dragged down closes without handing anything over; the back button hands over 0', async ({
+  page,
+}) => {
+  type TipWindow = { __dovrikaTest: { customTip: { open(): void; submitted(): number[] } } };
+  const submitted = () =>
+    page.evaluate(() => (window as unknown as TipWindow).__dovrikaTest.customTip.submitted());
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await page.evaluate(() => (window as unknown as TipWindow).__dovrikaTest.customTip.open());
+  const sheet = page.locator('.kit-sheet');
+  await expect(page.getByLabel('Input tip value')).toBeFocused();
+  await page.keyboard.type('7.5');
+  const box = (await sheet.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 8 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  expect(await submitted()).toEqual([]);
+
+  await page.evaluate(() => (window as unknown as TipWindow).__dovrikaTest.customTip.open());
+  await expect(page.getByLabel('Input tip value')).toBeFocused();
+  await page.keyboard.type('7.5');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  expect(await submitted()).toEqual([0]);
+  await expectRoute(page, '/on_boarding');
+});
