@@ -1,0 +1,268 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+
+type Summary = {
+  orderType: string | null;
+  pickupId: string | null;
+  deliveryId: string | null;
+  itemCount: number;
+} | null;
+
+type CartHandle = {
+  setOrderType(type: 'BUY' | 'PICKUP'): void;
+  setPickupStore(store: {
+    name: string;
+    placeId: string;
+    latitude: number;
+    longitude: number;
+  }): Promise<void>;
+  addItem(item: { name: string; price: number; quantity: number }): void;
+  chooseSavedAddress(field: 'pickup' | 'delivery', addressId: string): Promise<void>;
+  order(): Summary;
+  selectedSlot(): string | null;
+};
+
+type TestWindow = {
+  __dovrikaTest: {
+    cart: CartHandle;
+    busyMode: {
+      setZoneActive(zoneId: string, active: boolean): Promise<void>;
+      reseedSlots(): Promise<string[]>;
+    };
+    documents: { list(path: string): Promise<Record<string, { placeId?: string }>> };
+  };
+  __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; maybePop(): Promise<unknown> } };
+};
+
+const run = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate(`(async (h) => { ${body} })(window.__dovrikaTest)`) as Promise<T>;
+const summary = (page: Page) => run<Summary>(page, 'return h.cart.order();');
+const pageStack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaKit.nav.stack
+      .filter((entry) => entry.kind === 'page')
+      .map((entry) => entry.name),
+  );
+const back = (page: Page) =>
+  page.evaluate(() => void (window as unknown as TestWindow).__dovrikaKit.nav.maybePop());
+
+/** Back presses until the main page is on top (a back while a snackbar shows only closes it). */
+async function backToMainPage(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const stack = await pageStack(page);
+      if (stack.length > 1) await back(page);
+      return stack;
+    })
+    .toEqual(['/main_page']);
+}
+
+/** Souq Sharq, a seeded store inside the Kuwait City busy zone that the seeded customer has not saved. */
+const souqSharq = {
+  name: 'Souq Sharq',
+  placeId: 'ChIJlocal_souq_sharq',
+  latitude: 29.3868,
+  longitude: 47.9985,
+};
+
+const cart = (page: Page) => page.getByTestId('cart-page');
+const checkoutButton = (page: Page) => cart(page).getByRole('button', { name: /^(Checkout|إتمام الطلب)/ });
+
+async function mainPage(page: Page, customer: { uid: string; phoneNumber?: string | null }): Promise<void> {
+  await signInSeeded(page, customer);
+  await expectRoute(page, '/main_page');
+}
+
+async function buyCartOverSearch(page: Page): Promise<void> {
+  await run(page, `h.cart.setOrderType('BUY'); await h.cart.setPickupStore(${JSON.stringify(souqSharq)});`);
+  await openRoute(page, '/search');
+  await openRoute(page, '/cart');
+  await expect(cart(page)).toBeVisible();
+}
+
+test.use({ timezoneId: 'Asia/Kuwait' });
+
+test.beforeEach(async ({ page }) => {
+  // A weekday at noon, inside the seeded operating hours.
+  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
+  await page.clock.resume();
+});
+
+test('an empty pickup cart asks for both places and an item; the bubbles hide by a background tap or their own tap', async ({
+  page,
+}) => {
+  await mainPage(page, seeded.complete);
+  await run(page, "h.cart.setOrderType('PICKUP');");
+  await openRoute(page, '/cart');
+  await expect(cart(page).getByRole('heading', { name: 'Yalla! Order in 3 simple steps!' })).toBeVisible();
+  await expect(checkoutButton(page)).toHaveText('Checkout ');
+  await expect(cart(page).getByText('What shall we get you?')).toBeVisible();
+  await screenshot(page, 'cart-empty', 'en');
+
+  const bubbles = [
+    'You forgot to enter Pickup location!',
+    'You forgot to enter Delivery location!',
+    'You forgot to add your Item!',
+  ];
+  await checkoutButton(page).click();
+  for (const text of bubbles) await expect(cart(page).getByText(text)).toBeVisible();
+  await cart(page).getByRole('heading', { name: 'Address info' }).click();
+  for (const text of bubbles) await expect(cart(page).getByText(text)).toHaveCount(0);
+
+  await checkoutButton(page).click();
+  await cart(page).getByText(bubbles[1]).click();
+  await expect(cart(page).getByText(bubbles[1])).toHaveCount(0);
+  await expect(cart(page).getByText(bubbles[0])).toBeVisible();
+  await expect(cart(page).getByText(bubbles[2])).toBeVisible();
+  expect(await pageStack(page)).toEqual(['/main_page', '/cart']);
+});
+
+test('a new store from the search: save it once, refuse a delivery at its place, accept another address', async ({
+  page,
+}) => {
+  await mainPage(page, seeded.complete);
+  await buyCartOverSearch(page);
+  const sheet = page.getByTestId('save-store-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Save Store for Future' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await summary(page))?.pickupId).not.toBe(souqSharq.placeId);
+  const saved = await run<Record<string, { placeId?: string }>>(
+    page,
+    "return h.documents.list('customers/seed-customer-complete/addresses');",
+  );
+  expect(Object.values(saved).filter((address) => address.placeId === souqSharq.placeId)).toHaveLength(1);
+  const pickupId = (await summary(page))!.pickupId!;
+  await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
+
+  // The delivery picker opens under the cart's route name; the cart then tests the address handed back.
+  await cart(page).getByTestId('cart-delivery-section').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.at(-1)?.name))
+    .toBe('address_picker_cart');
+  await run(page, `await h.cart.chooseSavedAddress('delivery', ${JSON.stringify(pickupId)});`);
+  await expect(page.getByText('Select different address than pickup address')).toBeVisible();
+  expect((await summary(page))?.deliveryId).toBeNull();
+
+  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-salmiya');");
+  await expect.poll(async () => (await summary(page))?.deliveryId).toBe('home-salmiya');
+  await expect(cart(page).getByTestId('cart-delivery-section')).toContainText('Home');
+
+  // Saved now: the same store from the search again offers no save-store sheet.
+  await backToMainPage(page);
+  await buyCartOverSearch(page);
+  await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
+  // The store lookup answers quickly in local mode; give a sheet the time it would need to appear.
+  await page.waitForTimeout(800);
+  await expect(sheet).toHaveCount(0);
+});
+
+test('items: rows by type, totals, a photo thumbnail, the trash icon, then the checkout and back to an emptied cart', async ({
+  page,
+}) => {
+  await mainPage(page, seeded.complete);
+  await run(
+    page,
+    "h.cart.setOrderType('BUY'); h.cart.addItem({ name: 'House keys', price: 0, quantity: 1 }); h.cart.addItem({ name: 'Dates box', price: 2, quantity: 3 });",
+  );
+  await openRoute(page, '/cart');
+  const rows = cart(page).getByTestId('cart-item');
+  await expect(rows).toHaveCount(2);
+  // Buy rows come first, whatever the order they were added in.
+  await expect(rows.first()).toContainText('Dates box');
+  await expect(rows.first().getByTestId('cart-item-price')).toHaveText('2.000 KD');
+  await expect(checkoutButton(page)).toHaveText('Checkout 6.00 KD');
+  await expect(cart(page).getByRole('heading', { name: 'Cart' })).toBeVisible();
+
+  // A custom item with a gallery photo shows its thumbnail.
+  await cart(page).getByRole('button', { name: 'Add item', exact: true }).click();
+  const editor = page.getByTestId('custom-product-sheet');
+  await editor.getByLabel('Item name (required)').fill('Saffron tea');
+  await editor.getByLabel('Estimated price (required)').pressSequentially('1.255');
+  await editor.getByRole('button', { name: 'Choose item picture' }).click();
+  await page.getByTestId('photo-source-picker').getByRole('button', { name: 'Gallery' }).click();
+  await editor.getByRole('button', { name: /^Confirm item/ }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toContainText('Saffron tea');
+  await expect(rows.nth(1).getByTestId('cart-item-image')).toBeVisible();
+  await expect(rows.nth(1).getByTestId('cart-item-price')).toHaveText('1.260 KD');
+  await expect(checkoutButton(page)).toHaveText('Checkout 7.26 KD');
+
+  // A quantity tap keeps the exact price: 1.255 × 2 + 6 = 8.51.
+  await rows.nth(1).getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(checkoutButton(page)).toHaveText('Checkout 8.51 KD');
+
+  // The trash icon at quantity 1 removes the row.
+  await rows.nth(2).getByRole('button', { name: 'Remove' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(cart(page).getByText('House keys')).toHaveCount(0);
+
+  await run(
+    page,
+    `await h.cart.setPickupStore(${JSON.stringify({ ...souqSharq, placeId: 'ChIJlocal_caribou_sharq', name: 'Caribou Coffee - Sharq', latitude: 29.385, longitude: 47.995 })});`,
+  );
+  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-salmiya');");
+  await screenshot(page, 'cart-filled', 'en');
+  await checkoutButton(page).click();
+  await expectRoute(page, '/checkout');
+  expect(await pageStack(page)).toEqual(['/main_page', '/cart', '/checkout']);
+  expect((await summary(page))?.orderType).toBe('BUY');
+
+  await back(page);
+  await expectRoute(page, '/cart');
+  await back(page);
+  await expectRoute(page, '/main_page');
+  await openRoute(page, '/cart');
+  await expect(cart(page).getByTestId('cart-delivery-section')).toContainText('Home');
+  await expect(cart(page).getByText('Pickup from?')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  expect(await summary(page)).toMatchObject({ pickupId: null, deliveryId: 'home-salmiya', itemCount: 0 });
+});
+
+test('a pickup in a busy zone goes through the slot picker to the checkout with the chosen slot', async ({
+  page,
+}) => {
+  await mainPage(page, seeded.complete);
+  await run(
+    page,
+    "await h.busyMode.setZoneActive('zone-kuwait-city', true); await h.busyMode.reseedSlots();",
+  );
+  await run(
+    page,
+    `h.cart.setOrderType('BUY'); await h.cart.setPickupStore(${JSON.stringify(souqSharq)}); h.cart.addItem({ name: 'Dates box', price: 2, quantity: 1 });`,
+  );
+  await openRoute(page, '/cart');
+  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-salmiya');");
+  await checkoutButton(page).click();
+  const picker = page.getByTestId('busy-mode-slot-picker');
+  await expect(picker.getByRole('heading', { name: 'We are busier than usual!' })).toBeVisible();
+  await expect(page.getByTestId('selected-busy-mode')).toBeVisible();
+  await picker.getByRole('button', { name: 'Schedule Your Order' }).click();
+  await expectRoute(page, '/checkout');
+  expect(await run<string | null>(page, 'return h.cart.selectedSlot();')).not.toBeNull();
+  await back(page);
+  await expectRoute(page, '/cart');
+  await expect(cart(page).getByTestId('selected-busy-mode')).toContainText('Delivery by');
+});
+
+test('the main flow in Arabic reads right to left', async ({ page }) => {
+  await mainPage(page, seeded.arabic);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await run(page, "h.cart.setOrderType('BUY');");
+  await openRoute(page, '/cart');
+  await expect(cart(page).getByRole('heading', { name: 'يلا! اطلب بثلاث خطوات بسيطة!' })).toBeVisible();
+  await checkoutButton(page).click();
+  await expect(cart(page).getByText('نسيت إدخال موقع الاستلام!')).toBeVisible();
+  await expect(cart(page).getByText('نسيت إضافة منتجك!')).toBeVisible();
+  await screenshot(page, 'cart-empty', 'ar');
+  await run(
+    page,
+    `await h.cart.setPickupStore(${JSON.stringify(souqSharq)}); h.cart.addItem({ name: 'تمر', price: 2, quantity: 3 });`,
+  );
+  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-jahra');");
+  await expect(cart(page).getByRole('heading', { name: 'السلة' })).toBeVisible();
+  await expect(checkoutButton(page)).toHaveText('إتمام الطلب 6.00 د.ك');
+  await screenshot(page, 'cart-filled', 'ar');
+  await checkoutButton(page).click();
+  await expectRoute(page, '/checkout');
+});
