@@ -381,7 +381,8 @@ export class OrderCreatorRepository extends Service {
     return newOrderListening(orderId);
   }
 
-  newOrderPaymentInfoListening(orderId: string): ValueStream<ActivePaymentInfo> {
-    return newOrderPaymentInfoListening(this, orderId);
+  /** With `after`, attempts written no later than it are not passed on (see the stream). */
+  newOrderPaymentInfoListening(orderId: string, options: { after?: Date } = {}): ValueStream<ActivePaymentInfo> {
+    return newOrderPaymentInfoListening(this, orderId, options);
   }
 }

@@ -38,8 +38,21 @@ export function newOrderListening(orderId: string): ValueStream<DocumentSnapshot
   return sourceStream((emit, fail) => ref.onSnapshot(emit, fail));
 }
 
-/** Each payment attempt with a status, until the attempt succeeds or fails. */
-export function newOrderPaymentInfoListening(repository: OrderCreatorRepository, orderId: string): ValueStream<ActivePaymentInfo> {
+/** When an attempt was last written: its `updatedAt`, else its `createdAt`. */
+function writtenAt(info: ActivePaymentInfo): number | undefined {
+  return (info.updatedAt ?? info.createdAt)?.getTime();
+}
+
+/**
+ * Each payment attempt with a status, until the attempt succeeds or fails. With `after`, attempts
+ * not written later than that moment are skipped (a retry must not end on the attempt that failed).
+ */
+export function newOrderPaymentInfoListening(
+  repository: OrderCreatorRepository,
+  orderId: string,
+  options: { after?: Date } = {},
+): ValueStream<ActivePaymentInfo> {
+  const after = options.after?.getTime();
   let unsubscribe: (() => void) | null = null;
   let stopped = false;
   const stream = new SingleListenerStream<ActivePaymentInfo>(() => stop());
@@ -64,8 +77,15 @@ export function newOrderPaymentInfoListening(repository: OrderCreatorRepository,
           return;
         }
         if (info.status === undefined) return;
+        if (after !== undefined) {
+          const at = writtenAt(info);
+          if (at === undefined || at <= after) return;
+        }
         stream.add(info);
-        if (ActivePaymentInfoExtension.isPaymentSuccess(info) || ActivePaymentInfoExtension.isPaymentFailed(info)) {
+        if (
+          ActivePaymentInfoExtension.isPaymentSuccess(info) ||
+          ActivePaymentInfoExtension.isPaymentFailed(info)
+        ) {
           stop();
           stream.close();
         }

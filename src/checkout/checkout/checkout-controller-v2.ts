@@ -478,7 +478,21 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     this.promo.onWalletUnselected(options);
   }
 
+  // Online payment.
+  setupPaymentStatusListener(options: { after?: Date } = {}): void {
+    this.payments.setupPaymentStatusListener(options);
+  }
+
+  finalizeApplePayment(paymentId: string): Promise<void> {
+    return this.payments.finalizeApplePayment(paymentId);
+  }
+
+  onConvertPaymentToCod(): Promise<void> {
+    return this.payments.onConvertPaymentToCod();
+  }
+
   override onClose(): void {
+    this.payments.dispose();
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
     this.placedOrderWatcher?.();

@@ -18,8 +18,13 @@ import { ProductTypeVm, ProductViewModel } from './product-view-model';
 import { PromoAndCreditsViewModel } from './promo-and-credits-view-model';
 import { UserViewModel } from './user-view-model';
 import { PaymentFlowViewModel } from './payment-flow-view-model';
+import { PaymentType } from '../../domain/enums/payment-type';
+import { DovrProgressIndicator } from '../../shell/ui/dovr-progress-indicator';
+import { tr } from '../../kit/translations';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 
 export const checkoutProgressRouteName = 'checkout_progress';
+export const paymentLoadingRouteName = 'payment_loading';
 
 function shortList(items: ProductViewModel[]): ProductViewModel[] {
   return items.length > 2 ? items.slice(0, 2) : items;
@@ -150,6 +155,28 @@ export class CheckoutViewModel {
       backDismissible: false,
       routeName: checkoutProgressRouteName,
     });
+  }
+
+  /** A spinner with "Online payment initiation..." that neither the barrier nor the back closes. */
+  showPaymentLoadingDialog(): void {
+    void nav.dialog(() => DovrProgressIndicator.textMutliColor(tr('onlinePaymentInitiation')), {
+      barrierDismissible: false,
+      backDismissible: false,
+      routeName: paymentLoadingRouteName,
+    });
+  }
+
+  /** The placed order's page for its payment type; a missing address is a payment error, not a crash. */
+  async startPaymentFlow(): Promise<void> {
+    const placed = this.placedOrder;
+    const attempt = placed?.activePaymentInfo;
+    const url = placed?.orderInfo?.paymentType === PaymentType.card ? attempt?.cardUrl : attempt?.knetUrl;
+    if (!url) {
+      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
+      await this.controller.payments.toOrderDetails();
+      return;
+    }
+    await this.paymentFlow.startPaymentFlow(url);
   }
 
   scrollToTop(): void {

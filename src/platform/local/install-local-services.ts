@@ -1,6 +1,7 @@
 import { localCloud } from '../install-data-ports';
 import { busyModeTestHandle, registerBusyModeFunctions } from './functions/busy-mode-functions';
 import { registerOrderFunctions } from './functions/register-order-functions';
+import { installLocalPaymentBackend } from './functions/install-local-payment-backend';
 import { busyModeDocuments } from './seed/busy-mode';
 import { extendTestHandle } from './test-handle';
 import { localFunctions } from './local-functions';
@@ -17,4 +18,5 @@ export function installLocalServices(): void {
   registerBusyModeFunctions(localFunctions);
   extendTestHandle('busyMode', busyModeTestHandle(cloud, busyModeDocuments));
   registerPlaceServices({ database: () => cloud.database, now: () => cloud.now() });
+  installLocalPaymentBackend(cloud);
 }

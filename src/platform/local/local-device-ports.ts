@@ -89,7 +89,7 @@ export class LocalDevicePorts {
         userId: () => this.crashReporter.currentUserId ?? null,
       },
       payments: {
-        setNextOutcome: (outcome: LocalPaymentOutcome) => this.paymentGateway.setNextOutcome(outcome),
+        setNextOutcome: (outcome: LocalPaymentOutcome, error?: string | null) => this.paymentGateway.setNextOutcome(outcome, error ?? null),
         setApplePayAvailable: (available: boolean) => this.paymentGateway.setApplePayAvailable(available),
         payments: () => this.paymentGateway.payments(),
       },

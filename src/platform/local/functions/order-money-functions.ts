@@ -38,7 +38,7 @@ function restToPay(order: DocumentSnapshot, walletPaid: number): number {
 /** Where the local payment pages are served; the app opens them in its payment web view. */
 export function localPaymentPageUrl(method: 'card' | 'knet', invoiceId: number): string {
   const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
-  return `${origin}/local-payment/${method}?invoiceId=${invoiceId}`;
+  return `${origin}/local-payment/index.html#method=${method}&invoiceId=${invoiceId}`;
 }
 
 /**

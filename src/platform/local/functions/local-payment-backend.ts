@@ -1,0 +1,216 @@
+import type { DocumentData, DocumentDatabase, DocumentSnapshot } from '../../document-database';
+import type { LocalFunctionContext } from '../local-functions';
+import type { LocalHttpAnswer, LocalHttpRequest } from '../local-http';
+import { primaryStatusFor, trackingTextsFor } from '../services/courier-tracking-texts';
+import { answer, badRequest, toFils } from './function-answers';
+import { localPaymentPageUrl } from './order-money-functions';
+
+const onlineTypes = ['CARD', 'KNET', 'APPLE_PAY'];
+/** How long the backend takes to see a new order, as the real one answers after a moment. */
+const intakeDelayMs = 300;
+/** How long the gateway takes to tell the backend a page's outcome. */
+const statusDelayMs = 800;
+
+/** What the backend needs of the local payment gateway. */
+export interface PaymentGatewayRecords {
+  takeWebOutcome(): { outcome: 'success' | 'failure'; error: string | null };
+  recordPaid(paymentId: string): void;
+  hasCharged(paymentId: string): boolean;
+}
+
+/** The message a local payment page posts to the app when the customer acts on it. */
+export interface LocalPaymentMessage {
+  type: 'dovrika-local-payment';
+  invoiceId: number;
+  action: 'pay' | 'decline' | 'cancel';
+}
+
+function amount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function isMessage(value: unknown): value is LocalPaymentMessage {
+  if (!value || typeof value !== 'object') return false;
+  const data = value as Record<string, unknown>;
+  return (
+    data.type === 'dovrika-local-payment' &&
+    typeof data.invoiceId === 'number' &&
+    (data.action === 'pay' || data.action === 'decline' || data.action === 'cancel')
+  );
+}
+
+/**
+ * The backend's side of a placed order in local mode: it numbers the order, takes the wallet part
+ * from the balance and, for online payment types, writes the payment attempt with the local card
+ * and KNET pages. The pages tell it the customer's choice; it writes the attempt's status.
+ */
+export class LocalPaymentBackend {
+  private unsubscribe: (() => void) | null = null;
+  private readonly seen = new Set<string>();
+  private sequence = 0;
+  /** While set, new orders get no payment attempt (the backend is slow or down). */
+  withholdAttempts = false;
+
+  constructor(
+    private readonly database: () => DocumentDatabase,
+    private readonly now: () => number,
+    private readonly cardChargesRate: () => Promise<number>,
+    /** The gateway that charges: its next outcome and the payments it took. */
+    private readonly gateway: () => PaymentGatewayRecords | undefined,
+  ) {}
+
+  start(): void {
+    this.stop();
+    this.unsubscribe = this.database()
+      .collection('orders')
+      .onSnapshot(
+        (snapshot) => {
+          for (const doc of snapshot.docs) {
+            if (this.seen.has(doc.id) || doc.get('backendIntake') === true) continue;
+            this.seen.add(doc.id);
+            setTimeout(
+              () =>
+                void this.intake(doc.id).catch((error: unknown) =>
+                  console.warn('Local order intake failed', error),
+                ),
+              intakeDelayMs,
+            );
+          }
+        },
+        () => undefined,
+      );
+  }
+
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  reset(): void {
+    this.withholdAttempts = false;
+  }
+
+  /** Whether the gateway charged a payment of that id (on a local page or by Apple Pay). */
+  isRecordedPayment(paymentId: string): boolean {
+    return this.gateway()?.hasCharged(paymentId) ?? false;
+  }
+
+  async intake(orderId: string): Promise<void> {
+    const database = this.database();
+    const ref = database.doc(`orders/${orderId}`);
+    const rate = await this.cardChargesRate();
+    await database.runTransaction(async (transaction) => {
+      const fresh = await transaction.get(ref);
+      const data = fresh.data();
+      if (!data || data.backendIntake === true) return;
+      const info = (data.orderInfo ?? {}) as Record<string, unknown>;
+      const paymentType = typeof info.paymentType === 'string' ? info.paymentType : 'CASH';
+      const online = onlineTypes.includes(paymentType);
+      const change: DocumentData = { backendIntake: true };
+      if (typeof data.orderNo !== 'string' || data.orderNo === '') {
+        this.sequence += 1;
+        change.orderNo = `DV${String(Math.floor(this.now() / 1000) % 1_000_000).padStart(6, '0')}${this.sequence}`;
+      }
+      if (typeof data.subStatus !== 'string') {
+        const subStatus = online ? 'PAYMENT_PENDING' : 'NEW';
+        change.subStatus = subStatus;
+        change.primaryStatus = primaryStatusFor(subStatus);
+        change.trackingStatus = trackingTextsFor(
+          subStatus,
+          typeof data.orderType === 'string' ? data.orderType : undefined,
+        );
+      }
+      const walletPaid = amount(info.walletPaid);
+      const customerId = (data.user as Record<string, unknown> | undefined)?.id;
+      if (walletPaid > 0 && typeof customerId === 'string') {
+        const customerRef = database.doc(`customers/${customerId}`);
+        const customer = await transaction.get(customerRef);
+        transaction.update(customerRef, {
+          walletBalance: toFils(Math.max(0, amount(customer.get('walletBalance')) - walletPaid)),
+        });
+      }
+      if (online && !this.withholdAttempts)
+        change.activePaymentInfo = this.attemptFor(data, info, paymentType, rate);
+      transaction.update(ref, change);
+    });
+  }
+
+  private attemptFor(
+    data: DocumentData,
+    info: Record<string, unknown>,
+    paymentType: string,
+    rate: number,
+  ): DocumentData {
+    const invoiceId = Math.floor(this.now() / 1000) * 10 + (this.sequence % 10);
+    const withCharges = data.orderType === 'BUY' && (paymentType === 'CARD' || paymentType === 'APPLE_PAY');
+    const cardCharges = withCharges ? toFils((amount(info.itemTotal) * rate) / 100) : 0;
+    const rest = toFils(Math.max(0, amount(info.totalAmount) - amount(info.walletPaid)));
+    const at = new Date(this.now()).toISOString();
+    return {
+      invoiceId,
+      createdAt: at,
+      updatedAt: at,
+      amount: toFils(rest + cardCharges),
+      cardCharges,
+      cardUrl: localPaymentPageUrl('card', invoiceId),
+      knetUrl: localPaymentPageUrl('knet', invoiceId),
+      paymentId: null,
+      status: 'PENDING',
+      error: null,
+    };
+  }
+
+  /** A page's message: only from the app's own origin, only for an invoice still waiting or failed. */
+  async onPageMessage(origin: string, appOrigin: string, message: unknown): Promise<boolean> {
+    if (origin !== appOrigin || !isMessage(message)) return false;
+    await new Promise((resolve) => setTimeout(resolve, statusDelayMs));
+    const orders = await this.database()
+      .collection('orders')
+      .where('activePaymentInfo.invoiceId', '==', message.invoiceId)
+      .limit(1)
+      .get();
+    const doc: DocumentSnapshot | undefined = orders.docs[0];
+    const status = doc?.get('activePaymentInfo.status');
+    if (!doc || (status !== 'PENDING' && status !== 'FAILED')) return false;
+    const next =
+      message.action === 'pay'
+        ? (this.gateway()?.takeWebOutcome() ?? { outcome: 'success', error: null })
+        : null;
+    const paid = next?.outcome === 'success';
+    const error = next && !paid ? next.error : null;
+    const paymentId = paid ? `local-web-payment-${message.invoiceId}-${this.now()}` : null;
+    if (paymentId) this.gateway()?.recordPaid(paymentId);
+    const change: DocumentData = {
+      'activePaymentInfo.status': paid ? 'SUCCESS' : 'FAILED',
+      'activePaymentInfo.error': error,
+      'activePaymentInfo.paymentId': paymentId,
+      'activePaymentInfo.updatedAt': new Date(this.now()).toISOString(),
+    };
+    if (paid) {
+      change.recentPaymentId = paymentId;
+      change['orderInfo.onlinePaid'] = doc.get('activePaymentInfo.amount') ?? 0;
+      change['orderInfo.cashToCollect'] = 0;
+    }
+    await doc.ref.update(change);
+    return true;
+  }
+
+  /** "omsOrderPaymentValidate": the caller's order, and a payment this backend took. */
+  async validate(request: LocalHttpRequest, context: LocalFunctionContext): Promise<LocalHttpAnswer> {
+    if (!context.auth) return answer(401, { message: 'UNAUTHENTICATED' });
+    const orderId = request.query.get('orderId');
+    const paymentId = request.query.get('paymentId');
+    if (!orderId || !paymentId) return badRequest('ORDER_AND_PAYMENT_REQUIRED');
+    const doc = await context.db.doc(`orders/${orderId}`).get();
+    if (!doc.exists) return answer(404, { message: 'ORDER_NOT_FOUND' });
+    if (doc.get('user.id') !== context.auth.uid) return answer(403, { message: 'PERMISSION_DENIED' });
+    const paid = this.isRecordedPayment(paymentId);
+    await doc.ref.update({
+      'activePaymentInfo.status': paid ? 'SUCCESS' : 'FAILED',
+      'activePaymentInfo.paymentId': paymentId,
+      'activePaymentInfo.updatedAt': new Date(context.now()).toISOString(),
+      ...(paid ? { recentPaymentId: paymentId, 'orderInfo.cashToCollect': 0 } : {}),
+    });
+    return answer(paid ? 200 : 400, { status: paid ? 'SUCCESS' : 'FAILED' });
+  }
+}
