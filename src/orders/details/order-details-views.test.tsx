@@ -1,0 +1,84 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RegionName } from '../../domain/enums/region-name';
+import { Order } from '../../domain/order/order';
+import { translations } from '../../kit/translations';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
+import english from '../../shell/localization/en-us.json';
+import arabic from '../../shell/localization/ar-kw.json';
+import { BottomSummarySection } from './bottom-summary-section';
+import { ItemsList } from './order-details-content';
+import type { OrderDetailsController } from './order-details-controller';
+import { AppBarTitleContent } from './order-details-page';
+import { OrderDetailsViewModel } from './order-details-view-model';
+
+function controllerOf(
+  fields: Record<string, unknown>,
+  info: Record<string, unknown> = {},
+): OrderDetailsController {
+  const order = Order.fromJson({
+    orderNo: 'N-7',
+    subStatus: 'DELIVERED',
+    orderType: 'BUY',
+    orderInfo: {
+      paymentType: 'CASH',
+      itemTotal: 4,
+      deliveryFee: 1,
+      serviceFee: 0.5,
+      vatAmount: 0.2,
+      ...info,
+    },
+    ...fields,
+  });
+  const viewModel = new OrderDetailsViewModel({ showProgressIndicator() {} });
+  viewModel.updateToPayValue(order.orderInfo);
+  return { order, viewModel, isPaying: false } as unknown as OrderDetailsController;
+}
+
+beforeEach(() => {
+  translations.setTables({ en_US: english, ar_KW: arabic });
+  translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  CurrencyHelper.regionSource = () => RegionName.KUWAIT;
+});
+
+describe('the details page', () => {
+  it('writes promo and credits as one deduction and shows no VAT in Kuwait', () => {
+    render(
+      <BottomSummarySection
+        controller={controllerOf({}, { discount: 0.5, walletPaid: 1 })}
+        placeholder={false}
+      />,
+    );
+    expect(screen.getByText('-1.500')).toBeInTheDocument();
+    expect(screen.queryByText(/VAT/)).toBeNull();
+    expect(screen.getByText('4.000 KD')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Re-order/ })).toBeInTheDocument();
+  });
+
+  it('shows the VAT line outside Kuwait', () => {
+    CurrencyHelper.regionSource = () => RegionName.BAHRAIN;
+    render(<BottomSummarySection controller={controllerOf({})} placeholder={false} />);
+    expect(screen.getByText('0.200')).toBeInTheDocument();
+  });
+
+  it('a missing order number reads "#" after the label', () => {
+    render(<AppBarTitleContent controller={controllerOf({ orderNo: null })} />);
+    expect(screen.getByTestId('details-title').firstChild).toHaveTextContent(/^Order no#$/);
+  });
+
+  it('keeps a cancelled item in the list, struck through, with its own total', () => {
+    const controller = controllerOf(
+      {},
+      {
+        items: [
+          { id: 'a', name: 'Milk', price: 0.75, quantity: 2, isCancelled: false },
+          { id: 'b', name: 'Bread', price: 2.75, quantity: 1, isCancelled: true },
+        ],
+      },
+    );
+    render(<ItemsList controller={controller} />);
+    const rows = screen.getAllByTestId('product-item');
+    expect(rows.map((row) => row.getAttribute('data-cancelled'))).toEqual(['false', 'true']);
+    expect(rows[1]).toHaveTextContent('2.750 KD');
+  });
+});
