@@ -3,7 +3,7 @@ import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import type { Address } from '../../domain/address/address';
 import { AddressField } from '../../domain/enums/address-field';
-import { Money } from '../../domain/money/money';
+import { Money, Precision } from '../../domain/money/money';
 import type { Order } from '../../domain/order/order';
 import type { Product } from '../../domain/order/product';
 import { openAddressPicker } from '../../addresses/picker/open-address-picker';
@@ -112,7 +112,7 @@ export class ItemsViewModel {
 
   /** "12.50 KD", or "" for a total of 0. */
   get itemsTotal(): string {
-    return this.total === 0 ? '' : `${Money.format2(Money.round2(this.total))} ${tr('kd')}`;
+    return this.total === 0 ? '' : `${Money.format2(Precision.toPrecision(this.total, 2))} ${tr('kd')}`;
   }
 
   /** Opens the custom item editor: for the row's item, or for a new item. */

@@ -33,7 +33,7 @@ export class ProductViewModel {
 
   /** The unit price rounded to 2 decimals and written with 3 (1.25 gives 1.250). */
   get priceText(): string {
-    return Money.format3(Money.round2(this.price ?? 0));
+    return Money.amountText(this.price ?? 0);
   }
 
   /** The row as an item: its exact price, and only the fields a row holds. */

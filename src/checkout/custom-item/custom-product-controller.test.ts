@@ -119,6 +119,28 @@ describe('confirming', () => {
     expect(appEvents()).toEqual([]);
   });
 
+  it('an edit keeps the exact price and the fields the editor does not show; an untouched name stays as stored', async () => {
+    translations.updateLocale({ languageCode: 'ar', countryCode: 'KW' });
+    repository.setOrderType(OrderType.BUY);
+    repository.addProduct(
+      new Product({ name: 'Saffron', nameAr: 'زعفران', barcode: '628', price: 1.255, quantity: 1 }),
+    );
+    const [stored] = repository.order!.orderInfo!.items!;
+    const controller = await openEditor(OrderType.BUY, new Product({ ...stored }));
+    expect(controller.viewModel.productCandidate.name).toBe('زعفران');
+    controller.viewModel.onQuantityIncrease();
+    controller.onConfirmTap();
+    expect(repository.order!.orderInfo!.items![0]).toMatchObject({
+      id: stored.id,
+      name: 'Saffron',
+      nameAr: 'زعفران',
+      barcode: '628',
+      price: 1.255,
+      quantity: 2,
+    });
+    translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  });
+
   it('a pickup item on a buy order is reported as pickup with the order type BUY', async () => {
     const controller = await openEditor(OrderType.BUY);
     controller.viewModel.onTypeChanged(ProductTypeVm.pickup);

@@ -1,5 +1,5 @@
 import { tr } from '../../kit/translations';
-import { Money } from '../../domain/money/money';
+import { Money, Precision } from '../../domain/money/money';
 import { Product } from '../../domain/order/product';
 import { storageHostLabel } from '../../platform/default-app-options';
 import { documentsPath } from '../../shell/storage/documents-path';
@@ -82,7 +82,7 @@ export class ProductCandidateViewModel implements ProductCandidateFields {
   /** " 25.00 KD" (price times quantity, 2 decimals), or "" without a price. */
   get totalPrice(): string {
     if (this.price === undefined) return '';
-    return ` ${Money.format2(Money.round2(Money.multiply(this.price, this.quantity)))} ${tr('kd')}`;
+    return ` ${Money.format2(Precision.toPrecision(Money.multiply(this.price, this.quantity), 2))} ${tr('kd')}`;
   }
 }
 
