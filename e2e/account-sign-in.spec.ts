@@ -89,7 +89,7 @@ test('a customer signs in with a code by SMS, after a wrong code and a resend', 
 test('a new number by WhatsApp, and a customer without a name, end on the sign-up page', async ({ page }) => {
   await openLoginPage(page);
   await requestCode(page, '50000001', 'WhatsApp');
-  await expect(page.locator('.otp-channel')).toHaveText('Whats app');
+  await expect(page.locator('.otp-channel')).toHaveText('WhatsApp');
   await codeField(page).fill('1234');
   await expectRoute(page, '/sign_up_input_page');
   expect(await topArguments(page)).toBe('newUser');

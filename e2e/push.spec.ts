@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { currentRoute, expectRoute, signInSeeded } from './support';
 
 type Handle = {
   push: {
@@ -50,13 +51,11 @@ test('a push message tapped while the app was closed is pending after the app st
     .toEqual({ orderId: 'ORD9', navigation: 'chat_support' });
 });
 
-test('tapping the banner of an offers message opens the offers page', async ({ page }) => {
-  await page.goto('/');
+test('tapping the banner of an offers message opens the offers page once the main page is ready', async ({ page }) => {
+  await signInSeeded(page);
+  await expectRoute(page, '/main_page');
   await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
-  const currentPage = () =>
-    page.evaluate(() => (window as unknown as { __dovrikaKit?: { nav: { currentPage: string } } }).__dovrikaKit?.nav.currentPage ?? '');
-  // The entry flow opens its first page by itself; the tap must come after it.
-  await expect.poll(currentPage).not.toMatch(/^\/?$/);
+  const currentPage = () => currentRoute(page);
   await page.evaluate(() =>
     (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.foreground({
       data: { navigation: 'promotions' },
