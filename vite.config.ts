@@ -2,17 +2,20 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveBackend } from './scripts/build-backend.mjs';
+import { startupPreload } from './scripts/startup-preload.mjs';
 
 export default defineConfig(({ mode }) => {
   // One answer to "which backend" for the whole build: the "firebase" mode and the VITE_BACKEND
   // setting must agree, and every module reads the answer from import.meta.env.VITE_BACKEND.
   const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
   return {
-    plugins: [react()],
+    plugins: [react(), startupPreload(backend)],
     define: { 'import.meta.env.VITE_BACKEND': JSON.stringify(backend) },
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The bench reads which chunks a route needs from it.
+      manifest: true,
       chunkSizeWarningLimit: 1500,
     },
     test: {

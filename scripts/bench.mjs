@@ -1,81 +1,296 @@
-// Builds the local-mode app and prints its first-screen and total sizes (gzipped) and the median
-// time from navigation start to the first route on screen. It only prints figures.
+// What a customer waits for, in figures: the JS and CSS fetched before the introduction page (every
+// request start-up makes, dynamic imports included), gzipped, in a local and a firebase build; how
+// many rounds of requests precede the splash; the time from navigation to the introduction page
+// being visible and to the brand colour being painted, unthrottled and under Lighthouse's mobile
+// figures (through the browser's own emulation), each also as a ratio to a blank page served the
+// same way. It only prints figures: no timing fails anything.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const dist = 'dist';
-const gz = (file) => gzipSync(readFileSync(file)).length;
-const walk = (dir) =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
-const assets = walk(dist).filter((file) => /\.(js|css)$/.test(file));
-const total = { js: 0, css: 0 };
-for (const file of assets) total[file.endsWith('.js') ? 'js' : 'css'] += gz(file);
-
-// The first screen loads what index.html names and what those modules import statically.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const named = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => join(dist, m[1]));
-const first = new Set();
-const visit = (file) => {
-  if (first.has(file)) return;
-  first.add(file);
-  if (!file.endsWith('.js')) return;
-  const source = readFileSync(file, 'utf8');
-  for (const m of source.matchAll(/^import\s*(?:[^'"]*from\s*)?["']\.\/([^"']+)["']/gm)) visit(join(dist, 'assets', m[1]));
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const localDist = 'dist-bench';
+const firebaseDist = 'dist-bench-firebase';
+const blankDist = 'dist-bench-blank';
+// Lighthouse's mobile figures: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
+const mobile = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  cpu: 4,
 };
-named.forEach(visit);
-const firstScreen = { js: 0, css: 0 };
-for (const file of first) firstScreen[file.endsWith('.js') ? 'js' : 'css'] += gz(file);
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`first screen: JS ${kb(firstScreen.js)} gzip, CSS ${kb(firstScreen.css)} gzip`);
-console.log(`total:        JS ${kb(total.js)} gzip, CSS ${kb(total.css)} gzip`);
+const build = (args, env = {}) => {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+const withoutBackend = { ...process.env };
+delete withoutBackend.VITE_BACKEND;
+build(['--outDir', localDist]);
+build(['--mode', 'firebase', '--outDir', firebaseDist], withoutBackend);
+mkdirSync(blankDist, { recursive: true });
+writeFileSync(
+  join(blankDist, 'index.html'),
+  '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>',
+);
+
+const gz = (dir, path) => gzipSync(readFileSync(join(dir, path))).length;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function serve(dir) {
+  const port = await freePort();
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      dir,
+    ],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 200; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return { url, stop: () => process.kill(-child.pid) };
+    } catch {
+      // not yet listening
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  process.kill(-child.pid);
+  throw new Error(`preview of ${dir} did not start`);
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.log('first route time: not measured (Chromium not found; set CHROMIUM_PATH)');
+  console.log('Chromium not found (set CHROMIUM_PATH): only the build ran.');
   process.exit(0);
 }
-const port = 4399;
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
+const browser = await chromium.launch({
+  executablePath,
+  // As a customer's browser: no automation flag, so local mode loads no test handles.
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-blink-features=AutomationControlled',
+  ],
 });
-try {
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      await fetch(url);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+
+/** Marks, in the page, when the splash and the introduction page first become visible. */
+const watchPaints = () => {
+  const marks = {};
+  window.__benchMarks = marks;
+  const visible = (selector) => {
+    const node = document.querySelector(selector);
+    if (!node) return false;
+    const style = getComputedStyle(node);
+    return style.visibility !== 'hidden' && Number(style.opacity) > 0.99;
+  };
+  const tick = () => {
+    if (!marks.splash && visible('[data-testid="splash-page"]')) marks.splash = performance.now();
+    if (!marks.intro && visible('section.kit-page[data-route="/on_boarding"]'))
+      marks.intro = performance.now();
+    if (!marks.splashEnded && document.querySelector('[data-testid="splash-failure"]'))
+      marks.splashEnded = performance.now();
+    if (!marks.intro) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+/**
+ * One cold load: the fetched JS and CSS until `until` shows, the rounds of requests before the
+ * splash, and the paint times. `throttle` applies the mobile figures.
+ */
+async function load(url, dir, { until, throttle, offline }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
   });
-  const times = [];
-  for (let run = 0; run < 7; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('kit-first-route').length > 0);
-    times.push(await page.evaluate(() => performance.getEntriesByName('kit-first-route')[0].startTime));
-    await context.close();
+  if (offline)
+    await context.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+  const page = await context.newPage();
+  await page.addInitScript(watchPaints);
+  const cdp = await context.newCDPSession(page);
+  // A new context starts with an empty cache: every load is a first visit.
+  await cdp.send('Network.enable');
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...mobile });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: mobile.cpu });
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`first route rendered: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${times.length} runs`);
+  const requests = [];
+  // A request's round: one more than the round of whatever asked for it (the page, a style sheet
+  // or a script), so the count follows the chain of waits rather than the clock.
+  const round = new Map();
+  const initiatorOf = (initiator) =>
+    initiator.url ??
+    initiator.stack?.callFrames?.find((frame) => frame.url)?.url ??
+    initiator.stack?.parent?.callFrames?.find((frame) => frame.url)?.url;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const from = initiatorOf(event.initiator);
+    const depth = from && round.has(from) ? round.get(from) + 1 : requests.length === 0 ? 1 : 2;
+    if (!round.has(event.request.url)) round.set(event.request.url, depth);
+    requests.push({ url: event.request.url, at: event.timestamp, depth });
+  });
+  await page.goto(url);
+  await page.waitForFunction((key) => window.__benchMarks?.[key] !== undefined, until, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const marks = await page.evaluate(() => window.__benchMarks);
+  const paints = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
+  );
+  const navigationStart = requests[0]?.at ?? 0;
+  const endAt = navigationStart + marks[until] / 1000;
+  const fetched = [
+    ...new Set(
+      requests
+        .filter((r) => r.at <= endAt)
+        .map((r) => new URL(r.url))
+        .filter((u) => u.hostname === '127.0.0.1' && /\.(js|css)$/.test(u.pathname))
+        .map((u) => u.pathname.slice(1)),
+    ),
+  ];
+  const splashAt = navigationStart + (marks.splash ?? marks[until]) / 1000;
+  const rounds = Math.max(
+    0,
+    ...requests
+      .filter((r) => r.at <= splashAt && /\.(js|css|html)$|\/$/.test(new URL(r.url).pathname))
+      .map((r) => r.depth),
+  );
+  await context.close();
+  return { marks, paints, fetched, rounds };
+}
+
+const bytes = (dir, files) => {
+  const total = { js: 0, css: 0, files: files.length };
+  for (const file of files) total[file.endsWith('.css') ? 'css' : 'js'] += gz(dir, file);
+  return total;
+};
+
+/** The introduction route's module, with the chunks it imports, for the firebase build (no backend here). */
+function introRouteChunks(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const entry = Object.entries(manifest).find(([key]) => key.endsWith('account/account-pages.ts'));
+  if (!entry) return [];
+  const files = new Set();
+  const visit = (key) => {
+    const item = manifest[key];
+    if (!item || files.has(item.file)) return;
+    files.add(item.file);
+    for (const css of item.css ?? []) files.add(css);
+    for (const next of item.imports ?? []) visit(next);
+  };
+  visit(entry[0]);
+  return [...files];
+}
+
+const local = await serve(localDist);
+const firebase = await serve(firebaseDist);
+const blank = await serve(blankDist);
+try {
+  const figures = {};
+  for (const throttle of [false, true]) {
+    const label = throttle ? 'mobile' : 'unthrottled';
+    const intro = [];
+    const brand = [];
+    const blankLoad = [];
+    let sample;
+    for (let run = 0; run < runs; run += 1) {
+      const result = await load(local.url, localDist, { until: 'intro', throttle });
+      sample ??= result;
+      intro.push(result.marks.intro);
+      brand.push(result.paints['first-paint'] ?? result.paints['first-contentful-paint']);
+      const empty = await blankPaint(throttle);
+      blankLoad.push(empty);
+    }
+    figures[label] = { intro: median(intro), brand: median(brand), blank: median(blankLoad), sample };
+  }
+  const fb = await load(firebase.url, firebaseDist, { until: 'splashEnded', throttle: true, offline: true });
+  const fbIntro = [...new Set([...fb.fetched, ...introRouteChunks(firebaseDist)])];
+
+  const localBytes = bytes(localDist, figures.mobile.sample.fetched);
+  const firebaseBytes = bytes(firebaseDist, fbIntro);
+  console.log('\nBefore the introduction page (gzipped):');
+  console.log(
+    `  local build:    JS ${kib(localBytes.js)}, CSS ${kib(localBytes.css)} in ${localBytes.files} files (target: JS at most 120 KiB)`,
+  );
+  console.log(
+    `  firebase build: JS ${kib(firebaseBytes.js)}, CSS ${kib(firebaseBytes.css)} in ${firebaseBytes.files} files, until its splash has decided plus the introduction route (target: JS at most 250 KiB)`,
+  );
+  console.log(
+    `Rounds of JS and CSS requests before the splash, each waiting on the one before: local ${figures.mobile.sample.rounds}, firebase ${fb.rounds} (target: at most 3)`,
+  );
+  for (const label of ['unthrottled', 'mobile']) {
+    const f = figures[label];
+    console.log(
+      `${label.padEnd(11)} introduction page visible: median ${f.intro.toFixed(0)} ms (${(f.intro / f.blank).toFixed(1)}x a blank page's ${f.blank.toFixed(0)} ms); brand colour painted: ${f.brand.toFixed(0)} ms (${(f.brand / f.blank).toFixed(1)}x)` +
+        (label === 'mobile' ? ' (targets: 3000 ms and 1000 ms)' : ''),
+    );
+  }
+  console.log(`over ${runs} runs each`);
 } finally {
-  process.kill(-server.pid);
+  local.stop();
+  firebase.stop();
+  blank.stop();
+  await browser.close();
+}
+
+/** A blank page served the same way: its first paint, the machine's floor for the ratios. */
+async function blankPaint(throttle) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...mobile });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: mobile.cpu });
+  }
+  await page.goto(blank.url);
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { polling: 20 });
+  const time = await page.evaluate(() => performance.getEntriesByType('paint')[0].startTime);
+  await context.close();
+  return time;
 }

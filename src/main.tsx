@@ -12,6 +12,10 @@ import { wireSubsystems } from './subsystem-wiring';
 import './shell/fonts.css';
 import './shell/app.css';
 
+function testHandlesWanted(): boolean {
+  return navigator.webdriver || new URLSearchParams(window.location.search).has('testHandles');
+}
+
 /** Prepares every process-wide service in order, then runs the root view. */
 async function main(): Promise<void> {
   exposeKitForTests();
@@ -20,8 +24,9 @@ async function main(): Promise<void> {
     await installPorts();
     // Written out so a Firebase build carries no test handle. Fetched side by side, and installed
     // before the first page whichever feature's pages load first, so a switch set before a reload
-    // holds from the start.
-    if (import.meta.env.VITE_BACKEND !== 'firebase') {
+    // holds from the start. They serve browser tests (or a developer who opens "/?testHandles"):
+    // someone just trying local mode does not download them.
+    if (import.meta.env.VITE_BACKEND !== 'firebase' && testHandlesWanted()) {
       const installs = await Promise.all([
         import('./backend/user/customer-test-handle').then((m) => m.installCustomerTestHandle),
         import('./shell/chat/chat-test-handle').then((m) => m.installChatTestHandle),

@@ -20,7 +20,6 @@ import { analyticsStartup } from './analytics/analytics-startup';
 import { AppAnalyticsService } from './analytics/app-analytics-service';
 import { AttributionSource } from './backend/user/user-ports';
 import { PredictionsService } from './backend/recommendations/predictions-service';
-import { ChatConversationHelper } from './shell/chat/chat-conversation-helper';
 import { installNotificationTargets } from './notifications/notification-targets';
 import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-message-service';
 
@@ -30,9 +29,11 @@ import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-mes
  */
 export function wireSubsystems(): void {
   bindSharedSources();
+  // The chat's code comes with the first notification tap that opens it, not with start-up.
+  const chat = () => import('./shell/chat/chat-conversation-helper').then((module) => module.ChatConversationHelper);
   installNotificationTargets({
-    openOrderSupportChat: (orderId) => ChatConversationHelper.initializeSupportChat(orderId),
-    openGeneralSupportChat: () => ChatConversationHelper.openGeneralChat(),
+    openOrderSupportChat: async (orderId) => (await chat()).initializeSupportChat(orderId),
+    openGeneralSupportChat: async () => (await chat()).openGeneralChat(),
   });
   DeeplinkPayload.shortLinkHost = readSetting('VITE_ATTRIBUTION_SHORT_LINK_HOST', '') ?? '';
   initSteps.initDeepLinks = async () => {

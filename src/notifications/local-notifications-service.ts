@@ -4,7 +4,6 @@ import { Get } from '../kit/registry';
 import { Clock } from '../platform/clock';
 import { LocalNotifications } from '../platform/local-notifications';
 import type { PushMessage } from '../platform/push-messaging';
-import { OrderDetailsController } from '../orders/order-details-controller';
 import { NotificationLogHelper } from './notification-log-helper';
 import { notificationTargets } from './notification-targets';
 import { payloadFromData, PayloadHelper, type PayloadMap } from './payload-helper';
@@ -110,6 +109,8 @@ export class LocalNotificationsService {
 
   static async _navigateToOrderDetailsPage(orderId: string | null): Promise<void> {
     if (!orderId) return;
+    // Fetched here, not at start-up: the details page's code comes with the first tap that needs it.
+    const { OrderDetailsController } = await import('../orders/order-details-controller');
     const shown = Get.maybeFind(OrderDetailsController);
     if (shown?.orderId) {
       if (shown.orderId === orderId) return;
