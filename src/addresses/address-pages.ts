@@ -1,6 +1,5 @@
 import { createElement, lazy, Suspense } from 'react';
 import { EmptyBindings, placeholderPage } from '../shell/placeholder-page';
-import { backendKind } from '../platform/settings';
 
 export { SpecifyAddressBindings } from './editor/specify-address-bindings';
 
@@ -16,6 +15,3 @@ export function SpecifyAddressPage() {
 export const AddressListPage = placeholderPage('AddressListPage', '/user_address');
 
 export class AddressListBindings extends EmptyBindings {}
-
-if (backendKind() === 'local')
-  void import('./address-test-handle').then((module) => module.installAddressTestHandle());
