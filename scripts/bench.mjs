@@ -4,6 +4,7 @@
 // being visible and to the brand colour being painted, unthrottled and under Lighthouse's mobile
 // figures (through the browser's own emulation), each also as a ratio to a blank page served the
 // same way. It only prints figures: no timing fails anything.
+/* global window, document, getComputedStyle, requestAnimationFrame -- the functions handed to the page run there */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
