@@ -30,6 +30,7 @@ type TestWindow = {
       reseedSlots(): Promise<string[]>;
     };
     documents: { list(path: string): Promise<Record<string, { placeId?: string }>> };
+    faults: { failWrites(prefix: string): void; clear(): void };
   };
   __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; maybePop(): Promise<unknown> } };
 };
@@ -155,6 +156,17 @@ test('a new store from the search: save it once, refuse a delivery at its place,
   // The store lookup answers quickly in local mode; give a sheet the time it would need to appear.
   await page.waitForTimeout(800);
   await expect(sheet).toHaveCount(0);
+});
+
+test('a store that cannot be saved stays the unsaved pickup and the customer is told', async ({ page }) => {
+  await mainPage(page, seeded.complete);
+  await run(page, "h.faults.failWrites('customers');");
+  await buyCartOverSearch(page);
+  await page.getByTestId('save-store-sheet').getByRole('button', { name: 'Save Store for Future' }).click();
+  await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
+  expect((await summary(page))?.pickupId).toBe(souqSharq.placeId);
+  await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
+  await run(page, 'h.faults.clear();');
 });
 
 test('items: rows by type, totals, a photo thumbnail, the trash icon, then the checkout and back to an emptied cart', async ({
