@@ -5,6 +5,9 @@ import { localHttp, type LocalHttpHandler, type LocalHttpRouter } from '../local
 import { addressSearchIndex } from './address-search-index';
 import { installCourierTestHandle, seedLocalCouriers } from './local-couriers';
 import { placesWebService } from './places-web-service';
+import { nationalAddressService, nationalAddressTestHandle } from './national-address-service';
+import { localServiceHosts } from '../seed/business-config';
+import { extendTestHandle } from '../test-handle';
 import { getStores, retailPredict } from './store-recommendations';
 
 export interface PlaceServicesOptions {
@@ -42,10 +45,14 @@ export function registerPlaceServices(options: PlaceServicesOptions): () => void
     router.route(algoliaHost ? hostOf(algoliaHost, '*.algolia.net') : '*.algolia.net', index),
     router.route(retailHost, (request) => {
       if (request.path.endsWith(':predict')) return retailPredict(request);
-      return previousRetail ? previousRetail(request) : { status: 404, body: { error: { code: 404, status: 'NOT_FOUND' } } };
+      return previousRetail
+        ? previousRetail(request)
+        : { status: 404, body: { error: { code: 404, status: 'NOT_FOUND' } } };
     }),
     registry.register('getStores', getStores),
+    router.route(localServiceHosts.paci, nationalAddressService()),
   ];
+  extendTestHandle('nationalAddress', nationalAddressTestHandle);
   installCourierTestHandle(options.database);
   void seedLocalCouriers(options.database()).catch((error: unknown) => {
     console.warn('The local couriers were not written', error);

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+
+type DetailsWindow = {
+  __dovrikaKit: { switchLocale(): void };
+  __dovrikaTest: {
+    documents: { list(path: string): Promise<Record<string, Record<string, unknown>>> };
+    faults: { failWrites(prefix: string, options?: { times?: number }): void; clear(): void };
+  };
+};
+
+const addressesPath = `customers/${seeded.complete.uid}/addresses`;
+const listAddresses = (page: Page) =>
+  page.evaluate(
+    (path) => (window as unknown as DetailsWindow).__dovrikaTest.documents.list(path),
+    addressesPath,
+  );
+
+async function toDetails(page: Page): Promise<void> {
+  await signInSeeded(page);
+  await expectRoute(page, '/main_page');
+  await openRoute(page, '/specify_address');
+  await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByTestId('specify-address-page')).toHaveAttribute(
+    'data-state',
+    'addressDetailsInputSection',
+  );
+}
+
+const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
+
+/** The bottom button hides while the keyboard is up: the customer closes it first. */
+async function confirmLocation(page: Page): Promise<void> {
+  await page.getByTestId('details-address-line').click();
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+}
+
+test('the confirmed pin fills area and block; a street, a name and a building save one address', async ({
+  page,
+}) => {
+  await toDetails(page);
+  await expect(field(page, 'field-area')).not.toHaveValue('');
+  await expect(field(page, 'field-block')).not.toHaveValue('');
+  await screenshot(page, 'address-editor-form', 'en');
+
+  await field(page, 'field-street').click();
+  await expect(page.getByRole('heading', { name: 'Select street' })).toBeVisible();
+  const streets = page.getByTestId('fields-picker-items').getByRole('button');
+  await expect(streets.first()).toBeVisible();
+  await screenshot(page, 'address-street-picker', 'en');
+  await streets.first().click();
+  await expect(field(page, 'field-street')).not.toHaveValue('');
+
+  await confirmLocation(page);
+  await expect(page.getByText('You forgot to enter name')).toBeVisible();
+  await field(page, 'field-name').fill('Gym');
+  await confirmLocation(page);
+  await expect(page.getByText('You forgot to enter house name/no')).toBeVisible();
+  await field(page, 'field-building').fill('5');
+  await confirmLocation(page);
+  await expect(page.getByText('Address has been added')).toBeVisible();
+  await expectRoute(page, '/main_page');
+  const after = await listAddresses(page);
+  expect(Object.values(after).filter((address) => address.name === 'Gym')).toHaveLength(1);
+});
+
+test('a failing write keeps the typed fields and says so', async ({ page }) => {
+  await toDetails(page);
+  await page.evaluate(
+    (path) => (window as unknown as DetailsWindow).__dovrikaTest.faults.failWrites(path, { times: 1 }),
+    addressesPath,
+  );
+  await field(page, 'field-name').fill('Office 2');
+  await field(page, 'field-building').fill('12');
+  await confirmLocation(page);
+  await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, 'field-name')).toHaveValue('Office 2');
+  await expect(field(page, 'field-building')).toHaveValue('12');
+  await confirmLocation(page);
+  await expect(page.getByText('Address has been added')).toBeVisible();
+});
+
+test('in Arabic the area picker lists Arabic names', async ({ page }) => {
+  await toDetails(page);
+  await page.evaluate(() => (window as unknown as DetailsWindow).__dovrikaKit.switchLocale());
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await field(page, 'field-area').click();
+  await expect(page.getByRole('heading', { name: 'اختر المنطقة' })).toBeVisible();
+  await expect(page.getByTestId('fields-picker-items').getByRole('button', { name: 'شرق' })).toBeVisible();
+  await screenshot(page, 'address-area-picker', 'ar');
+});

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PaciArcgis } from '../../backend/region/paci-arcgis';
+import { LocalHttpClient, LocalHttpRouter, type LocalHttpRequest } from '../../platform/local/local-http';
+import {
+  nationalAddressService,
+  nationalAddressTestHandle,
+} from '../../platform/local/services/national-address-service';
+import { businessConfigDocument } from '../../platform/local/seed/business-config';
+import { doubleText, formEncode } from './form-encoding';
+import { PaciAddress } from './paci-address';
+import { PaciAddressService } from './paci-address-service';
+
+const config = PaciArcgis.fromJson((businessConfigDocument() as { paciArcgis: unknown }).paciArcgis);
+let requests: LocalHttpRequest[];
+let service: PaciAddressService;
+
+beforeEach(() => {
+  requests = [];
+  nationalAddressTestHandle.reset();
+  const router = new LocalHttpRouter();
+  const fake = nationalAddressService();
+  router.route('paci.dovrika.local', (request) => {
+    requests.push(request);
+    return fake(request);
+  });
+  const client = new LocalHttpClient(router, () => false);
+  service = new PaciAddressService(
+    () => client,
+    () => config,
+  );
+});
+
+afterEach(() => nationalAddressTestHandle.reset());
+
+describe('form encoding', () => {
+  it.each([
+    [[['a', 'b c']], 'a=b+c'],
+    [[['k', 'x&y=z/é~']], 'k=x%26y%3Dz%2F%C3%A9~'],
+    [
+      [
+        ['token', ''],
+        ['f', 'pjson'],
+      ],
+      'token&f=pjson',
+    ],
+  ] as [[string, string][], string][])('%j gives %s', (pairs, encoded) => {
+    expect(formEncode(pairs)).toBe(encoded);
+  });
+
+  it.each([
+    [29, '29.0'],
+    [29.375833, '29.375833'],
+    [-0.5, '-0.5'],
+  ])('%d is written %s', (value, written) => expect(doubleText(value)).toBe(written));
+});
+
+describe('the lookup client', () => {
+  it('asks for a token once, with the exact form body, then queries with it', async () => {
+    await service.checkPaciAccessToken();
+    await service.checkPaciAccessToken();
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(requests[0].body).toBe(
+      'username=local-demo-paci&password=local-demo-paci-password&referer=ip&expiration=60&f=pjson',
+    );
+    const result = await service.fetchPaciAddress(29.3857, 47.993);
+    expect(result).toBeInstanceOf(PaciAddress);
+    expect(result).toMatchObject({ nhoodNo: 11, neighborhoodEnglish: 'Sharq', blockEnglish: '1' });
+    const query = requests[1].url.search;
+    expect(query).toMatch(
+      /^\?geometry=%7B%22y%22%3A29\.3857%2C%22x%22%3A47\.993%2C%22Spatial\+Reference%22%3A4326%7D&geometryType=esriGeometryPoint&sr=4326&layers=all&token=local-paci-token-\d+&tolerance=100&mapExtent=XMin%3A\+5069581/,
+    );
+    expect(query.endsWith('&imageDisplay=600%2C550%2C96&returnGeometry=false&f=pjson')).toBe(true);
+  });
+
+  it('sends the token key alone without a token, and reads an error member as an invalid token', async () => {
+    expect(await service.fetchPaciAddress(29.0, 48.0)).toBe('INVALID_TOKEN');
+    expect(requests[0].url.search).toContain('&layers=all&token&tolerance=100');
+    expect(requests[0].url.search).toContain('%22y%22%3A29.0%2C%22x%22%3A48.0');
+  });
+
+  it('answers ERROR outside Kuwait and when the request fails', async () => {
+    await service.checkPaciAccessToken();
+    expect(await service.fetchPaciAddress(24.7, 46.6)).toBe('ERROR');
+    nationalAddressTestHandle.failRequests(1);
+    expect(await service.fetchPaciAddress(29.3857, 47.993)).toBe('ERROR');
+  });
+});
+
+describe('reading an answer', () => {
+  const answer = (nhood: unknown) => ({
+    results: [
+      {
+        attributes: {
+          neighborhoodenglish: 'Sharq',
+          neighborhoodarabic: 'شرق',
+          blockenglish: '1',
+          blockarabic: '١',
+        },
+      },
+      { attributes: { Nhood_No: nhood } },
+    ],
+  });
+  it('takes the number from the second result and the names from the first', () => {
+    expect(PaciAddress.fromResponse(answer('12'))).toEqual(new PaciAddress(12, 'Sharq', 'شرق', '1', '١'));
+  });
+  it.each([['12a'], [12], [null]])('refuses a neighbourhood number %j', (nhood) => {
+    expect(() => PaciAddress.fromResponse(answer(nhood))).toThrow();
+  });
+  it('logs the fields in their order', () => {
+    expect(new PaciAddress(12, 'Sharq', 'شرق', '1', '١').toStringValue()).toBe('12, Sharq, 1, شرق, ١');
+  });
+});
