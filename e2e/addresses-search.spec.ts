@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot, signInSeeded } from './support';
+
+type SearchWindow = {
+  __dovrikaKit: { switchLocale(): void };
+  __dovrikaTest: {
+    addresses: {
+      startOrder(addresses: { pickup?: unknown; delivery?: unknown }): void;
+      openEditor(args: { addressField?: 'pickup' | 'delivery'; address?: unknown } | null): void;
+    };
+  };
+};
+
+async function openEditor(
+  page: Page,
+  args: Parameters<SearchWindow['__dovrikaTest']['addresses']['openEditor']>[0],
+): Promise<void> {
+  await page.evaluate((a) => (window as unknown as SearchWindow).__dovrikaTest.addresses.openEditor(a), args);
+  await expectRoute(page, '/specify_address');
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder('Search location on the map').fill(text);
+}
+
+test.beforeEach(async ({ page }) => {
+  await signInSeeded(page);
+  await expectRoute(page, '/main_page');
+});
+
+test('"avenues" finds The Avenues with its distance, and choosing it moves the pin there', async ({
+  page,
+}) => {
+  await openEditor(page, null);
+  await search(page, 'avenues');
+  const result = page.getByTestId('place-search-results').getByRole('button', { name: /The Avenues/ });
+  await expect(result).toBeVisible();
+  await expect(result).toContainText(/Approx\. \d+\.\d\d km/);
+  await screenshot(page, 'address-search-results', 'en');
+  await result.click();
+  await expect(page.getByTestId('editor-map').getByTestId('local-map')).toHaveAttribute(
+    'data-target',
+    /^29\.30/,
+  );
+  // A store chosen in an editor opened from neither cart, checkout nor main page goes on to the details.
+  await expect(page.getByTestId('specify-address-page')).toHaveAttribute(
+    'data-state',
+    'addressDetailsInputSection',
+  );
+  await expect(page.getByTestId('field-name').locator('input')).toHaveValue('The Avenues');
+});
+
+test("a store place for delivery at the pickup's spot is refused", async ({ page }) => {
+  await page.evaluate(() =>
+    (window as unknown as SearchWindow).__dovrikaTest.addresses.startOrder({
+      pickup: { id: 'pickup-1', name: 'The Avenues', location: { $geopoint: [29.3036, 47.9361] } },
+    }),
+  );
+  await openEditor(page, { addressField: 'delivery' });
+  await search(page, 'avenues');
+  await page
+    .getByTestId('place-search-results')
+    .getByRole('button', { name: /The Avenues/ })
+    .click();
+  await expect(page.getByText('Select different address than pickup address')).toBeVisible();
+  await expect(page.getByTestId('specify-address-page')).toHaveAttribute(
+    'data-state',
+    'selectLocationSection',
+  );
+});
+
+test('a stored contact phone in Arabic-Indic digits is refused', async ({ page }) => {
+  await openEditor(page, {
+    address: {
+      id: 'seed-edit-1',
+      name: 'Home',
+      building: '5',
+      contactPhone: '٩٦٥٥٥١٢٣٤٥٦',
+      location: { $geopoint: [29.3759, 47.9774] },
+    },
+  });
+  await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+  await expect(page.getByText('Please input number from english keyboard')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await expect(page.getByText('Please input number from english keyboard')).toHaveCount(2);
+  await expectRoute(page, '/specify_address');
+});
