@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ActiveOrderWidget } from '../active-order/active-order-widget';
 import { BlurryOverlay, BlurryStatusBar } from '../main/blurry';
 import type { MainController } from '../main/main-controller';
 import { HomeCategories } from './home-categories';
@@ -9,7 +10,7 @@ import { HomePromotionSlider } from './promotion-slider';
 import { RecommendationsSection } from './recommendations-section';
 import './home-tab.css';
 
-const controlSelector = 'button, a[href], input, [role="button"]';
+const controlSelector = 'button, a[href], input, [role="button"], .active-order-widget';
 
 /** The first tab: header, slides, Buy and Pickup, map, recommendations and popular places. */
 export const HomeTab = observer(function HomeTab({ controller }: { controller: MainController }) {
@@ -32,6 +33,9 @@ export const HomeTab = observer(function HomeTab({ controller }: { controller: M
         <RecommendationsSection controller={controller} />
         <PopularPlacesSection controller={controller} />
       </div>
+      {viewModel.activeOrder?.showActiveOrderWidget ? (
+        <ActiveOrderWidget controller={controller} card={viewModel.activeOrder} />
+      ) : null}
       {viewModel.isLoading ? <BlurryOverlay /> : null}
     </div>
   );

@@ -135,4 +135,108 @@ export class MainAnalyticsModel {
   ): void {
     this.engagement.categoryStoreSelectedClicked(category, position, businessName);
   }
+
+  // Active-order card ------------------------------------------------------------------------------
+
+  private get card() {
+    return this.controller.viewModel.activeOrder;
+  }
+
+  activeOrderScreenOpened(): void {
+    const order = this.card?.order.value;
+    if (!order) return;
+    void GoogleAnalyticsService.homePageActiveOrderScreenOpened(order);
+    this.engagement.homePageActiveOrderScreenOpened(
+      order.deliveryInfo?.buddyName ?? '',
+      order.deliveryInfo?.buddyPhone ?? '',
+      order.orderNo ?? '',
+      order.subStatus ?? '',
+      order.orderType?.name ?? '',
+    );
+  }
+
+  activeOrderScreenClosed(): void {
+    this.engagement.homePageActiveOrderScreenClosed();
+  }
+
+  activeOrderWidgetToOrderDetailsClicked(): void {
+    const order = this.card?.order.value;
+    this.engagement.homePageActiveOrderWidgetToOrderDetailsClicked(
+      order?.deliveryAddress?.name ?? '',
+      order?.orderNo ?? '',
+      order?.subStatus ?? '',
+      order?.orderType?.name ?? '',
+      order?.pickupAddress?.name ?? '',
+    );
+  }
+
+  activeOrderHelpClicked(): void {
+    this.engagement.homePageActiveOrderScreenHelpClicked();
+  }
+
+  activeOrderChatSelected(): void {
+    const order = this.card?.order.value;
+    this.engagement.homePageActiveOrderScreenChatSelected(order?.orderNo ?? '', order?.orderType?.name ?? '');
+  }
+
+  activeOrderPhoneSelected(): void {
+    this.engagement.homePageActiveOrderScreenPhoneSelected();
+  }
+
+  activeOrderCallClicked(): void {
+    const phone = this.card?.order.value.deliveryInfo?.buddyPhone ?? '';
+    this.engagement.homePageActiveOrderCallClicked(phone.replace(/\s/g, ''));
+  }
+
+  activeOrderTipBuddyClicked(): void {
+    this.engagement.homePageActiveOrderTipBuddyClicked();
+  }
+
+  activeOrderTipBuddySelected(): void {
+    this.engagement.homePageActiveOrderTipBuddySelected(this.card?.tipAmount ?? 0);
+  }
+
+  activeOrderPayNowClicked(): void {
+    this.engagement.homePageActiveOrderPayNowClicked();
+  }
+
+  activeOrderPaymentSelected(): void {
+    const card = this.card;
+    if (!card) return;
+    this.engagement.homePageActiveOrderPayNowPaymentSelected(card.paymentMethod);
+  }
+
+  activeOrderPaymentConfirmClicked(): void {
+    this.engagement.homePageActiveOrderPayNowConfirmClicked();
+  }
+
+  activeOrderPaymentCancelClicked(): void {
+    this.engagement.homePageActiveOrderPayNowCancelClicked();
+  }
+
+  activeOrderPaymentConfirmClickedFailure(): void {
+    this.engagement.homePageActiveOrderPayNowConfirmClickedFailure(this.card?.paymentMethod ?? '');
+  }
+
+  activeOrderPaymentConfirmClickedSuccess(): void {
+    const card = this.card;
+    this.engagement.homePageActiveOrderPayNowConfirmClickedSuccess(
+      card?.toPay.amount ?? 0,
+      card?.paymentMethod ?? '',
+    );
+  }
+
+  placedOrderPaymentConfirmClickedSuccess(total: number, paymentType: string): void {
+    this.engagement.homePageActiveOrderPayNowConfirmClickedSuccess(total, paymentType);
+  }
+
+  activeOrderRoundTripClicked(): void {
+    void GoogleAnalyticsService.homePageActiveOrderRoundTripClicked();
+    this.engagement.homePageActiveOrderRoundTripClicked();
+  }
+
+  activeOrderMultiTripClicked(): void {
+    void GoogleAnalyticsService.homePageActiveOrderMultiTripClicked();
+    this.engagement.homePageActiveOrderMultiTripClicked();
+  }
 }

@@ -26,6 +26,8 @@ import { StoreAddressCreationOrigin } from '../../domain/enums/store-address-cre
 import { PopularPlaceViewModel } from '../home-tab/popular-place-view-model';
 import { MapHelper } from '../../addresses/helpers/map-helper';
 import { MapLocation } from '../../domain/address/map-location';
+import { ActiveOrderPayments } from '../active-order/active-order-payments';
+import type { ActiveOrderViewModel } from '../active-order/active-order-view-model';
 import { openHomeAddressPicker } from '../home-tab/home-address-picker';
 import { MainAnalyticsModel } from './main-analytics-model';
 import { MainNavigationModel } from './main-navigation-model';
@@ -507,6 +509,34 @@ export class MainController extends ControllerDependenciesMixin<
 
   // Active-order card -----------------------------------------------------------------------------
 
+  private payments: ActiveOrderPayments | null = null;
+
+  private cardPayments(): ActiveOrderPayments {
+    this.payments ??= new ActiveOrderPayments({
+      navigator: this.services.navigator,
+      userRepository: this.userRepository,
+      ordersRepository: this.ordersRepository,
+      orderCreatorRepository: this.orderCreatorRepository,
+      paymentsService: this.paymentsService,
+      events: () => this.analyticsModel,
+      openPaymentPage: (url, onFailure) => this.services.openPaymentPage(url, onFailure),
+      isClosing: () => this.isClosing,
+    });
+    return this.payments;
+  }
+
+  get cardEvents() {
+    return this.analyticsModel;
+  }
+
+  walletBalanceCopy(): number {
+    return this.viewModel.walletBalance;
+  }
+
+  maxCash(): number {
+    return this.services.config.businessConfig?.maxCash ?? 50;
+  }
+
   activeCardOrder(): Order | null {
     return this.viewModel.activeOrder?.order.value ?? null;
   }
@@ -524,6 +554,47 @@ export class MainController extends ControllerDependenciesMixin<
         if (this.viewModel.activeOrder === card) card.setBuddyAvatarUrl(url ?? null);
       })
       .catch((error: unknown) => devLog.printError(error));
+  }
+
+  fetchWalletBalance(): Promise<void> {
+    return this.cardPayments().fetchWalletBalance();
+  }
+
+  onTipConfirmed(card: ActiveOrderViewModel): Promise<boolean> {
+    return this.cardPayments().onTipConfirmed(card);
+  }
+
+  makeWalletPayment(card: ActiveOrderViewModel): Promise<void> {
+    return this.cardPayments().makeWalletPayment(card);
+  }
+
+  convertPaymentToCod(card: ActiveOrderViewModel): Promise<void> {
+    return this.cardPayments().convertPaymentToCod(card);
+  }
+
+  makeOnlinePayment(card: ActiveOrderViewModel): void {
+    this.cardPayments().makeOnlinePayment(card);
+  }
+
+  performTripExperimentOrder(card: ActiveOrderViewModel): void {
+    this.cardPayments().performTripExperimentOrder(card);
+  }
+
+  /** Calls the courier by phone when the platform can. */
+  async callToBuddy(card: ActiveOrderViewModel): Promise<void> {
+    const phone = card.order.value.deliveryInfo?.buddyPhone;
+    if (!phone) return;
+    const address = `tel:${phone.replace(/\s/g, '')}`;
+    try {
+      if (await this.services.canLaunch(address)) {
+        await this.services.launch(address);
+        this.analyticsModel.activeOrderCallClicked();
+      } else {
+        devLog.log(logName, `Could not launch ${address}`);
+      }
+    } catch (error) {
+      devLog.log(logName, `Could not launch ${address}: ${String(error)}`);
+    }
   }
 
   // Lifecycle -------------------------------------------------------------------------------------

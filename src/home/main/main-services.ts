@@ -15,6 +15,7 @@ import { RemoteNotificationsService } from '../../notifications/remote-notificat
 import type { PayloadMap } from '../../notifications/payload-helper';
 import { SaveStoreBottomSheet } from '../../shell/ui/save-store-bottom-sheet';
 import { Share } from '../../platform/share';
+import { PaymentWebView } from '../../checkout/payment/payment-web-view';
 import { documentLifecycle, type AppLifecycleSource } from './app-lifecycle';
 
 /** The process-wide services the main controller reaches beyond its repositories. */
@@ -30,6 +31,8 @@ export interface MainServices {
   showMessages(onBusyModeConfirm: () => void, onTimeOutConfirm: () => void): Promise<void>;
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
   launch(url: string): Promise<boolean>;
+  canLaunch(url: string): Promise<boolean>;
+  openPaymentPage(url: string, onFailure: () => void): void;
   callCustomerService?: (phone: string, isWhatsapp: boolean) => Promise<void>;
   openGeneralChat(): Promise<void>;
   initializeSupportChat(orderId: string): Promise<void>;
@@ -50,6 +53,8 @@ export function appMainServices(): MainServices {
     showMessages: (busy, timeOut) => MessageInfoHelper.show(busy, timeOut),
     placemarks: (latitude, longitude) => Get.find(Geocoder).placemarkFromCoordinates(latitude, longitude),
     launch: (url) => Get.find(Launcher).launch(url, 'externalApplication'),
+    canLaunch: (url) => Get.find(Launcher).canLaunch(url),
+    openPaymentPage: (url, onFailure) => void PaymentWebView.show(url, onFailure),
     openGeneralChat: () => ChatConversationHelper.openGeneralChat(),
     initializeSupportChat: (orderId) => ChatConversationHelper.initializeSupportChat(orderId),
     pushNavigation: RemoteNotificationsService.navigationPayload,

@@ -180,6 +180,7 @@ export function mainFixture(options: FixtureOptions = {}) {
     },
   };
   let lifecycleListener: ((state: AppLifecycleState) => void) | null = null;
+  const paymentPage: { onFailure: (() => void) | null } = { onFailure: null };
   const saveStore: { onSave: (() => void) | null } = { onSave: null };
   const attribution = { onResume: () => log.push('onResume'), onPause: () => log.push('onPause') };
   const services: MainServices = {
@@ -196,6 +197,11 @@ export function mainFixture(options: FixtureOptions = {}) {
     launch: async (url) => {
       log.push(`launch ${url}`);
       return true;
+    },
+    canLaunch: async () => true,
+    openPaymentPage: (url, onFailure) => {
+      log.push(`openPaymentPage ${url}`);
+      paymentPage.onFailure = onFailure;
     },
     openGeneralChat: async () => {
       log.push('openGeneralChat');
@@ -251,6 +257,7 @@ export function mainFixture(options: FixtureOptions = {}) {
     config,
     saveStore,
     addresses,
+    paymentPage,
     lifecycle: (state: AppLifecycleState) => lifecycleListener?.(state),
     hasLifecycleListener: () => lifecycleListener !== null,
     /** Runs the ready sequence to its end. */

@@ -11,6 +11,7 @@ import { MapViewModel } from '../home-tab/map-view-model';
 import type { AnnouncementSegmentsViewModel } from '../home-tab/announcement-segments-view-model';
 import { RecommendationsViewModel } from '../home-tab/recommendations-view-model';
 import { ActiveOrderViewModel, type ActiveOrderHost } from '../active-order/active-order-view-model';
+
 import { SelectedTab } from './selected-tab';
 
 /** What the view model needs of the main controller. */

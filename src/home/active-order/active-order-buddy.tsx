@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../kit/translations';
+import { Precision } from '../../domain/money/money';
+import { AssetPicture } from '../../shell/ui/asset-picture';
+import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
+import { StringExtension } from '../../shell/helpers/device/extensions';
+import { CustomTipViewModel, type TipViewModel } from '../../checkout/tips/tip-view-model';
+import type { MainController } from '../main/main-controller';
+import type { ActiveOrderViewModel } from './active-order-view-model';
+
+const logo = 'assets/images/dovrika_logo_filled.png';
+
+export function DefaultAvatar() {
+  return (
+    <span className="buddy-avatar">
+      <AssetPicture asset={logo} width={32} height={32} />
+    </span>
+  );
+}
+
+export function BuddyAvatar({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className="buddy-avatar">
+      {state === 'loading' ? <BlinkingPlaceholder asset={logo} width={32} /> : null}
+      {state === 'failed' ? <span aria-hidden>⊘</span> : null}
+      <img
+        src={url}
+        alt=""
+        width={32}
+        height={32}
+        hidden={state !== 'loaded'}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
+export const BuddyPicture = observer(function BuddyPicture({ card }: { card: ActiveOrderViewModel }) {
+  const url = card.buddyAvatarUrl;
+  let remote: boolean;
+  try {
+    remote = !!url && StringExtension.isRemoteUrl(url);
+  } catch {
+    remote = false;
+  }
+  return remote && url ? <BuddyAvatar url={url} /> : <DefaultAvatar />;
+});
+
+export const BuddyInfo = observer(function BuddyInfo({
+  controller,
+  card,
+}: {
+  controller: MainController;
+  card: ActiveOrderViewModel;
+}) {
+  const enabled = card.isCallOptionEnabled;
+  return (
+    <button
+      type="button"
+      className="buddy-info"
+      data-testid="buddy-info"
+      disabled={!enabled}
+      onClick={() => {
+        controller.analyticsModel.activeOrderCallClicked();
+        void controller.callToBuddy(card);
+      }}
+    >
+      <BuddyPicture card={card} />
+      <span className="buddy-name">{card.buddyName}</span>
+      {enabled ? <AssetPicture asset="assets/images/call_round.png" width={24} height={24} /> : null}
+    </button>
+  );
+});
+
+export const TipBuddyButton = observer(function TipBuddyButton({ card }: { card: ActiveOrderViewModel }) {
+  return (
+    <button
+      type="button"
+      className="tip-buddy-button"
+      onClick={() => card.set({ isTipsSectionOpen: !card.isTipsSectionOpen })}
+    >
+      <span>{tr('tipYourBuddy')}</span>
+      <AssetPicture asset="assets/images/tip_section.png" width={32} height={32} />
+    </button>
+  );
+});
+
+export function BuddySection({
+  controller,
+  card,
+}: {
+  controller: MainController;
+  card: ActiveOrderViewModel;
+}) {
+  return (
+    <div className="buddy-section">
+      <BuddyInfo controller={controller} card={card} />
+      <TipBuddyButton card={card} />
+    </div>
+  );
+}
+
+export const TipItem = observer(function TipItem({
+  tip,
+  selected,
+  onTap,
+}: {
+  tip: TipViewModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const custom = tip instanceof CustomTipViewModel;
+  const value = tip.value;
+  return (
+    <button type="button" className="tip-item" aria-pressed={selected} onClick={onTap}>
+      {!custom ? <AssetPicture asset={tip.image} width={24} height={24} /> : null}
+      {custom && !value ? <span>{tr('customTip')}</span> : null}
+      {value ? <span>{`${Precision.toPrecision(value, 2).toFixed(3)} `}</span> : null}
+    </button>
+  );
+});
+
+/** Two rows of three tips; items past the sixth are not shown. */
+export const TipsSection = observer(function TipsSection({ card }: { card: ActiveOrderViewModel }) {
+  const tips = card.tips;
+  if (!tips) return null;
+  const row = (from: number) =>
+    tips.tips
+      .filter((tip) => tip.index >= from && tip.index < from + 3)
+      .map((tip) => (
+        <TipItem
+          key={tip.index}
+          tip={tip}
+          selected={tips.selectedIndex === tip.index}
+          onTap={() => tips.onTipSelected(tip.index)}
+        />
+      ));
+  return (
+    <div className="tips-section" data-testid="tips-section">
+      <p>{tr('tipTheBuddyInfo')}</p>
+      <div className="tips-row">{row(0)}</div>
+      <div className="tips-row">{row(3)}</div>
+    </div>
+  );
+});

@@ -1,0 +1,184 @@
+import { devLog } from '../../kit/dev-log';
+import type { KitNavigator } from '../../kit/navigator';
+import { tr } from '../../kit/translations';
+import { Order } from '../../domain/order/order';
+import { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
+import type { OrdersRepository } from '../../backend/orders/orders-repository';
+import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
+import type { UserRepository } from '../../backend/user/user-repository';
+import type { PaymentsService } from '../../checkout/payment/payments-service';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
+import type { ActiveOrderViewModel } from './active-order-view-model';
+
+/** The card's payment events, sent through the main page's analytics model. */
+export interface CardPaymentEvents {
+  activeOrderPaymentConfirmClickedFailure(): void;
+  activeOrderPaymentConfirmClickedSuccess(): void;
+  placedOrderPaymentConfirmClickedSuccess(total: number, paymentType: string): void;
+}
+
+export interface ActiveOrderPaymentsDeps {
+  navigator: KitNavigator;
+  userRepository: UserRepository;
+  ordersRepository: OrdersRepository;
+  orderCreatorRepository: OrderCreatorRepository;
+  paymentsService: () => PaymentsService;
+  events: () => CardPaymentEvents;
+  openPaymentPage: (url: string, onFailure: () => void) => void;
+  isClosing: () => boolean;
+}
+
+function writtenAt(info: ActivePaymentInfo | undefined): number {
+  return (info?.updatedAt ?? info?.createdAt)?.getTime() ?? 0;
+}
+
+/** An attempt written after the one the payment started with, or a new attempt altogether. */
+export function isNewerAttempt(info: ActivePaymentInfo, startedWith: ActivePaymentInfo | undefined): boolean {
+  if (!startedWith) return true;
+  if (info.paymentId !== startedWith.paymentId) return true;
+  return writtenAt(info) > writtenAt(startedWith);
+}
+
+/** Paying what is still due on the active order: wallet, cash on delivery, card or KNET. */
+export class ActiveOrderPayments {
+  constructor(private readonly deps: ActiveOrderPaymentsDeps) {}
+
+  private closeDialogs(): void {
+    const navigator = this.deps.navigator;
+    while (navigator.isDialogOpen) navigator.back();
+  }
+
+  private showPaymentSuccess(): void {
+    this.closeDialogs();
+    DovrSnackbarHelper.success(tr('paymentSuccessMessage'), tr('paymentSuccess'));
+  }
+
+  async fetchWalletBalance(): Promise<void> {
+    await this.deps.userRepository.refreshWalletBalance();
+  }
+
+  async onTipConfirmed(card: ActiveOrderViewModel): Promise<boolean> {
+    const order = card.order.value;
+    if (!order.id || !order.orderNo) return false;
+    const total = (order.orderInfo?.buddyTip ?? 0) + card.tipAmount;
+    const given = await this.deps.ordersRepository.giveBuddyTip(order.id, order.orderNo, total);
+    if (!given) DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
+    return given;
+  }
+
+  async makeWalletPayment(card: ActiveOrderViewModel): Promise<void> {
+    const amount = card.toPay.amount;
+    const order = card.order.value;
+    this.deps.userRepository.updateUserWallet();
+    const walletAmount = amount === 0 ? (order.orderInfo?.cashToCollect ?? 0) : card.walletDeduction;
+    const response = await this.deps.paymentsService().orderPayWithWallet(order.orderNo ?? '', walletAmount);
+    card.clearWalletPaidValue();
+    if (amount === 0) {
+      if (response.isSuccess) this._onPaymentSuccess(card);
+      else this._onPaymentFailed(card);
+      return;
+    }
+    // The rest is paid only once the wallet part went through.
+    if (!response.isSuccess || response.data === undefined || response.data === null) {
+      this._onPaymentFailed(card);
+      return;
+    }
+    if (card.paymentMethod === 'cash') {
+      await this.convertPaymentToCod(card);
+      return;
+    }
+    try {
+      order.activePaymentInfo = ActivePaymentInfo.fromJson(response.data);
+    } catch (error) {
+      devLog.log('ActiveOrder', `The wallet answer carried no payment attempt: ${String(error)}`);
+      this._onPaymentFailed(card);
+      return;
+    }
+    this.makeOnlinePayment(card);
+  }
+
+  async convertPaymentToCod(card: ActiveOrderViewModel): Promise<void> {
+    const converted = await this.deps.paymentsService().convertToCod(card.order.value.orderNo ?? '');
+    if (!converted) {
+      // Not left spinning: the customer sees the failure and may try another way.
+      card.set({ isLoading: false });
+      card.showPaymentFailedMessage('general');
+      return;
+    }
+    card.returnToInitialState();
+    this.closeDialogs();
+    DovrSnackbarHelper.success(tr('payMethodChangedCodMessage'), tr('payMethodChangedTitle'));
+  }
+
+  /** One watch and one payment page at a time; the outcome comes from the attempt the backend writes. */
+  makeOnlinePayment(card: ActiveOrderViewModel): void {
+    card.cancelPaymentStatusWatch();
+    const order = card.order.value;
+    const startedWith = order.activePaymentInfo;
+    card.paymentStatusSubscription = card.order.listen((current) => {
+      const info = current.activePaymentInfo;
+      if (!info) return this.onCardPaymentFailed(card);
+      if (!isNewerAttempt(info, startedWith)) return;
+      if (info.isPaymentSuccess) {
+        card.cancelPaymentStatusWatch();
+        card.returnToInitialState();
+        this.showPaymentSuccess();
+        this.deps
+          .events()
+          .placedOrderPaymentConfirmClickedSuccess(
+            current.orderInfo?.calculateTotalValueWithPromoAndCredits ?? 0,
+            current.orderInfo?.paymentType?.name ?? '',
+          );
+      } else if (info.isPaymentFailed) {
+        if (info.isInsufficientFundsError) this.onInsufficientFundsError(card);
+        else this.onCardPaymentFailed(card);
+      }
+    });
+    if (!startedWith) {
+      this.onCardPaymentFailed(card);
+      return;
+    }
+    const url = card.paymentMethod === 'card' ? startedWith.cardUrl : startedWith.knetUrl;
+    if (!url) {
+      this.onCardPaymentFailed(card);
+      return;
+    }
+    this.deps.openPaymentPage(url, () => {
+      card.cancelPaymentStatusWatch();
+      card.set({ isLoading: false });
+      card.showPaymentFailedMessage('general');
+    });
+  }
+
+  private onCardPaymentFailed(card: ActiveOrderViewModel): void {
+    card.cancelPaymentStatusWatch();
+    this.closeDialogs();
+    card.set({ isLoading: false });
+    card.showPaymentFailedMessage('general');
+    this.deps.events().activeOrderPaymentConfirmClickedFailure();
+  }
+
+  private onInsufficientFundsError(card: ActiveOrderViewModel): void {
+    this.deps.events().activeOrderPaymentConfirmClickedFailure();
+    card.set({ isLoading: false });
+    card.showPaymentFailedMessage('insufficientFunds');
+  }
+
+  _onPaymentFailed(card: ActiveOrderViewModel): void {
+    card.set({ isLoading: false });
+    card.showPaymentFailedMessage('general');
+    this.deps.events().activeOrderPaymentConfirmClickedFailure();
+  }
+
+  _onPaymentSuccess(card: ActiveOrderViewModel): void {
+    card.returnToInitialState();
+    this.showPaymentSuccess();
+    this.deps.events().activeOrderPaymentConfirmClickedSuccess();
+  }
+
+  performTripExperimentOrder(card: ActiveOrderViewModel): void {
+    const copy = Order.deepCopy(card.order.value);
+    this.deps.orderCreatorRepository.setTripExperimentOrder(copy);
+    void this.deps.navigator.toNamed('/cart', { arguments: { argument: 'reorder' } });
+  }
+}

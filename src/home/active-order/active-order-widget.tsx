@@ -1,0 +1,290 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { devLog } from '../../kit/dev-log';
+import { tr } from '../../kit/translations';
+import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
+import { OrderExtension } from '../../domain/order/order';
+import { ExternalLuncherHelper } from '../../shell/helpers/device/external-luncher-helper';
+import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
+import { AssetPicture } from '../../shell/ui/asset-picture';
+import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
+import { RotatingHandIcon } from '../../shell/ui/rotating-hand-icon';
+import type { MainController } from '../main/main-controller';
+import { BuddySection, TipsSection } from './active-order-buddy';
+import { PaymentSection } from './active-order-payment';
+import { stepperActiveIcons, stepperIcons, type ActiveOrderViewModel } from './active-order-view-model';
+import './active-order.css';
+
+export const EstimatedTimeSection = observer(function EstimatedTimeSection({
+  card,
+}: {
+  card: ActiveOrderViewModel;
+}) {
+  return (
+    <div className="estimated-time-section">
+      <AssetPicture asset="assets/images/timer.png" width={18} height={18} />
+      <span>{tr('arrivesBetween')}</span>
+      <strong dir="ltr" data-testid="delivery-window">
+        {card.deliveryWindow}
+      </strong>
+    </div>
+  );
+});
+
+export const TrackingStatusSection = observer(function TrackingStatusSection({
+  card,
+}: {
+  card: ActiveOrderViewModel;
+}) {
+  return (
+    <div className="tracking-status-section">
+      <RotatingHandIcon height={20} width={30} />
+      <span data-testid="tracking-status-title">{card.trackingStatusTitle}</span>
+    </div>
+  );
+});
+
+function Station({ active, icon, size }: { active: boolean; icon: string; size: number }) {
+  return (
+    <span className="stepper-station" data-active={active}>
+      <AssetPicture asset={icon} width={34 * size} height={34 * size} />
+    </span>
+  );
+}
+
+export function OrderStatusStepper({ progress }: { progress: number }) {
+  const bar1 = progress === 1 ? 'grey' : progress === 2 ? 'half' : 'green';
+  const bar2 = progress <= 4 ? 'grey' : progress === 5 ? 'half' : 'green';
+  return (
+    <div className="order-status-stepper" data-testid="order-status-stepper" data-progress={progress}>
+      <Station active icon={stepperActiveIcons[0]} size={0.7} />
+      <span className="stepper-bar" data-look={bar1} />
+      <Station
+        active={progress >= 4}
+        icon={progress >= 4 ? stepperActiveIcons[1] : stepperIcons[1]}
+        size={0.45}
+      />
+      <span className="stepper-bar" data-look={bar2} />
+      <Station
+        active={progress === 6}
+        icon={progress === 6 ? stepperActiveIcons[2] : stepperIcons[2]}
+        size={0.45}
+      />
+    </div>
+  );
+}
+
+export const AddressSection = observer(function AddressSection({
+  controller,
+  card,
+}: {
+  controller: MainController;
+  card: ActiveOrderViewModel;
+}) {
+  const order = card.order.value;
+  return (
+    <button
+      type="button"
+      className="card-address-section"
+      data-testid="card-address-section"
+      onClick={() => {
+        controller.analyticsModel.activeOrderWidgetToOrderDetailsClicked();
+        void controller.navigationModel.toOrderDetails();
+      }}
+    >
+      <span>{`${order.pickupAddress?.name ?? ''} ${tr('to')} ${order.deliveryAddress?.name ?? ''}`}</span>
+      <span aria-hidden className="mirror-rtl">
+        →
+      </span>
+    </button>
+  );
+});
+
+export const SupportActionsButton = observer(function SupportActionsButton({
+  controller,
+}: {
+  controller: MainController;
+}) {
+  const [open, setOpen] = useState(false);
+  const config = controller.services.config.businessConfig;
+  const whatsapp = config?.isWhatsapp === true;
+  return (
+    <div className="support-actions">
+      <button
+        type="button"
+        className="support-actions-pill"
+        aria-expanded={open}
+        onClick={() => {
+          if (!open) controller.analyticsModel.activeOrderHelpClicked();
+          setOpen(!open);
+        }}
+      >
+        {tr('helps')}
+      </button>
+      {open ? (
+        <div className="support-actions-menu" role="menu">
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setOpen(false);
+              controller.analyticsModel.activeOrderChatSelected();
+              void controller.navigationModel.toOrderDetailsWithChatSupportOpen();
+            }}
+          >
+            {tr('supportChat')}
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setOpen(false);
+              controller.analyticsModel.activeOrderPhoneSelected();
+              const phone = config?.customerServicePhone;
+              if (phone)
+                void ExternalLuncherHelper.callCustomerService(phone, config?.isWhatsapp ?? false).catch(
+                  (error: unknown) => devLog.printError(error),
+                );
+            }}
+          >
+            {tr(whatsapp ? 'whatsapp' : 'phoneCall')}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+export function TripButtonContent({
+  picture,
+  label,
+  onTap,
+}: {
+  picture: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="trip-button" onClick={onTap}>
+      <AssetPicture asset={picture} height={16} width={16} />
+      <span>{tr(label)}</span>
+    </button>
+  );
+}
+
+function tripType(): TripExperimentType {
+  try {
+    return RemoteConfigService.tripExperimentType;
+  } catch {
+    return TripExperimentType.disabled;
+  }
+}
+
+export const TripExperimentButtonBuilder = observer(function TripExperimentButtonBuilder({
+  controller,
+  card,
+}: {
+  controller: MainController;
+  card: ActiveOrderViewModel;
+}) {
+  const type = tripType();
+  if (type === TripExperimentType.disabled || !card.order.value.isValidForTripExperiment) return null;
+  const round = type === TripExperimentType.round;
+  return (
+    <TripButtonContent
+      picture={round ? 'assets/icons/round_trip.png' : 'assets/icons/multi_trip.png'}
+      label={round ? 'roundTrip' : 'multiTrip'}
+      onTap={() => {
+        if (card.actionRunning) return;
+        if (round) controller.analyticsModel.activeOrderRoundTripClicked();
+        else controller.analyticsModel.activeOrderMultiTripClicked();
+        controller.performTripExperimentOrder(card);
+      }}
+    />
+  );
+});
+
+export const PayNowButton = observer(function PayNowButton({ card }: { card: ActiveOrderViewModel }) {
+  return (
+    <button type="button" className="pay-now-button" onClick={() => void card.payNow()}>
+      <span>{`${tr('payNow')} ${card.toPay.amountFormatted}`}</span>
+      <span className="pay-now-arrow" aria-hidden>
+        ↓
+      </span>
+    </button>
+  );
+});
+
+/** The active order at the bottom of the home tab: collapsed, its window and status; open, the rest. */
+export const ActiveOrderWidget = observer(function ActiveOrderWidget({
+  controller,
+  card,
+}: {
+  controller: MainController;
+  card: ActiveOrderViewModel;
+}) {
+  const drag = useRef<number | null>(null);
+  const order = card.order.value;
+  const hasCourier = order.deliveryInfo?.fleetId !== undefined && order.deliveryInfo?.fleetId !== null;
+  const expanded = !card.isCollapsed;
+  const toggle = () => (card.isCollapsed ? card.unfold() : card.collapse());
+  return (
+    <section
+      className="active-order-widget"
+      data-testid="active-order-widget"
+      data-collapsed={card.isCollapsed}
+      onPointerDown={(event) => (drag.current = event.clientY)}
+      onPointerMove={(event) => {
+        if (drag.current === null || Math.abs(event.clientY - drag.current) < 12) return;
+        if (event.clientY < drag.current) card.unfold();
+        else card.collapse();
+        drag.current = event.clientY;
+      }}
+      onPointerUp={() => (drag.current = null)}
+    >
+      <button
+        type="button"
+        className="active-order-toggle"
+        aria-expanded={expanded}
+        aria-label={tr('arrivesBetween')}
+        onClick={toggle}
+      >
+        <span className="active-order-notch" aria-hidden />
+        <EstimatedTimeSection card={card} />
+      </button>
+      <div className="active-order-body">
+        <div role="button" tabIndex={-1} onClick={card.isCollapsed ? toggle : undefined}>
+          <TrackingStatusSection card={card} />
+        </div>
+        {expanded ? (
+          <div className="active-order-expanded">
+            {!order.isClosed && !OrderExtension.isAgentNotAssigned(order) ? (
+              <SupportActionsButton controller={controller} />
+            ) : null}
+            <OrderStatusStepper progress={card.orderStatusProgress} />
+            <AddressSection controller={controller} card={card} />
+            {hasCourier && !card.isPaymentSectionOpen && !card.isLoading ? (
+              <BuddySection controller={controller} card={card} />
+            ) : null}
+            {hasCourier && card.isTipsSectionOpen && !card.isLoading ? <TipsSection card={card} /> : null}
+            {card.isPaymentSectionOpen ? (
+              card.isLoading ? (
+                <div className="card-loading">
+                  <MultiColorProgressIndicator />
+                </div>
+              ) : (
+                <PaymentSection controller={controller} card={card} />
+              )
+            ) : null}
+          </div>
+        ) : null}
+        {expanded && !card.isPaymentSectionOpen && !card.isLoading && card.toPay.amount !== 0 ? (
+          <PayNowButton card={card} />
+        ) : null}
+        {expanded && !card.isLoading && !card.isPaymentSectionOpen ? (
+          <TripExperimentButtonBuilder controller={controller} card={card} />
+        ) : null}
+      </div>
+    </section>
+  );
+});
