@@ -16,6 +16,9 @@ import { TimeScheduleHelper } from '../../shell/schedule/time-schedule-helper';
 import { _isLocationOpen, placesClient } from './editor-search';
 import { deferred, editorFixture } from './editor-test-support';
 
+// Not a React hook: it swaps the service-time sources of the schedule helper.
+const replaceTimeSources = TimeScheduleHelper.useSources.bind(TimeScheduleHelper);
+
 function places(prefix: string, count: number, firstDistance = 100): PlaceSearch[] {
   return Array.from({ length: count }, (_, index) => {
     const place = PlaceSearch.fromJson(
@@ -70,7 +73,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   ConfigService.resetForTests();
-  TimeScheduleHelper.useSources();
+  replaceTimeSources();
   nav.reset();
 });
 
@@ -143,7 +146,7 @@ describe('the hours gate', () => {
   async function gate(margin: number, periods: Period[]) {
     const config = ConfigService.businessConfig!;
     config.pickupCloseInAcceptable = margin;
-    TimeScheduleHelper.useSources({
+    replaceTimeSources({
       networkTime: () => ({ now: async () => Promise.reject(new Error('no network time')) }) as never,
       deviceNow: () => thursdayAtTwo,
     });
