@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, expectRoute, freshStart, openRoute, screenshot } from './support';
+import { currentRoute, expectRoute, freshStart, screenshot } from './support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -23,11 +23,12 @@ const engagementEvents = (page: Page) =>
     (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement').map((event) => event.name),
   );
 
-/** A fresh visitor on the introduction pages, then the sign-in page. */
+/** A fresh visitor on the introduction pages, then "Login" (in either language). */
 async function openLoginPage(page: Page): Promise<void> {
   await freshStart(page);
   await expectRoute(page, '/on_boarding');
-  await openRoute(page, '/loginPage');
+  await page.getByTestId('on-boarding-view-1').locator('.action-button').first().click();
+  await expectRoute(page, '/loginPage');
 }
 
 const phoneField = (page: Page) => page.getByRole('textbox').first();

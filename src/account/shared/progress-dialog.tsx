@@ -10,14 +10,17 @@ export type CloseDialog = () => void;
  * nothing is started twice behind it. Closing it also closes what was opened above it meanwhile
  * (an error dialog of the function client).
  */
-export function showProgressDialog(navigator: KitNavigator): CloseDialog {
+export function showProgressDialog(
+  navigator: KitNavigator,
+  { routeName = '/progress_dialog' }: { routeName?: string } = {},
+): CloseDialog {
   void navigator.dialog(
     () => (
       <div className="account-progress-dialog" data-testid="progress-dialog" aria-busy>
         <MultiColorProgressIndicator />
       </div>
     ),
-    { routeName: '/progress_dialog', barrierDismissible: false, backDismissible: false },
+    { routeName, barrierDismissible: false, backDismissible: false },
   );
   const key = navigator.top?.key;
   return () => {

@@ -40,4 +40,15 @@ describe('The local sign-in functions', () => {
     expect((await backend.cloud.identityServer.signInWithCustomToken(token)).uid).toBe(customer.id);
     expect((await customerDoc(customer.id)).data()).toEqual(before);
   });
+
+  it("deletes the caller's document, addresses and Google bindings, and no one else's", async () => {
+    const db = backend.cloud.database;
+    await db.doc('local_social_accounts/google-fatima').set({ uid: customer.id, phone: customer.phone });
+    await db.doc('local_social_accounts/google-other').set({ uid: 'someone-else', phone: '+96599999999' });
+    expect(await new Functions().accountDeletionRequest()).toBe(true);
+    expect((await customerDoc(customer.id)).exists).toBe(false);
+    expect((await db.collection(`customers/${customer.id}/addresses`).get()).empty).toBe(true);
+    expect((await db.doc('local_social_accounts/google-fatima').get()).exists).toBe(false);
+    expect((await db.doc('local_social_accounts/google-other').get()).exists).toBe(true);
+  });
 });

@@ -100,13 +100,16 @@ export async function authSocialLogin(data: unknown, context: LocalFunctionConte
   };
 }
 
-/** "authDeleteUser": removes the caller's customer document and saved addresses. */
+/** "authDeleteUser": removes the caller's customer document, saved addresses and Google bindings. */
 export async function authDeleteUser(_data: unknown, context: LocalFunctionContext): Promise<unknown> {
   if (!context.auth) throw new FunctionsError('unauthenticated', 'UNAUTHENTICATED');
   const uid = context.auth.uid;
   const addresses = await context.db.collection(`customers/${uid}/addresses`).get();
+  // A Google account bound to the deleted customer would otherwise sign in to an account that is gone.
+  const bindings = await context.db.collection('local_social_accounts').where('uid', '==', uid).get();
   const batch = context.db.batch();
   for (const address of addresses.docs) batch.delete(address.ref);
+  for (const binding of bindings.docs) batch.delete(binding.ref);
   batch.delete(context.db.doc(`customers/${uid}`));
   await batch.commit();
   return { message: 'User deleted' };

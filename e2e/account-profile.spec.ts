@@ -1,0 +1,253 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, freshStart, openRoute, screenshot, seeded, signInSeeded } from './support';
+
+type TestWindow = {
+  __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
+  __dovrikaTest: {
+    analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
+    documents: {
+      get(path: string): Promise<Record<string, unknown> | null>;
+      list(path: string): Promise<Record<string, unknown>>;
+    };
+    storage: { info(path: string): Promise<unknown> };
+    launcher: { launched(): { url: string }[] | string[] };
+    flush(): Promise<void>;
+  };
+};
+
+/** Runs `read` in the page with the window as its argument. */
+const handle = <T>(page: Page, read: (w: TestWindow) => T | Promise<T>) =>
+  page.evaluate(`(${read.toString()})(window)`) as Promise<T>;
+const engagement = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement'));
+const eventNames = async (page: Page) => (await engagement(page)).map((event) => event.name);
+const topArguments = (page: Page) =>
+  page.evaluate(() => {
+    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack;
+    return JSON.parse(JSON.stringify(stack[stack.length - 1].arguments ?? null)) as unknown;
+  });
+
+/** Swipes the introduction to a page (1 to 6) one page at a time. */
+async function swipeTo(page: Page, target: number): Promise<void> {
+  await page.getByTestId('on-boarding-pager').evaluate((element, index) => {
+    element.scrollTo({
+      left: (document.dir === 'rtl' ? -1 : 1) * element.clientWidth * (index - 1),
+      behavior: 'instant',
+    });
+  }, target);
+  await expect(page.getByTestId('on-boarding-page')).toHaveAttribute('data-page', String(target));
+}
+
+test.describe('the introduction', () => {
+  test('pages, language choice, privacy policy and the way to sign-in', async ({ page }) => {
+    await freshStart(page);
+    await expectRoute(page, '/on_boarding');
+    await expect.poll(() => eventNames(page)).toContain('intro_message_viewed_one');
+    await screenshot(page, 'on-boarding', 'en');
+    await swipeTo(page, 2);
+    await swipeTo(page, 3);
+    await swipeTo(page, 2);
+    const views = (await eventNames(page)).filter((name) => name.startsWith('intro_message_viewed'));
+    expect(views.slice(-3)).toEqual([
+      'intro_message_viewed_two',
+      'intro_message_viewed_three',
+      'intro_message_viewed_two',
+    ]);
+
+    await swipeTo(page, 4);
+    const fourth = page.getByTestId('on-boarding-view-4');
+    await expect(fourth.getByRole('button', { name: 'Login' })).toHaveCSS(
+      'background-color',
+      'rgb(238, 235, 138)',
+    );
+
+    await fourth.getByRole('button', { name: 'English' }).click();
+    await expect(page.getByText('Choose app language')).toBeVisible();
+    await screenshot(page, 'language-picker', 'en');
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('on-boarding-view-4').getByRole('button', { name: 'عربي' })).toBeVisible();
+    const change = (await engagement(page)).find((event) => event.name === 'language_change');
+    expect(change?.attributes).toMatchObject({ language: 'Arabic' });
+    await screenshot(page, 'on-boarding', 'ar');
+
+    await page.getByTestId('on-boarding-view-4').getByRole('button', { name: 'سياسة الخصوصية' }).click();
+    const launched = JSON.stringify(await handle(page, (w) => w.__dovrikaTest.launcher.launched()));
+    expect(launched).toContain('/privacy-policy/');
+
+    await page.getByTestId('on-boarding-view-4').getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expectRoute(page, '/loginPage');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expectRoute(page, '/on_boarding');
+    await page.getByTestId('on-boarding-view-4').getByRole('button', { name: 'أنشئ حسابي' }).click();
+    await expectRoute(page, '/loginPage');
+    expect(await eventNames(page)).toEqual(expect.arrayContaining(['login_clicked', 'signup_clicked']));
+  });
+});
+
+test.describe('the sign-up page', () => {
+  async function openSignUp(page: Page): Promise<void> {
+    await signInSeeded(page, seeded.blankName);
+    await expectRoute(page, '/sign_up_input_page');
+  }
+  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+  const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue' });
+
+  test('checks the fields and applies a referral code', async ({ page }) => {
+    await openSignUp(page);
+    await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveAttribute('data-done-steps', '3');
+    await screenshot(page, 'sign-up-input', 'en');
+    await continueButton(page).click();
+    await expect(page.getByText('Please input name')).toBeVisible();
+    await expect(page.getByText('Please input email')).toBeVisible();
+    await field(page, 'Name').fill('12');
+    await expect(page.getByText('Please enter a non-numeric value')).toBeVisible();
+    await field(page, 'Enter referral code').fill('ABC');
+    await expect(page.getByText('Code should contain from 7 to 11 characters')).toBeVisible();
+
+    await field(page, 'Name').fill('Mariam Al-Sabah');
+    await field(page, 'Email').fill('mariam@example.com');
+    await field(page, 'Enter referral code').fill('FATIMA7Q');
+    await field(page, 'Enter referral code').blur();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('data-done-steps', '4');
+    await continueButton(page).click();
+    await expectRoute(page, '/main_page');
+    expect(await topArguments(page)).toBe('ApplyReferralCodeResult.success');
+    const stored = await handle(page, (w) =>
+      w.__dovrikaTest.documents.get('customers/seed-customer-blank-name'),
+    );
+    expect(stored).toMatchObject({
+      name: 'Mariam Al-Sabah',
+      email: 'mariam@example.com',
+      settings: { lang: 'en' },
+    });
+  });
+
+  test('hands a refused code to the main page', async ({ page }) => {
+    await openSignUp(page);
+    await field(page, 'Name').fill('Mariam');
+    await field(page, 'Email').fill('mariam@example.com');
+    await field(page, 'Enter referral code').fill('BADCODE1');
+    await field(page, 'Enter referral code').blur();
+    await continueButton(page).click();
+    await expectRoute(page, '/main_page');
+    expect(await topArguments(page)).toBe('ApplyReferralCodeResult.codeInvalid');
+  });
+});
+
+test.describe('on an Arabic device', () => {
+  test.use({ locale: 'ar-KW' });
+
+  test('a new number gets the Arabic sign-up page', async ({ page }) => {
+    await freshStart(page);
+    await expectRoute(page, '/on_boarding');
+    await page.getByTestId('on-boarding-view-1').getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expectRoute(page, '/loginPage');
+    await page.getByRole('textbox').first().fill('50000003');
+    await page.getByRole('textbox').first().blur();
+    await page.locator('.continue-button').click();
+    await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'رسالة نصية' }).click();
+    await expectRoute(page, '/otpPage');
+    await page.getByTestId('otp-input').locator('input').fill('1234');
+    await expectRoute(page, '/sign_up_input_page');
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(page.getByText('يرجى إدخال الاسم')).toBeVisible();
+    await screenshot(page, 'sign-up-input', 'ar');
+  });
+
+  test('the Arabic customer sees the account and profile pages right to left', async ({ page }) => {
+    await signInSeeded(page, seeded.arabic);
+    await expectRoute(page, '/main_page');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openRoute(page, '/my_account');
+    await expect(page.getByRole('button', { name: 'حفظ الملف الشخصي' })).toBeVisible();
+    await screenshot(page, 'my-account', 'ar');
+    await page.getByRole('button', { name: 'حذف الحساب' }).click();
+    await screenshot(page, 'delete-account-sheet', 'ar');
+    await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'إلغاء' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expectRoute(page, '/main_page');
+    await openRoute(page, '/user_profile');
+    await expect(page.getByText('تعديل الملف الشخصي')).toBeVisible();
+    await screenshot(page, 'user-profile', 'ar');
+  });
+});
+
+test.describe('the account page', () => {
+  test('a gallery photo is stored, removed, and a blank name is refused', async ({ page }) => {
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+    await openRoute(page, '/my_account');
+    await screenshot(page, 'my-account', 'en');
+    await page.getByRole('button', { name: 'Select' }).click();
+    await page.getByTestId('picture-source-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await expect(page.getByTestId('avatar-image')).toHaveAttribute('data-source', 'picked');
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await expectRoute(page, '/main_page');
+    await expect
+      .poll(() =>
+        handle(page, (w) => w.__dovrikaTest.storage.info('customers_avatars/seed-customer-complete')),
+      )
+      .not.toBeNull();
+    const withAvatar = await handle(page, (w) =>
+      w.__dovrikaTest.documents.get('customers/seed-customer-complete'),
+    );
+    expect(withAvatar?.avatar).toBeTruthy();
+
+    await openRoute(page, '/my_account');
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await expectRoute(page, '/main_page');
+    const cleared = await handle(page, (w) =>
+      w.__dovrikaTest.documents.get('customers/seed-customer-complete'),
+    );
+    expect(cleared?.avatar ?? null).toBeNull();
+
+    await openRoute(page, '/my_account');
+    await page.getByRole('textbox', { name: 'Name' }).fill('');
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await expect(page.getByText('Please input name')).toBeVisible();
+    await expectRoute(page, '/my_account');
+  });
+
+  test('deleting the account: cancel first, then delete for good', async ({ page }) => {
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+    await openRoute(page, '/my_account');
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await screenshot(page, 'delete-account-sheet', 'en');
+    await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Cancel' }).click();
+    expect(await eventNames(page)).toContain('delete_account_canceled');
+    await expectRoute(page, '/my_account');
+
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await page.getByRole('button', { name: 'YES, DELETE' }).click();
+    await expectRoute(page, '/on_boarding');
+    await expect(page.getByText('Account deleted')).toBeVisible();
+    await handle(page, (w) => w.__dovrikaTest.flush());
+    await page.reload();
+    await expectRoute(page, '/on_boarding');
+    expect(
+      await handle(page, (w) => w.__dovrikaTest.documents.get('customers/seed-customer-complete')),
+    ).toBeNull();
+    const addresses = await handle(page, (w) =>
+      w.__dovrikaTest.documents.list('customers/seed-customer-complete/addresses'),
+    );
+    expect(Object.keys(addresses)).toEqual([]);
+  });
+});
+
+test('the profile page of a complete customer: back, the menu, and Save after an edit', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await openRoute(page, '/user_profile');
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
+  const save = page.getByRole('button', { name: 'Save profile' });
+  await expect(save).toBeDisabled();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Fatima M.');
+  await page.getByRole('textbox', { name: 'Name' }).blur();
+  await expect(save).toBeEnabled();
+  await screenshot(page, 'user-profile', 'en');
+});

@@ -1,0 +1,157 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../kit/navigator';
+import { Get } from '../../kit/registry';
+import { tr } from '../../kit/translations';
+import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
+import { AccountIcon, KuwaitFlag } from '../shared/account-icons';
+import { AvatarImage } from '../shared/avatar-image';
+import { FormField } from '../shared/form-field';
+import { showDeleteAccountSheet, showPictureSourceSheet } from '../shared/profile-sheets';
+import { emailHint } from '../profile/sign-up-input-page';
+import { MyAccountPageController } from './my-account-page-controller';
+import '../profile/profile.css';
+import './my-account.css';
+
+type Props = { controller: MyAccountPageController };
+
+function CameraBadge() {
+  return (
+    <span className="my-account-camera-badge" aria-hidden>
+      <svg viewBox="0 0 24 24" width={14} height={14}>
+        <path
+          d="M9 3L7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3zm3 14a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+          fill="#fff"
+        />
+      </svg>
+    </span>
+  );
+}
+
+/** The account page's remove chip over the avatar. */
+export const AvatarStack = observer(function AvatarStack({ controller }: Props) {
+  return (
+    <button
+      type="button"
+      className="avatar-remove-chip my-account-remove"
+      onClick={() => void controller.removeAvatar()}
+    >
+      {tr('remove')}
+    </button>
+  );
+});
+
+/** The avatar in its white ring; a tap opens the picture-source sheet. */
+export const AvatarWithBadge = observer(function AvatarWithBadge({ controller }: Props) {
+  return (
+    <div className="my-account-avatar">
+      <button
+        type="button"
+        className="my-account-avatar-ring"
+        aria-label={tr('select')}
+        onClick={() => showPictureSourceSheet(controller)}
+      >
+        <AvatarImage controller={controller} size={76} />
+      </button>
+      <span className="my-account-badge">
+        {controller.showsPlaceholder ? <CameraBadge /> : <AvatarStack controller={controller} />}
+      </span>
+    </div>
+  );
+});
+export const _buildImage = AvatarWithBadge;
+
+/** "/my_account": avatar, name, the phone and e-mail read-only, deletion and Save. */
+export const MyAccountPage = observer(function MyAccountPage() {
+  const [controller] = useState(() => Get.maybeFind(MyAccountPageController));
+  if (!controller) return null;
+  const user = controller.user;
+  return (
+    <DovrWavePaint>
+      <main className="my-account-page" data-testid="my-account-page">
+        <div className="my-account-scroll">
+          <button
+            type="button"
+            className="sign-in-back"
+            aria-label={tr('goBack')}
+            onClick={() => void nav.maybePop()}
+          >
+            <AccountIcon name="arrow_back" mirrored />
+          </button>
+          <form className="my-account-form" noValidate onSubmit={(event) => event.preventDefault()}>
+            <AvatarWithBadge controller={controller} />
+            <FormField
+              label={tr('name')}
+              name={tr('name')}
+              value={controller.name ?? ''}
+              onChange={(name) => controller.setName(name)}
+              error={controller.validateName(controller.name)}
+              forceErrors={controller.showErrors}
+              placeholder={tr('enterYourName')}
+              maxLength={100}
+            />
+            <div className="my-account-phone">
+              <span className="account-form-label">{tr('phoneNumber')}</span>
+              <div className="my-account-phone-row">
+                <button type="button" className="my-account-country" dir="ltr" tabIndex={-1}>
+                  <KuwaitFlag />
+                  <span>+965</span>
+                </button>
+                <span className="account-form-input disabled">
+                  <input
+                    aria-label={tr('phoneNumber')}
+                    value={user?.phone ?? ''}
+                    placeholder={tr('phoneNumber')}
+                    disabled
+                    dir="ltr"
+                  />
+                </span>
+              </div>
+            </div>
+            <FormField
+              label={tr('email')}
+              name={tr('email')}
+              value={user?.email ?? ''}
+              placeholder={emailHint}
+              disabled
+              dir="ltr"
+            />
+            <button
+              type="button"
+              className="my-account-delete"
+              onClick={() =>
+                showDeleteAccountSheet(controller.services.navigator, {
+                  onCancel: () => controller.deleteAccountCanceledEvent(),
+                  onDelete: () => void controller.performAccountDelete(),
+                })
+              }
+            >
+              <svg
+                viewBox="0 0 24 24"
+                width={30}
+                height={30}
+                aria-hidden
+                data-asset="assets/images/delete.png"
+              >
+                <path
+                  d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z"
+                  fill="#F93D5C"
+                />
+              </svg>
+              <span>{tr('deleteAccount')}</span>
+            </button>
+          </form>
+        </div>
+        <div className="profile-bottom">
+          <button
+            type="button"
+            className="account-primary-button"
+            onClick={() => void controller.onSaveTapped()}
+          >
+            {tr('saveProfile')}
+          </button>
+        </div>
+      </main>
+    </DovrWavePaint>
+  );
+});

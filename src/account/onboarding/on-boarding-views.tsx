@@ -1,0 +1,259 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr, translations } from '../../kit/translations';
+import { argb } from '../../shell/ui/colors';
+import type { OnBoardingController } from './on-boarding-controller';
+import { Footer } from './on-boarding-footer';
+
+const yellow = '#EEEB8A';
+const navy = '#363463';
+const ink = '#231D51';
+
+/** The city skyline behind every page; it faces the other way unless the interface is English. */
+function CityView({ variant, tint }: { variant: 1 | 2; tint: string }) {
+  const mirrored = translations.locale.languageCode !== 'en';
+  const towers =
+    variant === 1
+      ? 'M0 160V110h20V80h14v30h16V60h18v50h12V90h20v70zM120 160V70h16V40h10v30h14v90zM170 160V100h24V75h18v85zM220 160V85h14V55h12v30h18v75zM270 160V105h20V80h30v80z'
+      : 'M0 160V95h26V70h16v90zM50 160V60h12V30h8v30h12v100zM95 160V100h30V85h20v75zM155 160V75h18V50h14v110zM200 160V110h22V90h26v70zM255 160V65h16V45h12v115zM290 160V100h30v60z';
+  return (
+    <svg
+      className="on-boarding-city"
+      viewBox="0 0 320 160"
+      preserveAspectRatio="xMidYMax meet"
+      aria-hidden
+      style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
+    >
+      <path d={towers} fill={tint} />
+    </svg>
+  );
+}
+
+/** The page's illustration, drawn inline. */
+function Illustration({
+  kind,
+}: {
+  kind: 'pickup' | 'shopping' | 'tracker' | 'package' | 'lounge' | 'moonwalk';
+}) {
+  const english = translations.locale.languageCode === 'en';
+  const shapes: Record<typeof kind, ReactNode> = {
+    pickup: (
+      <>
+        <rect x={90} y={40} width={140} height={90} rx={16} fill="#fff" />
+        <path d="M120 70h80M120 95h50" stroke={ink} strokeWidth={8} strokeLinecap="round" />
+        <circle cx={english ? 230 : 90} cy={40} r={22} fill={yellow} />
+      </>
+    ),
+    shopping: (
+      <>
+        <path d="M110 60h100l-12 70h-76z" fill={navy} />
+        <path d="M130 60a30 30 0 0 1 60 0" stroke={navy} strokeWidth={8} fill="none" />
+      </>
+    ),
+    tracker: (
+      <>
+        <path
+          d="M60 130C100 60 220 140 260 50"
+          stroke="#fff"
+          strokeWidth={6}
+          strokeDasharray="12 10"
+          fill="none"
+        />
+        <circle cx={260} cy={50} r={16} fill={yellow} />
+        <circle cx={60} cy={130} r={12} fill="#fff" />
+      </>
+    ),
+    package: (
+      <>
+        <rect x={100} y={50} width={120} height={90} rx={8} fill="#F5C9A0" />
+        <path d="M100 80h120M160 50v90" stroke={navy} strokeWidth={6} />
+      </>
+    ),
+    lounge: (
+      <>
+        <rect x={60} y={90} width={200} height={40} rx={20} fill={navy} />
+        <circle cx={120} cy={70} r={20} fill="#F5C9A0" />
+        <circle cx={200} cy={70} r={20} fill="#F5C9A0" />
+      </>
+    ),
+    moonwalk: (
+      <>
+        <circle cx={160} cy={60} r={34} fill={yellow} />
+        <path d="M130 140l30-50 30 50" stroke="#fff" strokeWidth={8} fill="none" strokeLinecap="round" />
+      </>
+    ),
+  };
+  return (
+    <svg className="on-boarding-illustration" viewBox="0 0 320 160" aria-hidden data-picture={kind}>
+      {shapes[kind]}
+    </svg>
+  );
+}
+
+function Title({
+  text,
+  color,
+  size = 40,
+  label,
+}: {
+  text: string;
+  color: string;
+  size?: number;
+  label?: string;
+}) {
+  return (
+    <h2
+      className="on-boarding-title"
+      style={{
+        color,
+        fontSize: size,
+        ...(label ? { background: label, borderRadius: 30, paddingInline: 16 } : {}),
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+function Message({ text, color, centred = false }: { text: string; color: string; centred?: boolean }) {
+  return (
+    <p className="on-boarding-message" style={{ color, textAlign: centred ? 'center' : undefined }}>
+      {text}
+    </p>
+  );
+}
+
+interface PageSpec {
+  city: 1 | 2;
+  tint: string;
+  content: () => ReactNode;
+}
+
+const pages: PageSpec[] = [
+  {
+    city: 1,
+    tint: '#ffffff',
+    content: () => (
+      <>
+        <Illustration kind="pickup" />
+        <Message text={tr('onBoardingPickupMessage1')} color="#fff" />
+        <Message text={tr('onBoardingPickupMessage2')} color="#fff" />
+      </>
+    ),
+  },
+  {
+    city: 2,
+    tint: 'rgba(242, 130, 102, 0.35)',
+    content: () => (
+      <>
+        <Illustration kind="shopping" />
+        <Title text={tr('onBoardingBuyTitle')} color={yellow} label={navy} />
+        <Message text={tr('onBoardingBuyMessage1')} color={ink} />
+        <Message text={tr('onBoardingBuyMessage2')} color={ink} />
+      </>
+    ),
+  },
+  {
+    city: 2,
+    tint: 'rgba(249, 61, 92, 0.5)',
+    content: () => (
+      <>
+        <Illustration kind="tracker" />
+        <Title text={tr('onBoardingTrackTitle')} color="#fff" />
+        <Message text={tr('onBoardingTrackMessage')} color="#fff" />
+      </>
+    ),
+  },
+  {
+    city: 1,
+    tint: ink,
+    content: () => (
+      <>
+        <Title text={tr('onBoardingPaymentTitle1')} color={yellow} size={35} />
+        <Title text={tr('onBoardingPaymentTitle2')} color={yellow} size={35} />
+        <Message text={tr('onBoardingPaymentMessage')} color="#fff" centred />
+        <Illustration kind="moonwalk" />
+      </>
+    ),
+  },
+  {
+    city: 1,
+    tint: '#ffffff',
+    content: () => (
+      <>
+        <Illustration kind="package" />
+        <Title text={tr('onBoardingDeliveryTitle1')} color={navy} />
+        <Title text={tr('onBoardingDeliveryTitle2')} color={yellow} />
+        <Message text={tr('onBoardingDeliveryMessage')} color="#fff" centred />
+      </>
+    ),
+  },
+  {
+    city: 2,
+    tint: 'rgba(242, 130, 102, 0.35)',
+    content: () => (
+      <>
+        <Illustration kind="lounge" />
+        <Title text={tr('onBoardingChillTitle1')} color={yellow} />
+        <Title text={tr('onBoardingChillTitle2')} color={navy} />
+        <Message text={tr('onBoardingChillMessage')} color={ink} />
+      </>
+    ),
+  },
+];
+
+/** One introduction page: opaque while selected, half transparent otherwise, with its footer. */
+const OnBoardingPageView = observer(function OnBoardingPageView({
+  index,
+  controller,
+}: {
+  index: number;
+  controller: OnBoardingController;
+}) {
+  const tab = controller.viewModel.tabs[index];
+  const spec = pages[index];
+  return (
+    <section
+      className="on-boarding-view"
+      data-testid={`on-boarding-view-${index + 1}`}
+      data-selected={tab.isSelected || undefined}
+      style={{ background: argb(tab.background), opacity: tab.isSelected ? 1 : 0.5 }}
+      aria-hidden={!tab.isSelected || undefined}
+    >
+      <CityView variant={spec.city} tint={spec.tint} />
+      <div className="on-boarding-content">
+        {spec.content()}
+        <Footer index={index} controller={controller} />
+      </div>
+    </section>
+  );
+});
+
+type ViewProps = { controller: OnBoardingController };
+export const OnBoardingView1 = ({ controller }: ViewProps) => (
+  <OnBoardingPageView index={0} controller={controller} />
+);
+export const OnBoardingView2 = ({ controller }: ViewProps) => (
+  <OnBoardingPageView index={1} controller={controller} />
+);
+export const OnBoardingView3 = ({ controller }: ViewProps) => (
+  <OnBoardingPageView index={2} controller={controller} />
+);
+export const OnBoardingView4 = ({ controller }: ViewProps) => (
+  <OnBoardingPageView index={3} controller={controller} />
+);
+export const OnBoardingView5 = ({ controller }: ViewProps) => (
+  <OnBoardingPageView index={4} controller={controller} />
+);
+export const OnBoardingView6 = ({ controller }: ViewProps) => (
+  <OnBoardingPageView index={5} controller={controller} />
+);
+
+export const onBoardingViews = [
+  OnBoardingView1,
+  OnBoardingView2,
+  OnBoardingView3,
+  OnBoardingView4,
+  OnBoardingView5,
+  OnBoardingView6,
+];

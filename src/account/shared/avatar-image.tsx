@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { AssetPicture } from '../../shell/ui/asset-picture';
+import type { ProfileFormController } from '../profile/profile-form-controller';
+
+/** The picked photo while one is picked; else the app's picture or the customer's avatar. */
+export const AvatarImage = observer(function AvatarImage({
+  controller,
+  size,
+}: {
+  controller: ProfileFormController;
+  size: number;
+}) {
+  const style = { width: size, height: size };
+  if (controller.isPhotoPicked && controller.imageFile) {
+    return (
+      <img
+        className="avatar-image"
+        style={style}
+        src={controller.imageFile.picked.path}
+        alt=""
+        data-testid="avatar-image"
+        data-source="picked"
+      />
+    );
+  }
+  if (controller.showsPlaceholder) {
+    return (
+      <span className="avatar-image" style={style} data-testid="avatar-image" data-source="placeholder">
+        <AssetPicture asset={controller.avatarPath ?? ''} width={size} height={size} />
+      </span>
+    );
+  }
+  return (
+    <img
+      className="avatar-image"
+      style={style}
+      src={controller.avatarPath ?? ''}
+      alt=""
+      data-testid="avatar-image"
+      data-source="stored"
+    />
+  );
+});
