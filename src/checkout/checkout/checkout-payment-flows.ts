@@ -9,8 +9,8 @@ import { Functions } from '../../backend/functions/functions';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 
-/** How long the backend may take to write the payment attempt of a placed order. */
-export const attemptWaitMs = 60_000;
+/** How long the backend may take to write the payment attempt of a placed order (tests shorten it). */
+export const paymentTimings = { attemptWaitMs: 60_000 };
 
 function closeDialogs(): void {
   while (nav.isDialogOpen) nav.back();
@@ -46,7 +46,7 @@ export class CheckoutPaymentFlows {
       this.controller.orderDocumentSubscription = null;
       DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
       void this.toOrderDetails();
-    }, attemptWaitMs);
+    }, paymentTimings.attemptWaitMs);
   }
 
   private stopAttemptWait(): void {

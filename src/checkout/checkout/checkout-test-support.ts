@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import english from '../../shell/localization/en-us.json';
 import arabic from '../../shell/localization/ar-kw.json';
 import { translations } from '../../kit/translations';
+import { RegionName } from '../../domain/enums/region-name';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 import { recordedEngagement } from '../../analytics/analytics-test-support';
 import { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { nav } from '../../kit/navigator';
@@ -65,6 +67,7 @@ const page = () => null;
 /** The app's own tables, English first. */
 export function installTables(): void {
   translations.setTables({ en_US: english, ar_KW: arabic });
+  CurrencyHelper.regionSource = () => RegionName.KUWAIT;
 }
 
 /** Lets the promises and timers queued so far run (the local cloud answers through both). */

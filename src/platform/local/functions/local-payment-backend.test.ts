@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalCloud } from '../local-cloud';
+import { LocalFunctionRegistry } from '../local-functions';
+import { LocalHttpRouter } from '../local-http';
+import { LocalPaymentGateway } from '../local-payment-gateway';
+import { LocalPaymentBackend } from './local-payment-backend';
+
+const app = 'http://app.local';
+let cloud: LocalCloud;
+let gateway: LocalPaymentGateway;
+let backend: LocalPaymentBackend;
+
+function order(paymentType: string, walletPaid = 0) {
+  return {
+    user: { id: 'c1' },
+    orderType: 'BUY',
+    orderInfo: { paymentType, itemTotal: 10, totalAmount: 12, walletPaid },
+  };
+}
+
+beforeEach(async () => {
+  cloud = await LocalCloud.open({
+    preLogin: { email: 'v@l', password: 'p', uid: 'v' },
+    router: new LocalHttpRouter(),
+    functions: new LocalFunctionRegistry(),
+    seed: () => ({ 'customers/c1': { walletBalance: 5 } }),
+  });
+  gateway = new LocalPaymentGateway();
+  backend = new LocalPaymentBackend(
+    () => cloud.database,
+    () => Date.UTC(2026, 11, 16, 9),
+    async () => 2,
+    () => gateway,
+  );
+});
+afterEach(() => cloud.close());
+
+const data = async (path: string) => (await cloud.database.doc(path).get()).data() ?? {};
+
+describe('the local backend of placed orders', () => {
+  it('numbers an online order, takes its wallet part and writes a pending attempt with card charges', async () => {
+    await cloud.database.doc('orders/o1').set(order('CARD', 2));
+    await backend.intake('o1');
+    const stored = await data('orders/o1');
+    expect(stored.orderNo).toMatch(/^DV/);
+    expect(stored.subStatus).toBe('PAYMENT_PENDING');
+    expect(stored.activePaymentInfo).toMatchObject({ status: 'PENDING', amount: 10.2, cardCharges: 0.2 });
+    expect((await data('customers/c1')).walletBalance).toBe(3);
+    // A second intake changes nothing.
+    await backend.intake('o1');
+    expect((await data('customers/c1')).walletBalance).toBe(3);
+  });
+
+  it('writes no attempt for cash, nor while attempts are withheld', async () => {
+    await cloud.database.doc('orders/cash').set(order('CASH'));
+    await backend.intake('cash');
+    expect((await data('orders/cash')).activePaymentInfo).toBeUndefined();
+    expect((await data('orders/cash')).subStatus).toBe('NEW');
+    backend.withholdAttempts = true;
+    await cloud.database.doc('orders/knet').set(order('KNET'));
+    await backend.intake('knet');
+    expect((await data('orders/knet')).activePaymentInfo).toBeUndefined();
+  });
+
+  it('hears a page only from the app origin and only for a waiting or failed invoice', async () => {
+    await cloud.database.doc('orders/o1').set(order('KNET'));
+    await backend.intake('o1');
+    const invoiceId = ((await data('orders/o1')).activePaymentInfo as Record<string, number>).invoiceId;
+    expect(
+      await backend.onPageMessage('http://evil.example', app, {
+        type: 'dovrika-local-payment',
+        invoiceId,
+        action: 'pay',
+      }),
+    ).toBe(false);
+    gateway.setNextOutcome('failure', 'INSUFFICIENT_FUNDS');
+    expect(
+      await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'pay' }),
+    ).toBe(true);
+    expect((await data('orders/o1')).activePaymentInfo).toMatchObject({
+      status: 'FAILED',
+      error: 'INSUFFICIENT_FUNDS',
+    });
+    // A failed invoice can be paid again; a paid one is final.
+    expect(
+      await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'pay' }),
+    ).toBe(true);
+    const paid = (await data('orders/o1')).activePaymentInfo as Record<string, string>;
+    expect(paid.status).toBe('SUCCESS');
+    expect(backend.isRecordedPayment(paid.paymentId)).toBe(true);
+    expect(
+      await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'decline' }),
+    ).toBe(false);
+  }, 10_000);
+});
+
+describe('"omsOrderPaymentValidate"', () => {
+  const request = (orderId: string, paymentId: string) => {
+    const url = new URL(
+      `https://functions.local/omsOrderPaymentValidate?orderId=${orderId}&paymentId=${paymentId}&invoiceId=1`,
+    );
+    return {
+      method: 'GET',
+      url,
+      path: 'omsOrderPaymentValidate',
+      query: url.searchParams,
+      headers: {},
+      body: undefined,
+    };
+  };
+  const caller = (uid: string) => cloud.functionContext({ uid } as never);
+
+  it.each([
+    ['a payment the gateway took', 'local-web-payment-1', 'c1', 200, 'SUCCESS'],
+    ['a payment it never saw', 'made-up', 'c1', 400, 'FAILED'],
+  ])('answers %s', async (_label, paymentId, uid, status, written) => {
+    gateway.recordPaid('local-web-payment-1');
+    await cloud.database.doc('orders/o1').set(order('CARD'));
+    const result = await backend.validate(request('o1', paymentId), caller(uid));
+    expect(result.status).toBe(status);
+    expect((await data('orders/o1')).activePaymentInfo).toMatchObject({ status: written, paymentId });
+  });
+
+  it("refuses another customer's order", async () => {
+    await cloud.database.doc('orders/o1').set(order('CARD'));
+    expect((await backend.validate(request('o1', 'x'), caller('c2'))).status).toBe(403);
+  });
+});
