@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveBackend } from './scripts/build-backend.mjs';
@@ -10,6 +11,10 @@ export default defineConfig(({ mode }) => {
   const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
   return {
     plugins: [react(), startupPreload(backend)],
+    resolve: {
+      // Firestore's pipeline regex engine, which the app never uses (see the stand-in).
+      alias: { re2js: fileURLToPath(new URL('./src/platform/firebase/re2js-unavailable.ts', import.meta.url)) },
+    },
     define: { 'import.meta.env.VITE_BACKEND': JSON.stringify(backend) },
     build: {
       target: 'es2022',

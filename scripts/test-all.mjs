@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
+import { startFirestoreEmulator } from './emulators.mjs';
 
 const run = (label, command, args, env = {}) => {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -20,11 +21,28 @@ const e2eReport = join(reports, 'e2e.json');
 
 run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
-run('unit and component tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`,
-]);
+// The Firestore contract suite runs among the unit tests against the emulator when this machine
+// has it; without it the suite is skipped, and said so.
+const { emulator, missing } = await startFirestoreEmulator();
+if (emulator) console.log(`\nFirestore emulator on ${emulator.host}: the Firestore contract suite runs against it.`);
+else console.log(`\nNOTICE: the Firestore contract suite is skipped: ${missing}.`);
+try {
+  run(
+    'unit and component tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+    emulator ? { FIRESTORE_EMULATOR_HOST: emulator.host } : {},
+  );
+} finally {
+  emulator?.stop();
+}
 run('production build (local mode)', 'npx', ['vite', 'build']);
 run('bundle check (no Firebase code locally; the Firebase build builds)', 'node', ['scripts/check-bundles.mjs']);
+// The firebase build against the Authentication and Firestore emulators needs firebase-tools'
+// Authentication emulator, which this project does not install yet.
+console.log(
+  '\nNOTICE: the firebase-build browser tests against the emulators are skipped: the Authentication emulator (firebase-tools) is not installed.',
+);
 
 if (!findChromium()) {
   console.error('\nChromium is missing: browser tests cannot run. Install it (apt-get install chromium) or set CHROMIUM_PATH.');

@@ -1,5 +1,5 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
 import type { CloudFunctions } from '../cloud-functions';
@@ -45,7 +45,9 @@ class FirebaseCloudApp implements CloudApp {
 
   identity(): Identity {
     if (!this.auth) {
-      const auth = getAuth(this.app);
+      // The sign-ins the app uses (custom token, e-mail) need no pop-up or redirect machinery, so
+      // start-up does not carry it.
+      const auth = initializeAuth(this.app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
       const emulator = readSetting('VITE_AUTH_EMULATOR_HOST');
       if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
       this.auth = new FirebaseIdentity(auth);

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+import { blockOutsideHosts, previewBuild } from './perf-support';
+
+// Bytes are the same on every machine, so what the first screen fetches has a budget that fails the
+// tests. The figures leave room for the introduction pages still landing; the bench prints where
+// they stand against the targets (120 KiB local, 250 KiB firebase).
+const budgetKiB = { local: 270, firebase: 350 };
+
+const localDist = process.env.E2E_DIST ?? 'dist';
+const firebaseDist = process.env.E2E_FIREBASE_DIST ?? 'dist-firebase';
+
+/** Records the app's own JS files the page fetches from now on. */
+function recordScripts(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.hostname === '127.0.0.1' && url.pathname.endsWith('.js')) files.push(url.pathname.slice(1));
+  });
+  return files;
+}
+
+const gzippedKiB = (dir: string, files: Iterable<string>) =>
+  [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0) / 1024;
+
+/** The introduction route's pages module and every chunk it imports, from the build's manifest. */
+function introductionRouteFiles(dir: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[] }
+  >;
+  const key = Object.keys(manifest).find((name) => name.endsWith('account/account-pages.ts'));
+  const files = new Set<string>();
+  const visit = (name: string) => {
+    const item = manifest[name];
+    if (!item || files.has(item.file)) return;
+    files.add(item.file);
+    for (const next of item.imports ?? []) visit(next);
+  };
+  if (key) visit(key);
+  return [...files];
+}
+
+test('the local build fetches at most its budget of JS before the introduction page', async ({ page }) => {
+  // As a person trying local mode sees it: without the browser tests' handles.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false }),
+  );
+  const files = recordScripts(page);
+  await page.goto('/');
+  await expect(page.locator('section.kit-page[data-route="/on_boarding"]')).toBeVisible({ timeout: 20_000 });
+  const kib = gzippedKiB(localDist, files);
+  console.log(
+    `local build: ${kib.toFixed(1)} KiB of JS (gzipped) before the introduction page, budget ${budgetKiB.local} KiB`,
+  );
+  expect(kib, 'gzipped KiB of JS before the introduction page (local build)').toBeLessThanOrEqual(
+    budgetKiB.local,
+  );
+});
+
+test('the firebase build fetches at most its budget of JS before the introduction page', async ({ page }) => {
+  const server = await previewBuild(firebaseDist);
+  try {
+    await blockOutsideHosts(page);
+    const files = recordScripts(page);
+    await page.goto(server.url);
+    // Without a backend here the splash ends on its error; what the introduction route adds is read
+    // from the build.
+    await expect(page.getByTestId('splash-failure')).toBeVisible({ timeout: 20_000 });
+    const kib = gzippedKiB(firebaseDist, [...files, ...introductionRouteFiles(firebaseDist)]);
+    console.log(
+      `firebase build: ${kib.toFixed(1)} KiB of JS (gzipped) before the introduction page, budget ${budgetKiB.firebase} KiB`,
+    );
+    expect(kib, 'gzipped KiB of JS before the introduction page (firebase build)').toBeLessThanOrEqual(
+      budgetKiB.firebase,
+    );
+  } finally {
+    server.stop();
+  }
+});
