@@ -126,6 +126,7 @@ describe('saving', () => {
         writes.push(address);
         await created.promise;
         address.id = 'new-id';
+        return address;
       },
       loadLatestAddress: () => new Address({ id: 'someone-else' }),
     } as never);
@@ -174,6 +175,7 @@ describe('saving', () => {
       {
         create: async (address: Address) => {
           address.id = 'new-id';
+          return address;
         },
       } as never,
       {

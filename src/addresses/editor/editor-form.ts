@@ -130,8 +130,8 @@ export async function performAddressAction(
         built.id = c._savedAddress.id;
         await c._addressRepo.update(built);
       } else {
-        await c._addressRepo.create(built);
-        c._savedAddress = built;
+        c._savedAddress = await c._addressRepo.create(built);
+        built.id = c._savedAddress.id;
       }
       if (args.fromMainPage || !args.fromCartOrCheckout) _setDeliveryAddressInHomePage(built, false);
       else handOver = await _addAddressToOrder(c, built);

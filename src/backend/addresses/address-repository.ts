@@ -67,10 +67,12 @@ export class AddressRepository {
     return this.addressService.search(query);
   }
 
-  async create(address: Address): Promise<void> {
+  /** Adds the address and gives it back with the id of its new document. */
+  async create(address: Address): Promise<Address> {
     this.fillContact(address);
     await this.addressService.add(address);
     this.publishUpdate(address);
+    return address;
   }
 
   async update(address: Address): Promise<void> {
@@ -127,9 +129,17 @@ export class AddressRepository {
     const here = user?.currentLocation;
     if (!user || here?.latitude === undefined || here.longitude === undefined) return null;
     const position = { latitude: here.latitude, longitude: here.longitude };
-    let near = this.withinRange(await this.algoliaService.searchNearestAddress(customerId, range, here), position, range);
+    let near = this.withinRange(
+      await this.algoliaService.searchNearestAddress(customerId, range, here),
+      position,
+      range,
+    );
     if (near.length === 0) {
-      near = this.withinRange(await this.algoliaService.searchNearestAddress(customerId, range), position, range);
+      near = this.withinRange(
+        await this.algoliaService.searchNearestAddress(customerId, range),
+        position,
+        range,
+      );
     }
     if (near.length === 0) return null;
     near.sort((a, b) => a.distance - b.distance);
@@ -154,7 +164,12 @@ export class AddressRepository {
         continue;
       }
       if (!address.location) continue;
-      const distance = distanceBetween(here.latitude, here.longitude, address.location.latitude, address.location.longitude);
+      const distance = distanceBetween(
+        here.latitude,
+        here.longitude,
+        address.location.latitude,
+        address.location.longitude,
+      );
       if (distance <= range) near.push(new AddressDistance(address, distance));
     }
     return near;
@@ -168,7 +183,9 @@ export class AddressRepository {
     if (this.areas && this.areas.length > 0) return;
     const snapshot = await this.database().doc('areas/area_index').get();
     const list = snapshot.get('areas');
-    this.setAreas(Array.isArray(list) ? list.map((entry, index) => AreaIndex.fromJson(entry, `areas[${index}]`)) : []);
+    this.setAreas(
+      Array.isArray(list) ? list.map((entry, index) => AreaIndex.fromJson(entry, `areas[${index}]`)) : [],
+    );
   }
 
   async fetchAreaDetails(areaDocumentId: string): Promise<AreaInfo> {
@@ -191,7 +208,9 @@ export class AddressRepository {
 function withPlaceholderStreets(area: AreaInfo): AreaInfo {
   for (const block of area.blocks ?? []) {
     if (!block.streets || block.streets.length === 0) {
-      block.streets = [new Street({ id: 0, name: '1', nameAr: '١', latitude: block.latitude, longitude: block.longitude })];
+      block.streets = [
+        new Street({ id: 0, name: '1', nameAr: '١', latitude: block.latitude, longitude: block.longitude }),
+      ];
     }
   }
   return area;

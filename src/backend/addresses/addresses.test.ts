@@ -37,7 +37,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const type of [UserRepository, AlgoliaService, AddressCache, AddressRemoteService]) Get.delete(type as never, { force: true });
+  for (const type of [UserRepository, AlgoliaService, AddressCache, AddressRemoteService])
+    Get.delete(type as never, { force: true });
   vi.useRealTimers();
 });
 
@@ -138,7 +139,12 @@ describe('address writes', () => {
     await seedMany(1);
     const addresses = repository();
     await addresses.fetchAddresses(DataLoadType.initial);
-    const address = new Address({ name: 'Work', type: AddressType.office, contactPhone: '', location: new LatLng(29.3, 48) });
+    const address = new Address({
+      name: 'Work',
+      type: AddressType.office,
+      contactPhone: '',
+      location: new LatLng(29.3, 48),
+    });
     const before = addresses.addressUpdation;
     await addresses.create(address);
     expect(address.contactPhone).toBe('+96555123456');
@@ -172,7 +178,9 @@ describe('address writes', () => {
   });
 
   it('creates a store address without writing', () => {
-    const address = repository().createStoreAddress(new Address({ type: AddressType.store, name: 'Avenues' }));
+    const address = repository().createStoreAddress(
+      new Address({ type: AddressType.store, name: 'Avenues' }),
+    );
     expect(address.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(address.contactName).toBe('Fatima');
   });
@@ -237,13 +245,17 @@ describe('nearest saved address', () => {
     user.currentLocation = home;
     await seed('far', 'HOME', 0, { location: new GeoPoint(29.4, 48.0215) });
     await seed('edge', 'HOME', 1, { location: atRange });
-    await seed('near', 'OFFICE', 2, { location: new GeoPoint(29.3380, 48.0215) });
+    await seed('near', 'OFFICE', 2, { location: new GeoPoint(29.338, 48.0215) });
     await seed('nowhere', 'HOME', 3);
   });
 
   it('sends the position as centre and picks the nearest within range, the range itself included', async () => {
     const nearest = await repository().findNearestAddress('c1', range);
-    expect(indexRequests[0]).toMatchObject({ aroundLatLng: '29.3375, 48.0215', aroundRadius: range, facetFilters: ['customerId:c1'] });
+    expect(indexRequests[0]).toMatchObject({
+      aroundLatLng: '29.3375, 48.0215',
+      aroundRadius: range,
+      facetFilters: ['customerId:c1'],
+    });
     expect(nearest?.id).toBe('near');
     expect(user.nearbyAddresses.map((entry) => entry.address.id)).toEqual(['near', 'edge']);
     expect(user.nearestAddress?.id).toBe('near');
@@ -260,7 +272,11 @@ describe('nearest saved address', () => {
     });
     const nearest = await repository().findNearestAddress('c1', range);
     expect(indexRequests.map((request) => 'aroundLatLng' in request)).toEqual([true, false]);
-    expect(indexRequests[1]).toMatchObject({ query: '', aroundRadius: range, facetFilters: ['customerId:c1'] });
+    expect(indexRequests[1]).toMatchObject({
+      query: '',
+      aroundRadius: range,
+      facetFilters: ['customerId:c1'],
+    });
     expect(nearest?.id).toBe('near');
     expect(user.nearbyAddresses.map((entry) => entry.address.id)).toEqual(['near', 'edge']);
   });
@@ -277,12 +293,20 @@ describe('nearest saved address', () => {
 
 describe('areas', () => {
   beforeEach(async () => {
-    await test.cloud.database.doc('areas/area_index').set({ areas: [{ id: 'sharq', name: 'Sharq', nameAr: 'شرق' }] });
+    await test.cloud.database
+      .doc('areas/area_index')
+      .set({ areas: [{ id: 'sharq', name: 'Sharq', nameAr: 'شرق' }] });
     await test.cloud.database.doc('areas/sharq').set({
       id: 11,
       name_en: 'Sharq',
       blocks: [
-        { id: 1, name_en: '1', latitude: 29.38, longitude: 47.99, streets: [{ id: 5, name_en: 'Gulf Street' }] },
+        {
+          id: 1,
+          name_en: '1',
+          latitude: 29.38,
+          longitude: 47.99,
+          streets: [{ id: 5, name_en: 'Gulf Street' }],
+        },
         { id: 3, name_en: '3', latitude: 29.37, longitude: 47.98, streets: [] },
       ],
     });
@@ -298,11 +322,32 @@ describe('areas', () => {
 
   it('gives a block without streets the placeholder street and leaves the others', async () => {
     const addresses = repository();
-    for (const area of [await addresses.fetchAreaDetails('sharq'), await addresses.fetchAreaDetailsByAreaId(11)]) {
+    for (const area of [
+      await addresses.fetchAreaDetails('sharq'),
+      await addresses.fetchAreaDetailsByAreaId(11),
+    ]) {
       expect(area?.blocks?.[0].streets?.map((s) => s.name)).toEqual(['Gulf Street']);
-      expect(area?.blocks?.[1].streets).toEqual([expect.objectContaining({ id: 0, name: '1', nameAr: '١', latitude: 29.37, longitude: 47.98 })]);
+      expect(area?.blocks?.[1].streets).toEqual([
+        expect.objectContaining({ id: 0, name: '1', nameAr: '١', latitude: 29.37, longitude: 47.98 }),
+      ]);
     }
     expect(await addresses.fetchAreaDetailsByAreaId(99)).toBeNull();
     await expect(addresses.fetchAreaDetails('missing')).rejects.toThrow();
+  });
+});
+
+describe('creating an address', () => {
+  it('gives back the new address with its document id, even when the cache holds a newer one', async () => {
+    // A store dated in the future sorts first among the cached items.
+    await seed('future-store', 'STORE', 60 * 24 * 365 * 10);
+    const addresses = repository();
+    await addresses.fetchStores(DataLoadType.initial);
+    const created = await addresses.create(
+      new Address({ name: 'Gym', type: AddressType.home, location: new LatLng(29.3, 47.9) }),
+    );
+    expect(created.id).toBeTruthy();
+    const stored = await test.cloud.database.doc(`customers/c1/addresses/${created.id}`).get();
+    expect(stored.get('name')).toBe('Gym');
+    expect(addresses.loadLatestAddress().id).toBe('future-store');
   });
 });
