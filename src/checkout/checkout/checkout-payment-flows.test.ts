@@ -97,6 +97,16 @@ describe('card and KNET', () => {
     expect(backend.routes()).toEqual(['/main_page', '/order_details']);
   });
 
+  it('a new status watch cancels the one before (a retry after the page was left)', async () => {
+    const { controller } = await placeOnline(PaymentMethodEnum.card);
+    controller.setupPaymentStatusListener();
+    const first = controller.paymentStatusSubscription!;
+    const cancel = vi.spyOn(first, 'cancel');
+    controller.setupPaymentStatusListener();
+    expect(cancel).toHaveBeenCalled();
+    expect(controller.paymentStatusSubscription).not.toBe(first);
+  });
+
   it('a retry whose page address is gone tells the payment error instead of failing', async () => {
     const { controller, ref } = await placeOnline(PaymentMethodEnum.knet);
     await ref.update({ orderNo: 'DV1', activePaymentInfo: attempt('FAILED', { cardUrl: null }) });
