@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+
+type Handle = {
+  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
+  courierSimulator: { holdAt(subStatus: string | null): void };
+  documents: { update(path: string, data: Record<string, unknown>): Promise<void> };
+};
+type KitWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string; arguments: unknown }[] } } };
+
+const evaluate = <T>(page: Page, run: (h: Handle) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${run.toString()})(window.__dovrikaTest)`) as Promise<T>;
+
+test.use({ timezoneId: 'Asia/Kuwait' });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
+  await page.clock.resume();
+});
+
+/** A running order of the customer, held where it is so the rating sheet stays away. */
+async function withOrderInPickup(
+  page: Page,
+  customer: { uid: string; phoneNumber?: string | null },
+): Promise<string> {
+  await signInSeeded(page, customer);
+  await expectRoute(page, '/main_page');
+  return page.evaluate(async () => {
+    const h = (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest;
+    h.courierSimulator.holdAt('IN_PICKUP');
+    return h.orders.seed('inPickup', { orderType: 'BUY' });
+  });
+}
+
+test('the active-order card shows the running order and opens its details', async ({ page }) => {
+  const orderId = await withOrderInPickup(page, seeded.complete);
+  const card = page.getByTestId('active-order-widget');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Arrives between');
+  await expect(card.getByTestId('delivery-window')).toHaveText(/\d\d:\d\d [AP]M - \d\d:\d\d [AP]M/);
+  await expect(card.getByTestId('tracking-status-title')).not.toBeEmpty();
+  await screenshot(page, 'active-order-collapsed', 'en');
+
+  await card.getByRole('button', { name: 'Arrives between' }).click();
+  await expect(card.getByTestId('order-status-stepper')).toHaveAttribute('data-progress', '2');
+  await expect(card.getByTestId('card-address-section')).toContainText('Sultan Center Sharq to Home');
+  await expect(card.getByTestId('buddy-info')).toContainText('Mohammed Al-Ajmi');
+  await screenshot(page, 'active-order-expanded', 'en');
+
+  await card.getByTestId('card-address-section').click();
+  await expectRoute(page, '/order_details');
+  const argument = await page.evaluate(() => {
+    const stack = (window as unknown as KitWindow).__dovrikaKit.nav.stack;
+    return (stack[stack.length - 1].arguments as { id?: string }).id;
+  });
+  expect(argument).toBe(orderId);
+  await page.goBack();
+  await expectRoute(page, '/main_page');
+
+  await evaluate(page, (h) => h.courierSimulator.holdAt(null));
+  await page.evaluate(
+    (id) =>
+      (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+        subStatus: 'CANCELLED',
+      }),
+    orderId,
+  );
+  await expect(page.getByTestId('active-order-widget')).toHaveCount(0);
+});
+
+test('the active-order card in Arabic', async ({ page }) => {
+  await withOrderInPickup(page, seeded.arabic);
+  const card = page.getByTestId('active-order-widget');
+  await expect(card).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(card).toContainText('يصل بين');
+  await screenshot(page, 'active-order-collapsed', 'ar');
+  await card.getByRole('button', { name: /يصل/ }).click();
+  await expect(card.getByTestId('order-status-stepper')).toBeVisible();
+  await screenshot(page, 'active-order-expanded', 'ar');
+});
