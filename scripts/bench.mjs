@@ -244,7 +244,10 @@ try {
     }
     figures[label] = { intro: median(intro), brand: median(brand), blank: median(blankLoad), sample };
   }
-  const fb = await load(firebase.url, firebaseDist, { until: 'splashEnded', throttle: true, offline: true });
+  const fb = await load(firebase.url, firebaseDist, { until: 'splashEnded', throttle: true, offline: true }).catch((error) => {
+    console.log(`The firebase build did not end its splash: ${error.message.split('\n')[0]}`);
+    return { fetched: [], rounds: NaN };
+  });
   const fbIntro = [...new Set([...fb.fetched, ...introRouteChunks(firebaseDist)])];
 
   const localBytes = bytes(localDist, figures.mobile.sample.fetched);

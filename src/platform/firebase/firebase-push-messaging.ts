@@ -1,19 +1,18 @@
+import { nav } from '../../kit/navigator';
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
 
 type MessagingModule = typeof import('firebase/messaging');
 
-/** Resolves once the first route has been drawn (the kit marks it), or at once in a page without it. */
-function afterFirstPage(): Promise<void> {
-  if (typeof performance === 'undefined' || typeof PerformanceObserver === 'undefined')
-    return Promise.resolve();
-  if (performance.getEntriesByName('kit-first-route').length > 0) return Promise.resolve();
+/** Resolves once the first page past the splash is on the navigator's stack. */
+function afterEntryPage(): Promise<void> {
+  const entered = () => nav.currentPage !== '' && nav.currentPage !== '/';
+  if (entered()) return Promise.resolve();
   return new Promise((resolve) => {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('kit-first-route').length === 0) return;
-      observer.disconnect();
+    const stop = nav.listen(() => {
+      if (!entered()) return;
+      stop();
       resolve();
     });
-    observer.observe({ type: 'mark', buffered: true });
   });
 }
 
@@ -88,9 +87,9 @@ export class FirebasePushMessaging extends PushMessaging {
     let unsubscribe: (() => void) | null = null;
     let cancelled = false;
     void (async () => {
-      // Foreground messages can wait until the first page is on screen: the SDK stays off the
-      // start-up path.
-      await afterFirstPage();
+      // Foreground messages can wait until the customer's first page is up: the SDK stays off the
+      // way to it.
+      await afterEntryPage();
       const { onMessage, isSupported } = await this.load();
       if (cancelled || !(await isSupported())) return;
       unsubscribe = onMessage(
