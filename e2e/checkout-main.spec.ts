@@ -106,7 +106,10 @@ test('the checkout shows the tariff, adds a tip to the total and places a cash o
   expect(ids).toHaveLength(1);
   expect(placed[ids[0]].orderInfo).toMatchObject({ paymentType: 'CASH', buddyTip: 0.5 });
   const argument = await page.evaluate(
-    () => (window as unknown as { __dovrikaKit: { nav: { arguments: unknown } } }).__dovrikaKit.nav.arguments,
+    () =>
+      (
+        window as unknown as { __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } } }
+      ).__dovrikaKit.nav.stack.find((entry) => entry.name === '/order_details')?.arguments,
   );
   expect(argument).toBe(ids[0]);
 });
