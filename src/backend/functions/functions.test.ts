@@ -181,12 +181,12 @@ describe('Functions', () => {
       expect(oops).not.toHaveBeenCalled();
     });
 
-    it('sends the Google e-mail under "emai" and answers WRONG_OTP when the call fails', async () => {
+    it('sends the Google e-mail under "emai" with the ID token and answers WRONG_OTP when the call fails', async () => {
       const calls = withCallable(() => {
         throw new FunctionsError('internal', 'internal');
       });
-      expect(await new Functions(new StubHttp('offline')).authSocialLogin('a@b.c', 'g1', 'k')).toBe('WRONG_OTP');
-      expect(calls[0][1]).toEqual({ loginKey: 'k', authType: 'google', id: 'g1', emai: 'a@b.c' });
+      expect(await new Functions(new StubHttp('offline')).authSocialLogin('a@b.c', 'g1', 'k', 'id-token')).toBe('WRONG_OTP');
+      expect(calls[0][1]).toEqual({ loginKey: 'k', authType: 'google', id: 'g1', emai: 'a@b.c', idToken: 'id-token' });
     });
 
     it('reads popular places and gives an empty list on failure', async () => {

@@ -195,12 +195,26 @@ export class Functions {
     }
   }
 
-  /** The custom sign-in token; null when the Google account has no phone bound yet. */
-  async authSocialLogin(email: string | null | undefined, id: string, loginKey: string | null | undefined): Promise<string | null> {
+  /**
+   * The custom sign-in token; null when the Google account has no phone bound yet. The Google ID
+   * token proves that the caller holds the account.
+   */
+  async authSocialLogin(
+    email: string | null | undefined,
+    id: string,
+    loginKey: string | null | undefined,
+    idToken?: string | null,
+  ): Promise<string | null> {
     logCalling('authSocialLogin');
     try {
       // The backend reads the e-mail under "emai".
-      const data = await this.callable('authSocialLogin', { loginKey: loginKey ?? null, authType: 'google', id, emai: email ?? null });
+      const data = await this.callable('authSocialLogin', {
+        loginKey: loginKey ?? null,
+        authType: 'google',
+        id,
+        emai: email ?? null,
+        idToken: idToken ?? null,
+      });
       return textOrNull(field(data, 'accessToken'));
     } catch (error) {
       devLog.printError(error);
@@ -227,13 +241,14 @@ export class Functions {
     name: string | null | undefined,
     otp: string,
     phone: string,
+    idToken?: string | null,
   ): Promise<SocialAuthResponse> {
     devLog.log(logName, 'authValidateSocialLoginServices function calling...');
     try {
       const response = await this.post('authValidateService/v2', {
         phoneNumber: phone,
         otp,
-        socialAuth: { authType: 'google', id, email: email ?? null, name: name ?? null },
+        socialAuth: { authType: 'google', id, email: email ?? null, name: name ?? null, idToken: idToken ?? null },
       });
       if (response.status === 200) return SocialAuthResponse.fromJson(response.body);
       return new SocialAuthResponse(undefined, undefined, response.status);
