@@ -162,12 +162,12 @@ test('the main page works while the business configuration cannot be read, and n
   );
   await page.reload();
   await mainPageReady(page);
-  await expect(page.getByTestId('home-delivery-address')).toHaveText('');
+  await expect(page.getByTestId('home-delivery-address-label')).toHaveCount(0);
   await bar(page).getByRole('button', { name: 'Orders' }).click();
   await expect(bar(page).getByRole('button', { name: 'Orders' })).toHaveAttribute('aria-current', 'page');
   await bar(page).getByRole('button', { name: 'Home' }).click();
   await page.evaluate(() =>
     (window as unknown as { __dovrikaTest: HomeHandle }).__dovrikaTest.faults.clear(),
   );
-  await expect(page.getByTestId('home-delivery-address')).toHaveText('Home', { timeout: 10_000 });
+  await expect(page.getByTestId('home-delivery-address-label')).toHaveText('Home', { timeout: 10_000 });
 });

@@ -11,6 +11,9 @@ export const SearchPageV2 = placeholderPage('SearchPageV2', '/search');
 export class SearchBindingsV2 extends EmptyBindings {}
 
 // Written out so a Firebase build carries no test handle.
-if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'test') {
+const testHandlesWanted = () =>
+  typeof navigator !== 'undefined' &&
+  (navigator.webdriver || new URLSearchParams(window.location.search).has('testHandles'));
+if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'test' && testHandlesWanted()) {
   void import('./main/home-test-handle').then((module) => module.installHomeTestHandle());
 }

@@ -16,6 +16,7 @@ import { MoengageInAppMessageService } from '../../shell/in-app-messages/moengag
 import { DeeplinkService } from '../../deeplinks/deeplink-service';
 import { PaymentsService } from '../../checkout/payment/payments-service';
 import { MainController } from './main-controller';
+import { wireMainPageFeatures } from './feature-wiring';
 
 /** Registers `create()` only when nothing of that type is registered yet. */
 function ensure<T>(type: TypeKey<T>, create: () => T, options?: PutOptions): T {
@@ -25,6 +26,7 @@ function ensure<T>(type: TypeKey<T>, create: () => T, options?: PutOptions): T {
 /** The bindings of "/main_page" (and of "/app_general_chat", which finds the same controller). */
 export class MainBindings implements Bindings {
   dependencies(): void {
+    wireMainPageFeatures();
     const userService = ensure(UserService, () => new UserService());
     const userRepository = ensure(UserRepository, () => new UserRepository(userService));
     const algoliaService = ensure(AlgoliaService, () => new AlgoliaService());
