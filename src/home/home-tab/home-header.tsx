@@ -27,8 +27,8 @@ export const AddressItem = observer(function AddressItem({ controller }: { contr
           </span>
         ) : (
           <>
-            <span className="home-address-label" data-testid="home-delivery-address-label">
-              {label}
+            <span className="home-address-label">
+              <span data-testid="home-delivery-address-label">{label}</span>
               <span aria-hidden className="home-address-arrow">
                 ▾
               </span>
