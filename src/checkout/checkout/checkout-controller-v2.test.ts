@@ -322,3 +322,35 @@ describe('the delivery-distance warning', () => {
     expect(sheets).toHaveLength(times);
   });
 });
+
+describe('the save-store offer', () => {
+  it('offers to keep a new store once and, when saved, uses the address just created', async () => {
+    const { AddressField } = await import('../../domain/enums/address-field');
+    const { StoreAddressCreation } = await import('../../domain/address/store-address-creation');
+    const { StoreAddressCreationOrigin } = await import('../../domain/enums/store-address-creation-origin');
+    const { PlaceDetails } = await import('../../domain/place/place-details');
+    backend = await openCheckoutBackend();
+    const controller = await backend.open();
+    const pickup = backend.repository.order!.pickupAddress!;
+    pickup.id = 'store-new';
+    pickup.placeDetails = new PlaceDetails({ placeId: pickup.placeId, isStore: true });
+    const created: unknown[] = [];
+    Object.assign(controller.addressRepository, {
+      isStoreAddressExists: async () => false,
+      create: async (address: { id?: string }) => {
+        address.id = 'saved-1';
+        created.push(address);
+      },
+    });
+    const creation = new StoreAddressCreation(AddressField.pickup, StoreAddressCreationOrigin.checkout);
+    await controller.onStoreAddressCreation(creation);
+    expect(nav.stack.filter((entry) => entry.kind === 'sheet')).toHaveLength(1);
+    await controller.onStoreAddressCreation(creation);
+    expect(nav.stack.filter((entry) => entry.kind === 'sheet')).toHaveLength(1);
+    nav.back();
+    await controller.onSaveStoreAddress(AddressField.pickup);
+    expect(created).toHaveLength(1);
+    expect(backend.repository.order?.pickupAddress?.id).toBe('saved-1');
+    expect(backend.repository.order?.orderInfo?.deliveryFee).toBe(1);
+  });
+});

@@ -3,8 +3,6 @@ import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytic
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
 import { nav } from '../../kit/navigator';
-import { Get } from '../../kit/registry';
-import { tr } from '../../kit/translations';
 import type { Address } from '../../domain/address/address';
 import { TimeSchedule } from '../../domain/busy-mode/time-schedule';
 import { AddressField } from '../../domain/enums/address-field';
@@ -18,9 +16,6 @@ import type { StreamSubscription } from '../../backend/orders-stream/value-strea
 import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { TimeScheduleHelperV2 } from '../../shell/schedule/time-schedule-helper-v2';
-import { PickupLocationDifferenceWarning } from '../../shell/ui/pickup-location-difference-warning';
-import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { BusyModeController } from '../busy-mode/busy-mode-controller';
 import type { PaymentsService } from '../payment/payments-service';
 import { CheckoutAnalyticsModel } from './checkout-analytics-model';
 import { CheckoutErrorSnackbar } from './checkout-error-snackbar';
@@ -32,9 +27,7 @@ import type { PromoCodeViewModel } from './promo-code-view-model';
 import { ScrollController } from './scroll-controller';
 import { CheckoutPromoOperations } from './checkout-promo-operations';
 import { CheckoutPaymentFlows } from './checkout-payment-flows';
-
-/** How a place-order tap ended: stopped before anything was written, or with an order written. */
-type TapOutcome = 'stopped' | 'placed';
+import { CheckoutPlacement, type TapOutcome } from './checkout-placement';
 
 /** A future that never completes: the place-order button stays a spinner once an order exists. */
 const forever = new Promise<never>(() => {});
@@ -64,6 +57,7 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
 
   readonly promo: CheckoutPromoOperations;
   readonly payments: CheckoutPaymentFlows;
+  readonly placement: CheckoutPlacement;
 
   constructor(
     readonly orderRepository: OrderCreatorRepository,
@@ -75,6 +69,7 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     super();
     this.promo = new CheckoutPromoOperations(this);
     this.payments = new CheckoutPaymentFlows(this);
+    this.placement = new CheckoutPlacement(this);
     makeObservable<CheckoutControllerV2, 'startTap'>(this, {
       pendingPlaceOrder: observableRef,
       isPlaceOrderRunning: observable,
@@ -289,7 +284,7 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
    */
   onPlaceOrderTap(): Promise<unknown> {
     if (this.isPlaceOrderRunning) return this.pendingPlaceOrder;
-    const running = this.placeOrderTap().then(
+    const running = this.placement.placeOrderTap().then(
       (outcome) => (outcome === 'placed' ? forever : undefined),
       (error: unknown) => {
         devLog.printError(error);
@@ -304,138 +299,16 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     return running;
   }
 
-  private async placeOrderTap(): Promise<TapOutcome> {
-    if (!this.viewModel.orderValid) {
-      this.viewModel.scrollToTop();
-      return 'stopped';
-    }
-    // Cash is never placed at or above the cash limit.
-    if (
-      this.viewModel.cashLimitReached &&
-      this.orderRepository.order?.orderInfo?.paymentType === PaymentType.cashOnDelivery
-    ) {
-      this.onPaymentMethodSelected(PaymentMethodEnum.knet);
-      this.viewModel.scrollToPaymentDetailsSection();
-      return 'stopped';
-    }
-    const busyMode = Get.find(BusyModeController);
-    const pickup = this.orderRepository.requireOrder().pickupAddress?.location;
-    if (!pickup) throw new Error('The order being built has no pickup location');
-    await busyMode.fetchAvailableSlots(pickup);
-    if (this.isClosed) return 'stopped';
-    if (busyMode.busyModeZone && !busyMode.selectedSlot) {
-      void busyMode.viewModel.showBusyModeSlotPicker({ isToEditSlot: true });
-      return 'stopped';
-    }
-    return this._proceedOrder();
+  _proceedOrder(): Promise<TapOutcome> {
+    return this.placement._proceedOrder();
   }
 
-  async _proceedOrder(): Promise<TapOutcome> {
-    if (!(await this._checkPickupLocationRadius())) return 'stopped';
-    this.analyticsModel.placeOrderClicked();
-    this.viewModel.showProgressIndicator();
-    if (await this._checkOperationsAvailability()) {
-      this.analyticsModel.placeOrderFailed(this.viewModel.order);
-      return 'stopped';
-    }
-    return this.placeOrder();
+  _checkPickupLocationRadius(): Promise<boolean> {
+    return this.placement._checkPickupLocationRadius();
   }
 
-  /** True when the order may go on; a trip's new pickup far from its last delivery asks first. */
-  async _checkPickupLocationRadius(): Promise<boolean> {
-    const order = this.orderRepository.requireOrder();
-    const reference = order.previousDeliveryLocation;
-    const pickup = order.pickupAddress?.location;
-    if (!reference || !order.tripInfo || !pickup) return true;
-    if (!this.orderRepository.isPickupDistanceRadiusExceeded(pickup, reference)) return true;
-    this.analyticsService.pickupLocationBottomSheetViewed();
-    let confirmed = false;
-    await PickupLocationDifferenceWarning.show(
-      () => {
-        confirmed = true;
-      },
-      () => {},
-    );
-    if (!confirmed) {
-      this.analyticsService.pickupLocationBottomSheetCancelClicked();
-      return false;
-    }
-    this.orderRepository.clearTripInfoFlag();
-    return true;
-  }
-
-  private closeProgress(): void {
-    while (nav.isDialogOpen) nav.back();
-  }
-
-  /**
-   * Reserves the busy-mode slot right before the order is written, after every other check; a
-   * slot chosen after the last validation is priced again first. Answers whether to go on, and
-   * the reserved slot to give back if the order is not written.
-   */
-  private async reserveSlot(): Promise<{ proceed: boolean; reservedSlotId: string | null }> {
-    const busyMode = Get.find(BusyModeController);
-    const slot = busyMode.selectedSlot;
-    if (!busyMode.busyModeZone || !slot) return { proceed: true, reservedSlotId: null };
-    if (this.orderRepository.order?.slotId !== slot.id) {
-      await this.orderRepository.performOrderValidation();
-      if (this.orderRepository.validationFailed || this.orderRepository.order?.slotId !== slot.id) {
-        return { proceed: false, reservedSlotId: null };
-      }
-    }
-    if (await busyMode.onAssignScheduleOrder()) return { proceed: true, reservedSlotId: slot.id };
-    // The slot filled up meanwhile: offer the picker again with the earliest slot still open.
-    busyMode.dropSelectedSlot();
-    const pickup = this.orderRepository.order?.pickupAddress?.location;
-    if (pickup) await busyMode.fetchAvailableSlots(pickup);
-    this.closeProgress();
-    if (!this.isClosed) void busyMode.viewModel.showBusyModeSlotPicker({ isToEditSlot: true });
-    return { proceed: false, reservedSlotId: null };
-  }
-
-  private releaseSlot(slotId: string | null): void {
-    if (!slotId) return;
-    void Get.find(BusyModeController)
-      .onReleaseScheduleOrder(slotId)
-      .catch((error: unknown) => devLog.printError(error));
-  }
-
-  async placeOrder(): Promise<TapOutcome> {
-    const reservation = await this.reserveSlot();
-    if (!reservation.proceed) {
-      this.closeProgress();
-      return 'stopped';
-    }
-    let id: string;
-    try {
-      id = await this.orderRepository.place();
-    } catch (error) {
-      // Nothing was written: the customer may try again.
-      devLog.printError(error);
-      this.releaseSlot(reservation.reservedSlotId);
-      this.closeProgress();
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
-      return 'stopped';
-    }
-    const order = this.orderRepository.requireOrder();
-    if (id === 'NOT_VALID') {
-      this.releaseSlot(reservation.reservedSlotId);
-      this.analyticsModel.placeOrderFailed(order);
-      void CheckoutMessagesHelper.showUnexpectedErrorWarning();
-      return 'stopped';
-    }
-    this.hasPlacedOrder = true;
-    this.analyticsModel.placeOrderSuccess(order);
-    // The payment flows work on a copy: the close step's clean-up of the order being built never
-    // reaches the order being paid.
-    const placed = Order.deepCopy(order);
-    placed.id = id;
-    this.viewModel.setPlacedOrder(placed);
-    const type = placed.orderInfo?.paymentType;
-    if (type === PaymentType.card || type === PaymentType.knet) this.payments._proceedOnlinePayment();
-    else if (type === PaymentType.applePay) this.payments._proceedApplePayment();
-    else await this.navigationModel.toOrderDetails();
-    return 'placed';
+  placeOrder(): Promise<TapOutcome> {
+    return this.placement.placeOrder();
   }
 
   onTipSelected(amount: number, { onClose = false }: { onClose?: boolean } = {}): void {
