@@ -35,14 +35,14 @@ test.afterEach(async ({ page }) => {
 test('a document written through the test handle is still there after a reload', async ({ page }) => {
   await openApp(page);
   const placedAt = Date.UTC(2026, 11, 20, 9, 30);
-  await handle(page).set('orders/e2e-persisted', {
+  await handle(page).set('test_documents/e2e-persisted', {
     orderNo: 'DV-1001',
     placedAt: { $timestamp: placedAt },
     location: { $geopoint: [29.3759, 47.9774] },
   });
   await page.reload();
   await openApp(page);
-  expect(await handle(page).get('orders/e2e-persisted')).toEqual({
+  expect(await handle(page).get('test_documents/e2e-persisted')).toEqual({
     orderNo: 'DV-1001',
     placedAt: { $timestamp: placedAt },
     location: { $geopoint: [29.3759, 47.9774] },
