@@ -2,6 +2,7 @@ import { installDataPorts } from './install-data-ports';
 import { installDevicePorts } from './install-device-ports';
 import { installMessagingPorts } from './install-messaging-ports';
 import { installAnalyticsPorts } from './install-analytics-ports';
+import { installFirebaseGoogleSignIn } from './install-google-sign-in';
 import { backendKind } from './settings';
 
 // The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
@@ -19,7 +20,8 @@ export async function installPorts(): Promise<void> {
   await installMessagingPorts();
   // After the data ports: the retail writes go through their HTTP client.
   await installAnalyticsPorts({ backend });
-  // Written out so that a Firebase build drops the local services.
+  if (firebaseBuild && backend === 'firebase') installFirebaseGoogleSignIn();
+  // Written out so that a Firebase build drops the local services (the local Google chooser too).
   if (!firebaseBuild && backend === 'local')
     (await import('./local/install-local-services')).installLocalServices();
 }

@@ -5,6 +5,9 @@ import { installLocalPaymentBackend } from './functions/install-local-payment-ba
 import { busyModeDocuments } from './seed/busy-mode';
 import { extendTestHandle } from './test-handle';
 import { localFunctions } from './local-functions';
+import { Get } from '../../kit/registry';
+import { GoogleAccountSignIn } from '../google-account-sign-in';
+import { LocalGoogleAccountSignIn } from './local-google-account-sign-in';
 import { registerPlaceServices } from './services/register-place-services';
 
 /**
@@ -19,4 +22,7 @@ export function installLocalServices(): void {
   extendTestHandle('busyMode', busyModeTestHandle(cloud, busyModeDocuments));
   registerPlaceServices({ database: () => cloud.database, now: () => cloud.now() });
   installLocalPaymentBackend(cloud);
+  const google = new LocalGoogleAccountSignIn(() => cloud.now());
+  Get.put(GoogleAccountSignIn, google, { permanent: true });
+  extendTestHandle('google', google.testHandle());
 }

@@ -4,6 +4,9 @@ import { readSetting } from '../../settings';
 import type { LocalFunctionContext } from '../local-functions';
 import type { LocalHttpAnswer, LocalHttpRequest } from '../local-http';
 import { answer, badRequest, bodyOf } from './function-answers';
+import { authValidateSocial } from './social-auth-functions';
+
+export { authSocialLogin } from './social-auth-functions';
 
 /** The one sign-in code of local mode: four digits, as the code page has four boxes; a setting. */
 export function localSignInCode(): string {
@@ -12,13 +15,13 @@ export function localSignInCode(): string {
 
 const kuwaitiPhone = /^\+965\d{8}$/;
 
-function text(data: unknown, key: string): string | null {
+export function text(data: unknown, key: string): string | null {
   const value =
     data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-async function checkLoginKey(context: LocalFunctionContext, loginKey: string | null): Promise<void> {
+export async function checkLoginKey(context: LocalFunctionContext, loginKey: string | null): Promise<void> {
   const expected = (await context.db.doc('config/dovrika_app_config').get()).get('auth.loginKey');
   if (typeof expected === 'string' && expected !== loginKey) {
     throw new FunctionsError('permission-denied', 'INVALID_LOGIN_KEY');
@@ -26,7 +29,7 @@ async function checkLoginKey(context: LocalFunctionContext, loginKey: string | n
 }
 
 /** The customer id of a phone number: the existing customer's, or a new one derived from it. */
-async function customerIdOf(
+export async function customerIdOf(
   context: LocalFunctionContext,
   phone: string,
 ): Promise<{ uid: string; isNew: boolean }> {
@@ -55,7 +58,8 @@ export async function authRequestOtp(data: unknown, context: LocalFunctionContex
 
 /**
  * "authValidateService/v2": 401 for a wrong code; otherwise a custom token of the phone's customer.
- * With "socialAuth" the Google account is bound to that customer for later Google sign-ins.
+ * With "socialAuth" the Google account, proven by its ID token, is bound to that customer for later
+ * Google sign-ins.
  */
 export async function authValidateService(
   request: LocalHttpRequest,
@@ -67,37 +71,11 @@ export async function authValidateService(
   const otp = text(body, 'otp');
   if (!phone || !kuwaitiPhone.test(phone) || !otp) return badRequest('INVALID_REQUEST');
   if (otp !== localSignInCode()) return answer(401, { message: 'WRONG_OTP' });
+  if (body.socialAuth !== undefined && body.socialAuth !== null)
+    return authValidateSocial(body.socialAuth, phone, context);
   const { uid, isNew } = await customerIdOf(context, phone);
   if (isNew) await createCustomer(context, uid, phone);
-  const social = body.socialAuth;
-  if (social !== undefined && social !== null) {
-    const googleId = text(social, 'id');
-    if (!googleId) return badRequest('INVALID_SOCIAL_AUTH');
-    await context.db
-      .doc(`local_social_accounts/${googleId}`)
-      .set({ uid, phone, email: text(social, 'email') });
-    const accessToken = context.identity.createCustomToken(uid, {
-      phoneNumber: phone,
-      email: text(social, 'email'),
-    });
-    return answer(200, { accessToken, isNewUser: isNew, statusCode: 200 });
-  }
   return answer(200, { accessToken: context.identity.createCustomToken(uid, { phoneNumber: phone }) });
-}
-
-/** "authSocialLogin": a token when the Google account is bound to a phone, else null. */
-export async function authSocialLogin(data: unknown, context: LocalFunctionContext): Promise<unknown> {
-  await checkLoginKey(context, text(data, 'loginKey'));
-  const googleId = text(data, 'id');
-  if (!googleId || text(data, 'authType') !== 'google')
-    throw new FunctionsError('invalid-argument', 'INVALID_SOCIAL_AUTH');
-  const bound = await context.db.doc(`local_social_accounts/${googleId}`).get();
-  if (!bound.exists) return { accessToken: null };
-  const uid = bound.get('uid') as string;
-  const phone = bound.get('phone') as string | null;
-  return {
-    accessToken: context.identity.createCustomToken(uid, { phoneNumber: phone, email: text(data, 'emai') }),
-  };
 }
 
 /** "authDeleteUser": removes the caller's customer document, saved addresses and Google bindings. */

@@ -9,6 +9,7 @@ import { PromoCodesService } from '../../../backend/promo/promo-codes-service';
 import { ConfigService } from '../../../backend/region/config-service';
 import { seededCustomers } from '../seed';
 import { localSignInCode } from './auth-functions';
+import { signLocalGoogleIdToken } from '../local-google-id-token';
 
 describe('The local backend functions', () => {
   let backend: OrderBackend;
@@ -86,10 +87,12 @@ describe('The local backend functions', () => {
 
   it('binds a Google account on verification and signs it in afterwards', async () => {
     const functions = new Functions();
-    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key')).toBeNull();
-    const response = await functions.authValidateServicesSocialLogin('f@example.com', 'google-1', 'Fatima', localSignInCode(), customer.phone);
+    const google = { id: 'google-1', email: 'f@example.com', displayName: 'Fatima' };
+    const idToken = await signLocalGoogleIdToken(google, backend.cloud.now());
+    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key', idToken)).toBeNull();
+    const response = await functions.authValidateServicesSocialLogin('f@example.com', 'google-1', 'Fatima', localSignInCode(), customer.phone, idToken);
     expect(response.isNewUser).toBe(false);
-    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key')).toMatch(/^local-custom-token/);
+    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key', idToken)).toMatch(/^local-custom-token/);
   });
 
   it('lists popular Kuwaiti malls nearest first', async () => {

@@ -3,6 +3,7 @@ import { busyModeDocuments } from './busy-mode';
 import { cartPreloadDocuments } from './cart-preloads';
 import { configDocuments } from './config';
 import { customerSeedDocuments } from './customers';
+import { googleBindingDocuments } from './google-accounts';
 import { offerDocuments } from './offers';
 import { promoCodeDocuments } from './promo-codes';
 
@@ -17,6 +18,7 @@ export function seedDocuments(now: Date = new Date()): SeedDocuments {
     ...configDocuments(),
     ...areaDocuments(),
     ...customerSeedDocuments(),
+    ...googleBindingDocuments(),
     ...promoCodeDocuments(now),
     ...offerDocuments(),
     ...busyModeDocuments(now),
@@ -25,6 +27,7 @@ export function seedDocuments(now: Date = new Date()): SeedDocuments {
 }
 
 export { seededCustomers } from './seeded-customers';
+export { seededGoogleAccounts, type SeededGoogleAccount } from './google-accounts';
 export { places, findPlace, type PlaceFixture, type GooglePlaceFixture } from './places';
 export { kuwaitOutline, bahrainOutline, type LatLngPair } from './region-polygons';
 export { localServiceHosts } from './business-config';
