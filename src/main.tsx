@@ -34,6 +34,7 @@ async function main(): Promise<void> {
         import('./checkout/cart/cart-test-handle').then((m) => m.installCartTestHandle),
         import('./checkout/checkout/checkout-test-handle').then((m) => m.installCheckoutTestHandle),
         import('./addresses/address-test-handle').then((m) => m.installAddressTestHandle),
+        import('./orders/orders-test-handle').then((m) => m.installOrdersTestHandle),
       ]);
       for (const install of installs) install();
     }

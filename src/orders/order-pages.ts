@@ -1,11 +1,5 @@
-import { lazyPage } from './shared/lazy-page';
-
+// What the route table needs of the orders feature; each name is fetched from its own file.
 export { OrderTrackingBindings } from './tracking/order-tracking-bindings';
+export { OrderTrackingPage } from './tracking/order-tracking-page';
 export { OrderDetailsBindings } from './details/order-details-bindings';
-
-export const OrderDetailsPage = lazyPage('OrderDetailsPage', () =>
-  import('./details/order-details-page').then((module) => ({ default: module.OrderDetailsPage })),
-);
-export const OrderTrackingPage = lazyPage('OrderTrackingPage', () =>
-  import('./tracking/order-tracking-page').then((module) => ({ default: module.OrderTrackingPage })),
-);
+export { OrderDetailsPage } from './details/order-details-page';

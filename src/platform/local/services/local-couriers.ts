@@ -6,6 +6,8 @@ import { localCloud } from '../../install-data-ports';
 import { LocalClock } from '../local-clock';
 import { generatedPicture } from '../png-encoder';
 import { extendTestHandle } from '../test-handle';
+import { localHttp } from '../local-http';
+import { LocalCourierPlatform } from './local-courier-platform';
 import { LocalCourierSimulator } from './local-courier-simulator';
 import { installOrderFixturesTestHandle } from './local-order-fixtures';
 
@@ -137,4 +139,5 @@ export function installCourierTestHandle(database: () => DocumentDatabase): void
     isRunning: () => simulator.isRunning,
   });
   installOrderFixturesTestHandle(database);
+  new LocalCourierPlatform(database).install(localCloud()?.router ?? localHttp);
 }

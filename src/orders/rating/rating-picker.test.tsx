@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
+import { OrdersRepository } from '../../backend/orders/orders-repository';
+import { ConfigService } from '../../backend/region/config-service';
+import type { ConfigRepositoryRemote } from '../../backend/region/config-repository-remote';
+import { MoEngageAnalyticsService as Engagement } from '../../analytics/moengage-analytics-service';
+import { Order } from '../../domain/order/order';
+import { RatingEnhancements } from '../../domain/rating/rating-enhancement';
+import { KitNavigatorView } from '../../kit/kit-view';
+import { nav } from '../../kit/navigator';
+import { toasts } from '../../kit/overlays';
+import { Get } from '../../kit/registry';
+import { translations } from '../../kit/translations';
+import { configDocuments } from '../../platform/local/seed/config';
+import english from '../../shell/localization/en-us.json';
+import arabic from '../../shell/localization/ar-kw.json';
+import { openRatingPicker } from './open-rating-picker';
+// The sheets' views load on demand; loaded here so the tests do not wait for the transform.
+import './rating-picker';
+import './rating-confirmation-bottom';
+import { RatingPickerController } from './rating-picker-controller';
+
+const analytics = {
+  overallRatingTracking: vi.fn(),
+  personalShopperRatingTracking: vi.fn(),
+} as unknown as MoEngageAnalyticsService;
+let orders: { fetchBuddyAvatarUrl: ReturnType<typeof vi.fn>; setRatingInfoOrder: ReturnType<typeof vi.fn> };
+
+const order = (fields: Record<string, unknown> = {}) =>
+  Object.assign(
+    Order.fromJson({
+      orderNo: 'DV7',
+      orderType: 'PICKUP',
+      subStatus: 'DELIVERED',
+      deliveryInfo: { fleetId: 1, buddyName: 'Yousef', deliveryNo: 'DL-7' },
+      ...fields,
+    }),
+    { id: 'o7' },
+  );
+
+beforeEach(() => {
+  translations.setTables({ en_US: english, ar_KW: arabic });
+  translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  const enhancements = RatingEnhancements.fromJson(configDocuments()['config/rating_enhancements']);
+  ConfigService.resetForTests({
+    remote: {
+      fetchRatingEnhancements: async () => enhancements,
+      readFleetConfig: async () => null,
+    } as unknown as ConfigRepositoryRemote,
+  });
+  orders = { fetchBuddyAvatarUrl: vi.fn(async () => null), setRatingInfoOrder: vi.fn(async () => {}) };
+  Get.put(OrdersRepository, orders as unknown as OrdersRepository);
+  Get.put(Engagement, analytics as unknown as Engagement);
+  render(<KitNavigatorView />);
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+  Get.reset();
+  ConfigService.resetForTests();
+  toasts.cancel();
+});
+
+async function openSheet(fields: Record<string, unknown> = {}) {
+  const done = openRatingPicker(order(fields), false);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  await screen.findByTestId('rating-picker');
+  // Wrapped, so that awaiting the opening does not wait for the sheet to close.
+  return { done };
+}
+
+describe('the rating sheet', () => {
+  it('asks for stars before storing', async () => {
+    await openSheet();
+    fireEvent.click(screen.getByRole('button', { name: 'RATE NOW' }));
+    await waitFor(() => expect(toasts.current?.text).toBe('Please select rating'));
+    expect(screen.getByTestId('rating-picker')).toBeInTheDocument();
+    expect(orders.setRatingInfoOrder).not.toHaveBeenCalled();
+  });
+
+  it('shows the improvement choice only below four stars, keeping the last choice', async () => {
+    await openSheet();
+    const stars = screen.getByRole('radiogroup');
+    fireEvent.click(within(stars, '3'));
+    expect(screen.getByTestId('improve-overall')).toHaveTextContent('Late delivery');
+    fireEvent.click(screen.getByTestId('improve-overall'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Items damaged' }));
+    fireEvent.click(within(stars, '4'));
+    expect(screen.queryByTestId('improve-overall')).toBeNull();
+    fireEvent.click(within(stars, '2'));
+    expect(screen.getByTestId('improve-overall')).toHaveTextContent('Items damaged');
+  });
+
+  it('names the options in Arabic', async () => {
+    act(() => translations.updateLocale({ languageCode: 'ar', countryCode: 'KW' }));
+    await openSheet();
+    fireEvent.click(within(screen.getByRole('radiogroup'), '1'));
+    expect(screen.getByTestId('improve-overall')).toHaveTextContent('تأخر التوصيل');
+  });
+
+  it('stores once for a double tap, removes its controller and completes after the store', async () => {
+    const { done } = await openSheet();
+    fireEvent.click(within(screen.getByRole('radiogroup'), '4'));
+    const confirm = screen.getByRole('button', { name: 'RATE NOW' });
+    const later = screen.getByRole('button', { name: 'MAY BE LATER' });
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.click(later);
+      fireEvent.click(confirm);
+      await done;
+    });
+    expect(orders.setRatingInfoOrder).toHaveBeenCalledOnce();
+    expect(Get.isRegistered(RatingPickerController)).toBe(false);
+    expect(await screen.findByTestId('rating-confirmation')).toHaveTextContent('THANK YOU');
+  });
+
+  it('a second opener does nothing while a sheet is open', async () => {
+    await openSheet();
+    await act(async () => {
+      await openRatingPicker(order({ orderNo: 'OTHER' }), false);
+    });
+    expect(screen.getAllByTestId('rating-picker')).toHaveLength(1);
+  });
+
+  it('a buy order on its way shows the number and the courier, and asks only the shopping', async () => {
+    await openSheet({ orderType: 'BUY', subStatus: 'IN_DELIVERY' });
+    expect(screen.getByTestId('personal-shopping-rating')).toHaveTextContent('# DV7');
+    expect(screen.getByTestId('personal-shopping-rating')).toHaveTextContent('Yousef');
+    expect(screen.queryByTestId('overall-rating')).toBeNull();
+    expect(screen.queryByTestId('rating-buddy-picture')).toBeNull();
+  });
+});
+
+function within(group: HTMLElement, star: string): HTMLElement {
+  const button = [...group.querySelectorAll('button')].find(
+    (element) => element.getAttribute('aria-label') === star,
+  );
+  if (!button) throw new Error(`no star ${star}`);
+  return button;
+}
