@@ -141,10 +141,13 @@ describe('placing', () => {
     expect(await backend.orderIds()).toEqual([]);
   });
 
-  it('an unreadable business configuration closes the page without an uncaught error', async () => {
+  it.each([
+    ['an unreadable', () => backend.cloud.faults.failReads('config/business_config')],
+    ['a missing', () => backend.cloud.database.doc('config/business_config').delete()],
+  ])('%s business configuration closes the page without an uncaught error', async (_label, breakIt) => {
     backend = await openCheckoutBackend();
     await backend.open({ ready: false });
-    backend.cloud.faults.failReads('config/business_config');
+    await breakIt();
     await backend.controller.ready();
     expect(backend.routes()).toEqual(['/main_page']);
   });
