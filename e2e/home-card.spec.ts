@@ -79,3 +79,69 @@ test('the active-order card in Arabic', async ({ page }) => {
   await expect(card.getByTestId('order-status-stepper')).toBeVisible();
   await screenshot(page, 'active-order-expanded', 'ar');
 });
+
+test.describe('paying what is due from the card', () => {
+  async function orderToPay(page: Page): Promise<string> {
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+    const knetUrl = await page.evaluate(() => `${location.origin}/local-payment/index.html#method=knet`);
+    return page.evaluate(
+      ({ url, at }) => {
+        const h = (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest;
+        h.courierSimulator.holdAt('IN_PICKUP');
+        return h.orders.seed('inPickup', {
+          orderType: 'BUY',
+          orderInfo: { paymentType: 'KNET' },
+          activePaymentInfo: {
+            status: 'PENDING',
+            paymentId: 'p1',
+            knetUrl: url,
+            cardUrl: url,
+            updatedAt: { $timestamp: at },
+          },
+        });
+      },
+      { url: knetUrl, at: Date.now() - 60_000 },
+    );
+  }
+
+  const writeAttempt = (page: Page, orderId: string, status: string, secondsLater: number) =>
+    page.evaluate(
+      ({ id, s, later }) =>
+        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+          'activePaymentInfo.status': s,
+          'activePaymentInfo.updatedAt': { $timestamp: Date.now() + later * 1000 },
+        }),
+      { id: orderId, s: status, later: secondsLater },
+    );
+
+  test('KNET: a failed attempt offers another try, a successful one is confirmed', async ({ page }) => {
+    const orderId = await orderToPay(page);
+    const card = page.getByTestId('active-order-widget');
+    await card.getByRole('button', { name: 'Arrives between' }).click();
+    await card.getByRole('button', { name: /Pay now 6\.000/ }).click();
+    await card.getByRole('button', { name: /Confirm/ }).click();
+    await expect(page.getByTestId('payment-web-view')).toBeVisible();
+    await writeAttempt(page, orderId, 'FAILED', 5);
+    await expect(card.getByTestId('payment-failed-state')).toContainText(
+      'Oops! Something went wrong with your payment. Please try again',
+    );
+    await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await card.getByRole('button', { name: /Confirm/ }).click();
+    await expect(page.getByTestId('payment-web-view')).toBeVisible();
+    await writeAttempt(page, orderId, 'SUCCESS', 10);
+    await expect(page.getByText('Payment success')).toBeVisible();
+    await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+  });
+
+  test('cash on delivery instead', async ({ page }) => {
+    await orderToPay(page);
+    const card = page.getByTestId('active-order-widget');
+    await card.getByRole('button', { name: 'Arrives between' }).click();
+    await card.getByRole('button', { name: /Pay now/ }).click();
+    await card.getByRole('radio', { name: 'Cash on delivery' }).click();
+    await card.getByRole('button', { name: /Confirm/ }).click();
+    await expect(page.getByText('Payment method changed')).toBeVisible();
+  });
+});
