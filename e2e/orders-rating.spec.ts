@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+
+type Handle = {
+  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
+  courierSimulator: { start(options?: { tickMs?: number }): void; stop(): void };
+  clock: { advance(ms: number): void };
+  documents: {
+    get(path: string): Promise<Record<string, unknown> | null>;
+    update(path: string, data: Record<string, unknown>): Promise<void>;
+  };
+  courierPlatform: { ratings(): unknown[] };
+};
+type TestWindow = { __dovrikaTest: Handle; __dovrikaKit: { nav: { currentRoute: string } } };
+
+const tick = 600_000;
+const handle = <T>(page: Page, run: (h: Handle, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> =>
+  page.evaluate(
+    ([source, a]) =>
+      new Function('h', 'a', `return (${source as string})(h, a)`)(
+        (window as unknown as TestWindow).__dovrikaTest,
+        a,
+      ),
+    [run.toString(), arg] as const,
+  ) as Promise<T>;
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentRoute);
+
+async function start(
+  page: Page,
+  customer: { uid: string; phoneNumber: string } = seeded.complete,
+): Promise<void> {
+  await signInSeeded(page, customer);
+  await expectRoute(page, '/main_page');
+  await handle(page, (h) => h.courierSimulator.stop());
+}
+
+/** A newest order of the customer that the simulator delivers with one clock step. */
+async function deliverNewOrder(page: Page, kind: string, fields: Record<string, unknown>): Promise<string> {
+  const id = await handle(
+    page,
+    (h, a) =>
+      h.orders.seed((a as [string, Record<string, unknown>])[0], (a as [string, Record<string, unknown>])[1]),
+    [kind, fields],
+  );
+  await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms as number }), tick);
+  await handle(page, (h, ms) => h.clock.advance(ms as number), tick);
+  return id;
+}
+
+const storedRating = (page: Page, id: string) =>
+  handle(page, async (h, path) => (await h.documents.get(path as string))?.ratingInfo, `orders/${id}`);
+
+test('a delivered pickup order asks for its rating by itself; 3 stars pick an improvement, RATE NOW thanks and posts', async ({
+  page,
+}) => {
+  await start(page);
+  const id = await deliverNewOrder(page, 'arrivedDestination', { orderType: 'PICKUP' });
+  await expect(page.getByText('How was your overall', { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('overall-rating')).toContainText(
+    'How was your overall order experience with Dovrika?',
+  );
+  expect(await topRoute(page)).toBe('/rating_picker');
+  await screenshot(page, 'rating-sheet', 'en');
+
+  await page.getByRole('button', { name: 'RATE NOW' }).click();
+  await expect(page.getByText('Please select rating')).toBeVisible();
+
+  await page.getByRole('radio', { name: '3' }).click();
+  await expect(page.getByText('What can we improve?')).toBeVisible();
+  await expect(page.getByTestId('improve-overall')).toHaveText(/Late delivery/);
+  await page.getByTestId('improve-overall').click();
+  await expect(page.getByText('Choose what you disliked the most?')).toBeVisible();
+  await screenshot(page, 'rating-picker', 'en');
+  await page.getByRole('button', { name: 'App experience' }).click();
+  await expect(page.getByTestId('improve-overall')).toHaveText(/App experience/);
+
+  await page.getByRole('button', { name: 'RATE NOW' }).click();
+  await expect(page.getByText('THANK YOU')).toBeVisible();
+  await expect(page.getByText('Your review has been submitted successfully')).toBeVisible();
+  await screenshot(page, 'rating-thank-you', 'en');
+  await expect
+    .poll(() => storedRating(page, id))
+    .toMatchObject({
+      isRated: true,
+      rating: 3,
+      improvementItem: 4,
+      improvementItemValue: 'APP_EXPERIENCE',
+      ratingType: 'CUSTOM_PICKUP',
+    });
+  await expect
+    .poll(() => handle(page, (h) => h.courierPlatform.ratings()))
+    .toEqual([
+      {
+        branch_id: 'kw-branch-pickup',
+        rating: 3,
+        order_number: expect.stringMatching(/^DL-/),
+        improvment_item: 4,
+        rating_type: 'CUSTOM_PICKUP',
+      },
+    ]);
+});
+
+test('a buy order on its way asks for the personal shopping only; MAY BE LATER stores it declined and it comes back once delivered', async ({
+  page,
+}) => {
+  await start(page);
+  const id = await deliverNewOrder(page, 'pickedUp', {});
+  const section = page.getByTestId('personal-shopping-rating');
+  await expect(section).toBeVisible({ timeout: 15_000 });
+  await expect(section).toContainText(/# DV9\d+/);
+  await expect(section).toContainText('Mohammed Al-Ajmi');
+  await expect(page.getByTestId('overall-rating')).toHaveCount(0);
+  await page.getByRole('button', { name: 'MAY BE LATER' }).click();
+  await expect
+    .poll(() => storedRating(page, id))
+    .toMatchObject({ isRated: null, personalShoppingRatingInfo: { isRated: false } });
+  await expect.poll(() => topRoute(page)).toBe('/main_page');
+
+  // Delivered: the sheet comes back and asks for both.
+  await handle(
+    page,
+    async (h, orderId) => h.documents.update(`orders/${orderId as string}`, { subStatus: 'DELIVERED' }),
+    id,
+  );
+  await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('personal-shopping-rating')).toBeVisible();
+});
+
+test('five stars from a customer who can still invite opens the invite sheet', async ({ page }) => {
+  await start(page);
+  await deliverNewOrder(page, 'arrivedDestination', { orderType: 'PICKUP' });
+  await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('radio', { name: '5' }).click();
+  await page.getByRole('button', { name: 'RATE NOW' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/referral_bottom_sheet');
+});
+
+test('Arabic: the sheet reads right to left with Arabic options', async ({ page }) => {
+  await start(page, seeded.arabic);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await deliverNewOrder(page, 'arrivedDestination', { orderType: 'PICKUP' });
+  await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('radio', { name: '3' }).click();
+  await expect(page.getByTestId('improve-overall')).toHaveText(/تأخر التوصيل/);
+  await screenshot(page, 'rating-sheet', 'ar');
+  await page.getByTestId('improve-overall').click();
+  await screenshot(page, 'rating-picker', 'ar');
+  await page.getByRole('button', { name: 'تجربة التطبيق' }).click();
+  await page
+    .getByTestId('rating-picker')
+    .getByRole('button')
+    .filter({ hasText: /.+/ })
+    .last()
+    .scrollIntoViewIfNeeded();
+  await page.locator('.rating-button--confirm').click();
+  await expect(page.getByTestId('rating-confirmation')).toBeVisible();
+  await screenshot(page, 'rating-thank-you', 'ar');
+});
