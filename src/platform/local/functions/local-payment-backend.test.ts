@@ -51,6 +51,18 @@ describe('the local backend of placed orders', () => {
     expect((await data('customers/c1')).walletBalance).toBe(3);
   });
 
+  it('leaves alone an order that already has a number, a status or an attempt', async () => {
+    const fixture = {
+      ...order('KNET', 2),
+      subStatus: 'PAYMENT_PENDING',
+      activePaymentInfo: { invoiceId: 1, status: 'FAILED' },
+    };
+    await cloud.database.doc('orders/fixture').set(fixture);
+    await backend.intake('fixture');
+    expect((await data('orders/fixture')).activePaymentInfo).toEqual({ invoiceId: 1, status: 'FAILED' });
+    expect((await data('customers/c1')).walletBalance).toBe(5);
+  });
+
   it('writes no attempt for cash, nor while attempts are withheld', async () => {
     await cloud.database.doc('orders/cash').set(order('CASH'));
     await backend.intake('cash');

@@ -103,6 +103,9 @@ export class LocalPaymentBackend {
       const fresh = await transaction.get(ref);
       const data = fresh.data();
       if (!data || data.backendIntake === true) return;
+      // Only an order just placed by the app: one that already has a number, a status or a payment
+      // attempt belongs to someone else (a test fixture, the courier platform) and is left alone.
+      if (data.orderNo != null || data.subStatus != null || data.activePaymentInfo != null) return;
       const info = (data.orderInfo ?? {}) as Record<string, unknown>;
       const paymentType = typeof info.paymentType === 'string' ? info.paymentType : 'CASH';
       const online = onlineTypes.includes(paymentType);
