@@ -4,13 +4,14 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveBackend } from './scripts/build-backend.mjs';
 import { startupPreload } from './scripts/startup-preload.mjs';
+import { routeExports } from './scripts/route-exports.mjs';
 
 export default defineConfig(({ mode }) => {
   // One answer to "which backend" for the whole build: the "firebase" mode and the VITE_BACKEND
   // setting must agree, and every module reads the answer from import.meta.env.VITE_BACKEND.
   const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
   return {
-    plugins: [react(), startupPreload(backend)],
+    plugins: [react(), routeExports(), startupPreload(backend)],
     resolve: {
       // Firestore's pipeline regex engine, which the app never uses (see the stand-in).
       alias: { re2js: fileURLToPath(new URL('./src/platform/firebase/re2js-unavailable.ts', import.meta.url)) },

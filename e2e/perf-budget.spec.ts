@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { blockOutsideHosts, previewBuild } from './perf-support';
+import { hasTopLevelEffects, reExports } from '../scripts/route-exports.mjs';
 
 // Bytes are the same on every machine, so what the first screen fetches has a budget that fails the
 // tests. The figures leave room for the introduction pages still landing; the bench prints where
@@ -25,21 +26,36 @@ function recordScripts(page: Page): string[] {
 const gzippedKiB = (dir: string, files: Iterable<string>) =>
   [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0) / 1024;
 
-/** The introduction route's pages module and every chunk it imports, from the build's manifest. */
+/**
+ * The chunks the introduction route fetches, read from the build's manifest: the files its page and
+ * bindings come from (as the route table fetches them) and every chunk those import.
+ */
 function introductionRouteFiles(dir: string): string[] {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
-    { file: string; imports?: string[] }
+    { file: string; src?: string; imports?: string[] }
   >;
-  const key = Object.keys(manifest).find((name) => name.endsWith('account/account-pages.ts'));
+  const pagesModule = 'src/account/account-pages.ts';
+  const source = readFileSync(pagesModule, 'utf8');
+  const sources = hasTopLevelEffects(source)
+    ? [pagesModule]
+    : ['OnBoardingPage', 'OnBoardingBindings'].map((name) => {
+        const [specifier] = reExports(source).get(name) ?? ['./account-pages'];
+        return join(dirname(pagesModule), specifier);
+      });
   const files = new Set<string>();
-  const visit = (name: string) => {
-    const item = manifest[name];
+  const visit = (key: string) => {
+    const item = manifest[key];
     if (!item || files.has(item.file)) return;
     files.add(item.file);
     for (const next of item.imports ?? []) visit(next);
   };
-  if (key) visit(key);
+  for (const wanted of sources) {
+    const key = Object.keys(manifest).find(
+      (name) => name.replace(/\.tsx?$/, '') === wanted.replace(/\.tsx?$/, ''),
+    );
+    if (key) visit(key);
+  }
   return [...files];
 }
 

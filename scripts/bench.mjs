@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import { hasTopLevelEffects, reExports } from './route-exports.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const localDist = 'dist-bench';
@@ -206,11 +207,16 @@ const bytes = (dir, files) => {
   return total;
 };
 
-/** The introduction route's module, with the chunks it imports, for the firebase build (no backend here). */
+/** What the introduction route fetches in the firebase build (no backend here), from its manifest. */
 function introRouteChunks(dir) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
-  const entry = Object.entries(manifest).find(([key]) => key.endsWith('account/account-pages.ts'));
-  if (!entry) return [];
+  const pagesModule = 'src/account/account-pages.ts';
+  const source = readFileSync(pagesModule, 'utf8');
+  const sources = hasTopLevelEffects(source)
+    ? [pagesModule]
+    : ['OnBoardingPage', 'OnBoardingBindings'].map((name) =>
+        join('src/account', (reExports(source).get(name) ?? ['./account-pages'])[0]),
+      );
   const files = new Set();
   const visit = (key) => {
     const item = manifest[key];
@@ -219,7 +225,12 @@ function introRouteChunks(dir) {
     for (const css of item.css ?? []) files.add(css);
     for (const next of item.imports ?? []) visit(next);
   };
-  visit(entry[0]);
+  for (const wanted of sources) {
+    const key = Object.keys(manifest).find(
+      (name) => name.replace(/\.tsx?$/, '') === wanted.replace(/\.tsx?$/, ''),
+    );
+    if (key) visit(key);
+  }
   return [...files];
 }
 
@@ -244,7 +255,11 @@ try {
     }
     figures[label] = { intro: median(intro), brand: median(brand), blank: median(blankLoad), sample };
   }
-  const fb = await load(firebase.url, firebaseDist, { until: 'splashEnded', throttle: true, offline: true }).catch((error) => {
+  const fb = await load(firebase.url, firebaseDist, {
+    until: 'splashEnded',
+    throttle: true,
+    offline: true,
+  }).catch((error) => {
     console.log(`The firebase build did not end its splash: ${error.message.split('\n')[0]}`);
     return { fetched: [], rounds: NaN };
   });

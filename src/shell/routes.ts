@@ -2,32 +2,39 @@ import type { BindingsClass, LoadedRoute, RouteDefinition } from '../kit/navigat
 import type { ComponentType } from 'react';
 import { SplashBindings, SplashPage } from './splash/splash-page';
 
-// Each subsystem's pages arrive with the first of its routes that opens: start-up fetches only the
-// splash, and a page's code is fetched when the customer goes there.
-const account = () => import('../account/account-pages');
-const addresses = () => import('../addresses/address-pages');
-const checkout = () => import('../checkout/checkout-pages');
-const orders = () => import('../orders/order-pages');
-const home = () => import('../home/home-pages');
+// Pages arrive with the first of their routes that opens: start-up fetches only the splash. Each
+// name is fetched from the page's own file where its pages module re-exports it from there, so a
+// route downloads its page rather than the whole subsystem.
+import account from '../account/account-pages?route-exports';
+import addresses from '../addresses/address-pages?route-exports';
+import checkout from '../checkout/checkout-pages?route-exports';
+import orders from '../orders/order-pages?route-exports';
+import home from '../home/home-pages?route-exports';
 
-type PageOf<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
-type BindingsOf<M> = { [K in keyof M]: M[K] extends BindingsClass ? K : never }[keyof M];
+type Account = typeof import('../account/account-pages');
+type Addresses = typeof import('../addresses/address-pages');
+type Checkout = typeof import('../checkout/checkout-pages');
+type Orders = typeof import('../orders/order-pages');
+type Home = typeof import('../home/home-pages');
 
-/** A route whose page and bindings are named exports of a pages module loaded on first use. */
+type PageOf<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M] & string;
+type BindingsOf<M> = { [K in keyof M]: M[K] extends BindingsClass ? K : never }[keyof M] & string;
+
+/** A route whose page and bindings are named exports of a pages module, fetched on first use. */
 function lazyRoute<M>(
   name: string,
-  module: () => Promise<M>,
+  load: (exportName: string) => Promise<unknown>,
   page: PageOf<M>,
   ...bindings: BindingsOf<M>[]
 ): RouteDefinition {
   return {
     name,
     load: async (): Promise<LoadedRoute> => {
-      const loaded = await module();
-      return {
-        page: loaded[page] as ComponentType,
-        bindings: bindings.map((binding) => loaded[binding] as BindingsClass),
-      };
+      const [view, ...bindingClasses] = await Promise.all([
+        load(page),
+        ...bindings.map((binding) => load(binding)),
+      ]);
+      return { page: view as ComponentType, bindings: bindingClasses as BindingsClass[] };
     },
   };
 }
@@ -68,32 +75,42 @@ export const OverlayRouteNames = {
 export const Routes = {
   /** The route table; a name is matched from the first entry on. */
   pages: [
-    lazyRoute(RouteNames.appGeneralChat, home, 'SupportOptionDialog', 'MainBindings'),
+    lazyRoute<Home>(RouteNames.appGeneralChat, home, 'SupportOptionDialog', 'MainBindings'),
     // The first page of every run comes with start-up itself.
     { name: RouteNames.splash, page: SplashPage, bindings: [SplashBindings] },
-    lazyRoute(RouteNames.userProfile, account, 'ProfilePage', 'ProfileBindings'),
-    lazyRoute(RouteNames.userAddress, addresses, 'AddressListPage', 'AddressListBindings'),
-    lazyRoute(RouteNames.specifyAddress, addresses, 'SpecifyAddressPage', 'SpecifyAddressBindings'),
-    lazyRoute(RouteNames.checkout, checkout, 'CheckoutPageV2', 'CheckoutBindingsV2'),
-    lazyRoute(RouteNames.orderDetails, orders, 'OrderDetailsPage', 'OrderDetailsBindings'),
-    lazyRoute(RouteNames.orderTracking, orders, 'OrderTrackingPage', 'OrderTrackingBindings'),
-    lazyRoute(RouteNames.loginPage, account, 'LoginPage', 'AuthenticationBindings'),
-    lazyRoute(
+    lazyRoute<Account>(RouteNames.userProfile, account, 'ProfilePage', 'ProfileBindings'),
+    lazyRoute<Addresses>(RouteNames.userAddress, addresses, 'AddressListPage', 'AddressListBindings'),
+    lazyRoute<Addresses>(
+      RouteNames.specifyAddress,
+      addresses,
+      'SpecifyAddressPage',
+      'SpecifyAddressBindings',
+    ),
+    lazyRoute<Checkout>(RouteNames.checkout, checkout, 'CheckoutPageV2', 'CheckoutBindingsV2'),
+    lazyRoute<Orders>(RouteNames.orderDetails, orders, 'OrderDetailsPage', 'OrderDetailsBindings'),
+    lazyRoute<Orders>(RouteNames.orderTracking, orders, 'OrderTrackingPage', 'OrderTrackingBindings'),
+    lazyRoute<Account>(RouteNames.loginPage, account, 'LoginPage', 'AuthenticationBindings'),
+    lazyRoute<Account>(
       RouteNames.signUpInputPage,
       account,
       'SignUpInputPage',
       'AuthenticationBindings',
       'ProfileBindings',
     ),
-    lazyRoute(RouteNames.otpPage, account, 'OTPVerificationPage', 'AuthenticationBindings'),
-    lazyRoute(RouteNames.socialAuthLoginPage, account, 'SocialAuthLogin', 'AuthenticationBindings'),
-    lazyRoute(RouteNames.socialAuthOtpPage, account, 'OTPVerificationSocialLogin', 'AuthenticationBindings'),
-    lazyRoute(RouteNames.mainPage, home, 'MainPage', 'MainBindings'),
-    lazyRoute(RouteNames.myAccount, account, 'MyAccountPage', 'MyAccountPageBindings'),
-    lazyRoute(RouteNames.search, home, 'SearchPageV2', 'SearchBindingsV2'),
-    lazyRoute(RouteNames.cart, checkout, 'CartPageV2', 'CartBindingsV2'),
-    lazyRoute(RouteNames.onBoarding, account, 'OnBoardingPage', 'OnBoardingBindings'),
-    lazyRoute(RouteNames.referral, account, 'ReferralPage', 'ReferralBindings'),
-    lazyRoute(RouteNames.offers, home, 'OffersPage', 'OffersBindings'),
+    lazyRoute<Account>(RouteNames.otpPage, account, 'OTPVerificationPage', 'AuthenticationBindings'),
+    lazyRoute<Account>(RouteNames.socialAuthLoginPage, account, 'SocialAuthLogin', 'AuthenticationBindings'),
+    lazyRoute<Account>(
+      RouteNames.socialAuthOtpPage,
+      account,
+      'OTPVerificationSocialLogin',
+      'AuthenticationBindings',
+    ),
+    lazyRoute<Home>(RouteNames.mainPage, home, 'MainPage', 'MainBindings'),
+    lazyRoute<Account>(RouteNames.myAccount, account, 'MyAccountPage', 'MyAccountPageBindings'),
+    lazyRoute<Home>(RouteNames.search, home, 'SearchPageV2', 'SearchBindingsV2'),
+    lazyRoute<Checkout>(RouteNames.cart, checkout, 'CartPageV2', 'CartBindingsV2'),
+    lazyRoute<Account>(RouteNames.onBoarding, account, 'OnBoardingPage', 'OnBoardingBindings'),
+    lazyRoute<Account>(RouteNames.referral, account, 'ReferralPage', 'ReferralBindings'),
+    lazyRoute<Home>(RouteNames.offers, home, 'OffersPage', 'OffersBindings'),
   ] satisfies RouteDefinition[] as RouteDefinition[],
 };
