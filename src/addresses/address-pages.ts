@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
-import { EmptyBindings, placeholderPage } from '../shell/placeholder-page';
 
 export { SpecifyAddressBindings } from './editor/specify-address-bindings';
+export { AddressListBindings } from './list/address-list-bindings';
 
 // The pages' views load with their route; their bindings and controllers stay in the start-up code.
 const SpecifyAddressView = lazy(() =>
@@ -12,6 +12,10 @@ export function SpecifyAddressPage() {
   return createElement(Suspense, { fallback: null }, createElement(SpecifyAddressView));
 }
 
-export const AddressListPage = placeholderPage('AddressListPage', '/user_address');
+const AddressListView = lazy(() =>
+  import('./list/address-list-page').then((m) => ({ default: m.AddressListPage })),
+);
 
-export class AddressListBindings extends EmptyBindings {}
+export function AddressListPage() {
+  return createElement(Suspense, { fallback: null }, createElement(AddressListView));
+}

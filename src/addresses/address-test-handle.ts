@@ -6,6 +6,10 @@ import { AddressField } from '../domain/enums/address-field';
 import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { extendTestHandle, fromTestJson, toTestJson } from '../platform/local/test-handle';
+import { openAddressPicker, type AddressPickerRouteName } from './picker/open-address-picker';
+
+/** What the picker's callbacks received, oldest first. */
+const pickerCalls: { callback: 'onAddressSelected' | 'onCurrentLocationSelected'; value: unknown }[] = [];
 
 type FieldName = 'pickup' | 'delivery';
 
@@ -60,5 +64,23 @@ export function installAddressTestHandle(): void {
       if (args.action) map['action'] = args.action;
       void nav.toNamed('/specify_address', { arguments: map });
     },
+    /** Opens the picker sheet as the home, cart or checkout does; the callbacks record and close it. */
+    openPicker(routeName: AddressPickerRouteName, fieldName?: FieldName): void {
+      pickerCalls.length = 0;
+      void openAddressPicker(routeName, field(fieldName), {
+        onAddressSelected: (address) => {
+          pickerCalls.push({
+            callback: 'onAddressSelected',
+            value: { id: address.id ?? null, name: address.name ?? null },
+          });
+          if (nav.isBottomSheetOpen) nav.back();
+        },
+        onCurrentLocationSelected: (label) => {
+          pickerCalls.push({ callback: 'onCurrentLocationSelected', value: label });
+          if (nav.isBottomSheetOpen) nav.back();
+        },
+      });
+    },
+    pickerCalls: () => [...pickerCalls],
   });
 }

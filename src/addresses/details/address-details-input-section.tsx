@@ -31,14 +31,14 @@ export const AddressDetailsHeader = observer(function AddressDetailsHeader({ con
   );
 });
 
-export function HeaderInfo() {
+export const HeaderInfo = observer(function HeaderInfo() {
   return (
     <div className="address-header-info">
       <RotatingHandIcon width={20} height={20} />
       <span>{tr('addressHeaderNotice')}</span>
     </div>
   );
-}
+});
 
 export function AddressTypeButton({
   title,
@@ -90,7 +90,7 @@ export const AddressTypeSelector = observer(function AddressTypeSelector({ contr
   );
 });
 
-function Field({
+const Field = observer(function Field({
   label,
   required = false,
   value,
@@ -125,7 +125,7 @@ function Field({
       />
     </div>
   );
-}
+});
 
 function Row({ children }: { children: ReactNode }) {
   return <div className="address-field-row">{children}</div>;

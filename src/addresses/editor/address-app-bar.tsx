@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
 
 function BackArrow() {
@@ -9,7 +10,13 @@ function BackArrow() {
 }
 
 /** The editor's bar: a back button and the title. */
-export function AddressAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+export const AddressAppBar = observer(function AddressAppBar({
+  title,
+  onBack,
+}: {
+  title: string;
+  onBack: () => void;
+}) {
   return (
     <header className="address-app-bar">
       <button type="button" className="address-app-bar-back" aria-label={tr('goBack')} onClick={onBack}>
@@ -18,4 +25,4 @@ export function AddressAppBar({ title, onBack }: { title: string; onBack: () => 
       <h1>{title}</h1>
     </header>
   );
-}
+});

@@ -24,22 +24,22 @@ function SearchIcon() {
 }
 
 /** The text of an empty result list. */
-export function EmptyListInfo() {
+export const EmptyListInfo = observer(function EmptyListInfo() {
   return <div className="search-empty">{tr('cantFindAnything')}</div>;
-}
+});
 
 /** "Approx. 1.23 km" of a distance in metres. */
-export function ApproxDistanceInfo({ distance }: { distance?: number }) {
+export const ApproxDistanceInfo = observer(function ApproxDistanceInfo({ distance }: { distance?: number }) {
   return (
     <span data-testid="approx-distance">
       📍 {tr('approx')} {((distance ?? 0) / 1000).toFixed(2)} {tr('km')}
     </span>
   );
-}
+});
 
-export function ClosedInfo() {
+export const ClosedInfo = observer(function ClosedInfo() {
   return <span style={{ color: '#F93D5C' }}>✕ {tr('closed')}</span>;
-}
+});
 
 function choose(
   controller: SpecifyAddressController,

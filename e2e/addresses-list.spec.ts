@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, openRoute, screenshot, signInSeeded } from './support';
+
+type ListWindow = {
+  __dovrikaKit: { switchLocale(): void };
+  __dovrikaTest: {
+    addresses: {
+      startOrder(addresses: { pickup?: unknown; delivery?: unknown }): void;
+      openPicker(routeName: string, field?: 'pickup' | 'delivery'): void;
+      pickerCalls(): { callback: string; value: { id: string | null; name: string | null } | string }[];
+    };
+    share: { shared(): { text: string; subject?: string }[] };
+    location: { setServiceEnabled(enabled: boolean): void };
+  };
+};
+
+const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
+const rows = (page: Page) => page.getByTestId('address-item');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+async function confirmLocation(page: Page): Promise<void> {
+  await page.getByTestId('details-address-line').click();
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+}
+
+async function openList(page: Page): Promise<void> {
+  await signInSeeded(page);
+  await expectRoute(page, '/main_page');
+  await openRoute(page, '/user_address');
+  await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible();
+}
+
+async function addGym(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add new address' }).click();
+  await expectRoute(page, '/specify_address');
+  await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(field(page, 'field-block')).not.toHaveValue('');
+  await field(page, 'field-street').click();
+  await page.getByTestId('fields-picker-items').getByRole('button').first().click();
+  await confirmLocation(page);
+  await expect(page.getByText('You forgot to enter name')).toBeVisible();
+  await field(page, 'field-name').fill('Gym');
+  await confirmLocation(page);
+  await expect(page.getByText('You forgot to enter house name/no')).toBeVisible();
+  await field(page, 'field-building').fill('5');
+  await confirmLocation(page);
+  await expect(page.getByText('Address has been added')).toBeVisible();
+  await expectRoute(page, '/user_address');
+}
+
+test('list, add, search, pick, edit and delete a saved address', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openList(page);
+  await expect(row(page, 'Home')).toBeVisible();
+  await expect(row(page, 'Office')).toBeVisible();
+  await screenshot(page, 'saved-addresses', 'en');
+
+  await addGym(page);
+  await expect(rows(page).first()).toContainText('Gym');
+
+  await page.getByRole('button', { name: 'Stores' }).click();
+  await expect(row(page, 'The Avenues')).toBeVisible();
+  await page.getByRole('button', { name: 'Addresses' }).click();
+  await expect(rows(page).first()).toContainText('Gym');
+
+  await page.getByPlaceholder('Search location or saved addresses').fill('gym');
+  await expect(row(page, 'Gym')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Stores' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Stores' })).toBeVisible();
+
+  // The picker lists it and hands its id over.
+  await page.evaluate(() =>
+    (window as unknown as ListWindow).__dovrikaTest.addresses.openPicker('address_picker_cart', 'delivery'),
+  );
+  const picker = page.getByTestId('address-picker');
+  await expect(picker.getByRole('heading', { name: 'Choose delivery location' })).toBeVisible();
+  await screenshot(page, 'address-picker', 'en');
+  await picker.getByTestId('address-item').filter({ hasText: 'Gym' }).locator('.build-address').click();
+  const calls = await page.evaluate(() =>
+    (window as unknown as ListWindow).__dovrikaTest.addresses.pickerCalls(),
+  );
+  expect(calls).toHaveLength(1);
+  expect(calls[0]).toMatchObject({ callback: 'onAddressSelected', value: { name: 'Gym' } });
+  expect((calls[0].value as { id: string }).id).toBeTruthy();
+
+  await row(page, 'Gym').getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+  await field(page, 'field-name').fill('Gym 2');
+  await confirmLocation(page);
+  await expect(page.getByText('Address has been updated')).toBeVisible();
+  await expect(row(page, 'Gym 2')).toBeVisible();
+
+  // A new address becomes the home delivery address: free it before deleting.
+  await page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({}));
+  await row(page, 'Gym 2').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByTestId('delete-address-sheet')).toBeVisible();
+  await screenshot(page, 'delete-address-sheet', 'en');
+  await page.getByRole('button', { name: 'YES, DELETE' }).dblclick();
+  await expect(row(page, 'Gym 2')).toHaveCount(0);
+  await expect(page.getByTestId('delete-address-sheet')).toHaveCount(0);
+  await expectRoute(page, '/user_address');
+});
+
+test("deleting the order's pickup or delivery address is refused", async ({ page }) => {
+  await openList(page);
+  await page.evaluate(() =>
+    (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({
+      pickup: { id: 'office-sharq', name: 'Office' },
+      delivery: { id: 'home-salmiya', name: 'Home' },
+    }),
+  );
+  await row(page, 'Home').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('This address is selected for delivery')).toBeVisible();
+  await expect(page.getByTestId('delete-address-sheet')).toHaveCount(0);
+  await page.waitForTimeout(2700);
+  await row(page, 'Office').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('This address is selected for pickup')).toBeVisible();
+});
+
+test('sharing hands the text and link to the share sheet; the turn-on row says location is off', async ({
+  page,
+}) => {
+  await openList(page);
+  await row(page, 'Home').getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.share.shared().length))
+    .toBe(1);
+  const [shared] = await page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.share.shared());
+  expect(shared.text).toContain('Area: ');
+  expect(shared.text).toContain('/maps/search/?api=1&query=');
+
+  await page.evaluate(() =>
+    (window as unknown as ListWindow).__dovrikaTest.location.setServiceEnabled(false),
+  );
+  await page.evaluate(() =>
+    (window as unknown as ListWindow).__dovrikaTest.addresses.openPicker('address_picker_home'),
+  );
+  await page.getByTestId('current-location-row').click();
+  await expect(
+    page.getByText('Looks like device location is not enabled. Please check Settings.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('address-picker')).toBeVisible();
+});
+
+test('in Arabic the list reads right to left', async ({ page }) => {
+  await openList(page);
+  await page.evaluate(() => (window as unknown as ListWindow).__dovrikaKit.switchLocale());
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'العناوين المحفوظة' })).toBeVisible();
+  await screenshot(page, 'saved-addresses', 'ar');
+  await page.evaluate(() =>
+    (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({
+      delivery: { id: 'home-salmiya' },
+    }),
+  );
+  await rows(page).filter({ hasText: 'Home' }).getByRole('button', { name: 'حذف' }).click();
+  await expect(page.getByText('هذا العنوان محدد للتوصيل')).toBeVisible();
+});

@@ -1,0 +1,78 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Address } from '../../domain/address/address';
+import { nav } from '../../kit/navigator';
+import { SavedAddressType } from './saved-address-type';
+import type { AddressListController } from './address-list-controller';
+
+/** The list's state, one per controller. */
+export class AddressListViewModel {
+  isLocationEnabled = false;
+  currentAddressName = '';
+  searchQuery = '';
+  isLoadingMore = false;
+  selectedType: SavedAddressType = SavedAddressType.address;
+  items: Address[] | null = null;
+  searchItems: Address[] | null = null;
+  /** The first load failed: the list offers to try again instead of placeholders for ever. */
+  loadFailed = false;
+
+  constructor(readonly controller: AddressListController) {
+    makeObservable(this, {
+      isLocationEnabled: observable,
+      currentAddressName: observable,
+      isLoadingMore: observable,
+      selectedType: observable,
+      items: observableRef,
+      searchItems: observableRef,
+      loadFailed: observable,
+      populateItems: action,
+      populateSearchItems: action,
+      clearSearchItems: action,
+      onItemsUpdate: action,
+      set: action,
+    });
+  }
+
+  populateItems(addresses: readonly Address[]): void {
+    this.items = [...addresses];
+    this.loadFailed = false;
+  }
+
+  populateSearchItems(addresses: readonly Address[]): void {
+    this.searchItems = [...addresses];
+  }
+
+  clearSearchItems(): void {
+    this.searchQuery = '';
+    this.searchItems = null;
+  }
+
+  onTabChange(type: SavedAddressType): void {
+    if (type === this.selectedType) return;
+    this.set({ selectedType: type });
+    void this.controller.onTabChange();
+  }
+
+  onItemsUpdate(type: SavedAddressType): void {
+    if (type !== this.selectedType) this.selectedType = type;
+  }
+
+  set(
+    change: Partial<
+      Pick<
+        AddressListViewModel,
+        'isLocationEnabled' | 'currentAddressName' | 'isLoadingMore' | 'selectedType' | 'loadFailed'
+      >
+    >,
+  ): void {
+    Object.assign(this, change);
+  }
+
+  showDeleteBottomSheet(address: Address): Promise<unknown> {
+    return import('./delete-bottom-sheet').then((module) =>
+      nav.bottomSheet(() => <module.DeleteBottomSheet controller={this.controller} address={address} />, {
+        isDismissible: true,
+      }),
+    );
+  }
+}

@@ -1,0 +1,5 @@
+/** The two tabs of the saved-address list. */
+export enum SavedAddressType {
+  address = 'address',
+  store = 'store',
+}
