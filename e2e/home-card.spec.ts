@@ -86,8 +86,10 @@ test.describe('paying what is due from the card', () => {
     await expectRoute(page, '/main_page');
     const knetUrl = await page.evaluate(() => `${location.origin}/local-payment/index.html#method=knet`);
     return page.evaluate(
-      ({ url, at }) => {
+      ({ url }) => {
         const h = (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest;
+        // The page's clock, not the test runner's: attempts are compared by their times.
+        const at = Date.now() - 60_000;
         h.courierSimulator.holdAt('IN_PICKUP');
         return h.orders.seed('inPickup', {
           orderType: 'BUY',
@@ -101,7 +103,7 @@ test.describe('paying what is due from the card', () => {
           },
         });
       },
-      { url: knetUrl, at: Date.now() - 60_000 },
+      { url: knetUrl },
     );
   }
 

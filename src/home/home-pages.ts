@@ -1,4 +1,4 @@
-import { EmptyBindings, placeholderPage } from '../shell/placeholder-page';
+import './home-pictures';
 
 export { MainBindings } from './main/main-bindings';
 export { MainPage } from './main/main-page';
@@ -6,9 +6,8 @@ export { SupportOptionDialog } from './main/support-option-dialog';
 export { OffersBindings } from './offers/offers-bindings';
 export { OffersPage } from './offers/offers-page';
 
-export const SearchPageV2 = placeholderPage('SearchPageV2', '/search');
-
-export class SearchBindingsV2 extends EmptyBindings {}
+export { SearchBindingsV2 } from './search/search-bindings-v2';
+export { SearchPageV2 } from './search/search-page-lazy';
 
 // Written out so a Firebase build carries no test handle.
 const testHandlesWanted = () =>

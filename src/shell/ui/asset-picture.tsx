@@ -195,6 +195,13 @@ const drawings: Record<string, Drawing> = {
   ),
 };
 
+export type AssetDrawing = Drawing;
+
+/** Pictures a feature draws itself; its module adds them when it loads. */
+export function registerAssetDrawings(more: Record<string, AssetDrawing>): void {
+  Object.assign(drawings, more);
+}
+
 export interface AssetPictureProps {
   asset: string;
   /** Absent: as wide as the space given, keeping the picture's proportions. */
