@@ -11,11 +11,7 @@ export { ProfilePage } from './profile/profile-page';
 export { MyAccountPageBindings } from './my-account/my-account-page-bindings';
 export { MyAccountPage } from './my-account/my-account-page';
 
-export const SocialAuthLogin = placeholderPage('SocialAuthLogin', '/social_auth_login_page');
-export const OTPVerificationSocialLogin = placeholderPage(
-  'OTPVerificationSocialLogin',
-  '/social_auth_otp_page',
-);
+export { SocialAuthLogin, OTPVerificationSocialLogin } from './sign-in/social-auth-pages';
 export const ReferralPage = placeholderPage('ReferralPage', '/referral');
 
 export class ReferralBindings extends EmptyBindings {}

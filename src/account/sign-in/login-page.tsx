@@ -9,7 +9,8 @@ import { HorizontalStepper } from '../shared/horizontal-stepper';
 import { AuthenticationController } from './authentication-controller';
 import { showOtpChannelPicker } from './otp-channel-picker';
 import { phoneDigits, phonePrefix } from './phone-field';
-import { socialLoginSlots } from './social-login-slots';
+import { SocialLoginButtonGoogle } from './social-login-button-google';
+export { SocialLoginButton } from './social-login-button';
 import './sign-in.css';
 
 type Props = { controller: AuthenticationController };
@@ -113,39 +114,18 @@ export const CustomDivider = observer(function CustomDivider() {
   );
 });
 
-/** A social sign-in button face: half the screen wide, icon and one line of label. */
-export function SocialLoginButton({
-  icon,
-  label,
-  color,
-  onTap,
-}: {
-  icon: React.ReactNode;
-  label: string;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="social-login-button" style={{ background: color }} onClick={onTap}>
-      <span className="social-login-icon">{icon}</span>
-      <span className="social-login-label">{label}</span>
-    </button>
-  );
-}
-
 /** Apple sign-in has no place on this platform: the slot shows nothing. */
 export function SocialLoginButtonApple() {
   return null;
 }
 
 const SocialBlock = observer(function SocialBlock() {
-  const Google = socialLoginSlots.google;
   return (
     <div className="social-block">
       <CustomDivider />
       <div className="social-buttons">
         <SocialLoginButtonApple />
-        {Google ? <Google /> : null}
+        <SocialLoginButtonGoogle />
       </div>
     </div>
   );

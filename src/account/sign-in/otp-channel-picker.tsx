@@ -65,3 +65,26 @@ export function showOtpChannelPicker(controller: AuthenticationController): void
     )
     .then(() => controller.setChannelPickerOpen(false));
 }
+
+/** The channel sheet of "/social_auth_login_page": its rows request the Google flow's code. */
+export function showSocialOtpChannelPicker(
+  controller: AuthenticationController,
+  id: string,
+  email: string,
+  name: string,
+): void {
+  if (controller.isChannelPickerOpen) return;
+  controller.setChannelPickerOpen(true);
+  const navigator = controller.services.navigator;
+  void navigator
+    .bottomSheet(
+      () => (
+        <OTPChannelPicker
+          busy={controller.isRequestingOtp}
+          onSelected={(channel) => void controller.onSocialChannelSelected(channel, id, email, name)}
+        />
+      ),
+      { routeName: '/otp_channel_picker' },
+    )
+    .then(() => controller.setChannelPickerOpen(false));
+}

@@ -24,20 +24,20 @@ export const RouteNamesOfSignIn = {
 /** The route arguments of "/otpPage": channel number (1 SMS, 2 WhatsApp), phone, channel. */
 export type OtpPageArguments = [number, string, AuthChannel];
 
-function isBlank(text: string | null | undefined): boolean {
+export function isBlank(text: string | null | undefined): boolean {
   return !text || text.trim() === '';
 }
 
 /** Answers that cannot be a token: the code check's refusal texts. */
-function isRefusal(answer: string): boolean {
+export function isRefusal(answer: string): boolean {
   return answer === 'WRONG_OTP' || /^\d{3}$/.test(answer);
 }
 
 /**
- * The one controller behind every sign-in page: the phone field, the code request, the code check
- * and the steps that follow it. It keeps its state and navigation itself.
+ * The phone part of the sign-in controller: the phone field, the code request, the code check and
+ * the steps that follow it. It keeps its state and navigation itself.
  */
-export class AuthenticationController extends Controller {
+export abstract class PhoneSignInController extends Controller {
   phoneErrorText = '';
   selectedChannelNo = 1;
   isVerificationFailed = false;
@@ -65,7 +65,7 @@ export class AuthenticationController extends Controller {
     readonly services: AuthenticationServices = appAuthenticationServices(),
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<PhoneSignInController, 'setSelectedChannel'>(this, {
       phoneErrorText: observable,
       selectedChannelNo: observable,
       isVerificationFailed: observable,
@@ -83,6 +83,8 @@ export class AuthenticationController extends Controller {
       setCanResend: action,
       resetCodeState: action,
       setRequestingOtp: action,
+      setSelectedChannel: action,
+      emptyPhone: action,
     });
   }
 
@@ -96,6 +98,12 @@ export class AuthenticationController extends Controller {
     this.phoneController.set(digits);
     this.isPhoneComplete = digits.length === phoneDigits;
     if (this.isPhoneComplete) this.phoneErrorText = '';
+  }
+
+  /** The app itself empties the field (the Google button, the back step of a phone page). */
+  emptyPhone(): void {
+    this.phoneController.clear();
+    this.isPhoneComplete = false;
   }
 
   /** The clear icon, and every time the app itself empties the field. */
@@ -134,7 +142,7 @@ export class AuthenticationController extends Controller {
     await this.startVerificationAuth(channelNo, fullPhone(this.phoneController.text), channel);
   }
 
-  private setSelectedChannel(channelNo: number): void {
+  protected setSelectedChannel(channelNo: number): void {
     this.selectedChannelNo = channelNo;
   }
 
@@ -151,16 +159,36 @@ export class AuthenticationController extends Controller {
 
   /** Requests a code and opens the code page; from the code page itself, the page stays. */
   async startVerificationAuth(channelNo: number, phone: string, channel: AuthChannel): Promise<void> {
+    await this.requestCode(
+      phone,
+      channel,
+      () => this.services.requestOtp(phone, channel),
+      () => {
+        const args: OtpPageArguments = [channelNo, phone, channel];
+        void this.services.navigator.toNamed(RouteNamesOfSignIn.otpPage, { arguments: args });
+      },
+    );
+  }
+
+  /**
+   * One code request: "phone_entered", the progress dialog, the request, then `onSent` or the
+   * error snackbar. A request while one runs does nothing.
+   */
+  protected async requestCode(
+    phone: string,
+    channel: AuthChannel,
+    request: () => Promise<boolean>,
+    onSent: () => void,
+  ): Promise<void> {
     if (this.isRequestingOtp) return;
     this.setRequestingOtp(true);
     this.engagement.phoneEntered(phone, channel);
     const close = this.services.showProgress();
     try {
-      const sent = await this.services.requestOtp(phone, channel);
+      const sent = await request();
       close();
       if (sent) {
-        const args: OtpPageArguments = [channelNo, phone, channel];
-        void this.services.navigator.toNamed(RouteNamesOfSignIn.otpPage, { arguments: args });
+        onSent();
         return;
       }
       this.services.showError('phoneAuthOtpError', 'error');
@@ -246,7 +274,7 @@ export class AuthenticationController extends Controller {
   }
 
   /** Device facts, push token, the referral plan's texts and the remote texts; none stops sign-in. */
-  private async afterSignIn(): Promise<void> {
+  protected async afterSignIn(): Promise<void> {
     const steps: [string, () => Promise<void>][] = [
       ['device info', () => this.userRepository.updateDeviceInfo()],
       ['push token', () => this.userRepository.updatePushToken()],
@@ -263,33 +291,42 @@ export class AuthenticationController extends Controller {
   }
 
   private async openFirstPage(customer: User): Promise<void> {
-    const navigator = this.services.navigator;
     if (!isBlank(customer.name) && !isBlank(customer.email)) {
-      void this.engagement.setUserProperties(
-        customer.email,
-        customer.userSettings?.lang ?? this.services.interfaceLanguage(),
-        customer.phone,
-        customer.createdAt,
-        customer.id,
-        customer.name,
-        customer.deviceInfo?.appVersion,
-      );
-      navigator.closeOverlays();
-      try {
-        await this.services.requestLocationPermission();
-      } catch (error) {
-        console.debug('The location permission question failed', error);
-      }
-      void navigator.offAllNamed(RouteNamesOfSignIn.mainPage);
+      await this.openMainPage(customer);
       return;
     }
+    await this.logSignupEvents();
+    this.services.navigator.closeOverlays();
+    void this.services.navigator.offNamed(RouteNamesOfSignIn.signUpInputPage, { arguments: 'newUser' });
+  }
+
+  /** A complete customer: user properties, the location question, then "/main_page" alone. */
+  protected async openMainPage(customer: User): Promise<void> {
+    void this.engagement.setUserProperties(
+      customer.email,
+      customer.userSettings?.lang ?? this.services.interfaceLanguage(),
+      customer.phone,
+      customer.createdAt,
+      customer.id,
+      customer.name,
+      customer.deviceInfo?.appVersion,
+    );
+    this.services.navigator.closeOverlays();
+    try {
+      await this.services.requestLocationPermission();
+    } catch (error) {
+      console.debug('The location permission question failed', error);
+    }
+    void this.services.navigator.offAllNamed(RouteNamesOfSignIn.mainPage);
+  }
+
+  /** "Signup" and the attribution sign-up event; neither stops the sign-in. */
+  protected async logSignupEvents(): Promise<void> {
     try {
       await this.services.logSignup();
     } catch (error) {
       console.debug('The sign-up event failed', error);
     }
     this.services.logAttributionSignup();
-    navigator.closeOverlays();
-    void navigator.offNamed(RouteNamesOfSignIn.signUpInputPage, { arguments: 'newUser' });
   }
 }

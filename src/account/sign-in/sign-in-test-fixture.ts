@@ -4,6 +4,8 @@ import { Registry } from '../../kit/registry';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import { User, UserResponse } from '../../domain/user';
 import type { IdentityUser } from '../../platform/identity';
+import type { GoogleAccount, GoogleAccountSignIn } from '../../platform/google-account-sign-in';
+import { SocialAuthResponse } from '../../domain/user/social-auth-response';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { showProgressDialog } from '../shared/progress-dialog';
@@ -24,7 +26,21 @@ export interface SignInFixtureOptions {
   /** Whether creating a missing customer document succeeds. */
   createSucceeds?: boolean;
   interfaceLanguage?: string;
+  /** The Google chooser's answer: an account, null (cancelled) or 'error'. */
+  google?: GoogleAccount | null | 'error';
+  /** "authSocialLogin": the token of a bound account, or null. */
+  socialToken?: string | null;
+  /** "authValidateService/v2" with "socialAuth". */
+  socialResponse?: SocialAuthResponse;
+  referralEnabled?: boolean;
 }
+
+export const googleAccount: GoogleAccount = {
+  id: 'g-1',
+  email: 'yousef@gmail.com',
+  displayName: 'Yousef',
+  idToken: 'google-id-token',
+};
 
 export const phone = '+96555123456';
 
@@ -37,7 +53,15 @@ export function signInFixture(options: SignInFixtureOptions = {}) {
   const navigator = new KitNavigator(registry);
   const page: ComponentType = () => null;
   navigator.setRoutes(
-    ['/on_boarding', '/loginPage', '/otpPage', '/main_page', '/sign_up_input_page'].map((name) => ({
+    [
+      '/on_boarding',
+      '/loginPage',
+      '/otpPage',
+      '/main_page',
+      '/sign_up_input_page',
+      '/social_auth_login_page',
+      '/social_auth_otp_page',
+    ].map((name) => ({
       name,
       page,
       bindings: [],
@@ -90,9 +114,25 @@ export function signInFixture(options: SignInFixtureOptions = {}) {
   const engagement = {
     phoneEntered: record('phone_entered'),
     otpSuccess: record('otp_success'),
+    ssoGoogleClicked: record('google_sso_clicked'),
+    googleSsoSuccess: record('google_sso_success'),
+    googleSsoFailed: record('google_sso_failed'),
+    signUpFailed: record('sign_up_failed'),
+    userMergedWithExisting: record('user_merged_with_existing'),
     setUserProperties: async (...args: unknown[]) => record('setUserProperties')(...args),
   };
 
+  const googleClient = {
+    async signIn() {
+      log.push('googleSignIn');
+      if (options.google === 'error') throw new Error('sign-in unavailable');
+      return options.google === undefined ? googleAccount : options.google;
+    },
+    async disconnect() {
+      log.push('disconnect');
+    },
+    warmUp() {},
+  } as GoogleAccountSignIn;
   const requests: { phone: string; channel: AuthChannel }[] = [];
   const checks: { code: string; phone: string }[] = [];
   const services: AuthenticationServices = {
@@ -130,6 +170,29 @@ export function signInFixture(options: SignInFixtureOptions = {}) {
     hideKeyboard: () => {
       log.push('hideKeyboard');
     },
+    googleAccountClient: () => googleClient,
+    requestOtpSocial: async (requestPhone, channel) => {
+      requests.push({ phone: requestPhone, channel });
+      log.push(`authRequestOtp ${channel.wireText}`);
+      return options.requestOtp === undefined
+        ? true
+        : typeof options.requestOtp === 'function'
+          ? options.requestOtp()
+          : options.requestOtp;
+    },
+    socialLogin: async (email, id, idToken) => {
+      log.push(`authSocialLogin ${id} ${idToken}`);
+      return options.socialToken === undefined ? null : options.socialToken;
+    },
+    validateSocial: async (email, id, name, code, checkPhone, idToken) => {
+      checks.push({ code, phone: checkPhone });
+      log.push(`authValidateServicesSocialLogin ${idToken}`);
+      return options.socialResponse ?? new SocialAuthResponse('custom-token', true, 200);
+    },
+    showInfo: (message) => {
+      log.push(`info ${message}`);
+    },
+    isReferralEnabled: () => options.referralEnabled ?? true,
   };
 
   const controller = new AuthenticationController(
@@ -137,6 +200,7 @@ export function signInFixture(options: SignInFixtureOptions = {}) {
     engagement as unknown as MoEngageAnalyticsService,
     services,
   );
+  controller.googleAccountClient = googleClient;
   controller._localizationService = {
     fetchRemoteLocales: async () => {
       log.push('fetchRemoteLocales');
