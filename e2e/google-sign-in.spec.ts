@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, expectRoute, freshStart, openRoute, screenshot } from './support';
+
+type GoogleAnswer =
+  { id: string; email: string; displayName: string | null; idToken?: string } | 'cancel' | 'error';
+type TestWindow = {
+  __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
+  __dovrikaTest: {
+    clock: { freeze(time?: number): void };
+    analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
+    documents: { get(path: string): Promise<unknown> };
+    google: {
+      setNext(answer: GoogleAnswer): void;
+      disconnects(): number;
+      accounts(): { id: string; email: string; displayName: string | null }[];
+    };
+  };
+};
+
+const accounts = {
+  fatima: { id: '110248000000000000001', email: 'fatima.almutairi@gmail.com' },
+  yousef: { id: '110248000000000000003', email: 'yousef.alsabah@gmail.com' },
+};
+
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
+const topArguments = (page: Page) =>
+  page.evaluate(() => {
+    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack;
+    return stack[stack.length - 1].arguments;
+  });
+const engagementEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement').map((event) => event.name),
+  );
+const disconnects = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.google.disconnects());
+
+/** A screenshot once the page transitions have ended. */
+async function settledScreenshot(page: Page, name: string, language: 'en' | 'ar'): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await screenshot(page, name, language);
+}
+
+const chooser = (page: Page) => page.getByTestId('google-account-chooser');
+const phoneField = (page: Page) => page.getByRole('textbox').first();
+const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');
+
+async function openLoginPage(page: Page): Promise<void> {
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await openRoute(page, '/loginPage');
+}
+
+/** Taps the Google button and picks the account's row in the local chooser. */
+async function signInWithGoogle(
+  page: Page,
+  email: string,
+  buttonName: string | RegExp = 'Sign in with Google',
+) {
+  await page.getByRole('button', { name: buttonName }).click();
+  await expect(chooser(page)).toBeVisible();
+  await chooser(page).getByRole('button', { name: email }).click();
+}
+
+/** On the binding page: the number, Continue, then the channel. */
+async function requestBindingCode(page: Page, digits: string, channel: string): Promise<void> {
+  await phoneField(page).fill(digits);
+  await phoneField(page).blur();
+  await page.locator('.kit-page:not([aria-hidden]) .continue-button').click();
+  await page.getByTestId('otp-channel-picker').getByRole('button', { name: channel }).click();
+  await expectRoute(page, '/social_auth_otp_page');
+}
+
+test('a bound Google account signs in at once', async ({ page }) => {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(chooser(page)).toBeVisible();
+  await expect(chooser(page).getByText('Choose an account')).toBeVisible();
+  await settledScreenshot(page, 'google-account-chooser', 'en');
+  await chooser(page).getByRole('button', { name: accounts.fatima.email }).click();
+  await expectRoute(page, '/main_page');
+  expect(await stackNames(page)).toEqual(['/main_page']);
+  const events = await engagementEvents(page);
+  expect(events).toEqual(expect.arrayContaining(['google_sso_clicked', 'google_sso_success']));
+  expect(events).not.toContain('google_sso_failed');
+});
+
+test('an unbound Google account binds a new number by code, after a wrong code and a back step', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await signInWithGoogle(page, accounts.yousef.email);
+  await expectRoute(page, '/social_auth_login_page');
+  expect(await topArguments(page)).toEqual([accounts.yousef.id, accounts.yousef.email, 'Yousef Al-Sabah']);
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toHaveCount(0);
+  await settledScreenshot(page, 'social-auth-login-page', 'en');
+
+  // The countdown runs on the app's clock: stopped, it shows its first value.
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+  await requestBindingCode(page, '50000002', 'SMS');
+  expect(await disconnects(page)).toBe(1);
+  await expect(page.locator('.otp-channel')).toHaveText('SMS');
+  await expect(page.getByText('00:45')).toBeVisible();
+  await settledScreenshot(page, 'social-auth-otp-page', 'en');
+
+  await codeField(page).fill('9999');
+  await expect(page.getByText('Verification failed. Please enter a valid code.')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/social_auth_otp_page');
+
+  // Back from the code page: a fresh binding page for the same account, the number still typed.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expectRoute(page, '/social_auth_login_page');
+  expect(await topArguments(page)).toEqual([accounts.yousef.id, accounts.yousef.email, 'Yousef Al-Sabah']);
+  await expect(phoneField(page)).toHaveValue('50000002');
+
+  await requestBindingCode(page, '50000002', 'SMS');
+  await expect(page.getByText('Verification failed. Please enter a valid code.')).toHaveCount(0);
+  await codeField(page).fill('1234');
+  await expectRoute(page, '/sign_up_input_page');
+  expect(await topArguments(page)).toBe('newUser');
+  const binding = await page.evaluate(
+    (id) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`local_social_accounts/${id}`),
+    accounts.yousef.id,
+  );
+  expect(binding).toMatchObject({ phone: '+96550000002', email: accounts.yousef.email });
+  expect(await engagementEvents(page)).toEqual(expect.arrayContaining(['phone_entered', 'otp_success']));
+});
+
+test("an unbound Google account given an existing customer's number is linked to that customer", async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await signInWithGoogle(page, accounts.yousef.email);
+  await expectRoute(page, '/social_auth_login_page');
+  await requestBindingCode(page, '99345678', 'WhatsApp');
+  await codeField(page).fill('1234');
+  await expect(
+    page.getByText('This phone number is already registered. We have linked it to your account'),
+  ).toBeVisible();
+  await expectRoute(page, '/main_page');
+  expect(await engagementEvents(page)).toContain('user_merged_with_existing');
+});
+
+test('a cancelled chooser leaves the page as it was; a forged token is refused', async ({ page }) => {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooser(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(chooser(page)).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/loginPage');
+  expect(await engagementEvents(page)).toEqual(
+    expect.arrayContaining(['google_sso_failed', 'sign_up_failed']),
+  );
+
+  await page.evaluate(
+    (fatima) =>
+      (window as unknown as TestWindow).__dovrikaTest.google.setNext({
+        ...fatima,
+        displayName: 'Fatima Al-Mutairi',
+        idToken: 'forged.token.value',
+      }),
+    accounts.fatima,
+  );
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/loginPage');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+});
+
+test.describe('on an Arabic device', () => {
+  test.use({ locale: 'ar-KW' });
+
+  test('a bound Google account signs in from a right-to-left page', async ({ page }) => {
+    await openLoginPage(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByRole('button', { name: 'تسجيل الدخول عبر Google' }).click();
+    await expect(chooser(page)).toBeVisible();
+    await settledScreenshot(page, 'google-account-chooser', 'ar');
+    await chooser(page).getByRole('button', { name: accounts.fatima.email }).click();
+    await expectRoute(page, '/main_page');
+  });
+
+  test('the binding pages read right to left', async ({ page }) => {
+    await openLoginPage(page);
+    await signInWithGoogle(page, accounts.yousef.email, 'تسجيل الدخول عبر Google');
+    await expectRoute(page, '/social_auth_login_page');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await settledScreenshot(page, 'social-auth-login-page', 'ar');
+    await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+    await requestBindingCode(page, '50000003', 'رسالة نصية');
+    await expect(page.getByText('00:45')).toBeVisible();
+    await settledScreenshot(page, 'social-auth-otp-page', 'ar');
+  });
+});
