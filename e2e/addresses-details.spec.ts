@@ -91,3 +91,15 @@ test('in Arabic the area picker lists Arabic names', async ({ page }) => {
   await expect(page.getByTestId('fields-picker-items').getByRole('button', { name: 'شرق' })).toBeVisible();
   await screenshot(page, 'address-area-picker', 'ar');
 });
+
+test('in Arabic a saved address is announced in Arabic', async ({ page }) => {
+  await toDetails(page);
+  await page.evaluate(() => (window as unknown as DetailsWindow).__dovrikaKit.switchLocale());
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await screenshot(page, 'address-editor-form', 'ar');
+  await field(page, 'field-name').fill('النادي');
+  await field(page, 'field-building').fill('5');
+  await page.getByTestId('details-address-line').click();
+  await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
+  await expect(page.getByText('تمت إضافة العنوان')).toBeVisible();
+});

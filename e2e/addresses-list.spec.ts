@@ -157,4 +157,18 @@ test('in Arabic the list reads right to left', async ({ page }) => {
   );
   await rows(page).filter({ hasText: 'Home' }).getByRole('button', { name: 'حذف' }).click();
   await expect(page.getByText('هذا العنوان محدد للتوصيل')).toBeVisible();
+
+  await rows(page).filter({ hasText: "Mum's flat" }).getByRole('button', { name: 'حذف' }).click();
+  await expect(page.getByTestId('delete-address-sheet')).toBeVisible();
+  await screenshot(page, 'delete-address-sheet', 'ar');
+  await page.getByTestId('kit-sheet-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('delete-address-sheet')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (window as unknown as ListWindow).__dovrikaTest.addresses.openPicker('address_picker_home'),
+  );
+  await expect(
+    page.getByTestId('address-picker').getByRole('heading', { name: 'اختر موقع التوصيل' }),
+  ).toBeVisible();
+  await screenshot(page, 'address-picker', 'ar');
 });

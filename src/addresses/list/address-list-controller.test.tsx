@@ -240,3 +240,44 @@ describe('the search field', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
+
+describe('turning location on from the picker', () => {
+  function withDevice(device: Partial<Record<'enabled' | 'settingsOpen', boolean>> & { permission: string; afterRequest?: string }) {
+    const fixture = listFixture(null, 'address_picker_home');
+    const location = {
+      isLocationServiceEnabled: async () => device.enabled ?? true,
+      checkPermission: async () => device.permission,
+      requestPermission: async () => device.afterRequest ?? device.permission,
+      openAppSettings: vi.fn(async () => device.settingsOpen ?? true),
+    };
+    Object.assign(fixture.controller.platform, { location: () => location });
+    return { ...fixture, location };
+  }
+
+  it('with the service off only says so', async () => {
+    const { controller, location } = withDevice({ enabled: false, permission: 'whileInUse' });
+    await controller.turnOnLocation();
+    expect(snackbars.current).not.toBeNull();
+    expect(location.openAppSettings).not.toHaveBeenCalled();
+  });
+
+  it('checks again after a grant, so the row shows the label', async () => {
+    const { controller } = withDevice({ permission: 'denied', afterRequest: 'whileInUse' });
+    await controller.turnOnLocation();
+    expect(controller.viewModel.isLocationEnabled).toBe(true);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('opening the settings answering %s leaves %d sheet open', async (settingsOpen, sheets) => {
+    const { controller } = withDevice({ permission: 'deniedForever', settingsOpen });
+    void nav.bottomSheet(() => null, { routeName: 'address_picker_home' });
+    const turning = controller.turnOnLocation();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.isDialogOpen).toBe(true);
+    nav.back(true);
+    await turning;
+    expect(nav.stack.filter((entry) => entry.kind === 'sheet')).toHaveLength(sheets);
+  });
+});
