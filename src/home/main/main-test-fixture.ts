@@ -151,6 +151,9 @@ export function mainFixture(options: FixtureOptions = {}) {
     fetchPredictions: async () => [],
     fetchRecommendations: async () => [],
     sendHomePageViewedEvent: async () => {},
+    sendCategoryPageViewEvent: async (categories: string[]) => {
+      log.push(`categoryPageView ${categories.join(',')}`);
+    },
   };
   const deeplinks = new DeeplinkService();
   const pushNavigation = new Rx<PayloadMap>({});

@@ -1,6 +1,12 @@
 import { devLog } from '../../kit/dev-log';
 import { LatLng } from '../../platform/lat-lng';
-import { MarkerIcons, type InfoWindow, type MapMarker, type MarkerIcon, type Offset } from '../../platform/map-view';
+import {
+  MarkerIcons,
+  type InfoWindow,
+  type MapMarker,
+  type MarkerIcon,
+  type Offset,
+} from '../../platform/map-view';
 import { AssetsHelper } from '../../shell/helpers/device/assets-helper';
 import { iconsPath, type PlaceMapIconType } from './place-map-icon-type';
 import type { PlaceViewModel } from './place-view-model';
@@ -67,7 +73,9 @@ export class MarkersExtensions {
     const [selectedPath, notSelectedPath] = iconsPath[kind];
     try {
       const selected = MarkerIcons.fromBytes(await this.loadBytes(selectedPath, this.selectedIconWidth));
-      const notSelected = MarkerIcons.fromBytes(await this.loadBytes(notSelectedPath, this.notSelectedIconWidth));
+      const notSelected = MarkerIcons.fromBytes(
+        await this.loadBytes(notSelectedPath, this.notSelectedIconWidth),
+      );
       this.icons.set(kind, [selected, notSelected]);
     } catch (error) {
       // The map still shows the place, with the map's own pin; the next search tries again.
@@ -89,7 +97,14 @@ export class MarkersExtensions {
 
   loadMarker(place: PlaceViewModel, onTap: () => void): PlaceMarker {
     const position = new LatLng(place.location.latitude ?? 0, place.location.longitude ?? 0);
-    return new PlaceMarker(place.placeId, position, this.notSelectedIcon(place.iconType), 0, onTap, place.iconType);
+    return new PlaceMarker(
+      place.placeId,
+      position,
+      this.notSelectedIcon(place.iconType),
+      0,
+      onTap,
+      place.iconType,
+    );
   }
 
   markerWithSelectedIcon(marker: PlaceMarker): PlaceMarker {

@@ -39,7 +39,12 @@ function runningOvernightPeriod(periods: readonly Period[], time: Date): Period 
   );
 }
 
-async function testWindow(time: Date, period: Period, effects: AvailabilityEffects, openedYesterday: boolean): Promise<boolean> {
+async function testWindow(
+  time: Date,
+  period: Period,
+  effects: AvailabilityEffects,
+  openedYesterday: boolean,
+): Promise<boolean> {
   const schedule = TimeScheduleHelper.setupTimeScheduleFromPeriod(period);
   // Before today's opening only yesterday's window (tested first) can hold the time.
   const beforeOpening = !openedYesterday && clockText(time) < (period.open?.time ?? '');
@@ -59,7 +64,11 @@ async function testWindow(time: Date, period: Period, effects: AvailabilityEffec
  * Whether a place may be the pickup at `time` (service time, whose local fields read the
  * business's clock). Unknown or unusual hours count as open; a refusal shows its message.
  */
-export async function handlePlaceDetailsAvailability(time: Date, details: PlaceDetailsV2, effects: AvailabilityEffects): Promise<boolean> {
+export async function handlePlaceDetailsAvailability(
+  time: Date,
+  details: PlaceDetailsV2,
+  effects: AvailabilityEffects,
+): Promise<boolean> {
   const hours = details.openingHours;
   if (!hours) return true;
   if (hours.openNow !== true) {

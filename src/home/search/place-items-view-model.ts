@@ -15,7 +15,9 @@ export enum PlacesListOrientation {
 /** An observable orientation, switched to the other member. */
 export const ObservablePlacesListOrientationExtension = {
   toggle(orientation: PlacesListOrientation): PlacesListOrientation {
-    return orientation === PlacesListOrientation.vertical ? PlacesListOrientation.horizontal : PlacesListOrientation.vertical;
+    return orientation === PlacesListOrientation.vertical
+      ? PlacesListOrientation.horizontal
+      : PlacesListOrientation.vertical;
   },
 };
 
@@ -140,7 +142,8 @@ export class PlaceItemsViewModel {
 
   setSelectedPlaceItem(place: PlaceViewModel): void {
     this.selectedPlaceItem = place;
-    if (this.orientation === PlacesListOrientation.vertical) this.orientation = PlacesListOrientation.horizontal;
+    if (this.orientation === PlacesListOrientation.vertical)
+      this.orientation = PlacesListOrientation.horizontal;
     const carousel = this.carouselController;
     if (carousel) {
       const index = this.items.findIndex((item) => item.placeId === place.placeId);
@@ -153,7 +156,9 @@ export class PlaceItemsViewModel {
     this.isListShrunk = false;
     this.orientation = ObservablePlacesListOrientationExtension.toggle(this.orientation);
     if (this.orientation === PlacesListOrientation.vertical) {
-      this.timers.nextFrame(() => this.later(() => this.sheetController.animateTo(this.maxListSize, 250), 350));
+      this.timers.nextFrame(() =>
+        this.later(() => this.sheetController.animateTo(this.maxListSize, 250), 350),
+      );
       return;
     }
     const selectedId = this.selectedPlaceItem?.placeId;
@@ -178,7 +183,9 @@ export class PlaceItemsViewModel {
     return this.items.length === 1;
   }
 
-  onCarouselSliderCreated(onPageChanged: (page: number, reason: PageChangeReason) => void): CarouselController {
+  onCarouselSliderCreated(
+    onPageChanged: (page: number, reason: PageChangeReason) => void,
+  ): CarouselController {
     const controller = new CarouselController(this.items.length, onPageChanged, false);
     this.carouselController = controller;
     return controller;

@@ -39,7 +39,9 @@ export const expectedPlaceTypes: readonly PlaceMapIconType[] = [
 ];
 
 function fromPlaceTypeString(placeType: string): PlaceMapIconType {
-  return Object.prototype.hasOwnProperty.call(byPlaceType, placeType) ? byPlaceType[placeType] : PlaceMapIconType.pin;
+  return Object.prototype.hasOwnProperty.call(byPlaceType, placeType)
+    ? byPlaceType[placeType]
+    : PlaceMapIconType.pin;
 }
 
 /** The kind of the first of the place's Google types that names one; `pin` when none does. */
@@ -53,10 +55,28 @@ export function findExpectedPlaceType(types: readonly string[]): PlaceMapIconTyp
 
 /** The selected and not-selected pictures of each kind. */
 export const iconsPath: Readonly<Record<PlaceMapIconType, readonly [string, string]>> = {
-  [PlaceMapIconType.restaurant]: ['assets/icons/map_places/restaurant_selected.png', 'assets/icons/map_places/restaurant_not_selected.png'],
-  [PlaceMapIconType.coffee]: ['assets/icons/map_places/coffee_selected.png', 'assets/icons/map_places/coffee_not_selected.png'],
-  [PlaceMapIconType.grocery]: ['assets/icons/map_places/grocery_selected.png', 'assets/icons/map_places/grocery_not_selected.png'],
-  [PlaceMapIconType.pharmacy]: ['assets/icons/map_places/pharmacy_selected.png', 'assets/icons/map_places/pharmacy_not_selected.png'],
-  [PlaceMapIconType.store]: ['assets/icons/map_places/store_selected.png', 'assets/icons/map_places/store_not_selected.png'],
-  [PlaceMapIconType.pin]: ['assets/icons/map_places/default_selected.png', 'assets/icons/map_places/default_not_selected.png'],
+  [PlaceMapIconType.restaurant]: [
+    'assets/icons/map_places/restaurant_selected.png',
+    'assets/icons/map_places/restaurant_not_selected.png',
+  ],
+  [PlaceMapIconType.coffee]: [
+    'assets/icons/map_places/coffee_selected.png',
+    'assets/icons/map_places/coffee_not_selected.png',
+  ],
+  [PlaceMapIconType.grocery]: [
+    'assets/icons/map_places/grocery_selected.png',
+    'assets/icons/map_places/grocery_not_selected.png',
+  ],
+  [PlaceMapIconType.pharmacy]: [
+    'assets/icons/map_places/pharmacy_selected.png',
+    'assets/icons/map_places/pharmacy_not_selected.png',
+  ],
+  [PlaceMapIconType.store]: [
+    'assets/icons/map_places/store_selected.png',
+    'assets/icons/map_places/store_not_selected.png',
+  ],
+  [PlaceMapIconType.pin]: [
+    'assets/icons/map_places/default_selected.png',
+    'assets/icons/map_places/default_not_selected.png',
+  ],
 };

@@ -1,4 +1,7 @@
-import type { SearchPropositionRecent, SearchPropositionSuggested } from '../../domain/search/search-proposition';
+import type {
+  SearchPropositionRecent,
+  SearchPropositionSuggested,
+} from '../../domain/search/search-proposition';
 
 /** A recent or suggested search shown while the field has focus. */
 export abstract class PropositionViewModel {
@@ -16,8 +19,15 @@ export class PropositionViewModelSuggested extends PropositionViewModel {
   }
 
   /** The English name in English, the Arabic one otherwise. */
-  static fromSearchPropositionSuggested(proposition: SearchPropositionSuggested, english: boolean): PropositionViewModelSuggested {
-    return new PropositionViewModelSuggested(english ? proposition.name : proposition.nameAr, proposition.icon, proposition.placeType);
+  static fromSearchPropositionSuggested(
+    proposition: SearchPropositionSuggested,
+    english: boolean,
+  ): PropositionViewModelSuggested {
+    return new PropositionViewModelSuggested(
+      english ? proposition.name : proposition.nameAr,
+      proposition.icon,
+      proposition.placeType,
+    );
   }
 }
 

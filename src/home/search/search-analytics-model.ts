@@ -26,7 +26,9 @@ export class SearchAnalyticsModel {
     try {
       const result = send();
       if (result instanceof Promise) {
-        result.catch((error: unknown) => devLog.log('SearchAnalyticsModel', `${name} failed: ${String(error)}`));
+        result.catch((error: unknown) =>
+          devLog.log('SearchAnalyticsModel', `${name} failed: ${String(error)}`),
+        );
       }
     } catch (error) {
       devLog.log('SearchAnalyticsModel', `${name} failed: ${String(error)}`);
@@ -39,12 +41,23 @@ export class SearchAnalyticsModel {
 
   /** The texts of the shown rows of one kind. */
   private rowTexts(type: AutocompleteVmType): string[] {
-    return this.controller.viewModel.searchItemsViewModel.autocompletes.filter((row) => row.type === type).map((row) => row.text);
+    return this.controller.viewModel.searchItemsViewModel.autocompletes
+      .filter((row) => row.type === type)
+      .map((row) => row.text);
   }
 
   /** [category, location, name, ratings, term, status], the order the engagement calls take. */
-  private place(place: PlaceViewModel): [string, string | undefined, string, number | undefined, string, string] {
-    return [place.types[0] ?? '', place.address, place.name, place.userRatingsTotal, this.searchPhrase, place.openNow ? 'open' : 'closed'];
+  private place(
+    place: PlaceViewModel,
+  ): [string, string | undefined, string, number | undefined, string, string] {
+    return [
+      place.types[0] ?? '',
+      place.address,
+      place.name,
+      place.userRatingsTotal,
+      this.searchPhrase,
+      place.openNow ? 'open' : 'closed',
+    ];
   }
 
   pageViewed(): void {
@@ -69,7 +82,11 @@ export class SearchAnalyticsModel {
 
   searchPhraseTyped(text: string): void {
     this.safely('searchPhraseTyped', () =>
-      this.engagement.searchTermTyped(this.rowTexts(AutocompleteVmType.place), this.rowTexts(AutocompleteVmType.proposition), text),
+      this.engagement.searchTermTyped(
+        this.rowTexts(AutocompleteVmType.place),
+        this.rowTexts(AutocompleteVmType.proposition),
+        text,
+      ),
     );
   }
 
@@ -96,7 +113,9 @@ export class SearchAnalyticsModel {
   }
 
   horizontalScrollBusinessSelected(place: PlaceViewModel): void {
-    this.safely('horizontalScrollBusinessSelected', () => this.engagement.searchHorizontalScrollBusinessSelected(...this.place(place)));
+    this.safely('horizontalScrollBusinessSelected', () =>
+      this.engagement.searchHorizontalScrollBusinessSelected(...this.place(place)),
+    );
   }
 
   horizontalScrollBusinessDismissed(place: PlaceViewModel, seconds: number): void {
@@ -110,12 +129,16 @@ export class SearchAnalyticsModel {
   }
 
   verticalScrollBusinessSelected(place: PlaceViewModel): void {
-    this.safely('verticalScrollBusinessSelected', () => this.engagement.searchVerticalScrollBusinessSelected(...this.place(place)));
+    this.safely('verticalScrollBusinessSelected', () =>
+      this.engagement.searchVerticalScrollBusinessSelected(...this.place(place)),
+    );
   }
 
   trackVerticalScroll(depth: number): void {
     const count = this.controller.viewModel.placeItemsViewModel.items.length;
-    this.safely('trackVerticalScroll', () => this.engagement.searchVerticalScroll(count, depth, this.searchPhrase));
+    this.safely('trackVerticalScroll', () =>
+      this.engagement.searchVerticalScroll(count, depth, this.searchPhrase),
+    );
   }
 
   /** Called before the switch, so the orientation is the one being left. */

@@ -1,9 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Autocomplete } from '../../domain/search/autocomplete';
-import { SearchPropositionRecent, type SearchProposition, type SearchPropositionSuggested } from '../../domain/search/search-proposition';
+import {
+  SearchPropositionRecent,
+  type SearchProposition,
+  type SearchPropositionSuggested,
+} from '../../domain/search/search-proposition';
 import { AutocompleteViewModel } from './autocomplete-view-model';
 import { FocusNode } from './focus-node';
-import { PropositionViewModelRecent, PropositionViewModelSuggested, type PropositionViewModel } from './proposition-view-model';
+import {
+  PropositionViewModelRecent,
+  PropositionViewModelSuggested,
+  type PropositionViewModel,
+} from './proposition-view-model';
 
 /** Opens the outside-the-region warning; resolves once it has closed, however it closed. */
 export type OutsideWarningOpener = () => Promise<void>;
@@ -53,7 +61,10 @@ export class SearchItemsViewModel {
     this.propositions = propositions.map((proposition) =>
       proposition instanceof SearchPropositionRecent
         ? PropositionViewModelRecent.fromSearchPropositionRecent(proposition)
-        : PropositionViewModelSuggested.fromSearchPropositionSuggested(proposition as SearchPropositionSuggested, english),
+        : PropositionViewModelSuggested.fromSearchPropositionSuggested(
+            proposition as SearchPropositionSuggested,
+            english,
+          ),
     );
     this.showList();
   }
@@ -67,7 +78,9 @@ export class SearchItemsViewModel {
   }
 
   populateAutocompletes(autocompletes: readonly Autocomplete[]): void {
-    this.autocompletes = autocompletes.map((autocomplete) => AutocompleteViewModel.fromDomainModel(autocomplete));
+    this.autocompletes = autocompletes.map((autocomplete) =>
+      AutocompleteViewModel.fromDomainModel(autocomplete),
+    );
   }
 
   clearAutocompletes(): void {

@@ -4,7 +4,13 @@ import { MapLocation } from '../../domain/address/map-location';
 import { isInsideServiceRegion } from '../../backend/maps/region-test';
 import type { PlaceSearch } from '../../backend/maps/place-search';
 import { haversineDistance } from '../../platform/haversine-distance';
-import { CameraUpdates, LatLng, LatLngBounds, type CameraPosition, type CameraUpdate } from '../../platform/lat-lng';
+import {
+  CameraUpdates,
+  LatLng,
+  LatLngBounds,
+  type CameraPosition,
+  type CameraUpdate,
+} from '../../platform/lat-lng';
 import type { MapController } from '../../platform/map-view';
 import { MarkersExtensions, type PlaceMarker } from './markers-extensions';
 import type { PlaceNavigation } from './place-navigation';
@@ -72,7 +78,9 @@ export class MapViewModel {
     await this.markersExtensions.loadIcons(items);
     if (call !== this.populateCalls) return false;
     this.setMarkers(
-      items.map((item) => this.markersExtensions.loadMarker(item, () => this.controller.onSelectPinOnMap(item.placeId))),
+      items.map((item) =>
+        this.markersExtensions.loadMarker(item, () => this.controller.onSelectPinOnMap(item.placeId)),
+      ),
     );
     return true;
   }
@@ -105,7 +113,9 @@ export class MapViewModel {
       .filter((marker) => marker.markerId !== chosen.markerId)
       .map((marker) => this.markersExtensions.markerWithNotSelectedIcon(marker));
     this.markers = [...others, this.markersExtensions.markerWithSelectedIcon(chosen)];
-    this.animate(CameraUpdates.newCameraPosition({ target: chosen.position, zoom: pinZoom, tilt: 0, bearing: 0 }));
+    this.animate(
+      CameraUpdates.newCameraPosition({ target: chosen.position, zoom: pinZoom, tilt: 0, bearing: 0 }),
+    );
   }
 
   clearMarkers(): void {
@@ -116,14 +126,23 @@ export class MapViewModel {
   }
 
   moveCameraToUserPosition(): void {
-    this.animate(CameraUpdates.newCameraPosition({ target: this.userPosition, zoom: defaultSearchZoom, tilt: 0, bearing: 0 }));
+    this.animate(
+      CameraUpdates.newCameraPosition({
+        target: this.userPosition,
+        zoom: defaultSearchZoom,
+        tilt: 0,
+        bearing: 0,
+      }),
+    );
   }
 
   onMapCreated(map: MapController): void {
     this.mapController = map;
     const navigation = this.controller.placeNavigation;
     if (navigation) {
-      this.animate(CameraUpdates.newLatLngZoom(new LatLng(navigation.lat, navigation.lng), defaultSearchZoom));
+      this.animate(
+        CameraUpdates.newLatLngZoom(new LatLng(navigation.lat, navigation.lng), defaultSearchZoom),
+      );
     } else {
       this.moveCameraToUserPosition();
     }

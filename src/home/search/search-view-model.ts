@@ -20,9 +20,17 @@ export class SearchViewModel {
   readonly placeItemsViewModel: PlaceItemsViewModel;
   readonly mapViewModel: MapViewModel;
 
-  constructor(controller: PlaceItemsHost & SearchMapHost, startPosition: LatLng, options: SearchViewModelOptions) {
+  constructor(
+    controller: PlaceItemsHost & SearchMapHost,
+    startPosition: LatLng,
+    options: SearchViewModelOptions,
+  ) {
     this.searchItemsViewModel = new SearchItemsViewModel(options.english, options.openOutsideWarning);
-    this.placeItemsViewModel = new PlaceItemsViewModel(controller, options.availabilityEffects, options.timers);
+    this.placeItemsViewModel = new PlaceItemsViewModel(
+      controller,
+      options.availabilityEffects,
+      options.timers,
+    );
     this.mapViewModel = new MapViewModel(controller, startPosition, options.markersExtensions);
   }
 

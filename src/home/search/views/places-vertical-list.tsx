@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../kit/translations';
+import type { PlaceViewModel } from '../place-view-model';
+import { ScrollDepthTracker } from '../scroll-depth';
+import type { SearchControllerV2 } from '../search-controller-v2';
+import {
+  ListOrientationSwitcher,
+  OrderButtons,
+  PlaceOpenStatus,
+  PlacePicture,
+  PlaceRatingLine,
+  SharePlace,
+} from './place-parts';
+
+const scrollEndDelay = 150;
+
+/** Reports the depth where each scroll of the list ends; the scroll events go on outwards. */
+export function CustomScrollNotificationListener({
+  onDepth,
+  children,
+  className,
+}: {
+  onDepth: (depth: number) => void;
+  children: ReactNode;
+  className?: string;
+}) {
+  const [tracker] = useState(() => new ScrollDepthTracker());
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <div
+      className={className}
+      data-testid="places-scroll"
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          const depth = tracker.onScrollEnd(element.scrollTop, element.scrollHeight - element.clientHeight);
+          if (depth !== null) onDepth(depth);
+        }, scrollEndDelay);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Drags the sheet by its handle: the size follows the pointer. */
+function useSheetDrag(controller: SearchControllerV2) {
+  const sheet = controller.viewModel.placeItemsViewModel.sheetController;
+  const drag = useRef<{ startY: number; startSize: number; height: number } | null>(null);
+  return {
+    onPointerDown: (event: React.PointerEvent<HTMLElement>) => {
+      const page = event.currentTarget.closest('.search-page');
+      drag.current = {
+        startY: event.clientY,
+        startSize: sheet.size,
+        height: page?.clientHeight || window.innerHeight,
+      };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: React.PointerEvent<HTMLElement>) => {
+      const current = drag.current;
+      if (!current) return;
+      sheet.jumpTo(current.startSize + (current.startY - event.clientY) / current.height);
+    },
+    onPointerUp: () => (drag.current = null),
+    onPointerCancel: () => (drag.current = null),
+  };
+}
+
+export function CustomNotch() {
+  return (
+    <div className="search-notch" aria-hidden>
+      <span />
+    </div>
+  );
+}
+
+export const ShowListButton = observer(function ShowListButton({
+  controller,
+}: {
+  controller: SearchControllerV2;
+}) {
+  const drag = useSheetDrag(controller);
+  return (
+    <button
+      type="button"
+      className="search-show-list"
+      {...drag}
+      onClick={() => controller.viewModel.placeItemsViewModel.moveVerticalListToInitialPosition()}
+    >
+      {tr('showList')}
+    </button>
+  );
+});
+
+export function PlaceVerticalListItem({
+  controller,
+  place,
+}: {
+  controller: SearchControllerV2;
+  place: PlaceViewModel;
+}) {
+  const select = () => {
+    controller.analyticsModel.verticalScrollBusinessSelected(place);
+    controller.onPlaceItemSelected(place);
+  };
+  return (
+    <div
+      className="search-place-row"
+      data-testid="place-row"
+      role="group"
+      aria-label={place.name}
+      tabIndex={0}
+      onClick={select}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') select();
+      }}
+    >
+      <PlacePicture place={place} width={120} height={120} />
+      <div className="search-place-texts">
+        <span className="search-place-name-line">
+          <span className="search-place-name">{place.name}</span>
+          <SharePlace place={place} />
+        </span>
+        <PlaceRatingLine place={place} />
+        {place.address ? <span className="search-place-address">{place.address}</span> : null}
+        <PlaceOpenStatus place={place} />
+        {place.openNow ? <OrderButtons controller={controller} place={place} /> : null}
+      </div>
+    </div>
+  );
+}
+
+export const ContentsList = observer(function ContentsList({
+  controller,
+}: {
+  controller: SearchControllerV2;
+}) {
+  const places = controller.viewModel.placeItemsViewModel;
+  const drag = useSheetDrag(controller);
+  return (
+    <div className="search-contents">
+      <div className="search-notch-area" {...drag}>
+        <CustomNotch />
+      </div>
+      <CustomScrollNotificationListener
+        className="search-contents-scroll"
+        onDepth={(depth) => controller.analyticsModel.trackVerticalScroll(depth)}
+      >
+        {places.items.map((place, index) => (
+          <div key={`${place.placeId}-${index}`}>
+            {index > 0 ? <div className="search-place-divider" role="separator" /> : null}
+            <PlaceVerticalListItem controller={controller} place={place} />
+          </div>
+        ))}
+      </CustomScrollNotificationListener>
+    </div>
+  );
+});
+
+/** The draggable sheet of places at the bottom of the page. */
+export const PlacesVerticalList = observer(function PlacesVerticalList({
+  controller,
+}: {
+  controller: SearchControllerV2;
+}) {
+  const places = controller.viewModel.placeItemsViewModel;
+  const sheet = places.sheetController;
+  return (
+    <>
+      <div
+        className="search-sheet"
+        data-testid="places-vertical-list"
+        style={{ blockSize: `${sheet.size * 100}%`, transitionDuration: `${sheet.animationMs}ms` }}
+      >
+        {places.isListShrunk ? (
+          <ShowListButton controller={controller} />
+        ) : (
+          <ContentsList controller={controller} />
+        )}
+      </div>
+      {!places.isListShrunk ? (
+        <div className="search-sheet-switcher">
+          <ListOrientationSwitcher controller={controller} />
+        </div>
+      ) : null}
+    </>
+  );
+});
