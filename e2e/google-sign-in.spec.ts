@@ -6,7 +6,7 @@ type GoogleAnswer =
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
   __dovrikaTest: {
-    clock: { freeze(time?: number): void };
+    clock: { freeze(time?: number): void; advance(ms: number): void };
     analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
     documents: { get(path: string): Promise<unknown> };
     google: {
@@ -142,9 +142,12 @@ test("an unbound Google account given an existing customer's number is linked to
   expect(await engagementEvents(page)).toContain('user_merged_with_existing');
 });
 
-test('a cancelled chooser leaves the page as it was; a forged token is refused', async ({ page }) => {
+test('a double tap opens one chooser; Cancel leaves the page as it was; a forged token is refused', async ({
+  page,
+}) => {
   await openLoginPage(page);
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).dblclick();
+  await expect(chooser(page)).toHaveCount(1);
   await chooser(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(chooser(page)).toHaveCount(0);
   expect(await currentRoute(page)).toBe('/loginPage');
@@ -165,6 +168,25 @@ test('a cancelled chooser leaves the page as it was; a forged token is refused',
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await currentRoute(page)).toBe('/loginPage');
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+});
+
+test('a Google ID token that expired before the code was typed is refused like a wrong code', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+  await signInWithGoogle(page, accounts.yousef.email);
+  await expectRoute(page, '/social_auth_login_page');
+  await requestBindingCode(page, '50000004', 'SMS');
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.advance(61 * 60 * 1000));
+  await codeField(page).fill('1234');
+  await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/social_auth_otp_page');
+  const binding = await page.evaluate(
+    (id) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`local_social_accounts/${id}`),
+    accounts.yousef.id,
+  );
+  expect(binding).toBeNull();
 });
 
 test.describe('on an Arabic device', () => {
