@@ -7,14 +7,11 @@ import { _initApp } from './shell/startup/init-app';
 import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
 import { afterEntryPage } from './shell/startup/after-entry-page';
+import { testHandlesWanted } from './shell/startup/test-handles-wanted';
 import { loadArabicTable } from './shell/localization/translation-tables';
 import { wireSubsystems } from './subsystem-wiring';
 import './shell/fonts.css';
 import './shell/app.css';
-
-function testHandlesWanted(): boolean {
-  return navigator.webdriver || new URLSearchParams(window.location.search).has('testHandles');
-}
 
 /** Prepares every process-wide service in order, then runs the root view. */
 async function main(): Promise<void> {

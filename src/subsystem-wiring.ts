@@ -1,5 +1,6 @@
 import { Get } from './kit/registry';
 import { initSteps } from './shell/startup/init-steps';
+import { testHandlesWanted } from './shell/startup/test-handles-wanted';
 import { DeeplinkService } from './deeplinks/deeplink-service';
 import { RemoteNotificationsService } from './notifications/remote-notifications-service';
 import { LocalNotificationsService } from './notifications/local-notifications-service';
@@ -57,7 +58,7 @@ export function wireSubsystems(): void {
     await new LocalNotificationsService().init();
     // Tests inject messages only once every handler is listening. Written out so a Firebase build
     // carries no test handle.
-    if (import.meta.env.VITE_BACKEND !== 'firebase') {
+    if (import.meta.env.VITE_BACKEND !== 'firebase' && testHandlesWanted()) {
       (await import('./notifications/messaging-test-handle')).installMessagingTestHandle();
     }
   };

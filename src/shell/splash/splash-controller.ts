@@ -84,6 +84,8 @@ export class SplashController extends Controller {
     // account in now would replace the customer's session.
     if (!response.isSuccess) return 'userUnreadable';
     const user = response.user;
+    // The page this flow will open is fetched now, while the rest of the flow runs.
+    warmUp(user ? (isBlank(user.name) || isBlank(user.email) ? '/sign_up_input_page' : '/main_page') : '/on_boarding');
     if (!user) {
       if (!(await this.userRepository.authenticateAuthUser())) return 'preLoginRefused';
       if (LanguageIndicator.isArabic(Get.find(DeviceFacts).deviceLanguage())) localization.setLocale('ar');
@@ -124,5 +126,14 @@ export class SplashController extends Controller {
     } catch (error) {
       console.debug('The location permission question failed', error);
     }
+  }
+}
+
+/** Starts fetching a route's page; a failure here is met again, and reported, when it opens. */
+function warmUp(route: string): void {
+  try {
+    void nav.loadRoute(nav.lookup(route)).catch(() => undefined);
+  } catch {
+    // Not in the route table (unit tests with a table of their own).
   }
 }
