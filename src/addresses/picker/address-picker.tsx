@@ -131,9 +131,9 @@ export const NewAddressItem = observer(function NewAddressItem({
         controller.analyticsModel.addNewAddressClicked();
       }}
     >
-      <span style={{ fontSize: 20, color: '#1C8275' }} aria-hidden>
-        ＋
-      </span>
+      <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden fill="#1C8275">
+        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+      </svg>
       <span>{tr('addNewAddressSearchOnMap')}</span>
     </button>
   );
