@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { PromoCode } from '../../../domain/promo/promo-code';
+import { PromoCodeInfo } from '../../../domain/promo/promo-code-info';
+import { openCheckoutBackend, type CheckoutBackend } from '../checkout-test-support';
+import { ItemsSection } from './item-views';
+import { PromoCodeManualInput } from './promo-code-picker';
+import { CompensationCodeBanner } from './promo-views';
+
+let backend: CheckoutBackend;
+afterEach(() => {
+  cleanup();
+  backend?.close();
+});
+
+const item = (name: string, price: number) => ({ name, price, quantity: 1 });
+
+describe('the items section', () => {
+  it.each([
+    [
+      'three buy and two pickup items, folded: two buy rows and the button',
+      [item('a', 1), item('b', 1), item('c', 1), item('p', 0), item('q', 0)],
+      2,
+      0,
+      1,
+      true,
+    ],
+    [
+      'one buy and two pickup items, folded: one row of each, the pickup one without edit',
+      [item('a', 1), item('p', 0), item('q', 0)],
+      1,
+      1,
+      1,
+      true,
+    ],
+    ['exactly two items: both shown, no button', [item('a', 1), item('p', 0)], 1, 1, 1, false],
+  ])('%s', async (_label, items, buys, pickups, edits, button) => {
+    backend = await openCheckoutBackend({}, { items });
+    const controller = await backend.open({ ready: false });
+    render(<ItemsSection controller={controller} />);
+    expect(screen.queryAllByTestId('buy-item')).toHaveLength(buys);
+    expect(screen.queryAllByTestId('pickup-item')).toHaveLength(pickups);
+    expect(screen.queryAllByRole('button', { name: /Edit Cart/ })).toHaveLength(edits);
+    expect(screen.queryByRole('button', { name: /Cart details/ }) !== null).toBe(button);
+  });
+
+  it('unfolds to every item and folds again', async () => {
+    backend = await openCheckoutBackend(
+      {},
+      { items: [item('a', 1), item('b', 1), item('c', 1), item('p', 0)] },
+    );
+    const controller = await backend.open({ ready: false });
+    render(<ItemsSection controller={controller} />);
+    fireEvent.click(screen.getByRole('button', { name: /Cart details/ }));
+    expect(screen.queryAllByTestId('buy-item')).toHaveLength(3);
+    expect(screen.queryAllByTestId('pickup-item')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: /Cart details/ }));
+    expect(screen.queryAllByTestId('buy-item')).toHaveLength(2);
+  });
+});
+
+describe('promo views', () => {
+  it('shows the submit arrow only from two typed characters', async () => {
+    backend = await openCheckoutBackend();
+    const controller = await backend.open({ ready: false });
+    render(<PromoCodeManualInput controller={controller} />);
+    const input = screen.getByLabelText('Enter the code name');
+    fireEvent.change(input, { target: { value: 'W' } });
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    fireEvent.change(input, { target: { value: 'WE' } });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
+  });
+
+  it('hides the compensation banner while its code is the applied one', async () => {
+    backend = await openCheckoutBackend();
+    const controller = await backend.open({ ready: false });
+    const promo = controller.viewModel.promoAndCredits;
+    const code = new PromoCode({ id: 'SORRY2', title: 'SORRY2', discountValue: 2, isCompensationCode: true });
+    promo.setCompensationCode(code);
+    render(<CompensationCodeBanner controller={controller} />);
+    expect(screen.getByTestId('compensation-banner').textContent).toContain('Use promo code: SORRY2');
+    promo.populatePromoCodes([code]);
+    promo.updatePromoCode(PromoCodeInfo.fromPromoCode(code));
+    expect(screen.queryByTestId('compensation-banner')).toBeNull();
+  });
+});
