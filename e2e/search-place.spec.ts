@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+
+type Pickup = {
+  orderType: string | null;
+  name: string | null;
+  type: string | null;
+  placeId: string | null;
+  hasLocation: boolean;
+};
+type SearchHandle = {
+  search: { pickup(): Pickup; recentSearches(): string[] };
+  documents: { set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void> };
+};
+type KitWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; back(): void } } };
+
+const pages = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as KitWindow).__dovrikaKit.nav.stack
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.name),
+  );
+const handle = <T>(page: Page, run: (h: SearchHandle) => T): Promise<T> =>
+  page.evaluate(`(${run.toString()})(window.__dovrikaTest)`) as Promise<T>;
+
+const field = (page: Page) => page.getByRole('searchbox');
+const markers = (page: Page) => page.locator('[data-testid^="local-map-marker-"]');
+
+test.use({ timezoneId: 'Asia/Kuwait' });
+
+test.beforeEach(async ({ page }) => {
+  // A weekday at noon: every seeded place but the closed ones is open.
+  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
+  await page.clock.resume();
+});
+
+/** From the main page's search bar to the place search with its propositions. */
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId('home-map-search-bar').click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+  await expect(page.getByTestId('propositions-list')).toBeVisible();
+}
+
+test('a customer finds Marina Mall by name and buys from it', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await expect(page.getByTestId('promotion-slide').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Popular malls nearby' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Based on your taste,/ })).toBeVisible();
+
+  await openSearch(page);
+  await expect(field(page)).toBeFocused();
+  const recent = page.getByTestId('recent-searches');
+  await expect(recent.getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
+  await expect(recent.getByTestId('proposition-row')).toHaveText([/The Avenues/, /pharmacy/]);
+  await expect(page.getByRole('heading', { name: 'Suggested Searches' })).toBeVisible();
+  await screenshot(page, 'search-propositions', 'en');
+
+  await field(page).fill('ab');
+  await expect(page.getByText('Please input at least 3 characters')).toBeVisible();
+  await field(page).fill('Marina');
+  await expect(page.getByText('Please input at least 3 characters')).toHaveCount(0);
+  const marinaRow = page.getByTestId('autocomplete-row').filter({ hasText: /^Marina Mall, / });
+  await expect(marinaRow).toBeVisible();
+  await marinaRow.click();
+
+  await expect(markers(page)).toHaveCount(1);
+  const card = page.getByTestId('place-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Marina Mall');
+  await expect(card).toContainText('Open');
+  await expect(card.getByRole('button', { name: 'Buy' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Pickup' })).toBeVisible();
+  // One place: no list/map switcher.
+  await expect(page.getByRole('button', { name: 'View list' })).toHaveCount(0);
+  await screenshot(page, 'search-carousel', 'en');
+
+  await card.getByRole('button', { name: 'Buy' }).click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search', '/cart']);
+  expect(await handle(page, (h) => h.search.pickup())).toEqual({
+    orderType: 'BUY',
+    name: 'Marina Mall',
+    type: 'STORE',
+    placeId: 'ChIJlocal_marina_mall',
+    hasLocation: true,
+  });
+  await expect.poll(() => handle(page, (h) => h.search.recentSearches()[0])).toMatch(/^Marina Mall, /);
+});
+
+test('an Arabic customer finds مارينا مول and picks up from it', async ({ page }) => {
+  await signInSeeded(page, seeded.arabic);
+  await expectRoute(page, '/main_page');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openSearch(page);
+  await screenshot(page, 'search-propositions', 'ar');
+  await field(page).fill('مارينا');
+  const row = page.getByTestId('autocomplete-row').filter({ hasText: 'مارينا مول' });
+  await expect(row).toBeVisible();
+  await row.click();
+  const card = page.getByTestId('place-card');
+  await expect(card).toContainText('مفتوح');
+  await screenshot(page, 'search-carousel', 'ar');
+  await card.getByRole('button', { name: 'استلام' }).click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search', '/cart']);
+  expect(await handle(page, (h) => h.search.pickup())).toMatchObject({
+    orderType: 'PICKUP',
+    placeId: 'ChIJlocal_marina_mall',
+  });
+});
+
+test('a recent search lists pharmacies, and a place abroad is not available', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await openSearch(page);
+  await page
+    .getByTestId('recent-searches')
+    .getByTestId('proposition-row')
+    .filter({ hasText: 'pharmacy' })
+    .click();
+  const list = page.getByTestId('places-vertical-list');
+  await expect(list.getByTestId('place-row').first()).toBeVisible();
+  expect(await list.getByTestId('place-row').count()).toBeGreaterThan(1);
+  await expect(page.getByRole('button', { name: 'View map' })).toBeVisible();
+  await expect(field(page)).toHaveValue('pharmacy');
+  await screenshot(page, 'search-list', 'en');
+
+  // The switcher turns the list into the carousel on the first place, and back.
+  await page.getByRole('button', { name: 'View map' }).click();
+  await expect(page.getByTestId('place-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'View list' }).click();
+  await expect(page.getByTestId('places-vertical-list')).toBeVisible();
+
+  await field(page).click();
+  await field(page).fill('Riyadh Park');
+  const abroad = page.getByTestId('autocomplete-row').filter({ hasText: /^Riyadh Park, / });
+  await expect(abroad).toBeVisible();
+  await abroad.click();
+  await expect(page.getByRole('heading', { name: 'Not available' })).toBeVisible();
+  await page.getByRole('button', { name: 'I understand' }).click();
+  await expect(page.getByRole('heading', { name: 'Not available' })).toHaveCount(0);
+  await expect(field(page)).toBeFocused();
+});
+
+test('the list of places in Arabic', async ({ page }) => {
+  await signInSeeded(page, seeded.arabic);
+  await handle(page, (h) =>
+    h.documents.set(
+      'customers/seed-customer-arabic',
+      { recentSearches: [{ title: 'صيدلية', placeId: null, address: null }] },
+      { merge: true },
+    ),
+  );
+  await page.reload();
+  await expectRoute(page, '/main_page');
+  await openSearch(page);
+  await page
+    .getByTestId('recent-searches')
+    .getByTestId('proposition-row')
+    .filter({ hasText: 'صيدلية' })
+    .click();
+  await expect(page.getByTestId('places-vertical-list').getByTestId('place-row')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'عرض الخريطة' })).toBeVisible();
+  await screenshot(page, 'search-list', 'ar');
+});
