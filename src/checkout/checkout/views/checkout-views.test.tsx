@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PromoCode } from '../../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../../domain/promo/promo-code-info';
 import { openCheckoutBackend, type CheckoutBackend } from '../checkout-test-support';
@@ -81,6 +81,6 @@ describe('promo views', () => {
     expect(screen.getByTestId('compensation-banner').textContent).toContain('Use promo code: SORRY2');
     promo.populatePromoCodes([code]);
     promo.updatePromoCode(PromoCodeInfo.fromPromoCode(code));
-    expect(screen.queryByTestId('compensation-banner')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('compensation-banner')).toBeNull());
   });
 });
