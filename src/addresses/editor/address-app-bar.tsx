@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
+import './address-app-bar.css';
 
 function BackArrow() {
   return (

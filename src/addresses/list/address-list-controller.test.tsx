@@ -242,7 +242,12 @@ describe('the search field', () => {
 });
 
 describe('turning location on from the picker', () => {
-  function withDevice(device: Partial<Record<'enabled' | 'settingsOpen', boolean>> & { permission: string; afterRequest?: string }) {
+  function withDevice(
+    device: Partial<Record<'enabled' | 'settingsOpen', boolean>> & {
+      permission: string;
+      afterRequest?: string;
+    },
+  ) {
     const fixture = listFixture(null, 'address_picker_home');
     const location = {
       isLocationServiceEnabled: async () => device.enabled ?? true,

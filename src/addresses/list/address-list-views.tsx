@@ -124,7 +124,9 @@ function joinPresent(parts: (string | undefined)[]) {
 export function BuildAddressContact({ address }: { address: Address }) {
   return (
     <div className="address-contact">
-      <span className="one-line">{address.contactPhone ?? ''}</span>
+      <span className="one-line" dir="ltr">
+        {address.contactPhone ?? ''}
+      </span>
       <VerticalSeparator />
       <span className="one-line">{address.contactName ?? ''}</span>
     </div>
