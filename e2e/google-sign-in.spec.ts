@@ -189,6 +189,23 @@ test('a Google ID token that expired before the code was typed is refused like a
   expect(binding).toBeNull();
 });
 
+test('back from the code page, then back from the binding page, returns to the sign-in page', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await signInWithGoogle(page, accounts.yousef.email);
+  await expectRoute(page, '/social_auth_login_page');
+  await requestBindingCode(page, '50000005', 'SMS');
+  const goBack = () =>
+    page.locator('.kit-page:not([aria-hidden])').getByRole('button', { name: 'Go back' }).click();
+  await goBack();
+  await expectRoute(page, '/social_auth_login_page');
+  await goBack();
+  // The Google account was let go with that back step: no half-bound binding page is left behind.
+  await expectRoute(page, '/loginPage');
+  expect((await stackNames(page)).filter((name) => name.startsWith('/social_auth'))).toEqual([]);
+});
+
 test.describe('on an Arabic device', () => {
   test.use({ locale: 'ar-KW' });
 

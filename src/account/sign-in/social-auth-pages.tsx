@@ -82,10 +82,18 @@ export const OTPVerificationSocialLogin = observer(function OTPVerificationSocia
   useBackHook(() => {
     if (!controller) return true;
     controller.resetCodeState();
-    // Back leads to a fresh binding page with the same identity; the typed number stays.
-    void controller.services.navigator.offNamed(RouteNamesOfSignIn.socialAuthLoginPage, {
-      arguments: [args.id, args.email, args.name],
-    });
+    // Back leads to a fresh binding page with the same identity; the typed number stays. It takes
+    // the place of the binding page under this one too, so a second back leaves the Google flow
+    // instead of landing on a binding page whose Google account was let go.
+    const bindingPages: string[] = [
+      RouteNamesOfSignIn.socialAuthOtpPage,
+      RouteNamesOfSignIn.socialAuthLoginPage,
+    ];
+    void controller.services.navigator.offNamedUntil(
+      RouteNamesOfSignIn.socialAuthLoginPage,
+      (entry) => !bindingPages.includes(entry.name),
+      { arguments: [args.id, args.email, args.name] },
+    );
     return false;
   });
   if (!controller) return null;
