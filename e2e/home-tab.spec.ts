@@ -63,7 +63,7 @@ test('the home tab of a returning customer', async ({ page }) => {
 
   await page.getByTestId('predictions-section').getByRole('button', { name: 'More' }).click();
   await expect(page.getByRole('heading', { name: 'Picked for you' })).toBeVisible();
-  await page.getByTestId('predictions-sheet').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('predictions-sheet').getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('predictions-sheet')).toHaveCount(0);
 
   await popular.getByTestId('popular-place-item').filter({ hasText: 'The Avenues' }).click();

@@ -76,7 +76,7 @@ export const PaymentMethodButton = observer(function PaymentMethodButton({
         <button
           type="button"
           className="payment-method-help"
-          aria-label="help"
+          aria-label={tr('cardChargesInfo')}
           onClick={(event) => {
             event.stopPropagation();
             setHelp(!help);

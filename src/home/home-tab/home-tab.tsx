@@ -25,7 +25,11 @@ export const HomeTab = observer(function HomeTab({ controller }: { controller: M
       }}
     >
       <BlurryStatusBar />
-      <div className="home-tab-scroll">
+      <div
+        className={
+          viewModel.activeOrder?.showActiveOrderWidget ? 'home-tab-scroll with-card' : 'home-tab-scroll'
+        }
+      >
         <HomeHeader controller={controller} />
         <HomePromotionSlider controller={controller} />
         <HomeCategories controller={controller} />

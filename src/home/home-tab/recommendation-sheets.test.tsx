@@ -42,9 +42,9 @@ describe('recommendations sheet', () => {
     expect(screen.getByRole('heading').textContent).toContain('Cafes');
     expect(screen.queryByTestId('store-proposition-item')).toBeNull();
     expect(f.log).toContain('categoryPageView Cafes');
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.getByRole('heading', { name: 'All trending' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(f.navigator.currentRoute).toBe('/main_page');
     expect(f.controller.viewModel.recommendations.selectedCategory?.name).toBe('Cafes');
   });

@@ -8,7 +8,7 @@ import { PredictionContent, onPredictionTap, StorePropositionsList } from './rec
 function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div className="recommendation-sheet-title">
-      <button type="button" className="recommendation-sheet-back" aria-label="back" onClick={onBack}>
+      <button type="button" className="recommendation-sheet-back" aria-label={tr('goBack')} onClick={onBack}>
         <svg
           width={22}
           height={22}

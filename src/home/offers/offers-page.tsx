@@ -146,7 +146,12 @@ export const OffersPage = observer(function OffersPage() {
   return (
     <main className="offers-page" data-testid="offers-page">
       <header className="offers-app-bar">
-        <button type="button" className="offers-back" aria-label="back" onClick={() => void nav.maybePop()}>
+        <button
+          type="button"
+          className="offers-back"
+          aria-label={tr('goBack')}
+          onClick={() => void nav.maybePop()}
+        >
           <svg
             width={24}
             height={24}
