@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PromoCode } from '../../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../../domain/promo/promo-code-info';
 import { openCheckoutBackend, type CheckoutBackend } from '../checkout-test-support';
 import { ItemsSection } from './item-views';
 import { PromoCodeManualInput } from './promo-code-picker';
-import { CompensationCodeBanner } from './promo-views';
+import { CompensationCodeBanner, PromoCodeTextField } from './promo-views';
 
 let backend: CheckoutBackend;
 afterEach(() => {
@@ -82,5 +82,23 @@ describe('promo views', () => {
     promo.populatePromoCodes([code]);
     promo.updatePromoCode(PromoCodeInfo.fromPromoCode(code));
     await waitFor(() => expect(screen.queryByTestId('compensation-banner')).toBeNull());
+  });
+
+  it('removing the code while the wallet is on uses the wallet again and prices again', async () => {
+    backend = await openCheckoutBackend();
+    const controller = await backend.open({ ready: false });
+    const promo = controller.viewModel.promoAndCredits;
+    const code = new PromoCode({ id: 'KD1OFF', title: 'KD1OFF', discountValue: 1 });
+    promo.populatePromoCodes([code]);
+    promo.updatePromoCode(PromoCodeInfo.fromPromoCode(code));
+    promo.setUseWallet(true);
+    const wallet = vi.spyOn(controller, 'onWalletSelected').mockResolvedValue();
+    const validate = vi.spyOn(controller, 'performOrderValidation').mockResolvedValue();
+    const remove = vi.spyOn(controller, 'removePromoCode');
+    render(<PromoCodeTextField controller={controller} />);
+    fireEvent.click(screen.getByTestId('promo-field'));
+    expect(remove).toHaveBeenCalled();
+    expect(wallet).toHaveBeenCalled();
+    expect(validate).toHaveBeenCalled();
   });
 });
