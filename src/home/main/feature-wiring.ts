@@ -1,9 +1,11 @@
 import { ratingSheetLink } from '../../orders/rating/open-rating-picker';
 import { CartControllerV2 } from '../../checkout/cart/cart-controller-v2';
+import { SearchControllerV2 } from '../search/search-controller-v2';
 import { featureLinks } from './feature-links';
 
 /** Fills the main page's links with the other features of this build. */
 export function wireMainPageFeatures(): void {
   featureLinks.ratingSheet ??= ratingSheetLink;
   featureLinks.cartController ??= CartControllerV2;
+  featureLinks.searchController ??= SearchControllerV2;
 }
