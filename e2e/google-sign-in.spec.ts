@@ -19,7 +19,9 @@ type TestWindow = {
 
 const accounts = {
   fatima: { id: '110248000000000000001', email: 'fatima.almutairi@gmail.com' },
+  noura: { id: '110248000000000000002', email: 'noura.alenezi@gmail.com' },
   yousef: { id: '110248000000000000003', email: 'yousef.alsabah@gmail.com' },
+  noName: { id: '110248000000000000004', email: 'k.alajmi@gmail.com' },
 };
 
 const stackNames = (page: Page) =>
@@ -84,6 +86,15 @@ test('a bound Google account signs in at once', async ({ page }) => {
   const events = await engagementEvents(page);
   expect(events).toEqual(expect.arrayContaining(['google_sso_clicked', 'google_sso_success']));
   expect(events).not.toContain('google_sso_failed');
+});
+
+test('a Google account bound to a customer without a profile opens the sign-up page to edit it', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await signInWithGoogle(page, accounts.noura.email);
+  await expectRoute(page, '/sign_up_input_page');
+  expect(await topArguments(page)).toBe('edit');
 });
 
 test('an unbound Google account binds a new number by code, after a wrong code and a back step', async ({
@@ -154,6 +165,13 @@ test('a double tap opens one chooser; Cancel leaves the page as it was; a forged
   expect(await engagementEvents(page)).toEqual(
     expect.arrayContaining(['google_sso_failed', 'sign_up_failed']),
   );
+
+  // An account without a display name cannot sign in either.
+  await signInWithGoogle(page, accounts.noName.email);
+  await expect(chooser(page)).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/loginPage');
+  const failures = (await engagementEvents(page)).filter((name) => name === 'google_sso_failed');
+  expect(failures).toHaveLength(2);
 
   await page.evaluate(
     (fatima) =>
