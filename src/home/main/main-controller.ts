@@ -20,6 +20,7 @@ import { GoogleAnalyticsService } from '../../analytics/google-analytics-service
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { AnnouncementSegmentsViewModel } from '../home-tab/announcement-segments-view-model';
 import { featureLinks } from './feature-links';
+import { waitUntil } from './bounded-wait';
 import type { PaymentsService } from '../../checkout/payment/payments-service';
 import type { StoreAddressCreation } from '../../domain/address/store-address-creation';
 import { StoreAddressCreationOrigin } from '../../domain/enums/store-address-creation-origin';
@@ -350,6 +351,8 @@ export class MainController extends ControllerDependenciesMixin<
     this.orderStartRunning = true;
     try {
       await run();
+      // A page of a feature not loaded yet arrives a moment later: taps stay dropped until it is up.
+      await waitUntil(() => this.services.navigator.currentPage !== mainRoute, () => this.isClosing);
     } finally {
       this.orderStartRunning = false;
     }
