@@ -73,6 +73,7 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
   private _placeRequest = 0;
   private _runningPlaceRequests = 0;
   private _isOrdering = false;
+  private _recentSaves: Promise<void> = Promise.resolve();
   private _closed = false;
   private _placeNavigation: PlaceNavigation | null = null;
 
@@ -222,8 +223,7 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
       return;
     }
     items.updateSearchPhrase(row.text);
-    await this.searchForPlacesByText();
-    await this._saveRecentSearchItem(row);
+    await this.saveAfter(this.searchForPlacesByText(), row);
   }
 
   async onPropositionItemTap(proposition: PropositionViewModel): Promise<void> {
@@ -234,8 +234,7 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
       await this.fetchNearbyPlaces();
     } else if (proposition instanceof PropositionViewModelRecent && !proposition.placeId) {
       items.updateSearchPhrase(proposition.title);
-      await this.searchForPlacesByText();
-      await this._saveRecentSearchItem(proposition);
+      await this.saveAfter(this.searchForPlacesByText(), proposition);
     } else {
       await this.fetchPlaceDetails();
     }
@@ -343,6 +342,17 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
         await this.viewModel.populatePlaces([place]);
       },
     );
+  }
+
+  /** Saves the item once its search is done, after the items tapped before it, so the last tap is first. */
+  private saveAfter(searched: Promise<void>, item: SelectedItem): Promise<void> {
+    const previous = this._recentSaves;
+    this._recentSaves = (async () => {
+      await searched;
+      await previous;
+      await this._saveRecentSearchItem(item);
+    })();
+    return this._recentSaves;
   }
 
   async _saveRecentSearchItem(item: SelectedItem, placeAddress?: string): Promise<void> {
