@@ -162,3 +162,31 @@ test('the list of places in Arabic', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'عرض الخريطة' })).toBeVisible();
   await screenshot(page, 'search-list', 'ar');
 });
+
+test('a recommended store opens the search on that one place, and a failed Buy keeps the customer there', async ({
+  page,
+}) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  const prediction = page.getByTestId('predictions-section').getByTestId('prediction-item').first();
+  await expect(prediction).toBeVisible();
+  await prediction.click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+  const card = page.getByTestId('place-card');
+  await expect(card).toHaveCount(1);
+  await expect(markers(page)).toHaveCount(1);
+  await expect(page.getByTestId('propositions-list')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __dovrikaTest: { faults: { setReachable(on: boolean): void } } }
+    ).__dovrikaTest.faults.setReachable(false),
+  );
+  await card.getByRole('button', { name: 'Buy' }).click();
+  await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
+  await expect(page.getByTestId('search-busy')).toHaveCount(0);
+  expect(await pages(page)).toEqual(['/main_page', '/search']);
+  await page.evaluate(() =>
+    (window as unknown as { __dovrikaTest: { faults: { clear(): void } } }).__dovrikaTest.faults.clear(),
+  );
+});
