@@ -1,0 +1,131 @@
+// Helpers of the road and fault suites: texts read from the translation tables in the page's
+// language, the stack, the test handle, and the checks every fault leaves behind.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, seeded, signInSeeded } from './support';
+
+export type Language = 'en' | 'ar';
+export const languages: Language[] = ['en', 'ar'];
+
+const english = JSON.parse(readFileSync('src/shell/localization/en-us.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const arabic = JSON.parse(readFileSync('src/shell/localization/ar-kw.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** The key of an English text of the table (the first key carrying it). */
+export function keyOf(text: string): string {
+  const key = Object.keys(english).find((k) => english[k] === text);
+  if (!key) throw new Error(`No translation key reads "${text}"`);
+  return key;
+}
+
+/** The text of an English table entry in the given language, as the table has it. */
+export function tr(language: Language, text: string): string {
+  const key = keyOf(text);
+  return language === 'en' ? english[key] : (arabic[key] ?? english[key]);
+}
+
+/** Every value of both tables, to tell a translated message from a raw key. */
+export const tableTexts = new Set([...Object.values(english), ...Object.values(arabic)]);
+export const tableKeys = new Set(Object.keys(english));
+
+/** The seeded customer whose language is the journey's. */
+export const customerOf = (language: Language) => (language === 'en' ? seeded.complete : seeded.arabic);
+
+/** A weekday noon in Kuwait, inside the seeded operating hours; the app's timers then run on it. */
+export function atNoonInKuwait(): void {
+  test.use({ timezoneId: 'Asia/Kuwait' });
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
+    await page.clock.resume();
+  });
+}
+
+/** Runs a function on the test handle in the page: `(h, a) => ...` with a JSON argument. */
+export function handle<T>(page: Page, run: (h: any, a: any) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([source, a]) =>
+      new Function('h', 'a', `return (${source as string})(h, a)`)(
+        (window as unknown as { __dovrikaTest: unknown }).__dovrikaTest,
+        a,
+      ),
+    [run.toString(), arg ?? null] as const,
+  ) as Promise<T>;
+}
+
+type NavWindow = {
+  __dovrikaKit: {
+    nav: {
+      stack: { name: string; kind: string; arguments: unknown }[];
+      toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+      untilNamed(name: string): void;
+      maybePop(): Promise<unknown>;
+    };
+  };
+};
+
+export const pageStack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as NavWindow).__dovrikaKit.nav.stack
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.name),
+  );
+export const fullStack = (page: Page) =>
+  page.evaluate(() => (window as unknown as NavWindow).__dovrikaKit.nav.stack.map((e) => e.name));
+export const argumentsOf = (page: Page, route: string) =>
+  page.evaluate(
+    (name) => (window as unknown as NavWindow).__dovrikaKit.nav.stack.find((e) => e.name === name)?.arguments,
+    route,
+  );
+export const backToMainPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as NavWindow).__dovrikaKit.nav.untilNamed('/main_page'));
+
+export const orders = (page: Page) =>
+  handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders'));
+
+/** A seeded customer on a ready main page, in the journey's language. */
+export async function mainPage(page: Page, language: Language): Promise<void> {
+  await signInSeeded(page, customerOf(language));
+  await expectRoute(page, '/main_page');
+  await expect(page.getByTestId('blurry-overlay')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** Flat fees (delivery 1.000, service 0.500) so that totals read plainly; the wallet as given. */
+export async function flatTariff(page: Page, language: Language, walletBalance = 0): Promise<void> {
+  await handle(
+    page,
+    async (h, a) => {
+      await h.documents.set('config/local_tariff', {
+        baseDeliveryFeeKd: 1,
+        perKmDeliveryFeeKd: 0,
+        maxDeliveryFeeKd: 1,
+        serviceFeeKd: 0.5,
+      });
+      await h.documents.set(`customers/${a.uid}`, { walletBalance: a.balance }, { merge: true });
+    },
+    { uid: customerOf(language).uid, balance: walletBalance },
+  );
+}
+
+export const gatewayPage = (page: Page) => page.getByTestId('payment-web-view').frameLocator('iframe');
+
+/** No progress dialog, spinner or shimmer left on screen. */
+export async function expectNoProgress(page: Page, timeout = 2_000): Promise<void> {
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0, { timeout });
+  await expect(page.locator('[role="progressbar"][aria-busy="true"], .dovr-spinner:visible')).toHaveCount(0, {
+    timeout,
+  });
+}
+
+/** The visible texts of the page carry neither a raw translation key nor a stack trace. */
+export async function expectNoRawTexts(page: Page): Promise<void> {
+  const text = await page.locator('body').innerText();
+  expect(text).not.toMatch(/\bat \S+ \(.*:\d+:\d+\)|Error: |TypeError|undefined|\[object Object\]/);
+  const words = text.split(/\s+/).filter((w) => /^[a-z]+[A-Z][A-Za-z]*$/.test(w));
+  expect(words.filter((w) => tableKeys.has(w) && !tableTexts.has(w))).toEqual([]);
+}

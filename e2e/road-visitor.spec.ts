@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, freshStart, screenshot } from './support';
+import { atNoonInKuwait, handle, languages, pageStack, tr } from './road-support';
+
+atNoonInKuwait();
+
+for (const language of languages) {
+  test.describe(`a visitor in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
+
+    test('the introduction, "Login", a new number, the code and the sign-up page end on the main page', async ({
+      page,
+    }) => {
+      await freshStart(page);
+      await expectRoute(page, '/on_boarding');
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await screenshot(page, 'road-introduction', language);
+      await page
+        .getByTestId('on-boarding-view-1')
+        .getByRole('button', { name: tr(language, 'Login') })
+        .first()
+        .click();
+      await expectRoute(page, '/loginPage');
+      await screenshot(page, 'road-login', language);
+
+      const number = language === 'en' ? '50001234' : '50004321';
+      const phone = page.getByRole('textbox').first();
+      await phone.fill(number);
+      await phone.blur();
+      await page.locator('.continue-button').click();
+      const channels = page.getByTestId('otp-channel-picker');
+      await channels.getByRole('button', { name: tr(language, 'SMS') }).click();
+      await expectRoute(page, '/otpPage');
+      await screenshot(page, 'road-otp', language);
+      await page.getByTestId('otp-input').locator('input').fill('1234');
+
+      await expectRoute(page, '/sign_up_input_page');
+      await screenshot(page, 'road-sign-up', language);
+      const field = (text: string) => page.getByRole('textbox', { name: tr(language, text), exact: true });
+      await field('Name').fill(language === 'en' ? 'Sara Al-Enezi' : 'سارة العنزي');
+      await field('Email').fill(`sara.${language}@example.com`);
+      await field('Email').blur();
+      await page.getByRole('button', { name: tr(language, 'Continue') }).click();
+      await expectRoute(page, '/main_page');
+      expect(await pageStack(page)).toEqual(['/main_page']);
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await expect(page.getByTestId('blurry-overlay')).toHaveCount(0);
+      await screenshot(page, 'road-main-page', language);
+
+      const customer = await handle(
+        page,
+        (h, id) => h.documents.get(`customers/${id}`),
+        `local-customer-965${number}`,
+      );
+      expect(customer).toMatchObject({
+        phone: `+965${number}`,
+        name: language === 'en' ? 'Sara Al-Enezi' : 'سارة العنزي',
+        email: `sara.${language}@example.com`,
+      });
+    });
+  });
+}
