@@ -26,6 +26,8 @@ export class OrdersRepository {
   orders: Order[] = [];
   allOrdersFetched = false;
   ordersLimit = 0;
+  /** Counts the forced reads, so an older read can tell that it was overtaken. */
+  private forcedReads = 0;
   ordersState = new OrdersState();
   readonly counterProgresses: CounterProgress[] = [];
   private _orderToRateSubscription: Unsubscribe | null = null;
@@ -60,14 +62,21 @@ export class OrdersRepository {
    * One history page: the newest `ordersLimit` orders, 5 more than the last read. Once a read came
    * back short every order has been read, so only a forced read asks the database again.
    */
-  async fetchData(orderType: string, subStatuses: string[], { forceFetch = false }: { forceFetch?: boolean } = {}): Promise<void> {
+  async fetchData(
+    orderType: string,
+    subStatuses: string[],
+    { forceFetch = false, keepLimit = false }: { forceFetch?: boolean; keepLimit?: boolean } = {},
+  ): Promise<void> {
     if (forceFetch) {
       this.allOrdersFetched = false;
       this.ordersLimit = 0;
-    } else if (this.allOrdersFetched) {
+      this.forcedReads += 1;
+    } else if (this.allOrdersFetched && !keepLimit) {
       return;
     }
-    this.ordersLimit += pageStep;
+    // `keepLimit` reads the pages already shown again (after a change of one of them).
+    if (!keepLimit || this.ordersLimit === 0) this.ordersLimit += pageStep;
+    const generation = this.forcedReads;
     let query = this.collection.where('user.id', '==', this.customerId).where('subStatus', 'in', subStatuses);
     if (orderType !== 'ALL') query = query.where('orderType', '==', orderType);
     const snapshot = await query.orderBy('placedAt', 'desc').limit(this.ordersLimit).get();
@@ -76,6 +85,8 @@ export class OrdersRepository {
       order.id = doc.id;
       return order;
     });
+    // A read that a newer forced read (another tab or chip) overtook must not replace its rows.
+    if (generation !== this.forcedReads) return;
     this.applyPage(orderType, subStatuses, orders, snapshot.docs.length < this.ordersLimit);
     devLog.log(firestore, '[Read] User orders fetched');
   }

@@ -13,6 +13,82 @@ type Drawing = { viewBox: string; body: ReactNode };
 const icon = (body: ReactNode): Drawing => ({ viewBox: '0 0 24 24', body });
 
 const drawings: Record<string, Drawing> = {
+  'assets/images/buy_new.png': icon(
+    <>
+      <circle cx={12} cy={12} r={11} fill={pale} />
+      <path d="M7 9h10l-1 9H8z" fill={teal} />
+      <path d="M9.5 9V7.5a2.5 2.5 0 0 1 5 0V9" fill="none" stroke={navy} strokeWidth={1.5} />
+    </>,
+  ),
+  'assets/images/pickup_new.png': icon(
+    <>
+      <circle cx={12} cy={12} r={11} fill={pale} />
+      <rect x={6} y={8} width={12} height={10} rx={1} fill={coral} />
+      <path d="M6 11h12M12 8v10" stroke="#fff" strokeWidth={1.4} />
+    </>,
+  ),
+  'assets/images/from_address.png': icon(
+    <circle cx={12} cy={12} r={7} fill="none" stroke={coral} strokeWidth={4} />,
+  ),
+  'assets/images/to_address.png': icon(
+    <path
+      d="M12 2c-4 0-7 3-7 7 0 5 7 13 7 13s7-8 7-13c0-4-3-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"
+      fill={teal}
+    />,
+  ),
+  'assets/icons/round_trip.png': icon(
+    <path
+      d="M7 7h9l-2-2M17 17H8l2 2M16 7a5 5 0 0 1 0 10M8 17A5 5 0 0 1 8 7"
+      fill="none"
+      stroke={navy}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+    />,
+  ),
+  'assets/icons/multi_trip.png': icon(
+    <>
+      <circle cx={5} cy={18} r={2.5} fill={coral} />
+      <circle cx={12} cy={8} r={2.5} fill={teal} />
+      <circle cx={19} cy={16} r={2.5} fill={navy} />
+      <path d="M6.5 16l4-6M13.5 9.5l4 5" stroke={navy} strokeWidth={1.5} strokeDasharray="2 2" />
+    </>,
+  ),
+  'assets/svg/empty_orders_list.svg': {
+    viewBox: '0 0 200 140',
+    body: (
+      <>
+        <ellipse cx={100} cy={128} rx={80} ry={8} fill={pale} />
+        <rect x={55} y={20} width={90} height={100} rx={8} fill="#fff" stroke={navy} strokeWidth={3} />
+        <path d="M70 45h60M70 62h60M70 79h40" stroke={teal} strokeWidth={5} strokeLinecap="round" />
+        <circle cx={145} cy={30} r={16} fill={coral} />
+        <path d="M139 30h12" stroke="#fff" strokeWidth={4} strokeLinecap="round" />
+      </>
+    ),
+  },
+  'assets/svg/bank_refund_confirm.svg': {
+    viewBox: '0 0 200 120',
+    body: (
+      <>
+        <path d="M100 15l70 30H30z" fill={navy} />
+        <rect x={40} y={50} width={12} height={45} fill={teal} />
+        <rect x={80} y={50} width={12} height={45} fill={teal} />
+        <rect x={108} y={50} width={12} height={45} fill={teal} />
+        <rect x={148} y={50} width={12} height={45} fill={teal} />
+        <rect x={30} y={98} width={140} height={10} rx={3} fill={navy} />
+      </>
+    ),
+  },
+  'assets/svg/bank_refund_failure.svg': {
+    viewBox: '0 0 200 120',
+    body: (
+      <>
+        <path d="M100 15l70 30H30z" fill="#C9C6DA" />
+        <rect x={30} y={98} width={140} height={10} rx={3} fill="#C9C6DA" />
+        <circle cx={100} cy={70} r={26} fill={'#F93D5C'} />
+        <path d="M90 60l20 20M110 60l-20 20" stroke="#fff" strokeWidth={6} strokeLinecap="round" />
+      </>
+    ),
+  },
   'assets/icons/knet_active.png': icon(
     <>
       <rect x={1} y={5} width={22} height={14} rx={3} fill={navy} />
@@ -97,16 +173,16 @@ const drawings: Record<string, Drawing> = {
 };
 
 /** A picture of the order pages by asset name; others come from the app's shared pictures. */
-export function OrderPicture({ asset, size }: { asset: string; size: number }) {
+export function OrderPicture({ asset, size, height }: { asset: string; size: number; height?: number }) {
   const drawing = drawings[asset];
-  if (!drawing) return <AssetPicture asset={asset} width={size} height={size} />;
+  if (!drawing) return <AssetPicture asset={asset} width={size} height={height ?? size} />;
   return (
     <svg
       className="order-picture"
       data-asset={asset}
       viewBox={drawing.viewBox}
       width={size}
-      height={size}
+      height={height ?? size}
       aria-hidden
       focusable={false}
     >

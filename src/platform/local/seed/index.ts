@@ -5,6 +5,7 @@ import { configDocuments } from './config';
 import { customerSeedDocuments } from './customers';
 import { googleBindingDocuments } from './google-accounts';
 import { offerDocuments } from './offers';
+import { orderHistoryDocuments } from './order-history';
 import { promoCodeDocuments } from './promo-codes';
 
 export type SeedDocuments = Record<string, Record<string, unknown>>;
@@ -23,6 +24,7 @@ export function seedDocuments(now: Date = new Date()): SeedDocuments {
     ...offerDocuments(),
     ...busyModeDocuments(now),
     ...cartPreloadDocuments(),
+    ...orderHistoryDocuments(now),
   };
 }
 

@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+
+type Handle = {
+  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
+  courierSimulator: { stop(): void };
+  documents: { get(path: string): Promise<Record<string, unknown> | null> };
+};
+type TestWindow = {
+  __dovrikaTest: Handle;
+  __dovrikaKit: { nav: { currentRoute: string; stack: { name: string }[] } };
+};
+
+async function openOrdersTab(
+  page: Page,
+  customer: { uid: string; phoneNumber: string } = seeded.complete,
+): Promise<void> {
+  await signInSeeded(page, customer);
+  await expectRoute(page, '/main_page');
+  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.stop());
+  await page
+    .getByRole('button', { name: customer === seeded.arabic ? 'الطلبات' : 'Orders' })
+    .first()
+    .click();
+  await expect(page.getByTestId('orders-history-tab')).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('order-history-item');
+const topRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentRoute);
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('history-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+}
+
+test('past orders page in fives down to all twelve, and the chips filter', async ({ page }) => {
+  await openOrdersTab(page);
+  await expect(page.getByText('My Orders')).toBeVisible();
+  await expect(cards(page)).toHaveCount(5);
+  await screenshot(page, 'orders-tab-list', 'en');
+  await scrollToEnd(page);
+  await expect(page.getByTestId('history-placeholder')).toHaveCount(1);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByTestId('history-placeholder')).toHaveCount(0, { timeout: 5000 });
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(12);
+  await page.waitForTimeout(1200);
+  await scrollToEnd(page);
+  await expect(page.getByTestId('history-placeholder')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(12);
+
+  await page.getByRole('button', { name: 'Pickup anything' }).click();
+  await expect(cards(page).first()).toContainText('Pickup anything');
+  await page.getByRole('button', { name: 'Buy anything' }).click();
+  await expect(cards(page).first()).toContainText('Buy anything');
+});
+
+test('a bank refund within the wallet succeeds; one above it is refused', async ({ page }) => {
+  await openOrdersTab(page);
+  await page.getByRole('button', { name: 'Request bank refund' }).first().click();
+  await expect(page.getByText('Are you sure?')).toBeVisible();
+  await screenshot(page, 'orders-tab-refund-confirm', 'en');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Success!')).toBeVisible();
+  await expect(page.getByText(/2\.000/)).toBeVisible();
+  await screenshot(page, 'orders-tab-refund-success', 'en');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Refund request sent')).toBeVisible();
+
+  const id = await page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaTest.orders.seed('cancelled', {
+      refundInfo: { status: 'OFFERED', amount: 30 },
+      ratingInfo: { isRated: true },
+    }),
+  );
+  expect(id).toBeTruthy();
+  await page.getByRole('button', { name: 'Buy anything' }).click();
+  await page.getByRole('button', { name: 'Request bank refund' }).first().click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    page.getByText('Sorry, the refund can not be processed as the amount is not available in your wallet'),
+  ).toBeVisible();
+  await screenshot(page, 'orders-tab-refund-failure', 'en');
+});
+
+test('ongoing orders open their details; past ones reorder and rate', async ({ page }) => {
+  await openOrdersTab(page);
+  await page.getByRole('button', { name: 'Rate order' }).first().click();
+  await expect.poll(() => topRoute(page)).toBe('/rating_picker');
+  await page.getByRole('button', { name: 'MAY BE LATER' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/main_page');
+  await page.getByRole('button', { name: 'Re-order' }).first().click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.map((e) => e.name)),
+    )
+    .toContain('/cart');
+  await page.goBack();
+});
+
+test('the ongoing tab lists an active order, whose track button opens its details', async ({ page }) => {
+  await openOrdersTab(page);
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaTest.orders.seed('inDelivery', { orderType: 'PICKUP' }),
+  );
+  await page.getByRole('tab', { name: 'Ongoing' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Track order' }).click();
+  await expectRoute(page, '/order_details');
+});
+
+test('a new customer is invited to order, in Arabic too', async ({ page }) => {
+  await openOrdersTab(page, seeded.arabic);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await screenshot(page, 'orders-tab-empty', 'ar');
+  await page.getByTestId('history-empty').click();
+  await expectRoute(page, '/search');
+});
