@@ -157,19 +157,15 @@ async function load(url, dir, { until, throttle, offline }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: mobile.cpu });
   }
   const requests = [];
-  // A request's round: one more than the round of whatever asked for it (the page, a style sheet
-  // or a script), so the count follows the chain of waits rather than the clock.
-  const round = new Map();
-  const initiatorOf = (initiator) =>
-    initiator.url ??
-    initiator.stack?.callFrames?.find((frame) => frame.url)?.url ??
-    initiator.stack?.parent?.callFrames?.find((frame) => frame.url)?.url;
-  cdp.on('Network.requestWillBeSent', (event) => {
-    const from = initiatorOf(event.initiator);
-    const depth = from && round.has(from) ? round.get(from) + 1 : requests.length === 0 ? 1 : 2;
-    if (!round.has(event.request.url)) round.set(event.request.url, depth);
-    requests.push({ url: event.request.url, at: event.timestamp, depth });
-  });
+  const finished = [];
+  cdp.on('Network.requestWillBeSent', (event) =>
+    requests.push({
+      url: event.request.url,
+      at: event.timestamp,
+      byParser: event.initiator.type === 'parser',
+    }),
+  );
+  cdp.on('Network.loadingFinished', (event) => finished.push(event.timestamp));
   await page.goto(url);
   await page.waitForFunction((key) => window.__benchMarks?.[key] !== undefined, until, {
     timeout: 60_000,
@@ -190,13 +186,28 @@ async function load(url, dir, { until, throttle, offline }) {
         .map((u) => u.pathname.slice(1)),
     ),
   ];
+  // A round of requests: the requests sent before any answer of the round had come back. What the
+  // page itself names (index.html's scripts and preloads) is one round; a script's request sent after
+  // an answer arrived waited for it (an import reached by code that had to load first).
   const splashAt = navigationStart + (marks.splash ?? marks[until]) / 1000;
-  const rounds = Math.max(
-    0,
-    ...requests
-      .filter((r) => r.at <= splashAt && /\.(js|css|html)$|\/$/.test(new URL(r.url).pathname))
-      .map((r) => r.depth),
-  );
+  const own = requests.filter((r) => r.at <= splashAt && /\.(js|css)$|\/$/.test(new URL(r.url).pathname));
+  let rounds = 0;
+  let roundStart = -Infinity;
+  let parserRound = false;
+  for (const request of own) {
+    if (request.byParser && rounds >= 1) {
+      if (!parserRound) {
+        parserRound = true;
+        rounds += 1;
+        roundStart = request.at;
+      }
+      continue;
+    }
+    if (rounds === 0 || finished.some((at) => at > roundStart && at <= request.at)) {
+      rounds += 1;
+      roundStart = request.at;
+    }
+  }
   await context.close();
   return { marks, paints, fetched, rounds };
 }
@@ -275,7 +286,7 @@ try {
     `  firebase build: JS ${kib(firebaseBytes.js)}, CSS ${kib(firebaseBytes.css)} in ${firebaseBytes.files} files, until its splash has decided plus the introduction route (target: JS at most 250 KiB)`,
   );
   console.log(
-    `Rounds of JS and CSS requests before the splash, each waiting on the one before: local ${figures.mobile.sample.rounds}, firebase ${fb.rounds} (target: at most 3)`,
+    `Rounds of requests (page, JS, CSS) before the splash, each sent only after an answer of the round before: local ${figures.mobile.sample.rounds}, firebase ${fb.rounds} (target: at most 3)`,
   );
   for (const label of ['unthrottled', 'mobile']) {
     const f = figures[label];
