@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+import { expectRoute, openRoute, screenshot, seeded, signInSeeded, animationsSettled } from './support';
 
 type DetailsWindow = {
   __dovrikaKit: { switchLocale(): void };
@@ -42,12 +42,14 @@ test('the confirmed pin fills area and block; a street, a name and a building sa
   await toDetails(page);
   await expect(field(page, 'field-area')).not.toHaveValue('');
   await expect(field(page, 'field-block')).not.toHaveValue('');
+  await animationsSettled(page);
   await screenshot(page, 'address-editor-form', 'en');
 
   await field(page, 'field-street').click();
   await expect(page.getByRole('heading', { name: 'Select street' })).toBeVisible();
   const streets = page.getByTestId('fields-picker-items').getByRole('button');
   await expect(streets.first()).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'address-street-picker', 'en');
   await streets.first().click();
   await expect(field(page, 'field-street')).not.toHaveValue('');
@@ -89,6 +91,7 @@ test('in Arabic the area picker lists Arabic names', async ({ page }) => {
   await field(page, 'field-area').click();
   await expect(page.getByRole('heading', { name: 'اختر المنطقة' })).toBeVisible();
   await expect(page.getByTestId('fields-picker-items').getByRole('button', { name: 'شرق' })).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'address-area-picker', 'ar');
 });
 
@@ -96,6 +99,7 @@ test('in Arabic a saved address is announced in Arabic', async ({ page }) => {
   await toDetails(page);
   await page.evaluate(() => (window as unknown as DetailsWindow).__dovrikaKit.switchLocale());
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await animationsSettled(page);
   await screenshot(page, 'address-editor-form', 'ar');
   await field(page, 'field-name').fill('النادي');
   await field(page, 'field-building').fill('5');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, signInSeeded } from './support';
+import { expectRoute, openRoute, screenshot, signInSeeded, animationsSettled } from './support';
 
 type EditorWindow = {
   __dovrikaKit: { switchLocale(): void };
@@ -37,6 +37,7 @@ test('the pin follows the map, its line refreshes, and Confirm leads to the deta
   await expect(line).not.toBeEmpty();
   await expect(page.getByText('Zoom and pin your exact spot!')).toBeVisible();
   const before = await line.textContent();
+  await animationsSettled(page);
   await screenshot(page, 'address-editor-select', 'en');
 
   // Drag until the pin reaches another seeded street (a few hundred metres per drag at this zoom).
@@ -56,6 +57,7 @@ test('the pin follows the map, its line refreshes, and Confirm leads to the deta
   );
   await expect(page.getByRole('button', { name: 'Confirm location' })).toBeVisible();
   await expect(page.getByTestId('local-map-marker-selected_location_marker')).toBeAttached();
+  await animationsSettled(page);
   await screenshot(page, 'address-editor-details', 'en');
 });
 
@@ -90,11 +92,13 @@ test('in Arabic the editor reads right to left', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('heading', { name: 'اختر الموقع' })).toBeVisible();
   await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+  await animationsSettled(page);
   await screenshot(page, 'address-editor-select', 'ar');
   await page.getByRole('button', { name: 'تأكيد', exact: true }).click();
   await expect(page.getByTestId('specify-address-page')).toHaveAttribute(
     'data-state',
     'addressDetailsInputSection',
   );
+  await animationsSettled(page);
   await screenshot(page, 'address-editor-details', 'ar');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, signInSeeded } from './support';
+import { expectRoute, openRoute, screenshot, signInSeeded, animationsSettled } from './support';
 
 type ListWindow = {
   __dovrikaKit: { switchLocale(): void };
@@ -54,6 +54,7 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
   await openList(page);
   await expect(row(page, 'Home')).toBeVisible();
   await expect(row(page, 'Office')).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'saved-addresses', 'en');
 
   await addGym(page);
@@ -76,6 +77,7 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
   );
   const picker = page.getByTestId('address-picker');
   await expect(picker.getByRole('heading', { name: 'Choose delivery location' })).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'address-picker', 'en');
   await picker.getByTestId('address-item').filter({ hasText: 'Gym' }).locator('.build-address').click();
   const calls = await page.evaluate(() =>
@@ -96,6 +98,7 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
   await page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({}));
   await row(page, 'Gym 2').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByTestId('delete-address-sheet')).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'delete-address-sheet', 'en');
   await page.getByRole('button', { name: 'YES, DELETE' }).dblclick();
   await expect(row(page, 'Gym 2')).toHaveCount(0);
@@ -149,6 +152,7 @@ test('in Arabic the list reads right to left', async ({ page }) => {
   await page.evaluate(() => (window as unknown as ListWindow).__dovrikaKit.switchLocale());
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('heading', { name: 'العناوين المحفوظة' })).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'saved-addresses', 'ar');
   await page.evaluate(() =>
     (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({
@@ -160,6 +164,7 @@ test('in Arabic the list reads right to left', async ({ page }) => {
 
   await rows(page).filter({ hasText: "Mum's flat" }).getByRole('button', { name: 'حذف' }).click();
   await expect(page.getByTestId('delete-address-sheet')).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'delete-address-sheet', 'ar');
   await page.getByTestId('kit-sheet-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('delete-address-sheet')).toHaveCount(0);
@@ -170,5 +175,6 @@ test('in Arabic the list reads right to left', async ({ page }) => {
   await expect(
     page.getByTestId('address-picker').getByRole('heading', { name: 'اختر موقع التوصيل' }),
   ).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'address-picker', 'ar');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, signInSeeded } from './support';
+import { expectRoute, screenshot, signInSeeded, animationsSettled } from './support';
 
 type SearchWindow = {
   __dovrikaKit: { switchLocale(): void };
@@ -36,6 +36,7 @@ test('"avenues" finds The Avenues with its distance, and choosing it moves the p
   const result = page.getByTestId('place-search-results').getByRole('button', { name: /The Avenues/ });
   await expect(result).toBeVisible();
   await expect(result).toContainText(/Approx\. \d+\.\d\d km/);
+  await animationsSettled(page);
   await screenshot(page, 'address-search-results', 'en');
   await result.click();
   await expect(page.getByTestId('editor-map').getByTestId('local-map')).toHaveAttribute(

@@ -44,7 +44,9 @@ export async function expectRoute(page: Page, name: string, timeout = 15_000): P
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([route, argument]) => {
-      void (window as unknown as KitWindow).__dovrikaKit!.nav.toNamed(route as string, { arguments: argument });
+      void (window as unknown as KitWindow).__dovrikaKit!.nav.toNamed(route as string, {
+        arguments: argument,
+      });
     },
     [name, args] as const,
   );
@@ -64,7 +66,10 @@ export async function freshStart(page: Page, path = '/'): Promise<void> {
  * Signs a seeded customer in through the local identity service and reloads, so the entry flow
  * takes them from the splash as it would a returning customer.
  */
-export async function signInSeeded(page: Page, customer: { uid: string; phoneNumber?: string | null } = seeded.complete): Promise<void> {
+export async function signInSeeded(
+  page: Page,
+  customer: { uid: string; phoneNumber?: string | null } = seeded.complete,
+): Promise<void> {
   await freshStart(page);
   await page.evaluate(async (c) => {
     const handle = (window as unknown as KitWindow).__dovrikaTest!;
@@ -77,5 +82,24 @@ export async function signInSeeded(page: Page, customer: { uid: string; phoneNum
 
 /** A screenshot under test-results named page-language.png. */
 export async function screenshot(page: Page, pageName: string, language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/screens/${pageName}-${language}.png` });
+  await page.screenshot({
+    path: `${process.env.E2E_OUTPUT ?? 'test-results'}/screens/${pageName}-${language}.png`,
+  });
+}
+
+/** Waits until every finite animation (page slides, fades) has ended, so a screenshot shows the page at rest. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
 }
