@@ -42,6 +42,7 @@ export class MapViewModel {
   mapController: MapController | null = null;
   readonly userPosition: LatLng;
   private populateCalls = 0;
+  private ownMoves = 0;
 
   constructor(
     readonly controller: SearchMapHost,
@@ -50,7 +51,8 @@ export class MapViewModel {
   ) {
     this.userPosition = startPosition;
     this.cameraPosition = { target: startPosition, zoom: defaultSearchZoom, tilt: 0, bearing: 0 };
-    makeObservable<MapViewModel, 'setMarkers'>(this, {
+    makeObservable<MapViewModel, 'setMarkers' | 'settleFit'>(this, {
+      settleFit: action,
       markers: observableRef,
       isSearchThisAreaVisible: observable,
       cameraPosition: observableRef,
@@ -99,7 +101,15 @@ export class MapViewModel {
       new LatLng(Math.min(...latitudes), Math.min(...longitudes)),
       new LatLng(Math.max(...latitudes), Math.max(...longitudes)),
     );
-    this.animate(CameraUpdates.newLatLngBounds(bounds, fitPadding));
+    // Where the camera comes to rest after the fit is the point later moves are measured from.
+    void this.animate(CameraUpdates.newLatLngBounds(bounds, fitPadding)).then((moved) => {
+      if (moved && this.markers === markers) this.settleFit();
+    });
+  }
+
+  private settleFit(): void {
+    this.lastFittedTarget = this.cameraPosition.target;
+    this.isSearchThisAreaVisible = false;
   }
 
   selectPinOnMap(placeId: string): void {
@@ -113,7 +123,7 @@ export class MapViewModel {
       .filter((marker) => marker.markerId !== chosen.markerId)
       .map((marker) => this.markersExtensions.markerWithNotSelectedIcon(marker));
     this.markers = [...others, this.markersExtensions.markerWithSelectedIcon(chosen)];
-    this.animate(
+    void this.animate(
       CameraUpdates.newCameraPosition({ target: chosen.position, zoom: pinZoom, tilt: 0, bearing: 0 }),
     );
   }
@@ -126,7 +136,7 @@ export class MapViewModel {
   }
 
   moveCameraToUserPosition(): void {
-    this.animate(
+    void this.animate(
       CameraUpdates.newCameraPosition({
         target: this.userPosition,
         zoom: defaultSearchZoom,
@@ -140,7 +150,7 @@ export class MapViewModel {
     this.mapController = map;
     const navigation = this.controller.placeNavigation;
     if (navigation) {
-      this.animate(
+      void this.animate(
         CameraUpdates.newLatLngZoom(new LatLng(navigation.lat, navigation.lng), defaultSearchZoom),
       );
     } else {
@@ -150,6 +160,8 @@ export class MapViewModel {
 
   onCameraMove(position: CameraPosition): void {
     this.cameraPosition = position;
+    // The app's own camera moves (fitting, going to a pin) are not the customer looking elsewhere.
+    if (this.ownMoves > 0) return;
     if (isInsideServiceRegion(MapLocation.fromLatLng(position.target))) {
       if (this.movedSignificantly(position.target)) this.isSearchThisAreaVisible = true;
     } else {
@@ -162,9 +174,19 @@ export class MapViewModel {
     return distanceMetres(this.lastFittedTarget, target) >= searchAgainMetres;
   }
 
-  private animate(update: CameraUpdate): void {
-    this.mapController?.animateCamera(update).catch((error: unknown) => {
+  /** Answers whether the camera arrived. */
+  private async animate(update: CameraUpdate): Promise<boolean> {
+    const map = this.mapController;
+    if (!map) return false;
+    this.ownMoves += 1;
+    try {
+      await map.animateCamera(update);
+      return true;
+    } catch (error) {
       devLog.log('SearchMap', `The camera could not move: ${String(error)}`);
-    });
+      return false;
+    } finally {
+      this.ownMoves -= 1;
+    }
   }
 }

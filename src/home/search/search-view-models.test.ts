@@ -168,3 +168,25 @@ describe('showing found places', () => {
     expect(formatDistance(metres)).toBe(text);
   });
 });
+
+describe('the app moving the camera', () => {
+  it('does not offer "search this area" for its own fitting, and measures from where the fit ends', async () => {
+    const { vm } = viewModel();
+    // A map whose fitting moves the camera far from where it stood.
+    const far = new LatLng(29.1, 48.1);
+    vm.mapViewModel.onMapCreated({
+      moveCamera: async () => undefined,
+      animateCamera: async () => vm.mapViewModel.onCameraMove({ target: far, zoom: 12 }),
+      getVisibleRegion: async () => {
+        throw new Error('not drawn');
+      },
+      getCameraPosition: async () => ({ target: far, zoom: 12 }),
+    });
+    await vm.populatePlaces([place('a', 29.08, 48.13), place('b', 29.17, 48.12)]);
+    await Promise.resolve();
+    expect(vm.mapViewModel.isSearchThisAreaVisible).toBe(false);
+    expect(vm.mapViewModel.lastFittedTarget).toEqual(far);
+    vm.mapViewModel.onCameraMove({ target: north(far, 3500), zoom: 12 });
+    expect(vm.mapViewModel.isSearchThisAreaVisible).toBe(true);
+  });
+});

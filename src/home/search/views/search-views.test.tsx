@@ -77,7 +77,12 @@ describe('Buy and Pickup buttons', () => {
   ])('Buy on a page opened from %s sends the buy event and %i add-to-cart', async (origin, addToCart) => {
     const f = await searchFixture({ routeArgument: new PlaceNavigation('m', 29.3, 48, origin) });
     await f.controller.viewModel.populatePlaces([place('m', 29.3, 48)]);
-    render(<PlaceVerticalListItem controller={f.controller} place={f.controller.viewModel.placeItemsViewModel.items[0]} />);
+    render(
+      <PlaceVerticalListItem
+        controller={f.controller}
+        place={f.controller.viewModel.placeItemsViewModel.items[0]}
+      />,
+    );
     f.engagement.log.clear();
     fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
     expect(names(f.engagement.sent())).toEqual(['search_result_buy_clicked']);
@@ -88,8 +93,15 @@ describe('Buy and Pickup buttons', () => {
 
   it('a closed place shows "Closed" and no buttons; a rating without a count reads "No ratings"', async () => {
     const f = await searchFixture();
-    await f.controller.viewModel.populatePlaces([place('c', 29.3, 48, { openNow: false, rating: 4.1, userRatingsTotal: undefined })]);
-    render(<PlaceVerticalListItem controller={f.controller} place={f.controller.viewModel.placeItemsViewModel.items[0]} />);
+    await f.controller.viewModel.populatePlaces([
+      place('c', 29.3, 48, { openNow: false, rating: 4.1, userRatingsTotal: undefined }),
+    ]);
+    render(
+      <PlaceVerticalListItem
+        controller={f.controller}
+        place={f.controller.viewModel.placeItemsViewModel.items[0]}
+      />,
+    );
     expect(screen.getByText('Closed')).toBeTruthy();
     expect(screen.getByText('No ratings')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Buy' })).toBeNull();
