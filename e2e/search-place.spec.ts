@@ -190,3 +190,30 @@ test('a recommended store opens the search on that one place, and a failed Buy k
     (window as unknown as { __dovrikaTest: { faults: { clear(): void } } }).__dovrikaTest.faults.clear(),
   );
 });
+
+test('dragging the map shrinks the list and offers to search the new area', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await openSearch(page);
+  await page
+    .getByTestId('recent-searches')
+    .getByTestId('proposition-row')
+    .filter({ hasText: 'pharmacy' })
+    .click();
+  await expect(page.getByTestId('places-vertical-list').getByTestId('place-row').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Search this area' })).toHaveCount(0);
+
+  const map = page.getByRole('application', { name: 'Map' });
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width / 2 - step * 25, box.y + 200 + step * 20);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'SHOW LIST' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Search this area' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search this area' }).click();
+  await expect(page.getByRole('button', { name: 'Search this area' })).toHaveCount(0);
+  await expect(page.getByTestId('places-vertical-list').getByTestId('place-row').first()).toBeVisible();
+  await expect(field(page)).toHaveValue('pharmacy');
+});
