@@ -42,7 +42,8 @@ async function deliverNewOrder(page: Page, kind: string, fields: Record<string, 
     page,
     (h, a) =>
       h.orders.seed((a as [string, Record<string, unknown>])[0], (a as [string, Record<string, unknown>])[1]),
-    [kind, fields],
+    // Fixtures come rated; these orders still ask for their rating.
+    [kind, { ratingInfo: null, ...fields }],
   );
   await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms as number }), tick);
   await handle(page, (h, ms) => h.clock.advance(ms as number), tick);

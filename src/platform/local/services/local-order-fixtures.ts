@@ -147,7 +147,18 @@ export function orderFixture(
     timestamps:
       subStatus === 'DELIVERED' ? { deliveredAt: Timestamp.fromMillis(nowMillis - 5 * 60_000) } : null,
     activePaymentInfo: null,
-    ratingInfo: null,
+    // Rated already, so the main page's rating watch leaves fixtures alone unless a test asks for
+    // an unrated order (ratingInfo: null).
+    ratingInfo: {
+      isRated: true,
+      rating: 5,
+      branchId: null,
+      improvementItem: null,
+      orderNo: `DL-${orderNo}`,
+      improvementItemValue: null,
+      ratingType: null,
+      personalShoppingRatingInfo: { isRated: true, rating: 5, improvementItemValue: null },
+    },
     refundInfo: null,
     tripInfo: null,
     isTripOrderDisabled: false,
