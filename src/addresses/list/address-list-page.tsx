@@ -5,6 +5,7 @@ import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { DovrButtonV2 } from '../../shell/ui/dovr-button-v2';
+import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
 import { AddressAppBar } from '../editor/address-app-bar';
 import { AddressListController } from './address-list-controller';
 import {
@@ -117,37 +118,39 @@ export const AddressListPage = observer(function AddressListPage() {
     return () => controller.scrollController.attach(null);
   }, [controller]);
   return (
-    <main className="address-list-page" data-testid="address-list-page">
-      <AddressAppBar title={tr('savedAddresses')} onBack={() => void nav.maybePop()} />
-      <div className="address-list-body">
-        <AddressSearchBar
-          onQueryChanged={(text) =>
-            text === '' ? controller.clearSearchItems() : void controller.searchAddress(text)
-          }
-          onCleared={() => controller.clearSearchItems()}
-          onFieldTapped={() => controller.analyticsModel.searchAddressClicked()}
-        />
-        {vm.searchItems === null ? <SavedAddressTypeSelector controller={controller} /> : null}
-        <div ref={scroller} className="address-list-scroll">
-          {listContent(
-            controller,
-            <AddressList controller={controller} />,
-            <SearchAddressList controller={controller} />,
-          )}
-        </div>
-      </div>
-      {keyboardUp ? null : (
-        <div className="address-add-button">
-          <DovrButtonV2
-            title={tr('addNewAddress')}
-            margin="0 22px"
-            onPressed={() => {
-              void nav.toNamed('/specify_address');
-              controller.analyticsModel.addNewAddressClicked();
-            }}
+    <DovrWavePaint>
+      <main className="address-list-page" data-testid="address-list-page">
+        <AddressAppBar title={tr('savedAddresses')} onBack={() => void nav.maybePop()} />
+        <div className="address-list-body">
+          <AddressSearchBar
+            onQueryChanged={(text) =>
+              text === '' ? controller.clearSearchItems() : void controller.searchAddress(text)
+            }
+            onCleared={() => controller.clearSearchItems()}
+            onFieldTapped={() => controller.analyticsModel.searchAddressClicked()}
           />
+          {vm.searchItems === null ? <SavedAddressTypeSelector controller={controller} /> : null}
+          <div ref={scroller} className="address-list-scroll">
+            {listContent(
+              controller,
+              <AddressList controller={controller} />,
+              <SearchAddressList controller={controller} />,
+            )}
+          </div>
         </div>
-      )}
-    </main>
+        {keyboardUp ? null : (
+          <div className="address-add-button">
+            <DovrButtonV2
+              title={tr('addNewAddress')}
+              margin="0 22px"
+              onPressed={() => {
+                void nav.toNamed('/specify_address');
+                controller.analyticsModel.addNewAddressClicked();
+              }}
+            />
+          </div>
+        )}
+      </main>
+    </DovrWavePaint>
   );
 });
