@@ -61,7 +61,9 @@ export function startupPreload(backend) {
             .sort()
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+              // Low priority: needed once the brand panel is painted, they do not compete with the entry
+              // script, nor count among the first paint's own requests.
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
               injectTo: 'head',
             })),
           ...[...styles]
