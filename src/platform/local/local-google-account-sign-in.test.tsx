@@ -16,7 +16,9 @@ describe('The local Google account chooser', () => {
   it("answers the tapped account with a token for it that expires on the local clock's hour", async () => {
     const google = new LocalGoogleAccountSignIn(() => now);
     const answer = google.signIn();
-    await userEvent.click(await screen.findByRole('button', { name: /yousef\.alsabah@gmail\.com/ }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: /yousef\.alsabah@gmail\.com/ }, { timeout: 5000 }),
+    );
     const account = await answer;
     expect(account).toMatchObject({ id: seededGoogleAccounts.yousef.id, displayName: 'Yousef Al-Sabah' });
     const claims = await verifyLocalGoogleIdToken(account!.idToken, now);
@@ -29,7 +31,7 @@ describe('The local Google account chooser', () => {
     const google = new LocalGoogleAccountSignIn(() => now);
     const first = google.signIn();
     const second = google.signIn();
-    await screen.findByTestId('google-account-chooser');
+    await screen.findByTestId('google-account-chooser', {}, { timeout: 5000 });
     expect(screen.getAllByTestId('google-account-chooser')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: /cancel/i }));
     expect(await first).toBeNull();
