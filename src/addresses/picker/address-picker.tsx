@@ -34,6 +34,9 @@ export const pickerControllerTag = 'address_picker';
 function registerController(routeKey: string | null): AddressListController {
   return Get.runInRoute(routeKey, () => {
     const users = Get.find(UserRepository);
+    // The main page registers these; opened without it the sheet still works rather than failing to draw.
+    Get.put(AlgoliaService, Get.maybeFind(AlgoliaService) ?? new AlgoliaService());
+    if (!Get.isRegistered(AddressService)) Get.lazyPut(AddressService, () => AddressService.create());
     Get.put(
       AddressRepository,
       new AddressRepository(Get.find(AddressService), Get.find(AlgoliaService), users),
