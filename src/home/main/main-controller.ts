@@ -352,7 +352,10 @@ export class MainController extends ControllerDependenciesMixin<
     try {
       await run();
       // A page of a feature not loaded yet arrives a moment later: taps stay dropped until it is up.
-      await waitUntil(() => this.services.navigator.currentPage !== mainRoute, () => this.isClosing);
+      await waitUntil(
+        () => this.services.navigator.currentPage !== mainRoute,
+        () => this.isClosing,
+      );
     } finally {
       this.orderStartRunning = false;
     }
