@@ -36,7 +36,9 @@ export interface OrderBackend {
 /** Unit tests: the seeded local cloud with its functions, the seeded customer signed in and loaded. */
 export async function openOrderBackend(extra: Record<string, DocumentData> = {}): Promise<OrderBackend> {
   ConfigService.resetForTests();
-  const cloud = await selectTestRegion({ ...(seedDocuments() as Record<string, DocumentData>), ...extra });
+  // Without the seeded order history: these tests count the orders they place.
+  const seeded = Object.entries(seedDocuments()).filter(([path]) => !path.startsWith('orders/'));
+  const cloud = await selectTestRegion({ ...(Object.fromEntries(seeded) as Record<string, DocumentData>), ...extra });
   Get.delete(HttpClient, { force: true });
   Get.put(HttpClient, cloud.http);
   const unregister = registerOrderFunctions(cloud.registry);

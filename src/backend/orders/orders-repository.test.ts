@@ -197,7 +197,8 @@ describe('tips, ratings and refunds', () => {
 
   it('watches the wallet after a refund and not after a refused one', async () => {
     await addOrder('a', { refundInfo: { amount: 2, status: 'OFFERED' } });
-    await test.cloud.database.doc('customers/c1').set({ walletBalance: 0 });
+    // A bank refund leaves the wallet, which must hold the amount.
+    await test.cloud.database.doc('customers/c1').set({ walletBalance: 5 });
     expect(await repository.placeRefundRequest('a')).toBe(true);
     expect(users.updateUserWallet).toHaveBeenCalledTimes(1);
     expect(await repository.placeRefundRequest('a')).toBe(false);

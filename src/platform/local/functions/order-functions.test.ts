@@ -49,10 +49,14 @@ describe('The local backend functions', () => {
     expect(order.get('activePaymentInfo.status')).toBe('PENDING');
   });
 
-  it('credits a refund once', async () => {
+  it('takes a bank refund out of the wallet once, and refuses one the wallet no longer holds', async () => {
     expect(await new Functions().refundRequest('o1')).toBe(true);
-    expect(await walletBalance()).toBe(10);
+    expect(await walletBalance()).toBe(5);
     expect(await new Functions().refundRequest('o1')).toBe(false);
+    await backend.cloud.database.doc(`customers/${customer.id}`).update({ walletBalance: 1 });
+    await backend.cloud.database.doc('orders/o1').update({ 'refundInfo.status': 'OFFERED' });
+    expect(await new Functions().refundRequest('o1')).toBe(false);
+    expect(await walletBalance()).toBe(1);
   });
 
   it('refuses the money functions to a caller without a session', async () => {

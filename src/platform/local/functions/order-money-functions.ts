@@ -1,5 +1,4 @@
 import type { DocumentSnapshot } from '../../document-database';
-import { FieldValue } from '../../document-values';
 import type { LocalFunctionContext } from '../local-functions';
 import type { LocalHttpAnswer, LocalHttpRequest } from '../local-http';
 import { answer, badRequest, bodyNumber, bodyOf, toFils } from './function-answers';
@@ -88,9 +87,13 @@ export async function convertToCod(request: LocalHttpRequest, context: LocalFunc
   if ('refused' in found) return found.refused;
   const order = found.order;
   const walletPaid = amount(order.get('orderInfo.walletPaid'));
+  const cash = restToPay(order, walletPaid);
+  // A courier carries at most the business's cash limit.
+  const maxCash = (await context.db.doc('config/business_config').get()).get('maxCash');
+  if (typeof maxCash === 'number' && cash >= maxCash) return badRequest('CASH_LIMIT_EXCEEDED');
   const change: Record<string, unknown> = {
     'orderInfo.paymentType': 'CASH',
-    'orderInfo.cashToCollect': restToPay(order, walletPaid),
+    'orderInfo.cashToCollect': cash,
   };
   if (order.get('subStatus') === 'PAYMENT_PENDING') change.subStatus = 'NEW';
   await order.ref.update(change);
@@ -114,7 +117,10 @@ export async function omsOrderOnCartUpdate(request: LocalHttpRequest, context: L
   return answer(200, { message: 'UPDATED' });
 }
 
-/** "omsOrderOnRefundRequestCreated": the offered refund goes into the customer's wallet. */
+/**
+ * "omsOrderOnRefundRequestCreated": a bank refund of the amount the wallet was credited with, so the
+ * amount leaves the wallet; refused when the wallet no longer holds it.
+ */
 export async function omsOrderOnRefundRequestCreated(
   request: LocalHttpRequest,
   context: LocalFunctionContext,
@@ -126,9 +132,13 @@ export async function omsOrderOnRefundRequestCreated(
   if (order.get('refundInfo') == null || order.get('refundInfo.status') === 'REQUESTED' || refund <= 0) {
     return badRequest('REFUND_NOT_AVAILABLE');
   }
-  const batch = context.db.batch();
-  batch.update(order.ref, { 'refundInfo.status': 'REQUESTED' });
-  batch.update(context.db.doc(`customers/${context.auth!.uid}`), { walletBalance: FieldValue.increment(refund) });
-  await batch.commit();
-  return answer(200, { message: 'REFUND_CREDITED' });
+  const customerRef = context.db.doc(`customers/${context.auth!.uid}`);
+  return context.db.runTransaction(async (transaction) => {
+    const customer = await transaction.get(customerRef);
+    const balance = amount(customer.get('walletBalance'));
+    if (refund > balance) return badRequest('INSUFFICIENT_WALLET_BALANCE');
+    transaction.update(order.ref, { 'refundInfo.status': 'REQUESTED' });
+    transaction.update(customerRef, { walletBalance: toFils(balance - refund) });
+    return answer(200, { message: 'REFUND_REQUESTED' });
+  });
 }
