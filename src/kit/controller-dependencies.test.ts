@@ -7,9 +7,18 @@ class PageController extends ControllerDependenciesMixin<{ v: number }, { n: num
 
 describe('controller dependencies', () => {
   it.each([
-    ['viewModel', 'View model instance not initialized. Call initializeDependencies() method in onInit method in Controller'],
-    ['navigationModel', 'Navigation model instance not initialized. Call initializeDependencies() method in onInit method in Controller'],
-    ['analyticsModel', 'Analytics model instance not initialized. Call initializeDependencies() method in onInit method in Controller'],
+    [
+      'viewModel',
+      'View model instance not initialized. Call initializeDependencies() method in onInit method in Controller',
+    ],
+    [
+      'navigationModel',
+      'Navigation model instance not initialized. Call initializeDependencies() method in onInit method in Controller',
+    ],
+    [
+      'analyticsModel',
+      'Analytics model instance not initialized. Call initializeDependencies() method in onInit method in Controller',
+    ],
   ] as const)('reading %s before it is set throws its plain text', (member, text) => {
     const controller = new PageController();
     let thrown: unknown;
@@ -21,12 +30,17 @@ describe('controller dependencies', () => {
     expect(thrown).toBe(text);
   });
 
-  it('hands out the models until the close step drops them', () => {
+  it('hands out the models, still after the close step', () => {
     const controller = new PageController();
     controller.initializeDependencies({ v: 1 }, { n: 2 }, { a: 3 });
-    expect([controller.viewModel.v, controller.navigationModel.n, controller.analyticsModel.a]).toEqual([1, 2, 3]);
+    expect([controller.viewModel.v, controller.navigationModel.n, controller.analyticsModel.a]).toEqual([
+      1, 2, 3,
+    ]);
+    // A sheet's row that closes the sheet first and then reads its arguments and reports its tap.
     controller.onClose();
-    expect(() => controller.viewModel).toThrow();
+    expect([controller.viewModel.v, controller.navigationModel.n, controller.analyticsModel.a]).toEqual([
+      1, 2, 3,
+    ]);
   });
 });
 

@@ -4,7 +4,8 @@ const baseClassName = 'Controller';
 
 /**
  * A page controller that keeps its view, navigation and analytics models. They are set in the
- * init step and dropped in the close step; reading one that is not set throws a plain text.
+ * init step; reading one before that throws a plain text. They stay after the close step: a tap
+ * handler that closes its own sheet or page (and so this controller) still ends its work on them.
  */
 export abstract class ControllerDependenciesMixin<VM, NM, AM> extends Controller {
   private _viewModel?: VM;
@@ -39,9 +40,5 @@ export abstract class ControllerDependenciesMixin<VM, NM, AM> extends Controller
   }
 
   /** Subclasses cancel their subscriptions first, then call this. */
-  override onClose(): void {
-    this._viewModel = undefined;
-    this._navigationModel = undefined;
-    this._analyticsModel = undefined;
-  }
+  override onClose(): void {}
 }
