@@ -25,14 +25,22 @@ export function PlacePicture({
   width: number;
   height: number;
 }) {
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The default picture stands in while the photo loads and when it fails.
   return (
     <div className="search-place-picture" style={{ inlineSize: width, blockSize: height }}>
-      {place.photo && !failed ? (
-        <img src={place.photo} alt="" onError={() => setFailed(true)} />
-      ) : (
+      {!place.photo || state !== 'loaded' ? (
         <SearchPicture asset="assets/images/default_place_image.png" width={width} height={height} />
-      )}
+      ) : null}
+      {place.photo && state !== 'failed' ? (
+        <img
+          src={place.photo}
+          alt=""
+          hidden={state !== 'loaded'}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
       {place.eta ? (
         <span className="search-place-eta">
           <EtaInfoCard eta={place.eta} />
