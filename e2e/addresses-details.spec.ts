@@ -45,6 +45,14 @@ test('the confirmed pin fills area and block; a street, a name and a building sa
   await animationsSettled(page);
   await screenshot(page, 'address-editor-form', 'en');
 
+  await field(page, 'field-area').click();
+  await expect(page.getByRole('heading', { name: 'Select area' })).toBeVisible();
+  await expect(page.getByTestId('fields-picker-items').getByRole('button', { name: 'Sharq' })).toBeVisible();
+  await animationsSettled(page);
+  await screenshot(page, 'address-area-picker', 'en');
+  await page.getByTestId('fields-picker').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('fields-picker')).toHaveCount(0);
+
   await field(page, 'field-street').click();
   await expect(page.getByRole('heading', { name: 'Select street' })).toBeVisible();
   const streets = page.getByTestId('fields-picker-items').getByRole('button');

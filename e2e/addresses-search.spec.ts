@@ -86,3 +86,15 @@ test('a stored contact phone in Arabic-Indic digits is refused', async ({ page }
   await expect(page.getByText('Please input number from english keyboard')).toHaveCount(2);
   await expectRoute(page, '/specify_address');
 });
+
+test('in Arabic the results read right to left with their distances', async ({ page }) => {
+  await openEditor(page, null);
+  await page.evaluate(() => (window as unknown as SearchWindow).__dovrikaKit.switchLocale());
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByPlaceholder('ابحث عن الموقع على الخريطة').fill('avenues');
+  const results = page.getByTestId('place-search-results');
+  await expect(results.getByRole('button').first()).toBeVisible();
+  await expect(results).toContainText(/حوالي [0-9.]+ كم/);
+  await animationsSettled(page);
+  await screenshot(page, 'address-search-results', 'ar');
+});
