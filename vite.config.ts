@@ -14,7 +14,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), routeExports(), startupPreload(backend)],
     resolve: {
       // Firestore's pipeline regex engine, which the app never uses (see the stand-in).
-      alias: { re2js: fileURLToPath(new URL('./src/platform/firebase/re2js-unavailable.ts', import.meta.url)) },
+      alias: {
+        re2js: fileURLToPath(new URL('./src/platform/firebase/re2js-unavailable.ts', import.meta.url)),
+      },
     },
     define: { 'import.meta.env.VITE_BACKEND': JSON.stringify(backend) },
     build: {

@@ -30,12 +30,15 @@ export function findFirestoreEmulator() {
   if (!onPath('gcloud')) return { missing: 'the Cloud SDK (gcloud) is not installed' };
   let root;
   try {
-    root = execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8' }).trim();
+    root = execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     return { missing: 'gcloud did not name its SDK root' };
   }
   const script = join(root, 'platform/cloud-firestore-emulator/cloud_firestore_emulator');
-  if (!existsSync(script)) return { missing: `the Cloud SDK's Firestore emulator is not installed (${script})` };
+  if (!existsSync(script))
+    return { missing: `the Cloud SDK's Firestore emulator is not installed (${script})` };
   return { script };
 }
 
@@ -44,7 +47,10 @@ export async function startFirestoreEmulator() {
   const found = findFirestoreEmulator();
   if (!found.script) return { emulator: null, missing: found.missing };
   const port = await freePort();
-  const child = spawn(found.script, ['start', '--host=127.0.0.1', `--port=${port}`], { stdio: 'ignore', detached: true });
+  const child = spawn(found.script, ['start', '--host=127.0.0.1', `--port=${port}`], {
+    stdio: 'ignore',
+    detached: true,
+  });
   const stop = () => {
     try {
       process.kill(-child.pid);

@@ -1,5 +1,10 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
 import type { CloudFunctions } from '../cloud-functions';
@@ -47,7 +52,9 @@ class FirebaseCloudApp implements CloudApp {
     if (!this.auth) {
       // The sign-ins the app uses (custom token, e-mail) need no pop-up or redirect machinery, so
       // start-up does not carry it.
-      const auth = initializeAuth(this.app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+      const auth = initializeAuth(this.app, {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+      });
       const emulator = readSetting('VITE_AUTH_EMULATOR_HOST');
       if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
       this.auth = new FirebaseIdentity(auth);
