@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav as defaultNav, type BackHook, type KitNavigator, type StackEntry } from './navigator';
 import { Get } from './registry';
 import { snackbars, toasts } from './overlays';
+import { useEscapeToBack, useOverlayFocus } from './overlay-focus';
 import './kit.css';
 
 const RouteEntryContext = createContext<StackEntry | null>(null);
@@ -28,7 +29,15 @@ export function useBackHook(hook: BackHook, navigator: KitNavigator = defaultNav
   }, [entry, navigator]);
 }
 
-const PageHost = observer(function PageHost({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+const PageHost = observer(function PageHost({
+  entry,
+  covered,
+  underOverlay,
+}: {
+  entry: StackEntry;
+  covered: boolean;
+  underOverlay: boolean;
+}) {
   useEffect(() => {
     if (performance.getEntriesByName('kit-first-route').length === 0) performance.mark('kit-first-route');
     // The page's first frame is on screen: its controllers' ready steps may run now.
@@ -43,7 +52,8 @@ const PageHost = observer(function PageHost({ entry, covered }: { entry: StackEn
         className={`kit-page kit-enter-${entry.transition}`}
         data-route={entry.name}
         aria-hidden={covered || undefined}
-        inert={covered || undefined}
+        // Under a dialog or sheet the page stays on screen but out of reach of focus and touch.
+        inert={covered || underOverlay || undefined}
       >
         <Page />
       </section>
@@ -54,46 +64,69 @@ const PageHost = observer(function PageHost({ entry, covered }: { entry: StackEn
 const OverlayHost = observer(function OverlayHost({
   entry,
   navigator,
+  underOverlay,
 }: {
   entry: StackEntry;
   navigator: KitNavigator;
+  underOverlay: boolean;
 }) {
   const onTop = navigator.top?.key === entry.key;
-  if (entry.kind === 'dialog') {
-    const options = entry.dialog ?? {};
-    return (
-      <RouteEntryContext.Provider value={entry}>
-        <div
-          className={`kit-barrier ${options.fullscreen ? 'kit-fullscreen' : ''}`}
-          data-route={entry.name}
-          data-testid="kit-dialog-barrier"
-          onClick={(event) => {
-            if (event.target === event.currentTarget && onTop && options.barrierDismissible) {
-              void navigator.maybePop(undefined, { fromBarrier: true });
-            }
-          }}
-        >
-          <div className="kit-dialog" role="dialog" aria-modal="true">
-            {entry.render?.()}
-          </div>
-        </div>
-      </RouteEntryContext.Provider>
-    );
-  }
-  return <SheetHost entry={entry} navigator={navigator} onTop={onTop} />;
+  const back = useCallback(() => void navigator.maybePop(), [navigator]);
+  useEscapeToBack(onTop, back);
+  if (entry.kind === 'dialog')
+    return <DialogHost entry={entry} navigator={navigator} onTop={onTop} inert={underOverlay} />;
+  return <SheetHost entry={entry} navigator={navigator} onTop={onTop} inert={underOverlay} />;
 });
+
+function DialogHost({
+  entry,
+  navigator,
+  onTop,
+  inert,
+}: {
+  entry: StackEntry;
+  navigator: KitNavigator;
+  onTop: boolean;
+  inert: boolean;
+}) {
+  const options = entry.dialog ?? {};
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useOverlayFocus(dialogRef);
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <div
+        className={`kit-barrier ${options.fullscreen ? 'kit-fullscreen' : ''}`}
+        data-route={entry.name}
+        data-testid="kit-dialog-barrier"
+        inert={inert || undefined}
+        onClick={(event) => {
+          if (event.target === event.currentTarget && onTop && options.barrierDismissible) {
+            void navigator.maybePop(undefined, { fromBarrier: true });
+          }
+        }}
+      >
+        <div ref={dialogRef} className="kit-dialog" role="dialog" aria-modal="true" tabIndex={-1}>
+          {entry.render?.()}
+        </div>
+      </div>
+    </RouteEntryContext.Provider>
+  );
+}
 
 function SheetHost({
   entry,
   navigator,
   onTop,
+  inert,
 }: {
   entry: StackEntry;
   navigator: KitNavigator;
   onTop: boolean;
+  inert: boolean;
 }) {
   const options = entry.sheet ?? {};
   const sheetRef = useRef<HTMLDivElement>(null);
+  useOverlayFocus(sheetRef);
   const dragStart = useRef<number | null>(null);
   const height = options.heightFraction ? `${Math.round(options.heightFraction * 100)}dvh` : undefined;
   // A sheet whose content does not scroll takes vertical touch drags itself; otherwise the
@@ -139,6 +172,7 @@ function SheetHost({
         className="kit-barrier kit-sheet-barrier"
         data-route={entry.name}
         data-testid="kit-sheet-barrier"
+        inert={inert || undefined}
         onClick={(event) => {
           if (event.target === event.currentTarget && onTop && options.isDismissible) {
             void navigator.maybePop(undefined, { fromBarrier: true });
@@ -150,6 +184,7 @@ function SheetHost({
           className="kit-sheet"
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
           style={{ height }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -200,13 +235,26 @@ export const KitNavigatorView = observer(function KitNavigatorView({
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;
   });
+  // While a dialog or sheet is on top, everything under it is out of reach.
+  const top = stack.length - 1;
+  const overlayOnTop = top >= 0 && stack[top].kind !== 'page';
   return (
     <>
       {stack.map((entry, index) =>
         entry.kind === 'page' ? (
-          <PageHost key={entry.key} entry={entry} covered={index < topPage} />
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            covered={index < topPage}
+            underOverlay={overlayOnTop && index < top}
+          />
         ) : (
-          <OverlayHost key={entry.key} entry={entry} navigator={navigator} />
+          <OverlayHost
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            underOverlay={overlayOnTop && index < top}
+          />
         ),
       )}
       <SnackbarHost />

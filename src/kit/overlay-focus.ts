@@ -1,0 +1,62 @@
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
+
+// The control that last had focus outside any dialog or sheet. A dialog usually opens from a tap
+// on a control of the page; by the time the dialog mounts, the page under it has turned inert and
+// the browser may already have let go of that control's focus.
+let lastFocused: HTMLElement | null = null;
+let tracking = false;
+
+function track(): void {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+function focusable(element: HTMLElement | null): element is HTMLElement {
+  return Boolean(element && element.isConnected && !element.closest('[inert]'));
+}
+
+/**
+ * Moves focus into a dialog or sheet when it opens (to the dialog itself, so a phone keyboard does
+ * not pop up; a control that focused itself keeps it) and back to the control it was opened from
+ * when it closes, if that control is still there.
+ */
+export function useOverlayFocus(container: RefObject<HTMLElement | null>): void {
+  track();
+  useLayoutEffect(() => {
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = active && active !== document.body ? active : lastFocused;
+    const overlay = container.current;
+    if (overlay && !overlay.contains(document.activeElement)) overlay.focus({ preventScroll: true });
+    return () => {
+      const restore = () => {
+        const current = document.activeElement;
+        const lost =
+          !current || current === document.body || !current.isConnected || current.closest('[inert]');
+        if (lost && focusable(opener)) opener.focus({ preventScroll: true });
+      };
+      // The page under the overlay leaves its inert state in the same commit; try at once and,
+      // if the control was still inert, once more after the frame.
+      queueMicrotask(restore);
+      requestAnimationFrame(restore);
+    };
+  }, [container]);
+}
+
+/** Escape closes the topmost dialog or sheet as the back action would. */
+export function useEscapeToBack(onTop: boolean, back: () => void): void {
+  useEffect(() => {
+    if (!onTop) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onTop, back]);
+}
