@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, terminate } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  terminate,
+} from 'firebase/firestore';
 import { describe, it } from 'vitest';
 import { documentDatabaseContract } from '../document-database-contract';
 import { FirestoreDocumentDatabase } from './firestore-document-database';
@@ -8,7 +13,9 @@ import { FirestoreDocumentDatabase } from './firestore-document-database';
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 
 if (!emulator) {
-  console.info('Firestore contract suite skipped: set FIRESTORE_EMULATOR_HOST (host:port) to run it against the emulator.');
+  console.info(
+    'Firestore contract suite skipped: set FIRESTORE_EMULATOR_HOST (host:port) to run it against the emulator.',
+  );
   describe.skip('document database contract: Firestore adapter', () => {
     it('needs the Firestore emulator', () => {});
   });

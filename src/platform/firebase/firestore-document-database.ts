@@ -142,7 +142,9 @@ export class FirestoreDocumentReference implements DocumentReference {
 
   set(data: DocumentData, options?: SetOptions): Promise<void> {
     const sdkSetOptions = sdkOptions(options);
-    return guard(() => (sdkSetOptions ? setDoc(this.sdk, toSdkData(data), sdkSetOptions) : setDoc(this.sdk, toSdkData(data))));
+    return guard(() =>
+      sdkSetOptions ? setDoc(this.sdk, toSdkData(data), sdkSetOptions) : setDoc(this.sdk, toSdkData(data)),
+    );
   }
 
   update(data: DocumentData): Promise<void> {
@@ -153,11 +155,15 @@ export class FirestoreDocumentReference implements DocumentReference {
     return guard(() => deleteDoc(this.sdk));
   }
 
-  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (error: DatabaseError) => void): Unsubscribe {
+  onSnapshot(
+    next: (snapshot: DocumentSnapshot) => void,
+    error?: (error: DatabaseError) => void,
+  ): Unsubscribe {
     return sdkOnSnapshot(
       this.sdk,
       (snapshot) => next(new FirestoreDocumentSnapshot(this.db, snapshot)),
-      (failure) => (error ? error(toDatabaseError(failure)) : console.error('[Firestore] listener failed', failure)),
+      (failure) =>
+        error ? error(toDatabaseError(failure)) : console.error('[Firestore] listener failed', failure),
     );
   }
 }
@@ -204,7 +210,8 @@ class FirestoreQuery implements Query {
     return sdkOnSnapshot(
       this.built(),
       (snapshot) => next(querySnapshot(this.db, snapshot)),
-      (failure) => (error ? error(toDatabaseError(failure)) : console.error('[Firestore] listener failed', failure)),
+      (failure) =>
+        error ? error(toDatabaseError(failure)) : console.error('[Firestore] listener failed', failure),
     );
   }
 }
@@ -226,11 +233,16 @@ class FirestoreCollectionReference extends FirestoreQuery implements CollectionR
   }
 
   doc(id?: string): DocumentReference {
-    return new FirestoreDocumentReference(this.db, id === undefined ? sdkDoc(this.sdk) : sdkDoc(this.sdk, id));
+    return new FirestoreDocumentReference(
+      this.db,
+      id === undefined ? sdkDoc(this.sdk) : sdkDoc(this.sdk, id),
+    );
   }
 
   add(data: DocumentData): Promise<DocumentReference> {
-    return guard(async () => new FirestoreDocumentReference(this.db, await addDoc(this.sdk, toSdkData(data))));
+    return guard(
+      async () => new FirestoreDocumentReference(this.db, await addDoc(this.sdk, toSdkData(data))),
+    );
   }
 }
 
