@@ -217,3 +217,31 @@ test('dragging the map shrinks the list and offers to search the new area', asyn
   await expect(page.getByTestId('places-vertical-list').getByTestId('place-row').first()).toBeVisible();
   await expect(field(page)).toHaveValue('pharmacy');
 });
+
+test.describe('after midnight', () => {
+  test.beforeEach(async ({ page }) => {
+    // 01:45 on a weekday: Caribou Coffee - Sharq, open 06:00 to 02:00, closes in 15 minutes.
+    await page.clock.install({ time: new Date('2026-12-17T01:45:00+03:00') });
+    await page.clock.resume();
+  });
+
+  test('a cafe open past midnight is found open but closing soon', async ({ page }) => {
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+    await page.getByTestId('home-map-search-bar').click();
+    await expectRoute(page, '/search');
+    await field(page).fill('Caribou');
+    await page
+      .getByTestId('autocomplete-row')
+      .filter({ hasText: /^Caribou Coffee - Sharq, / })
+      .click();
+    const card = page.getByTestId('place-card');
+    await expect(card).toContainText('Open');
+    await card.getByRole('button', { name: 'Pickup' }).click();
+    const dialog = page.getByTestId('message-info-dialog');
+    await expect(dialog.getByRole('heading', { name: 'Location will close soon' })).toBeVisible();
+    await expect(dialog).toContainText('Location is open from 06:00 to 02:00');
+    await expect(page.getByTestId('search-busy')).toHaveCount(0);
+    expect(await pages(page)).toEqual(['/main_page', '/search']);
+  });
+});
