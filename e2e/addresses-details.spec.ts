@@ -115,3 +115,16 @@ test('in Arabic a saved address is announced in Arabic', async ({ page }) => {
   await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
   await expect(page.getByText('تمت إضافة العنوان')).toBeVisible();
 });
+
+test('back with the keyboard up only closes the keyboard; a second back leaves the editor', async ({
+  page,
+}) => {
+  await toDetails(page);
+  await field(page, 'field-name').click();
+  await expect(field(page, 'field-name')).toBeFocused();
+  await page.goBack();
+  await expect(field(page, 'field-name')).not.toBeFocused();
+  await expectRoute(page, '/specify_address');
+  await page.goBack();
+  await expectRoute(page, '/main_page');
+});
