@@ -79,7 +79,14 @@ export class OrdersRepository {
     const generation = this.forcedReads;
     let query = this.collection.where('user.id', '==', this.customerId).where('subStatus', 'in', subStatuses);
     if (orderType !== 'ALL') query = query.where('orderType', '==', orderType);
-    const snapshot = await query.orderBy('placedAt', 'desc').limit(this.ordersLimit).get();
+    let snapshot;
+    try {
+      snapshot = await query.orderBy('placedAt', 'desc').limit(this.ordersLimit).get();
+    } catch (error) {
+      // A page that could not be read is asked for again next time, not skipped.
+      if (generation === this.forcedReads && !keepLimit) this.ordersLimit = Math.max(0, this.ordersLimit - pageStep);
+      throw error;
+    }
     const orders = snapshot.docs.map((doc) => {
       const order = Order.fromJson(doc.data());
       order.id = doc.id;
