@@ -190,3 +190,35 @@ describe('the app moving the camera', () => {
     expect(vm.mapViewModel.isSearchThisAreaVisible).toBe(true);
   });
 });
+
+describe("the map's first camera", () => {
+  it('goes to the place the page was opened on, else to the customer', () => {
+    const onPlace = new SearchViewModel(
+      {
+        onSelectPinOnMap: vi.fn(),
+        onPlaceItemSelected: vi.fn(),
+        placeNavigation: { placeId: 'p', lat: 95, lng: 190, origin: 'deeplink' } as never,
+      },
+      start,
+      {
+        english: () => true,
+        openOutsideWarning: async () => undefined,
+        availabilityEffects: {
+          showClosedToast: vi.fn(),
+          showClosingSoonDialog: vi.fn(),
+          pickupCloseInAcceptable: () => 30,
+        },
+      },
+    );
+    const first = recordingMap();
+    onPlace.mapViewModel.onMapCreated(first.map);
+    expect(first.updates).toEqual([
+      { kind: 'position', position: { target: new LatLng(90, -170), zoom: 14.4746 } },
+    ]);
+    const { vm, updates } = viewModel();
+    vm.mapViewModel.moveCameraToUserPosition();
+    expect(updates).toEqual([
+      { kind: 'position', position: { target: start, zoom: 14.4746, tilt: 0, bearing: 0 } },
+    ]);
+  });
+});

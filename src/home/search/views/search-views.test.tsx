@@ -135,3 +135,21 @@ describe('the search bar', () => {
     expect(document.activeElement).toBe(field);
   });
 });
+
+describe('focus of the search field', () => {
+  it('shows the propositions and hides the places, then brings the places back as a list', async () => {
+    const f = await searchFixture();
+    await f.controller.viewModel.populatePlaces([place('A', 29.3, 48.1)]);
+    const places = f.controller.viewModel.placeItemsViewModel;
+    render(<TopSearchBar controller={f.controller} />);
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    act(() => f.controller.viewModel.requestSearchBarFocus());
+    expect(f.controller.viewModel.searchItemsViewModel.isListVisible).toBe(true);
+    expect(places.isListVisible).toBe(false);
+    // The back button gives way to the list; the leading arrow now takes the focus away.
+    expect(screen.getAllByRole('button', { name: 'Go back' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(f.controller.viewModel.searchItemsViewModel.isListVisible).toBe(false);
+    expect([places.isListVisible, places.orientation]).toEqual([true, 'vertical']);
+  });
+});
