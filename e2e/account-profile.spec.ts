@@ -21,11 +21,14 @@ const handle = <T>(page: Page, read: (w: TestWindow) => T | Promise<T>) =>
 const engagement = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement'));
 const eventNames = async (page: Page) => (await engagement(page)).map((event) => event.name);
-const topArguments = (page: Page) =>
-  page.evaluate(() => {
-    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack;
-    return JSON.parse(JSON.stringify(stack[stack.length - 1].arguments ?? null)) as unknown;
-  });
+/** The arguments of the topmost entry named `name` (a sheet may lie over it). */
+const argumentsOf = (page: Page, name: string) =>
+  page.evaluate((route) => {
+    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack.filter(
+      (entry) => entry.name === route,
+    );
+    return JSON.parse(JSON.stringify(stack[stack.length - 1]?.arguments ?? null)) as unknown;
+  }, name);
 
 /** Swipes the introduction to a page (1 to 6) one page at a time. */
 async function swipeTo(page: Page, target: number): Promise<void> {
@@ -113,7 +116,8 @@ test.describe('the sign-up page', () => {
     await expect(page.getByRole('progressbar')).toHaveAttribute('data-done-steps', '4');
     await continueButton(page).click();
     await expectRoute(page, '/main_page');
-    expect(await topArguments(page)).toBe('ApplyReferralCodeResult.success');
+    expect(await argumentsOf(page, '/main_page')).toBe('ApplyReferralCodeResult.success');
+    await expect(page.getByTestId('referral-apply-success')).toContainText('Mariam Al-Sabah');
     const stored = await handle(page, (w) =>
       w.__dovrikaTest.documents.get('customers/seed-customer-blank-name'),
     );
@@ -132,7 +136,9 @@ test.describe('the sign-up page', () => {
     await field(page, 'Enter referral code').blur();
     await continueButton(page).click();
     await expectRoute(page, '/main_page');
-    expect(await topArguments(page)).toBe('ApplyReferralCodeResult.codeInvalid');
+    expect(await argumentsOf(page, '/main_page')).toBe('ApplyReferralCodeResult.codeInvalid');
+    await page.getByTestId('referral-apply-failed').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('account-tab')).toBeVisible();
   });
 });
 

@@ -1,5 +1,3 @@
-import { EmptyBindings, placeholderPage } from '../shell/placeholder-page';
-
 export { AuthenticationBindings } from './sign-in/authentication-bindings';
 export { LoginPage } from './sign-in/login-page';
 export { OTPVerificationPage } from './sign-in/otp-verification-page';
@@ -12,6 +10,5 @@ export { MyAccountPageBindings } from './my-account/my-account-page-bindings';
 export { MyAccountPage } from './my-account/my-account-page';
 
 export { SocialAuthLogin, OTPVerificationSocialLogin } from './sign-in/social-auth-pages';
-export const ReferralPage = placeholderPage('ReferralPage', '/referral');
-
-export class ReferralBindings extends EmptyBindings {}
+export { ReferralBindings } from './referral/referral-bindings';
+export { ReferralPage } from './referral/referral-views';

@@ -101,8 +101,8 @@ export const AvatarSection = observer(function AvatarSection({ controller }: Pro
       <div className="profile-avatar-row">
         <AvatarStack controller={controller} />
         <div className="profile-avatar-actions">
-          <AvatarAction label={tr('camera')} icon="📷" onTap={() => void controller.pickPhoto('camera')} />
-          <AvatarAction label={tr('gallery')} icon="🖼" onTap={() => void controller.pickPhoto('gallery')} />
+          <AvatarAction label={tr('camera')} icon="◉" onTap={() => void controller.pickPhoto('camera')} />
+          <AvatarAction label={tr('gallery')} icon="▣" onTap={() => void controller.pickPhoto('gallery')} />
         </div>
       </div>
     </div>

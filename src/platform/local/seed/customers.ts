@@ -52,7 +52,7 @@ const organicInstall = {
 };
 
 function customerDocuments(): Record<string, Record<string, unknown>> {
-  const { complete, blankName, arabic } = seededCustomers;
+  const { complete, blankName, arabic, firstTime, planUsedUp } = seededCustomers;
   return {
     [`customers/${complete.id}`]: customer({
       id: complete.id,
@@ -115,6 +115,36 @@ function customerDocuments(): Record<string, Record<string, unknown>> {
         promoCodeIssued: 0,
       },
       hasReferralCodeApplied: true,
+    }),
+    [`customers/${firstTime.id}`]: customer({
+      id: firstTime.id,
+      name: 'Mariam Al-Rashidi',
+      phone: firstTime.phone,
+      email: 'mariam.alrashidi@example.com',
+      createdAt: at('2025-11-02T12:00:00+03:00'),
+      settings: { lang: 'en', pushTokens: [] },
+      walletBalance: 0,
+      showIntro: false,
+      deviceInfo: { appVersion: '1.0.0', osName: 'Android', osVersion: '14' },
+      tokenRegeneratedAt: at('2025-11-02T12:01:00+03:00'),
+    }),
+    [`customers/${planUsedUp.id}`]: customer({
+      id: planUsedUp.id,
+      name: 'Hessa Al-Shammari',
+      phone: planUsedUp.phone,
+      email: 'hessa.alshammari@example.com',
+      createdAt: at('2024-08-15T10:00:00+03:00'),
+      settings: { lang: 'en', pushTokens: [] },
+      walletBalance: 3,
+      showIntro: false,
+      deviceInfo: { appVersion: '1.0.0', osName: 'Android', osVersion: '13' },
+      tokenRegeneratedAt: at('2024-08-15T10:01:00+03:00'),
+      referralPlan: {
+        id: 'HESSAFULL5',
+        title: standardReferralPlanTitle,
+        promoCodeLimit: 5,
+        promoCodeIssued: 5,
+      },
     }),
   };
 }

@@ -225,7 +225,7 @@ describe('customers', () => {
   const customers = collection('customers').map(([id, data]) => User.fromDoc({ id, data: () => data })!);
 
   it('read as users with Kuwaiti mobile numbers of each prefix (5, 6 and 9)', () => {
-    expect(customers.map((customer) => customer.phone?.slice(0, 5)).sort()).toEqual([
+    expect([...new Set(customers.map((customer) => customer.phone?.slice(0, 5)))].sort()).toEqual([
       '+9655',
       '+9656',
       '+9659',

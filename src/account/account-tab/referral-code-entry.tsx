@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../kit/translations';
+import { isReferralCodeSendable } from '../profile/profile-rules';
+import { AccountIcon } from '../shared/account-icons';
+import type { MyAccountTabController } from './my-account-tab-controller';
+
+type Props = { controller: MyAccountTabController };
+
+/** "Give 1 KD, get 1 KD": the plan's texts and "Invite", all of it leading to "/referral". */
+export const ReferralCodeBanner = observer(function ReferralCodeBanner({ controller }: Props) {
+  const viewModel = controller.viewModel;
+  const open = () => {
+    controller.analyticsModel.inviteFriendClicked();
+    controller.navigationModel.toReferral();
+  };
+  return (
+    <div
+      className="referral-code-banner"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      data-testid="referral-banner"
+    >
+      <div className="referral-code-banner-texts">
+        <p className="referral-code-banner-title">{viewModel.inviteFriendsTitle}</p>
+        <p className="referral-code-banner-subtitle">{viewModel.inviteFriendsSubTitle}</p>
+        <button
+          type="button"
+          className="referral-code-banner-invite"
+          onClick={(event) => {
+            event.stopPropagation();
+            open();
+          }}
+        >
+          {tr('invite')}
+        </button>
+      </div>
+      <svg
+        className="referral-code-banner-image"
+        viewBox="0 0 140 100"
+        aria-hidden
+        data-asset="assets/images/referral_code.png"
+      >
+        <rect x={20} y={20} width={100} height={60} rx={10} fill="#EEEB8A" />
+        <path d="M45 50h50" stroke="#363463" strokeWidth={8} strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+});
+
+/** The Apply button follows the field's text whenever it is built: 7 to 11 characters, not spaces only. */
+export const ApplyButton = observer(function ApplyButton({ controller }: Props) {
+  const enabled = isReferralCodeSendable(controller.viewModel.referralCodeInputController.text);
+  return (
+    <button
+      type="button"
+      className={enabled ? 'referral-apply-button enabled' : 'referral-apply-button'}
+      disabled={!enabled}
+      onClick={(event) => {
+        event.stopPropagation();
+        void controller.onReferralCodeSubmit();
+      }}
+    >
+      {tr('apply')}
+    </button>
+  );
+});
+
+export const ReferralCodeInputField = observer(function ReferralCodeInputField({ controller }: Props) {
+  const viewModel = controller.viewModel;
+  return (
+    <input
+      ref={(element) => viewModel.referralCodeFocus.attach(element)}
+      className="referral-code-input"
+      type="text"
+      enterKeyHint="done"
+      aria-label={tr('enterReferralCode')}
+      placeholder={tr('enterReferralCode')}
+      value={viewModel.referralCodeInputController.text}
+      onChange={(event) => viewModel.referralCodeInputController.set(event.target.value)}
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') void controller.onReferralCodeSubmit();
+      }}
+    />
+  );
+});
+
+/** "Have a referral code?": the field with Apply over its end; a tap elsewhere toggles the field's focus. */
+export const ReferralCodeInputSection = observer(function ReferralCodeInputSection({ controller }: Props) {
+  const focus = controller.viewModel.referralCodeFocus;
+  return (
+    <div
+      className="referral-code-entry"
+      data-testid="referral-code-entry"
+      onClick={() => {
+        const field = document.activeElement;
+        if (field instanceof HTMLInputElement && field.classList.contains('referral-code-input'))
+          focus.unfocus();
+        else focus.requestFocus();
+      }}
+    >
+      <span className="referral-code-entry-icon" aria-hidden>
+        <AccountIcon name="offer" size={20} color="#1C8275" />
+      </span>
+      <div className="referral-code-entry-column">
+        <p className="referral-code-entry-title">{tr('haveReferralCode')}</p>
+        <p className="referral-code-entry-message">{tr('referralCodeMessage')}</p>
+        <div className="referral-code-entry-field">
+          <ReferralCodeInputField controller={controller} />
+          <ApplyButton controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+});

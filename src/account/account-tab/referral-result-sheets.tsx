@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { KitNavigator } from '../../kit/navigator';
+import { tr } from '../../kit/translations';
+import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
+import { Confetti } from './confetti';
+import './account-tab.css';
+
+type SheetProps = { navigator: KitNavigator; action?: () => void };
+
+const closeSheets = (navigator: KitNavigator) => navigator.until((entry) => entry.kind !== 'sheet');
+
+function Picture({ asset, tone }: { asset: string; tone: string }) {
+  return (
+    <svg className="referral-result-image" viewBox="0 0 170 130" aria-hidden data-asset={asset}>
+      <circle cx={85} cy={65} r={55} fill={tone} opacity={0.2} />
+      <circle cx={85} cy={65} r={32} fill={tone} />
+    </svg>
+  );
+}
+
+function Panel({ children, testId }: { children: React.ReactNode; testId: string }) {
+  return (
+    <div className="referral-result-sheet" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+/** "Thank you, <name>" with confetti for 800 ms; the button goes to the home tab. */
+export const ReferralApplySuccessBottomSheet = observer(function ReferralApplySuccessBottomSheet({
+  userName,
+  navigator,
+  toHomeTab,
+}: {
+  userName: string;
+  navigator: KitNavigator;
+  toHomeTab?: () => void;
+}) {
+  // Played when inserted and again when the screen's metrics change.
+  const [play, setPlay] = useState(0);
+  useEffect(() => {
+    const replay = () => setPlay((count) => count + 1);
+    window.addEventListener('resize', replay);
+    return () => window.removeEventListener('resize', replay);
+  }, []);
+  return (
+    <Panel testId="referral-apply-success">
+      <Confetti durationMs={800} playKey={play} />
+      <p className="referral-result-title">
+        {tr('referralShareThankYou')} <strong>{userName}</strong>
+      </p>
+      <Picture asset="assets/images/referral_apply_success.png" tone="#28BFAE" />
+      <p className="referral-result-message">{tr('referralApplySuccessMessage')}</p>
+      <button
+        type="button"
+        className="account-primary-button"
+        onClick={() => {
+          closeSheets(navigator);
+          toHomeTab?.();
+        }}
+      >
+        {tr('placeOrderNow')}
+      </button>
+    </Panel>
+  );
+});
+
+export const ReferralApplyFailedBottomSheet = observer(function ReferralApplyFailedBottomSheet({
+  navigator,
+  action,
+}: SheetProps) {
+  return (
+    <Panel testId="referral-apply-failed">
+      <p className="referral-result-title">{tr('unexpectedErrorTitle')}</p>
+      <Picture asset="assets/images/referral_apply_failed.png" tone="#F93D5C" />
+      <p className="referral-result-message">{tr('referralApplyFailedMessage')}</p>
+      <button
+        type="button"
+        className="account-primary-button"
+        onClick={() => {
+          closeSheets(navigator);
+          action?.();
+        }}
+      >
+        {tr('tryAgain')}
+      </button>
+    </Panel>
+  );
+});
+
+export const ReferralApplyFailedLimitReachedBottomSheet = observer(
+  function ReferralApplyFailedLimitReachedBottomSheet({ navigator, action }: SheetProps) {
+    return (
+      <Panel testId="referral-limit-reached">
+        <p className="referral-result-title">{tr('limitReachedTitle')}</p>
+        <Picture asset="assets/images/referral_limit_reached.png" tone="#DE7B68" />
+        <p className="referral-result-message">{tr('limitReachedMessage')}</p>
+        <button
+          type="button"
+          className="account-primary-button"
+          onClick={() => {
+            closeSheets(navigator);
+            action?.();
+          }}
+        >
+          {action ? tr('tryAgain') : tr('understand')}
+        </button>
+      </Panel>
+    );
+  },
+);
+
+/** Opens the sheet of a result; `action` (the main page's "to the account tab") rides on the failure sheets. */
+export function showReferralResultSheet(
+  navigator: KitNavigator,
+  result: ApplyReferralCodeResult,
+  userName: string,
+  { action, toHomeTab }: { action?: () => void; toHomeTab?: () => void } = {},
+): void {
+  const render =
+    result === ApplyReferralCodeResult.success
+      ? () => (
+          <ReferralApplySuccessBottomSheet userName={userName} navigator={navigator} toHomeTab={toHomeTab} />
+        )
+      : result === ApplyReferralCodeResult.codeInvalid
+        ? () => <ReferralApplyFailedBottomSheet navigator={navigator} action={action} />
+        : () => <ReferralApplyFailedLimitReachedBottomSheet navigator={navigator} action={action} />;
+  void navigator.bottomSheet(render, { routeName: '/referral_result', enableDrag: true });
+}
