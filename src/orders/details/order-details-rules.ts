@@ -89,7 +89,7 @@ export function attemptTime(attempt: ActivePaymentInfo | undefined): Date | unde
 
 /** Money as the page writes it: rounded to 2 decimals, then 3 decimals. */
 export function amountText(amount: number): string {
-  return Money.format3(Money.round2(amount));
+  return Money.amountText(amount);
 }
 
 /** What the "promoAndCredits" row takes off: the discount and the wallet part. */

@@ -73,7 +73,7 @@ export function tipChoices(): TipValue[] {
 
 /** An amount as the screens show money: rounded to 2 decimals, then written with 3. */
 export function moneyText(amount: number): string {
-  return Money.format3(Money.round2(amount));
+  return Money.amountText(amount);
 }
 
 export type MoneyLine = { amount: number; toPay: boolean } | null;
