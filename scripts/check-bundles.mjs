@@ -52,3 +52,26 @@ if (localOnly.length) {
 console.log(
   `firebase build: ${chunksOf(firebaseDist).length} chunks, Firebase code present, no local-mode test handles`,
 );
+
+// Start-up preloads what start-up fetches, and no page: the feature subsystems' code comes with
+// their routes.
+const featureFolders = /^src\/(account|addresses|checkout|orders|home)\//;
+for (const dir of [localDist, firebaseDist]) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const preloaded = new Set([...html.matchAll(/rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]));
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const pages = Object.entries(manifest)
+    .filter(([source, chunk]) => featureFolders.test(source) && preloaded.has(chunk.file))
+    .map(([source]) => source);
+  if (preloaded.size === 0) {
+    console.error(
+      `${dir}/index.html preloads nothing: start-up would fetch its modules one round after another`,
+    );
+    process.exit(1);
+  }
+  if (pages.length) {
+    console.error(`${dir}/index.html preloads feature code before the first page: ${pages.join(', ')}`);
+    process.exit(1);
+  }
+  console.log(`${dir}: ${preloaded.size} start-up modules preloaded, no feature page among them`);
+}
