@@ -63,6 +63,23 @@ describe('typing', () => {
     expect(f.repository.autocompletes).toHaveLength(2);
   });
 
+  it('asks for what was typed after a clear while the cleared request still ran', async () => {
+    const f = await searchFixture();
+    f.controller.onSearchTextChanged('mar');
+    f.controller.onSearchTextChanged('');
+    f.controller.onSearchTextChanged('caf');
+    expect(f.repository.autocompletes.map((c) => c.args)).toEqual(['mar']);
+    f.repository.autocompletes[0].answer.resolve(rows('mar near me'));
+    await settle();
+    expect(f.repository.autocompletes.map((c) => c.args)).toEqual(['mar', 'caf']);
+    f.repository.autocompletes[1].answer.resolve(rows('caf near me'));
+    await settle();
+    expect(f.controller.viewModel.searchItemsViewModel.autocompletes.map((r) => r.text)).toEqual([
+      'caf near me',
+    ]);
+    expect(f.repository.autocompletes).toHaveLength(2);
+  });
+
   it('ends the request when it fails and reports the error', async () => {
     const f = await searchFixture();
     f.controller.onSearchTextChanged('abc');

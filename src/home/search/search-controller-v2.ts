@@ -192,9 +192,11 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
     } finally {
       this._runningAutocompletes -= 1;
     }
-    if (this._closed || request !== this._autocompleteRequest) return;
+    // The last request to end asks once for the text wanted now, unless its own answer was that.
+    if (this._closed || this._runningAutocompletes > 0) return;
     const wanted = this._wantedText;
-    if (wanted !== text && wanted.length >= minimumQueryLength) {
+    const answered = request === this._autocompleteRequest && wanted === text;
+    if (!answered && wanted.length >= minimumQueryLength) {
       this.analyticsModel.searchPhraseTyped(wanted);
       await this.fetchAutocompletePredictions(wanted);
     }
