@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FunctionsError } from '../cloud-functions';
+import { StorageError } from '../file-storage';
+
+// The SDK parts these adapters fetch on first use, as fakes: what matters here is when they are
+// fetched and how their answers and failures come back through the ports.
+const sdk = vi.hoisted(() => ({
+  remoteValues: new Map<string, string>(),
+  callable: vi.fn(),
+  upload: vi.fn(),
+}));
+
+vi.mock('firebase/remote-config', () => ({
+  fetchAndActivate: async () => true,
+  getString: (config: { defaultConfig: Record<string, unknown> }, key: string) =>
+    sdk.remoteValues.get(key) ?? String(config.defaultConfig[key] ?? ''),
+  getBoolean: (_config: unknown, key: string) => sdk.remoteValues.get(key) === 'true',
+  getNumber: (_config: unknown, key: string) => Number(sdk.remoteValues.get(key) ?? 0),
+}));
+vi.mock('firebase/functions', () => ({ httpsCallable: () => sdk.callable }));
+vi.mock('firebase/storage', () => ({
+  ref: (parent: unknown, name?: string) => ({ parent, name }),
+  uploadBytes: sdk.upload,
+  getDownloadURL: async () => 'https://files.example/object',
+  deleteObject: async () => undefined,
+}));
+
+const { FirebaseRemoteConfig } = await import('./firebase-remote-config');
+const { FirebaseCloudFunctions } = await import('./firebase-cloud-functions');
+const { FirebaseFileStorage } = await import('./firebase-file-storage');
+
+afterEach(() => {
+  sdk.remoteValues.clear();
+  sdk.callable.mockReset();
+  sdk.upload.mockReset();
+});
+
+describe('remote configuration fetched on first use', () => {
+  it('answers the defaults before the SDK is there, then the fetched values', async () => {
+    const create = vi.fn(() => ({ defaultConfig: {}, settings: {} }));
+    const config = new FirebaseRemoteConfig(create as never);
+    expect([config.getString('missing'), config.getBoolean('missing'), config.getNumber('missing')]).toEqual([
+      '',
+      false,
+      0,
+    ]);
+    await config.setDefaults({ banner: 'off', retries: 3, enabled: true });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(config.getString('banner')).toBe('off');
+    sdk.remoteValues.set('banner', 'on');
+    await expect(config.fetchAndActivate()).resolves.toBe(true);
+    expect(config.getString('banner')).toBe('on');
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the defaults as the SDK would while it is still on its way', async () => {
+    const config = new FirebaseRemoteConfig((() => ({ defaultConfig: {}, settings: {} })) as never);
+    const setting = config.setDefaults({ retries: '4', enabled: 'true' });
+    expect([config.getNumber('retries'), config.getBoolean('enabled')]).toEqual([4, true]);
+    await setting;
+  });
+});
+
+describe('callable functions fetched on first use', () => {
+  it('answers the data and maps a failure to the port error with its code', async () => {
+    const functions = new FirebaseCloudFunctions((() => ({})) as never);
+    sdk.callable.mockResolvedValueOnce({ data: { price: 1.5 } });
+    await expect(functions.call('getOrderEtaAndPrice', { a: 1 })).resolves.toEqual({ data: { price: 1.5 } });
+    sdk.callable.mockRejectedValueOnce({
+      code: 'functions/not-found',
+      message: 'no such function',
+      details: { x: 1 },
+    });
+    const failure = await functions.call('missing').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(FunctionsError);
+    expect(failure).toMatchObject({ code: 'not-found', message: 'no such function', details: { x: 1 } });
+  });
+
+  it('fetches the SDK again after a failed fetch', async () => {
+    let attempts = 0;
+    const functions = new FirebaseCloudFunctions((() => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return {};
+    }) as never);
+    await expect(functions.call('f')).rejects.toBeInstanceOf(FunctionsError);
+    sdk.callable.mockResolvedValueOnce({ data: 'ok' });
+    await expect(functions.call('f')).resolves.toEqual({ data: 'ok' });
+    expect(attempts).toBe(2);
+  });
+});
+
+describe('file storage fetched on first use', () => {
+  it('refuses a nameless object without fetching anything, and maps SDK failures to storage errors', async () => {
+    const create = vi.fn(() => ({}));
+    const storage = new FirebaseFileStorage(create as never);
+    await expect(storage.upload('photos', '', new Uint8Array([1]))).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect(create).not.toHaveBeenCalled();
+    sdk.upload.mockRejectedValueOnce({ code: 'storage/unauthorized', message: 'denied' });
+    const failure = await storage
+      .upload('photos', 'a.png', new Uint8Array([1]))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StorageError);
+    expect(failure).toMatchObject({ code: 'unauthorized' });
+    sdk.upload.mockResolvedValueOnce(undefined);
+    await expect(storage.upload('photos', 'a.png', new Uint8Array([1]))).resolves.toBe(
+      'https://files.example/object',
+    );
+  });
+});
