@@ -171,3 +171,12 @@ test('the main page works while the business configuration cannot be read, and n
   );
   await expect(page.getByTestId('home-delivery-address-label')).toHaveText('Home', { timeout: 10_000 });
 });
+
+test('a link to the referral section opens the account tab', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await mainPageReady(page);
+  await page.goto('/?action=referralsection');
+  await expectRoute(page, '/main_page');
+  await expect(bar(page).getByRole('button', { name: 'Account' })).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => handle(page, (h) => h.deeplinks.pending())).toBeNull();
+});
