@@ -90,6 +90,15 @@ test('a customer signs in with a code by SMS, after a wrong code and a resend', 
 test('a new number by WhatsApp, and a customer without a name, end on the sign-up page', async ({ page }) => {
   await openLoginPage(page);
   await requestCode(page, '50000001', 'WhatsApp');
+  // Back keeps the number and empties the code for the next visit of the code page.
+  await codeField(page).fill('99');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expectRoute(page, '/loginPage');
+  await expect(phoneField(page)).toHaveValue('50000001');
+  await page.locator('.continue-button').click();
+  await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'WhatsApp' }).click();
+  await expectRoute(page, '/otpPage');
+  await expect(codeField(page)).toHaveValue('');
   await expect(page.locator('.otp-channel')).toHaveText('WhatsApp');
   await codeField(page).fill('1234');
   await expectRoute(page, '/sign_up_input_page');

@@ -136,8 +136,8 @@ const pages: PageSpec[] = [
     content: () => (
       <>
         <Illustration kind="pickup" />
-        <Message text={tr('onBoardingPickupMessage1')} color="#fff" />
-        <Message text={tr('onBoardingPickupMessage2')} color="#fff" />
+        <Message text={tr('onBoardingPickupMessage1')} color={ink} />
+        <Message text={tr('onBoardingPickupMessage2')} color={ink} />
       </>
     ),
   },
@@ -184,7 +184,7 @@ const pages: PageSpec[] = [
         <Illustration kind="package" />
         <Title text={tr('onBoardingDeliveryTitle1')} color={navy} />
         <Title text={tr('onBoardingDeliveryTitle2')} color={yellow} />
-        <Message text={tr('onBoardingDeliveryMessage')} color="#fff" centred />
+        <Message text={tr('onBoardingDeliveryMessage')} color={ink} centred />
       </>
     ),
   },

@@ -1,3 +1,4 @@
+import { tr } from '../../kit/translations';
 import { argb } from '../../shell/ui/colors';
 
 export const openStepColor = 0xffd9d9d9;
@@ -21,6 +22,7 @@ export function HorizontalStepper({
     <div
       className="horizontal-stepper"
       role="progressbar"
+      aria-label={tr('signUpProgress')}
       aria-valuemin={0}
       aria-valuemax={steps}
       aria-valuenow={doneSteps}

@@ -171,7 +171,7 @@ export const LoginPage = observer(function LoginPage() {
   const [controller] = useState(() => Get.maybeFind(AuthenticationController));
   const { focused, handlers } = useFieldFocus();
   useBackHook(() => {
-    controller?.clearPhone();
+    controller?.emptyPhone();
   });
   if (!controller) return null;
   return (

@@ -28,7 +28,7 @@ export const SocialLoginButtonGoogle = observer(function SocialLoginButtonGoogle
     <SocialLoginButton
       icon={<GoogleIcon />}
       label={tr('signInWithGoogle')}
-      color="#4C7CE8"
+      color="#4570D3"
       onTap={() => void controller.onGoogleButtonTapped()}
     />
   );
