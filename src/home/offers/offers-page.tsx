@@ -12,6 +12,11 @@ import { OffersController } from './offers-controller';
 import type { OfferItemViewModel } from './offers-view-model';
 import './offers.css';
 
+/** The shimmering box a header picture stands in while it loads. */
+export function ShimmHeaderImage() {
+  return <ShimmerBox height={120} radius={10} />;
+}
+
 /** The header picture; a shimmering box while it loads and nothing when it fails. */
 const HeaderImage = observer(function HeaderImage({ controller }: { controller: OffersController }) {
   const url = controller.viewModel.headerImage;
@@ -19,7 +24,7 @@ const HeaderImage = observer(function HeaderImage({ controller }: { controller: 
   if (!url || state === 'failed') return null;
   return (
     <div className="offers-header-image">
-      {state === 'loading' ? <ShimmerBox height={120} radius={10} /> : null}
+      {state === 'loading' ? <ShimmHeaderImage /> : null}
       <img
         src={url}
         alt=""
