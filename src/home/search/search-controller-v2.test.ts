@@ -237,21 +237,23 @@ describe('opening the page', () => {
 });
 
 describe('a place outside the region', () => {
-  it('warns, saves nothing, then asks again for the phrase and gives the field focus', async () => {
+  it('warns, saves nothing, then asks again for the typed text and gives the field focus', async () => {
     const f = await searchFixture();
     const items = f.controller.viewModel.searchItemsViewModel;
     const focus = vi.spyOn(items, 'requestSearchBarFocus');
-    items.updateSearchPhrase('riyadh');
-    items.populateAutocompletes([
+    items.updateSearchPhrase('an older choice');
+    f.controller.onSearchTextChanged('riyadh');
+    f.repository.autocompletes[0].answer.resolve([
       new Autocomplete('Riyadh Park, Riyadh', 'ChIJlocal_riyadh_park', AutocompleteType.place),
     ]);
+    await settle();
     void f.controller.onAutocompleteItemTap(items.autocompletes[0]);
     f.repository.detailsSearch[0].answer.resolve(riyadhPark);
     await settle();
     expect(f.ports.openOutsideWarning).toHaveBeenCalledOnce();
     expect(f.userRepository.addToRecentSearch).not.toHaveBeenCalled();
     expect(items.selectedItem).toBeNull();
-    expect(f.repository.autocompletes.map((c) => c.args)).toEqual(['riyadh']);
+    expect(f.repository.autocompletes.map((c) => c.args)).toEqual(['riyadh', 'riyadh']);
     expect(focus).toHaveBeenCalled();
   });
 

@@ -326,7 +326,9 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
     await items.showLocationOutsideWarning();
     if (this._closed) return;
     items.clearSelectedItem();
-    if (items.autocompletes.length > 0) void this.fetchAutocompletePredictions(items.searchPhrase);
+    // The rows shown were for the text in the field; the phrase may still be an older choice.
+    const again = this._wantedText || items.searchPhrase;
+    if (items.autocompletes.length > 0 && again !== '') void this.fetchAutocompletePredictions(again);
     else this.showSearchList();
     items.requestSearchBarFocus();
   }
