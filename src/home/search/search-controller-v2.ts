@@ -2,11 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
-import { Address } from '../../domain/address/address';
 import { MapLocation } from '../../domain/address/map-location';
-import { AddressType } from '../../domain/enums/address-type';
 import type { OrderType } from '../../domain/enums/order-type';
-import { randomUuid } from '../../domain/order/random-uuid';
 import type { PlaceDetailsV2 } from '../../domain/place/place-details-v2';
 import { RecentSearch } from '../../domain/search/recent-search';
 import type { SearchProposition } from '../../domain/search/search-proposition';
@@ -19,42 +16,26 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { FieldValue } from '../../platform/document-values';
 import { LatLng } from '../../platform/lat-lng';
 import { AutocompleteVmType, AutocompleteViewModel } from './autocomplete-view-model';
-import type { MarkersExtensions } from './markers-extensions';
-import type { AvailabilityEffects } from './place-availability';
-import { PlacesListOrientation, type PlaceItemsTimers } from './place-items-view-model';
+import { PlacesListOrientation } from './place-items-view-model';
 import { PlaceNavigationOrigin, type PlaceNavigation } from './place-navigation';
 import type { PlaceViewModel } from './place-view-model';
+import { pickupAddressFor } from './pickup-address';
 import {
   PropositionViewModelRecent,
   PropositionViewModelSuggested,
   type PropositionViewModel,
 } from './proposition-view-model';
 import { SearchAnalyticsModel } from './search-analytics-model';
-import { SearchNavigationArgs, SearchNavigationModel, type SearchNavigator } from './search-navigation-model';
+import { SearchNavigationArgs, SearchNavigationModel } from './search-navigation-model';
 import { SearchViewModel } from './search-view-model';
+import type { SearchControllerPorts } from './search-controller-ports';
+
+export type { SearchControllerPorts } from './search-controller-ports';
 
 const logName = 'SearchControllerV2';
 const minimumQueryLength = 3;
 /** Kuwait City, where the map opens when neither the customer nor the configuration has a place. */
 const fallbackStart = new LatLng(29.375833, 47.977116);
-
-/** What the controller needs from the app around it; the bindings give the real ones. */
-export interface SearchControllerPorts {
-  routeArgument(): unknown;
-  navigator: SearchNavigator;
-  english(): boolean;
-  appDefaultLocation(): MapLocation | null | undefined;
-  serverTime(): Promise<Date>;
-  availabilityEffects: AvailabilityEffects;
-  openOutsideWarning(): Promise<void>;
-  showErrorSnackbar(): void;
-  /** Whether the service region is known, reading the business configuration once when it is not. */
-  ensureRegionKnown(): Promise<boolean>;
-  logSearchResultsClick(searchItemName: string): Promise<void>;
-  recordError(error: unknown): void;
-  timers?: PlaceItemsTimers;
-  markersExtensions?: MarkersExtensions;
-}
 
 type SelectedItem = AutocompleteViewModel | PropositionViewModel;
 
@@ -442,15 +423,7 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
       const details = await this.checkAvailability(place);
       if (!details || this._closed) return;
       this.orderCreatorRepository.setOrderType(orderType);
-      const address = new Address({
-        id: randomUuid(),
-        name: place.name,
-        addressStr: details.address,
-        type: details.isStore ? AddressType.store : AddressType.home,
-        location: geometryOf(details),
-        placeId: place.placeId,
-        placeDetails: details,
-      });
+      const address = pickupAddressFor(place, details);
       await this.orderCreatorRepository.addPickup(address);
       try {
         await this.ports.logSearchResultsClick(address.addressWrap);
@@ -491,10 +464,4 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
       if (!this._closed) this.setLoading(false);
     }
   }
-}
-
-function geometryOf(details: PlaceDetailsV2): LatLng | undefined {
-  const geometry = details.geometry;
-  if (geometry?.latitude === undefined || geometry.longitude === undefined) return undefined;
-  return new LatLng(geometry.latitude, geometry.longitude);
 }
