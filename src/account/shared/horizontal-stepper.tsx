@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
 import { argb } from '../../shell/ui/colors';
 
@@ -12,7 +13,7 @@ export interface HorizontalStepperProps {
 }
 
 /** The four-step progress bar of the sign-in and sign-up pages. */
-export function HorizontalStepper({
+export const HorizontalStepper = observer(function HorizontalStepper({
   doneColor = doneStepColor,
   openColor = openStepColor,
   steps = 4,
@@ -38,4 +39,4 @@ export function HorizontalStepper({
       ))}
     </div>
   );
-}
+});
