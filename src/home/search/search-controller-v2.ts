@@ -57,6 +57,7 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
   private _recentSaves: Promise<void> = Promise.resolve();
   private _closed = false;
   private _placeNavigation: PlaceNavigation | null = null;
+  private _lastViewModel: SearchViewModel | null = null;
 
   constructor(
     readonly userRepository: UserRepository,
@@ -135,8 +136,14 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
     this._closed = true;
     this._autocompleteRequest += 1;
     this._placeRequest += 1;
+    this._lastViewModel = this.viewModel;
     this.viewModel.dispose();
     super.onClose();
+  }
+
+  /** Views still on screen while the page leaves read the last state instead of failing. */
+  override get viewModel(): SearchViewModel {
+    return this._closed && this._lastViewModel ? this._lastViewModel : super.viewModel;
   }
 
   // Text and autocomplete
