@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../kit/lifecycle';
 import { Get } from '../../kit/registry';
 import { nav } from '../../kit/navigator';
-import { Clock } from '../../platform/clock';
 import { DeviceFacts } from '../../platform/device-facts';
 import { DeviceLocation } from '../../platform/device-location';
 import { ConfigService } from '../../backend/region/config-service';
@@ -14,9 +13,6 @@ import { LocalizationService } from '../localization/localization-service';
 /** Why the entry flow stopped on the splash; the page offers to try again. */
 export type SplashFailure = 'preLoginRefused' | 'userUnreadable' | 'stepFailed';
 
-/** The animated logo plays once before the first page replaces it, however quick the flow is. */
-export const minimumSplashMillis = 1_000;
-
 function isBlank(text: string | null | undefined): boolean {
   return !text || text.trim() === '';
 }
@@ -26,14 +22,17 @@ export class SplashController extends Controller {
   failure: SplashFailure | null = null;
   running = false;
   private regionSelected = false;
-  private shownAt = 0;
 
   constructor(
     readonly userRepository: UserRepository,
     readonly regionRepository: RegionRepository,
   ) {
     super();
-    makeObservable<SplashController, 'setState'>(this, { failure: observable, running: observable, setState: action });
+    makeObservable<SplashController, 'setState'>(this, {
+      failure: observable,
+      running: observable,
+      setState: action,
+    });
   }
 
   override onInit(): void {
@@ -42,7 +41,6 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    this.shownAt = this.clock()?.nowMillis() ?? Date.now();
     void this.run();
   }
 
@@ -85,12 +83,17 @@ export class SplashController extends Controller {
     if (!response.isSuccess) return 'userUnreadable';
     const user = response.user;
     // The page this flow will open is fetched now, while the rest of the flow runs.
-    warmUp(user ? (isBlank(user.name) || isBlank(user.email) ? '/sign_up_input_page' : '/main_page') : '/on_boarding');
+    warmUp(
+      user
+        ? isBlank(user.name) || isBlank(user.email)
+          ? '/sign_up_input_page'
+          : '/main_page'
+        : '/on_boarding',
+    );
     if (!user) {
       if (!(await this.userRepository.authenticateAuthUser())) return 'preLoginRefused';
       if (LanguageIndicator.isArabic(Get.find(DeviceFacts).deviceLanguage())) localization.setLocale('ar');
       await ConfigService.fetchAppConfig();
-      await this.letLogoPlay();
       void nav.offNamed('/on_boarding');
       return null;
     }
@@ -103,21 +106,9 @@ export class SplashController extends Controller {
     await localization.fetchRemoteLocales();
     const incomplete = isBlank(user.name) || isBlank(user.email);
     await this.askLocationPermission();
-    await this.letLogoPlay();
     if (incomplete) void nav.offNamed('/sign_up_input_page', { arguments: 'newUser' });
     else void nav.offNamed('/main_page');
     return null;
-  }
-
-  private clock(): Clock | undefined {
-    return Get.maybeFind(Clock);
-  }
-
-  private async letLogoPlay(): Promise<void> {
-    const clock = this.clock();
-    if (!clock) return;
-    const remaining = this.shownAt + minimumSplashMillis - clock.nowMillis();
-    if (remaining > 0) await clock.delay(remaining);
   }
 
   private async askLocationPermission(): Promise<void> {
