@@ -7,6 +7,7 @@ import { LatLng } from '../../platform/lat-lng';
 import { MapView, type MapOptions } from '../../platform/map-view';
 import { isArabic } from '../../shell/ui/language';
 import { MinuteLapseTimer } from '../../shell/ui/minute-lapse-timer';
+import { textStyle } from '../../shell/ui/text-style';
 import { OrderIcon } from '../shared/order-icons';
 import type { OrderTrackingController } from './order-tracking-controller';
 import { etaMessageOf, isEtaCardShown, secondsUntil } from './tracking-rules';
@@ -40,6 +41,8 @@ export const EtaMessageCard = observer(function EtaMessageCard({ controller }: P
       <MinuteLapseTimer
         remainingSeconds={secondsUntil(order.deliveryAt, nowMillis())}
         unit={tr('min')}
+        // The app's green: the lighter teal is too faint to read on white.
+        style={textStyle(14, '#1C8275', 700)}
         onFinished={() => controller.refreshOrder()}
       />
     </div>
