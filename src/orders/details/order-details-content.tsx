@@ -47,7 +47,7 @@ export function AddressItem({
       <div className="details-address-item__label">
         {label ?? (
           <>
-            <span style={{ color: pickup ? '#DE7B68' : '#28BFAE' }}>{tr(pickup ? 'pickup' : 'buy')}</span>{' '}
+            <span style={{ color: pickup ? '#B5523F' : '#1C8275' }}>{tr(pickup ? 'pickup' : 'buy')}</span>{' '}
             {tr('from')}
           </>
         )}
