@@ -58,27 +58,27 @@ export const AvatarStack = observer(function AvatarStack({ controller }: Props) 
 export const ProfileSection = observer(function ProfileSection({ controller }: Props) {
   const viewModel = controller.viewModel;
   return (
-    <div
-      className="account-tab-profile"
-      role="button"
-      tabIndex={0}
-      data-testid="account-tab-profile"
-      onClick={() => {
-        controller.analyticsModel.profileViewedEvent();
-        controller.navigationModel.toMyAccountPage();
-      }}
-    >
+    <div className="account-tab-profile" data-testid="account-tab-profile">
+      {/* The whole row opens the account page; the wallet line above it refreshes the balance. */}
+      <button
+        type="button"
+        className="account-tab-row-button"
+        aria-label={viewModel.userName || tr('myAccount')}
+        onClick={() => {
+          controller.analyticsModel.profileViewedEvent();
+          controller.navigationModel.toMyAccountPage();
+        }}
+      />
       <AvatarStack controller={controller} />
       <span className="account-tab-profile-texts">
-        <span className="account-tab-profile-name">{viewModel.userName}</span>
+        <span className="account-tab-profile-name" aria-hidden>
+          {viewModel.userName}
+        </span>
         <button
           type="button"
           className="account-tab-wallet"
           data-testid="wallet-line"
-          onClick={(event) => {
-            event.stopPropagation();
-            void controller.refreshWalletBalance();
-          }}
+          onClick={() => void controller.refreshWalletBalance()}
         >
           {tr('walletBalance')}: <b dir="ltr">{walletText(viewModel.walletBalance)} </b>
           {CurrencyHelper.text}
@@ -86,7 +86,7 @@ export const ProfileSection = observer(function ProfileSection({ controller }: P
             {viewModel.isWalletRefreshing ? (
               <span className="account-tab-spinner" data-testid="wallet-spinner" />
             ) : (
-              '⟳'
+              <AccountIcon name="refresh" size={18} />
             )}
           </span>
         </button>

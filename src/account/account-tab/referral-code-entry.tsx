@@ -14,24 +14,20 @@ export const ReferralCodeBanner = observer(function ReferralCodeBanner({ control
     controller.navigationModel.toReferral();
   };
   return (
-    <div
-      className="referral-code-banner"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      data-testid="referral-banner"
-    >
+    <div className="referral-code-banner" data-testid="referral-banner">
+      {/* The whole banner leads to the invite page, as its "Invite" button does. */}
+      <button
+        type="button"
+        className="account-tab-row-button"
+        aria-label={viewModel.inviteFriendsTitle}
+        onClick={open}
+      />
       <div className="referral-code-banner-texts">
-        <p className="referral-code-banner-title">{viewModel.inviteFriendsTitle}</p>
+        <p className="referral-code-banner-title" aria-hidden>
+          {viewModel.inviteFriendsTitle}
+        </p>
         <p className="referral-code-banner-subtitle">{viewModel.inviteFriendsSubTitle}</p>
-        <button
-          type="button"
-          className="referral-code-banner-invite"
-          onClick={(event) => {
-            event.stopPropagation();
-            open();
-          }}
-        >
+        <button type="button" className="referral-code-banner-invite" onClick={open}>
           {tr('invite')}
         </button>
       </div>
