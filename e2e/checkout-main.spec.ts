@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { avenues, openCheckout, setFlatFees } from './checkout-support';
 import { expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type CheckoutWindow = {
@@ -23,14 +24,6 @@ type CheckoutWindow = {
   };
 };
 
-const avenues = {
-  name: 'The Avenues',
-  area: 'Al Rai',
-  latitude: 29.3036,
-  longitude: 47.9361,
-  placeId: 'ChIJlocal_the_avenues',
-  store: true,
-};
 const souq = {
   name: 'Souq Al-Mubarakiya',
   area: 'Kuwait City',
@@ -38,38 +31,6 @@ const souq = {
   longitude: 47.975,
   store: true,
 };
-const salmiya = { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 };
-const kunafa = [{ name: 'Kunafa box', price: 4.5, quantity: 1 }];
-
-/** Flat fees (delivery 1.000, service 0.500), no wallet credit: the totals are easy to read. */
-async function prepare(page: Page, businessChange: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(async (change) => {
-    const handle = (window as unknown as CheckoutWindow).__dovrikaTest;
-    await handle.documents.set('config/local_tariff', {
-      baseDeliveryFeeKd: 1,
-      perKmDeliveryFeeKd: 0,
-      maxDeliveryFeeKd: 1,
-      serviceFeeKd: 0.5,
-    });
-    await handle.documents.set('customers/seed-customer-complete', { walletBalance: 0 }, { merge: true });
-    await handle.documents.set('customers/seed-customer-arabic', { walletBalance: 0 }, { merge: true });
-    if (Object.keys(change).length)
-      await handle.documents.set('config/business_config', change, { merge: true });
-  }, businessChange);
-}
-
-async function openCheckout(page: Page, pickup: object = avenues, items = kunafa): Promise<void> {
-  await page.evaluate(
-    async ([from, to, list]) => {
-      const handle = (window as unknown as CheckoutWindow).__dovrikaTest.checkout;
-      await handle.fillOrder({ type: 'BUY', pickup: from, delivery: to, items: list });
-      await handle.openCheckout();
-    },
-    [pickup, salmiya, items] as const,
-  );
-  await expectRoute(page, '/checkout');
-  await expect(page.getByTestId('checkout-page')).toBeVisible();
-}
 
 const orders = (page: Page) =>
   page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.documents.list('orders'));
@@ -87,7 +48,7 @@ test('the checkout shows the tariff, adds a tip to the total and places a cash o
 }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
-  await prepare(page);
+  await setFlatFees(page);
   await openCheckout(page);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
   await expect(page.getByTestId('summary-service-fee')).toContainText('0.500');
@@ -117,7 +78,7 @@ test('the checkout shows the tariff, adds a tip to the total and places a cash o
 test('without a network the checkout error offers to price again', async ({ page }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
-  await prepare(page);
+  await setFlatFees(page);
   await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(false));
   await openCheckout(page);
   await page.getByTestId('message-oops-dialog').getByRole('button').click();
@@ -132,7 +93,7 @@ test('without a network the checkout error offers to price again', async ({ page
 test('at the cash limit cash cannot be chosen; outside the hours the page closes', async ({ page }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
-  await prepare(page);
+  await setFlatFees(page);
   // 48.500 of items and 1.500 of fees: exactly the limit of 50.
   await openCheckout(page, avenues, [{ name: 'Perfume', price: 48.5, quantity: 1 }]);
   await expect(page.getByTestId('max-cash-exceeded')).toHaveText(
@@ -171,7 +132,7 @@ test('busy mode: the chosen slot, a slot that filled up is refused, another is b
 }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
-  await prepare(page);
+  await setFlatFees(page);
   const slots = await page.evaluate(async () => {
     const busy = (window as unknown as CheckoutWindow).__dovrikaTest.busyMode;
     await busy.setZoneActive('zone-kuwait-city', true);
@@ -223,7 +184,7 @@ test('busy mode: the chosen slot, a slot that filled up is refused, another is b
 test('an Arabic customer checks out right to left', async ({ page }) => {
   await signInSeeded(page, seeded.arabic);
   await expectRoute(page, '/main_page');
-  await prepare(page);
+  await setFlatFees(page);
   await openCheckout(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const title = await page.evaluate(() =>

@@ -1,50 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openCheckout, setFlatFees } from './checkout-support';
 import { expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type PaymentWindow = {
-  __dovrikaTest: {
-    checkout: { fillOrder(spec: unknown): Promise<void>; openCheckout(): Promise<void> };
-    documents: {
-      list(path: string): Promise<Record<string, Record<string, unknown>>>;
-      set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void>;
-    };
-    payments: { setNextOutcome(outcome: string, error?: string | null): void };
-  };
+  __dovrikaTest: { documents: { list(path: string): Promise<Record<string, Record<string, unknown>>> } };
 };
-
-const avenues = {
-  name: 'The Avenues',
-  area: 'Al Rai',
-  latitude: 29.3036,
-  longitude: 47.9361,
-  placeId: 'ChIJlocal_the_avenues',
-  store: true,
-};
-const salmiya = { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 };
 
 async function checkoutWith(page: Page, method: 'card' | 'knet', walletBalance = 0): Promise<void> {
-  await page.evaluate(
-    async ([pickup, delivery, balance]) => {
-      const handle = (window as unknown as PaymentWindow).__dovrikaTest;
-      await handle.documents.set('config/local_tariff', {
-        baseDeliveryFeeKd: 1,
-        perKmDeliveryFeeKd: 0,
-        maxDeliveryFeeKd: 1,
-        serviceFeeKd: 0.5,
-      });
-      for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
-        await handle.documents.set(`customers/${id}`, { walletBalance: balance }, { merge: true });
-      await handle.checkout.fillOrder({
-        type: 'BUY',
-        pickup,
-        delivery,
-        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-      });
-      await handle.checkout.openCheckout();
-    },
-    [avenues, salmiya, walletBalance] as const,
-  );
-  await expectRoute(page, '/checkout');
+  await setFlatFees(page, walletBalance);
+  await openCheckout(page);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
   await page.getByTestId(`payment-option-${method}`).getByRole('radio').click();
   await expect(page.getByTestId(`payment-option-${method}`).getByRole('radio')).toHaveAttribute(

@@ -1,46 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openCheckout, setFlatFees } from './checkout-support';
 import { expectRoute, screenshot, seeded, signInSeeded } from './support';
 
-type PromoWindow = {
-  __dovrikaTest: {
-    checkout: { fillOrder(spec: unknown): Promise<void>; openCheckout(): Promise<void> };
-    documents: { set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void> };
-  };
-};
-
-const avenues = {
-  name: 'The Avenues',
-  area: 'Al Rai',
-  latitude: 29.3036,
-  longitude: 47.9361,
-  placeId: 'ChIJlocal_the_avenues',
-  store: true,
-};
-const salmiya = { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 };
-
-async function openCheckout(page: Page, walletBalance: number): Promise<void> {
-  await page.evaluate(
-    async ([pickup, delivery, balance]) => {
-      const handle = (window as unknown as PromoWindow).__dovrikaTest;
-      await handle.documents.set('config/local_tariff', {
-        baseDeliveryFeeKd: 1,
-        perKmDeliveryFeeKd: 0,
-        maxDeliveryFeeKd: 1,
-        serviceFeeKd: 0.5,
-      });
-      for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
-        await handle.documents.set(`customers/${id}`, { walletBalance: balance }, { merge: true });
-      await handle.checkout.fillOrder({
-        type: 'BUY',
-        pickup,
-        delivery,
-        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-      });
-      await handle.checkout.openCheckout();
-    },
-    [avenues, salmiya, walletBalance] as const,
-  );
-  await expectRoute(page, '/checkout');
+async function openCheckoutWithWallet(page: Page, walletBalance: number): Promise<void> {
+  await setFlatFees(page, walletBalance);
+  await openCheckout(page);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
 }
 
@@ -64,7 +28,7 @@ test('typed codes that are unknown or paused are refused; a listed code applies 
 }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
-  await openCheckout(page, 0);
+  await openCheckoutWithWallet(page, 0);
   const snackbar = page.locator('.dovr-snackbar');
   await typeCode(page, 'NOPE');
   await expect(snackbar).toContainText('Promo code invalid');
@@ -91,7 +55,7 @@ test('typed codes that are unknown or paused are refused; a listed code applies 
 test('wallet credit is used on arrival and shown as deducted', async ({ page }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
-  await openCheckout(page, 2);
+  await openCheckoutWithWallet(page, 2);
   await expect(page.getByTestId('wallet-deducted')).toHaveText('Deducted 2.000 KD');
   await expect(page.getByTestId('summary-promo-credits')).toContainText('-2.000');
   await page.getByTestId('wallet-card').click();
@@ -102,7 +66,7 @@ test('wallet credit is used on arrival and shown as deducted', async ({ page }) 
 test('an Arabic customer opens the promo picker right to left', async ({ page }) => {
   await signInSeeded(page, seeded.arabic);
   await expectRoute(page, '/main_page');
-  await openCheckout(page, 0);
+  await openCheckoutWithWallet(page, 0);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.getByTestId('promo-field').click();
   await expect(page.getByTestId('promo-code-picker').getByTestId('promo-code-item').first()).toBeVisible();
