@@ -12,7 +12,9 @@ type SearchHandle = {
   search: { pickup(): Pickup; recentSearches(): string[] };
   documents: { set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void> };
 };
-type KitWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; back(): void } } };
+type KitWindow = {
+  __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; untilNamed(name: string): void } };
+};
 
 const pages = (page: Page) =>
   page.evaluate(() =>
@@ -85,6 +87,16 @@ test('a customer finds Marina Mall by name and buys from it', async ({ page }) =
     hasLocation: true,
   });
   await expect.poll(() => handle(page, (h) => h.search.recentSearches()[0])).toMatch(/^Marina Mall, /);
+
+  // Back from the cart, the place is still there and can be picked up instead.
+  await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.untilNamed('/search'));
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+  await card.getByRole('button', { name: 'Pickup' }).click();
+  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search', '/cart']);
+  expect(await handle(page, (h) => h.search.pickup())).toMatchObject({
+    orderType: 'PICKUP',
+    name: 'Marina Mall',
+  });
 });
 
 test('an Arabic customer finds مارينا مول and picks up from it', async ({ page }) => {
