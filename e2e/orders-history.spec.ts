@@ -116,4 +116,26 @@ test('a new customer is invited to order, in Arabic too', async ({ page }) => {
   await screenshot(page, 'orders-tab-empty', 'ar');
   await page.getByTestId('history-empty').click();
   await expectRoute(page, '/search');
+
+  // With orders: the list and the refund sheets right to left.
+  await page.evaluate(async () => {
+    const handle = (window as unknown as TestWindow).__dovrikaTest;
+    await handle.orders.seed('delivered', { orderType: 'PICKUP' });
+    await handle.orders.seed('cancelled', { refundInfo: { status: 'OFFERED', amount: 1 } });
+  });
+  await page.goBack();
+  await expectRoute(page, '/main_page');
+  await page.getByRole('tab', { name: 'السابقة' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^الكل$/ })
+    .click();
+  await expect(cards(page)).toHaveCount(2);
+  await screenshot(page, 'orders-tab-list', 'ar');
+  await cards(page).nth(0).locator('.history-pill--outlined').first().click();
+  await expect(page.getByTestId('refund-confirmation')).toBeVisible();
+  await screenshot(page, 'orders-tab-refund-confirm', 'ar');
+  await page.getByTestId('refund-confirmation').locator('.history-sheet-button').last().click();
+  await expect(page.getByTestId('bottom-sheet-info')).toBeVisible();
+  await screenshot(page, 'orders-tab-refund-success', 'ar');
 });
