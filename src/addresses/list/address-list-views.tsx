@@ -92,7 +92,7 @@ export const SavedAddressTypeSelector = observer(function SavedAddressTypeSelect
 }) {
   const vm = controller.viewModel;
   return (
-    <div className="saved-type-selector" role="tablist">
+    <div className="saved-type-selector" role="group">
       <AddressTypeButton
         title={tr('savedAddress')}
         selected={vm.selectedType === SavedAddressType.address}

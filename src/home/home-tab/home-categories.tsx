@@ -22,12 +22,7 @@ export const CategoryButton = observer(function CategoryButton({
 }: CategoryButtonProps) {
   const pictureBottom = translations.isRtl ? 45 : 35;
   return (
-    <button
-      type="button"
-      className={`home-category-button home-category-${tone}`}
-      onClick={onTap}
-      aria-label={tr(title)}
-    >
+    <button type="button" className={`home-category-button home-category-${tone}`} onClick={onTap}>
       <span className="home-category-picture" style={{ insetBlockEnd: pictureBottom }}>
         <AssetPicture asset={picture} width={64} height={64} />
       </span>

@@ -12,7 +12,7 @@ export const AddressItem = observer(function AddressItem({ controller }: { contr
       type="button"
       className="home-address-item"
       data-testid="home-delivery-address"
-      aria-label={`${tr('deliveryLocation')}: ${label ?? ''}`}
+      aria-label={label === null ? tr('deliveryLocation') : undefined}
       onClick={() => {
         controller.viewModel.activeOrder?.collapse();
         controller.analyticsModel.deliveryAddressButtonClicked();

@@ -1,4 +1,5 @@
 import { ConfigService } from '../../backend/region/config-service';
+import { readableTextColor } from '../../shell/ui/colors';
 import type { Address } from '../../domain/address/address';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
@@ -66,7 +67,16 @@ export class StatusColorViewModel {
         ? undefined
         : statuses.find((status) => status.relatedSubStatus.includes(subStatus));
     if (!entry) return new StatusColorViewModel(defaultText, defaultBackground);
-    return new StatusColorViewModel(entry.color.text.css, entry.color.background.css);
+    const { text, background } = entry.color;
+    // Configured status colours are often too light to read on their own tint.
+    return new StatusColorViewModel(
+      readableTextColor(
+        [text.r, text.g, text.b],
+        [background.r, background.g, background.b],
+        background.alpha / 255,
+      ),
+      background.css,
+    );
   }
 }
 

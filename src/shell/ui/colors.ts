@@ -25,10 +25,12 @@ export const DovrColors = {
   materialRed: argb(0xfff44336),
   errorRed: argb(0xffb00020),
   divider: argb(0x0c231d51),
-  navyHint: argb(0x7f231d51),
+  navyHint: argb(0xa6231d51),
   greyText70: argb(0xb2333333),
   greyTint20: argb(0x33333333),
   trailingButtonBackground: argb(0xffeafbf9),
+  /** The brand green a shade darker, readable as text on the light green tint. */
+  greenOnTint: argb(0xff19786c),
 } as const;
 
 /** Left-to-right green gradient over four stops: green, green, green, light green. */
@@ -36,3 +38,35 @@ export const greenGradient = `linear-gradient(to right, ${DovrColors.green}, ${D
 
 /** Left-to-right navy gradient, navy to aqua. */
 export const navyGradient = `linear-gradient(to right, ${DovrColors.navy}, ${DovrColors.brightAqua})`;
+
+type Rgb = readonly [number, number, number];
+
+function luminance([r, g, b]: Rgb): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * A text colour readable on its background: the given colour, darkened only as far as needed to
+ * reach `minimum` contrast (normal text) against the background laid over white. Colours that
+ * come from configuration keep their hue this way.
+ */
+export function readableTextColor(text: Rgb, background: Rgb, backgroundOpacity = 1, minimum = 4.6): string {
+  const ground = background.map((c) =>
+    Math.round(c * backgroundOpacity + 255 * (1 - backgroundOpacity)),
+  ) as unknown as Rgb;
+  for (let scale = 1; scale > 0; scale -= 0.02) {
+    const candidate = text.map((c) => Math.round(c * scale)) as unknown as Rgb;
+    if (contrastRatio(candidate, ground) >= minimum) return `rgb(${candidate.join(', ')})`;
+  }
+  return 'rgb(0, 0, 0)';
+}

@@ -19,7 +19,7 @@ export function MinuteLapseTimer({
   remainingSeconds,
   unit,
   onFinished,
-  style = textStyle(14, DovrColors.teal, 700),
+  style = textStyle(14, DovrColors.green, 700),
 }: MinuteLapseTimerProps) {
   const [remaining, setRemaining] = useState(() => clamp(remainingSeconds));
   const [given, setGiven] = useState(remainingSeconds);

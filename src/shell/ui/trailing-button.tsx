@@ -20,7 +20,7 @@ export function TrailingButton({ title, onPressed }: { title: string; onPressed:
         borderRadius: 12,
         paddingInline: 12,
         paddingBlock: 6,
-        color: DovrColors.green,
+        color: DovrColors.greenOnTint,
         fontSize: 12,
         ['--dovr-pressed-tint' as string]: DovrColors.green,
       }}

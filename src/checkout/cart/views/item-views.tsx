@@ -103,16 +103,12 @@ function ItemRow({
   children: ReactNode;
 }) {
   return (
+    // A tap anywhere on the row edits the item; its name is the button that keyboards and screen
+    // readers reach, since a row holding the quantity buttons cannot be a button itself.
     <div
       className="cart-item"
-      role="button"
-      tabIndex={0}
       data-testid="cart-item"
       onClick={() => void controller.viewModel.items.showCustomProductBottomSheet({ productVm: product })}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter')
-          void controller.viewModel.items.showCustomProductBottomSheet({ productVm: product });
-      }}
     >
       {children}
     </div>
@@ -130,7 +126,9 @@ export function BuyItem({
     <ItemRow controller={controller} product={product}>
       <span className="cart-item-main" style={{ flex: 2 }}>
         <ProductImage product={product} />
-        <span className="cart-item-name cart-two-lines">{product.name}</span>
+        <button type="button" className="cart-item-name cart-two-lines">
+          {product.name}
+        </button>
       </span>
       <span className="cart-item-price cart-two-lines" data-testid="cart-item-price">
         {product.priceText} <small>{tr('kd')}</small>
@@ -151,7 +149,9 @@ export function PickupItem({
     <ItemRow controller={controller} product={product}>
       <span className="cart-item-main" style={{ flex: 3 }}>
         <ProductImage product={product} />
-        <span className="cart-item-name cart-two-lines">{product.name}</span>
+        <button type="button" className="cart-item-name cart-two-lines">
+          {product.name}
+        </button>
       </span>
       <ProductQuantitySection controller={controller} product={product} />
     </ItemRow>

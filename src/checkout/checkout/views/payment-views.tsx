@@ -33,7 +33,7 @@ export const PaymentOption = observer(function PaymentOption({
   const cashBlocked = option.method === PaymentMethodEnum.cash && vm.cashLimitReached;
   const maxCash = ConfigService.businessConfig?.maxCash ?? 0;
   return (
-    <li className="checkout-payment-option" data-testid={`payment-option-${option.method}`}>
+    <div className="checkout-payment-option" data-testid={`payment-option-${option.method}`}>
       <div className="checkout-payment-row">
         <button
           type="button"
@@ -69,7 +69,7 @@ export const PaymentOption = observer(function PaymentOption({
           {tr('maxCashExceeded')} {maxCash.toFixed(0)} {currencyText()}
         </p>
       ) : null}
-    </li>
+    </div>
   );
 });
 
@@ -82,7 +82,7 @@ export const PaymentDetailsSection = observer(function PaymentDetailsSection({
   const isBuy = vm.order.orderType === OrderType.BUY;
   const busy = controller.isPlaceOrderRunning;
   return (
-    <ul className="checkout-payment-options">
+    <div className="checkout-payment-options" role="radiogroup" aria-label={tr('paymentDetails')}>
       {vm.paymentMethods.availableMethods.map((method) => (
         <div
           key={method}
@@ -99,6 +99,6 @@ export const PaymentDetailsSection = observer(function PaymentDetailsSection({
           />
         </div>
       ))}
-    </ul>
+    </div>
   );
 });

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, openRoute, seeded, signInSeeded } from './support';
+import { audit, handle, kuwaitNoon, type Language } from './a11y-support';
+
+test.describe.configure({ timeout: 60_000 });
+test.use({ timezoneId: 'Asia/Kuwait' });
+test.beforeEach(async ({ page }) => kuwaitNoon(page));
+
+for (const language of ['en', 'ar'] as const satisfies Language[]) {
+  test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
+    const customer = language === 'en' ? seeded.complete : seeded.arabic;
+
+    test('the cart, the custom item editor and the slot picker pass the accessibility audit', async ({
+      page,
+    }) => {
+      await signInSeeded(page, customer);
+      await expectRoute(page, '/main_page');
+      await handle(page, (h) => {
+        h.cart.setOrderType('BUY');
+        h.cart.addItem({ name: 'Dates box', price: 2, quantity: 3 });
+      });
+      await openRoute(page, '/cart');
+      await audit(page, 'cart', language);
+
+      await handle(page, (h) => h.cart.openCustomItemEditor());
+      await expect(page.getByTestId('custom-product-sheet')).toBeVisible();
+      await audit(page, 'custom-item-editor', language);
+      await page.goBack();
+      await expect(page.getByTestId('custom-product-sheet')).toHaveCount(0);
+
+      await handle(page, async (h) => {
+        await h.busyMode.setZoneActive('zone-kuwait-city', true);
+        await h.busyMode.reseedSlots();
+        await h.cart.openSlotPicker({ latitude: 29.375, longitude: 47.985 });
+      });
+      await expect(page.getByTestId('busy-mode-slot-picker')).toBeVisible();
+      await audit(page, 'slot-picker', language);
+    });
+
+    test('the address editor, saved addresses and the address picker pass the accessibility audit', async ({
+      page,
+    }) => {
+      await signInSeeded(page, customer);
+      await expectRoute(page, '/main_page');
+      await openRoute(page, '/specify_address');
+      await expect(page.getByTestId('specify-address-page')).toBeVisible();
+      await audit(page, 'address-editor', language);
+      await page.goBack();
+      await expectRoute(page, '/main_page');
+      await openRoute(page, '/user_address');
+      await expect(page.getByTestId('address-item').first()).toBeVisible();
+      await audit(page, 'saved-addresses', language);
+      await page.goBack();
+      await expectRoute(page, '/main_page');
+      await handle(page, (h) => h.addresses.openPicker('address_picker_cart', 'delivery'));
+      await expect(page.getByTestId('address-picker')).toBeVisible();
+      await audit(page, 'address-picker', language);
+    });
+  });
+}

@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, freshStart } from './support';
+import { audit, type Language } from './a11y-support';
+
+const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');
+
+async function visitorRoad(page: Page, language: Language): Promise<void> {
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await expect(page.getByTestId('on-boarding-view-1')).toBeVisible();
+  await audit(page, 'introduction', language);
+
+  await page.getByTestId('on-boarding-view-1').locator('.action-button').first().click();
+  await expectRoute(page, '/loginPage');
+  await audit(page, 'sign-in', language);
+
+  const phone = page.getByRole('textbox').first();
+  await phone.fill('50000001');
+  await phone.blur();
+  await page.locator('.continue-button').click();
+  const channels = page.getByTestId('otp-channel-picker');
+  await expect(channels).toBeVisible();
+  await audit(page, 'code-channel-sheet', language);
+
+  await channels.getByRole('button').first().click();
+  await expectRoute(page, '/otpPage');
+  await audit(page, 'code-page', language);
+
+  await codeField(page).fill('1234');
+  await expectRoute(page, '/sign_up_input_page');
+  await audit(page, 'sign-up', language);
+}
+
+test.describe.configure({ timeout: 60_000 });
+test('the visitor pages pass the accessibility audit in English', async ({ page }) => {
+  await visitorRoad(page, 'en');
+});
+
+test.describe('on an Arabic device', () => {
+  test.use({ locale: 'ar-KW' });
+  test('the visitor pages pass the accessibility audit in Arabic', async ({ page }) => {
+    await visitorRoad(page, 'ar');
+  });
+});

@@ -1,0 +1,139 @@
+// Helpers of the accessibility browser tests: an axe-core audit of what is on screen against the
+// WCAG 2.2 A and AA rules, a check that every control is named in the page's own language, and the
+// openers of the road's pages and sheets.
+import { readFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { animationsSettled, expectRoute, screenshot } from './support';
+
+export type Language = 'en' | 'ar';
+
+const english = JSON.parse(readFileSync('src/shell/localization/en-us.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const arabic = JSON.parse(readFileSync('src/shell/localization/ar-kw.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** English texts the Arabic table says otherwise: one of them naming a control on an Arabic page is a miss. */
+const englishOnly = new Set(
+  Object.entries(english)
+    .filter(([key, text]) => /[A-Za-z]{2}/.test(text) && arabic[key] !== undefined && arabic[key] !== text)
+    .map(([, text]) => text.trim()),
+);
+/** Keys whose text differs from the key: a control named by one shows a raw key. */
+const rawKeys = new Set(
+  Object.keys(english).filter((key) => english[key] !== key && /[a-z][A-Z]|_/.test(key)),
+);
+
+const controlRoles =
+  'button|link|textbox|searchbox|combobox|checkbox|radio|switch|tab|slider|spinbutton|menuitem|option';
+const controlLine = new RegExp(`^\\s*- (${controlRoles})(?: "((?:[^"\\\\]|\\\\.)*)")?`);
+
+/** The controls on screen (outside inert and hidden parts) with the names a screen reader reads. */
+async function controlNames(page: Page): Promise<{ role: string; name: string }[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const found: { role: string; name: string }[] = [];
+  for (const line of snapshot.split('\n')) {
+    const match = controlLine.exec(line);
+    if (match) found.push({ role: match[1], name: (match[2] ?? '').replace(/\\(.)/g, '$1').trim() });
+  }
+  return found;
+}
+
+function namingFaults(controls: { role: string; name: string }[], language: Language): string[] {
+  const faults: string[] = [];
+  for (const { role, name } of controls) {
+    if (rawKeys.has(name)) faults.push(`${role} named by the raw key "${name}"`);
+    else if (language === 'ar' && englishOnly.has(name)) faults.push(`${role} named in English: "${name}"`);
+  }
+  return faults;
+}
+
+/**
+ * Audits what is on screen: no serious or critical axe violation of the WCAG 2.2 A and AA rules,
+ * every control named from the current language's table. Soft, so one test reports every page
+ * it visits; a screenshot of each page is kept.
+ */
+export async function audit(page: Page, name: string, language: Language): Promise<void> {
+  // Entry animations end first: half-faded text would be measured with a blended colour.
+  await animationsSettled(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes
+          .slice(0, 6)
+          .map(
+            (node) =>
+              `    ${node.target.join(' ')} :: ${node.failureSummary?.split('\n').slice(1, 2).join('').trim()}`,
+          )
+          .join('\n'),
+    );
+  expect.soft(serious, `axe on ${name} (${language})`).toEqual([]);
+  expect
+    .soft(namingFaults(await controlNames(page), language), `control names on ${name} (${language})`)
+    .toEqual([]);
+  await screenshot(page, `a11y-${name}`, language);
+}
+
+/** The test handle, called with a function's source so specs stay free of the app's types. */
+export function handle<T>(page: Page, run: (h: any, arg: any) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([source, value]) =>
+      new Function('h', 'a', `return (${source as string})(h, a)`)((window as any).__dovrikaTest, value),
+    [run.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+export const places = {
+  avenues: {
+    name: 'The Avenues',
+    area: 'Al Rai',
+    latitude: 29.3036,
+    longitude: 47.9361,
+    placeId: 'ChIJlocal_the_avenues',
+    store: true,
+  },
+  salmiya: { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 },
+};
+
+/** A weekday at noon in Kuwait, inside the seeded opening hours. */
+export async function kuwaitNoon(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
+  await page.clock.resume();
+}
+
+/** The order being built with a store pickup, a home delivery and an item, then the checkout. */
+export async function openCheckout(page: Page): Promise<void> {
+  await handle(
+    page,
+    async (h, [pickup, delivery]) => {
+      for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
+        await h.documents.set(`customers/${id}`, { walletBalance: 0 }, { merge: true });
+      await h.documents.set('config/local_tariff', {
+        baseDeliveryFeeKd: 1,
+        perKmDeliveryFeeKd: 0,
+        maxDeliveryFeeKd: 1,
+        serviceFeeKd: 0.5,
+      });
+      await h.checkout.fillOrder({
+        type: 'BUY',
+        pickup,
+        delivery,
+        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
+      });
+      await h.checkout.openCheckout();
+    },
+    [places.avenues, places.salmiya],
+  );
+  await expectRoute(page, '/checkout');
+  await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+}
