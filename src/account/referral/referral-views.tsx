@@ -123,8 +123,9 @@ export const ReferralShareSuccessBottomSheet = observer(function ReferralShareSu
 });
 
 /** Lets the view model open the copied box and the thank-you sheet through this navigator. */
-function useConfirmations(viewModel: ReferralViewModel, navigator: KitNavigator) {
+function useConfirmations(viewModel: ReferralViewModel | undefined, navigator: KitNavigator) {
   useEffect(() => {
+    if (!viewModel) return undefined;
     viewModel.showCopiedDialog = () => {
       void navigator.dialog(() => <CopiedBox />, {
         barrierDismissible: false,
@@ -152,7 +153,7 @@ function useConfirmations(viewModel: ReferralViewModel, navigator: KitNavigator)
 export const ReferralPage = observer(function ReferralPage() {
   const [controller] = useState(() => Get.maybeFind(ReferralController));
   const viewModel = controller?.viewModel;
-  useConfirmations(viewModel!, nav);
+  useConfirmations(viewModel, nav);
   if (!controller || !viewModel) return null;
   return (
     <main className="referral-page" data-testid="referral-page">
