@@ -127,6 +127,28 @@ const Field = observer(function Field({
   );
 });
 
+/** A field whose validation message stands in a bubble over what follows; a tap on it hides it. */
+function WithErrorBubble({
+  message,
+  onDismiss,
+  children,
+}: {
+  message: string | null;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="address-field-overlap">
+      {children}
+      {message !== null ? (
+        <div className="address-error-bubble">
+          <ErrorBox message={message} onTap={onDismiss} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 function Row({ children }: { children: ReactNode }) {
   return <div className="address-field-row">{children}</div>;
 }
@@ -162,7 +184,10 @@ export const InputFields = observer(function InputFields({ controller }: Control
     <div className="address-input-fields">
       <h3 className="address-details-title">{tr('addressDetails')}</h3>
       <AddressTypeSelector controller={controller} />
-      <div className="address-field-overlap">
+      <WithErrorBubble
+        message={controller.showNameError ? tr('addressNameValidation') : null}
+        onDismiss={() => controller.setFlags({ showNameError: false })}
+      >
         <Field
           label="addressName"
           required
@@ -170,15 +195,7 @@ export const InputFields = observer(function InputFields({ controller }: Control
           onChange={(text) => controller.onAddressNameChanged(text)}
           testId="field-name"
         />
-        {controller.showNameError ? (
-          <div className="address-error-bubble">
-            <ErrorBox
-              message={tr('addressNameValidation')}
-              onTap={() => controller.setFlags({ showNameError: false })}
-            />
-          </div>
-        ) : null}
-      </div>
+      </WithErrorBubble>
       <div style={{ height: controller.showNameError ? 30 : 10 }} />
       <Row>
         <Field
@@ -207,7 +224,10 @@ export const InputFields = observer(function InputFields({ controller }: Control
         {fields.additionalInfoBesideStreet ? (
           additionalInfo
         ) : (
-          <div className="address-field-overlap">
+          <WithErrorBubble
+            message={controller.showBuildingError ? buildingMessage : null}
+            onDismiss={() => controller.setFlags({ showBuildingError: false })}
+          >
             <Field
               label={fields.buildingLabel}
               required={fields.buildingRequired}
@@ -215,15 +235,7 @@ export const InputFields = observer(function InputFields({ controller }: Control
               onChange={(text) => controller.onBuildingChanged(text)}
               testId="field-building"
             />
-            {controller.showBuildingError ? (
-              <div className="address-error-bubble">
-                <ErrorBox
-                  message={buildingMessage}
-                  onTap={() => controller.setFlags({ showBuildingError: false })}
-                />
-              </div>
-            ) : null}
-          </div>
+          </WithErrorBubble>
         )}
       </Row>
       <div style={{ height: controller.showBuildingError ? 30 : 10 }} />
