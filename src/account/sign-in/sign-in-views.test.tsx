@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../kit/translations';
 import { LocalClock } from '../../platform/local/local-clock';
-import { PhoneInputSection, LoginPageAppBar } from './login-page';
+import { BottomSection, PhoneInputSection, LoginPageAppBar } from './login-page';
+import { codeFromMessage } from './phone-field';
 import { OTPInput } from './otp-input';
 import { ResendTimer } from './resend-timer';
 import { ResendRow } from './otp-verification-page';
@@ -119,5 +120,30 @@ describe('The phone section', () => {
     fireEvent.click(screen.getByLabelText('Clear phone number'));
     expect(field).toHaveValue('');
     expect(doneSteps()).toBe('0');
+  });
+});
+
+describe('The bottom section', () => {
+  it.each([
+    [false, '5512345', true],
+    [true, '5512345', false],
+    [true, '55123456', true],
+  ])('with a focused field %s and %s shows Continue: %s', (focused, digits, shown) => {
+    translations.setTables({ en_US: { continue: 'Continue' } });
+    const { controller } = signInFixture();
+    controller.onPhoneChanged(digits);
+    render(<BottomSection controller={controller} fieldFocused={focused} showSocial={false} />);
+    expect(screen.queryByRole('button', { name: 'Continue' }) !== null).toBe(shown);
+  });
+});
+
+describe('A received message', () => {
+  it.each([
+    ['Your Dovrika code is 4821', '4821'],
+    ['Code 123456 expires soon', '1234'],
+    ['No digits here', null],
+    ['Call 12 now', null],
+  ])('%j gives %j', (message, code) => {
+    expect(codeFromMessage(message)).toBe(code);
   });
 });
