@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { confirmLocation, field, saveGymPastTheRefusals } from './addresses-support';
 import { expectRoute, openRoute, screenshot, seeded, signInSeeded, animationsSettled } from './support';
 
 type DetailsWindow = {
@@ -28,14 +29,6 @@ async function toDetails(page: Page): Promise<void> {
   );
 }
 
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-
-/** The bottom button hides while the keyboard is up: the customer closes it first. */
-async function confirmLocation(page: Page): Promise<void> {
-  await page.getByTestId('details-address-line').click();
-  await page.getByRole('button', { name: 'Confirm location' }).click();
-}
-
 test('the confirmed pin fills area and block; a street, a name and a building save one address', async ({
   page,
 }) => {
@@ -62,14 +55,7 @@ test('the confirmed pin fills area and block; a street, a name and a building sa
   await streets.first().click();
   await expect(field(page, 'field-street')).not.toHaveValue('');
 
-  await confirmLocation(page);
-  await expect(page.getByText('You forgot to enter name')).toBeVisible();
-  await field(page, 'field-name').fill('Gym');
-  await confirmLocation(page);
-  await expect(page.getByText('You forgot to enter house name/no')).toBeVisible();
-  await field(page, 'field-building').fill('5');
-  await confirmLocation(page);
-  await expect(page.getByText('Address has been added')).toBeVisible();
+  await saveGymPastTheRefusals(page);
   await expectRoute(page, '/main_page');
   const after = await listAddresses(page);
   expect(Object.values(after).filter((address) => address.name === 'Gym')).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { confirmLocation, field, saveGymPastTheRefusals } from './addresses-support';
 import { expectRoute, openRoute, screenshot, signInSeeded, animationsSettled } from './support';
 
 type ListWindow = {
@@ -14,14 +15,8 @@ type ListWindow = {
   };
 };
 
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 const rows = (page: Page) => page.getByTestId('address-item');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
-
-async function confirmLocation(page: Page): Promise<void> {
-  await page.getByTestId('details-address-line').click();
-  await page.getByRole('button', { name: 'Confirm location' }).click();
-}
 
 async function openList(page: Page): Promise<void> {
   await signInSeeded(page);
@@ -38,14 +33,7 @@ async function addGym(page: Page): Promise<void> {
   await expect(field(page, 'field-block')).not.toHaveValue('');
   await field(page, 'field-street').click();
   await page.getByTestId('fields-picker-items').getByRole('button').first().click();
-  await confirmLocation(page);
-  await expect(page.getByText('You forgot to enter name')).toBeVisible();
-  await field(page, 'field-name').fill('Gym');
-  await confirmLocation(page);
-  await expect(page.getByText('You forgot to enter house name/no')).toBeVisible();
-  await field(page, 'field-building').fill('5');
-  await confirmLocation(page);
-  await expect(page.getByText('Address has been added')).toBeVisible();
+  await saveGymPastTheRefusals(page);
   await expectRoute(page, '/user_address');
 }
 
