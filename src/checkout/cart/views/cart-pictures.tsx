@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GridIcon } from '../../../shell/ui/grid-icon';
 
 const green = '#1C8275';
 const grey = '#9E9E9E';
@@ -61,16 +62,9 @@ const drawings: Record<string, ReactNode> = {
 /** One of the cart's pictures on a 24 by 24 grid. */
 export function CartPicture({ asset, size }: { asset: string; size: number }) {
   return (
-    <svg
-      data-asset={asset}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      style={{ display: 'block', flex: 'none' }}
-    >
+    <GridIcon asset={asset} size={size}>
       {drawings[asset]}
-    </svg>
+    </GridIcon>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GridIcon } from '../../../shell/ui/grid-icon';
 
 // The checkout's pictures, drawn inline like the app's other pictures, each known by its asset name.
 const navy = '#231D51';
@@ -118,15 +119,8 @@ const drawings: Record<string, ReactNode> = {
 /** One of the checkout's pictures by its asset name, drawn on a 24 by 24 grid. */
 export function CheckoutPicture({ asset, size }: { asset: string; size: number }) {
   return (
-    <svg
-      data-asset={asset}
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden
-      style={{ display: 'block', flex: 'none' }}
-    >
+    <GridIcon asset={asset} size={size}>
       {drawings[asset]}
-    </svg>
+    </GridIcon>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GridIcon } from '../../../shell/ui/grid-icon';
 
 // The editor's icons, drawn inline and known by their asset names; `color` tints the two-tone ones.
 function drawing(asset: string, color: string): ReactNode {
@@ -77,15 +78,8 @@ function drawing(asset: string, color: string): ReactNode {
 /** One of the editor's icons on a 24 by 24 grid. */
 export function ItemIcon({ asset, size, color }: { asset: string; size: number; color: string }) {
   return (
-    <svg
-      data-asset={asset}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      style={{ display: 'block', flex: 'none' }}
-    >
+    <GridIcon asset={asset} size={size}>
       {drawing(asset, color)}
-    </svg>
+    </GridIcon>
   );
 }
