@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
-import { AccountIcon, KuwaitFlag } from '../shared/account-icons';
+import { BackButton } from '../shared/page-app-bar';
+import { KuwaitFlag } from '../shared/account-icons';
 import { AvatarImage } from '../shared/avatar-image';
 import { FormField } from '../shared/form-field';
 import { showDeleteAccountSheet, showPictureSourceSheet } from '../shared/profile-sheets';
@@ -70,14 +70,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
     <DovrWavePaint>
       <main className="my-account-page" data-testid="my-account-page">
         <div className="my-account-scroll">
-          <button
-            type="button"
-            className="sign-in-back"
-            aria-label={tr('goBack')}
-            onClick={() => void nav.maybePop()}
-          >
-            <AccountIcon name="arrow_back" mirrored />
-          </button>
+          <BackButton />
           <form className="my-account-form" noValidate onSubmit={(event) => event.preventDefault()}>
             <AvatarWithBadge controller={controller} />
             <FormField

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { useBackHook } from '../../kit/kit-view';
 import { tr } from '../../kit/translations';
 import { Launcher } from '../../platform/launcher';
 import { KeyboardHelper } from '../../shell/helpers/device/keyboard-helper';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
+import { BackButton } from '../shared/page-app-bar';
 import { AccountIcon } from '../shared/account-icons';
 import { AvatarImage } from '../shared/avatar-image';
 import { FormField } from '../shared/form-field';
@@ -178,16 +178,7 @@ export const ProfilePage = observer(function ProfilePage() {
     <DovrWavePaint>
       <main className="profile-page" data-testid="profile-page" {...handlers}>
         <header className="profile-app-bar">
-          {complete ? (
-            <button
-              type="button"
-              className="sign-in-back"
-              aria-label={tr('goBack')}
-              onClick={() => void nav.maybePop()}
-            >
-              <AccountIcon name="arrow_back" mirrored />
-            </button>
-          ) : null}
+          {complete ? <BackButton /> : null}
           <h1>{tr('editProfileTitle')}</h1>
           {complete ? (
             <div className="profile-menu">

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { useRouteEntry } from '../../kit/kit-view';
 import { tr } from '../../kit/translations';
-import { AccountIcon } from '../shared/account-icons';
 import { FormField } from '../shared/form-field';
-import { HorizontalStepper } from '../shared/horizontal-stepper';
+import { StepsAppBar } from '../shared/page-app-bar';
 import { useFieldFocus } from '../sign-in/login-page';
 import { ProfileController } from './profile-controller';
 import { emailFieldError, referralCodeFieldError } from './profile-rules';
@@ -21,25 +19,7 @@ export const SignUpInputAppBar = observer(function SignUpInputAppBar({
   controller,
   showBack,
 }: Props & { showBack: boolean }) {
-  return (
-    <header className="sign-in-app-bar">
-      {showBack ? (
-        <button
-          type="button"
-          className="sign-in-back"
-          aria-label={tr('goBack')}
-          onClick={() => void nav.maybePop()}
-        >
-          <AccountIcon name="arrow_back" mirrored />
-        </button>
-      ) : (
-        <span className="sign-in-back" aria-hidden />
-      )}
-      <div className="sign-in-app-bar-title">
-        <HorizontalStepper steps={4} doneSteps={controller.isFormValid ? 4 : 3} />
-      </div>
-    </header>
-  );
+  return <StepsAppBar showBack={showBack} steps={4} doneSteps={controller.isFormValid ? 4 : 3} />;
 });
 
 /** "Have a referral code? (optional)" and its field. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav, type KitNavigator } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
-import { AccountIcon } from '../shared/account-icons';
+import { BackButton } from '../shared/page-app-bar';
 import { copiedDialogRoute, ReferralController, type ReferralViewModel } from './referral-controller';
 import './referral.css';
 
@@ -158,14 +158,7 @@ export const ReferralPage = observer(function ReferralPage() {
   return (
     <main className="referral-page" data-testid="referral-page">
       <header className="referral-app-bar">
-        <button
-          type="button"
-          className="sign-in-back"
-          aria-label={tr('goBack')}
-          onClick={() => void nav.maybePop()}
-        >
-          <AccountIcon name="arrow_back" mirrored />
-        </button>
+        <BackButton />
         <h1>{tr('inviteFriend')}</h1>
       </header>
       <div className="referral-body">

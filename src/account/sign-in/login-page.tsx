@@ -1,11 +1,10 @@
 import { useState, type FocusEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { useBackHook } from '../../kit/kit-view';
 import { tr } from '../../kit/translations';
 import { AccountIcon, KuwaitFlag } from '../shared/account-icons';
-import { HorizontalStepper } from '../shared/horizontal-stepper';
+import { StepsAppBar } from '../shared/page-app-bar';
 import { AuthenticationController } from './authentication-controller';
 import { showOtpChannelPicker } from './otp-channel-picker';
 import { phoneDigits, phonePrefix } from './phone-field';
@@ -17,21 +16,7 @@ type Props = { controller: AuthenticationController };
 
 /** The app bar of the phone pages: back, and the step bar with one step done once the number is in. */
 export const LoginPageAppBar = observer(function LoginPageAppBar({ controller }: Props) {
-  return (
-    <header className="sign-in-app-bar">
-      <button
-        type="button"
-        className="sign-in-back"
-        aria-label={tr('goBack')}
-        onClick={() => void nav.maybePop()}
-      >
-        <AccountIcon name="arrow_back" mirrored />
-      </button>
-      <div className="sign-in-app-bar-title">
-        <HorizontalStepper doneSteps={controller.isPhoneComplete ? 1 : 0} />
-      </div>
-    </header>
-  );
+  return <StepsAppBar doneSteps={controller.isPhoneComplete ? 1 : 0} />;
 });
 
 export const Header = observer(function Header() {

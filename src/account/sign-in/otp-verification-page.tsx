@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { useBackHook, useRouteEntry } from '../../kit/kit-view';
 import { tr } from '../../kit/translations';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import type { Clock } from '../../platform/clock';
 import { AccountIcon } from '../shared/account-icons';
-import { HorizontalStepper } from '../shared/horizontal-stepper';
+import { StepsAppBar } from '../shared/page-app-bar';
 import { AuthenticationController } from './authentication-controller';
 import { OTPInput } from './otp-input';
 import { ResendTimer } from './resend-timer';
@@ -33,23 +32,9 @@ export function readOtpArguments(args: unknown): OtpPageArgs {
   return { channelNo, phone, channel: named ?? (channelNo === 2 ? AuthChannel.whatsApp : AuthChannel.sms) };
 }
 
-export const OTPVerificationPageAppBar = observer(function OTPVerificationPageAppBar() {
-  return (
-    <header className="sign-in-app-bar">
-      <button
-        type="button"
-        className="sign-in-back"
-        aria-label={tr('goBack')}
-        onClick={() => void nav.maybePop()}
-      >
-        <AccountIcon name="arrow_back" mirrored />
-      </button>
-      <div className="sign-in-app-bar-title">
-        <HorizontalStepper doneSteps={2} />
-      </div>
-    </header>
-  );
-});
+export function OTPVerificationPageAppBar() {
+  return <StepsAppBar doneSteps={2} />;
+}
 
 /** "Enter the 4-digit code sent to your number by" and the channel's word. */
 export const Header = observer(function Header({ channelNo }: { channelNo: number }) {
