@@ -107,6 +107,16 @@ export class FirebaseCloudApps extends CloudApps {
       );
     const app = new FirebaseCloudApp(sdkApp, name, given);
     this.apps.set(name, app);
+    // The browser SDK restores a signed-in account from storage after it starts, while a phone's
+    // SDK has it at once: until it is back, a returning customer would look like a visitor (and
+    // the splash would sign the shared visitor account in over the customer's session).
+    // An identity service that cannot start (options without an API key) fails again where it is
+    // used, which the splash reports with a way to try again.
+    try {
+      await app.identity().ready();
+    } catch (error) {
+      console.debug(`The identity service of "${name}" did not start`, error);
+    }
     return app;
   }
 
