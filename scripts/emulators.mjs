@@ -1,9 +1,14 @@
-// The Cloud SDK's Firestore emulator, started on a free port when this machine has it (Java 17 and
-// the SDK's cloud-firestore-emulator component); otherwise a notice says what is missing.
+// The Cloud SDK's Firestore emulator (Java 17 and the SDK's cloud-firestore-emulator component) and
+// firebase-tools' Authentication emulator, each started on a free port when this machine has it;
+// otherwise a notice says what is missing.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -71,4 +76,87 @@ export async function startFirestoreEmulator() {
   }
   stop();
   return { emulator: null, missing: 'the Firestore emulator did not answer within a minute' };
+}
+
+/** Waits until `url` answers; false after `tries` tenths of a second. */
+async function answers(url, tries = 600) {
+  for (let i = 0; i < tries; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not answering yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+/**
+ * Starts firebase-tools' Authentication emulator (Node only: its Firestore emulator would need
+ * Java 21, so Firestore comes from the Cloud SDK) for `projectId`, offline, on free ports. Its
+ * working files (configuration, debug log) live in a folder of their own that goes with it.
+ */
+export async function startAuthEmulator(projectId) {
+  const cli = join(projectRoot, 'node_modules/firebase-tools/lib/bin/firebase.js');
+  if (!existsSync(cli))
+    return { emulator: null, missing: 'firebase-tools is not installed (npm ci installs it)' };
+  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const folder = mkdtempSync(join(tmpdir(), 'dovrika-auth-emulator-'));
+  writeFileSync(
+    join(folder, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const child = spawn(process.execPath, [cli, 'emulators:start', '--only', 'auth', '--project', projectId], {
+    cwd: folder,
+    stdio: 'ignore',
+    detached: true,
+    // No update check or usage report: the run must not depend on the network.
+    env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '', CI: process.env.CI ?? '1' },
+  });
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    try {
+      process.kill(-child.pid);
+    } catch {
+      // already stopped
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
+  process.once('exit', stop);
+  const host = `127.0.0.1:${port}`;
+  if (await answers(`http://${host}/`)) return { emulator: { host, stop } };
+  stop();
+  return { emulator: null, missing: 'the Authentication emulator did not answer within a minute' };
+}
+
+/** The demo project the emulators serve: a "demo-" id never reaches a real project. */
+export const emulatorProject = {
+  projectId: 'demo-dovrika-develop',
+  apiKey: 'demo-api-key',
+  preLogin: { email: 'visitor@dovrika.local', password: 'local-visitor', uid: 'prelogin-visitor' },
+};
+
+/** The settings of a firebase build that talks to these emulators instead of the cloud project. */
+export function emulatorBuildSettings({ firestoreHost, authHost }) {
+  const { projectId, apiKey, preLogin } = emulatorProject;
+  return {
+    VITE_FIREBASE_API_KEY: apiKey,
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_KUWAIT_DEVELOP_API_KEY: apiKey,
+    VITE_KUWAIT_DEVELOP_PROJECT_ID: projectId,
+    VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
+    VITE_AUTH_EMULATOR_HOST: authHost,
+    VITE_PRELOGIN_EMAIL: preLogin.email,
+    VITE_PRELOGIN_PASSWORD: preLogin.password,
+  };
 }

@@ -4,7 +4,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
-import { startFirestoreEmulator } from './emulators.mjs';
+import {
+  emulatorBuildSettings,
+  emulatorProject,
+  startAuthEmulator,
+  startFirestoreEmulator,
+} from './emulators.mjs';
 
 const run = (label, command, args, env = {}) => {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -22,35 +27,71 @@ const e2eReport = join(reports, 'e2e.json');
 run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
 // The Firestore contract suite runs among the unit tests against the emulator when this machine
-// has it; without it the suite is skipped, and said so.
+// has it; without it the suite is skipped, and said so. Both emulators then serve the browser tests
+// of a firebase build made for them, and stop when this run ends (any way it ends).
 const { emulator, missing } = await startFirestoreEmulator();
-if (emulator) console.log(`\nFirestore emulator on ${emulator.host}: the Firestore contract suite runs against it.`);
+if (emulator)
+  console.log(`\nFirestore emulator on ${emulator.host}: the Firestore contract suite runs against it.`);
 else console.log(`\nNOTICE: the Firestore contract suite is skipped: ${missing}.`);
-try {
-  run(
-    'unit and component tests',
-    'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
-    emulator ? { FIRESTORE_EMULATOR_HOST: emulator.host } : {},
-  );
-} finally {
+const auth = emulator ? await startAuthEmulator(emulatorProject.projectId) : { emulator: null, missing };
+const stopEmulators = () => {
   emulator?.stop();
-}
-run('production build (local mode)', 'npx', ['vite', 'build']);
-run('bundle check (no Firebase code locally; the Firebase build builds)', 'node', ['scripts/check-bundles.mjs']);
-// The firebase build against the Authentication and Firestore emulators needs firebase-tools'
-// Authentication emulator, which this project does not install yet.
-console.log(
-  '\nNOTICE: the firebase-build browser tests against the emulators are skipped: the Authentication emulator (firebase-tools) is not installed.',
+  auth.emulator?.stop();
+};
+process.once('exit', stopEmulators);
+run(
+  'unit and component tests',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  emulator ? { FIRESTORE_EMULATOR_HOST: emulator.host } : {},
 );
+run('production build (local mode)', 'npx', ['vite', 'build']);
+run('bundle check (no Firebase code locally; the Firebase build builds)', 'node', [
+  'scripts/check-bundles.mjs',
+]);
+
+const emulatorDist = 'dist-firebase-emulators';
+let emulatorTests = {};
+if (emulator && auth.emulator) {
+  console.log(
+    `\nAuthentication emulator on ${auth.emulator.host}: the firebase build runs against both emulators.`,
+  );
+  // The build's mode decides the backend; a stray setting in the shell must not contradict it.
+  const environment = { ...process.env };
+  delete environment.VITE_BACKEND;
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'firebase', '--outDir', emulatorDist], {
+    stdio: 'inherit',
+    env: {
+      ...environment,
+      ...emulatorBuildSettings({ firestoreHost: emulator.host, authHost: auth.emulator.host }),
+    },
+  });
+  if (build.status !== 0) {
+    console.error('\nThe firebase build for the emulators failed.');
+    process.exit(build.status || 1);
+  }
+  emulatorTests = {
+    E2E_EMULATOR_DIST: emulatorDist,
+    E2E_FIRESTORE_EMULATOR_HOST: emulator.host,
+    E2E_AUTH_EMULATOR_HOST: auth.emulator.host,
+  };
+} else {
+  console.log(
+    `\nNOTICE: the firebase-build browser tests against the emulators are skipped: ${auth.missing}.`,
+  );
+}
 
 if (!findChromium()) {
-  console.error('\nChromium is missing: browser tests cannot run. Install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(
+    '\nChromium is missing: browser tests cannot run. Install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  ...emulatorTests,
 });
+stopEmulators();
 
 const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
 const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
@@ -58,7 +99,9 @@ const passed = unit.numPassedTests + (e2e.stats.expected ?? 0) + (e2e.stats.flak
 const failed = unit.numFailedTests + (e2e.stats.unexpected ?? 0);
 const skipped = unit.numPendingTests + unit.numTodoTests + (e2e.stats.skipped ?? 0);
 rmSync(reports, { recursive: true, force: true });
-console.log(`\nunit: ${unit.numPassedTests} passed; browser: ${(e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)} passed`);
+console.log(
+  `\nunit: ${unit.numPassedTests} passed; browser: ${(e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)} passed`,
+);
 if (passed === 0) {
   console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
   console.error('No test ran.');
