@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
+import { BackArrowIcon } from '../../shell/ui/back-arrow-icon';
 import { Notch } from '../../shell/ui/notch';
 import type { MainController } from '../main/main-controller';
 import { PredictionContent, onPredictionTap, StorePropositionsList } from './recommendations-section';
@@ -9,16 +10,7 @@ function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div className="recommendation-sheet-title">
       <button type="button" className="recommendation-sheet-back" aria-label={tr('goBack')} onClick={onBack}>
-        <svg
-          width={22}
-          height={22}
-          viewBox="0 0 24 24"
-          aria-hidden
-          fill="currentColor"
-          className="mirror-rtl"
-        >
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
+        <BackArrowIcon size={22} className="mirror-rtl" />
       </button>
       <h2>{title}</h2>
     </div>

@@ -4,6 +4,7 @@ import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { AssetPicture } from '../../shell/ui/asset-picture';
+import { BackArrowIcon } from '../../shell/ui/back-arrow-icon';
 import { Ribbon } from '../../shell/ui/ribbon';
 import { Shimmer, ShimmerBox } from '../../shell/ui/shimmer';
 import { useElementSize } from '../../shell/ui/use-element-size';
@@ -157,16 +158,7 @@ export const OffersPage = observer(function OffersPage() {
           aria-label={tr('goBack')}
           onClick={() => void nav.maybePop()}
         >
-          <svg
-            width={24}
-            height={24}
-            viewBox="0 0 24 24"
-            aria-hidden
-            fill="currentColor"
-            className="mirror-rtl"
-          >
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon className="mirror-rtl" />
         </button>
         <h1>{tr('offers')}</h1>
       </header>

@@ -1,6 +1,7 @@
 import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import { ChatConversationDialog, type ChatConversationDialogProps } from './chat-conversation-dialog';
+import { BackArrowIcon } from '../ui/back-arrow-icon';
 import './chat.css';
 
 export const ChatRouteNames = {
@@ -8,21 +9,13 @@ export const ChatRouteNames = {
   appGeneralChat: '/app_general_chat',
 } as const;
 
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill="currentColor">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
-
 /** The chat's page: the customer-care app bar over the chat's web view. */
 export function ChatConversationPage(props: ChatConversationDialogProps) {
   return (
     <div className="chat-page" data-testid="chat-page">
       <header className="chat-app-bar">
         <button type="button" className="chat-back" aria-label="back" onClick={() => nav.back()}>
-          <BackArrow />
+          <BackArrowIcon />
         </button>
         <h1>{tr('customerCareTitle')}</h1>
       </header>
@@ -35,6 +28,11 @@ export function ChatConversationPage(props: ChatConversationDialogProps) {
 export function openChatConversation(props: ChatConversationDialogProps): Promise<void> {
   const routeName = props.isGeneral ? ChatRouteNames.appGeneralChat : ChatRouteNames.supportChat;
   return nav
-    .dialog(() => <ChatConversationPage {...props} />, { fullscreen: true, routeName, barrierDismissible: false, backDismissible: true })
+    .dialog(() => <ChatConversationPage {...props} />, {
+      fullscreen: true,
+      routeName,
+      barrierDismissible: false,
+      backDismissible: true,
+    })
     .then(() => undefined);
 }
