@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ConfigService } from '../../backend/region/config-service';
 import { OrderExtension } from '../../domain/order/order';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
@@ -8,6 +7,7 @@ import { tr } from '../../kit/translations';
 import { Share } from '../../platform/share';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
 import { OrderIcon } from '../shared/order-icons';
+import { SupportIcon } from '../shared/support-menu';
 import { OrderDetailsContent } from './order-details-content';
 import { OrderDetailsController } from './order-details-controller';
 import { ContentShimmEffect, ShimmAppBarTitle } from './order-details-shimmer';
@@ -48,55 +48,6 @@ export const AppBarTitleContent = observer(function AppBarTitleContent({ control
   );
 });
 
-/** The support menu of the details page: the order's chat and a call to customer service. */
-export function SupportIcon({ controller }: Props) {
-  const [open, setOpen] = useState(false);
-  const whatsapp = ConfigService.businessConfig?.isWhatsapp === true;
-  return (
-    <div className="support-icon">
-      <button
-        type="button"
-        className="details-support-button"
-        aria-label={tr('support')}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        <OrderIcon name="support_agent" color="#fff" />
-      </button>
-      {open ? (
-        <>
-          <div className="support-icon__scrim" onClick={() => setOpen(false)} aria-hidden />
-          <div className="support-icon__menu" role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setOpen(false);
-                void controller.initSupportConversation();
-              }}
-            >
-              <OrderIcon name="message" />
-              <span>{tr('supportChat')}</span>
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setOpen(false);
-                void controller.callCustomerService();
-              }}
-            >
-              <OrderIcon name={whatsapp ? 'voice_chat' : 'phone'} />
-              <span>{tr(whatsapp ? 'whatsapp' : 'phoneCall')}</span>
-            </button>
-          </div>
-        </>
-      ) : null}
-    </div>
-  );
-}
-
 /** Nothing to show: the order is not there; the customer is told and can go back. */
 function LoadFailure() {
   return (
@@ -130,7 +81,9 @@ export const OrderDetailsPage = observer(function OrderDetailsPage() {
           <div className="details-app-bar__title">
             {controller.isLoading ? <ShimmAppBarTitle /> : <AppBarTitleContent controller={controller} />}
           </div>
-          {showSupport ? <SupportIcon controller={controller} /> : null}
+          {showSupport ? (
+            <SupportIcon controller={controller} buttonClassName="details-support-button" />
+          ) : null}
         </header>
         {controller.loadFailed ? (
           <LoadFailure />

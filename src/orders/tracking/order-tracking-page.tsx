@@ -1,67 +1,18 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ConfigService } from '../../backend/region/config-service';
 import { OrderExtension } from '../../domain/order/order';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { DovrColors } from '../../shell/ui/colors';
 import { OrderIcon } from '../shared/order-icons';
+import { SupportIcon } from '../shared/support-menu';
 import { OrderTrackingController } from './order-tracking-controller';
 import { MapSection } from './tracking-map-section';
 import { StatusSection } from './tracking-status-section';
 import './tracking.css';
 
 type Props = { controller: OrderTrackingController };
-
-/** The support menu: the order's chat, and a call or messenger chat with customer service. */
-export function SupportIcon({ controller }: Props) {
-  const [open, setOpen] = useState(false);
-  const whatsapp = ConfigService.businessConfig?.isWhatsapp === true;
-  return (
-    <div className="support-icon">
-      <button
-        type="button"
-        className="tracking-round-button"
-        aria-label={tr('support')}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        <OrderIcon name="support_agent" color={DovrColors.white} />
-      </button>
-      {open ? (
-        <>
-          <div className="support-icon__scrim" onClick={() => setOpen(false)} aria-hidden />
-          <div className="support-icon__menu" role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setOpen(false);
-                void controller.initSupportConversation();
-              }}
-            >
-              <OrderIcon name="message" />
-              <span>{tr('supportChat')}</span>
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setOpen(false);
-                void controller.callCustomerService();
-              }}
-            >
-              <OrderIcon name={whatsapp ? 'voice_chat' : 'phone'} />
-              <span>{tr(whatsapp ? 'whatsapp' : 'phoneCall')}</span>
-            </button>
-          </div>
-        </>
-      ) : null}
-    </div>
-  );
-}
 
 /** The back button over the map, and the support menu for an active order with an agent. */
 export const CustomAppBar = observer(function CustomAppBar({ controller }: Props) {
@@ -77,7 +28,7 @@ export const CustomAppBar = observer(function CustomAppBar({ controller }: Props
         <OrderIcon name="arrow_back" color={DovrColors.white} />
       </button>
       {order.isActive && OrderExtension.isAgentAssigned(order) ? (
-        <SupportIcon controller={controller} />
+        <SupportIcon controller={controller} buttonClassName="tracking-round-button" />
       ) : null}
     </header>
   );
