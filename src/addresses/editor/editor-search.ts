@@ -27,9 +27,26 @@ export const placeZoom = 18;
 /** Places requests are made on a new client with a fresh session token each time. */
 export const placesClient = { create: () => new PlacesApi() };
 
-function queryEvents(c: SpecifyAddressController, query: string): void {
+/**
+ * Runs the first request of a search for `query`, which supersedes any search still running: the
+ * answer comes with the search's number for the staleness checks, and the searching flag drops once
+ * the newest search's request ends.
+ */
+async function startSearch<T>(
+  c: SpecifyAddressController,
+  query: string,
+  request: () => Promise<T>,
+): Promise<{ sequence: number; answer: T }> {
+  const sequence = (c._searchSequence += 1);
   c._analyticsService.searchLocationOnTheMapQuery(query);
   void GoogleAnalyticsService.logSearchLocationOnMapQuery(query);
+  c.setFlags({ searchQuery: query });
+  c._isSearching = true;
+  try {
+    return { sequence, answer: await request() };
+  } finally {
+    if (sequence === c._searchSequence) c._isSearching = false;
+  }
 }
 
 function isStale(c: SpecifyAddressController, sequence: number, signal?: AbortSignal): boolean {
@@ -65,19 +82,11 @@ export async function onPlacesSearch(
   query: string,
   signal?: AbortSignal,
 ): Promise<void> {
-  const sequence = (c._searchSequence += 1);
-  queryEvents(c, query);
-  c.setFlags({ searchQuery: query });
-  const list: PlaceSearch[] = [];
-  c._isSearching = true;
-  let first: PlaceSearchResponse | null;
-  try {
-    first = await _fetchPlaceDetailsFromTextSearch(c, query);
-  } finally {
-    if (sequence === c._searchSequence) c._isSearching = false;
-  }
+  const { sequence, answer: first } = await startSearch(c, query, () =>
+    _fetchPlaceDetailsFromTextSearch(c, query),
+  );
   if (isStale(c, sequence, signal)) return;
-  list.push(...(first?.results ?? []));
+  const list: PlaceSearch[] = [...(first?.results ?? [])];
   if (!first || first.results.length <= mergeBound) {
     const description = await firstPrediction(c, query);
     if (isStale(c, sequence, signal)) return;
@@ -103,20 +112,9 @@ export async function onAutoPlacesSearch(
   query: string,
   signal?: AbortSignal,
 ): Promise<void> {
-  const sequence = (c._searchSequence += 1);
-  queryEvents(c, query);
-  c.setFlags({ searchQuery: query });
-  c._isSearching = true;
-  let predictions;
-  try {
-    predictions = await c._autocompleteService.fetchData(
-      query,
-      hasArabicCharacters(query),
-      c._getUserLocation(),
-    );
-  } finally {
-    if (sequence === c._searchSequence) c._isSearching = false;
-  }
+  const { sequence, answer: predictions } = await startSearch(c, query, () =>
+    c._autocompleteService.fetchData(query, hasArabicCharacters(query), c._getUserLocation()),
+  );
   if (isStale(c, sequence, signal)) return;
   for (let index = predictions.length - 1; index >= 0; index -= 1) {
     if (!predictions[index].placeId) predictions.splice(index, 1);
