@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // Room for a busy machine (and the emulator's first connection): a slow test is not a failed one.
+      testTimeout: 20_000,
     },
   };
 });
