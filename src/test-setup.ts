@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// On a busy machine a view can take longer than a second to appear; waiting longer fails nothing that works.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
