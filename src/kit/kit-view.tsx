@@ -78,17 +78,15 @@ const OverlayHost = observer(function OverlayHost({
   return <SheetHost entry={entry} navigator={navigator} onTop={onTop} inert={underOverlay} />;
 });
 
-function DialogHost({
-  entry,
-  navigator,
-  onTop,
-  inert,
-}: {
+/** What a dialog or sheet host is given: its entry, and whether it is on top or under another overlay. */
+interface OverlayHostProps {
   entry: StackEntry;
   navigator: KitNavigator;
   onTop: boolean;
   inert: boolean;
-}) {
+}
+
+function DialogHost({ entry, navigator, onTop, inert }: OverlayHostProps) {
   const options = entry.dialog ?? {};
   const dialogRef = useRef<HTMLDivElement>(null);
   useOverlayFocus(dialogRef);
@@ -113,17 +111,7 @@ function DialogHost({
   );
 }
 
-function SheetHost({
-  entry,
-  navigator,
-  onTop,
-  inert,
-}: {
-  entry: StackEntry;
-  navigator: KitNavigator;
-  onTop: boolean;
-  inert: boolean;
-}) {
+function SheetHost({ entry, navigator, onTop, inert }: OverlayHostProps) {
   const options = entry.sheet ?? {};
   const sheetRef = useRef<HTMLDivElement>(null);
   useOverlayFocus(sheetRef);
