@@ -13,13 +13,13 @@ import { Order } from '../../domain/order/order';
 import { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
+import { callBusinessCustomerService } from '../shared/customer-service';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { Clock } from '../../platform/clock';
 import { InAppReview } from '../../platform/in-app-review';
 import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
-import { ExternalLuncherHelper } from '../../shell/helpers/device/external-luncher-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { defaultOrderDetailsOverlays, type OrderDetailsOverlays } from './order-details-overlays';
 import { attemptTime } from './order-details-rules';
@@ -365,17 +365,8 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   }
 
   /** Calls customer service, when the business gives a number. */
-  async callCustomerService(): Promise<void> {
-    const config = ConfigService.businessConfig;
-    if (!config?.customerServicePhone) return;
-    try {
-      await ExternalLuncherHelper.callCustomerService(
-        config.customerServicePhone,
-        config.isWhatsapp ?? false,
-      );
-    } catch (error) {
-      devLog.print(`Customer service could not be called: ${String(error)}`);
-    }
+  callCustomerService(): Promise<void> {
+    return callBusinessCustomerService();
   }
 
   /** Pay now: the fresh wallet balance, then the picker. */

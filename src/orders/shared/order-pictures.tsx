@@ -12,6 +12,25 @@ type Drawing = { viewBox: string; body: ReactNode };
 
 const icon = (body: ReactNode): Drawing => ({ viewBox: '0 0 24 24', body });
 
+/** A payment card with its name written on it in white. */
+const labelledCard = (fill: string, label: string, fontSize: number, fontWeight: number): Drawing =>
+  icon(
+    <>
+      <rect x={1} y={5} width={22} height={14} rx={3} fill={fill} />
+      <text
+        x={12}
+        y={15}
+        textAnchor="middle"
+        fontSize={fontSize}
+        fontWeight={fontWeight}
+        fill="#fff"
+        fontFamily="Nunito, sans-serif"
+      >
+        {label}
+      </text>
+    </>,
+  );
+
 const drawings: Record<string, Drawing> = {
   'assets/images/buy_new.png': icon(
     <>
@@ -89,22 +108,7 @@ const drawings: Record<string, Drawing> = {
       </>
     ),
   },
-  'assets/icons/knet_active.png': icon(
-    <>
-      <rect x={1} y={5} width={22} height={14} rx={3} fill={navy} />
-      <text
-        x={12}
-        y={15}
-        textAnchor="middle"
-        fontSize={7}
-        fontWeight={800}
-        fill="#fff"
-        fontFamily="Nunito, sans-serif"
-      >
-        KNET
-      </text>
-    </>,
-  ),
+  'assets/icons/knet_active.png': labelledCard(navy, 'KNET', 7, 800),
   'assets/icons/credit_card_active.png': icon(
     <>
       <rect x={1} y={5} width={22} height={14} rx={3} fill={teal} />
@@ -120,22 +124,7 @@ const drawings: Record<string, Drawing> = {
       <circle cx={19} cy={12} r={1.2} fill={pale} />
     </>,
   ),
-  'assets/icons/apple_pay_active.png': icon(
-    <>
-      <rect x={1} y={5} width={22} height={14} rx={3} fill="#000" />
-      <text
-        x={12}
-        y={15}
-        textAnchor="middle"
-        fontSize={6}
-        fontWeight={700}
-        fill="#fff"
-        fontFamily="Nunito, sans-serif"
-      >
-        Pay
-      </text>
-    </>,
-  ),
+  'assets/icons/apple_pay_active.png': labelledCard('#000', 'Pay', 6, 700),
   'assets/images/wallet.png': icon(
     <>
       <rect x={2} y={5} width={20} height={15} rx={3} fill={coral} />

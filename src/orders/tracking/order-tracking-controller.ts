@@ -10,9 +10,9 @@ import {
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import type { OrdersRepository } from '../../backend/orders/orders-repository';
 import type { StreamSubscription } from '../../backend/orders-stream/value-stream';
-import { ConfigService } from '../../backend/region/config-service';
 import { Order } from '../../domain/order/order';
 import { devLog } from '../../kit/dev-log';
+import { callBusinessCustomerService } from '../shared/customer-service';
 import { Controller } from '../../kit/lifecycle';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
@@ -22,7 +22,6 @@ import { Launcher } from '../../platform/launcher';
 import { MarkerIcons, type MapController, type MapMarker, type MarkerIcon } from '../../platform/map-view';
 import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
 import { AssetsHelper } from '../../shell/helpers/device/assets-helper';
-import { ExternalLuncherHelper } from '../../shell/helpers/device/external-luncher-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { MapHelper } from '../../addresses/helpers/map-helper';
 import { showBlockingProgress } from './blocking-progress';
@@ -387,18 +386,8 @@ export class OrderTrackingController extends Controller {
   }
 
   /** Calls customer service, when the business gives a number. */
-  async callCustomerService(): Promise<void> {
-    const config = ConfigService.businessConfig;
-    if (!config?.customerServicePhone) return;
-    try {
-      await ExternalLuncherHelper.callCustomerService(
-        config.customerServicePhone,
-        config.isWhatsapp ?? false,
-        this.launcher(),
-      );
-    } catch (error) {
-      devLog.print(`Customer service could not be called: ${String(error)}`);
-    }
+  callCustomerService(): Promise<void> {
+    return callBusinessCustomerService(this.launcher());
   }
 
   /** The order's support chat; a customer without name, phone or e-mail is told it failed. */
