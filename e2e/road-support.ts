@@ -129,3 +129,14 @@ export async function expectNoRawTexts(page: Page): Promise<void> {
   const words = text.split(/\s+/).filter((w) => /^[a-z]+[A-Z][A-Za-z]*$/.test(w));
   expect(words.filter((w) => tableKeys.has(w) && !tableTexts.has(w))).toEqual([]);
 }
+
+/** The text of a table key in the given language. */
+export const trKey = (language: Language, key: string): string =>
+  language === 'en' ? english[key] : (arabic[key] ?? english[key]);
+
+/** A delivery far from the pickup is told once at the checkout; the customer understands. */
+export async function acceptFarDelivery(page: Page, language: Language): Promise<void> {
+  const far = page.getByRole('dialog').filter({ hasText: trKey(language, 'deliveryDistanceWarnTitle') });
+  await far.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  if (await far.count()) await far.getByRole('button', { name: trKey(language, 'understand') }).click();
+}
