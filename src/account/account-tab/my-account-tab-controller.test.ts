@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ComponentType } from 'react';
 import { makeObservable, observable, observableRef } from 'mobx';
-import { KitNavigator } from '../../kit/navigator';
-import { Registry } from '../../kit/registry';
 import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
 import type { Order } from '../../domain/order/order';
 import { ReferralPlan, User } from '../../domain/user';
@@ -13,6 +10,7 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { MyAccountTabController, referralInputRule } from './my-account-tab-controller';
 import type { MyAccountTabServices } from './my-account-tab-services';
 import { walletText } from './my-account-tab-view-model';
+import { testNavigator } from '../shared/test-navigator';
 
 function setUp(
   options: {
@@ -23,11 +21,7 @@ function setUp(
   } = {},
 ) {
   const log: string[] = [];
-  const registry = new Registry();
-  registry.setReadyScheduler(() => {});
-  const navigator = new KitNavigator(registry);
-  const page: ComponentType = () => null;
-  navigator.setRoutes(['/', '/main_page', '/order_details'].map((name) => ({ name, page, bindings: [] })));
+  const { navigator } = testNavigator(['/', '/main_page', '/order_details']);
   void navigator.toNamed('/main_page');
   class Users {
     user: User | null = new User({ id: 'c1', name: 'Fatima', walletBalance: 7.5, ...options.user });

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ComponentType } from 'react';
-import { KitNavigator } from '../../kit/navigator';
-import { Registry } from '../../kit/registry';
 import { translations } from '../../kit/translations';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { OnBoardingController } from './on-boarding-controller';
+import { testNavigator } from '../shared/test-navigator';
 
 function build() {
   const events: string[] = [];
@@ -17,11 +15,7 @@ function build() {
           events.push([String(name), ...args].join(' ')),
     },
   ) as MoEngageAnalyticsService;
-  const registry = new Registry();
-  registry.setReadyScheduler(() => {});
-  const navigator = new KitNavigator(registry);
-  const page: ComponentType = () => null;
-  navigator.setRoutes(['/on_boarding', '/loginPage'].map((name) => ({ name, page, bindings: [] })));
+  const { navigator } = testNavigator(['/on_boarding', '/loginPage']);
   void navigator.toNamed('/on_boarding');
   const switches: string[] = [];
   const localization = {

@@ -1,6 +1,3 @@
-import type { ComponentType } from 'react';
-import { KitNavigator } from '../../kit/navigator';
-import { Registry } from '../../kit/registry';
 import { LocalClock } from '../../platform/local/local-clock';
 import type { PickedImage } from '../../platform/image-picker';
 import type { DeeplinkPayload } from '../../domain/deeplink/deeplink-payload';
@@ -11,6 +8,7 @@ import type { PromoCodeRepository } from '../../backend/promo/promo-code-reposit
 import type { UserRepository } from '../../backend/user/user-repository';
 import { showProgressDialog } from '../shared/progress-dialog';
 import type { ProfileServices } from './profile-services';
+import { testNavigator } from '../shared/test-navigator';
 
 // Recording stand-ins for what the profile controllers talk to; `log` keeps the order of the calls.
 
@@ -41,25 +39,15 @@ export function profileFixture(options: ProfileFixtureOptions = {}) {
   const events: { name: string; args: unknown[] }[] = [];
   const errors: [string, string][] = [];
   const updates: User[] = [];
-  const registry = new Registry();
-  registry.setReadyScheduler(() => {});
-  const navigator = new KitNavigator(registry);
-  const page: ComponentType = () => null;
-  navigator.setRoutes(
-    [
-      '/',
-      '/on_boarding',
-      '/loginPage',
-      '/sign_up_input_page',
-      '/main_page',
-      '/my_account',
-      '/user_profile',
-    ].map((name) => ({
-      name,
-      page,
-      bindings: [],
-    })),
-  );
+  const { navigator } = testNavigator([
+    '/',
+    '/on_boarding',
+    '/loginPage',
+    '/sign_up_input_page',
+    '/main_page',
+    '/my_account',
+    '/user_profile',
+  ]);
   for (const name of options.below ?? ['/loginPage']) void navigator.toNamed(name);
   void navigator.toNamed(options.route ?? '/sign_up_input_page', {
     arguments: options.argument ?? 'newUser',

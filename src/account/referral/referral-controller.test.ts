@@ -1,7 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ComponentType } from 'react';
-import { KitNavigator } from '../../kit/navigator';
-import { Registry } from '../../kit/registry';
 import { translations } from '../../kit/translations';
 import { LocalClock } from '../../platform/local/local-clock';
 import type { ShareResult } from '../../platform/share';
@@ -10,16 +7,13 @@ import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytic
 import type { UserRepository } from '../../backend/user/user-repository';
 import { copiedDialogRoute, ReferralController } from './referral-controller';
 import type { ReferralServices } from './referral-services';
+import { testNavigator } from '../shared/test-navigator';
 
 function setUp(
   options: { plan?: boolean; share?: ShareResult; copyFails?: boolean; texts?: object | null } = {},
 ) {
   const log: string[] = [];
-  const registry = new Registry();
-  registry.setReadyScheduler(() => {});
-  const navigator = new KitNavigator(registry);
-  const page: ComponentType = () => null;
-  navigator.setRoutes(['/main_page', '/referral'].map((name) => ({ name, page, bindings: [] })));
+  const { navigator } = testNavigator(['/main_page', '/referral']);
   void navigator.toNamed('/main_page');
   void navigator.toNamed('/referral');
   const clock = new LocalClock();

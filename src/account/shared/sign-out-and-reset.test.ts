@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ComponentType } from 'react';
-import { KitNavigator } from '../../kit/navigator';
-import { Registry } from '../../kit/registry';
 import { GoogleAccountSignIn } from '../../platform/google-account-sign-in';
 import { UserRepository } from '../../backend/user/user-repository';
 import { UserService } from '../../backend/user/user-service';
@@ -13,6 +10,7 @@ import { AutocompletePredictionsCache } from '../../backend/place-search/autocom
 import { ConfigService } from '../../backend/region/config-service';
 import { User, UserSettings } from '../../domain/user';
 import { signOutAndReset } from './sign-out-and-reset';
+import { testNavigator } from './test-navigator';
 
 const userScoped = [
   UserRepository,
@@ -26,11 +24,7 @@ const userScoped = [
 
 function setUp() {
   const log: string[] = [];
-  const registry = new Registry();
-  registry.setReadyScheduler(() => {});
-  const navigator = new KitNavigator(registry);
-  const page: ComponentType = () => null;
-  navigator.setRoutes(['/', '/main_page', '/my_account'].map((name) => ({ name, page, bindings: [] })));
+  const { registry, navigator } = testNavigator(['/', '/main_page', '/my_account']);
   void navigator.toNamed('/main_page');
   void navigator.toNamed('/my_account');
   const user = new User({ id: 'c1', userSettings: new UserSettings('en', ['token-1']) });

@@ -1,6 +1,3 @@
-import type { ComponentType } from 'react';
-import { KitNavigator } from '../../kit/navigator';
-import { Registry } from '../../kit/registry';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import { User, UserResponse } from '../../domain/user';
 import type { IdentityUser } from '../../platform/identity';
@@ -11,6 +8,7 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { showProgressDialog } from '../shared/progress-dialog';
 import { AuthenticationController } from './authentication-controller';
 import type { AuthenticationServices } from './authentication-services';
+import { testNavigator } from '../shared/test-navigator';
 
 // Recording stand-ins for what the sign-in controller talks to; `log` keeps the order of the calls.
 
@@ -48,25 +46,15 @@ export function signInFixture(options: SignInFixtureOptions = {}) {
   const log: string[] = [];
   const events: { name: string; args: unknown[] }[] = [];
   const errors: [string, string][] = [];
-  const registry = new Registry();
-  registry.setReadyScheduler(() => {});
-  const navigator = new KitNavigator(registry);
-  const page: ComponentType = () => null;
-  navigator.setRoutes(
-    [
-      '/on_boarding',
-      '/loginPage',
-      '/otpPage',
-      '/main_page',
-      '/sign_up_input_page',
-      '/social_auth_login_page',
-      '/social_auth_otp_page',
-    ].map((name) => ({
-      name,
-      page,
-      bindings: [],
-    })),
-  );
+  const { navigator } = testNavigator([
+    '/on_boarding',
+    '/loginPage',
+    '/otpPage',
+    '/main_page',
+    '/sign_up_input_page',
+    '/social_auth_login_page',
+    '/social_auth_otp_page',
+  ]);
   void navigator.toNamed('/on_boarding');
   void navigator.toNamed('/loginPage');
 
