@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, expectRoute, freshStart, signInSeeded, seeded } from './support';
+import { atNoonInKuwait } from './road-support';
+import { faultKinds, faultRow, type Step } from './faults-support';
+
+atNoonInKuwait();
+
+async function toChannelPicker(page: Page): Promise<void> {
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await page.getByTestId('on-boarding-view-1').getByRole('button', { name: 'Login' }).first().click();
+  await expectRoute(page, '/loginPage');
+  const phone = page.getByRole('textbox').first();
+  await phone.fill('55123456');
+  await phone.blur();
+  await page.locator('.continue-button').click();
+  await expect(page.getByTestId('otp-channel-picker')).toBeVisible();
+}
+
+const codeRequest: Step = {
+  name: 'code request',
+  fn: 'authRequestOtp',
+  start: toChannelPicker,
+  async act(page, double) {
+    const sms = page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' });
+    if (double) await sms.dblclick();
+    else await sms.click();
+  },
+  done: (page) => expectRoute(page, '/otpPage', 3_000),
+  async kept(page) {
+    await expect(page.getByRole('textbox').first()).toHaveValue(/5512\s?3456/);
+  },
+  async retry(page) {
+    if (!(await page.getByTestId('otp-channel-picker').count()))
+      await page.locator('.continue-button').click();
+    await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' }).click();
+  },
+};
+
+const codeCheck: Step = {
+  name: 'code check',
+  fn: 'authValidateService/v2',
+  async start(page) {
+    await toChannelPicker(page);
+    await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' }).click();
+    await expectRoute(page, '/otpPage');
+  },
+  async act(page, double) {
+    const field = page.getByTestId('otp-input').locator('input');
+    await field.fill('1234');
+    if (double) await field.press('Enter');
+  },
+  done: (page) => expectRoute(page, '/main_page', 5_000),
+  async kept(page) {
+    expect(await currentRoute(page)).toBe('/otpPage');
+  },
+  async retry(page) {
+    const field = page.getByTestId('otp-input').locator('input');
+    await field.fill('');
+    await field.fill('1234');
+  },
+};
+
+const customerRead: Step = {
+  name: 'customer read',
+  reads: 'customers',
+  writes: 'customers',
+  async start(page) {
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+  },
+  async act(page, double) {
+    await page.reload();
+    if (double) await page.reload();
+  },
+  done: (page) => expectRoute(page, '/main_page', 10_000),
+  async retry(page) {
+    await page.reload();
+  },
+};
+
+for (const step of [codeRequest, codeCheck, customerRead])
+  test.describe(step.name, () => {
+    for (const fault of faultKinds) faultRow(step, fault);
+  });
