@@ -9,6 +9,19 @@ async function visitorRoad(page: Page, language: Language): Promise<void> {
   await expectRoute(page, '/on_boarding');
   await expect(page.getByTestId('on-boarding-view-1')).toBeVisible();
   await audit(page, 'introduction', language);
+  // The other slides of the introduction, one swipe each.
+  for (let slide = 2; slide <= 6; slide += 1) {
+    await page.getByTestId('on-boarding-pager').evaluate((pager, index) => {
+      const step = pager.clientWidth * (document.documentElement.dir === 'rtl' ? -1 : 1);
+      pager.scrollTo({ left: step * index, behavior: 'instant' });
+    }, slide - 1);
+    await expect(page.getByTestId(`on-boarding-view-${slide}`)).toBeInViewport({ ratio: 0.9 });
+    await audit(page, `introduction-${slide}`, language);
+  }
+  await page
+    .getByTestId('on-boarding-pager')
+    .evaluate((pager) => pager.scrollTo({ left: 0, behavior: 'instant' }));
+  await expect(page.getByTestId('on-boarding-view-1')).toBeInViewport({ ratio: 0.9 });
 
   await page.getByTestId('on-boarding-view-1').locator('.action-button').first().click();
   await expectRoute(page, '/loginPage');

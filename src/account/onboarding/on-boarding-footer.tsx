@@ -76,7 +76,8 @@ function GlobeIcon({ color }: { color: string }) {
 
 /** The language in use; a tap opens the picker. */
 export const LanguageButton = observer(function LanguageButton({ index, controller }: Props) {
-  const color = index === darkPage ? '#fff' : argb(navy);
+  // Ink rather than navy: navy is short of 4.5:1 on the coral pages.
+  const color = index === darkPage ? '#fff' : argb(ink);
   return (
     <button
       type="button"

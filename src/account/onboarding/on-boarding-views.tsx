@@ -159,8 +159,8 @@ const pages: PageSpec[] = [
     content: () => (
       <>
         <Illustration kind="tracker" />
-        <Title text={tr('onBoardingTrackTitle')} color="#fff" />
-        <Message text={tr('onBoardingTrackMessage')} color="#fff" />
+        <Title text={tr('onBoardingTrackTitle')} color={ink} />
+        <Message text={tr('onBoardingTrackMessage')} color={ink} />
       </>
     ),
   },
@@ -183,7 +183,7 @@ const pages: PageSpec[] = [
       <>
         <Illustration kind="package" />
         <Title text={tr('onBoardingDeliveryTitle1')} color={navy} />
-        <Title text={tr('onBoardingDeliveryTitle2')} color={yellow} />
+        <Title text={tr('onBoardingDeliveryTitle2')} color={ink} />
         <Message text={tr('onBoardingDeliveryMessage')} color={ink} centred />
       </>
     ),
