@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { AddressDetailsInputSection } from '../details/address-details-input-section';
@@ -10,6 +10,7 @@ import { PageState } from './page-state';
 import { SelectedLocationFromMapSection } from './selected-location-section';
 import { SpecifyAddressController } from './specify-address-controller';
 import './editor.css';
+import { useAttachedElement } from '../../shell/ui/use-attached-element';
 
 /** Whether a text field inside the element has the focus (the on-screen keyboard is up). */
 function useKeyboardOpen(element: HTMLElement | null): boolean {
@@ -51,11 +52,7 @@ export const SpecifyAddressPage = observer(function SpecifyAddressPage() {
   const controller = Get.find(SpecifyAddressController);
   const [page, setPage] = useState<HTMLElement | null>(null);
   const keyboardOpen = useKeyboardOpen(page);
-  const bottom = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.bottomScrollController.attach(bottom.current);
-    return () => controller.bottomScrollController.attach(null);
-  }, [controller]);
+  const bottom = useAttachedElement(controller.bottomScrollController);
   const selecting = controller.pageState === PageState.selectLocationSection;
   const topHeight = controller.showSearchResults ? '100dvh' : selecting ? '21dvh' : '12.3dvh';
   let section: ReactNode = <AddressDetailsInputSection controller={controller} />;

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Address } from '../../domain/address/address';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { DovrButtonV2 } from '../../shell/ui/dovr-button-v2';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
+import { useAttachedElement } from '../../shell/ui/use-attached-element';
 import { AddressAppBar } from '../editor/address-app-bar';
 import { AddressListController } from './address-list-controller';
 import {
@@ -111,12 +112,8 @@ function useKeyboardUp(): boolean {
 export const AddressListPage = observer(function AddressListPage() {
   const controller = Get.find(AddressListController);
   const vm = controller.viewModel;
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useAttachedElement(controller.scrollController);
   const keyboardUp = useKeyboardUp();
-  useEffect(() => {
-    controller.scrollController.attach(scroller.current);
-    return () => controller.scrollController.attach(null);
-  }, [controller]);
   return (
     <DovrWavePaint>
       <main className="address-list-page" data-testid="address-list-page">

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { AddressRepository } from '../../backend/addresses/address-repository';
 import { AddressService } from '../../backend/addresses/address-service';
@@ -23,6 +23,7 @@ import {
 } from '../list/address-list-views';
 import { AddressIcon } from '../shared/address-icons';
 import type { AddressPickerCallbacks } from './open-address-picker';
+import { useAttachedElement } from '../../shell/ui/use-attached-element';
 
 export interface AddressPickerProps extends AddressPickerCallbacks {
   transparentBackground: boolean;
@@ -217,11 +218,7 @@ export const AddressPicker = observer(function AddressPicker({
 }: AddressPickerProps) {
   const entry = useRouteEntry();
   const [controller] = useState(() => registerController(entry?.key ?? null));
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.scrollController.attach(scroller.current);
-    return () => controller.scrollController.attach(null);
-  }, [controller]);
+  const scroller = useAttachedElement(controller.scrollController);
   const vm = controller.viewModel;
   return (
     <div className="address-picker" data-testid="address-picker">

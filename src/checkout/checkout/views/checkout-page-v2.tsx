@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../kit/navigator';
 import { Get } from '../../../kit/registry';
 import { tr } from '../../../kit/translations';
 import { ConfigService } from '../../../backend/region/config-service';
 import { MaterialIcon } from '../../../shell/ui/material-icon';
+import { useAttachedElement } from '../../../shell/ui/use-attached-element';
 import { BusyModeController } from '../../busy-mode/busy-mode-controller';
 import { SelectedBusyModeWidget } from '../../busy-mode/views/selected-busy-mode-widget';
 import { CheckoutControllerV2 } from '../checkout-controller-v2';
@@ -48,11 +48,7 @@ const PromoPart = observer(function PromoPart({ controller }: { controller: Chec
 export const CheckoutPageV2 = observer(function CheckoutPageV2() {
   const controller = Get.find(CheckoutControllerV2);
   const busyMode = Get.find(BusyModeController);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.scrollController.attach(scroller.current);
-    return () => controller.scrollController.attach(null);
-  }, [controller]);
+  const scroller = useAttachedElement(controller.scrollController);
   const vm = controller.viewModel;
   const prices = (vm.order.orderInfo?.items ?? []).map((item) => item.price);
   const tipsShown = ConfigService.businessConfig?.tipConfig.isActive === true;
