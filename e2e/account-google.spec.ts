@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, screenshot, waitForHandles } from './support';
+import { duringOpeningHours, expectRoute, freshStart, screenshot, waitForHandles } from './support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -53,6 +53,8 @@ async function requestCode(page: Page, digits: string): Promise<void> {
   await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' }).click();
   await expectRoute(page, '/social_auth_otp_page');
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a bound Google account signs in at once', async ({ page }) => {
   await openLoginPage(page);

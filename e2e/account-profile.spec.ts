@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, openRoute, screenshot, seeded, signInSeeded } from './support';
+import {
+  duringOpeningHours,
+  expectRoute,
+  freshStart,
+  openRoute,
+  screenshot,
+  seeded,
+  signInSeeded,
+} from './support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -40,6 +48,8 @@ async function swipeTo(page: Page, target: number): Promise<void> {
   }, target);
   await expect(page.getByTestId('on-boarding-page')).toHaveAttribute('data-page', String(target));
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test.describe('the introduction', () => {
   test('pages, language choice, privacy policy and the way to sign-in', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, expectRoute, freshStart, screenshot } from './support';
+import { currentRoute, duringOpeningHours, expectRoute, freshStart, screenshot } from './support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -46,6 +46,8 @@ async function requestCode(page: Page, digits: string, channel: string): Promise
   await page.getByTestId('otp-channel-picker').getByRole('button', { name: channel }).click();
   await expectRoute(page, '/otpPage');
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a customer signs in with a code by SMS, after a wrong code and a resend', async ({ page }) => {
   await openLoginPage(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string }[] } };
@@ -32,6 +32,8 @@ async function openAccountTab(
   await page.getByTestId('home-bottom-bar').getByRole('button', { name: label }).click();
   await expect(page.getByTestId('account-tab').locator('.account-tab-header')).toBeVisible();
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a complete customer: wallet, notice, invite page with copy and share', async ({ page }) => {
   await openAccountTab(page, seeded.complete);

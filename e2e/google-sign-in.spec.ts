@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, expectRoute, freshStart, openRoute, screenshot } from './support';
+import { currentRoute, duringOpeningHours, expectRoute, freshStart, openRoute, screenshot } from './support';
 
 type GoogleAnswer =
   { id: string; email: string; displayName: string | null; idToken?: string } | 'cancel' | 'error';
@@ -73,6 +73,8 @@ async function requestBindingCode(page: Page, digits: string, channel: string): 
   await page.getByTestId('otp-channel-picker').getByRole('button', { name: channel }).click();
   await expectRoute(page, '/social_auth_otp_page');
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a bound Google account signs in at once', async ({ page }) => {
   await openLoginPage(page);

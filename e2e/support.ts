@@ -103,3 +103,12 @@ export async function animationsSettled(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * The page's clock starts at noon in Kuwait and runs on from there, so that the business is open
+ * and no "we are closed" sheet covers the main page whatever the hour the tests run at.
+ */
+export async function duringOpeningHours(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
+  await page.clock.resume();
+}
