@@ -19,6 +19,30 @@ function Picture({ asset, tone }: { asset: string; tone: string }) {
   );
 }
 
+/** The sheet's one button: it closes the sheets, then does what the sheet was opened with. */
+function CloseSheetsButton({
+  navigator,
+  then,
+  label,
+}: {
+  navigator: KitNavigator;
+  then?: () => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="account-primary-button"
+      onClick={() => {
+        closeSheets(navigator);
+        then?.();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 function Panel({ children, testId }: { children: React.ReactNode; testId: string }) {
   return (
     <div className="referral-result-sheet" data-testid={testId}>
@@ -52,16 +76,7 @@ export const ReferralApplySuccessBottomSheet = observer(function ReferralApplySu
       </p>
       <Picture asset="assets/images/referral_apply_success.png" tone="#28BFAE" />
       <p className="referral-result-message">{tr('referralApplySuccessMessage')}</p>
-      <button
-        type="button"
-        className="account-primary-button"
-        onClick={() => {
-          closeSheets(navigator);
-          toHomeTab?.();
-        }}
-      >
-        {tr('placeOrderNow')}
-      </button>
+      <CloseSheetsButton navigator={navigator} then={toHomeTab} label={tr('placeOrderNow')} />
     </Panel>
   );
 });
@@ -75,16 +90,7 @@ export const ReferralApplyFailedBottomSheet = observer(function ReferralApplyFai
       <p className="referral-result-title">{tr('unexpectedErrorTitle')}</p>
       <Picture asset="assets/images/referral_apply_failed.png" tone="#F93D5C" />
       <p className="referral-result-message">{tr('referralApplyFailedMessage')}</p>
-      <button
-        type="button"
-        className="account-primary-button"
-        onClick={() => {
-          closeSheets(navigator);
-          action?.();
-        }}
-      >
-        {tr('tryAgain')}
-      </button>
+      <CloseSheetsButton navigator={navigator} then={action} label={tr('tryAgain')} />
     </Panel>
   );
 });
@@ -96,16 +102,11 @@ export const ReferralApplyFailedLimitReachedBottomSheet = observer(
         <p className="referral-result-title">{tr('limitReachedTitle')}</p>
         <Picture asset="assets/images/referral_limit_reached.png" tone="#DE7B68" />
         <p className="referral-result-message">{tr('limitReachedMessage')}</p>
-        <button
-          type="button"
-          className="account-primary-button"
-          onClick={() => {
-            closeSheets(navigator);
-            action?.();
-          }}
-        >
-          {action ? tr('tryAgain') : tr('understand')}
-        </button>
+        <CloseSheetsButton
+          navigator={navigator}
+          then={action}
+          label={action ? tr('tryAgain') : tr('understand')}
+        />
       </Panel>
     );
   },
