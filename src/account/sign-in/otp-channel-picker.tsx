@@ -48,30 +48,10 @@ export const OTPChannelPicker = observer(function OTPChannelPicker({
   );
 });
 
-/** Opens the channel sheet of "/loginPage"; a second call while it is open does nothing. */
-export function showOtpChannelPicker(controller: AuthenticationController): void {
-  if (controller.isChannelPickerOpen) return;
-  controller.setChannelPickerOpen(true);
-  const navigator = controller.services.navigator;
-  void navigator
-    .bottomSheet(
-      () => (
-        <OTPChannelPicker
-          busy={controller.isRequestingOtp}
-          onSelected={(channel) => void controller.onChannelSelected(channel)}
-        />
-      ),
-      { routeName: '/otp_channel_picker' },
-    )
-    .then(() => controller.setChannelPickerOpen(false));
-}
-
-/** The channel sheet of "/social_auth_login_page": its rows request the Google flow's code. */
-export function showSocialOtpChannelPicker(
+/** The channel sheet, once at a time: the picker flag is held while it is open. */
+function openOtpChannelPicker(
   controller: AuthenticationController,
-  id: string,
-  email: string,
-  name: string,
+  onSelected: (channel: AuthChannel) => Promise<void>,
 ): void {
   if (controller.isChannelPickerOpen) return;
   controller.setChannelPickerOpen(true);
@@ -81,10 +61,25 @@ export function showSocialOtpChannelPicker(
       () => (
         <OTPChannelPicker
           busy={controller.isRequestingOtp}
-          onSelected={(channel) => void controller.onSocialChannelSelected(channel, id, email, name)}
+          onSelected={(channel) => void onSelected(channel)}
         />
       ),
       { routeName: '/otp_channel_picker' },
     )
     .then(() => controller.setChannelPickerOpen(false));
+}
+
+/** Opens the channel sheet of "/loginPage"; a second call while it is open does nothing. */
+export function showOtpChannelPicker(controller: AuthenticationController): void {
+  openOtpChannelPicker(controller, (channel) => controller.onChannelSelected(channel));
+}
+
+/** The channel sheet of "/social_auth_login_page": its rows request the Google flow's code. */
+export function showSocialOtpChannelPicker(
+  controller: AuthenticationController,
+  id: string,
+  email: string,
+  name: string,
+): void {
+  openOtpChannelPicker(controller, (channel) => controller.onSocialChannelSelected(channel, id, email, name));
 }
