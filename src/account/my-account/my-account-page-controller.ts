@@ -27,21 +27,13 @@ export class MyAccountPageController extends ProfileFormController {
   }
 
   async updateUser(): Promise<void> {
-    if (this.isSaving) return;
-    this.setSaving(true);
-    this.services.hideKeyboard();
-    const close = this.services.showProgress();
-    try {
+    await this.savingWithProgress(async () => {
       const { language, uploadFailed } = await this.saveProfile();
       await this.setUserProperties(language);
       this.services.navigator.goBack(undefined, { closeOverlays: true });
       if (uploadFailed) this.services.showError('imageErrorMessage', 'imageErrorTitle');
       this.profileUpdatedEvent();
-    } catch (error) {
-      this.saveFailed(close, error);
-    } finally {
-      this.setSaving(false);
-    }
+    });
   }
 
   /** The account page's deletion also forgets the referral plan's texts. */

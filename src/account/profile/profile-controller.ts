@@ -98,11 +98,7 @@ export class ProfileController extends ProfileFormController {
 
   /** Saves the profile and opens the main page (after one second in edit mode). */
   async updateUser(): Promise<void> {
-    if (this.isSaving) return;
-    this.setSaving(true);
-    this.services.hideKeyboard();
-    const close = this.services.showProgress();
-    try {
+    await this.savingWithProgress(async () => {
       const { language, uploadFailed } = await this.saveProfile();
       await this.rememberLanguage();
       if (uploadFailed) this.services.showError('imageErrorMessage', 'imageErrorTitle');
@@ -116,20 +112,12 @@ export class ProfileController extends ProfileFormController {
         await this.navigateToHome();
       }
       this.profileUpdatedEvent();
-    } catch (error) {
-      this.saveFailed(close, error);
-    } finally {
-      this.setSaving(false);
-    }
+    });
   }
 
   /** Saves name and e-mail (the avatar as stored), applies the code and opens the main page with the result. */
   async updateUserAndSubmitReferralCode(): Promise<void> {
-    if (this.isSaving) return;
-    this.setSaving(true);
-    this.services.hideKeyboard();
-    const close = this.services.showProgress();
-    try {
+    await this.savingWithProgress(async () => {
       // The avatar as stored: an absent one would clear it.
       await this.userRepository.update(
         new User({
@@ -149,11 +137,7 @@ export class ProfileController extends ProfileFormController {
         this.engagement.signUpHaveReferralCodeApplySuccess(code);
       else this.engagement.signUpHaveReferralCodeApplyFailure(code);
       await this._navigateToHomeWithReferralCodeSubmit(result);
-    } catch (error) {
-      this.saveFailed(close, error);
-    } finally {
-      this.setSaving(false);
-    }
+    });
   }
 
   /**

@@ -208,6 +208,24 @@ export abstract class ProfileFormController extends Controller {
     }
   }
 
+  /**
+   * One save at a time behind the progress dialog, the keyboard hidden; a failure closes the
+   * dialog and tells the customer, and what was typed stays.
+   */
+  protected async savingWithProgress(save: () => Promise<void>): Promise<void> {
+    if (this.isSaving) return;
+    this.setSaving(true);
+    this.services.hideKeyboard();
+    const close = this.services.showProgress();
+    try {
+      await save();
+    } catch (error) {
+      this.saveFailed(close, error);
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
   /** A failed save: the dialog closes, what was typed stays, and the customer is told. */
   protected saveFailed(close: () => void, error: unknown): void {
     console.debug('Saving the profile failed', error);
