@@ -7,7 +7,7 @@ import { MessageOopsDialog } from '../../shell/ui/message-oops-dialog';
 import { setSelectedProjectId } from '../../shell/environment/selected-project';
 import { regionSelection } from '../region/region-app';
 import { ApplyPromoCodeParams, CheckoutValidationParams } from './function-params';
-import { Functions } from './functions';
+import { Functions, functionDeadlineMs } from './functions';
 import { replaceArabicNumber } from './replace-arabic-number';
 
 type Outcome = { status: number; body?: unknown } | 'offline' | Error;
@@ -136,6 +136,25 @@ describe('Functions', () => {
     regionSelection.app = { identity: () => ({ currentUser: null }) } as never;
     await new Functions(http).refundRequest('o1');
     expect(http.sent[2].headers?.Authorization).toBeUndefined();
+  });
+
+  it('gives every HTTPS and callable call a deadline, so a call that never answers fails', async () => {
+    const http = new StubHttp({ status: 200, body: { discount: 1 } });
+    await new Functions(http).applyPromoCode(promo);
+    await new Functions(http).getApplicablePromoCodes('u1');
+    expect(http.sent.map((request) => request.timeoutMs)).toEqual([functionDeadlineMs, functionDeadlineMs]);
+    const options: unknown[] = [];
+    regionSelection.app = {
+      identity: () => ({ currentUser: null }),
+      functions: () => ({
+        call: async (_name: string, _data: unknown, callOptions: unknown) => {
+          options.push(callOptions);
+          return { data: { message: 'Otp sent' } };
+        },
+      }),
+    } as never;
+    await new Functions(http).authRequestOtp('+96555123456', AuthChannel.sms, 'k');
+    expect(options).toEqual([{ timeoutMs: functionDeadlineMs }]);
   });
 
   it('passes on errors of the code check that are not HTTP errors', async () => {

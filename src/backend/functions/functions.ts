@@ -23,6 +23,12 @@ import { showUnexpectedError } from './unexpected-error';
 
 const logName = 'Functions';
 
+/**
+ * How long a call may take before it fails as timed out (the callable SDK's own default). Without
+ * it a request that never answers would keep its page's progress dialog open for good.
+ */
+export const functionDeadlineMs = 70_000;
+
 function logCalling(name: string): void {
   devLog.log(logName, `${name} function calling...`);
 }
@@ -57,17 +63,17 @@ export class Functions {
   }
 
   private async post(name: string, body: unknown): Promise<HttpResponse> {
-    return this.client.post(Config.url(name), body, { headers: await this.authHeaders() });
+    return this.client.post(Config.url(name), body, { headers: await this.authHeaders(), timeoutMs: functionDeadlineMs });
   }
 
   private async get(name: string, query: Record<string, string | number | boolean | null>): Promise<HttpResponse> {
-    return this.client.get(Config.url(name), { query, headers: await this.authHeaders() });
+    return this.client.get(Config.url(name), { query, headers: await this.authHeaders(), timeoutMs: functionDeadlineMs });
   }
 
   private async callable(name: string, data?: unknown): Promise<unknown> {
     const app = regionSelection.app;
     if (!app) throw new Error('The region cloud app is used before the region was selected');
-    return (await app.functions().call(name, data)).data;
+    return (await app.functions().call(name, data, { timeoutMs: functionDeadlineMs })).data;
   }
 
   /** A discount, or a text when the code is not applied ("NOT_VALID", "NOT_ACTIVE"), or null. */

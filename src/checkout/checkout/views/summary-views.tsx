@@ -6,6 +6,11 @@ import { MultiColorProgressIndicator } from '../../../shell/ui/multi-color-progr
 import type { BusyModeController } from '../../busy-mode/busy-mode-controller';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 
+/** A price still on its way; once the pricing failed it reads "n/a" until the customer prices again. */
+const PendingValue = observer(function PendingValue({ size, failed }: { size: number; failed: boolean }) {
+  return failed ? <span className="checkout-summary-value">{tr('na')}</span> : <Spinner size={size} />;
+});
+
 function Spinner({ size }: { size: number }) {
   return (
     <span className="checkout-spinner" style={{ inlineSize: size, blockSize: size }}>
@@ -18,16 +23,18 @@ export function PaymentSummaryItem({
   label,
   value,
   testId,
+  failed = false,
 }: {
   label: string;
   value: string | null;
   testId?: string;
+  failed?: boolean;
 }) {
   return (
     <div className="checkout-summary-line" data-testid={testId}>
       <span className="checkout-summary-label checkout-clamp-2">{label}</span>
       {value === null ? (
-        <Spinner size={14} />
+        <PendingValue size={14} failed={failed} />
       ) : (
         <span className="checkout-summary-value" data-negative={value.startsWith('-') || undefined}>
           {value}
@@ -44,25 +51,38 @@ export const PaymentSummarySection = observer(function PaymentSummarySection({
 }) {
   const vm = controller.viewModel;
   const summary = vm.paymentSummary;
+  const failed = controller.orderRepository.validationFailed;
   const serviceLabel = vm.order.isCardChargesApplied
     ? `${tr('serviceFee')} ${tr('cardChargesIncluded')}`
     : tr('serviceFee');
   return (
     <div className="checkout-summary">
-      <PaymentSummaryItem label={tr('itemsTotal')} value={summary.itemsTotal} testId="summary-items-total" />
+      <PaymentSummaryItem
+        label={tr('itemsTotal')}
+        value={summary.itemsTotal}
+        failed={failed}
+        testId="summary-items-total"
+      />
       <PaymentSummaryItem
         label={`${tr('taskCompletion')} ${tr('deliveryFeeIncluded')}`}
         value={summary.deliveryFee}
+        failed={failed}
         testId="summary-delivery-fee"
       />
-      <PaymentSummaryItem label={serviceLabel} value={summary.serviceFee} testId="summary-service-fee" />
+      <PaymentSummaryItem
+        label={serviceLabel}
+        value={summary.serviceFee}
+        failed={failed}
+        testId="summary-service-fee"
+      />
       <PaymentSummaryItem
         label={tr('promoAndCredits')}
         value={summary.promoAndCredits}
+        failed={failed}
         testId="summary-promo-credits"
       />
       {summary.tips !== null ? (
-        <PaymentSummaryItem label={tr('tips')} value={summary.tips} testId="summary-tips" />
+        <PaymentSummaryItem label={tr('tips')} value={summary.tips} failed={failed} testId="summary-tips" />
       ) : null}
     </div>
   );
@@ -77,7 +97,11 @@ export const PaymentSummaryTotal = observer(function PaymentSummaryTotal({
   return (
     <div className="checkout-total" data-testid="summary-total">
       <span>{tr('total')}</span>
-      {total === null ? <Spinner size={16} /> : <span className="checkout-total-value">{total}</span>}
+      {total === null ? (
+        <PendingValue size={16} failed={controller.orderRepository.validationFailed} />
+      ) : (
+        <span className="checkout-total-value">{total}</span>
+      )}
     </div>
   );
 });
@@ -144,7 +168,19 @@ export const PlaceOrderSection = observer(function PlaceOrderSection({
         <PaymentSummaryItem label={tr('deliveryDistance')} value={distance} testId="delivery-distance" />
       ) : null}
       <div className="checkout-place-order-action">
-        {loading ? <Spinner size={30} /> : <PlaceOrderButton controller={controller} />}
+        {loading && controller.orderRepository.validationFailed ? (
+          // The pricing failed: nothing runs any more, so the place of the button offers to price again.
+          <DovrButtonV2
+            title={tr('tryAgain')}
+            gradient={navyGradient}
+            textStyle={{ color: '#fff', fontSize: 16, fontWeight: 600 }}
+            onPressed={() => void controller.performOrderValidation()}
+          />
+        ) : loading ? (
+          <Spinner size={30} />
+        ) : (
+          <PlaceOrderButton controller={controller} />
+        )}
       </div>
       <div style={{ blockSize: 'env(safe-area-inset-bottom)' }} />
     </footer>
