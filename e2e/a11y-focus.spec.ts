@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, freshStart, seeded, signInSeeded } from './support';
-import type { Language } from './a11y-support';
+import { kuwaitNoon, type Language } from './a11y-support';
 
 /** Whether the focused element sits inside the dialog or sheet on top. */
 const focusInsideOverlay = (page: Page) =>
@@ -22,6 +22,10 @@ async function focusRoundTrip(page: Page, opener: ReturnType<Page['locator']>, o
   await expect(page.getByTestId(overlayTestId)).toHaveCount(0);
   await expect(opener).toBeFocused();
 }
+
+// Noon in Kuwait: late at night the closed-hours sheet would cover the main page.
+test.use({ timezoneId: 'Asia/Kuwait' });
+test.beforeEach(async ({ page }) => kuwaitNoon(page));
 
 for (const language of ['en', 'ar'] as const satisfies Language[]) {
   test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {

@@ -23,6 +23,14 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
         page.getByTestId('payment-web-view').frameLocator('iframe').getByRole('button').first(),
       ).toBeVisible();
       await audit(page, 'payment-web-view', language);
+      // A declined payment: the sheet that offers another try.
+      await page
+        .getByTestId('payment-web-view')
+        .frameLocator('iframe')
+        .locator('[data-action="decline"]')
+        .click();
+      await expect(page.getByTestId('bottom-sheet-info')).toBeVisible();
+      await audit(page, 'payment-failed-sheet', language);
     });
 
     test('order details and tracking pass the accessibility audit', async ({ page }) => {

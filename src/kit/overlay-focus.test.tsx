@@ -40,6 +40,12 @@ describe('focus of dialogs and sheets', () => {
     },
   );
 
+  it('a dialog is named by its first heading', () => {
+    start();
+    act(() => void nav.bottomSheet(() => <h2>Choose a channel</h2>));
+    expect(screen.getByRole('dialog', { name: 'Choose a channel' })).toBeInTheDocument();
+  });
+
   it('a control that focuses itself keeps the focus', () => {
     start();
     act(() => void nav.dialog(() => <input aria-label="Code" autoFocus />));

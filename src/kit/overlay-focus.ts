@@ -22,6 +22,17 @@ function focusable(element: HTMLElement | null): element is HTMLElement {
   return Boolean(element && element.isConnected && !element.closest('[inert]'));
 }
 
+let headingSeed = 0;
+
+/** A dialog without a name of its own is named by its first heading, read out as focus enters it. */
+function nameAfterHeading(overlay: HTMLElement): void {
+  if (overlay.hasAttribute('aria-label') || overlay.hasAttribute('aria-labelledby')) return;
+  const heading = overlay.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (!heading) return;
+  if (!heading.id) heading.id = `kit-overlay-heading-${(headingSeed += 1)}`;
+  overlay.setAttribute('aria-labelledby', heading.id);
+}
+
 /**
  * Moves focus into a dialog or sheet when it opens (to the dialog itself, so a phone keyboard does
  * not pop up; a control that focused itself keeps it) and back to the control it was opened from
@@ -33,6 +44,7 @@ export function useOverlayFocus(container: RefObject<HTMLElement | null>): void 
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const opener = active && active !== document.body ? active : lastFocused;
     const overlay = container.current;
+    if (overlay) nameAfterHeading(overlay);
     if (overlay && !overlay.contains(document.activeElement)) overlay.focus({ preventScroll: true });
     return () => {
       const restore = () => {
