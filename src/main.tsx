@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, startNavigation } from './shell/app';
 import { exposeKitForTests } from './shell/kit-test-handle';
-import { installPorts } from './platform/install';
+import { installDeferredPorts, installPorts } from './platform/install';
 import { _initApp } from './shell/startup/init-app';
 import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
@@ -18,12 +18,14 @@ async function main(): Promise<void> {
   exposeKitForTests();
   wireSubsystems();
   try {
-    await installPorts();
+    const testHandles = import.meta.env.VITE_BACKEND !== 'firebase' && testHandlesWanted();
+    // Browser tests set their states up through the local functions from the start.
+    await installPorts({ eagerLocalServices: testHandles });
     // Written out so a Firebase build carries no test handle. Fetched side by side, and installed
     // before the first page whichever feature's pages load first, so a switch set before a reload
     // holds from the start. They serve browser tests (or a developer who opens "/?testHandles"):
     // someone just trying local mode does not download them.
-    if (import.meta.env.VITE_BACKEND !== 'firebase' && testHandlesWanted()) {
+    if (import.meta.env.VITE_BACKEND !== 'firebase' && testHandles) {
       const installs = await Promise.all([
         import('./backend/user/customer-test-handle').then((m) => m.installCustomerTestHandle),
         import('./shell/chat/chat-test-handle').then((m) => m.installChatTestHandle),
@@ -46,7 +48,10 @@ async function main(): Promise<void> {
   startNavigation();
   // The Arabic texts come in the background once the first page is up, so a switch of language
   // shows at once; an English-speaking customer's first page does not wait for them.
-  afterEntryPage(() => void loadArabicTable().catch(() => undefined));
+  afterEntryPage(() => {
+    void loadArabicTable().catch(() => undefined);
+    installDeferredPorts();
+  });
   createRoot(document.getElementById('root')!, rootErrorOptions).render(
     <StrictMode>
       <App />

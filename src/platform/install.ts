@@ -13,7 +13,9 @@ const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
  * Registers every port's adapters before anything else runs. The device ports come first: the
  * data ports take their time from the clock registered there.
  */
-export async function installPorts(): Promise<void> {
+export async function installPorts({
+  eagerLocalServices = false,
+}: { eagerLocalServices?: boolean } = {}): Promise<void> {
   const backend = backendKind();
   await installDevicePorts({ backend });
   await installDataPorts({ backend });
@@ -22,6 +24,16 @@ export async function installPorts(): Promise<void> {
   await installAnalyticsPorts({ backend });
   if (firebaseBuild && backend === 'firebase') installFirebaseGoogleSignIn();
   // Written out so that a Firebase build drops the local services (the local Google chooser too).
-  if (!firebaseBuild && backend === 'local')
-    (await import('./local/install-local-services')).installLocalServices();
+  if (!firebaseBuild && backend === 'local') {
+    const local = await import('./local/install-local-services');
+    await local.installLocalServices({ eager: eagerLocalServices });
+    prefetchLocal = local.prefetchLocalServices;
+  }
+}
+
+let prefetchLocal: (() => void) | null = null;
+
+/** Fetches what start-up left for later (the local cloud's functions and services). */
+export function installDeferredPorts(): void {
+  prefetchLocal?.();
 }

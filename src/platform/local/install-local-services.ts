@@ -1,28 +1,28 @@
 import { localCloud } from '../install-data-ports';
-import { busyModeTestHandle, registerBusyModeFunctions } from './functions/busy-mode-functions';
-import { registerOrderFunctions } from './functions/register-order-functions';
-import { installLocalPaymentBackend } from './functions/install-local-payment-backend';
-import { busyModeDocuments } from './seed/busy-mode';
 import { extendTestHandle } from './test-handle';
-import { localFunctions } from './local-functions';
 import { Get } from '../../kit/registry';
 import { GoogleAccountSignIn } from '../google-account-sign-in';
 import { LocalGoogleAccountSignIn } from './local-google-account-sign-in';
-import { registerPlaceServices } from './services/register-place-services';
+import { deferLocalServices, localServicesReady } from './local-services-ready';
 
 /**
- * The local cloud's functions and fake outside services, registered once at start-up. The places
- * services share the retail host with the user-event writes, so they come after the analytics ports.
+ * The local cloud's services. Pages look the Google sign-in up at once, so it is registered now;
+ * the functions and fake outside services follow on their first use, or at once when `eager`
+ * (browser tests set their states up through them from the start).
  */
-export function installLocalServices(): void {
+export async function installLocalServices({ eager }: { eager: boolean }): Promise<void> {
   const cloud = localCloud();
   if (!cloud) throw new Error('The local cloud must be open before its services are registered');
-  registerOrderFunctions();
-  registerBusyModeFunctions(localFunctions);
-  extendTestHandle('busyMode', busyModeTestHandle(cloud, busyModeDocuments));
-  registerPlaceServices({ database: () => cloud.database, now: () => cloud.now() });
-  installLocalPaymentBackend(cloud);
   const google = new LocalGoogleAccountSignIn(() => cloud.now());
   Get.put(GoogleAccountSignIn, google, { permanent: true });
   extendTestHandle('google', google.testHandle());
+  deferLocalServices(() =>
+    import('./local-backend-services').then((module) => module.installLocalBackendServices()),
+  );
+  if (eager) await localServicesReady();
+}
+
+/** Fetches the services in the background once nothing more urgent is going on. */
+export function prefetchLocalServices(): void {
+  void localServicesReady();
 }

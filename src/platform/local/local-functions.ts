@@ -3,6 +3,7 @@ import type { DocumentDatabase } from '../document-database';
 import type { LocalAccount, LocalIdentityServer } from './local-identity';
 import type { LocalHttpAnswer, LocalHttpRequest } from './local-http';
 import { LocalFaults } from './local-faults';
+import { localServicesReady } from './local-services-ready';
 
 /** What a local function sees besides its input: the caller, the database and the cloud's clock. */
 export interface LocalFunctionContext {
@@ -14,7 +15,10 @@ export interface LocalFunctionContext {
 }
 
 /** Answers the result data, or throws `FunctionsError` (code, message, details) as the real one fails. */
-export type LocalCallableHandler = (data: unknown, context: LocalFunctionContext) => unknown | Promise<unknown>;
+export type LocalCallableHandler = (
+  data: unknown,
+  context: LocalFunctionContext,
+) => unknown | Promise<unknown>;
 
 /** Answers like an HTTPS function: a status (200 by default) and a body. */
 export type LocalHttpsHandler = (
@@ -70,8 +74,13 @@ export class LocalCloudFunctions extends CloudFunctions {
     super();
   }
 
-  async call<T = unknown>(name: string, data?: unknown, options: CallOptions = {}): Promise<CallableResult<T>> {
+  async call<T = unknown>(
+    name: string,
+    data?: unknown,
+    options: CallOptions = {},
+  ): Promise<CallableResult<T>> {
     if (!this.isReachable()) throw new FunctionsError('unavailable', 'unavailable');
+    await localServicesReady();
     const handler = this.registry.callable(name);
     if (!handler) throw new FunctionsError('not-found', 'NOT_FOUND');
     const input = overTheWire(data);
@@ -86,7 +95,11 @@ export class LocalCloudFunctions extends CloudFunctions {
       return { data: overTheWire(result) as T };
     } catch (error) {
       if (error instanceof FunctionsError) {
-        throw new FunctionsError(error.code, error.message, error.details === undefined ? undefined : overTheWire(error.details));
+        throw new FunctionsError(
+          error.code,
+          error.message,
+          error.details === undefined ? undefined : overTheWire(error.details),
+        );
       }
       // An unexpected failure inside a function reaches callers as the service reports it: "internal".
       console.error(`[Local cloud] function ${name} failed`, error);
@@ -98,7 +111,10 @@ export class LocalCloudFunctions extends CloudFunctions {
 function withDeadline<T>(work: Promise<T>, timeoutMs: number | undefined): Promise<T> {
   if (!timeoutMs) return work;
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new FunctionsError('deadline-exceeded', 'deadline-exceeded')), timeoutMs);
+    const timer = setTimeout(
+      () => reject(new FunctionsError('deadline-exceeded', 'deadline-exceeded')),
+      timeoutMs,
+    );
     work.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
@@ -110,13 +126,17 @@ export function httpsFunctionsHandler(
   faults?: LocalFaults,
 ): (request: LocalHttpRequest) => Promise<LocalHttpAnswer> {
   return async (request): Promise<LocalHttpAnswer> => {
+    await localServicesReady();
     const handler = registry.httpsFunction(request.path);
     if (!handler) return { status: 404, headers: { 'content-type': 'text/html' }, body: 'Page not found' };
     await faults?.delayOf(request.path);
     const callContext = context(request);
     const answer = faults?.functionFault(request.path) ?? (await handler(request, callContext));
     // Production answers carry the server's time in "Date"; the network-time adapter may read it.
-    const headers: Record<string, string> = { date: new Date(callContext.now()).toUTCString(), ...answer.headers };
+    const headers: Record<string, string> = {
+      date: new Date(callContext.now()).toUTCString(),
+      ...answer.headers,
+    };
     return { ...answer, headers };
   };
 }

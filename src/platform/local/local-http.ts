@@ -7,6 +7,7 @@ import {
   type HttpResponse,
 } from '../http-client';
 import { buildUrl, encodeBody, readBody } from '../web/http-encoding';
+import { localServicesReady } from './local-services-ready';
 
 export interface LocalHttpRequest {
   method: string;
@@ -111,8 +112,10 @@ export class LocalHttpClient extends HttpClient {
   async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
     const url = new URL(buildUrl(request.url, request.query));
     const { body, headers } = encodeBody(request.body, request.headers);
-    if (!this.router.isReachable) throw new HttpError(`Connection failed for ${redactUrl(url.href)}`, undefined, 'connection');
+    if (!this.router.isReachable)
+      throw new HttpError(`Connection failed for ${redactUrl(url.href)}`, undefined, 'connection');
     let response: Response;
+    await localServicesReady();
     const handler = this.router.find(url.hostname);
     if (handler) {
       const answer = this.withTimeout(
@@ -138,7 +141,11 @@ export class LocalHttpClient extends HttpClient {
       }
     } else if (this.passThrough(url)) {
       try {
-        response = await this.withTimeout(fetch(url, { method: request.method, headers, body, signal: request.signal }), request, url);
+        response = await this.withTimeout(
+          fetch(url, { method: request.method, headers, body, signal: request.signal }),
+          request,
+          url,
+        );
       } catch (error) {
         if (error instanceof HttpError) throw error;
         throw new HttpError(`Connection failed for ${redactUrl(url.href)}`, undefined, 'connection');
@@ -167,9 +174,13 @@ export class LocalHttpClient extends HttpClient {
     if (!request.timeoutMs && !request.signal) return work;
     return new Promise<R>((resolve, reject) => {
       const timer = request.timeoutMs
-        ? setTimeout(() => reject(new HttpError(`Timed out: ${redactUrl(url.href)}`, undefined, 'timeout')), request.timeoutMs)
+        ? setTimeout(
+            () => reject(new HttpError(`Timed out: ${redactUrl(url.href)}`, undefined, 'timeout')),
+            request.timeoutMs,
+          )
         : undefined;
-      const onAbort = () => reject(new HttpError(`Cancelled: ${redactUrl(url.href)}`, undefined, 'cancelled'));
+      const onAbort = () =>
+        reject(new HttpError(`Cancelled: ${redactUrl(url.href)}`, undefined, 'cancelled'));
       request.signal?.addEventListener('abort', onAbort, { once: true });
       work.then(resolve, reject).finally(() => {
         clearTimeout(timer);
