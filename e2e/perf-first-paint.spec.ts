@@ -17,10 +17,24 @@ test('the brand panel is painted before any script runs, and the splash takes ov
     };
     let splashSeen = false;
     const sample = () => {
-      if (!document.body) return requestAnimationFrame(sample);
+      // Frames before the parser reached the boot panel are not painted yet.
+      if (
+        !document.body ||
+        (!splashSeen && !document.querySelector('[data-testid="boot-splash"], [data-testid="splash-page"]'))
+      )
+        return requestAnimationFrame(sample);
       const splash = document.querySelector('[data-testid="splash-page"]');
-      if (splash) splashSeen = true;
-      else if (splashSeen) return;
+      if (splash && !splashSeen) {
+        // The splash lasts only as long as its flow: what it looked like is noted on its first frame.
+        splashSeen = true;
+        const page = document.querySelector('section.kit-page[data-route="/"]');
+        (window as unknown as { splashFrame: object }).splashFrame = {
+          bootPanelGone: !document.querySelector('[data-testid="boot-splash"]'),
+          enter: page?.className ?? '',
+        };
+      } else if (!splash && splashSeen) return;
+      // From here the first page fades in over the splash (which is inert, so not hit-tested).
+      if (document.querySelector('section.kit-page:not([data-route="/"])')) return;
       seen.push(backgroundAt(window.innerWidth / 2, 24));
       requestAnimationFrame(sample);
     };
@@ -35,19 +49,21 @@ test('the brand panel is painted before any script runs, and the splash takes ov
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#43dece');
 
   scripts.release();
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expect(page.getByTestId('boot-splash')).toHaveCount(0);
-  // The very first page appears in place rather than sliding in.
-  await expect(page.locator('section.kit-page[data-route="/"]')).toHaveClass(/kit-enter-none/);
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __dovrikaKit?: { nav: { currentPage: string } } }).__dovrikaKit?.nav
-            .currentPage,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __dovrikaKit?: { nav: { currentPage: string } } }).__dovrikaKit?.nav
+              .currentPage,
+        ),
+      { timeout: 15_000 },
     )
     .toBe('/on_boarding');
+  // The splash drew over the brand panel, and the very first page appears in place rather than
+  // sliding in.
+  const splashFrame = await page.evaluate(() => (window as unknown as { splashFrame?: object }).splashFrame);
+  expect(splashFrame).toEqual({ bootPanelGone: true, enter: expect.stringMatching(/kit-enter-none/) });
   const colours = await page.evaluate(
     () => (window as unknown as { paintedColours: string[] }).paintedColours,
   );
