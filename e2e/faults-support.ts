@@ -103,6 +103,9 @@ export function faultRow(step: Step, fault: FaultKind, options: { fixme?: string
       return;
     }
     if (isFailure(fault) && !(await succeeded(step, page))) {
+      // The customer closes the message that told of the failure.
+      const dialog = page.getByRole('dialog');
+      if (await dialog.count()) await dialog.getByRole('button').first().click();
       if (step.kept) await step.kept(page);
       await (step.retry ?? ((p: Page) => step.act(p, false)))(page);
     }
