@@ -178,31 +178,25 @@ export function ItemsList({
   );
 }
 
-export function BuyItems({
-  controller,
-  products,
-}: {
-  controller: CartControllerV2;
-  products: ProductViewModel[];
-}) {
-  return (
-    <div data-testid="cart-buy-items">
-      <SectionHeader title={tr('checkoutBuyItems')} picture="assets/images/shopping.png" />
-      <ItemsList controller={controller} products={products} />
-    </div>
-  );
-}
+const itemSections = {
+  buy: { testId: 'cart-buy-items', title: 'checkoutBuyItems', picture: 'assets/images/shopping.png' },
+  pickup: { testId: 'cart-pickup-items', title: 'checkoutPickupItems', picture: 'assets/images/package.png' },
+} as const;
 
-export function PickupItems({
+/** The items to buy, or those to pick up, under their section's header. */
+export function ItemsOfKind({
+  kind,
   controller,
   products,
 }: {
+  kind: keyof typeof itemSections;
   controller: CartControllerV2;
   products: ProductViewModel[];
 }) {
+  const section = itemSections[kind];
   return (
-    <div data-testid="cart-pickup-items">
-      <SectionHeader title={tr('checkoutPickupItems')} picture="assets/images/package.png" />
+    <div data-testid={section.testId}>
+      <SectionHeader title={tr(section.title)} picture={section.picture} />
       <ItemsList controller={controller} products={products} />
     </div>
   );
@@ -280,8 +274,8 @@ export const ItemsSection = observer(function ItemsSection({ controller }: { con
         </>
       ) : (
         <>
-          {buy.length > 0 ? <BuyItems controller={controller} products={buy} /> : null}
-          {pickup.length > 0 ? <PickupItems controller={controller} products={pickup} /> : null}
+          {buy.length > 0 ? <ItemsOfKind kind="buy" controller={controller} products={buy} /> : null}
+          {pickup.length > 0 ? <ItemsOfKind kind="pickup" controller={controller} products={pickup} /> : null}
           <div style={{ height: 16 }} />
         </>
       )}
