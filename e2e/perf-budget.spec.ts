@@ -6,9 +6,10 @@ import { blockOutsideHosts, previewBuild } from './perf-support';
 import { hasTopLevelEffects, reExports } from '../scripts/route-exports.mjs';
 
 // Bytes are the same on every machine, so what the first screen fetches has a budget that fails the
-// tests. The figures leave room for the introduction pages still landing; the bench prints where
-// they stand against the targets (120 KiB local, 250 KiB firebase).
-const budgetKiB = { local: 270, firebase: 350 };
+// tests: today's figures (195.5 KiB local, 296 KiB firebase) and a small margin. Pages of later
+// routes load on first use and do not count; the bench prints where the figures stand against the
+// targets (120 KiB local, 250 KiB firebase).
+const budgetKiB = { local: 205, firebase: 305 };
 
 const localDist = process.env.E2E_DIST ?? 'dist';
 const firebaseDist = process.env.E2E_FIREBASE_DIST ?? 'dist-firebase';
