@@ -14,6 +14,15 @@ afterEach(() => backend?.close());
 const config = (change: Record<string, unknown>) => ({
   'config/business_config': { ...businessConfigDocument(), ...change },
 });
+/** No delivery fee at all, the service fee as usual. */
+const freeDelivery = {
+  'config/local_tariff': {
+    baseDeliveryFeeKd: 0,
+    perKmDeliveryFeeKd: 0,
+    maxDeliveryFeeKd: 0,
+    serviceFeeKd: 0.5,
+  },
+};
 const paymentType = () => backend.repository.order?.orderInfo?.paymentType;
 
 describe('the cash limit on the amount the courier collects', () => {
@@ -43,12 +52,7 @@ describe('the cash limit on the amount the courier collects', () => {
     backend = await openCheckoutBackend(
       {
         ...config({ maxCash: 50 }),
-        'config/local_tariff': {
-          baseDeliveryFeeKd: 0,
-          perKmDeliveryFeeKd: 0,
-          maxDeliveryFeeKd: 0,
-          serviceFeeKd: 0.5,
-        },
+        ...freeDelivery,
       },
       { items: [{ name: 'Oud', price: 60, quantity: 1 }] },
     );
@@ -85,14 +89,7 @@ describe('placing', () => {
   });
 
   it('a delivery fee of 0 without a promo code writes nothing and shows "Oops!"', async () => {
-    backend = await openCheckoutBackend({
-      'config/local_tariff': {
-        baseDeliveryFeeKd: 0,
-        perKmDeliveryFeeKd: 0,
-        maxDeliveryFeeKd: 0,
-        serviceFeeKd: 0.5,
-      },
-    });
+    backend = await openCheckoutBackend(freeDelivery);
     const controller = await backend.open();
     const tap = controller.onPlaceOrderTap();
     await tap;
@@ -104,14 +101,7 @@ describe('placing', () => {
   });
 
   it('a delivery fee of 0 with a promo code applied writes the order', async () => {
-    backend = await openCheckoutBackend({
-      'config/local_tariff': {
-        baseDeliveryFeeKd: 0,
-        perKmDeliveryFeeKd: 0,
-        maxDeliveryFeeKd: 0,
-        serviceFeeKd: 0.5,
-      },
-    });
+    backend = await openCheckoutBackend(freeDelivery);
     const controller = await backend.open();
     backend.repository.requireOrderInfo().promoCode = new PromoCode({
       id: 'p',
