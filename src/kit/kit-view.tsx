@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav as defaultNav, type BackHook, type KitNavigator, type StackEntry } from './navigator';
 import { Get } from './registry';
@@ -29,6 +29,27 @@ export function useBackHook(hook: BackHook, navigator: KitNavigator = defaultNav
   }, [entry, navigator]);
 }
 
+/** How long a page ignores taps after the dialog or sheet over it closed. */
+export const tapThroughGuardMs = 350;
+
+/**
+ * True for a moment after the page came out from under an overlay: the second tap of a double tap
+ * on an overlay's button that closed it would otherwise land on whatever lies beneath.
+ */
+function useTapThroughGuard(underOverlay: boolean): boolean {
+  const [settling, setSettling] = useState(false);
+  const wasUnder = useRef(underOverlay);
+  useEffect(() => {
+    const uncovered = wasUnder.current && !underOverlay;
+    wasUnder.current = underOverlay;
+    if (!uncovered) return undefined;
+    setSettling(true);
+    const timer = setTimeout(() => setSettling(false), tapThroughGuardMs);
+    return () => clearTimeout(timer);
+  }, [underOverlay]);
+  return settling && !underOverlay;
+}
+
 const PageHost = observer(function PageHost({
   entry,
   covered,
@@ -44,6 +65,7 @@ const PageHost = observer(function PageHost({
     const frame = requestAnimationFrame(() => Get.routeShown(entry.key));
     return () => cancelAnimationFrame(frame);
   }, [entry.key]);
+  const settling = useTapThroughGuard(underOverlay);
   // Pages are pushed only once their route has loaded.
   const Page = entry.route!.page!;
   return (
@@ -54,6 +76,8 @@ const PageHost = observer(function PageHost({
         aria-hidden={covered || undefined}
         // Under a dialog or sheet the page stays on screen but out of reach of focus and touch.
         inert={covered || underOverlay || undefined}
+        // Focus may come back at once (to the control the overlay came from); only taps wait.
+        style={settling ? { pointerEvents: 'none' } : undefined}
       >
         <Page />
       </section>
