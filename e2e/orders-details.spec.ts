@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, openRoute, screenshot, seeded } from './support';
+import { signInWithCourierStopped } from './orders-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
-  courierSimulator: { stop(): void };
   documents: {
     get(path: string): Promise<Record<string, unknown> | null>;
     update(path: string, data: Record<string, unknown>): Promise<void>;
@@ -18,9 +18,7 @@ async function start(
   page: Page,
   customer: { uid: string; phoneNumber: string } = seeded.complete,
 ): Promise<void> {
-  await signInSeeded(page, customer);
-  await expectRoute(page, '/main_page');
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.stop());
+  await signInWithCourierStopped(page, customer);
   origin = await page.evaluate(() => location.origin);
 }
 
@@ -74,6 +72,8 @@ async function pendingKnetOrder(page: Page, error: string | null = null): Promis
     agent: { id: 'a1', name: 'Noura', email: 'care.agent@dovrika.local' },
   });
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a pending KNET order is paid again from the page, and the outcome comes from the order', async ({
   page,

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded } from './support';
+import { signInWithCourierStopped } from './orders-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
-  courierSimulator: { stop(): void };
   documents: { get(path: string): Promise<Record<string, unknown> | null> };
 };
 type TestWindow = {
@@ -15,9 +15,7 @@ async function openOrdersTab(
   page: Page,
   customer: { uid: string; phoneNumber: string } = seeded.complete,
 ): Promise<void> {
-  await signInSeeded(page, customer);
-  await expectRoute(page, '/main_page');
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.stop());
+  await signInWithCourierStopped(page, customer);
   await page
     .getByRole('button', { name: customer === seeded.arabic ? 'الطلبات' : 'Orders' })
     .first()
@@ -32,6 +30,8 @@ const topRoute = (page: Page) =>
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('history-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('past orders page in fives down to all twelve, and the chips filter', async ({ page }) => {
   await openOrdersTab(page);

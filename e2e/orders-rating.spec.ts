@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, screenshot, seeded } from './support';
+import { signInWithCourierStopped } from './orders-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -31,9 +32,7 @@ async function start(
   page: Page,
   customer: { uid: string; phoneNumber: string } = seeded.complete,
 ): Promise<void> {
-  await signInSeeded(page, customer);
-  await expectRoute(page, '/main_page');
-  await handle(page, (h) => h.courierSimulator.stop());
+  await signInWithCourierStopped(page, customer);
 }
 
 /** A newest order of the customer that the simulator delivers with one clock step. */
@@ -52,6 +51,8 @@ async function deliverNewOrder(page: Page, kind: string, fields: Record<string, 
 
 const storedRating = (page: Page, id: string) =>
   handle(page, async (h, path) => (await h.documents.get(path as string))?.ratingInfo, `orders/${id}`);
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a delivered pickup order asks for its rating by itself; 3 stars pick an improvement, RATE NOW thanks and posts', async ({
   page,

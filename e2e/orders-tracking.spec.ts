@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded } from './support';
+import { signInWithCourierStopped } from './orders-support';
 
 type Handle = {
   orders: {
@@ -20,10 +21,8 @@ async function startOnMainPage(
   page: Page,
   customer: { uid: string; phoneNumber: string } = seeded.complete,
 ): Promise<void> {
-  await signInSeeded(page, customer);
-  await expectRoute(page, '/main_page');
   // Each test drives the courier itself, one tick per clock step.
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.stop());
+  await signInWithCourierStopped(page, customer);
 }
 
 async function seedOrder(page: Page, kind: string, fields: Record<string, unknown> = {}): Promise<string> {
@@ -54,6 +53,8 @@ async function storedTip(page: Page, orderId: string): Promise<unknown> {
   );
   return (order?.orderInfo as Record<string, unknown> | undefined)?.buddyTip;
 }
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('the simulator walks a new order while the page follows its status and courier, and a tip is given', async ({
   page,

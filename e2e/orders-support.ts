@@ -1,0 +1,15 @@
+// What the orders browser tests share: a seeded customer on the main page with the courier held.
+import type { Page } from '@playwright/test';
+import { expectRoute, seeded, signInSeeded } from './support';
+
+type CourierWindow = { __dovrikaTest: { courierSimulator: { stop(): void } } };
+
+/** Signs the customer in to the main page; the courier stands still until a test drives it itself. */
+export async function signInWithCourierStopped(
+  page: Page,
+  customer: { uid: string; phoneNumber: string } = seeded.complete,
+): Promise<void> {
+  await signInSeeded(page, customer);
+  await expectRoute(page, '/main_page');
+  await page.evaluate(() => (window as unknown as CourierWindow).__dovrikaTest.courierSimulator.stop());
+}
