@@ -146,6 +146,38 @@ export function OrderButtons({
   );
 }
 
+/** A found place's name with its share button, rating, address, open status and, when open, the order buttons. */
+export function PlaceTexts({
+  controller,
+  place,
+  oneLineAddress = false,
+}: {
+  controller: SearchControllerV2;
+  place: PlaceViewModel;
+  oneLineAddress?: boolean;
+}) {
+  return (
+    <div className="search-place-texts">
+      <span className="search-place-name-line">
+        <span className="search-place-name">{place.name}</span>
+        <SharePlace place={place} />
+      </span>
+      <PlaceRatingLine place={place} />
+      {place.address ? (
+        <span
+          className={
+            oneLineAddress ? 'search-place-address search-place-address-one-line' : 'search-place-address'
+          }
+        >
+          {place.address}
+        </span>
+      ) : null}
+      <PlaceOpenStatus place={place} />
+      {place.openNow ? <OrderButtons controller={controller} place={place} /> : null}
+    </div>
+  );
+}
+
 export const SwitcherButtonBig = observer(function SwitcherButtonBig({
   controller,
 }: {

@@ -4,14 +4,7 @@ import { translations } from '../../../kit/translations';
 import type { CarouselController } from '../../../shell/ui/carousel/carousel-controller';
 import type { PlaceViewModel } from '../place-view-model';
 import type { SearchControllerV2 } from '../search-controller-v2';
-import {
-  ListOrientationSwitcher,
-  OrderButtons,
-  PlaceOpenStatus,
-  PlacePicture,
-  PlaceRatingLine,
-  SharePlace,
-} from './place-parts';
+import { ListOrientationSwitcher, PlacePicture, PlaceTexts } from './place-parts';
 
 const cardFraction = 0.93;
 const swipeThreshold = 40;
@@ -26,18 +19,7 @@ export function PlaceCarouselItem({
   return (
     <article className="search-place-card" data-testid="place-card" aria-label={place.name}>
       <PlacePicture place={place} width={130} height={110} />
-      <div className="search-place-texts">
-        <span className="search-place-name-line">
-          <span className="search-place-name">{place.name}</span>
-          <SharePlace place={place} />
-        </span>
-        <PlaceRatingLine place={place} />
-        {place.address ? (
-          <span className="search-place-address search-place-address-one-line">{place.address}</span>
-        ) : null}
-        <PlaceOpenStatus place={place} />
-        {place.openNow ? <OrderButtons controller={controller} place={place} /> : null}
-      </div>
+      <PlaceTexts controller={controller} place={place} oneLineAddress />
     </article>
   );
 }

@@ -4,14 +4,7 @@ import { tr } from '../../../kit/translations';
 import type { PlaceViewModel } from '../place-view-model';
 import { ScrollDepthTracker } from '../scroll-depth';
 import type { SearchControllerV2 } from '../search-controller-v2';
-import {
-  ListOrientationSwitcher,
-  OrderButtons,
-  PlaceOpenStatus,
-  PlacePicture,
-  PlaceRatingLine,
-  SharePlace,
-} from './place-parts';
+import { ListOrientationSwitcher, PlacePicture, PlaceTexts } from './place-parts';
 
 const scrollEndDelay = 150;
 
@@ -126,16 +119,7 @@ export function PlaceVerticalListItem({
       }}
     >
       <PlacePicture place={place} width={120} height={120} />
-      <div className="search-place-texts">
-        <span className="search-place-name-line">
-          <span className="search-place-name">{place.name}</span>
-          <SharePlace place={place} />
-        </span>
-        <PlaceRatingLine place={place} />
-        {place.address ? <span className="search-place-address">{place.address}</span> : null}
-        <PlaceOpenStatus place={place} />
-        {place.openNow ? <OrderButtons controller={controller} place={place} /> : null}
-      </div>
+      <PlaceTexts controller={controller} place={place} />
     </div>
   );
 }
