@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, screenshot, waitForHandles } from './support';
+import { stackNames, phoneField, codeField } from './account-support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -16,8 +17,6 @@ const accounts = {
   yousef: 'yousef.alsabah@gmail.com',
 };
 
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
 const disconnects = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.google.disconnects());
 
@@ -32,8 +31,6 @@ async function openLoginPage(page: Page): Promise<void> {
 
 const chooser = (page: Page) => page.getByTestId('google-account-chooser');
 const googleButton = (page: Page, label = 'Sign in with Google') => page.getByRole('button', { name: label });
-const phoneField = (page: Page) => page.getByRole('textbox').first();
-const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');
 /** Continue of the page on top (the pages under it stay in the document, inert). */
 const continueButton = (page: Page) => page.locator('section.kit-page:not([aria-hidden]) .continue-button');
 

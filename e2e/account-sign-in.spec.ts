@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, duringOpeningHours, expectRoute, freshStart, screenshot } from './support';
+import { stackNames, topArguments, engagementEvents, phoneField, codeField } from './account-support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -11,18 +12,6 @@ type TestWindow = {
   };
 };
 
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
-const topArguments = (page: Page) =>
-  page.evaluate(() => {
-    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack;
-    return stack[stack.length - 1].arguments;
-  });
-const engagementEvents = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement').map((event) => event.name),
-  );
-
 /** A fresh visitor on the introduction pages, then "Login" (in either language). */
 async function openLoginPage(page: Page): Promise<void> {
   await freshStart(page);
@@ -30,9 +19,6 @@ async function openLoginPage(page: Page): Promise<void> {
   await page.getByTestId('on-boarding-view-1').locator('.action-button').first().click();
   await expectRoute(page, '/loginPage');
 }
-
-const phoneField = (page: Page) => page.getByRole('textbox').first();
-const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');
 
 /** Types the number, closes the keyboard and taps Continue. */
 async function continueWith(page: Page, digits: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, duringOpeningHours, expectRoute, freshStart, openRoute, screenshot } from './support';
+import { stackNames, topArguments, engagementEvents, phoneField, codeField } from './account-support';
 
 type GoogleAnswer =
   { id: string; email: string; displayName: string | null; idToken?: string } | 'cancel' | 'error';
@@ -24,17 +25,6 @@ const accounts = {
   noName: { id: '110248000000000000004', email: 'k.alajmi@gmail.com' },
 };
 
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
-const topArguments = (page: Page) =>
-  page.evaluate(() => {
-    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack;
-    return stack[stack.length - 1].arguments;
-  });
-const engagementEvents = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement').map((event) => event.name),
-  );
 const disconnects = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.google.disconnects());
 
@@ -45,8 +35,6 @@ async function settledScreenshot(page: Page, name: string, language: 'en' | 'ar'
 }
 
 const chooser = (page: Page) => page.getByTestId('google-account-chooser');
-const phoneField = (page: Page) => page.getByRole('textbox').first();
-const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');
 
 async function openLoginPage(page: Page): Promise<void> {
   await freshStart(page);
