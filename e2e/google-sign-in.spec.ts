@@ -176,6 +176,23 @@ test('a double tap opens one chooser; Cancel leaves the page as it was; a forged
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await currentRoute(page)).toBe('/loginPage');
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  // A token of the right form whose payload names the account, with a signature of its own making.
+  const refused = page.getByText('Verification code not correct. Please try again');
+  await expect(refused).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate(
+    (fatima) =>
+      (window as unknown as TestWindow).__dovrikaTest.google.setNext({
+        ...fatima,
+        displayName: 'Fatima Al-Mutairi',
+        idToken: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMTAyNDgwMDAwMDAwMDAwMDAwMDEifQ.forged',
+      }),
+    accounts.fatima,
+  );
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(refused).toBeVisible();
+  expect(await currentRoute(page)).toBe('/loginPage');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 });
 
 test('a Google ID token that expired before the code was typed is refused like a wrong code', async ({
