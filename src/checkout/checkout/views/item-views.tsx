@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../../kit/translations';
 import { LocalImageFiles } from '../../../shell/storage/local-image-files';
+import { useStoredPhoto } from '../../../shell/storage/use-stored-photo';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { ProductTypeVm, type ProductViewModel } from '../product-view-model';
 import { CheckoutPicture } from './checkout-pictures';
@@ -56,32 +57,11 @@ export function ProductEmptyImage() {
   );
 }
 
-/** A photo kept in the documents folder, as an address the page can show; absent until read. */
-function useLocalPhoto(path: string | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!path) return undefined;
-    let live = true;
-    let made: string | undefined;
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    void new LocalImageFiles()
-      .read(name)
-      .then((file) => {
-        if (!live || !file) return;
-        made = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
-        setUrl(made);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
+/** Photos not yet uploaded, by their file name in the documents folder. */
+const readPhoto = (path: string) => new LocalImageFiles().read(path.slice(path.lastIndexOf('/') + 1));
 
 export function ProductImage({ item }: { item: ProductViewModel }) {
-  const local = useLocalPhoto(item.imageHasRemoteUrl ? undefined : item.localImagePath);
+  const local = useStoredPhoto(item.imageHasRemoteUrl ? undefined : item.localImagePath, readPhoto);
   const source = item.imageHasRemoteUrl ? item.image : local;
   if (!source) return <ProductEmptyImage />;
   return (

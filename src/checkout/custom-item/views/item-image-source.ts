@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Get } from '../../../kit/registry';
 import { storageHostLabel } from '../../../platform/default-app-options';
 import { LocalImagesService } from '../../../shell/storage/local-images-service';
+import { useStoredPhoto } from '../../../shell/storage/use-stored-photo';
 
 /**
  * An address the page can show an item's photo from: an uploaded photo as it is, a local one
@@ -9,24 +9,8 @@ import { LocalImagesService } from '../../../shell/storage/local-images-service'
  */
 export function useItemImageSource(imageUrl: string | undefined): string | undefined {
   const remote = imageUrl !== undefined && imageUrl.includes(storageHostLabel());
-  const [local, setLocal] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    setLocal(undefined);
-    if (imageUrl === undefined || remote) return undefined;
-    let address: string | undefined;
-    let cancelled = false;
-    void Get.find(LocalImagesService)
-      .read(imageUrl)
-      .then((file) => {
-        if (cancelled || !file) return;
-        address = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
-        setLocal(address);
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-      if (address) URL.revokeObjectURL(address);
-    };
-  }, [imageUrl, remote]);
+  const local = useStoredPhoto(remote ? undefined : imageUrl, (name) =>
+    Get.find(LocalImagesService).read(name),
+  );
   return remote ? imageUrl : local;
 }
