@@ -7,6 +7,7 @@ import { BackButton } from '../shared/page-app-bar';
 import { KuwaitFlag } from '../shared/account-icons';
 import { AvatarImage } from '../shared/avatar-image';
 import { FormField } from '../shared/form-field';
+import { NameField } from '../profile/name-field';
 import { showDeleteAccountSheet, showPictureSourceSheet } from '../shared/profile-sheets';
 import { emailHint } from '../profile/sign-up-input-page';
 import { MyAccountPageController } from './my-account-page-controller';
@@ -73,16 +74,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
           <BackButton />
           <form className="my-account-form" noValidate onSubmit={(event) => event.preventDefault()}>
             <AvatarWithBadge controller={controller} />
-            <FormField
-              label={tr('name')}
-              name={tr('name')}
-              value={controller.name ?? ''}
-              onChange={(name) => controller.setName(name)}
-              error={controller.validateName(controller.name)}
-              forceErrors={controller.showErrors}
-              placeholder={tr('enterYourName')}
-              maxLength={100}
-            />
+            <NameField controller={controller} label={tr('name')} />
             <div className="my-account-phone">
               <span className="account-form-label">{tr('phoneNumber')}</span>
               <div className="my-account-phone-row">

@@ -4,6 +4,7 @@ import { Get } from '../../kit/registry';
 import { useRouteEntry } from '../../kit/kit-view';
 import { tr } from '../../kit/translations';
 import { FormField } from '../shared/form-field';
+import { NameField } from './name-field';
 import { StepsAppBar } from '../shared/page-app-bar';
 import { useFieldFocus } from '../sign-in/login-page';
 import { ProfileController } from './profile-controller';
@@ -63,16 +64,7 @@ export const SignUpInputPage = observer(function SignUpInputPage() {
       <form className="sign-up-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className="sign-up-heading">{tr('yourName')}</h1>
         <p className="sign-up-subheading">{tr('askAddress')}</p>
-        <FormField
-          label={`${tr('name')}*`}
-          name={tr('name')}
-          value={controller.name ?? ''}
-          onChange={(name) => controller.setName(name)}
-          error={controller.validateName(controller.name)}
-          forceErrors={controller.showErrors}
-          placeholder={tr('enterYourName')}
-          maxLength={100}
-        />
+        <NameField controller={controller} label={`${tr('name')}*`} />
         <h2 className="sign-up-heading">{tr('yourEmail')}</h2>
         <p className="sign-up-subheading">{tr('accountRecovery')}</p>
         <FormField
