@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, signInSeeded, animationsSettled } from './support';
+import { animationsSettled, duringOpeningHours, expectRoute, screenshot, signInSeeded } from './support';
 
 type SearchWindow = {
   __dovrikaKit: { switchLocale(): void };
@@ -24,6 +24,7 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
+  await duringOpeningHours(page);
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type CartWindow = {
   __dovrikaTest: {
@@ -18,9 +18,7 @@ type CartWindow = {
       clear(): void;
     };
     documents: {
-      list(
-        path: string,
-      ): Promise<
+      list(path: string): Promise<
         Record<
           string,
           {
@@ -98,11 +96,7 @@ async function busyCity(
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  // A weekday at noon, inside the seeded operating hours.
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('with slots the picker offers them; a pick and the schedule button are reported; edit mode confirms', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type CartWindow = {
   __dovrikaTest: {
@@ -28,10 +28,7 @@ async function openEditor(page: Page, customer: { uid: string; phoneNumber?: str
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a fresh sheet asks for the name and the price; a buy item with a photo joins the order', async ({
   page,

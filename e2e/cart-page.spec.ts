@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
 
 type Summary = {
   orderType: string | null;
@@ -83,11 +83,7 @@ async function buyCartOverSearch(page: Page): Promise<void> {
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  // A weekday at noon, inside the seeded operating hours.
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('an empty pickup cart asks for both places and an item; the bubbles hide by a background tap or their own tap', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { avenues, openCheckout, setFlatFees } from './checkout-support';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type CheckoutWindow = {
   __dovrikaTest: {
@@ -37,11 +37,7 @@ const orders = (page: Page) =>
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  // A weekday at noon, inside the seeded operating hours.
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('the checkout shows the tariff, adds a tip to the total and places a cash order once', async ({
   page,

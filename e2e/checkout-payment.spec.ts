@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type PaymentWindow = {
   __dovrikaTest: { documents: { list(path: string): Promise<Record<string, Record<string, unknown>>> } };
@@ -30,10 +30,7 @@ async function onlyOrder(page: Page): Promise<Record<string, unknown>> {
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a card payment on the gateway page ends on the order details', async ({ page }) => {
   await signInSeeded(page, seeded.complete);

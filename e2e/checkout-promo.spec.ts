@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 async function openCheckoutWithWallet(page: Page, walletBalance: number): Promise<void> {
   await setFlatFees(page, walletBalance);
@@ -18,10 +18,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('typed codes that are unknown or paused are refused; a listed code applies with its description', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -13,10 +13,7 @@ const evaluate = <T>(page: Page, run: (h: Handle) => T | Promise<T>): Promise<T>
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 /** A running order of the customer, held where it is so the rating sheet stays away. */
 async function withOrderInPickup(

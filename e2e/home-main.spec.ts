@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded, waitForHandles } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, waitForHandles } from './support';
 
 type StackWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string }[] } } };
 
@@ -14,11 +14,7 @@ const bar = (page: Page) => page.getByTestId('home-bottom-bar');
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
-test.beforeEach(async ({ page }) => {
-  // A weekday at noon, inside the seeded operating hours.
-  await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
-  await page.clock.resume();
-});
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test('a signed-in customer lands on the main page and switches tabs', async ({ page }) => {
   await signInSeeded(page, seeded.complete);
