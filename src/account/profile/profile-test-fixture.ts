@@ -8,7 +8,7 @@ import type { PromoCodeRepository } from '../../backend/promo/promo-code-reposit
 import type { UserRepository } from '../../backend/user/user-repository';
 import { showProgressDialog } from '../shared/progress-dialog';
 import type { ProfileServices } from './profile-services';
-import { testNavigator } from '../shared/test-navigator';
+import { eventRecorder, testNavigator } from '../shared/test-navigator';
 
 // Recording stand-ins for what the profile controllers talk to; `log` keeps the order of the calls.
 
@@ -86,12 +86,7 @@ export function profileFixture(options: ProfileFixtureOptions = {}) {
       return options.referralResult ?? ApplyReferralCodeResult.success;
     },
   };
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      events.push({ name, args });
-      log.push(name);
-    };
+  const record = eventRecorder(log, events);
   const engagement = {
     setUserProperties: async (...args: unknown[]) => record('setUserProperties')(...args),
     userProfileUpdated: record('user_profile_updated'),

@@ -11,3 +11,12 @@ export function testNavigator(routes: string[]): { registry: Registry; navigator
   navigator.setRoutes(routes.map((name) => ({ name, page, bindings: [] })));
   return { registry, navigator };
 }
+
+/** Engagement stand-ins: each named call is kept with its arguments and written to the log. */
+export function eventRecorder(log: string[], events: { name: string; args: unknown[] }[]) {
+  return (name: string) =>
+    (...args: unknown[]) => {
+      events.push({ name, args });
+      log.push(name);
+    };
+}

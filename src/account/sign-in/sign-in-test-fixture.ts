@@ -8,7 +8,7 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { showProgressDialog } from '../shared/progress-dialog';
 import { AuthenticationController } from './authentication-controller';
 import type { AuthenticationServices } from './authentication-services';
-import { testNavigator } from '../shared/test-navigator';
+import { eventRecorder, testNavigator } from '../shared/test-navigator';
 
 // Recording stand-ins for what the sign-in controller talks to; `log` keeps the order of the calls.
 
@@ -93,12 +93,7 @@ export function signInFixture(options: SignInFixtureOptions = {}) {
     },
   };
 
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      events.push({ name, args });
-      log.push(name);
-    };
+  const record = eventRecorder(log, events);
   const engagement = {
     phoneEntered: record('phone_entered'),
     otpSuccess: record('otp_success'),
