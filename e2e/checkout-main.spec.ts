@@ -32,8 +32,15 @@ const souq = {
   store: true,
 };
 
+// The orders this test placed: the seeded customer's order history is left out.
 const orders = (page: Page) =>
-  page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.documents.list('orders'));
+  page.evaluate(async () =>
+    Object.fromEntries(
+      Object.entries(
+        await (window as unknown as CheckoutWindow).__dovrikaTest.documents.list('orders'),
+      ).filter(([id]) => !id.startsWith('seed-')),
+    ),
+  );
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 

@@ -19,8 +19,15 @@ async function checkoutWith(page: Page, method: 'card' | 'knet', walletBalance =
 }
 
 const gatewayPage = (page: Page) => page.getByTestId('payment-web-view').frameLocator('iframe');
+// The orders this test placed: the seeded customer's order history is left out.
 const orders = (page: Page) =>
-  page.evaluate(() => (window as unknown as PaymentWindow).__dovrikaTest.documents.list('orders'));
+  page.evaluate(async () =>
+    Object.fromEntries(
+      Object.entries(
+        await (window as unknown as PaymentWindow).__dovrikaTest.documents.list('orders'),
+      ).filter(([id]) => !id.startsWith('seed-')),
+    ),
+  );
 
 async function onlyOrder(page: Page): Promise<Record<string, unknown>> {
   const all = Object.values(await orders(page));
