@@ -32,6 +32,8 @@ export interface Step {
   retry?(page: Page): Promise<void>;
   /** A placement: no order when it failed, one when it succeeded. */
   places?: boolean;
+  /** The step's sheet stays open with its message after a failure (nothing to close). */
+  keepsSheet?: boolean;
 }
 
 async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void> {
@@ -67,6 +69,7 @@ async function succeeded(step: Step, page: Page): Promise<boolean> {
 }
 
 /** One row of the table. */
+/** A row whose fault is found but not yet mended is marked with the reason, so the table stays whole. */
 export function faultRow(step: Step, fault: FaultKind, options: { fixme?: string } = {}): void {
   const title = `${step.name} under ${fault}`;
   const body = async ({ page }: { page: Page }) => {
@@ -105,7 +108,7 @@ export function faultRow(step: Step, fault: FaultKind, options: { fixme?: string
     if (isFailure(fault) && !(await succeeded(step, page))) {
       // The customer closes the message that told of the failure.
       const dialog = page.getByRole('dialog');
-      if (await dialog.count()) await dialog.getByRole('button').first().click();
+      if (!step.keepsSheet && (await dialog.count())) await dialog.getByRole('button').first().click();
       if (step.kept) await step.kept(page);
       await (step.retry ?? ((p: Page) => step.act(p, false)))(page);
     }

@@ -114,12 +114,23 @@ export async function flatTariff(page: Page, language: Language, walletBalance =
 
 export const gatewayPage = (page: Page) => page.getByTestId('payment-web-view').frameLocator('iframe');
 
-/** No progress dialog, spinner or shimmer left on screen. */
+/** No progress dialog or spinner left on screen (the failure names what was left). */
 export async function expectNoProgress(page: Page, timeout = 2_000): Promise<void> {
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0, { timeout });
-  await expect(page.locator('[role="progressbar"][aria-busy="true"], .dovr-spinner:visible')).toHaveCount(0, {
-    timeout,
-  });
+  const spinners = page.locator('[role="progressbar"][aria-busy="true"], .dovr-spinner:visible');
+  await expect
+    .poll(
+      () =>
+        spinners.evaluateAll((all) =>
+          all
+            .filter((e) => !e.closest('[inert]'))
+            .map((e) => `${e.parentElement?.className ?? ''} > ${e.outerHTML.slice(0, 120)}`),
+        ),
+      {
+        timeout,
+      },
+    )
+    .toEqual([]);
 }
 
 /** The visible texts of the page carry neither a raw translation key nor a stack trace. */

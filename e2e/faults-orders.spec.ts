@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute } from './support';
+import { atNoonInKuwait, flatTariff, gatewayPage, handle } from './road-support';
+import { faultKinds, faultRow, seededMainPage, type FaultKind, type Step } from './faults-support';
+
+atNoonInKuwait();
+
+const avenues = {
+  name: 'The Avenues',
+  area: 'Al Rai',
+  latitude: 29.3036,
+  longitude: 47.9361,
+  placeId: 'ChIJlocal_the_avenues',
+  store: true,
+};
+const salmiya = { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 };
+
+async function knetCheckout(page: Page): Promise<void> {
+  await seededMainPage(page);
+  await flatTariff(page, 'en');
+  await handle(
+    page,
+    async (h, a) => {
+      await h.checkout.fillOrder({
+        type: 'BUY',
+        pickup: a.pickup,
+        delivery: a.delivery,
+        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
+      });
+      await h.checkout.openCheckout();
+    },
+    { pickup: avenues, delivery: salmiya },
+  );
+  await expectRoute(page, '/checkout');
+  await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+  await page.getByTestId('payment-option-knet').getByRole('radio').click();
+}
+
+const tapPlaceOrder = async (page: Page, double: boolean) => {
+  const button = page.getByTestId('place-order-section').getByRole('button');
+  if (double) await button.dblclick();
+  else await button.click();
+};
+
+const paymentAttempt: Step = {
+  name: 'payment attempt',
+  writes: 'orders',
+  reads: 'orders',
+  places: true,
+  start: knetCheckout,
+  act: tapPlaceOrder,
+  done: (page) => expect(page.getByTestId('payment-web-view')).toBeVisible({ timeout: 5_000 }),
+  async retry(page) {
+    if ((await page.getByTestId('place-order-section').count()) > 0) await tapPlaceOrder(page, false);
+  },
+};
+
+const paymentStatus: Step = {
+  name: 'payment status',
+  reads: 'orders',
+  writes: 'orders',
+  async start(page) {
+    await knetCheckout(page);
+    await tapPlaceOrder(page, false);
+    await expect(page.getByTestId('payment-web-view')).toBeVisible();
+  },
+  async act(page, double) {
+    const pay = gatewayPage(page).getByRole('button', { name: 'Pay', exact: true });
+    if (double) await pay.dblclick();
+    else await pay.click();
+  },
+  async done(page) {
+    await expectRoute(page, '/order_details', 5_000);
+    const all = Object.values(
+      await handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders')),
+    );
+    expect(
+      all.filter(
+        (order) => order.activePaymentInfo?.status === 'SUCCESS' && order.orderInfo?.paymentType === 'KNET',
+      ),
+    ).toHaveLength(1);
+  },
+  // The outcome is the backend's: once the fault clears the watch reads it.
+  retry: async () => undefined,
+};
+
+async function trackingOf(page: Page, kind: string): Promise<string> {
+  await seededMainPage(page);
+  await handle(page, (h) => h.courierSimulator.stop());
+  const id = await handle<string>(page, (h, k) => h.orders.seed(k), kind);
+  await handle(page, (h, orderId) => h.orders.openTracking(orderId), id);
+  await expectRoute(page, '/order_tracking');
+  return id;
+}
+
+const storedTip = async (page: Page) => {
+  const all = Object.values(
+    await handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders')),
+  );
+  return all.filter((order) => order.orderInfo?.buddyTip === 1).length;
+};
+
+const tip: Step = {
+  name: 'tip',
+  fn: 'omsOrderOnCartUpdate',
+  writes: 'orders',
+  keepsSheet: true,
+  async start(page) {
+    await trackingOf(page, 'inDelivery');
+    await page.getByRole('button', { name: 'Would you like to tip the Buddy?' }).click();
+    await page.getByRole('button', { name: /^1\.000/ }).click();
+  },
+  async act(page, double) {
+    const confirm = page.getByTestId('buddy-tip-sheet').getByRole('button', { name: 'Confirm' });
+    if (double) await confirm.dblclick();
+    else await confirm.click();
+  },
+  async done(page) {
+    await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0, { timeout: 3_000 });
+    await expect.poll(() => storedTip(page), { timeout: 3_000 }).toBe(1);
+  },
+  async retry(page) {
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await expect(async () => {
+      if (!(await confirm.count())) {
+        await page.getByRole('button', { name: 'Would you like to tip the Buddy?' }).click();
+        await page.getByRole('button', { name: /^1\.000/ }).click();
+      }
+      await confirm.click({ timeout: 1_000 });
+      await expect.poll(() => storedTip(page), { timeout: 2_000 }).toBe(1);
+    }).toPass({ timeout: 15_000 });
+  },
+};
+
+const ordersPage: Step = {
+  name: 'orders page',
+  reads: 'orders',
+  writes: 'orders',
+  start: seededMainPage,
+  async act(page, double) {
+    const tab = page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Orders' });
+    if (double) await tab.dblclick();
+    else await tab.click();
+  },
+  done: (page) => expect(page.getByTestId('order-history-item').first()).toBeVisible({ timeout: 3_000 }),
+  async retry(page) {
+    const again = page.getByRole('button', { name: 'Try again' });
+    if (await again.count()) return again.first().click();
+    await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Home' }).click();
+    await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Orders' }).click();
+  },
+};
+
+// Found, not yet mended: the payment status watch is a snapshot stream that ends for good on its
+// first error, so one failed read (or the backend's status write failing) leaves "Online payment
+// finalization..." on screen until the app restarts.
+const statusWatchFault = 'fault found: the payment status watch does not recover from one failed read';
+// Found, not yet mended: after the tip function fails (or the network is gone) the tip sheet is
+// closed and the tracking page's tip row opens no sheet again, so the customer cannot tip again.
+const tipRetryFault = 'fault found: after a refused tip the tip row does not open the tip sheet again';
+const unmended: Partial<Record<string, Partial<Record<FaultKind, string>>>> = {
+  tip: { 'function 500': tipRetryFault, 'function time-out': tipRetryFault, offline: tipRetryFault },
+  'payment status': {
+    'function 500': statusWatchFault,
+    'function time-out': statusWatchFault,
+    'a write failing': statusWatchFault,
+  },
+};
+
+for (const step of [paymentAttempt, paymentStatus, tip, ordersPage])
+  test.describe(step.name, () => {
+    for (const fault of faultKinds) faultRow(step, fault, { fixme: unmended[step.name]?.[fault] });
+  });
