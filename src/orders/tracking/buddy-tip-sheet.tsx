@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TipValue } from '../../backend/region/tip-config';
 import { useBackHook, useRouteEntry } from '../../kit/kit-view';
@@ -102,7 +101,10 @@ export const CustomTipDialog = Object.assign(
 
 /** The tip offer of the tracking page: a header that folds out the presets, custom tip and confirm. */
 export const BuddyTipSheet = observer(function BuddyTipSheet({ controller }: Props) {
-  const [isExpanded, setExpanded] = useState(false);
+  // Kept by the controller: the section leaves while a tip is being written and comes back
+  // when the backend refused it, and the customer's open choice must still be there.
+  const isExpanded = controller.isTipExpanded;
+  const setExpanded = (expanded: boolean) => controller.setTipExpanded(expanded);
   const tips = tipChoices();
   const firstRow = tips.slice(0, 3);
   const secondRow = tips.slice(3, 5);

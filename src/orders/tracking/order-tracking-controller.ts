@@ -109,6 +109,8 @@ export class OrderTrackingController extends Controller {
   customTip = 0;
   /** A tip confirmation is running; a second tap meanwhile is dropped. */
   isConfirmingTip = false;
+  /** The tip section is folded out (kept here, so a refused tip leaves it open). */
+  isTipExpanded = false;
 
   /** The fleet id whose position is being followed, 0 for none. */
   private watchedFleetId = 0;
@@ -135,6 +137,8 @@ export class OrderTrackingController extends Controller {
       selectedTip: observable,
       customTip: observable,
       isConfirmingTip: observable,
+      isTipExpanded: observable,
+      setTipExpanded: action,
       refreshOrder: action,
       setMarkers: action,
       setOrder: action,
@@ -425,6 +429,10 @@ export class OrderTrackingController extends Controller {
   sendTipClickedEvent(amount: number): void {
     if (amount === 0) this.moEngageAnalyticsService.tipRemovedFromOrderTracking();
     else this.moEngageAnalyticsService.tipAppliedFromOrderTracking(amount);
+  }
+
+  setTipExpanded(expanded: boolean): void {
+    this.isTipExpanded = expanded;
   }
 
   async confirmTip(): Promise<void> {

@@ -94,6 +94,18 @@ describe('the tip sheet', () => {
     expect(screen.getByRole('button', { name: 'Custom tip' })).toBeInTheDocument();
   });
 
+  it('comes back open with the chosen tip after it left and returned (a refused tip)', async () => {
+    await configureTips(fiveTips);
+    const controller = controllerFor();
+    const first = render(<BuddyTipSheet controller={controller} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Would you like to tip the Buddy?' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Big/ }));
+    first.unmount();
+    render(<BuddyTipSheet controller={controller} />);
+    expect(screen.getByRole('button', { name: 'Big 1.000 KD', pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+  });
+
   it('selects one preset at a time, shows confirm while a tip is chosen and removes it on a second tap', async () => {
     await configureTips(fiveTips);
     render(<BuddyTipSheet controller={controllerFor()} />);
