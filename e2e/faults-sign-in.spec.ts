@@ -48,7 +48,8 @@ const codeCheck: Step = {
   async act(page, double) {
     const field = page.getByTestId('otp-input').locator('input');
     await field.fill('1234');
-    if (double) await field.press('Enter');
+    // The second submit, unless the first already took the customer on.
+    if (double) await field.press('Enter', { timeout: 1_000 }).catch(() => undefined);
   },
   done: (page) => expectRoute(page, '/main_page', 5_000),
   async kept(page) {
