@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { confirmLocation, field, saveGymPastTheRefusals } from './addresses-support';
-import { expectRoute, openRoute, screenshot, seeded, signInSeeded, animationsSettled } from './support';
+import {
+  duringOpeningHours,
+  expectRoute,
+  openRoute,
+  screenshot,
+  seeded,
+  signInSeeded,
+  animationsSettled,
+} from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type DetailsWindow = {
   __dovrikaKit: { switchLocale(): void };

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, signInSeeded, animationsSettled } from './support';
+import {
+  duringOpeningHours,
+  expectRoute,
+  openRoute,
+  screenshot,
+  signInSeeded,
+  animationsSettled,
+} from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type EditorWindow = {
   __dovrikaKit: { switchLocale(): void };

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { confirmLocation, field, saveGymPastTheRefusals } from './addresses-support';
-import { expectRoute, openRoute, screenshot, signInSeeded, animationsSettled } from './support';
+import {
+  duringOpeningHours,
+  expectRoute,
+  openRoute,
+  screenshot,
+  signInSeeded,
+  animationsSettled,
+} from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type ListWindow = {
   __dovrikaKit: { switchLocale(): void };

@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { duringOpeningHours } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string }[]; currentPage: string } };
@@ -6,16 +10,28 @@ type TestWindow = {
 };
 
 const setOnline = (page: Page, online: boolean) =>
-  page.evaluate((value) => (window as unknown as TestWindow).__dovrikaTest.connectivity.setOnline(value), online);
+  page.evaluate(
+    (value) => (window as unknown as TestWindow).__dovrikaTest.connectivity.setOnline(value),
+    online,
+  );
 
 const lossDialogs = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.filter((entry) => entry.name === '/connection_lost').length);
+  page.evaluate(
+    () =>
+      (window as unknown as TestWindow).__dovrikaKit.nav.stack.filter(
+        (entry) => entry.name === '/connection_lost',
+      ).length,
+  );
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__dovrikaTest?.connectivity !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as Partial<TestWindow>).__dovrikaTest?.connectivity !== undefined,
+  );
   // Leaving the splash clears the whole stack, dialogs included: wait until the entry flow is done.
-  await page.waitForFunction(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentPage === '/on_boarding');
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__dovrikaKit.nav.currentPage === '/on_boarding',
+  );
 });
 
 test('a lost network opens one dialog and its return shows a notice', async ({ page }) => {

@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { duringOpeningHours } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type Gallery = {
   setLanguage(language: 'en' | 'ar'): void;
@@ -7,7 +11,9 @@ type Gallery = {
   showSnackbar(): void;
   closeAll(): void;
 };
-type KitWindow = { __dovrikaKit?: { nav: { stack: unknown[]; currentPage: string }; controlsGallery(): Promise<Gallery> } };
+type KitWindow = {
+  __dovrikaKit?: { nav: { stack: unknown[]; currentPage: string }; controlsGallery(): Promise<Gallery> };
+};
 
 async function gallery(page: Page, call: keyof Gallery, language?: 'en' | 'ar'): Promise<void> {
   await page.evaluate(
@@ -21,10 +27,13 @@ async function gallery(page: Page, call: keyof Gallery, language?: 'en' | 'ar'):
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => ((window as unknown as KitWindow).__dovrikaKit?.nav.stack.length ?? 0) > 0);
+  await page.waitForFunction(
+    () => ((window as unknown as KitWindow).__dovrikaKit?.nav.stack.length ?? 0) > 0,
+  );
   // The entry flow replaces the whole stack when it moves on from the splash: wait until the
   // page on top has stayed the same for a while before the controls go over it.
-  const currentPage = () => page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit!.nav.currentPage);
+  const currentPage = () =>
+    page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit!.nav.currentPage);
   let last = await currentPage();
   let steady = 0;
   while (steady < 6) {
@@ -37,7 +46,9 @@ async function openApp(page: Page): Promise<void> {
 }
 
 for (const language of ['en', 'ar'] as const) {
-  test(`a dialog, a bottom sheet and a snackbar in ${language === 'en' ? 'English' : 'Arabic'}`, async ({ page }, testInfo) => {
+  test(`a dialog, a bottom sheet and a snackbar in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+    page,
+  }, testInfo) => {
     await openApp(page);
     await gallery(page, 'setLanguage', language);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');

@@ -1,17 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
+import { duringOpeningHours } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type TestWindow = {
   __dovrikaTest: { customTip: { open(): void; submitted(): number[] } };
   __dovrikaKit: { nav: { currentPage: string } };
 };
 
-const submitted = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.customTip.submitted());
+const submitted = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.customTip.submitted());
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as TestWindow).__dovrikaTest?.customTip !== undefined);
   // Let the entry flow replace the splash page first, which would take the sheet with it.
-  await page.waitForFunction(() => !['', '/'].includes((window as unknown as TestWindow).__dovrikaKit.nav.currentPage));
+  await page.waitForFunction(
+    () => !['', '/'].includes((window as unknown as TestWindow).__dovrikaKit.nav.currentPage),
+  );
   await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.customTip.open());
 });
 

@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { duringOpeningHours } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type KitWindow = { __dovrikaKit: { nav: { toNamed(name: string): void; currentPage: string } } };
 

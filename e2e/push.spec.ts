@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { currentRoute, expectRoute, signInSeeded } from './support';
+import { duringOpeningHours, currentRoute, expectRoute, signInSeeded } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type Handle = {
   push: {
@@ -12,7 +15,9 @@ type Handle = {
 
 test('a push message in the foreground shows the notification banner', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
+  );
   await page.evaluate(() =>
     (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.foreground({
       data: { navigation: 'promotions' },
@@ -28,11 +33,19 @@ test('a push message in the foreground shows the notification banner', async ({ 
 
 test('a tapped push message from the background waits as the pending navigation', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.opened({ data: { navigation: 'order_status', orderId: 'ORD7' } }),
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
   );
-  expect(await page.evaluate(() => (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation())).toEqual({
+  await page.evaluate(() =>
+    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.opened({
+      data: { navigation: 'order_status', orderId: 'ORD7' },
+    }),
+  );
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation(),
+    ),
+  ).toEqual({
     orderId: 'ORD7',
     navigation: 'order_details',
   });
@@ -40,21 +53,35 @@ test('a tapped push message from the background waits as the pending navigation'
 
 test('a push message tapped while the app was closed is pending after the app starts', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
+  );
   await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.launchWith({ data: { navigation: 'chat_support', orderId: 'ORD9' } }),
+    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.launchWith({
+      data: { navigation: 'chat_support', orderId: 'ORD9' },
+    }),
   );
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
+  );
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation()))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation(),
+      ),
+    )
     .toEqual({ orderId: 'ORD9', navigation: 'chat_support' });
 });
 
-test('tapping the banner of an offers message opens the offers page once the main page is ready', async ({ page }) => {
+test('tapping the banner of an offers message opens the offers page once the main page is ready', async ({
+  page,
+}) => {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
+  );
   const currentPage = () => currentRoute(page);
   await page.evaluate(() =>
     (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.foreground({

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, seeded, waitForHandles } from './support';
+import { duringOpeningHours, freshStart, seeded, waitForHandles } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type FaultsWindow = {
   __dovrikaTest: {

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, openRoute } from './support';
+import { duringOpeningHours, expectRoute, freshStart, openRoute } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type KitWindow = {
   __dovrikaKit: {

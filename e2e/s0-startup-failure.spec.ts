@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { duringOpeningHours } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 // A browser without IndexedDB (some private modes) cannot open the local cloud: start-up fails
 // before the translation tables are installed.

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, freshStart } from './support';
+import { duringOpeningHours, expectRoute, freshStart } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 test.describe('with an Arabic browser', () => {
   test.use({ locale: 'ar-KW' });

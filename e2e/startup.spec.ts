@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { duringOpeningHours } from './support';
+
+// The seeded business closes at night in Kuwait; every test here runs at noon there.
+test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type TestWindow = {
   __dovrikaKit: { nav: { currentPage: string } };
@@ -8,11 +12,14 @@ type TestWindow = {
   };
 };
 
-const currentPage = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentPage);
+const currentPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentPage);
 
 async function freshStart(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__dovrikaTest?.customers !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as Partial<TestWindow>).__dovrikaTest?.customers !== undefined,
+  );
   await page.evaluate(async () => {
     const handle = (window as unknown as TestWindow).__dovrikaTest;
     handle.customers.failReads(false);
@@ -22,7 +29,10 @@ async function freshStart(page: Page): Promise<void> {
 
 async function startAsCustomer(page: Page, which: string): Promise<void> {
   await freshStart(page);
-  await page.evaluate((key) => (window as unknown as TestWindow).__dovrikaTest.customers.signInSeeded(key), which);
+  await page.evaluate(
+    (key) => (window as unknown as TestWindow).__dovrikaTest.customers.signInSeeded(key),
+    which,
+  );
   await page.reload();
 }
 
@@ -31,7 +41,8 @@ test('a fresh visitor sees the splash and then the introduction pages', async ({
   // The splash may be gone before a check could look, so the page itself notes when it appears.
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="splash-page"]')) (window as unknown as { splashSeen: boolean }).splashSeen = true;
+      if (document.querySelector('[data-testid="splash-page"]'))
+        (window as unknown as { splashSeen: boolean }).splashSeen = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
@@ -62,7 +73,12 @@ test('a visitor whose device speaks Arabic gets Arabic texts laid out right to l
 test('a seeded customer with a blank name completes the profile first', async ({ page }) => {
   await startAsCustomer(page, 'blankName');
   await expect.poll(() => currentPage(page)).toBe('/sign_up_input_page');
-  const args = await page.evaluate(() => (window as unknown as { __dovrikaKit: { nav: { stack: { arguments: unknown }[] } } }).__dovrikaKit.nav.stack.at(-1)?.arguments);
+  const args = await page.evaluate(
+    () =>
+      (
+        window as unknown as { __dovrikaKit: { nav: { stack: { arguments: unknown }[] } } }
+      ).__dovrikaKit.nav.stack.at(-1)?.arguments,
+  );
   expect(args).toBe('newUser');
 });
 
@@ -83,9 +99,13 @@ test('a failed customer read keeps the customer signed in and offers to try agai
   await expect(failure).toBeVisible();
   await expect(failure).toContainText('Oops!');
   expect(await currentPage(page)).toBe('/');
-  expect(await page.evaluate(() => (window as unknown as { __dovrikaTest: { auth: { currentUid(): string | null } } }).__dovrikaTest.auth.currentUid())).toBe(
-    'seed-customer-complete',
-  );
+  expect(
+    await page.evaluate(() =>
+      (
+        window as unknown as { __dovrikaTest: { auth: { currentUid(): string | null } } }
+      ).__dovrikaTest.auth.currentUid(),
+    ),
+  ).toBe('seed-customer-complete');
 
   await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.customers.failReads(false));
   await failure.getByRole('button', { name: 'Try again' }).click();
@@ -102,7 +122,9 @@ test.describe('with an Arabic browser', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     const text = await page.evaluate(() =>
-      (window as unknown as { __dovrikaKit: { translations: { tr(key: string): string } } }).__dovrikaKit.translations.tr('unexpectedErrorTitle'),
+      (
+        window as unknown as { __dovrikaKit: { translations: { tr(key: string): string } } }
+      ).__dovrikaKit.translations.tr('unexpectedErrorTitle'),
     );
     expect(text).not.toBe('Oops!');
     expect(text).toMatch(/[\u0600-\u06FF]/);
