@@ -155,11 +155,7 @@ const ordersPage: Step = {
 // first error, so one failed read (or the backend's status write failing) leaves "Online payment
 // finalization..." on screen until the app restarts.
 const statusWatchFault = 'fault found: the payment status watch does not recover from one failed read';
-// Found, not yet mended: after the tip function fails (or the network is gone) the tip sheet is
-// closed and the tracking page's tip row opens no sheet again, so the customer cannot tip again.
-const tipRetryFault = 'fault found: after a refused tip the tip row does not open the tip sheet again';
 const unmended: Partial<Record<string, Partial<Record<FaultKind, string>>>> = {
-  tip: { 'function 500': tipRetryFault, 'function time-out': tipRetryFault, offline: tipRetryFault },
   'payment status': {
     'function 500': statusWatchFault,
     'function time-out': statusWatchFault,
