@@ -18,7 +18,7 @@ const rating: Step = {
   async start(page) {
     await seededMainPage(page);
     await handle(page, (h) => h.courierSimulator.stop());
-    await handle(page, (h) => h.orders.seed('arrivedDestination', { orderType: 'PICKUP' }));
+    await handle(page, (h) => h.orders.seed('arrivedDestination', { orderType: 'PICKUP', ratingInfo: null }));
     await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms }), tick);
     await handle(page, (h, ms) => h.clock.advance(ms), tick);
     await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 15_000 });
@@ -41,7 +41,4 @@ const rating: Step = {
   },
 };
 
-// The rating sheet does not open here for a seeded delivered order (it does in the orders lane's
-// tests and in the pickup journey): to be looked into before these rows count.
-for (const fault of faultKinds)
-  faultRow(rating, fault, { fixme: 'the rating sheet does not open for the seeded order in this setup yet' });
+for (const fault of faultKinds) faultRow(rating, fault);
