@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devLog } from '../../kit/dev-log';
+import { Get } from '../../kit/registry';
+import { Clock } from '../../platform/clock';
 import { Timestamp } from '../../platform/document-values';
 import { haversineDistance } from '../../platform/haversine-distance';
 import { OrderType } from '../../domain/enums/order-type';
@@ -251,6 +253,29 @@ describe('Payment-status stream', () => {
     await vi.waitFor(() => expect(done).toBe(true));
     expect(statuses).toEqual(['PENDING', 'SUCCESS']);
     expect(repository.paymentStatusSubscription).toBeNull();
+  });
+
+  it('attaches a failed watch again after a pause, so the outcome is still heard', async () => {
+    const { repository, cloud } = backend;
+    const retries: (() => void)[] = [];
+    const clock = { after: (_ms: number, run: () => void) => (retries.push(run), () => undefined) };
+    Get.delete(Clock, { force: true });
+    Get.put(Clock, clock as unknown as Clock);
+    cloud.faults.failReads('orders', { times: 1 });
+    const statuses: string[] = [];
+    const errors: unknown[] = [];
+    repository
+      .newOrderPaymentInfoListening('o1')
+      .listen((info) => statuses.push(info.status!), { onError: (error) => errors.push(error) });
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await cloud.database
+      .doc('orders/o1')
+      .set({ activePaymentInfo: { status: 'SUCCESS', invoiceId: 1 } }, { merge: true });
+    expect(statuses).toEqual([]);
+    expect(retries).toHaveLength(1);
+    retries[0]();
+    await vi.waitFor(() => expect(statuses).toEqual(['SUCCESS']));
+    Get.delete(Clock, { force: true });
   });
 
   it('follows the active order through its statuses until it is no longer active', async () => {
