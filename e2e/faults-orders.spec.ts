@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
 import { atNoonInKuwait, flatTariff, gatewayPage, handle } from './road-support';
-import { faultKinds, faultRow, seededMainPage, type FaultKind, type Step } from './faults-support';
+import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
 
 atNoonInKuwait();
 
@@ -151,19 +151,7 @@ const ordersPage: Step = {
   },
 };
 
-// Found, not yet mended: the payment status watch is a snapshot stream that ends for good on its
-// first error, so one failed read (or the backend's status write failing) leaves "Online payment
-// finalization..." on screen until the app restarts.
-const statusWatchFault = 'fault found: the payment status watch does not recover from one failed read';
-const unmended: Partial<Record<string, Partial<Record<FaultKind, string>>>> = {
-  'payment status': {
-    'function 500': statusWatchFault,
-    'function time-out': statusWatchFault,
-    'a write failing': statusWatchFault,
-  },
-};
-
 for (const step of [paymentAttempt, paymentStatus, tip, ordersPage])
   test.describe(step.name, () => {
-    for (const fault of faultKinds) faultRow(step, fault, { fixme: unmended[step.name]?.[fault] });
+    for (const fault of faultKinds) faultRow(step, fault);
   });

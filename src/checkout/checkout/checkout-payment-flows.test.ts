@@ -14,6 +14,7 @@ import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout-te
 let backend: CheckoutBackend;
 afterEach(() => {
   paymentTimings.attemptWaitMs = 60_000;
+  paymentTimings.statusWaitMs = 60_000;
   Get.delete(PaymentGateway, { force: true });
   Get.delete(PaymentsService, { force: true });
   backend?.close();
@@ -123,6 +124,27 @@ describe('card and KNET', () => {
     await settle(20);
     expect(backend.routes()).toEqual(['/main_page', '/order_details']);
     expect(snackbars.current).not.toBeNull();
+  });
+});
+
+describe('finalization after the result page', () => {
+  it.each([
+    ['a status that never comes ends with the payment error and the order details', null],
+    ['a status in time ends the wait (no error told after it)', 'SUCCESS'],
+  ])('%s', async (_label, status) => {
+    paymentTimings.statusWaitMs = 40;
+    const { controller, ref } = await placeOnline(PaymentMethodEnum.knet);
+    await ref.update({ orderNo: 'DV1', activePaymentInfo: attempt('PENDING') });
+    await settle();
+    controller.payments.startStatusWait();
+    if (status) await ref.update({ 'activePaymentInfo.status': status });
+    await settle(20);
+    snackbars.closeAll();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle(20);
+    expect(backend.routes()).toEqual(['/main_page', '/order_details']);
+    expect(snackbars.current === null).toBe(status !== null);
+    if (status === null) expect(controller.paymentStatusSubscription).toBeNull();
   });
 });
 

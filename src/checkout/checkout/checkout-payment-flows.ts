@@ -10,7 +10,7 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 
 /** How long the backend may take to write the payment attempt of a placed order (tests shorten it). */
-export const paymentTimings = { attemptWaitMs: 60_000 };
+export const paymentTimings = { attemptWaitMs: 60_000, statusWaitMs: 60_000 };
 
 function closeDialogs(): void {
   while (nav.isDialogOpen) nav.back();
@@ -19,6 +19,7 @@ function closeDialogs(): void {
 /** What follows a placement paid online: card and KNET pages, Apple Pay, retry and cash. */
 export class CheckoutPaymentFlows {
   private attemptTimer: ReturnType<typeof setTimeout> | null = null;
+  private statusTimer: ReturnType<typeof setTimeout> | null = null;
   /** When the last failed attempt was written; a retry's watch starts past it. */
   failedAttemptAt: Date | null = null;
   private leaving = false;
@@ -34,6 +35,7 @@ export class CheckoutPaymentFlows {
     if (this.leaving || this.controller.isClosed) return;
     this.leaving = true;
     this.stopAttemptWait();
+    this.stopStatusWait();
     await this.controller.navigationModel.toOrderDetails();
   }
 
@@ -52,6 +54,27 @@ export class CheckoutPaymentFlows {
   private stopAttemptWait(): void {
     if (this.attemptTimer) clearTimeout(this.attemptTimer);
     this.attemptTimer = null;
+  }
+
+  /**
+   * The gateway's result page was reached and "Online payment finalization..." is up. Only the
+   * backend's status write ends it; when that write is lost the customer would wait for good, so
+   * after a minute the watch is dropped and the order details (which keep watching) take over.
+   */
+  startStatusWait(): void {
+    this.stopStatusWait();
+    this.statusTimer = setTimeout(() => {
+      this.statusTimer = null;
+      this.controller.paymentStatusSubscription?.cancel();
+      this.controller.paymentStatusSubscription = null;
+      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
+      void this.toOrderDetails();
+    }, paymentTimings.statusWaitMs);
+  }
+
+  private stopStatusWait(): void {
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.statusTimer = null;
   }
 
   private placedId(): string {
@@ -110,6 +133,7 @@ export class CheckoutPaymentFlows {
             void this.toOrderDetails();
           } else if (attempt.isPaymentFailed) {
             subscription.cancel();
+            this.stopStatusWait();
             this.failedAttemptAt = attempt.updatedAt ?? attempt.createdAt ?? null;
             void this.viewModel.paymentFlow.showPaymentFailedBottomSheet({ error: attempt.error });
           }
@@ -173,5 +197,6 @@ export class CheckoutPaymentFlows {
 
   dispose(): void {
     this.stopAttemptWait();
+    this.stopStatusWait();
   }
 }

@@ -48,7 +48,11 @@ export class PaymentFlowViewModel {
 
   _showPaymentWebView(url: string): Promise<void> {
     closeDialogs();
-    return PaymentWebView.show(url, () => void this.showPaymentFailedBottomSheet());
+    return PaymentWebView.show(
+      url,
+      () => void this.showPaymentFailedBottomSheet(),
+      () => this.controller.payments.startStatusWait(),
+    );
   }
 
   showApplePayBottomSheet(): Promise<void> {

@@ -36,6 +36,8 @@ export interface PaymentWebViewProps {
   url: string;
   /** The customer left with the back button, or the page could not be reached. */
   onFailure: () => void;
+  /** The result page was reached: the wait for the backend's status begins. */
+  onFinalizing?: () => void;
 }
 
 /**
@@ -43,9 +45,11 @@ export interface PaymentWebViewProps {
  * the status the backend writes. Page addresses give access to the invoice, so none is logged.
  */
 export const PaymentWebView = Object.assign(
-  observer(function PaymentWebView({ url, onFailure }: PaymentWebViewProps) {
+  observer(function PaymentWebView({ url, onFailure, onFinalizing }: PaymentWebViewProps) {
     const failure = useRef(onFailure);
     failure.current = onFailure;
+    const finalizing = useRef(onFinalizing);
+    finalizing.current = onFinalizing;
     const allowed = isAllowedPaymentPage(url);
     useEffect(() => {
       // An address outside the gateway's origins is never loaded; the caller hears a failure.
@@ -75,7 +79,9 @@ export const PaymentWebView = Object.assign(
               title={tr('onlinePayment')}
               zoomEnabled
               onPageStarted={(address) => {
-                if (isResultPage(address)) showFinalization();
+                if (!isResultPage(address)) return;
+                showFinalization();
+                finalizing.current?.();
               }}
               onWebResourceError={(error: WebResourceError) => {
                 if (error.type === 'hostLookup' || error.type === 'timeout') failure.current();
@@ -91,9 +97,9 @@ export const PaymentWebView = Object.assign(
      * Opens the view as a full-screen dialog that neither the barrier nor the back gesture closes;
      * completes when the dialog is closed.
      */
-    show(url: string, onFailure: () => void): Promise<void> {
+    show(url: string, onFailure: () => void, onFinalizing?: () => void): Promise<void> {
       return nav
-        .dialog(() => <PaymentWebView url={url} onFailure={onFailure} />, {
+        .dialog(() => <PaymentWebView url={url} onFailure={onFailure} onFinalizing={onFinalizing} />, {
           barrierDismissible: false,
           backDismissible: false,
           fullscreen: true,

@@ -104,6 +104,17 @@ describe('the local backend of placed orders', () => {
       await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'decline' }),
     ).toBe(false);
   }, 10_000);
+
+  it('writes the status again after its write failed once, as the gateway sends its notice again', async () => {
+    await cloud.database.doc('orders/o1').set(order('KNET'));
+    await backend.intake('o1');
+    const invoiceId = ((await data('orders/o1')).activePaymentInfo as Record<string, number>).invoiceId;
+    cloud.faults.failWrites('orders', { times: 1 });
+    expect(
+      await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'pay' }),
+    ).toBe(true);
+    expect((await data('orders/o1')).activePaymentInfo).toMatchObject({ status: 'SUCCESS' });
+  }, 10_000);
 });
 
 describe('"omsOrderPaymentValidate"', () => {

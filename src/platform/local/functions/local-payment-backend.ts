@@ -10,6 +10,8 @@ const onlineTypes = ['CARD', 'KNET', 'APPLE_PAY'];
 const intakeDelayMs = 300;
 /** How long the gateway takes to tell the backend a page's outcome. */
 const statusDelayMs = 800;
+const statusWriteTries = 5;
+const statusRetryMs = 500;
 
 /** What the backend needs of the local payment gateway. */
 export interface PaymentGatewayRecords {
@@ -194,8 +196,16 @@ export class LocalPaymentBackend {
       change['orderInfo.onlinePaid'] = doc.get('activePaymentInfo.amount') ?? 0;
       change['orderInfo.cashToCollect'] = 0;
     }
-    await doc.ref.update(change);
-    return true;
+    // The gateway's notice is sent again until the backend has written it; so is this write.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await doc.ref.update(change);
+        return true;
+      } catch (error) {
+        if (attempt >= statusWriteTries) throw error;
+        await new Promise((resolve) => setTimeout(resolve, statusRetryMs));
+      }
+    }
   }
 
   /** "omsOrderPaymentValidate": the caller's order, and a payment this backend took. */
