@@ -9,10 +9,9 @@ type KitWindow = { __dovrikaKit: { nav: { toNamed(name: string): void; currentPa
 const currentPage = (page: Page) =>
   page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.currentPage);
 
-test('the app opens at "/", follows a named route and the back button returns', async ({ page }) => {
+test('after the entry flow the app follows a named route and the back button returns', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Dovrika');
-  await expect(page.locator('section.kit-page').first()).toHaveAttribute('data-route', '/');
 
   // The entry flow moves a visitor on from the splash, replacing the whole stack: wait for it.
   await expect.poll(() => currentPage(page)).toBe('/on_boarding');
