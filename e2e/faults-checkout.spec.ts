@@ -2,18 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, openRoute, seeded } from './support';
 import { atNoonInKuwait, flatTariff, handle } from './road-support';
 import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
+import { avenues, salmiya } from './checkout-support';
 
 atNoonInKuwait();
-
-const avenues = {
-  name: 'The Avenues',
-  area: 'Al Rai',
-  latitude: 29.3036,
-  longitude: 47.9361,
-  placeId: 'ChIJlocal_the_avenues',
-  store: true,
-};
-const salmiya = { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 };
 
 async function fillOrder(page: Page, walletBalance = 0): Promise<void> {
   await seededMainPage(page);

@@ -12,18 +12,9 @@ import {
   tr,
   type Language,
 } from './road-support';
+import { avenues, salmiya } from './checkout-support';
 
 atNoonInKuwait();
-
-const avenues = {
-  name: 'The Avenues',
-  area: 'Al Rai',
-  latitude: 29.3036,
-  longitude: 47.9361,
-  placeId: 'ChIJlocal_the_avenues',
-  store: true,
-};
-const salmiya = { id: 'home-1', name: 'Home', area: 'Salmiya', latitude: 29.3375, longitude: 48.0758 };
 
 async function placeByKnet(page: Page): Promise<void> {
   await handle(
