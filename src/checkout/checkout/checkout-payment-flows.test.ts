@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { snackbars } from '../../kit/overlays';
 import { Get } from '../../kit/registry';
+import { tr } from '../../kit/translations';
 import { PaymentGateway } from '../../platform/payment-gateway';
 import { LocalPaymentGateway } from '../../platform/local/local-payment-gateway';
 import { PaymentType } from '../../domain/enums/payment-type';
@@ -13,6 +15,7 @@ import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout-te
 
 let backend: CheckoutBackend;
 afterEach(() => {
+  vi.restoreAllMocks();
   paymentTimings.attemptWaitMs = 60_000;
   paymentTimings.statusWaitMs = 60_000;
   Get.delete(PaymentGateway, { force: true });
@@ -136,14 +139,14 @@ describe('finalization after the result page', () => {
     const { controller, ref } = await placeOnline(PaymentMethodEnum.knet);
     await ref.update({ orderNo: 'DV1', activePaymentInfo: attempt('PENDING') });
     await settle();
+    // Only what is told once the wait has begun counts, however slowly the machine runs it.
+    const told = vi.spyOn(DovrSnackbarHelper, 'error');
     controller.payments.startStatusWait();
     if (status) await ref.update({ 'activePaymentInfo.status': status });
-    await settle(20);
-    snackbars.closeAll();
     await new Promise((resolve) => setTimeout(resolve, 80));
     await settle(20);
     expect(backend.routes()).toEqual(['/main_page', '/order_details']);
-    expect(snackbars.current === null).toBe(status !== null);
+    expect(told.mock.calls.some(([, title]) => title === tr('paymentError'))).toBe(status === null);
     if (status === null) expect(controller.paymentStatusSubscription).toBeNull();
   });
 });
