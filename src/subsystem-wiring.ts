@@ -18,7 +18,6 @@ import { DateTimeHelper } from './shell/helpers/language/date-time-helper';
 import { BusinessMessageTexts } from './shell/ui/business-message-texts';
 import { documentsPath } from './shell/storage/documents-path';
 import { analyticsStartup } from './analytics/analytics-startup';
-import { AppAnalyticsService } from './analytics/app-analytics-service';
 import { AttributionSource } from './backend/user/user-ports';
 import { PredictionsService } from './backend/recommendations/predictions-service';
 import { installNotificationTargets } from './notifications/notification-targets';
@@ -31,7 +30,8 @@ import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-mes
 export function wireSubsystems(): void {
   bindSharedSources();
   // The chat's code comes with the first notification tap that opens it, not with start-up.
-  const chat = () => import('./shell/chat/chat-conversation-helper').then((module) => module.ChatConversationHelper);
+  const chat = () =>
+    import('./shell/chat/chat-conversation-helper').then((module) => module.ChatConversationHelper);
   installNotificationTargets({
     openOrderSupportChat: async (orderId) => (await chat()).initializeSupportChat(orderId),
     openGeneralSupportChat: async () => (await chat()).openGeneralChat(),
@@ -45,7 +45,10 @@ export function wireSubsystems(): void {
   initSteps.initAnalytics = () => analyticsStartup.initAnalytics();
   initSteps.setupAdjust = async (environment) => {
     await analyticsStartup.setupAdjust(environment);
-    Get.put(AttributionSource, { fetchAttributionData: () => AppAnalyticsService.fetchAttributionData() }, { permanent: true });
+    // Asked for only once a customer signs up or in, so its code waits for that.
+    const fetchAttributionData = async () =>
+      (await import('./analytics/app-analytics-service')).AppAnalyticsService.fetchAttributionData();
+    Get.put(AttributionSource, { fetchAttributionData }, { permanent: true });
   };
   initSteps.setupMoengage = () => analyticsStartup.setupMoengage();
   // The retail service is reached with short-lived tokens from the access-token port, never with

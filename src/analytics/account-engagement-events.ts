@@ -1,5 +1,6 @@
 import type { AuthChannel } from '../domain/enums/auth-channel';
 import { asciiDigits, memberName, withoutWhiteSpace } from './analytics-values';
+import { installEngagementEvents, MoEngageAnalyticsService } from './moengage-analytics-core';
 import { MoEngageAnalyticsBase, type Maybe } from './moengage-analytics-base';
 
 /** Introduction pages, sign-in, profile completion and editing, the account tab and referral. */
@@ -43,7 +44,9 @@ export class AccountEngagementEvents extends MoEngageAnalyticsBase {
 
   phoneEntered(phoneNo: Maybe<string>, authChannel: Maybe<AuthChannel>): void {
     this.track('phone_entered', (a) =>
-      a.add('phoneNo', phoneNo == null ? phoneNo : asciiDigits(phoneNo)).add('authChannel', memberName(authChannel)),
+      a
+        .add('phoneNo', phoneNo == null ? phoneNo : asciiDigits(phoneNo))
+        .add('authChannel', memberName(authChannel)),
     );
   }
 
@@ -86,7 +89,9 @@ export class AccountEngagementEvents extends MoEngageAnalyticsBase {
   }
 
   userProfileUpdated(phoneNo: Maybe<string>, name: Maybe<string>, email: Maybe<string>): void {
-    this.track('user_profile_updated', (a) => a.add('phoneNo', phoneNo).add('name', name).add('email', email));
+    this.track('user_profile_updated', (a) =>
+      a.add('phoneNo', phoneNo).add('name', name).add('email', email),
+    );
   }
 
   deleteAccount(): void {
@@ -162,3 +167,7 @@ export class AccountEngagementEvents extends MoEngageAnalyticsBase {
     this.track('referral_copy_your_code_clicked', (a) => a.add('referralCode', referralCode));
   }
 }
+
+installEngagementEvents(AccountEngagementEvents);
+
+export { MoEngageAnalyticsService };

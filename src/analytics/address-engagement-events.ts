@@ -2,9 +2,9 @@ import type { Address } from '../domain/address/address';
 import type { AddressType } from '../domain/enums/address-type';
 import { OrderType } from '../domain/enums/order-type';
 import { addressTypeWire } from './analytics-values';
-import { AccountEngagementEvents } from './account-engagement-events';
 import type { EventAttributes } from './event-attributes';
-import type { Maybe } from './moengage-analytics-base';
+import { installEngagementEvents, MoEngageAnalyticsService } from './moengage-analytics-core';
+import { MoEngageAnalyticsBase, type Maybe } from './moengage-analytics-base';
 
 /** The six attributes every place event of the place search page carries. */
 export interface BusinessAttributes {
@@ -17,13 +17,19 @@ export interface BusinessAttributes {
 }
 
 function addBusiness(a: EventAttributes, b: BusinessAttributes, timeSpent?: Maybe<number>): EventAttributes {
-  a.add('searchTerm', b.searchTerm).add('businessName', b.businessName).add('businessLocation', b.businessLocation);
+  a.add('searchTerm', b.searchTerm)
+    .add('businessName', b.businessName)
+    .add('businessLocation', b.businessLocation);
   a.add('businessCategory', b.businessCategory);
   if (timeSpent !== undefined) a.add('timeSpent', timeSpent);
   return a.add('noOfRatings', b.noOfRatings).add('status', b.status);
 }
 
-function addSavedAddress(a: EventAttributes, address: Maybe<string>, addressName: Maybe<string>): EventAttributes {
+function addSavedAddress(
+  a: EventAttributes,
+  address: Maybe<string>,
+  addressName: Maybe<string>,
+): EventAttributes {
   return a.add('address', address).add('addressName', addressName);
 }
 
@@ -42,7 +48,7 @@ function addConfirmedAddress(a: EventAttributes, address: Address, source: Maybe
 }
 
 /** The saved-address list and picker, the address editor and the place search page. */
-export class AddressEngagementEvents extends AccountEngagementEvents {
+export class AddressEngagementEvents extends MoEngageAnalyticsBase {
   bottomSheetAddressViewed(source: Maybe<string>): void {
     this.track('bottom_sheet_address_viewed', (a) => a.add('source', source));
   }
@@ -55,7 +61,13 @@ export class AddressEngagementEvents extends AccountEngagementEvents {
     this.track('add_new_address_search_on_map_clicked', (a) => a.add('source', source));
   }
 
-  savedAddressSelected(address: Maybe<string>, index: Maybe<number>, addressName: Maybe<string>, query: Maybe<string>, source: Maybe<string>): void {
+  savedAddressSelected(
+    address: Maybe<string>,
+    index: Maybe<number>,
+    addressName: Maybe<string>,
+    query: Maybe<string>,
+    source: Maybe<string>,
+  ): void {
     this.track('saved_address_selected', (a) =>
       addSavedAddress(a, address, addressName).add('index', index).add('query', query).add('source', source),
     );
@@ -74,7 +86,9 @@ export class AddressEngagementEvents extends AccountEngagementEvents {
   }
 
   savedAddressShareSelectedDetails(destination: Maybe<string>, status: Maybe<string>): void {
-    this.track('saved_address_share_selected_details', (a) => a.add('destination', destination).add('status', status));
+    this.track('saved_address_share_selected_details', (a) =>
+      a.add('destination', destination).add('status', status),
+    );
   }
 
   savedAddressEditClicked(address: Maybe<string>, addressName: Maybe<string>): void {
@@ -113,9 +127,16 @@ export class AddressEngagementEvents extends AccountEngagementEvents {
     this.track('search_location_on_the_map_query', (a) => a.add('query', query));
   }
 
-  searchLocationAddressResultSelected(address: Maybe<string>, index: Maybe<number>, query: Maybe<string>): void {
+  searchLocationAddressResultSelected(
+    address: Maybe<string>,
+    index: Maybe<number>,
+    query: Maybe<string>,
+  ): void {
     this.track('search_location_address_result_selected', (a) =>
-      a.add('address', address ?? '').add('index', index).add('query', query),
+      a
+        .add('address', address ?? '')
+        .add('index', index)
+        .add('query', query),
     );
   }
 
@@ -169,7 +190,11 @@ export class AddressEngagementEvents extends AccountEngagementEvents {
     this.track('search_back_button_clicked');
   }
 
-  searchTermTyped(recommendedSearchPlaces: Maybe<string[]>, recommendedSearchResultsTerms: Maybe<string[]>, searchTerm: Maybe<string>): void {
+  searchTermTyped(
+    recommendedSearchPlaces: Maybe<string[]>,
+    recommendedSearchResultsTerms: Maybe<string[]>,
+    searchTerm: Maybe<string>,
+  ): void {
     this.track('search_term_typed', (a) =>
       a
         .add('searchTerm', searchTerm)
@@ -266,8 +291,14 @@ export class AddressEngagementEvents extends AccountEngagementEvents {
     this.track(name, (a) => addBusiness(a, business));
   }
 
-  searchVerticalScroll(noOfResults: Maybe<number>, scrollDepth: Maybe<number>, searchTerm: Maybe<string>): void {
-    this.track('vertical_scroll', (a) => a.add('searchTerm', searchTerm).add('scrollDepth', scrollDepth).add('noOfResults', noOfResults));
+  searchVerticalScroll(
+    noOfResults: Maybe<number>,
+    scrollDepth: Maybe<number>,
+    searchTerm: Maybe<string>,
+  ): void {
+    this.track('vertical_scroll', (a) =>
+      a.add('searchTerm', searchTerm).add('scrollDepth', scrollDepth).add('noOfResults', noOfResults),
+    );
   }
 
   searchVerticalScrollBusinessSelected(
@@ -282,3 +313,7 @@ export class AddressEngagementEvents extends AccountEngagementEvents {
     this.track('vertical_scroll_business_selected', (a) => addBusiness(a, business));
   }
 }
+
+installEngagementEvents(AddressEngagementEvents);
+
+export { MoEngageAnalyticsService };

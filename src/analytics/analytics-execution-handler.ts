@@ -2,6 +2,7 @@ import { devLog } from '../kit/dev-log';
 import { Service } from '../kit/lifecycle';
 
 export const moEngageLogName = 'MoEngage Analytics';
+export const adjustLogName = 'Adjust';
 
 /** Runtime faults of the code itself rather than of the platform it calls. */
 export function isProgrammingError(error: unknown): boolean {

@@ -7,9 +7,9 @@ import { AppAnalytics } from '../platform/app-analytics';
 import { Attribution, type AttributionEnvironmentKind } from '../platform/attribution';
 import { Engagement } from '../platform/engagement';
 import { MoengageInAppMessageService } from '../shell/in-app-messages/moengage-in-app-message-service';
-import { adjustLogName } from './app-analytics-service';
-import { GoogleAnalyticsService } from './google-analytics-service';
-import { MoEngageAnalyticsService } from './moengage-analytics-service';
+import { adjustLogName } from './analytics-execution-handler';
+import { appAnalyticsInstance } from './app-analytics-instance';
+import { MoEngageAnalyticsService } from './moengage-analytics-core';
 import { UserEventsService } from './user-events/user-events-service';
 
 /**
@@ -17,10 +17,12 @@ import { UserEventsService } from './user-events/user-events-service';
  * engagement platform and the retail user events. Each expects the analytics ports installed.
  */
 export const analyticsStartup = {
-  /** Points app analytics at the default cloud app's client. */
+  /**
+   * Points app analytics at the default cloud app's client. The service itself holds no state of
+   * its own, so its code waits for the first event.
+   */
   async initAnalytics(): Promise<void> {
-    new GoogleAnalyticsService();
-    GoogleAnalyticsService.analytics = Get.find(AppAnalytics);
+    appAnalyticsInstance.analytics = Get.find(AppAnalytics);
   },
 
   /** Starts attribution with its deferred deep-link handler, partner sharing and the push token. */
@@ -33,7 +35,10 @@ export const analyticsStartup = {
         if (deeplink) Get.find(DeeplinkService).storeDeferredLink(deeplink);
       },
     });
-    attribution.trackThirdPartySharing({ enabled: null, granularOptions: [{ partner: 'google_dma', key: 'eea', value: '0' }] });
+    attribution.trackThirdPartySharing({
+      enabled: null,
+      granularOptions: [{ partner: 'google_dma', key: 'eea', value: '0' }],
+    });
     const token = RemoteNotificationsService.pushDeviceToken;
     if (token) {
       attribution.setPushToken(token);

@@ -4,11 +4,15 @@ import { devLog } from '../kit/dev-log';
 import { Get } from '../kit/registry';
 import { attributionEventTokens, type PurchaseTokenKey } from '../platform/analytics-settings';
 import { Attribution } from '../platform/attribution';
+import { adjustLogName } from './analytics-execution-handler';
 
-export const adjustLogName = 'Adjust';
+export { adjustLogName };
 
 /** Hands one event to the attribution SDK without waiting; a failure is printed, never thrown. */
-function sendEvent(token: (tokens: ReturnType<typeof attributionEventTokens>) => string | undefined, logText: () => string): void {
+function sendEvent(
+  token: (tokens: ReturnType<typeof attributionEventTokens>) => string | undefined,
+  logText: () => string,
+): void {
   try {
     const eventToken = token(attributionEventTokens());
     if (!eventToken) throw new Error('No attribution event token is set for this event');
@@ -22,15 +26,24 @@ function sendEvent(token: (tokens: ReturnType<typeof attributionEventTokens>) =>
 /** Business events for install attribution, and how this install was attributed. No state. */
 export class AppAnalyticsService {
   static logSignup(): void {
-    sendEvent((tokens) => tokens.signUpEventToken, () => 'Sign Up event sent');
+    sendEvent(
+      (tokens) => tokens.signUpEventToken,
+      () => 'Sign Up event sent',
+    );
   }
 
   static async logGoToCheckoutClickedSuccess(): Promise<void> {
-    sendEvent((tokens) => tokens.checkoutEventToken, () => 'Go to checkout clicked success event sent');
+    sendEvent(
+      (tokens) => tokens.checkoutEventToken,
+      () => 'Go to checkout clicked success event sent',
+    );
   }
 
   static logAddToCart(): void {
-    sendEvent((tokens) => tokens.addToCartEventToken, () => 'Add to Cart event sent');
+    sendEvent(
+      (tokens) => tokens.addToCartEventToken,
+      () => 'Add to Cart event sent',
+    );
   }
 
   static logPurchase(orderType: OrderType): void {

@@ -5,8 +5,8 @@ import type { Product } from '../domain/order/product';
 import type { TripInfo } from '../domain/order/trip-info';
 import { addressTypeWire, memberName, tripTypeText } from './analytics-values';
 import type { EventAttributes } from './event-attributes';
-import { HomeEngagementEvents } from './home-engagement-events';
-import type { Maybe } from './moengage-analytics-base';
+import { installEngagementEvents, MoEngageAnalyticsService } from './moengage-analytics-core';
+import { MoEngageAnalyticsBase, type Maybe } from './moengage-analytics-base';
 
 /** What "place_order_success" reads from the placed order. */
 export interface PlaceOrderSuccessArguments {
@@ -44,7 +44,7 @@ function addPlaceAddress(a: EventAttributes, prefix: 'pickup' | 'delivery', addr
 }
 
 /** The checkout page and the busy-mode slot sheet. */
-export class CheckoutEngagementEvents extends HomeEngagementEvents {
+export class CheckoutEngagementEvents extends MoEngageAnalyticsBase {
   checkoutPageViewed(): void {
     this.track('checkout_page_viewed');
   }
@@ -67,8 +67,13 @@ export class CheckoutEngagementEvents extends HomeEngagementEvents {
   }
 
   /** `walletSelectionStatus`: "Y" with the applied amount, or "N" without one. */
-  walletSelected(walletSelectionStatus: Maybe<string>, { walletAmount = null }: { walletAmount?: Maybe<number> } = {}): void {
-    this.track('wallet_selected', (a) => a.add('walletSelectionStatus', walletSelectionStatus).add('walletAmount', walletAmount));
+  walletSelected(
+    walletSelectionStatus: Maybe<string>,
+    { walletAmount = null }: { walletAmount?: Maybe<number> } = {},
+  ): void {
+    this.track('wallet_selected', (a) =>
+      a.add('walletSelectionStatus', walletSelectionStatus).add('walletAmount', walletAmount),
+    );
   }
 
   tipSelectedCheckout(tipAmount: Maybe<number>): void {
@@ -80,7 +85,9 @@ export class CheckoutEngagementEvents extends HomeEngagementEvents {
   }
 
   promoCodeClicked(orderType: Maybe<OrderType | string>, promoCodeTitle: Maybe<string>): void {
-    this.track('promo_code_clicked', (a) => a.add('orderType', memberName(orderType)).add('promoCodeTitle', promoCodeTitle));
+    this.track('promo_code_clicked', (a) =>
+      a.add('orderType', memberName(orderType)).add('promoCodeTitle', promoCodeTitle),
+    );
   }
 
   promoCodeApplied(
@@ -117,7 +124,9 @@ export class CheckoutEngagementEvents extends HomeEngagementEvents {
         .add('tipAmount', order.tip);
       addPlaceAddress(a, 'pickup', order.pickupAddress);
       addPlaceAddress(a, 'delivery', order.deliveryAddress);
-      a.add('itemTotal', order.itemCount).add('itemTotalAmount', order.itemTotal).add('tripType', tripTypeText(order.tripInfo));
+      a.add('itemTotal', order.itemCount)
+        .add('itemTotalAmount', order.itemTotal)
+        .add('tripType', tripTypeText(order.tripInfo));
       order.items.forEach((item, index) => {
         const n = index + 1;
         a.add(`itemName${n}`, item.name)
@@ -173,3 +182,7 @@ export class CheckoutEngagementEvents extends HomeEngagementEvents {
     this.track('place_order_busy_mode_clicked', (a) => a.add('slot', slot).add('zone', zone));
   }
 }
+
+installEngagementEvents(CheckoutEngagementEvents);
+
+export { MoEngageAnalyticsService };

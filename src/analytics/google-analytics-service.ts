@@ -5,8 +5,14 @@ import type { PaymentType } from '../domain/enums/payment-type';
 import type { Order } from '../domain/order/order';
 import { devLog } from '../kit/dev-log';
 import type { AppAnalytics } from '../platform/app-analytics';
+import { appAnalyticsInstance } from './app-analytics-instance';
 import { memberName } from './analytics-values';
-import { orderCreatedEvent, placeOrderSuccessParameters, required, type AppAnalyticsEvent } from './google-analytics-order-parameters';
+import {
+  orderCreatedEvent,
+  placeOrderSuccessParameters,
+  required,
+  type AppAnalyticsEvent,
+} from './google-analytics-order-parameters';
 import type { Maybe } from './moengage-analytics-base';
 
 export const googleAnalyticsLogName = 'Google Analytics';
@@ -28,21 +34,31 @@ async function send(build: () => AppAnalyticsEvent | null): Promise<void> {
   }
 }
 
-const byOrderType = (orderType: Maybe<OrderType>, buy: string, other: string) => (orderType === OrderType.BUY ? buy : other);
+const byOrderType = (orderType: Maybe<OrderType>, buy: string, other: string) =>
+  orderType === OrderType.BUY ? buy : other;
 
 /**
  * Screen and business events and the customer's properties for app analytics. All operations are
  * class-level; start-up sets the analytics instance of the default cloud app. None ever fails.
  */
 export class GoogleAnalyticsService {
-  static analytics: AppAnalytics | null = null;
+  static get analytics(): AppAnalytics | null {
+    return appAnalyticsInstance.analytics;
+  }
+
+  static set analytics(analytics: AppAnalytics | null) {
+    appAnalyticsInstance.analytics = analytics;
+  }
 
   static logAddToCart(productName: Maybe<string>): Promise<void> {
     return send(() => ({ name: 'AddToCart', parameters: { ProductName: productName ?? null } }));
   }
 
   static addCustomProduct(orderType: Maybe<OrderType>, productName: Maybe<string>): Promise<void> {
-    return send(() => ({ name: byOrderType(orderType, 'CBProductSpecify', 'CPProductSpecify'), parameters: { ProductName: productName ?? null } }));
+    return send(() => ({
+      name: byOrderType(orderType, 'CBProductSpecify', 'CPProductSpecify'),
+      parameters: { ProductName: productName ?? null },
+    }));
   }
 
   static logRemoveFromCart(productName: Maybe<string>): Promise<void> {
@@ -50,7 +66,10 @@ export class GoogleAnalyticsService {
   }
 
   static logCustomOrderPickupSpecify(orderType: Maybe<OrderType>, pickupArea: Maybe<string>): Promise<void> {
-    return send(() => ({ name: byOrderType(orderType, 'CBPickupSpecify', 'CPPickupSpecify'), parameters: { PickupArea: pickupArea ?? null } }));
+    return send(() => ({
+      name: byOrderType(orderType, 'CBPickupSpecify', 'CPPickupSpecify'),
+      parameters: { PickupArea: pickupArea ?? null },
+    }));
   }
 
   static logCustomOrderDeliverySpecify(orderType: Maybe<OrderType>, deliveryAddress: Address): Promise<void> {
@@ -80,7 +99,11 @@ export class GoogleAnalyticsService {
       const info = required(order.orderInfo, "the order's money");
       return {
         name: 'SellerCheckout',
-        parameters: { CartValue: info.itemTotal ?? null, PromoCode: info.promoCode?.title ?? '', GrandTotal: info.totalAmount ?? null },
+        parameters: {
+          CartValue: info.itemTotal ?? null,
+          PromoCode: info.promoCode?.title ?? '',
+          GrandTotal: info.totalAmount ?? null,
+        },
       };
     });
   }
@@ -96,7 +119,10 @@ export class GoogleAnalyticsService {
 
   /** "Paymentmethod" is the type's text form, "PaymentType.knet". */
   static logPaymentMethod(paymentType: PaymentType): Promise<void> {
-    return send(() => ({ name: 'PaymentMethod', parameters: { Paymentmethod: required(paymentType, 'the payment type').toString() } }));
+    return send(() => ({
+      name: 'PaymentMethod',
+      parameters: { Paymentmethod: required(paymentType, 'the payment type').toString() },
+    }));
   }
 
   static logOrderCreated(order: Order): Promise<void> {
@@ -125,7 +151,10 @@ export class GoogleAnalyticsService {
   }
 
   static logMapAddressPinConfirmClicked(address: Maybe<string>): Promise<void> {
-    return send(() => ({ name: 'GoogleMapAddressPinConfirmClicked', parameters: { Address: address ?? '' } }));
+    return send(() => ({
+      name: 'GoogleMapAddressPinConfirmClicked',
+      parameters: { Address: address ?? '' },
+    }));
   }
 
   static logSearchLocationOnMapClicked(): Promise<void> {
@@ -136,7 +165,11 @@ export class GoogleAnalyticsService {
     return send(() => ({ name: 'SearchLocationOnTheMapQuery', parameters: { Query: query ?? null } }));
   }
 
-  static logSearchLocationAddressResultSelected(address: Maybe<string>, index: Maybe<number>, query: Maybe<string>): Promise<void> {
+  static logSearchLocationAddressResultSelected(
+    address: Maybe<string>,
+    index: Maybe<number>,
+    query: Maybe<string>,
+  ): Promise<void> {
     return send(() => ({
       name: 'SearchLocationAddressResultSelected',
       parameters: { Address: address ?? '', Index: index ?? null, Query: query ?? null },
@@ -144,7 +177,10 @@ export class GoogleAnalyticsService {
   }
 
   static logSearchResultsClick(searchItemName: Maybe<string>): Promise<void> {
-    return send(() => ({ name: 'SearchResultsClick', parameters: { SearchItemName: searchItemName ?? null } }));
+    return send(() => ({
+      name: 'SearchResultsClick',
+      parameters: { SearchItemName: searchItemName ?? null },
+    }));
   }
 
   static homePageActiveOrderScreenOpened(order: Order): Promise<void> {

@@ -1,9 +1,9 @@
 import type { AddressType } from '../domain/enums/address-type';
 import type { OrderType } from '../domain/enums/order-type';
 import { memberName } from './analytics-values';
-import { AddressEngagementEvents } from './address-engagement-events';
 import type { EventAttributes } from './event-attributes';
-import type { Maybe } from './moengage-analytics-base';
+import { installEngagementEvents, MoEngageAnalyticsService } from './moengage-analytics-core';
+import { MoEngageAnalyticsBase, type Maybe } from './moengage-analytics-base';
 
 export interface CartAddressChoice {
   addressName?: Maybe<string>;
@@ -26,7 +26,7 @@ function addCustomItem(a: EventAttributes, item: CustomItem, withPrice: boolean)
 }
 
 /** The main page with its tab bar and home tab, the offers page, the cart and the custom-item page. */
-export class HomeEngagementEvents extends AddressEngagementEvents {
+export class HomeEngagementEvents extends MoEngageAnalyticsBase {
   homePageViewed(): void {
     this.track('home_page_viewed');
   }
@@ -87,7 +87,9 @@ export class HomeEngagementEvents extends AddressEngagementEvents {
 
   /** `resultNo` counts from 1. */
   basedOnYourTasteSelected(businessName: Maybe<string>, resultNo: Maybe<number>): void {
-    this.track('based_on_your_taste_selected', (a) => a.add('resultNo', resultNo).add('businessName', businessName));
+    this.track('based_on_your_taste_selected', (a) =>
+      a.add('resultNo', resultNo).add('businessName', businessName),
+    );
   }
 
   basedOnYourTasteViewMoreClicked(): void {
@@ -102,7 +104,11 @@ export class HomeEngagementEvents extends AddressEngagementEvents {
     this.track('category_selected', (a) => a.add('resultNo', resultNo).add('category', category));
   }
 
-  categoryStoreSelectedClicked(category: Maybe<string>, resultNo: Maybe<number>, businessName: Maybe<string>): void {
+  categoryStoreSelectedClicked(
+    category: Maybe<string>,
+    resultNo: Maybe<number>,
+    businessName: Maybe<string>,
+  ): void {
     this.track('category_store_selected_clicked', (a) =>
       a.add('resultNo', resultNo).add('businessName', businessName).add('category', category),
     );
@@ -128,7 +134,10 @@ export class HomeEngagementEvents extends AddressEngagementEvents {
     this.track('add_item_clicked');
   }
 
-  choosePickupPlaceClicked(pickupAddressSelectionStatus: boolean, { addressName = null, addressType = null }: CartAddressChoice = {}): void {
+  choosePickupPlaceClicked(
+    pickupAddressSelectionStatus: boolean,
+    { addressName = null, addressType = null }: CartAddressChoice = {},
+  ): void {
     this.track('choose_pickup_place_clicked', (a) =>
       a
         .add('addressName', addressName)
@@ -137,7 +146,10 @@ export class HomeEngagementEvents extends AddressEngagementEvents {
     );
   }
 
-  chooseDeliveryPlaceClicked(deliveryAddressSelectionStatus: boolean, { addressName = null, addressType = null }: CartAddressChoice = {}): void {
+  chooseDeliveryPlaceClicked(
+    deliveryAddressSelectionStatus: boolean,
+    { addressName = null, addressType = null }: CartAddressChoice = {},
+  ): void {
     this.track('choose_delivery_place_clicked', (a) =>
       a
         .add('addressName', addressName)
@@ -148,7 +160,9 @@ export class HomeEngagementEvents extends AddressEngagementEvents {
 
   goToCheckoutClickedSuccess(totalItemsCart: Maybe<number>, totalAmountCart: Maybe<number>): void {
     this._goToCheckoutClicked();
-    this.track('go_to_checkout_clicked_success', (a) => a.add('totalItemsCart', totalItemsCart).add('totalAmountCart', totalAmountCart));
+    this.track('go_to_checkout_clicked_success', (a) =>
+      a.add('totalItemsCart', totalItemsCart).add('totalAmountCart', totalAmountCart),
+    );
   }
 
   /** `reasons` in order, each when it applies: "PICKUP_NOT_SELECTED", "DELIVERY_NOT_SELECTED", "ITEMS_NOT_ADDED". */
@@ -224,3 +238,7 @@ export class HomeEngagementEvents extends AddressEngagementEvents {
     this.track('confirm_add_item_buy_clicked');
   }
 }
+
+installEngagementEvents(HomeEngagementEvents);
+
+export { MoEngageAnalyticsService };

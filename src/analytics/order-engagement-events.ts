@@ -1,11 +1,11 @@
 import type { OrderType } from '../domain/enums/order-type';
 import type { PaymentType } from '../domain/enums/payment-type';
 import { memberName, withoutWhiteSpace } from './analytics-values';
-import { CheckoutEngagementEvents } from './checkout-engagement-events';
-import type { Maybe } from './moengage-analytics-base';
+import { installEngagementEvents, MoEngageAnalyticsService } from './moengage-analytics-core';
+import { MoEngageAnalyticsBase, type Maybe } from './moengage-analytics-base';
 
 /** The active-order card, the orders tab, order details, live tracking and the rating sheet. */
-export class OrderEngagementEvents extends CheckoutEngagementEvents {
+export class OrderEngagementEvents extends MoEngageAnalyticsBase {
   /** Every attribute goes, as an empty text when missing (an unassigned courier, for instance). */
   homePageActiveOrderScreenOpened(
     buddyName: Maybe<string>,
@@ -50,7 +50,9 @@ export class OrderEngagementEvents extends CheckoutEngagementEvents {
   }
 
   homePageActiveOrderScreenChatSelected(orderNo: Maybe<string>, orderType: Maybe<OrderType | string>): void {
-    this.track('homepage_active_order_screen_chat_selected', (a) => a.add('orderNo', orderNo).add('orderType', memberName(orderType)));
+    this.track('homepage_active_order_screen_chat_selected', (a) =>
+      a.add('orderNo', orderNo).add('orderType', memberName(orderType)),
+    );
   }
 
   homePageActiveOrderScreenHelpClicked(): void {
@@ -59,7 +61,9 @@ export class OrderEngagementEvents extends CheckoutEngagementEvents {
 
   /** The courier's phone without any white space. */
   homePageActiveOrderCallClicked(phoneNo: Maybe<string>): void {
-    this.track('homepage_active_order_call_clicked', (a) => a.add('phoneNo', phoneNo == null ? phoneNo : withoutWhiteSpace(phoneNo)));
+    this.track('homepage_active_order_call_clicked', (a) =>
+      a.add('phoneNo', phoneNo == null ? phoneNo : withoutWhiteSpace(phoneNo)),
+    );
   }
 
   homePageActiveOrderTipBuddyClicked(): void {
@@ -76,7 +80,9 @@ export class OrderEngagementEvents extends CheckoutEngagementEvents {
 
   /** The card's choice: "none", "card", "knet", "cash" or "applePay". */
   homePageActiveOrderPayNowPaymentSelected(paymentType: Maybe<string | PaymentType>): void {
-    this.track('homepage_active_order_paynow_payment_selected', (a) => a.add('paymentType', memberName(paymentType)));
+    this.track('homepage_active_order_paynow_payment_selected', (a) =>
+      a.add('paymentType', memberName(paymentType)),
+    );
   }
 
   homePageActiveOrderPayNowConfirmClicked(): void {
@@ -87,14 +93,19 @@ export class OrderEngagementEvents extends CheckoutEngagementEvents {
     this.track('homepage_active_order_paynow_cancel_clicked');
   }
 
-  homePageActiveOrderPayNowConfirmClickedSuccess(amount: Maybe<number>, paymentType: Maybe<string | PaymentType>): void {
+  homePageActiveOrderPayNowConfirmClickedSuccess(
+    amount: Maybe<number>,
+    paymentType: Maybe<string | PaymentType>,
+  ): void {
     this.track('homepage_active_order_paynow_confirm_clicked_success', (a) =>
       a.add('paymentType', memberName(paymentType)).add('amount', amount),
     );
   }
 
   homePageActiveOrderPayNowConfirmClickedFailure(paymentType: Maybe<string | PaymentType>): void {
-    this.track('homepage_active_order_paynow_confirm_clicked_failure', (a) => a.add('paymentType', memberName(paymentType)));
+    this.track('homepage_active_order_paynow_confirm_clicked_failure', (a) =>
+      a.add('paymentType', memberName(paymentType)),
+    );
   }
 
   homePageActiveOrderMultiTripClicked(): void {
@@ -176,11 +187,19 @@ export class OrderEngagementEvents extends CheckoutEngagementEvents {
 
   /** `orderStatus`: the tracking status's English title; an order without number sends "null". */
   trackOrderClicked(orderStatus: Maybe<string>, orderNo: Maybe<string>): void {
-    this.track('track_page_view_clicked', (a) => a.add('orderStatus', orderStatus).add('orderNo', orderNo ?? 'null'));
+    this.track('track_page_view_clicked', (a) =>
+      a.add('orderStatus', orderStatus).add('orderNo', orderNo ?? 'null'),
+    );
   }
 
-  payNowClicked(orderAmount: Maybe<number>, orderNo: Maybe<string>, orderType: Maybe<OrderType | string>): void {
-    this.track('pay_now_clicked', (a) => a.add('orderNo', orderNo).add('orderAmount', orderAmount).add('orderType', memberName(orderType)));
+  payNowClicked(
+    orderAmount: Maybe<number>,
+    orderNo: Maybe<string>,
+    orderType: Maybe<OrderType | string>,
+  ): void {
+    this.track('pay_now_clicked', (a) =>
+      a.add('orderNo', orderNo).add('orderAmount', orderAmount).add('orderType', memberName(orderType)),
+    );
   }
 
   orderTrackingPageViewed(): void {
@@ -200,15 +219,37 @@ export class OrderEngagementEvents extends CheckoutEngagementEvents {
   }
 
   /** `rating` loses its fraction; `improvementItem` is an empty text from 4 stars up (the caller's choice). */
-  overallRatingTracking(buddy: Maybe<string>, orderNo: Maybe<string>, rating: Maybe<number>, improvementItem: Maybe<string>): void {
+  overallRatingTracking(
+    buddy: Maybe<string>,
+    orderNo: Maybe<string>,
+    rating: Maybe<number>,
+    improvementItem: Maybe<string>,
+  ): void {
     this.track('overall_rating', (a) =>
-      a.add('buddy', buddy).add('orderNo', orderNo).add('rating', rating == null ? rating : Math.trunc(rating)).add('improvementItem', improvementItem),
+      a
+        .add('buddy', buddy)
+        .add('orderNo', orderNo)
+        .add('rating', rating == null ? rating : Math.trunc(rating))
+        .add('improvementItem', improvementItem),
     );
   }
 
-  personalShopperRatingTracking(buddy: Maybe<string>, orderNo: Maybe<string>, rating: Maybe<number>, improvementItem: Maybe<string>): void {
+  personalShopperRatingTracking(
+    buddy: Maybe<string>,
+    orderNo: Maybe<string>,
+    rating: Maybe<number>,
+    improvementItem: Maybe<string>,
+  ): void {
     this.track('personal_shopper_rating', (a) =>
-      a.add('buddy', buddy).add('orderNo', orderNo).add('rating', rating == null ? rating : Math.trunc(rating)).add('improvementItem', improvementItem),
+      a
+        .add('buddy', buddy)
+        .add('orderNo', orderNo)
+        .add('rating', rating == null ? rating : Math.trunc(rating))
+        .add('improvementItem', improvementItem),
     );
   }
 }
+
+installEngagementEvents(OrderEngagementEvents);
+
+export { MoEngageAnalyticsService };

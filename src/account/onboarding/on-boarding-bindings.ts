@@ -1,6 +1,6 @@
 import { Get } from '../../kit/registry';
 import type { Bindings } from '../../kit/navigator';
-import { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
+import { MoEngageAnalyticsService } from '../../analytics/account-engagement-events';
 import { OnBoardingController } from './on-boarding-controller';
 
 export class OnBoardingBindings implements Bindings {

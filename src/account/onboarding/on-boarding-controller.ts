@@ -2,7 +2,7 @@ import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { Get } from '../../kit/registry';
 import { nav, type KitNavigator } from '../../kit/navigator';
 import { translations } from '../../kit/translations';
-import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
+import type { MoEngageAnalyticsService } from '../../analytics/account-engagement-events';
 import { LocalizationService } from '../../shell/localization/localization-service';
 import { OnBoardingAnalyticsModel, OnBoardingNavigationModel } from './on-boarding-models';
 import { OnBoardingViewModel } from './on-boarding-view-model';

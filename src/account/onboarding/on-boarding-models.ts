@@ -1,5 +1,5 @@
 import type { KitNavigator } from '../../kit/navigator';
-import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
+import type { MoEngageAnalyticsService } from '../../analytics/account-engagement-events';
 import type { OnBoardingViewModel } from './on-boarding-view-model';
 
 const pageEvents = [
