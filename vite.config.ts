@@ -5,13 +5,14 @@ import react from '@vitejs/plugin-react';
 import { resolveBackend } from './scripts/build-backend.mjs';
 import { startupPreload } from './scripts/startup-preload.mjs';
 import { routeExports } from './scripts/route-exports.mjs';
+import { startupTexts } from './scripts/startup-texts.mjs';
 
 export default defineConfig(({ mode }) => {
   // One answer to "which backend" for the whole build: the "firebase" mode and the VITE_BACKEND
   // setting must agree, and every module reads the answer from import.meta.env.VITE_BACKEND.
   const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
   return {
-    plugins: [react(), routeExports(), startupPreload(backend)],
+    plugins: [react(), routeExports(), startupTexts(), startupPreload(backend)],
     resolve: {
       // Firestore's pipeline regex engine, which the app never uses (see the stand-in).
       alias: {

@@ -8,7 +8,7 @@ import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
 import { afterEntryPage } from './shell/startup/after-entry-page';
 import { testHandlesWanted } from './shell/startup/test-handles-wanted';
-import { loadArabicTable } from './shell/localization/translation-tables';
+import { loadArabicTable, loadEnglishTable } from './shell/localization/translation-tables';
 import { wireSubsystems } from './subsystem-wiring';
 import './shell/fonts.css';
 import './shell/app.css';
@@ -46,9 +46,11 @@ async function main(): Promise<void> {
   // "/" is on the stack before the first render, so the root's first frame already draws the
   // splash over the brand panel that index.html painted: no empty frame between the two.
   startNavigation();
-  // The Arabic texts come in the background once the first page is up, so a switch of language
-  // shows at once; an English-speaking customer's first page does not wait for them.
+  // The rest of the English texts and the Arabic ones come in the background once the first page
+  // is up, so the next page and a switch of language show at once; the first page does not wait
+  // for them (a page opened sooner fetches the English rest itself).
   afterEntryPage(() => {
+    void loadEnglishTable().catch(() => undefined);
     void loadArabicTable().catch(() => undefined);
     installDeferredPorts();
   });

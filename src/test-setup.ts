@@ -10,5 +10,8 @@ afterEach(() => {
   cleanup();
 });
 
-// The app fetches the Arabic texts when it first needs them; tests read both tables at once.
-await import('./shell/localization/translation-tables').then((tables) => tables.loadArabicTable());
+// The app fetches the Arabic texts and the English ones past the first screens when it first needs
+// them; tests read both whole tables at once.
+await import('./shell/localization/translation-tables').then((tables) =>
+  Promise.all([tables.loadEnglishTable(), tables.loadArabicTable()]),
+);

@@ -1,6 +1,7 @@
 import type { BindingsClass, LoadedRoute, RouteDefinition } from '../kit/navigator';
 import type { ComponentType } from 'react';
 import { SplashBindings, SplashPage } from './splash/splash-page';
+import { loadEnglishTable } from './localization/translation-tables';
 
 // Pages arrive with the first of their routes that opens: start-up fetches only the splash. Each
 // name is fetched from the page's own file where its pages module re-exports it from there, so a
@@ -20,19 +21,46 @@ type Home = typeof import('../home/home-pages');
 type PageOf<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M] & string;
 type BindingsOf<M> = { [K in keyof M]: M[K] extends BindingsClass ? K : never }[keyof M] & string;
 
-/** A route whose page and bindings are named exports of a pages module, fetched on first use. */
+/**
+ * A route whose page and bindings are named exports of a pages module, fetched on first use. The
+ * page opens once the whole English table is in too: the entry carries only the first screens'
+ * texts, and a later page must never show a key in place of its text.
+ */
 function lazyRoute<M>(
   name: string,
   load: (exportName: string) => Promise<unknown>,
   page: PageOf<M>,
   ...bindings: BindingsOf<M>[]
 ): RouteDefinition {
+  return fetchedRoute(name, load, page, bindings, loadEnglishTable);
+}
+
+/**
+ * A lazily loaded page of the first screens. Its texts come with the entry (the start-up texts
+ * test holds it to that), so it does not wait for the rest of the table.
+ */
+function firstScreenRoute<M>(
+  name: string,
+  load: (exportName: string) => Promise<unknown>,
+  page: PageOf<M>,
+  ...bindings: BindingsOf<M>[]
+): RouteDefinition {
+  return fetchedRoute(name, load, page, bindings, () => Promise.resolve());
+}
+
+function fetchedRoute(
+  name: string,
+  load: (exportName: string) => Promise<unknown>,
+  page: string,
+  bindings: string[],
+  texts: () => Promise<void>,
+): RouteDefinition {
   return {
     name,
     load: async (): Promise<LoadedRoute> => {
-      const [view, ...bindingClasses] = await Promise.all([
-        load(page),
-        ...bindings.map((binding) => load(binding)),
+      const [[view, ...bindingClasses]] = await Promise.all([
+        Promise.all([load(page), ...bindings.map((binding) => load(binding))]),
+        texts(),
       ]);
       return { page: view as ComponentType, bindings: bindingClasses as BindingsClass[] };
     },
@@ -109,7 +137,7 @@ export const Routes = {
     lazyRoute<Account>(RouteNames.myAccount, account, 'MyAccountPage', 'MyAccountPageBindings'),
     lazyRoute<Home>(RouteNames.search, home, 'SearchPageV2', 'SearchBindingsV2'),
     lazyRoute<Checkout>(RouteNames.cart, checkout, 'CartPageV2', 'CartBindingsV2'),
-    lazyRoute<Account>(RouteNames.onBoarding, account, 'OnBoardingPage', 'OnBoardingBindings'),
+    firstScreenRoute<Account>(RouteNames.onBoarding, account, 'OnBoardingPage', 'OnBoardingBindings'),
     lazyRoute<Account>(RouteNames.referral, account, 'ReferralPage', 'ReferralBindings'),
     lazyRoute<Home>(RouteNames.offers, home, 'OffersPage', 'OffersBindings'),
   ] satisfies RouteDefinition[] as RouteDefinition[],

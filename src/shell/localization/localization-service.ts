@@ -6,8 +6,11 @@ import {
   englishTableCode,
   enUS,
   isArabicTableLoaded,
+  isEnglishTableLoaded,
   loadArabicTable,
+  loadEnglishTable,
   withArabicTable,
+  withEnglishTable,
 } from './translation-tables';
 
 /** Reads one document by its slash-separated path; null when it does not exist. */
@@ -42,8 +45,9 @@ export class LocalizationService implements TranslationSource {
   }
 
   /**
-   * Exactly "en" selects English; any other code, "EN" and "" included, selects Arabic. Arabic is
-   * shown once its table has arrived (at once when it is there), so no frame shows Arabic without it.
+   * Exactly "en" selects English; any other code, "EN" and "" included, selects Arabic. The language
+   * is shown once its tables have arrived (at once when they are there): the whole English table,
+   * which Arabic falls back to, and for Arabic its own. So no frame shows a key in place of a text.
    */
   setLocale(languageCode: string): void {
     showLocale(languageCode === 'en' ? englishLocale : arabicLocale);
@@ -54,7 +58,7 @@ export class LocalizationService implements TranslationSource {
     showLocale(LanguageIndicator.isEnglish(translations.locale) ? arabicLocale : englishLocale);
   }
 
-  /** Completes when the locale last asked for is on screen (Arabic waits for its table). */
+  /** Completes when the locale last asked for is on screen (it waits for its tables). */
   localeShown(): Promise<void> {
     return pendingLocale ?? Promise.resolve();
   }
@@ -86,7 +90,8 @@ export class LocalizationService implements TranslationSource {
 
   /** Replaces texts of keys the tables already have; a key is never added. */
   fillInDictionaries(english: Map<string, string>, arabic: Map<string, string>): void {
-    overwriteExisting(enUS, english);
+    // English texts not fetched yet take their overrides when they arrive, as the Arabic ones do.
+    withEnglishTable((table) => overwriteExisting(table, english));
     // Arabic texts not fetched yet take their overrides when they arrive.
     withArabicTable((table) => overwriteExisting(table, arabic));
     // A new outer map lets views that show texts render the new ones.
@@ -102,17 +107,30 @@ export class LocalizationService implements TranslationSource {
 let localeRequests = 0;
 let pendingLocale: Promise<void> | null = null;
 
+/** The downloads the locale still waits for: none once its tables are complete. */
+function missingTables(locale: KitLocale): Promise<void>[] {
+  const loads: Promise<void>[] = [];
+  if (!isEnglishTableLoaded()) loads.push(loadEnglishTable());
+  if (locale !== englishLocale && !isArabicTableLoaded()) loads.push(loadArabicTable());
+  return loads;
+}
+
 function showLocale(locale: KitLocale): void {
   const request = (localeRequests += 1);
-  if (locale === englishLocale || isArabicTableLoaded()) {
+  // Staying in the language on screen changes no text, so it waits for nothing.
+  const loads = locale.languageCode === translations.locale.languageCode ? [] : missingTables(locale);
+  if (loads.length === 0) {
     pendingLocale = null;
     translations.updateLocale(locale);
     return;
   }
-  const shown = loadArabicTable()
-    .catch((error: unknown) => {
-      // Without its table Arabic still lays out right to left, with the English texts.
-      console.debug('The Arabic texts could not be loaded', error);
+  const shown = Promise.allSettled(loads)
+    .then((results) => {
+      // Without its table Arabic still lays out right to left, with the English texts; without the
+      // rest of the English table the first screens still have theirs.
+      for (const result of results) {
+        if (result.status === 'rejected') console.debug('Texts could not be loaded', result.reason);
+      }
     })
     .then(() => {
       // A later choice of language wins over this one.
