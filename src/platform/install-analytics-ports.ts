@@ -7,6 +7,7 @@ import { Clock } from './clock';
 import { CloudApps } from './cloud-apps';
 import { Engagement } from './engagement';
 import { HttpClient } from './http-client';
+import { Identity } from './identity';
 import type { AnalyticsCallLog } from './local/analytics-call-log';
 import { RetailEvents } from './retail-events';
 import { backendKind, type BackendKind } from './settings';
@@ -140,7 +141,6 @@ function firebaseDefaultApp() {
 
 /** The signed-in customer's token for the access-token endpoint, looked up when needed. */
 async function idToken(): Promise<string | null> {
-  const { Identity } = await import('./identity');
   const user = Get.maybeFind(Identity)?.currentUser;
   return user ? user.getIdToken() : null;
 }

@@ -5,6 +5,7 @@ import { CrashReporter } from './crash-reporter';
 import { DeviceFacts, type PackageFacts } from './device-facts';
 import { DeviceLocation } from './device-location';
 import { Geocoder } from './geocoder';
+import { Identity } from './identity';
 import { ImagePicker } from './image-picker';
 import { InAppReview } from './in-app-review';
 import { Launcher } from './launcher';
@@ -161,7 +162,6 @@ async function installMaps(): Promise<void> {
 
 /** The signed-in customer's token for the payment-session endpoint, looked up when needed. */
 async function idToken(): Promise<string | null> {
-  const { Identity } = await import('./identity');
   const user = Get.maybeFind(Identity)?.currentUser;
   return user ? user.getIdToken() : null;
 }

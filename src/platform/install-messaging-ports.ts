@@ -2,6 +2,7 @@ import { Get } from '../kit/registry';
 import { AppLinks } from './app-links';
 import { LocalNotifications } from './local-notifications';
 import { PushMessaging } from './push-messaging';
+import { addScreenOverlay } from './screen-overlays';
 import { backendKind, readSetting } from './settings';
 import { BrowserAppLinks } from './web/browser-app-links';
 
@@ -13,10 +14,14 @@ const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 export async function installMessagingPorts(): Promise<void> {
   Get.put(AppLinks, new BrowserAppLinks(), { permanent: true });
   if (firebaseBuild && backendKind() === 'firebase') {
-    const [{ FirebasePushMessaging }, { BrowserLocalNotifications }] = await Promise.all([
-      import('./firebase/firebase-push-messaging'),
-      import('./web/browser-local-notifications'),
-    ]);
+    const [{ FirebasePushMessaging }, { BrowserLocalNotifications }, { NotificationBannerHost }] =
+      await Promise.all([
+        import('./firebase/firebase-push-messaging'),
+        import('./web/browser-local-notifications'),
+        // Where the customer did not allow the browser's notifications, they show as this banner.
+        import('./web/notification-banner'),
+      ]);
+    addScreenOverlay(NotificationBannerHost);
     Get.put(PushMessaging, new FirebasePushMessaging(readSetting('VITE_PUSH_VAPID_KEY')), {
       permanent: true,
     });
@@ -24,11 +29,12 @@ export async function installMessagingPorts(): Promise<void> {
     return;
   }
   if (firebaseBuild) throw new Error('A Firebase build carries no local push messaging');
-  const [{ LocalPushMessaging }, { InAppBannerNotifications }] = await Promise.all([
+  const [{ LocalPushMessaging }, { InAppBannerNotifications, NotificationBannerHost }] = await Promise.all([
     import('./local/local-push-messaging'),
     // Local mode draws notifications inside the page, where browser tests can see and tap them.
     import('./web/notification-banner'),
   ]);
+  addScreenOverlay(NotificationBannerHost);
   Get.put(PushMessaging, new LocalPushMessaging(), { permanent: true });
   Get.put(LocalNotifications, new InAppBannerNotifications(), { permanent: true });
 }

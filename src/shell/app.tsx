@@ -1,11 +1,18 @@
 import { useEffect, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
 import { nav } from '../kit/navigator';
 import { KitNavigatorView } from '../kit/kit-view';
 import { syncBrowserHistory } from '../kit/history-sync';
 import { Routes } from './routes';
-import { NotificationBannerHost } from '../platform/web/notification-banner';
+import { screenOverlays } from '../platform/screen-overlays';
 
-const controlSelector = 'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]';
+const controlSelector =
+  'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]';
+
+/** What the installed adapters draw over every page. */
+const ScreenOverlays = observer(function ScreenOverlays() {
+  return screenOverlays.map((View, index) => <View key={index} />);
+});
 
 /** Prepares the navigator with the route table and opens "/" when nothing is open yet. */
 export function startNavigation(): void {
@@ -23,7 +30,7 @@ export function App() {
   return (
     <div className="app-root" onClick={(event) => App.hideKeyboardIfNeeded(event)}>
       <KitNavigatorView navigator={nav} />
-      <NotificationBannerHost />
+      <ScreenOverlays />
     </div>
   );
 }
