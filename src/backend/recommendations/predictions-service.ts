@@ -5,7 +5,7 @@ import { AccessToken } from '../../platform/access-token';
 import { HttpClient } from '../../platform/http-client';
 import { readSetting } from '../../platform/settings';
 import { selectedProject } from '../../shell/environment/selected-project';
-import { PredictionRemote } from './prediction-remote';
+import type { PredictionRemote } from './prediction-remote';
 
 export interface PredictionsServiceOptions {
   /** The short-lived token of the retail service; the app never holds a service-account key. */
@@ -31,7 +31,8 @@ export class PredictionsService extends Service {
     this.accessToken = options.accessToken ?? (() => Get.find(AccessToken));
     this.http = options.http ?? (() => Get.find(HttpClient));
     this.projectId = options.projectId ?? (() => selectedProject.id);
-    this.rootUrl = options.rootUrl ?? (() => readSetting('VITE_RETAIL_ROOT_URL', 'https://retail.googleapis.com/')!);
+    this.rootUrl =
+      options.rootUrl ?? (() => readSetting('VITE_RETAIL_ROOT_URL', 'https://retail.googleapis.com/')!);
   }
 
   initialize(): void {
@@ -59,6 +60,8 @@ export class PredictionsService extends Service {
     );
     const results = (response.body as { results?: unknown } | null)?.results;
     if (!Array.isArray(results)) return [];
+    // Read only on the home tab, so the records' code is not part of start-up.
+    const { PredictionRemote } = await import('./prediction-remote');
     const predictions: PredictionRemote[] = [];
     for (const result of results) {
       try {

@@ -3,7 +3,7 @@ import type { RatingEnhancements } from '../../domain/rating/rating-enhancement'
 import { LocalCache } from '../../shell/cache/local-cache';
 import type { BusinessConfig } from './business-config';
 import { ConfigRepository } from './config-repository';
-import { ConfigRepositoryRemote } from './config-repository-remote';
+import type { ConfigRepositoryRemote } from './config-repository-remote';
 import type { FleetConfig } from './fleet-config';
 import type { ReferralPlanConfig } from './referral-plan-config';
 
@@ -29,7 +29,23 @@ const values: ConfigValues = {
 };
 
 let repository = new ConfigRepository();
-let remote = new ConfigRepositoryRemote();
+let remote: Promise<ConfigRepositoryRemote> | null = null;
+
+/**
+ * The readers of the business, fleet, rating and referral documents come with their first read:
+ * the entry flow of a new customer reads only the app configuration.
+ */
+function remoteReader(): Promise<ConfigRepositoryRemote> {
+  remote ??= import('./config-repository-remote').then(
+    (module) => new module.ConfigRepositoryRemote(),
+    (error: unknown) => {
+      // A download that failed is tried again at the next read.
+      remote = null;
+      throw error;
+    },
+  );
+  return remote;
+}
 
 /** The configuration documents, read into process-wide values. */
 export const ConfigService = {
@@ -64,24 +80,24 @@ export const ConfigService = {
 
   async fetchReferralPlanConfig(plan: ReferralPlanTitle | null | undefined): Promise<void> {
     if (!plan || values.referralPlanConfig) return;
-    values.referralPlanConfig = await remote.fetchReferralPlanConfig(plan.title ?? undefined);
+    values.referralPlanConfig = await (await remoteReader()).fetchReferralPlanConfig(plan.title ?? undefined);
   },
 
   /** Read again on every call; a failed read keeps the previous value. */
   async fetchBusinessConfig(): Promise<BusinessConfig | null> {
-    const config = await remote.readBusinessConfig();
+    const config = await (await remoteReader()).readBusinessConfig();
     values.businessConfig = config;
     return config;
   },
 
   async fetchFleetConfig(): Promise<void> {
     if (values.fleetConfig) return;
-    values.fleetConfig = await remote.readFleetConfig();
+    values.fleetConfig = await (await remoteReader()).readFleetConfig();
   },
 
   async fetchRatingEnhancements(): Promise<void> {
     if (values.ratingEnhancements) return;
-    values.ratingEnhancements = await remote.fetchRatingEnhancements();
+    values.ratingEnhancements = await (await remoteReader()).fetchRatingEnhancements();
   },
 
   /** Tests only: empties the values and swaps the readers. */
@@ -89,6 +105,6 @@ export const ConfigService = {
     values.appConfig = values.businessConfig = values.fleetConfig = null;
     values.ratingEnhancements = values.referralPlanConfig = null;
     repository = readers.repository ?? new ConfigRepository();
-    remote = readers.remote ?? new ConfigRepositoryRemote();
+    remote = readers.remote ? Promise.resolve(readers.remote) : null;
   },
 };

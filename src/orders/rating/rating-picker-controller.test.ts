@@ -3,6 +3,7 @@ import { recordedEngagement } from '../../analytics/analytics-test-support';
 import { installTestCloud } from '../../backend/orders/local-cloud-test-support';
 import { OrdersRepository } from '../../backend/orders/orders-repository';
 import { ConfigService } from '../../backend/region/config-service';
+import { ConfigRepositoryRemote } from '../../backend/region/config-repository-remote';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { Order } from '../../domain/order/order';
 import { User } from '../../domain/user';
@@ -28,7 +29,7 @@ let followUps: {
 };
 
 beforeEach(async () => {
-  ConfigService.resetForTests();
+  ConfigService.resetForTests({ remote: new ConfigRepositoryRemote() });
   platform = new LocalCourierPlatform(() => test.cloud.database);
   platform.install(test.cloud.router);
   engagement = await recordedEngagement();
