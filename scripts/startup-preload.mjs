@@ -7,8 +7,8 @@ const startupModules = {
   local: [
     /^platform\/local\/(local-cloud|test-handle|local-device-ports|install-local-services|local-push-messaging)\.tsx?$/,
     /^platform\/local\/(analytics-call-log|recording-[a-z-]+|fixed-access-token|local-retail-service|local-http)\.ts$/,
-    /^platform\/local\/(local-map-view|local-geocoder)\.tsx?$/,
-    /^platform\/local\/seed\/(?!.*\.test\.).+\.ts$/,
+    // Only the seed part the splash and the introduction read; the others come on their first use.
+    /^platform\/local\/seed\/(seed-parts|startup-config|app-config|seed-images)\.ts$/,
     /^platform\/web\/(boxed-key-value-store|indexed-db-box-backend|notification-banner|http-retail-events)\.tsx?$/,
   ],
   firebase: [

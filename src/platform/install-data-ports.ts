@@ -5,7 +5,7 @@ import { CloudApps } from './cloud-apps';
 import { defaultAppOptions, storageHostLabel } from './default-app-options';
 import { HttpClient } from './http-client';
 import { KeyValueStore } from './key-value-store';
-import type { LocalCloud, SeedSource } from './local/local-cloud';
+import type { LocalCloud, SeedPart } from './local/local-cloud';
 import { backendKind, readSetting, type BackendKind } from './settings';
 
 // The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
@@ -34,14 +34,9 @@ async function keyValueStore(): Promise<KeyValueStore> {
   return new BoxedKeyValueStore(new IndexedDbBoxBackend());
 }
 
-/** The seed helper's `seedDocuments`, when its module exists. */
-async function seedSource(): Promise<SeedSource | undefined> {
-  const modules = import.meta.glob<Record<string, unknown>>(['./local/seed/*.ts', '!./local/seed/*.test.ts']);
-  for (const load of Object.values(modules)) {
-    const module = await load();
-    if (typeof module.seedDocuments === 'function') return module.seedDocuments as SeedSource;
-  }
-  return undefined;
+/** The demo data in parts: start-up fetches only what the first screen reads. */
+async function seedSource(): Promise<readonly SeedPart[]> {
+  return (await import('./local/seed/seed-parts')).seedParts;
 }
 
 async function installLocal(): Promise<void> {

@@ -22,7 +22,13 @@ export async function installLocalServices({ eager }: { eager: boolean }): Promi
   if (eager) await localServicesReady();
 }
 
-/** Fetches the services in the background once nothing more urgent is going on. */
+/**
+ * Fetches the services, and writes the seed data that nothing has read yet, in the background once
+ * nothing more urgent is going on: a page opened later, perhaps offline, finds them there.
+ */
 export function prefetchLocalServices(): void {
   void localServicesReady();
+  void localCloud()
+    ?.writeRemainingSeed()
+    .catch(() => undefined);
 }

@@ -1,26 +1,33 @@
 import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
-import type { DocumentData } from '../document-database';
 import { readSetting } from '../settings';
-import { applyWrite } from './apply-write';
 import { LocalDocumentDatabase } from './local-document-database';
 import { LocalDocumentStore } from './local-document-store';
 import { LocalFaults } from './local-faults';
 import { LocalFileStorage } from './local-file-storage';
-import { LocalCloudFunctions, httpsFunctionsHandler, localFunctions, type LocalFunctionContext, type LocalFunctionRegistry } from './local-functions';
+import {
+  LocalCloudFunctions,
+  httpsFunctionsHandler,
+  localFunctions,
+  type LocalFunctionContext,
+  type LocalFunctionRegistry,
+} from './local-functions';
 import { LocalHttpClient, localHttp, type LocalHttpRequest, type LocalHttpRouter } from './local-http';
 import { LocalIdentity, LocalIdentityServer, type PreLoginAccount } from './local-identity';
 import { LocalPersistence } from './local-persistence';
 import { LocalRemoteConfig, LocalRemoteConfigServer } from './local-remote-config';
+import { LocalSeeding, type SeedPart, type SeedSource } from './local-seeding';
 
-/** The seed documents by path, stamped with the cloud's time. */
-export type SeedSource = (now: Date) => Record<string, DocumentData>;
+export type { SeedPart, SeedSource } from './local-seeding';
 
 export interface LocalCloudOptions {
   /** IndexedDB database name; none keeps everything in memory (unit tests). */
   databaseName?: string | null;
   now?: () => number;
-  /** Documents written on the first start and on every reset. */
-  seed?: SeedSource;
+  /**
+   * Documents written on the first start and on every reset: all at once, or in parts of which
+   * only the eager ones are written at start-up and the others on their first use.
+   */
+  seed?: SeedSource | readonly SeedPart[];
   preLogin?: PreLoginAccount;
   storageHostLabel?: string;
   storageBucket?: string;
@@ -28,8 +35,6 @@ export interface LocalCloudOptions {
   router?: LocalHttpRouter;
   functions?: LocalFunctionRegistry;
 }
-
-const SEEDED_KEY = 'cloud.seeded';
 
 /** The pre-login account of local mode, as the settings name it. */
 export function localPreLoginAccount(): PreLoginAccount {
@@ -60,10 +65,11 @@ export class LocalCloud {
   private clock: () => number;
   private readonly remoteConfigs = new Map<string, LocalRemoteConfig>();
   private readonly loaded: Promise<void>;
+  private readonly seeding: LocalSeeding;
   private readonly unroute: Array<() => void> = [];
 
   private constructor(
-    private readonly options: LocalCloudOptions,
+    options: LocalCloudOptions,
     private readonly persistence: LocalPersistence | undefined,
   ) {
     this.clock = options.now ?? (() => Date.now());
@@ -75,8 +81,14 @@ export class LocalCloud {
     const faultStorage = persistence && typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
     this.faults = new LocalFaults(faultStorage, (reachable) => this.router.setReachable(reachable));
     this.store.setFaultInjector((operation, path) => this.faults.databaseFault(operation, path));
+    this.seeding = new LocalSeeding(seedParts(options.seed), this.store, persistence);
+    this.store.setSeedGate((path) => this.seeding.whenSeeded(path));
     this.database = new LocalDocumentDatabase(this.store);
-    this.identityServer = new LocalIdentityServer(now, options.preLogin ?? localPreLoginAccount(), persistence);
+    this.identityServer = new LocalIdentityServer(
+      now,
+      options.preLogin ?? localPreLoginAccount(),
+      persistence,
+    );
     this.loaded = this.load();
     this.identity = new LocalIdentity(this.identityServer, this.loaded);
     const reachable = () => this.router.isReachable;
@@ -96,7 +108,11 @@ export class LocalCloud {
     this.unroute.push(
       this.router.route(
         `*.${options.functionsDomain ?? 'cloudfunctions.net'}`,
-        httpsFunctionsHandler(this.registry, (request) => this.functionContext(this.callerOf(request)), this.faults),
+        httpsFunctionsHandler(
+          this.registry,
+          (request) => this.functionContext(this.callerOf(request)),
+          this.faults,
+        ),
       ),
       this.router.route(options.storageHostLabel ?? 'firebasestorage.googleapis.com', this.storage.handler()),
     );
@@ -141,7 +157,12 @@ export class LocalCloud {
     this.remoteConfigServer.reset();
     this.remoteConfigs.clear();
     this.faults.clear();
-    await this.writeSeed();
+    await this.seeding.reset(this.clock());
+  }
+
+  /** Writes the seed parts that nothing has used yet (in the background, after the first page). */
+  writeRemainingSeed(): Promise<void> {
+    return this.seeding.writeRemaining();
   }
 
   /** Removes this cloud's routes and closes its database (tests). */
@@ -162,22 +183,14 @@ export class LocalCloud {
   private async load(): Promise<void> {
     await this.store.load();
     await this.identityServer.load();
-    const seeded = this.persistence ? await this.persistence.readMeta<boolean>(SEEDED_KEY) : false;
-    if (!seeded) await this.writeSeed();
+    await this.seeding.open(this.clock());
   }
+}
 
-  private async writeSeed(): Promise<void> {
-    const source = this.options.seed;
-    const now = this.clock();
-    const documents = source ? source(new Date(now)) : {};
-    const accepted: Record<string, DocumentData> = {};
-    for (const [path, data] of Object.entries(documents)) {
-      accepted[path] = applyWrite(undefined, { kind: 'set', data }, now)!;
-    }
-    await this.store.replaceAll(accepted);
-    // Without seed data yet, a later start seeds again once it exists.
-    if (source) await this.persistence?.writeMeta(SEEDED_KEY, true);
-  }
+/** A seed given whole is one part written at start-up. */
+function seedParts(seed: LocalCloudOptions['seed']): readonly SeedPart[] {
+  if (typeof seed !== 'function') return seed ?? [];
+  return [{ name: 'all', roots: [], eager: true, load: async () => seed }];
 }
 
 class LocalCloudApp implements CloudApp {

@@ -5,17 +5,19 @@ import type { WebResourceErrorType } from '../web-view-host';
 import { LocalClock } from './local-clock';
 import { LocalConnectivity } from './local-connectivity';
 import { LocalCrashReporter } from './local-crash-reporter';
+import {
+  DeferredLocalGeocoder,
+  DeferredLocalMapView,
+  DeferredLocalWebViewHost,
+} from './local-deferred-ports';
 import { LocalDeviceFacts, type LocalDeviceProfile } from './local-device-facts';
 import { LocalDeviceLocation } from './local-device-location';
-import { LocalGeocoder } from './local-geocoder';
 import { LocalImagePicker } from './local-image-picker';
 import { LocalInAppReview } from './local-in-app-review';
 import { LocalLauncher } from './local-launcher';
-import { LocalMapView } from './local-map-view';
 import { LocalNetworkTime } from './local-network-time';
 import { LocalPaymentGateway, type LocalPaymentOutcome } from './local-payment-gateway';
 import { LocalShare } from './local-share';
-import { LocalWebViewHost } from './local-web-view-host';
 
 export interface LocalDevicePortOptions {
   packageFacts: PackageFacts;
@@ -23,17 +25,20 @@ export interface LocalDevicePortOptions {
   storePageUrl?: string;
 }
 
-/** Every local device adapter, built together so they share one clock. */
+/**
+ * Every local device adapter, built together so they share one clock. The map, the geocoder's
+ * table and the web view are fetched when a page first needs them: the first screen has none.
+ */
 export class LocalDevicePorts {
   readonly clock = new LocalClock();
   readonly networkTime = new LocalNetworkTime(this.clock);
   readonly connectivity = new LocalConnectivity();
   readonly crashReporter = new LocalCrashReporter(this.clock);
   readonly paymentGateway = new LocalPaymentGateway();
-  readonly mapView = new LocalMapView();
+  readonly mapView = new DeferredLocalMapView();
   readonly location = new LocalDeviceLocation(this.clock);
-  readonly geocoder = new LocalGeocoder();
-  readonly webViewHost = new LocalWebViewHost();
+  readonly geocoder = new DeferredLocalGeocoder();
+  readonly webViewHost = new DeferredLocalWebViewHost();
   readonly launcher: LocalLauncher;
   readonly share = new LocalShare();
   readonly deviceFacts: LocalDeviceFacts;
@@ -41,7 +46,10 @@ export class LocalDevicePorts {
   readonly inAppReview = new LocalInAppReview();
 
   constructor(options: LocalDevicePortOptions) {
-    this.launcher = new LocalLauncher({ messengerChatUrl: options.messengerChatUrl, storePageUrl: options.storePageUrl });
+    this.launcher = new LocalLauncher({
+      messengerChatUrl: options.messengerChatUrl,
+      storePageUrl: options.storePageUrl,
+    });
     this.deviceFacts = new LocalDeviceFacts(options.packageFacts);
     if (typeof window !== 'undefined') this.connectivity.followBrowser(window);
   }
@@ -70,7 +78,8 @@ export class LocalDevicePorts {
         now: () => this.clock.nowMillis(),
         set: (time: number | string) => this.clock.setNow(typeof time === 'string' ? Date.parse(time) : time),
         advance: (millis: number) => this.clock.advance(millis),
-        freeze: (time?: number | string) => this.clock.freeze(typeof time === 'string' ? Date.parse(time) : time),
+        freeze: (time?: number | string) =>
+          this.clock.freeze(typeof time === 'string' ? Date.parse(time) : time),
         resume: () => this.clock.resume(),
       },
       networkTime: {
@@ -79,22 +88,34 @@ export class LocalDevicePorts {
       },
       connectivity: {
         setOnline: (online: boolean) => this.connectivity.setOnline(online),
-        setResult: (result: Parameters<LocalConnectivity['setResult']>[0]) => this.connectivity.setResult(result),
+        setResult: (result: Parameters<LocalConnectivity['setResult']>[0]) =>
+          this.connectivity.setResult(result),
         current: () => this.connectivity.current(),
       },
       crashReporter: {
         reports: () =>
-          this.crashReporter.reports().map(({ message, reason, fatal, userId, logs, stack }) => ({ message, reason, fatal, userId, logs, stack })),
+          this.crashReporter
+            .reports()
+            .map(({ message, reason, fatal, userId, logs, stack }) => ({
+              message,
+              reason,
+              fatal,
+              userId,
+              logs,
+              stack,
+            })),
         logs: () => this.crashReporter.logs(),
         userId: () => this.crashReporter.currentUserId ?? null,
       },
       payments: {
-        setNextOutcome: (outcome: LocalPaymentOutcome, error?: string | null) => this.paymentGateway.setNextOutcome(outcome, error ?? null),
+        setNextOutcome: (outcome: LocalPaymentOutcome, error?: string | null) =>
+          this.paymentGateway.setNextOutcome(outcome, error ?? null),
         setApplePayAvailable: (available: boolean) => this.paymentGateway.setApplePayAvailable(available),
         payments: () => this.paymentGateway.payments(),
       },
       location: {
-        setPosition: (position: { latitude: number; longitude: number } | null) => this.location.setPosition(position),
+        setPosition: (position: { latitude: number; longitude: number } | null) =>
+          this.location.setPosition(position),
         setPermission: (permission: LocationPermission, answerToRequest?: LocationPermission) =>
           this.location.setPermission(permission, answerToRequest),
         setServiceEnabled: (enabled: boolean) => this.location.setServiceEnabled(enabled),

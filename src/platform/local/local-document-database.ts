@@ -35,7 +35,8 @@ export function newDocumentId(): string {
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
-  if (parts.length === 0) throw new DatabaseError('invalid-argument', 'An empty path is not a document or collection');
+  if (parts.length === 0)
+    throw new DatabaseError('invalid-argument', 'An empty path is not a document or collection');
   return parts;
 }
 
@@ -46,6 +47,16 @@ function reportStreamError(error: DatabaseError, onError?: (error: DatabaseError
 
 function asDatabaseError(error: unknown): DatabaseError {
   return error instanceof DatabaseError ? error : new DatabaseError('internal', String(error));
+}
+
+/** A listener's first snapshot comes a turn after it is attached, or once the seed near it is written. */
+function deliverFirst(
+  seeding: Promise<void> | undefined,
+  deliver: () => void,
+  fail: (error: DatabaseError) => void,
+): void {
+  if (seeding) seeding.then(deliver, (failure: unknown) => fail(asDatabaseError(failure)));
+  else queueMicrotask(deliver);
 }
 
 /** The document database of the local cloud; every app's database shares one store. */
@@ -135,6 +146,8 @@ export class LocalDocumentReference implements DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
+    const seeding = this.db.store.whenSeeded(this.path);
+    if (seeding) await seeding;
     return this.db.readDocument(this);
   }
 
@@ -150,7 +163,10 @@ export class LocalDocumentReference implements DocumentReference {
     return this.db.commit([{ path: this.path, write: { kind: 'delete' } }]);
   }
 
-  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (error: DatabaseError) => void): Unsubscribe {
+  onSnapshot(
+    next: (snapshot: DocumentSnapshot) => void,
+    error?: (error: DatabaseError) => void,
+  ): Unsubscribe {
     let active = true;
     let lastVersion: number | null = null;
     const deliver = () => {
@@ -173,7 +189,11 @@ export class LocalDocumentReference implements DocumentReference {
       active = false;
       unsubscribeStore();
     };
-    queueMicrotask(deliver);
+    deliverFirst(this.db.store.whenSeeded(this.path), deliver, (failure) => {
+      if (!active) return;
+      stop();
+      reportStreamError(failure, error);
+    });
     return stop;
   }
 }
@@ -191,24 +211,34 @@ export class LocalQuery implements Query {
   }
 
   orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query {
-    if (this.spec.startAfter) throw new DatabaseError('invalid-argument', 'orderBy() must come before startAfter()');
-    return new LocalQuery(this.db, { ...this.spec, orders: [...this.spec.orders, { field: fieldPath, direction }] });
+    if (this.spec.startAfter)
+      throw new DatabaseError('invalid-argument', 'orderBy() must come before startAfter()');
+    return new LocalQuery(this.db, {
+      ...this.spec,
+      orders: [...this.spec.orders, { field: fieldPath, direction }],
+    });
   }
 
   limit(count: number): Query {
     if (!Number.isInteger(count) || count <= 0) {
-      throw new DatabaseError('invalid-argument', `Invalid limit ${count}: it must be a positive whole number`);
+      throw new DatabaseError(
+        'invalid-argument',
+        `Invalid limit ${count}: it must be a positive whole number`,
+      );
     }
     return new LocalQuery(this.db, { ...this.spec, limit: count });
   }
 
   startAfter(snapshot: DocumentSnapshot): Query {
     const data = snapshot.data();
-    if (!data) throw new DatabaseError('invalid-argument', `Can't use a document that doesn't exist as a cursor`);
+    if (!data)
+      throw new DatabaseError('invalid-argument', `Can't use a document that doesn't exist as a cursor`);
     return new LocalQuery(this.db, { ...this.spec, startAfter: { path: snapshot.ref.path, data } });
   }
 
   async get(): Promise<QuerySnapshot> {
+    const seeding = this.db.store.whenSeeded(this.spec.collectionPath);
+    if (seeding) await seeding;
     const entries = this.db.runSpec(this.spec);
     return new LocalQuerySnapshot(
       entries.map((entry) => entry.snapshot),
@@ -226,7 +256,12 @@ export class LocalQuery implements Query {
         if (sameResults(previous, entries)) return;
         const changes = diffResults(previous ?? [], entries);
         previous = entries;
-        next(new LocalQuerySnapshot(entries.map((entry) => entry.snapshot), changes));
+        next(
+          new LocalQuerySnapshot(
+            entries.map((entry) => entry.snapshot),
+            changes,
+          ),
+        );
       } catch (failure) {
         stop();
         reportStreamError(asDatabaseError(failure), error);
@@ -245,7 +280,11 @@ export class LocalQuery implements Query {
       active = false;
       unsubscribeStore();
     };
-    queueMicrotask(deliver);
+    deliverFirst(this.db.store.whenSeeded(this.spec.collectionPath), deliver, (failure) => {
+      if (!active) return;
+      stop();
+      reportStreamError(failure, error);
+    });
     return stop;
   }
 }

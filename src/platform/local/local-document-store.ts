@@ -23,6 +23,9 @@ export interface PathWrite {
 
 export type FaultInjector = (operation: 'read' | 'write', path: string) => DatabaseError | undefined;
 
+/** Settles once the seed data near a path is written; undefined when nothing is missing there. */
+export type SeedGate = (path: string) => Promise<void> | undefined;
+
 type ChangeListener = (changedPaths: ReadonlySet<string>) => void;
 
 /**
@@ -35,6 +38,7 @@ export class LocalDocumentStore {
   private commitCount = 0;
   private pendingSave: Promise<void> = Promise.resolve();
   private faults: FaultInjector = () => undefined;
+  private seedGate: SeedGate = () => undefined;
 
   constructor(
     private readonly clock: () => number,
@@ -76,6 +80,19 @@ export class LocalDocumentStore {
     this.faults = injector ?? (() => undefined);
   }
 
+  /** Holds calls near seed data that is not written yet back until it is. */
+  setSeedGate(gate: SeedGate | undefined): void {
+    this.seedGate = gate ?? (() => undefined);
+  }
+
+  /**
+   * Settles once every read of `path` sees its seed data; undefined when it already does, so the
+   * caller need not wait a turn.
+   */
+  whenSeeded(path: string): Promise<void> | undefined {
+    return this.seedGate(path);
+  }
+
   checkRead(path: string): void {
     const fault = this.faults('read', path);
     if (fault) throw fault;
@@ -86,6 +103,8 @@ export class LocalDocumentStore {
    * makes the commit fail with "aborted" when any of those documents changed meanwhile.
    */
   async commit(writes: PathWrite[], expectedVersions?: ReadonlyMap<string, number>): Promise<void> {
+    const seeding = writes.map(({ path }) => this.whenSeeded(path)).filter((wait) => wait !== undefined);
+    if (seeding.length > 0) await Promise.all(seeding);
     for (const [path, version] of expectedVersions ?? []) {
       if ((this.documents.get(path)?.version ?? -1) !== version) {
         throw new DatabaseError('aborted', 'The document changed while the transaction ran');
@@ -132,6 +151,16 @@ export class LocalDocumentStore {
       await persistence.clearDocuments();
       await persistence.saveDocuments(Object.entries(documents));
     });
+  }
+
+  /** Adds seed documents beside the stored ones (a part of the seed written on its first use). */
+  async addDocuments(documents: Record<string, DocumentData>): Promise<void> {
+    const entries = Object.entries(documents);
+    if (entries.length === 0) return;
+    this.commitCount += 1;
+    for (const [path, data] of entries) this.documents.set(path, { path, data, version: this.commitCount });
+    this.notify(new Set(Object.keys(documents)));
+    await this.persist((persistence) => persistence.saveDocuments(entries));
   }
 
   subscribe(listener: ChangeListener): () => void {

@@ -1,7 +1,6 @@
 import { ImagePicker, type ImagePickOptions, type PickedImage } from '../image-picker';
-import { generatedPicture } from './png-encoder';
 
-/** Answers a small generated picture, or a cancel when a test says so. */
+/** Answers a small generated picture (its encoder fetched at the first pick), or a cancel when a test says so. */
 export class LocalImagePicker extends ImagePicker {
   private nextResult: 'image' | 'cancel' = 'image';
   private counter = 0;
@@ -11,6 +10,7 @@ export class LocalImagePicker extends ImagePicker {
     this.requests.push({ ...options });
     if (this.nextResult === 'cancel') return null;
     this.counter += 1;
+    const { generatedPicture } = await import('./png-encoder');
     const bytes = generatedPicture(16, options.source === 'camera' ? [0, 221, 190] : [222, 123, 104]);
     return {
       name: `${options.source}-${this.counter}.png`,

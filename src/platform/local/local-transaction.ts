@@ -18,8 +18,13 @@ export class LocalTransaction implements Transaction {
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.writes.length > 0) {
-      throw new DatabaseError('invalid-argument', 'Transactions require all reads to be executed before all writes');
+      throw new DatabaseError(
+        'invalid-argument',
+        'Transactions require all reads to be executed before all writes',
+      );
     }
+    const seeding = this.db.store.whenSeeded(ref.path);
+    if (seeding) await seeding;
     const snapshot = this.db.readDocument(ref);
     this.readVersions.set(ref.path, this.db.store.get(ref.path)?.version ?? -1);
     return snapshot;
@@ -63,7 +68,8 @@ export class LocalWriteBatch implements WriteBatch {
   }
 
   async commit(): Promise<void> {
-    if (this.committed) throw new DatabaseError('failed-precondition', 'A write batch can only be committed once');
+    if (this.committed)
+      throw new DatabaseError('failed-precondition', 'A write batch can only be committed once');
     this.committed = true;
     await this.db.commit(this.writes);
   }

@@ -1,6 +1,6 @@
 import { Timestamp } from '../../document-values';
 import { savedAddressDocuments } from './saved-addresses';
-import { standardReferralPlanTitle } from './config';
+import { standardReferralPlanTitle } from './startup-config';
 import { seededCustomers } from './seeded-customers';
 
 function at(isoText: string): Timestamp {

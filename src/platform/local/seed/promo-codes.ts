@@ -1,5 +1,5 @@
 import { Timestamp } from '../../document-values';
-import { standardReferralPlanTitle } from './config';
+import { standardReferralPlanTitle } from './startup-config';
 import { seededCustomers } from './seeded-customers';
 
 /**

@@ -14,7 +14,9 @@ import { PromoCode } from '../../../domain/promo/promo-code';
 import { RatingEnhancements } from '../../../domain/rating/rating-enhancement';
 import { User } from '../../../domain/user/user';
 import { GeoPoint, Timestamp } from '../../document-values';
+import { pathsOverlap } from '../local-seeding';
 import { places, seedDocuments, seededCustomers } from '.';
+import { seedParts } from './seed-parts';
 
 const now = new Date('2025-06-10T12:00:00+03:00');
 const seed = seedDocuments(now);
@@ -74,6 +76,38 @@ describe('seed documents', () => {
     ]) {
       expect(seed[path], path).toBeDefined();
     }
+  });
+});
+
+describe('seed parts', () => {
+  it('together write exactly the seed documents, each under its own roots and in one part only', async () => {
+    const written = new Map<string, string>();
+    for (const part of seedParts) {
+      for (const path of Object.keys((await part.load())(now))) {
+        expect(
+          part.roots.some((root) => pathsOverlap(root, path)),
+          `${path} lies outside "${part.name}"`,
+        ).toBe(true);
+        expect(written.get(path), `${path} is written by two parts`).toBeUndefined();
+        written.set(path, part.name);
+      }
+    }
+    expect([...written.keys()].sort()).toEqual(Object.keys(seed).sort());
+  });
+
+  it('have roots no other part shares, so a part waits only for itself', () => {
+    const roots = seedParts.flatMap((part) => part.roots.map((root) => [part.name, root] as const));
+    for (const [name, root] of roots) {
+      const others = roots.filter(([other, path]) => other !== name && pathsOverlap(root, path));
+      expect(others, `"${root}" of "${name}"`).toEqual([]);
+    }
+  });
+
+  it('write at start-up only the configuration the splash and the introduction read', () => {
+    expect(seedParts.filter((part) => part.eager).flatMap((part) => part.roots)).toEqual([
+      'config/dovrika_app_config',
+      'config/referral_config',
+    ]);
   });
 });
 

@@ -1,0 +1,107 @@
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { Geocoder, type Placemark } from '../geocoder';
+import { MapView, type MapViewProps } from '../map-view';
+import type { WebResourceErrorType, WebViewProps } from '../web-view-host';
+import { WebViewHost } from '../web-view-host';
+import type { LocalGeocoder } from './local-geocoder';
+import type { LocalWebViewHost } from './local-web-view-host';
+
+/** Fetches once; a failed fetch (no network) is tried again at the next need. */
+function once<T>(load: () => Promise<T>): { get: () => Promise<T>; current: () => T | undefined } {
+  let value: T | undefined;
+  let loading: Promise<T> | null = null;
+  return {
+    get: () =>
+      (loading ??= load().then(
+        (loaded) => (value = loaded),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      )),
+    current: () => value,
+  };
+}
+
+/**
+ * A component whose code is fetched when it is first drawn. Until then it keeps the place the
+ * real one will take (its class and style), so the page does not jump when it comes.
+ */
+export function deferredComponent<P extends { className?: string; style?: CSSProperties }>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const component = once(load);
+  return function Deferred(props: P) {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => component.current());
+    useEffect(() => {
+      if (Loaded) return;
+      let shown = true;
+      component.get().then(
+        (next) => shown && setLoaded(() => next),
+        (error: unknown) => console.error('[Local device] a view could not be fetched', error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : <div className={props.className} style={props.style} />;
+  };
+}
+
+/** The offline map, fetched when a page first shows a map. */
+export class DeferredLocalMapView extends MapView {
+  readonly Component = deferredComponent<MapViewProps>(() =>
+    import('./local-map-view').then(({ LocalMapView }) => new LocalMapView().Component),
+  );
+}
+
+/** The table of Kuwaiti places, fetched at the first look-up; a failure set before then holds. */
+export class DeferredLocalGeocoder extends Geocoder {
+  private failing = false;
+  private readonly geocoder = once<LocalGeocoder>(() =>
+    import('./local-geocoder').then(({ LocalGeocoder }) => new LocalGeocoder()),
+  );
+
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    const geocoder = await this.geocoder.get();
+    geocoder.setFailing(this.failing);
+    return geocoder.placemarkFromCoordinates(latitude, longitude);
+  }
+
+  setFailing(failing: boolean): void {
+    this.failing = failing;
+    this.geocoder.current()?.setFailing(failing);
+  }
+}
+
+/**
+ * The web view with its test handle, fetched when a page first shows a web page. Before that no
+ * page was opened or is shown, which is what the handle answers.
+ */
+export class DeferredLocalWebViewHost extends WebViewHost {
+  private readonly host = once<LocalWebViewHost>(() =>
+    import('./local-web-view-host').then(({ LocalWebViewHost }) => new LocalWebViewHost()),
+  );
+
+  readonly Component = deferredComponent<WebViewProps>(() => this.host.get().then((host) => host.Component));
+
+  openedUrls(): readonly string[] {
+    return this.host.current()?.openedUrls() ?? [];
+  }
+
+  shownUrls(): readonly string[] {
+    return this.host.current()?.shownUrls() ?? [];
+  }
+
+  navigate(url: string): void {
+    this.host.current()?.navigate(url);
+  }
+
+  failLoad(type: WebResourceErrorType): void {
+    this.host.current()?.failLoad(type);
+  }
+
+  reset(): void {
+    this.host.current()?.reset();
+  }
+}
