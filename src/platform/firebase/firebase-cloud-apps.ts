@@ -17,6 +17,7 @@ import { FirebaseCloudFunctions } from './firebase-cloud-functions';
 import { FirebaseFileStorage } from './firebase-file-storage';
 import { FirebaseIdentity } from './firebase-identity';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
+import { entryPageShown } from './entry-page-shown';
 import { FirestoreDocumentDatabase } from './firestore-document-database';
 
 function hostAndPort(address: string): [string, number] {
@@ -74,7 +75,9 @@ class FirebaseCloudApp implements CloudApp {
   }
 
   remoteConfig(): RemoteConfig {
-    this.config ??= new FirebaseRemoteConfig((sdk) => sdk.getRemoteConfig(this.app));
+    // Its flags keep their defaults until the fetch lands, and the entry flow does not wait for
+    // it: the SDK comes once the first page is up, off the way to it.
+    this.config ??= new FirebaseRemoteConfig((sdk) => sdk.getRemoteConfig(this.app), entryPageShown);
     return this.config;
   }
 }

@@ -59,6 +59,20 @@ describe('remote configuration fetched on first use', () => {
     expect([config.getNumber('retries'), config.getBoolean('enabled')]).toEqual([4, true]);
     await setting;
   });
+
+  it('waits for its gate before fetching the SDK, answering the defaults meanwhile', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const create = vi.fn(() => ({ defaultConfig: {}, settings: {} }));
+    const config = new FirebaseRemoteConfig(create as never, () => gate);
+    sdk.remoteValues.set('banner', 'on');
+    const started = config.setDefaults({ banner: 'off' }).then(() => config.fetchAndActivate());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([create.mock.calls.length, config.getString('banner')]).toEqual([0, 'off']);
+    open();
+    await expect(started).resolves.toBe(true);
+    expect([create.mock.calls.length, config.getString('banner')]).toEqual([1, 'on']);
+  });
 });
 
 describe('callable functions fetched on first use', () => {

@@ -1,20 +1,7 @@
-import { nav } from '../../kit/navigator';
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
+import { entryPageShown } from './entry-page-shown';
 
 type MessagingModule = typeof import('firebase/messaging');
-
-/** Resolves once the first page past the splash is on the navigator's stack. */
-function afterEntryPage(): Promise<void> {
-  const entered = () => nav.currentPage !== '' && nav.currentPage !== '/';
-  if (entered()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = nav.listen(() => {
-      if (!entered()) return;
-      stop();
-      resolve();
-    });
-  });
-}
 
 /**
  * Push messages through Firebase Cloud Messaging for the web. The SDK is loaded on first use, on the
@@ -89,7 +76,7 @@ export class FirebasePushMessaging extends PushMessaging {
     void (async () => {
       // Foreground messages can wait until the customer's first page is up: the SDK stays off the
       // way to it.
-      await afterEntryPage();
+      await entryPageShown();
       const { onMessage, isSupported } = await this.load();
       if (cancelled || !(await isSupported())) return;
       unsubscribe = onMessage(

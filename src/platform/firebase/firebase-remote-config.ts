@@ -4,15 +4,19 @@ import { RemoteConfig, type RemoteConfigSettings, type RemoteConfigValue } from 
 type RemoteConfigModule = typeof import('firebase/remote-config');
 
 /**
- * Remote configuration over Firebase Remote Config. The SDK is loaded at the first use; until it is
- * there, values come from the defaults, as they would before a first fetch.
+ * Remote configuration over Firebase Remote Config. The SDK is loaded at the first use, once
+ * `loadable` resolves; until it is there, values come from the defaults, as they would before a
+ * first fetch.
  */
 export class FirebaseRemoteConfig extends RemoteConfig {
   private loaded: Promise<{ sdk: RemoteConfigModule; config: SdkRemoteConfig }> | null = null;
   private ready: { sdk: RemoteConfigModule; config: SdkRemoteConfig } | null = null;
   private defaults: Record<string, RemoteConfigValue> = {};
 
-  constructor(private readonly create: (sdk: RemoteConfigModule) => SdkRemoteConfig) {
+  constructor(
+    private readonly create: (sdk: RemoteConfigModule) => SdkRemoteConfig,
+    private readonly loadable: () => Promise<void> = async () => {},
+  ) {
     super();
   }
 
@@ -56,12 +60,14 @@ export class FirebaseRemoteConfig extends RemoteConfig {
   }
 
   private load(): Promise<{ sdk: RemoteConfigModule; config: SdkRemoteConfig }> {
-    this.loaded ??= import('firebase/remote-config').then((sdk) => {
-      const config = this.create(sdk);
-      config.defaultConfig = { ...this.defaults };
-      this.ready = { sdk, config };
-      return this.ready;
-    });
+    this.loaded ??= this.loadable()
+      .then(() => import('firebase/remote-config'))
+      .then((sdk) => {
+        const config = this.create(sdk);
+        config.defaultConfig = { ...this.defaults };
+        this.ready = { sdk, config };
+        return this.ready;
+      });
     this.loaded.catch(() => {
       this.loaded = null;
     });
