@@ -18,7 +18,8 @@ const startupModules = {
     /^platform\/web\/(file-input-image-picker|in-app-review-unavailable|browser-local-notifications|fetch-http-client)\.ts$/,
     /^platform\/web\/(logging-engagement|logging-attribution|endpoint-access-token|http-retail-events)\.ts$/,
     /^platform\/web\/(boxed-key-value-store|indexed-db-box-backend)\.ts$/,
-    /^platform\/local\/(local-map-view|local-geocoder)\.tsx?$/,
+    // The offline map and the place table themselves come when a page first needs them.
+    /^platform\/local\/local-deferred-ports\.tsx$/,
   ],
 };
 

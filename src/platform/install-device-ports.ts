@@ -152,12 +152,10 @@ async function installMaps(): Promise<void> {
     Get.put(Geocoder, new GoogleGeocoder(key), { permanent: true });
     return;
   }
-  const [{ LocalMapView }, { LocalGeocoder }] = await Promise.all([
-    import('./local/local-map-view'),
-    import('./local/local-geocoder'),
-  ]);
-  Get.put(MapView, new LocalMapView(), { permanent: true });
-  Get.put(Geocoder, new LocalGeocoder(), { permanent: true });
+  // The map and the place table are fetched when a page first shows a map or looks a place up.
+  const { DeferredLocalMapView, DeferredLocalGeocoder } = await import('./local/local-deferred-ports');
+  Get.put(MapView, new DeferredLocalMapView(), { permanent: true });
+  Get.put(Geocoder, new DeferredLocalGeocoder(), { permanent: true });
 }
 
 /** The signed-in customer's token for the payment-session endpoint, looked up when needed. */
