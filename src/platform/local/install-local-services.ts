@@ -1,25 +1,32 @@
 import { localCloud } from '../install-data-ports';
+import { DeferredGoogleAccountSignIn } from '../install-google-sign-in';
 import { extendTestHandle } from './test-handle';
 import { Get } from '../../kit/registry';
 import { GoogleAccountSignIn } from '../google-account-sign-in';
-import { LocalGoogleAccountSignIn } from './local-google-account-sign-in';
 import { deferLocalServices, localServicesReady } from './local-services-ready';
 
 /**
  * The local cloud's services. Pages look the Google sign-in up at once, so it is registered now;
- * the functions and fake outside services follow on their first use, or at once when `eager`
- * (browser tests set their states up through them from the start).
+ * its chooser, the functions and fake outside services follow on their first use, or at once when
+ * `eager` (browser tests set their states up through them from the start).
  */
 export async function installLocalServices({ eager }: { eager: boolean }): Promise<void> {
   const cloud = localCloud();
   if (!cloud) throw new Error('The local cloud must be open before its services are registered');
-  const google = new LocalGoogleAccountSignIn(() => cloud.now());
-  Get.put(GoogleAccountSignIn, google, { permanent: true });
-  extendTestHandle('google', google.testHandle());
+  const localGoogle = async () => {
+    const { LocalGoogleAccountSignIn } = await import('./local-google-account-sign-in');
+    return new LocalGoogleAccountSignIn(() => cloud.now());
+  };
   deferLocalServices(() =>
     import('./local-backend-services').then((module) => module.installLocalBackendServices()),
   );
-  if (eager) await localServicesReady();
+  if (!eager) {
+    Get.put(GoogleAccountSignIn, new DeferredGoogleAccountSignIn(localGoogle), { permanent: true });
+    return;
+  }
+  const [google] = await Promise.all([localGoogle(), localServicesReady()]);
+  Get.put(GoogleAccountSignIn, google, { permanent: true });
+  extendTestHandle('google', google.testHandle());
 }
 
 /**
