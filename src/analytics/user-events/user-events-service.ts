@@ -4,17 +4,12 @@ import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
 import { RetailEvents } from '../../platform/retail-events';
 import { selectedProject } from '../../shell/environment/selected-project';
-import {
-  UserEventAddToCart,
-  UserEventCategoryPageView,
-  UserEventDetailPageView,
-  UserEventHomePageView,
-  UserEventShoppingCartPagePageView,
-  type UserEventBase,
-} from './user-event-base';
+import type { UserEventBase } from './user-event-base';
 import { UserEventsSessionController } from './user-events-session-controller';
 
 export const userEventsLogName = 'UserEvents service';
+
+type UserEventRecords = typeof import('./user-event-base');
 
 export interface UserEventsServiceOptions {
   retailEvents?: () => RetailEvents;
@@ -37,29 +32,35 @@ export class UserEventsService extends Service {
   }
 
   async initialize(): Promise<void> {
-    this._sessionController = new UserEventsSessionController((this.options.clock ?? (() => Get.find(Clock)))());
+    this._sessionController = new UserEventsSessionController(
+      (this.options.clock ?? (() => Get.find(Clock)))(),
+    );
     await this._setupUserEventsClient();
     devLog.log(userEventsLogName, 'Initialized');
   }
 
   homePageView(userId: string): Promise<void> {
-    return this.write((sessionId) => new UserEventHomePageView(userId, sessionId));
+    return this.write((events, sessionId) => new events.UserEventHomePageView(userId, sessionId));
   }
 
   categoryPageView(pageCategories: readonly string[], userId: string): Promise<void> {
-    return this.write((sessionId) => new UserEventCategoryPageView(userId, sessionId, pageCategories));
+    return this.write(
+      (events, sessionId) => new events.UserEventCategoryPageView(userId, sessionId, pageCategories),
+    );
   }
 
   detailPageView(productId: string, userId: string): Promise<void> {
-    return this.write((sessionId) => new UserEventDetailPageView(userId, sessionId, productId));
+    return this.write(
+      (events, sessionId) => new events.UserEventDetailPageView(userId, sessionId, productId),
+    );
   }
 
   addToCart(productId: string, userId: string): Promise<void> {
-    return this.write((sessionId) => new UserEventAddToCart(userId, sessionId, productId));
+    return this.write((events, sessionId) => new events.UserEventAddToCart(userId, sessionId, productId));
   }
 
   shoppingCartPageView(userId: string): Promise<void> {
-    return this.write((sessionId) => new UserEventShoppingCartPagePageView(userId, sessionId));
+    return this.write((events, sessionId) => new events.UserEventShoppingCartPagePageView(userId, sessionId));
   }
 
   /** The catalog path of the current cloud project. */
@@ -72,10 +73,13 @@ export class UserEventsService extends Service {
     this._userEvents = (this.options.retailEvents ?? (() => Get.find(RetailEvents)))();
   }
 
-  private async write(build: (sessionId: string) => UserEventBase): Promise<void> {
-    if (!this._sessionController || !this._userEvents) throw new Error('UserEventsService is not initialised');
+  private async write(build: (events: UserEventRecords, sessionId: string) => UserEventBase): Promise<void> {
+    if (!this._sessionController || !this._userEvents)
+      throw new Error('UserEventsService is not initialised');
     // Taking the id runs at call time, so ids follow the order of the calls even when writes overlap.
-    const event = build(this._sessionController.getSessionId());
+    const sessionId = this._sessionController.getSessionId();
+    // The records come with the first event rather than with start-up.
+    const event = build(await import('./user-event-base'), sessionId);
     await this._userEvents.write(this._parent(), event.toRetailApiModel());
   }
 }
