@@ -27,6 +27,9 @@ const table: TranslationTable = english;
 const srcDir = resolve('src');
 const at = (...parts: string[]) => join(srcDir, ...parts);
 
+/** Start-up, the splash and the backend services they call. */
+const entryFlowCode = /^(backend|shell\/(splash|startup))\//;
+
 /** The source file an import names, or null for what is not app code (packages, styles, JSON). */
 function sourceFile(specifier: string, importer: string): string | null {
   if (!specifier.startsWith('.') || specifier.includes('?')) return null;
@@ -37,18 +40,26 @@ function sourceFile(specifier: string, importer: string): string | null {
 
 /**
  * Every module that `roots` load by their static imports, themselves included. Type-only imports
- * load nothing; `import()` and the route table's loaders fetch later, behind a page that waits for
- * the whole table.
+ * load nothing. Code that pages and overlays fetch with `import()` (and the route table's loaders)
+ * comes behind a page that waits for the whole table; but the services that start-up and the
+ * splash's entry flow call may fetch code of their own with `import()` before the next page opens,
+ * so their dynamic imports count too.
  */
-function staticGraph(roots: string[]): string[] {
+function firstScreenGraph(roots: string[]): string[] {
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
     const source = readFileSync(file, 'utf8');
     const imports = /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
-    for (const match of source.matchAll(imports)) {
-      const next = sourceFile(match[1], file);
+    const specifiers = [...source.matchAll(imports)].map((match) => match[1]);
+    if (entryFlowCode.test(relative(srcDir, file))) {
+      specifiers.push(
+        ...[...source.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((match) => match[1]),
+      );
+    }
+    for (const specifier of specifiers) {
+      const next = sourceFile(specifier, file);
       if (next) visit(next);
     }
   };
@@ -89,7 +100,7 @@ function keysUsedBy(file: string): string[] {
   return candidates.filter((key) => Object.hasOwn(table, key));
 }
 
-const firstScreenModules = staticGraph([at('main.tsx'), ...firstScreenRouteModules()]).filter(
+const firstScreenModules = firstScreenGraph([at('main.tsx'), ...firstScreenRouteModules()]).filter(
   // The lookup itself, not a user of it.
   (file) => file !== at('kit/translations.ts') && !/\.test\.tsx?$/.test(file),
 );
@@ -108,7 +119,7 @@ describe('the start-up texts', () => {
     expect(startupKeys.filter((key) => !used.has(key))).toEqual([]);
   });
 
-  it('reach the introduction page, its controller and bindings, besides the splash and start-up', () => {
+  it('reach the introduction page, its controller and bindings, the splash and what its flow fetches', () => {
     const names = firstScreenModules.map((file) => relative(srcDir, file));
     expect(names).toEqual(
       expect.arrayContaining([
@@ -118,6 +129,8 @@ describe('the start-up texts', () => {
         'shell/splash/splash-page.tsx',
         'shell/startup/startup-failure.ts',
         'shell/connectivity/connectivity-service.ts',
+        // The splash's flow fetches it for a signed-in customer, and it may fill in texts.
+        'backend/region/config-repository-remote.ts',
       ]),
     );
   });
