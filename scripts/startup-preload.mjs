@@ -12,7 +12,6 @@ const startupModules = {
     /^platform\/web\/(boxed-key-value-store|indexed-db-box-backend|notification-banner|http-retail-events)\.tsx?$/,
   ],
   firebase: [
-    /^platform\/install-browser-device-ports\.ts$/,
     /^platform\/firebase\/(firebase-cloud-apps|firebase-push-messaging|firebase-app-analytics)\.ts$/,
     /^platform\/web\/(system-clock|server-network-time|browser-connectivity|buffered-crash-reporter|session-payment-gateway)\.ts$/,
     /^platform\/web\/(browser-device-location|iframe-web-view-host|browser-launcher|browser-share|browser-device-facts)\.tsx?$/,

@@ -5,6 +5,7 @@ import { CrashReporter } from './crash-reporter';
 import { DeviceFacts, type PackageFacts } from './device-facts';
 import { DeviceLocation } from './device-location';
 import { Geocoder } from './geocoder';
+import { Identity } from './identity';
 import { ImagePicker } from './image-picker';
 import { InAppReview } from './in-app-review';
 import { Launcher } from './launcher';
@@ -12,7 +13,7 @@ import type { LocalDevicePorts } from './local/local-device-ports';
 import { MapView } from './map-view';
 import { NetworkTime } from './network-time';
 import { PaymentGateway } from './payment-gateway';
-import { backendKind, readSetting, type BackendKind } from './settings';
+import { backendKind, readNumberSetting, readSetting, type BackendKind } from './settings';
 import { Share } from './share';
 import { WebViewHost } from './web-view-host';
 
@@ -31,7 +32,7 @@ export function localDevicePorts(): LocalDevicePorts | null {
   return localPorts;
 }
 
-export function packageFacts(): PackageFacts {
+function packageFacts(): PackageFacts {
   return {
     appName: readSetting('VITE_APP_NAME', 'Dovrika')!,
     packageName: readSetting('VITE_APP_PACKAGE_NAME', 'com.dovrika.customer')!,
@@ -40,8 +41,8 @@ export function packageFacts(): PackageFacts {
   };
 }
 
-export const messengerChatUrl = () => readSetting('VITE_MESSENGER_CHAT_URL', 'https://wa.me/')!;
-export const storePageUrl = () => readSetting('VITE_STORE_PAGE_URL');
+const messengerChatUrl = () => readSetting('VITE_MESSENGER_CHAT_URL', 'https://wa.me/')!;
+const storePageUrl = () => readSetting('VITE_STORE_PAGE_URL');
 
 /**
  * Registers the device ports: the local adapters in local mode (what `npm start` and every test
@@ -52,8 +53,7 @@ export async function installDevicePorts(
   settings: DevicePortSettings = { backend: backendKind() },
 ): Promise<void> {
   if (settings.backend === 'local' && !firebaseBuild) await installLocal();
-  // The browser adapters are a module of their own, which a local build never fetches.
-  else await (await import('./install-browser-device-ports')).installBrowserDevicePorts();
+  else await installBrowser();
 }
 
 async function installLocal(): Promise<void> {
@@ -81,4 +81,85 @@ async function installLocal(): Promise<void> {
   Get.put(InAppReview, ports.inAppReview, permanent);
   const { extendTestHandle } = await import('./local/test-handle');
   for (const [name, api] of Object.entries(ports.testHandleSections())) extendTestHandle(name, api);
+}
+
+async function installBrowser(): Promise<void> {
+  const [
+    { SystemClock },
+    { ServerNetworkTime },
+    { BrowserConnectivity },
+    { BufferedCrashReporter },
+    { SessionPaymentGateway },
+    { BrowserDeviceLocation },
+    { IframeWebViewHost },
+    { BrowserLauncher },
+    { BrowserShare },
+    { BrowserDeviceFacts },
+    { FileInputImagePicker },
+    { InAppReviewUnavailable },
+  ] = await Promise.all([
+    import('./web/system-clock'),
+    import('./web/server-network-time'),
+    import('./web/browser-connectivity'),
+    import('./web/buffered-crash-reporter'),
+    import('./web/session-payment-gateway'),
+    import('./web/browser-device-location'),
+    import('./web/iframe-web-view-host'),
+    import('./web/browser-launcher'),
+    import('./web/browser-share'),
+    import('./web/browser-device-facts'),
+    import('./web/file-input-image-picker'),
+    import('./web/in-app-review-unavailable'),
+  ]);
+  const permanent = { permanent: true };
+  const clock = Get.put(Clock, new SystemClock(), permanent);
+  Get.put(
+    NetworkTime,
+    new ServerNetworkTime(clock, {
+      endpoint: readSetting('VITE_TIME_ENDPOINT'),
+      timeoutMs: readNumberSetting('VITE_TIME_TIMEOUT_MS', 5000),
+    }),
+    permanent,
+  );
+  Get.put(Connectivity, new BrowserConnectivity(), permanent);
+  Get.put(CrashReporter, new BufferedCrashReporter(clock), permanent);
+  Get.put(
+    PaymentGateway,
+    new SessionPaymentGateway({ endpoint: readSetting('VITE_PAYMENT_SESSION_ENDPOINT'), authToken: idToken }),
+    permanent,
+  );
+  Get.put(DeviceLocation, new BrowserDeviceLocation(), permanent);
+  Get.put(WebViewHost, new IframeWebViewHost(), permanent);
+  Get.put(
+    Launcher,
+    new BrowserLauncher({ messengerChatUrl: messengerChatUrl(), storePageUrl: storePageUrl() }),
+    permanent,
+  );
+  Get.put(Share, new BrowserShare(), permanent);
+  Get.put(DeviceFacts, new BrowserDeviceFacts(packageFacts()), permanent);
+  Get.put(ImagePicker, new FileInputImagePicker(), permanent);
+  Get.put(InAppReview, new InAppReviewUnavailable(), permanent);
+  await installMaps();
+}
+
+/** Google's maps when a key is set; without one the offline map keeps pages usable. */
+async function installMaps(): Promise<void> {
+  const key = readSetting('VITE_GOOGLE_MAPS_JS_KEY');
+  if (key) {
+    const { GoogleMapView } = await import('./web/google-map-view');
+    const { GoogleGeocoder } = await import('./web/google-geocoder');
+    Get.put(MapView, new GoogleMapView(key), { permanent: true });
+    Get.put(Geocoder, new GoogleGeocoder(key), { permanent: true });
+    return;
+  }
+  // The map and the place table are fetched when a page first shows a map or looks a place up.
+  const { DeferredLocalMapView, DeferredLocalGeocoder } = await import('./local/local-deferred-ports');
+  Get.put(MapView, new DeferredLocalMapView(), { permanent: true });
+  Get.put(Geocoder, new DeferredLocalGeocoder(), { permanent: true });
+}
+
+/** The signed-in customer's token for the payment-session endpoint, looked up when needed. */
+async function idToken(): Promise<string | null> {
+  const user = Get.maybeFind(Identity)?.currentUser;
+  return user ? user.getIdToken() : null;
 }
