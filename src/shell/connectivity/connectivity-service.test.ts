@@ -32,6 +32,7 @@ describe('ConnectivityService', () => {
     const fake = fakeDevice();
     emit = fake.emit;
     await ConnectivityService.listen(fake.device);
+    await ConnectivityService.loadLossDialog();
   });
 
   afterEach(() => {
