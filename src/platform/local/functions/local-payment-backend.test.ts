@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalClock } from '../local-clock';
 import { LocalCloud } from '../local-cloud';
 import { LocalFunctionRegistry } from '../local-functions';
 import { LocalHttpRouter } from '../local-http';
 import { LocalPaymentGateway } from '../local-payment-gateway';
+import { LocalCourierSimulator } from '../services/local-courier-simulator';
 import { LocalPaymentBackend } from './local-payment-backend';
 
 const app = 'http://app.local';
@@ -61,6 +63,28 @@ describe('the local backend of placed orders', () => {
     await backend.intake('fixture');
     expect((await data('orders/fixture')).activePaymentInfo).toEqual({ invoiceId: 1, status: 'FAILED' });
     expect((await data('customers/c1')).walletBalance).toBe(5);
+  });
+
+  it('takes in an order it saw placed bare even when the courier platform numbered it first', async () => {
+    backend.start();
+    await cloud.database.doc('orders/raced').set(order('CARD', 2));
+    const clock = new LocalClock(() => Date.UTC(2026, 11, 16, 9));
+    const platform = new LocalCourierSimulator({
+      database: () => cloud.database,
+      clock: () => clock,
+      customerId: () => 'c1',
+    });
+    // The platform's tick lands before the backend's intake and numbers the order.
+    await platform.tick();
+    const numbered = await data('orders/raced');
+    expect(numbered.activePaymentInfo).toBeUndefined();
+    expect(numbered.subStatus).toBe('PAYMENT_PENDING');
+    await vi.waitFor(async () =>
+      expect((await data('orders/raced')).activePaymentInfo).toMatchObject({ status: 'PENDING' }),
+    );
+    expect((await data('orders/raced')).orderNo).toBe(numbered.orderNo);
+    expect((await data('customers/c1')).walletBalance).toBe(3);
+    backend.stop();
   });
 
   it('writes no attempt for cash, nor while attempts are withheld', async () => {

@@ -41,6 +41,11 @@ function isMessage(value: unknown): value is LocalPaymentMessage {
   );
 }
 
+/** An order as the app places it: no number, status or payment attempt yet. */
+function isJustPlaced(data: DocumentData): boolean {
+  return data.orderNo == null && data.subStatus == null && data.activePaymentInfo == null;
+}
+
 /**
  * The backend's side of a placed order in local mode: it numbers the order, takes the wallet part
  * from the balance and, for online payment types, writes the payment attempt with the local card
@@ -70,9 +75,11 @@ export class LocalPaymentBackend {
           for (const doc of snapshot.docs) {
             if (this.seen.has(doc.id) || doc.get('backendIntake') === true) continue;
             this.seen.add(doc.id);
+            // Judged as first seen: the courier platform may number the order before the intake runs.
+            const justPlaced = isJustPlaced(doc.data() ?? {});
             setTimeout(
               () =>
-                void this.intake(doc.id).catch((error: unknown) =>
+                void this.intake(doc.id, { justPlaced }).catch((error: unknown) =>
                   console.warn('Local order intake failed', error),
                 ),
               intakeDelayMs,
@@ -97,7 +104,11 @@ export class LocalPaymentBackend {
     return this.gateway()?.hasCharged(paymentId) ?? false;
   }
 
-  async intake(orderId: string): Promise<void> {
+  /**
+   * Takes in an order the app just placed. `justPlaced` says it was seen bare when it appeared, so a
+   * number and status the courier platform gave it since are kept instead of turning it away.
+   */
+  async intake(orderId: string, { justPlaced = false }: { justPlaced?: boolean } = {}): Promise<void> {
     const database = this.database();
     const ref = database.doc(`orders/${orderId}`);
     const rate = await this.cardChargesRate();
@@ -105,9 +116,10 @@ export class LocalPaymentBackend {
       const fresh = await transaction.get(ref);
       const data = fresh.data();
       if (!data || data.backendIntake === true) return;
-      // Only an order just placed by the app: one that already has a number, a status or a payment
-      // attempt belongs to someone else (a test fixture, the courier platform) and is left alone.
-      if (data.orderNo != null || data.subStatus != null || data.activePaymentInfo != null) return;
+      // Only an order just placed by the app: one that already has a payment attempt, or that came
+      // with a number or a status, belongs to someone else (a test fixture, the courier platform).
+      if (data.activePaymentInfo != null) return;
+      if (!justPlaced && !isJustPlaced(data)) return;
       const info = (data.orderInfo ?? {}) as Record<string, unknown>;
       const paymentType = typeof info.paymentType === 'string' ? info.paymentType : 'CASH';
       const online = onlineTypes.includes(paymentType);
