@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import {
   argumentsOf,
@@ -6,6 +6,7 @@ import {
   backToMainPage,
   customerOf,
   flatTariff,
+  fullStack,
   gatewayPage,
   handle,
   languages,
@@ -79,6 +80,30 @@ async function newDeliveryAddress(page: Page, language: Language, name: string):
   await expect(page.getByTestId('cart-delivery-section')).toContainText(name);
 }
 
+/** The code the cart applies on its own for each journey's customer: only the Arabic one has a code to preload. */
+const preloadedCode: Record<Language, string | null> = { en: null, ar: 'AUTOSAVE' };
+
+/**
+ * The promo picker from the checkout's promo field. A field showing a code removes it when tapped
+ * (the customer's way to drop a code), so a preloaded code is taken off first; then one tap opens
+ * the picker.
+ */
+async function openPromoPicker(page: Page, language: Language): Promise<Locator> {
+  const field = page.getByTestId('promo-field');
+  const code = preloadedCode[language];
+  if (code) {
+    await expect(field).toContainText(code);
+    await expect(field).toHaveAccessibleName(`${tr(language, 'Remove')} ${code}`);
+    await field.click();
+    await expect(page.getByTestId('promo-description')).toHaveCount(0);
+  }
+  await expect(field).toHaveText(tr(language, 'Enter code'));
+  await field.click();
+  const picker = page.getByTestId('promo-code-picker');
+  await expect(picker).toBeVisible();
+  return picker;
+}
+
 for (const language of languages) {
   test.describe(`a pickup order in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
     test('search, cart, a new address, promo, wallet, tip, card, tracking to delivery, rating, history and reorder', async ({
@@ -114,12 +139,7 @@ for (const language of languages) {
       expect(await pageStack(page)).toEqual(['/main_page', '/search', '/cart', '/checkout']);
       await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
       await expect(page.getByTestId('wallet-deducted')).toContainText('0.300');
-      const promo = page.getByTestId('promo-code-picker');
-      // In Arabic the first tap on the promo field may open no picker (told in the notes).
-      await expect(async () => {
-        if (!(await promo.count())) await page.getByTestId('promo-field').click();
-        await expect(promo).toBeVisible({ timeout: 1_000 });
-      }).toPass({ timeout: 10_000 });
+      const promo = await openPromoPicker(page, language);
       await expect(promo.getByTestId('promo-loading')).toHaveCount(0);
       await promo.locator('#manual-promo-code').fill('WELCOME50');
       await promo.getByRole('button', { name: tr(language, 'Confirm') }).click();
@@ -215,5 +235,44 @@ for (const language of languages) {
       await screenshot(page, 'road-reorder', language);
       expect(Object.keys(await orders(page))).toHaveLength(before.length + 1);
     });
+  });
+}
+
+/** The saved home of each journey's customer, chosen in the cart as the picker would. */
+const savedHome: Record<Language, string> = { en: 'home-salmiya', ar: 'home-jahra' };
+
+for (const language of languages) {
+  test(`one tap on the promo field opens the promo picker, a preloaded code taken off first (${language})`, async ({
+    page,
+  }) => {
+    await mainPage(page, language);
+    await flatTariff(page, language);
+    await pickupFromMarinaMall(page, language);
+    await addPickupItem(page, language, language === 'en' ? 'House keys' : 'مفاتيح البيت');
+    await handle(page, (h, id) => h.cart.chooseSavedAddress('delivery', id), savedHome[language]);
+    await page
+      .getByTestId('cart-page')
+      .getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) })
+      .click();
+    await expectRoute(page, '/checkout');
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    const code = preloadedCode[language];
+    if (code) {
+      // The code the checkout applied on arrival is in the order; its tap takes it out again.
+      await expect(page.getByTestId('promo-field')).toContainText(code);
+      expect(JSON.stringify(await handle(page, (h) => h.checkout.order()))).toContain(code);
+    }
+    const picker = await openPromoPicker(page, language);
+    expect(await fullStack(page)).toEqual([
+      '/main_page',
+      '/search',
+      '/cart',
+      '/checkout',
+      'promo_code_picker',
+    ]);
+    if (code) expect(JSON.stringify(await handle(page, (h) => h.checkout.order()))).not.toContain(code);
+    await expect(picker.getByTestId('promo-loading')).toHaveCount(0);
+    await expect(picker.locator('#manual-promo-code')).toBeVisible();
+    await screenshot(page, 'road-promo-picker', language);
   });
 }

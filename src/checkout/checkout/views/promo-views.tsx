@@ -58,6 +58,8 @@ export const PromoCodeTextField = observer(function PromoCodeTextField({
       type="button"
       className="checkout-promo-field"
       data-testid="promo-field"
+      // With a code the field's tap takes it off, which its title alone would not tell a screen reader.
+      aria-label={selected ? `${tr('remove')} ${selected.title}` : undefined}
       onClick={() => {
         if (!selected) {
           void controller.onPromoCodePickerRequest();
