@@ -49,6 +49,9 @@ run('production build (local mode)', 'npx', ['vite', 'build']);
 run('bundle check (no Firebase code locally; the Firebase build builds)', 'node', [
   'scripts/check-bundles.mjs',
 ]);
+run('route size budgets (gzipped JS and CSS each route fetches, both builds)', 'node', [
+  'scripts/check-route-budgets.mjs',
+]);
 
 const emulatorDist = 'dist-firebase-emulators';
 let emulatorTests = {};
