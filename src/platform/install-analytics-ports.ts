@@ -107,13 +107,8 @@ async function installFirebase(retail: (token: AccessToken) => Promise<RetailEve
 async function installFirebaseAdapters(retail: (token: AccessToken) => Promise<RetailEvents>): Promise<void> {
   // Written out so the bundler drops this branch, and the Firebase SDK with it, from a local build.
   if (!firebaseBuild) return;
-  const [{ FirebaseAppAnalytics }, { LoggingEngagement }, { LoggingAttribution }, { EndpointAccessToken }] =
-    await Promise.all([
-      import('./firebase/firebase-app-analytics'),
-      import('./web/logging-engagement'),
-      import('./web/logging-attribution'),
-      import('./web/endpoint-access-token'),
-    ]);
+  const { FirebaseAppAnalytics, LoggingEngagement, LoggingAttribution, EndpointAccessToken } =
+    await import('./browser-adapters');
   const permanent = { permanent: true };
   Get.put(AppAnalytics, new FirebaseAppAnalytics(() => firebaseDefaultApp()), permanent);
   Get.put(Engagement, new LoggingEngagement(engagementAppId()), permanent);

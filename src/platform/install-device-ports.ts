@@ -84,33 +84,20 @@ async function installLocal(): Promise<void> {
 }
 
 async function installBrowser(): Promise<void> {
-  const [
-    { SystemClock },
-    { ServerNetworkTime },
-    { BrowserConnectivity },
-    { BufferedCrashReporter },
-    { SessionPaymentGateway },
-    { BrowserDeviceLocation },
-    { IframeWebViewHost },
-    { BrowserLauncher },
-    { BrowserShare },
-    { BrowserDeviceFacts },
-    { FileInputImagePicker },
-    { InAppReviewUnavailable },
-  ] = await Promise.all([
-    import('./web/system-clock'),
-    import('./web/server-network-time'),
-    import('./web/browser-connectivity'),
-    import('./web/buffered-crash-reporter'),
-    import('./web/session-payment-gateway'),
-    import('./web/browser-device-location'),
-    import('./web/iframe-web-view-host'),
-    import('./web/browser-launcher'),
-    import('./web/browser-share'),
-    import('./web/browser-device-facts'),
-    import('./web/file-input-image-picker'),
-    import('./web/in-app-review-unavailable'),
-  ]);
+  const {
+    SystemClock,
+    ServerNetworkTime,
+    BrowserConnectivity,
+    BufferedCrashReporter,
+    SessionPaymentGateway,
+    BrowserDeviceLocation,
+    IframeWebViewHost,
+    BrowserLauncher,
+    BrowserShare,
+    BrowserDeviceFacts,
+    FileInputImagePicker,
+    InAppReviewUnavailable,
+  } = await import('./browser-adapters');
   const permanent = { permanent: true };
   const clock = Get.put(Clock, new SystemClock(), permanent);
   Get.put(

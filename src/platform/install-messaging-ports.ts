@@ -16,7 +16,7 @@ export async function installMessagingPorts(): Promise<void> {
   if (firebaseBuild && backendKind() === 'firebase') {
     const [{ FirebasePushMessaging }, { BrowserLocalNotifications }, { NotificationBannerHost }] =
       await Promise.all([
-        import('./firebase/firebase-push-messaging'),
+        import('./browser-adapters'),
         import('./web/browser-local-notifications'),
         // Where the customer did not allow the browser's notifications, they show as this banner.
         import('./web/notification-banner'),
