@@ -18,3 +18,5 @@ export { LoggingAttribution } from './web/logging-attribution';
 export { EndpointAccessToken } from './web/endpoint-access-token';
 export { FirebaseAppAnalytics } from './firebase/firebase-app-analytics';
 export { FirebasePushMessaging } from './firebase/firebase-push-messaging';
+export { BrowserLocalNotifications } from './web/browser-local-notifications';
+export { NotificationBannerHost } from './web/notification-banner';

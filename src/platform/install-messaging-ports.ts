@@ -14,13 +14,9 @@ const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 export async function installMessagingPorts(): Promise<void> {
   Get.put(AppLinks, new BrowserAppLinks(), { permanent: true });
   if (firebaseBuild && backendKind() === 'firebase') {
-    const [{ FirebasePushMessaging }, { BrowserLocalNotifications }, { NotificationBannerHost }] =
-      await Promise.all([
-        import('./browser-adapters'),
-        import('./web/browser-local-notifications'),
-        // Where the customer did not allow the browser's notifications, they show as this banner.
-        import('./web/notification-banner'),
-      ]);
+    // Where the customer did not allow the browser's notifications, they show as the banner.
+    const { FirebasePushMessaging, BrowserLocalNotifications, NotificationBannerHost } =
+      await import('./browser-adapters');
     addScreenOverlay(NotificationBannerHost);
     Get.put(PushMessaging, new FirebasePushMessaging(readSetting('VITE_PUSH_VAPID_KEY')), {
       permanent: true,
