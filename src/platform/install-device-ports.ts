@@ -53,7 +53,10 @@ export async function installDevicePorts(
   settings: DevicePortSettings = { backend: backendKind() },
 ): Promise<void> {
   if (settings.backend === 'local' && !firebaseBuild) await installLocal();
-  else await installBrowser();
+  // A local build's backend is settled when it is built, so it never runs the browser adapters and
+  // carries none of their set-up; unit tests run both kinds.
+  else if (firebaseBuild || import.meta.env.MODE === 'test') await installBrowser();
+  else throw new Error('A local build carries no browser device adapters');
 }
 
 async function installLocal(): Promise<void> {
