@@ -34,6 +34,7 @@ async function main(): Promise<void> {
         import('./checkout/checkout/checkout-test-handle').then((m) => m.installCheckoutTestHandle),
         import('./addresses/address-test-handle').then((m) => m.installAddressTestHandle),
         import('./orders/orders-test-handle').then((m) => m.installOrdersTestHandle),
+        import('./home/main/home-test-handle').then((m) => m.installHomeTestHandle),
       ]);
       for (const install of installs) install();
     }

@@ -1,5 +1,4 @@
-import './home-pictures';
-
+// What the route table needs of the home feature; each name is fetched from its own file.
 export { MainBindings } from './main/main-bindings';
 export { MainPage } from './main/main-page';
 export { SupportOptionDialog } from './main/support-option-dialog';
@@ -8,11 +7,3 @@ export { OffersPage } from './offers/offers-page';
 
 export { SearchBindingsV2 } from './search/search-bindings-v2';
 export { SearchPageV2 } from './search/search-page-lazy';
-
-// Written out so a Firebase build carries no test handle.
-const testHandlesWanted = () =>
-  typeof navigator !== 'undefined' &&
-  (navigator.webdriver || new URLSearchParams(window.location.search).has('testHandles'));
-if (import.meta.env.VITE_BACKEND !== 'firebase' && import.meta.env.MODE !== 'test' && testHandlesWanted()) {
-  void import('./main/home-test-handle').then((module) => module.installHomeTestHandle());
-}

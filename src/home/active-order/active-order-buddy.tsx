@@ -8,6 +8,7 @@ import { StringExtension } from '../../shell/helpers/device/extensions';
 import { CustomTipViewModel, type TipViewModel } from '../../checkout/tips/tip-view-model';
 import type { MainController } from '../main/main-controller';
 import type { ActiveOrderViewModel } from './active-order-view-model';
+import './active-order-pictures';
 
 const logo = 'assets/images/dovrika_logo_filled.png';
 

@@ -7,6 +7,7 @@ import { AssetPicture } from '../../shell/ui/asset-picture';
 import type { MainController } from '../main/main-controller';
 import type { ActiveOrderViewModel } from './active-order-view-model';
 import { paymentFailedMessageKey, type PaymentMethodEnum } from './to-pay-view-model';
+import './active-order-pictures';
 
 const tipBannerMillis = 2_000;
 

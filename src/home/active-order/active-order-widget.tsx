@@ -13,6 +13,7 @@ import type { MainController } from '../main/main-controller';
 import { BuddySection, TipsSection } from './active-order-buddy';
 import { PaymentSection } from './active-order-payment';
 import { stepperActiveIcons, stepperIcons, type ActiveOrderViewModel } from './active-order-view-model';
+import './active-order-pictures';
 import './active-order.css';
 
 export const EstimatedTimeSection = observer(function EstimatedTimeSection({

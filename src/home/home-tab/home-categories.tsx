@@ -3,6 +3,7 @@ import { tr, translations } from '../../kit/translations';
 import { OrderType } from '../../domain/enums/order-type';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import type { MainController } from '../main/main-controller';
+import './home-tab-pictures';
 
 interface CategoryButtonProps {
   title: string;

@@ -3,6 +3,7 @@ import { tr } from '../../kit/translations';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
 import type { MainController } from '../main/main-controller';
+import './home-tab-pictures';
 
 /** The delivery address row: the label (a spinner while it is resolved), the arrow and the caption. */
 export const AddressItem = observer(function AddressItem({ controller }: { controller: MainController }) {

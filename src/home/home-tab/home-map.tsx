@@ -5,6 +5,7 @@ import { tr } from '../../kit/translations';
 import { MapView } from '../../platform/map-view';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import type { MainController } from '../main/main-controller';
+import './home-tab-pictures';
 
 /** The map, which takes no gestures of its own: a tap anywhere opens the place search. */
 export const MapWidget = observer(function MapWidget({ controller }: { controller: MainController }) {

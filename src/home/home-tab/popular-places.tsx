@@ -8,6 +8,7 @@ import { Shimmer, ShimmerBox } from '../../shell/ui/shimmer';
 import { buildRatingInfo } from '../main/blurry';
 import type { MainController } from '../main/main-controller';
 import { PopularPlaceViewModel } from './popular-place-view-model';
+import './home-tab-pictures';
 
 const defaultMall = 'assets/images/default_mall.png';
 

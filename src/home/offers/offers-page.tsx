@@ -11,6 +11,7 @@ import { useElementSize } from '../../shell/ui/use-element-size';
 import { couponPath, dashStarts } from './coupon-shape';
 import { OffersController } from './offers-controller';
 import type { OfferItemViewModel } from './offers-view-model';
+import './offers-pictures';
 import './offers.css';
 
 /** The shimmering box a header picture stands in while it loads. */
