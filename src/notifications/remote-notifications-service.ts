@@ -1,23 +1,18 @@
 import { devLog } from '../kit/dev-log';
-import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { Rx } from '../kit/rx';
 import { PushMessaging, type PushMessage } from '../platform/push-messaging';
-import { LocalNotificationsService } from './local-notifications-service';
-import { NotificationLogHelper } from './notification-log-helper';
 import type { PayloadMap } from './payload-helper';
 import { registerPendingNavigation } from '../deeplinks/pending-navigation';
 
-const supportChatRoute = '/support_chat';
-const generalChatRoute = '/app_general_chat';
-const offersRoute = '/offers';
+// What happens with each message comes with the first of them, not with start-up.
+const handling = () =>
+  import('./remote-notification-handling').then((module) => module.remoteNotificationHandling);
 
 /** A push token is a credential of the device: the log shows only enough of it to tell tokens apart. */
 export function maskToken(token: string): string {
   return token.length <= 8 ? '***' : `${token.slice(0, 4)}…${token.slice(-4)} (${token.length} chars)`;
 }
-
-type Handler = 'terminated' | 'backgroundSelected' | 'foreground';
 
 /**
  * Push messages: the device token, the log of every message, foreground messages shown as local
@@ -48,58 +43,34 @@ export class RemoteNotificationsService {
       devLog.printError(error);
     }
     const initial = await messaging.getInitialMessage();
-    if (initial) void RemoteNotificationsService._handleOnTerminatedMessageSelected(initial);
+    if (initial) {
+      // Only a launch from a tapped message waits for the handlers' code, so the tap is pending
+      // by the time start-up goes on.
+      void (await handling()).handleOnTerminatedMessageSelected(initial);
+    }
     messaging.onMessage((message) => RemoteNotificationsService._handleOnForegroundMessageReceived(message));
     messaging.setBackgroundMessageHandler(_handleOnBackgroundMessageReceived);
-    messaging.onMessageOpenedApp((message) => RemoteNotificationsService._handleOnBackgroundMessageSelected(message));
+    messaging.onMessageOpenedApp((message) =>
+      RemoteNotificationsService._handleOnBackgroundMessageSelected(message),
+    );
   }
 
   static async _handleOnTerminatedMessageSelected(message: PushMessage): Promise<void> {
-    NotificationLogHelper.logInfo(message, 'Message selected while app was terminated');
-    RemoteNotificationsService.store(message, 'terminated');
+    await (await handling()).handleOnTerminatedMessageSelected(message);
   }
 
   static async _handleOnBackgroundMessageSelected(message: PushMessage): Promise<void> {
-    NotificationLogHelper.logInfo(message, 'Message selected while app in background');
-    RemoteNotificationsService.store(message, 'backgroundSelected');
+    await (await handling()).handleOnBackgroundMessageSelected(message);
   }
 
   static async _handleOnForegroundMessageReceived(message: PushMessage): Promise<void> {
-    NotificationLogHelper.logInfo(message, 'Message received while app in foreground');
-    const data = message.data;
-    if (data.navigation === 'chat_support') {
-      const blockingRoute = 'orderId' in data ? supportChatRoute : generalChatRoute;
-      if (nav.currentRoute === blockingRoute) return;
-    }
-    await LocalNotificationsService.presentNotification(message);
-  }
-
-  private static store(message: PushMessage, handler: Handler): void {
-    const data = message.data;
-    if (!('navigation' in data)) return;
-    const navigation = data.navigation;
-    const value = (raw: unknown) => (raw === undefined || raw === null ? null : String(raw));
-    let next: PayloadMap;
-    if (navigation === 'chat_support') {
-      if ('orderId' in data) {
-        next = { orderId: value(data.orderId), navigation: 'chat_support' };
-      } else {
-        if (handler === 'backgroundSelected' && nav.currentRoute === generalChatRoute) return;
-        next = { navigation: 'chat_support' };
-      }
-    } else if (navigation === 'promotions') {
-      if (handler === 'backgroundSelected' && nav.currentPage === offersRoute) return;
-      next = { navigation: 'promotions' };
-    } else {
-      next = { orderId: value(data.orderId), navigation: 'order_details' };
-    }
-    RemoteNotificationsService.navigationPayload.set(next);
+    await (await handling()).handleOnForegroundMessageReceived(message);
   }
 }
 
 /** Runs for messages that arrive while the app is not in the foreground: it only logs. */
 export async function _handleOnBackgroundMessageReceived(message: PushMessage): Promise<void> {
-  NotificationLogHelper.logInfo(message, 'Message received while app in background');
+  await (await handling()).handleOnBackgroundMessageReceived(message);
 }
 
 // A tapped message waiting for the main page is the signed-in customer's: sign-out forgets it.
