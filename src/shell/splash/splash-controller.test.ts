@@ -7,6 +7,7 @@ import { ConfigService } from '../../backend/region/config-service';
 import type { RegionRepository } from '../../backend/region/region-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { User, UserResponse, UserSettings } from '../../domain/user';
+import { LocalCache } from '../cache/local-cache';
 import { LocalizationService } from '../localization/localization-service';
 import { SplashController } from './splash-controller';
 
@@ -28,7 +29,10 @@ function fakeRepositories(response: UserResponse | (() => Promise<UserResponse>)
     updatePushToken: vi.fn(async () => void steps.push('updatePushToken')),
   };
   const region = { setFirebaseInstance: vi.fn(async () => void steps.push('setFirebaseInstance')) };
-  const controller = new SplashController(users as unknown as UserRepository, region as unknown as RegionRepository);
+  const controller = new SplashController(
+    users as unknown as UserRepository,
+    region as unknown as RegionRepository,
+  );
   return { users, region, controller };
 }
 
@@ -54,7 +58,9 @@ beforeEach(() => {
   };
   Get.delete(LocalizationService, { force: true });
   Get.put(LocalizationService, localization as unknown as LocalizationService);
-  Get.put(DeviceFacts, { deviceLanguage: () => ({ languageCode: deviceLanguage }) } as unknown as DeviceFacts);
+  Get.put(DeviceFacts, {
+    deviceLanguage: () => ({ languageCode: deviceLanguage }),
+  } as unknown as DeviceFacts);
   Get.put(DeviceLocation, {
     requestPermission: async () => {
       steps.push('requestPermission');
@@ -62,11 +68,15 @@ beforeEach(() => {
     },
   } as unknown as DeviceLocation);
   vi.spyOn(ConfigService, 'fetchAppConfig').mockImplementation(async () => void steps.push('fetchAppConfig'));
-  vi.spyOn(ConfigService, 'fetchReferralPlanConfig').mockImplementation(async () => void steps.push('fetchReferralPlanConfig'));
-  offNamed = vi.spyOn(nav, 'offNamed').mockImplementation(async (name: string, options?: { arguments?: unknown }) => {
-    steps.push(`offNamed ${name}${options?.arguments ? ` ${String(options.arguments)}` : ''}`);
-    return undefined;
-  });
+  vi.spyOn(ConfigService, 'fetchReferralPlanConfig').mockImplementation(
+    async () => void steps.push('fetchReferralPlanConfig'),
+  );
+  offNamed = vi
+    .spyOn(nav, 'offNamed')
+    .mockImplementation(async (name: string, options?: { arguments?: unknown }) => {
+      steps.push(`offNamed ${name}${options?.arguments ? ` ${String(options.arguments)}` : ''}`);
+      return undefined;
+    });
 });
 
 afterEach(() => {
@@ -80,20 +90,23 @@ describe('the entry flow of a visitor', () => {
   it.each([
     ['en', []],
     ['ar', ['setLocale ar']],
-  ])('device language %s: pre-login sign-in, configuration, then the introduction pages', async (language, localeSteps) => {
-    deviceLanguage = language;
-    const { controller } = fakeRepositories(new UserResponse(true));
-    await controller.run();
-    expect(steps).toEqual([
-      'setFirebaseInstance',
-      'loadCurrentUser',
-      'authenticateAuthUser',
-      ...localeSteps,
-      'fetchAppConfig',
-      'offNamed /on_boarding',
-    ]);
-    expect(controller.failure).toBeNull();
-  });
+  ])(
+    'device language %s: pre-login sign-in, configuration, then the introduction pages',
+    async (language, localeSteps) => {
+      deviceLanguage = language;
+      const { controller } = fakeRepositories(new UserResponse(true));
+      await controller.run();
+      expect(steps).toEqual([
+        'setFirebaseInstance',
+        'loadCurrentUser',
+        'authenticateAuthUser',
+        ...localeSteps,
+        'fetchAppConfig',
+        'offNamed /on_boarding',
+      ]);
+      expect(controller.failure).toBeNull();
+    },
+  );
 
   it('a refused pre-login sign-in opens no page and offers to try again', async () => {
     const { controller } = fakeRepositories(new UserResponse(true), false);
@@ -105,10 +118,25 @@ describe('the entry flow of a visitor', () => {
 
 describe('the entry flow of a customer', () => {
   it.each([
-    ['a blank name', { name: '  ', email: 'a@b.c', lang: 'ar' }, 'setLocale ar', 'offNamed /sign_up_input_page newUser'],
-    ['a blank e-mail', { name: 'Sara', email: ' ', lang: 'en' }, 'setLocale en', 'offNamed /sign_up_input_page newUser'],
+    [
+      'a blank name',
+      { name: '  ', email: 'a@b.c', lang: 'ar' },
+      'setLocale ar',
+      'offNamed /sign_up_input_page newUser',
+    ],
+    [
+      'a blank e-mail',
+      { name: 'Sara', email: ' ', lang: 'en' },
+      'setLocale en',
+      'offNamed /sign_up_input_page newUser',
+    ],
     ['no language in the settings', { name: 'Sara', email: 'a@b.c' }, 'setLocale en', 'offNamed /main_page'],
-    ['no settings at all', { name: 'Sara', email: 'a@b.c', settings: false }, 'setLocale en', 'offNamed /main_page'],
+    [
+      'no settings at all',
+      { name: 'Sara', email: 'a@b.c', settings: false },
+      'setLocale en',
+      'offNamed /main_page',
+    ],
   ])('with %s runs every step in order and opens the right page', async (_case, fields, locale, page) => {
     const { controller } = fakeRepositories(new UserResponse(true, customer(fields)));
     await controller.run();
@@ -129,7 +157,9 @@ describe('the entry flow of a customer', () => {
   it('a failed customer read keeps the customer signed in, shows the error and can be tried again', async () => {
     let failing = true;
     const { users, region, controller } = fakeRepositories(async () =>
-      failing ? new UserResponse(false) : new UserResponse(true, customer({ name: 'Sara', email: 'a@b.c', lang: 'en' })),
+      failing
+        ? new UserResponse(false)
+        : new UserResponse(true, customer({ name: 'Sara', email: 'a@b.c', lang: 'en' })),
     );
     await controller.run();
     expect(controller.failure).toBe('userUnreadable');
@@ -146,7 +176,9 @@ describe('the entry flow of a customer', () => {
 
   it('a step that throws ends on the error with a way to try again, not on an endless splash', async () => {
     vi.mocked(ConfigService.fetchAppConfig).mockRejectedValueOnce(new Error('unavailable'));
-    const { controller } = fakeRepositories(new UserResponse(true, customer({ name: 'Sara', email: 'a@b.c' })));
+    const { controller } = fakeRepositories(
+      new UserResponse(true, customer({ name: 'Sara', email: 'a@b.c' })),
+    );
     await controller.run();
     expect([controller.failure, controller.running]).toEqual(['stepFailed', false]);
     expect(offNamed).not.toHaveBeenCalled();
@@ -170,5 +202,21 @@ describe('the splash transition', () => {
     controller.onInit();
     controller.onClose();
     expect(transition.mock.calls.map((call) => call[0])).toEqual(['fade', 'rightToLeft']);
+  });
+});
+
+describe('the introduction code', () => {
+  it.each([
+    ['is fetched as the splash starts on a device that never read the configuration', false, 1],
+    ['waits for the customer read on a device that did', true, 0],
+  ])('%s', (_case, configured, fetches) => {
+    vi.spyOn(LocalCache, 'isConfigCacheCached').mockReturnValue(configured);
+    const route = { name: '/on_boarding' } as ReturnType<typeof nav.lookup>;
+    const lookup = vi.spyOn(nav, 'lookup').mockReturnValue(route);
+    const load = vi.spyOn(nav, 'loadRoute').mockResolvedValue(undefined);
+    const { controller } = fakeRepositories(new UserResponse(true));
+    controller.onInit();
+    expect(load).toHaveBeenCalledTimes(fetches);
+    if (fetches) expect(lookup).toHaveBeenCalledWith('/on_boarding');
   });
 });

@@ -7,6 +7,7 @@ import { DeviceLocation } from '../../platform/device-location';
 import { ConfigService } from '../../backend/region/config-service';
 import type { RegionRepository } from '../../backend/region/region-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
+import { LocalCache } from '../cache/local-cache';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { LocalizationService } from '../localization/localization-service';
 
@@ -37,6 +38,10 @@ export class SplashController extends Controller {
 
   override onInit(): void {
     nav.setDefaultTransition('fade');
+    // Nobody can be signed in on a device whose app configuration was never read: the introduction
+    // pages are what comes, so their code is fetched while the splash draws instead of after the
+    // customer read.
+    if (neverConfigured()) warmUp('/on_boarding');
     super.onInit();
   }
 
@@ -121,6 +126,15 @@ export class SplashController extends Controller {
 }
 
 /** Starts fetching a route's page; a failure here is met again, and reported, when it opens. */
+function neverConfigured(): boolean {
+  try {
+    return !LocalCache.isConfigCacheCached();
+  } catch {
+    // The boxes are not open (unit tests without a start-up).
+    return false;
+  }
+}
+
 function warmUp(route: string): void {
   try {
     void nav.loadRoute(nav.lookup(route)).catch(() => undefined);
