@@ -20,3 +20,6 @@ export { FirebaseAppAnalytics } from './firebase/firebase-app-analytics';
 export { FirebasePushMessaging } from './firebase/firebase-push-messaging';
 export { BrowserLocalNotifications } from './web/browser-local-notifications';
 export { NotificationBannerHost } from './web/notification-banner';
+export { FetchHttpClient } from './web/fetch-http-client';
+export { BoxedKeyValueStore, MemoryBoxBackend } from './web/boxed-key-value-store';
+export { IndexedDbBoxBackend } from './web/indexed-db-box-backend';

@@ -28,6 +28,12 @@ export function localCloud(): LocalCloud | null {
 const functionsDomain = () => readSetting('VITE_FUNCTIONS_DOMAIN', 'cloudfunctions.net')!;
 
 async function keyValueStore(): Promise<KeyValueStore> {
+  // A Firebase build has the store among its other browser adapters, in one file.
+  if (firebaseBuild) {
+    const { BoxedKeyValueStore, MemoryBoxBackend, IndexedDbBoxBackend } = await import('./browser-adapters');
+    const backend = typeof indexedDB === 'undefined' ? new MemoryBoxBackend() : new IndexedDbBoxBackend();
+    return new BoxedKeyValueStore(backend);
+  }
   const { BoxedKeyValueStore, MemoryBoxBackend } = await import('./web/boxed-key-value-store');
   if (unitTests || typeof indexedDB === 'undefined') return new BoxedKeyValueStore(new MemoryBoxBackend());
   const { IndexedDbBoxBackend } = await import('./web/indexed-db-box-backend');
@@ -84,7 +90,7 @@ async function installFirebaseAdapters(): Promise<void> {
   if (!firebaseBuild) return;
   const [{ FirebaseCloudApps }, { FetchHttpClient }] = await Promise.all([
     import('./firebase/firebase-cloud-apps'),
-    import('./web/fetch-http-client'),
+    import('./browser-adapters'),
   ]);
   const permanent = { permanent: true };
   Get.put(CloudApps, new FirebaseCloudApps(defaultAppOptions), permanent);
