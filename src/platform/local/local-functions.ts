@@ -2,7 +2,7 @@ import { CloudFunctions, FunctionsError, type CallOptions, type CallableResult }
 import type { DocumentDatabase } from '../document-database';
 import type { LocalAccount, LocalIdentityServer } from './local-identity';
 import type { LocalHttpAnswer, LocalHttpRequest } from './local-http';
-import { LocalFaults } from './local-faults';
+import type { LocalFaults } from './local-faults';
 import { localServicesReady } from './local-services-ready';
 
 /** What a local function sees besides its input: the caller, the database and the cloud's clock. */
@@ -58,9 +58,18 @@ export class LocalFunctionRegistry {
 
 export const localFunctions = new LocalFunctionRegistry();
 
-/** Data crosses the wire as JSON both ways, so neither side shares objects with the other. */
-function overTheWire(value: unknown): unknown {
-  return value === undefined ? null : JSON.parse(JSON.stringify(value));
+/**
+ * How a call runs is fetched with the first call, beside the functions themselves: start-up makes
+ * none. A fetch that fails (no network) fails the call as the service would.
+ */
+async function callsReady() {
+  const [calls] = await Promise.all([
+    import('./local-function-calls').catch(() => {
+      throw new FunctionsError('unavailable', 'unavailable');
+    }),
+    localServicesReady(),
+  ]);
+  return calls;
 }
 
 /** The callable-functions port over the local registry. */
@@ -80,43 +89,9 @@ export class LocalCloudFunctions extends CloudFunctions {
     options: CallOptions = {},
   ): Promise<CallableResult<T>> {
     if (!this.isReachable()) throw new FunctionsError('unavailable', 'unavailable');
-    await localServicesReady();
-    const handler = this.registry.callable(name);
-    if (!handler) throw new FunctionsError('not-found', 'NOT_FOUND');
-    const input = overTheWire(data);
-    // A slow function counts against the caller's deadline like a slow network does.
-    const work = Promise.resolve(this.faults?.delayOf(name)).then(() => {
-      const fault = this.faults?.functionFault(name);
-      if (fault) throw LocalFaults.callableError(fault);
-      return handler(input, this.context());
-    });
-    try {
-      const result = await withDeadline(work, options.timeoutMs);
-      return { data: overTheWire(result) as T };
-    } catch (error) {
-      if (error instanceof FunctionsError) {
-        throw new FunctionsError(
-          error.code,
-          error.message,
-          error.details === undefined ? undefined : overTheWire(error.details),
-        );
-      }
-      // An unexpected failure inside a function reaches callers as the service reports it: "internal".
-      console.error(`[Local cloud] function ${name} failed`, error);
-      throw new FunctionsError('internal', 'internal');
-    }
+    const { callLocalFunction } = await callsReady();
+    return callLocalFunction<T>(this.registry.callable(name), name, data, options, this.context, this.faults);
   }
-}
-
-function withDeadline<T>(work: Promise<T>, timeoutMs: number | undefined): Promise<T> {
-  if (!timeoutMs) return work;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new FunctionsError('deadline-exceeded', 'deadline-exceeded')),
-      timeoutMs,
-    );
-    work.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
 }
 
 /** The HTTP service of the functions domain: "/name" goes to the HTTPS function of that name. */
@@ -125,18 +100,8 @@ export function httpsFunctionsHandler(
   context: (request: LocalHttpRequest) => LocalFunctionContext,
   faults?: LocalFaults,
 ): (request: LocalHttpRequest) => Promise<LocalHttpAnswer> {
-  return async (request): Promise<LocalHttpAnswer> => {
-    await localServicesReady();
-    const handler = registry.httpsFunction(request.path);
-    if (!handler) return { status: 404, headers: { 'content-type': 'text/html' }, body: 'Page not found' };
-    await faults?.delayOf(request.path);
-    const callContext = context(request);
-    const answer = faults?.functionFault(request.path) ?? (await handler(request, callContext));
-    // Production answers carry the server's time in "Date"; the network-time adapter may read it.
-    const headers: Record<string, string> = {
-      date: new Date(callContext.now()).toUTCString(),
-      ...answer.headers,
-    };
-    return { ...answer, headers };
+  return async (request) => {
+    const { answerHttpsFunction } = await callsReady();
+    return answerHttpsFunction(registry.httpsFunction(request.path), request, context, faults);
   };
 }
