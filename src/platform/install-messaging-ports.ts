@@ -5,6 +5,8 @@ import { PushMessaging } from './push-messaging';
 import { addScreenOverlay } from './screen-overlays';
 import { backendKind, readSetting } from './settings';
 import { BrowserAppLinks } from './web/browser-app-links';
+// The banner's styles ship with the entry's own, so installing its adapters waits for no stylesheet.
+import './web/notification-banner.css';
 
 // The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
 // other backend's code from this module.

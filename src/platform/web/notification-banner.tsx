@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { LocalNotifications, type LocalNotificationRequest, type LocalNotificationsSetup } from '../local-notifications';
-import './notification-banner.css';
 
 interface Banner {
   request: LocalNotificationRequest;
