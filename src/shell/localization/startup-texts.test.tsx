@@ -27,8 +27,8 @@ const table: TranslationTable = english;
 const srcDir = resolve('src');
 const at = (...parts: string[]) => join(srcDir, ...parts);
 
-/** Start-up, the splash and the backend services they call. */
-const entryFlowCode = /^(backend|shell\/(splash|startup))\//;
+/** Start-up, the splash, the backend services they call, and the connection watch start-up begins. */
+const entryFlowCode = /^(backend|shell\/(splash|startup|connectivity))\//;
 
 /** The source file an import names, or null for what is not app code (packages, styles, JSON). */
 function sourceFile(specifier: string, importer: string): string | null {
@@ -217,6 +217,8 @@ describe('the first screens with only the start-up texts', () => {
     const { device, emit } = fakeDevice();
     await ConnectivityService.listen(device);
     act(() => emit('none'));
+    // The dialog's code arrives on demand when the loss comes before it was fetched.
+    await vi.waitFor(() => expect(nav.top?.render).toBeDefined());
     render(<>{nav.top!.render!()}</>);
     act(() => emit('wifi'));
     render(<>{notices[0].render()}</>);
