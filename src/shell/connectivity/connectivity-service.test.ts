@@ -32,7 +32,6 @@ describe('ConnectivityService', () => {
     const fake = fakeDevice();
     emit = fake.emit;
     await ConnectivityService.listen(fake.device);
-    await ConnectivityService.loadLossDialog();
   });
 
   afterEach(() => {
