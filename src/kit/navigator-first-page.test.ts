@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KitNavigator } from './navigator';
 import { Registry } from './registry';
+import { Controller } from './lifecycle';
 
 const Page = () => null;
 
@@ -22,6 +23,37 @@ describe('the enter transition of pages', () => {
     // Only the first page of the run appears without one; a restart at "/" animates as usual.
     expect(navigator.top?.transition).toBe('fade');
   });
+
+  it.each([
+    ['offNamed', (navigator: KitNavigator) => navigator.offNamed('/next')],
+    ['offAllNamed', (navigator: KitNavigator) => navigator.offAllNamed('/next')],
+  ])(
+    '%s enters with the transition in force when asked, even if the closing page restores another',
+    (_name, replace) => {
+      const registry = new Registry();
+      const navigator = new KitNavigator(registry);
+      class RestoringController extends Controller {
+        override onClose(): void {
+          navigator.setDefaultTransition('rightToLeft');
+        }
+      }
+      class RestoringBindings {
+        dependencies(): void {
+          registry.put(RestoringController, new RestoringController());
+        }
+      }
+      navigator.setRoutes([
+        { name: '/', page: Page, bindings: [RestoringBindings] },
+        { name: '/next', page: Page, bindings: [] },
+      ]);
+      void navigator.toNamed('/');
+      navigator.setDefaultTransition('fade');
+      void replace(navigator);
+      expect([navigator.currentPage, navigator.top?.transition]).toEqual(['/next', 'fade']);
+      void navigator.toNamed('/');
+      expect(navigator.top?.transition).toBe('rightToLeft');
+    },
+  );
 
   it('counts a dialog shown first as no page', () => {
     const navigator = new KitNavigator(new Registry());

@@ -225,9 +225,12 @@ export class KitNavigator {
     const route = this.lookup(name);
     // The page being left stays on screen until the new one can be drawn.
     if (!isLoaded(route)) return this.loadRoute(route).then(() => this.offNamed<R>(name, options));
+    // Made before the page it replaces closes: that page's close step may change the default
+    // transition, which is meant for the pages after this one.
+    const entry = this.pageEntry(route, options.arguments);
     const removed = this.stack.length > 0 ? 1 : 0;
     if (removed) this.removeTop(undefined, { silent: true });
-    return this.pushEntry(this.pageEntry(route, options.arguments), removed) as Promise<R | undefined>;
+    return this.pushEntry(entry, removed) as Promise<R | undefined>;
   }
 
   /** Clears the whole stack and opens a named route. */
@@ -243,12 +246,13 @@ export class KitNavigator {
   ): Promise<R | undefined> {
     const route = this.lookup(name);
     if (!isLoaded(route)) return this.loadRoute(route).then(() => this.offNamedUntil<R>(name, keep, options));
+    const entry = this.pageEntry(route, options.arguments);
     let removed = 0;
     while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1])) {
       this.removeTop(undefined, { silent: true });
       removed += 1;
     }
-    return this.pushEntry(this.pageEntry(route, options.arguments), removed) as Promise<R | undefined>;
+    return this.pushEntry(entry, removed) as Promise<R | undefined>;
   }
 
   /** Pops the top entry, handing `result` to whoever opened it. Runs no back hook. */
