@@ -2,6 +2,7 @@ import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { LocalNotifications } from '../platform/local-notifications';
 import type { PushMessage } from '../platform/push-messaging';
+import { afterEntryPage } from '../shell/startup/after-entry-page';
 import { notificationTargets } from './notification-targets';
 
 export const notificationChannel = {
@@ -27,6 +28,8 @@ export class LocalNotificationsService {
   static notificationId = 0;
 
   async init(): Promise<void> {
+    // Fetched once the first page is up, so a tap later on needs no network for it.
+    afterEntryPage(() => void handling().catch(() => undefined));
     await Get.find(LocalNotifications).initialize({
       defaultIcon: notificationChannel.icon,
       onSelect: (payload) => LocalNotificationsService._handleOnForegroundMessageSelected(payload),

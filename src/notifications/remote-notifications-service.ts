@@ -4,6 +4,7 @@ import { Rx } from '../kit/rx';
 import { PushMessaging, type PushMessage } from '../platform/push-messaging';
 import type { PayloadMap } from './payload-helper';
 import { registerPendingNavigation } from '../deeplinks/pending-navigation';
+import { afterEntryPage } from '../shell/startup/after-entry-page';
 
 // What happens with each message comes with the first of them, not with start-up.
 const handling = () =>
@@ -32,6 +33,8 @@ export class RemoteNotificationsService {
   }
 
   static async init(): Promise<void> {
+    // Fetched once the first page is up, so a message tapped later on needs no network for it.
+    afterEntryPage(() => void handling().catch(() => undefined));
     const messaging = Get.find(PushMessaging);
     try {
       const token = await messaging.getToken();
