@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActiveOrderWidget } from '../active-order/active-order-widget';
 import { BlurryOverlay, BlurryStatusBar } from '../main/blurry';
 import type { MainController } from '../main/main-controller';
+import { lazyPart } from '../main/lazy-part';
 import { HomeCategories } from './home-categories';
 import { HomeHeader } from './home-header';
 import { HomeMap } from './home-map';
@@ -9,6 +9,11 @@ import { PopularPlacesSection } from './popular-places';
 import { HomePromotionSlider } from './promotion-slider';
 import { RecommendationsSection } from './recommendations-section';
 import './home-tab.css';
+
+// Drawn only while an order is on its way, so its code comes with the first such order.
+const ActiveOrderWidget = lazyPart(() =>
+  import('../active-order/active-order-widget').then((module) => module.ActiveOrderWidget),
+);
 
 const controlSelector = 'button, a[href], input, [role="button"], .active-order-widget';
 

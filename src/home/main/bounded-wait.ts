@@ -1,4 +1,5 @@
 import type { Registry, TypeKey } from '../../kit/registry';
+import type { ControllerTypeLoader } from './feature-links';
 
 /** The registry is asked this often while a wait runs. */
 export const waitPollMillis = 100;
@@ -30,21 +31,37 @@ export function waitUntil(test: () => boolean, stopped: () => boolean): Promise<
   });
 }
 
-export function waitForRegistration(
-  registry: Registry,
-  type: TypeKey<unknown> | null,
-  stopped: () => boolean,
-): Promise<boolean> {
-  if (!type) return Promise.resolve(false);
-  return waitUntil(() => registry.isRegistered(type), stopped);
+/** The type a loader fetches; null when there is none or its code cannot be fetched. */
+async function typeOf<T>(load: ControllerTypeLoader<T> | null): Promise<TypeKey<T> | null> {
+  if (!load) return null;
+  try {
+    return await load();
+  } catch {
+    return null;
+  }
 }
 
-/** With no type to wait for (the feature is not in this build), there is nothing to wait for. */
-export function waitForDispose(
+/** Answers the type once a controller of it is registered, null on a timeout or a stop. */
+export async function waitForRegistration<T>(
   registry: Registry,
-  type: TypeKey<unknown> | null,
+  load: ControllerTypeLoader<T> | null,
+  stopped: () => boolean,
+): Promise<TypeKey<T> | null> {
+  const type = await typeOf(load);
+  if (!type) return null;
+  return (await waitUntil(() => registry.isRegistered(type), stopped)) ? type : null;
+}
+
+/**
+ * With no type to wait for (the feature is not in this build, or its code cannot be fetched, so no
+ * controller of it can be registered), there is nothing to wait for.
+ */
+export async function waitForDispose(
+  registry: Registry,
+  load: ControllerTypeLoader<unknown> | null,
   stopped: () => boolean,
 ): Promise<boolean> {
-  if (!type) return Promise.resolve(!stopped());
+  const type = await typeOf(load);
+  if (!type) return !stopped();
   return waitUntil(() => !registry.isRegistered(type), stopped);
 }

@@ -11,11 +11,18 @@ export interface AccountTabLink {
 
 /** The rating sheet's opener, given by the orders feature. */
 export interface RatingSheetLink {
-  /** The sheet's controller type; registered while the sheet is open. */
-  controllerType: TypeKey<unknown>;
+  /** The sheet is open, or on its way (its code is still being fetched). */
+  isOpen(): boolean;
   /** Registers the sheet's controller and opens the sheet. */
   open(order: Order, mayShareReferral: boolean): void;
 }
+
+/**
+ * Fetches a feature controller's type, for a wait on its registration or its removal. Until its
+ * code came, no controller of that type can be registered, so a wait fetches it only when it needs
+ * it and the main page never carries the controller's code.
+ */
+export type ControllerTypeLoader<T> = () => Promise<TypeKey<T>>;
 
 /**
  * The pages and controllers of other features that the main page hosts or waits for. Each feature
@@ -25,10 +32,10 @@ export interface RatingSheetLink {
 export const featureLinks: {
   ordersTab: ComponentType | null;
   accountTab: ComponentType | null;
-  accountTabController: TypeKey<AccountTabLink> | null;
-  cartController: TypeKey<unknown> | null;
-  searchController: TypeKey<unknown> | null;
-  offersController: TypeKey<unknown> | null;
+  accountTabController: ControllerTypeLoader<AccountTabLink> | null;
+  cartController: ControllerTypeLoader<unknown> | null;
+  searchController: ControllerTypeLoader<unknown> | null;
+  offersController: ControllerTypeLoader<unknown> | null;
   ratingSheet: RatingSheetLink | null;
   /** Opens the sheet that reports a referral code applied at sign-up. */
   referralResultSheet:

@@ -1,24 +1,52 @@
-import { ratingSheetLink } from '../../orders/rating/open-rating-picker';
-import { OrdersHistoryTab } from '../../orders/history/orders-history-tab';
-import { CartControllerV2 } from '../../checkout/cart/cart-controller-v2';
-import { SearchControllerV2 } from '../search/search-controller-v2';
-import {
-  MyAccountTab,
-  MyAccountTabController,
-  openReferralBottomSheet,
-  openReferralResultSheet,
-} from '../../account/account-tab/account-tab-links';
+import type { Order } from '../../domain/order/order';
+import { Get } from '../../kit/registry';
 import { referralSheetLink } from '../../orders/rating/referral-sheet-link';
-import { featureLinks } from './feature-links';
+import { featureLinks, type RatingSheetLink } from './feature-links';
+import { lazyPart } from './lazy-part';
+
+// The other features' tabs, sheets and controllers come on first use: the main page's first screen
+// is the home tab, and most visits open none of them.
+const accountTab = () => import('../../account/account-tab/account-tab-links');
+const ratingPicker = () => import('../../orders/rating/open-rating-picker');
+
+/** Opens the rating sheet once its code is in; it counts as open while that code is on its way. */
+function lazyRatingSheet(): RatingSheetLink {
+  let loaded: Awaited<ReturnType<typeof ratingPicker>> | null = null;
+  let fetching = false;
+  return {
+    isOpen: () => fetching || (loaded !== null && Get.isRegistered(loaded.ratingSheetLink.controllerType)),
+    open(order: Order, mayShareReferral: boolean) {
+      fetching = true;
+      void ratingPicker()
+        .then((module) => {
+          loaded = module;
+          fetching = false;
+          module.ratingSheetLink.open(order, mayShareReferral);
+        })
+        .catch(() => {
+          // Asked again with the next order update, once the connection is back.
+          fetching = false;
+        });
+    },
+  };
+}
 
 /** Fills the main page's links with the other features of this build. */
 export function wireMainPageFeatures(): void {
-  featureLinks.ratingSheet ??= ratingSheetLink;
-  featureLinks.ordersTab ??= OrdersHistoryTab;
-  featureLinks.cartController ??= CartControllerV2;
-  featureLinks.searchController ??= SearchControllerV2;
-  featureLinks.accountTab ??= MyAccountTab;
-  featureLinks.accountTabController ??= MyAccountTabController;
-  featureLinks.referralResultSheet ??= openReferralResultSheet;
-  referralSheetLink.open ??= openReferralBottomSheet;
+  featureLinks.ratingSheet ??= lazyRatingSheet();
+  featureLinks.ordersTab ??= lazyPart(() =>
+    import('../../orders/history/orders-history-tab').then((module) => module.OrdersHistoryTab),
+  );
+  featureLinks.cartController ??= () =>
+    import('../../checkout/cart/cart-controller-v2').then((module) => module.CartControllerV2);
+  featureLinks.searchController ??= () =>
+    import('../search/search-controller-v2').then((module) => module.SearchControllerV2);
+  featureLinks.accountTab ??= lazyPart(() => accountTab().then((module) => module.MyAccountTab));
+  featureLinks.accountTabController ??= () => accountTab().then((module) => module.MyAccountTabController);
+  featureLinks.referralResultSheet ??= (result, userName, toAccountTab) =>
+    void accountTab().then((module) => module.openReferralResultSheet(result, userName, toAccountTab));
+  referralSheetLink.open ??= () =>
+    import('../../account/referral/open-referral-bottom-sheet').then((module) =>
+      module.openReferralBottomSheet(),
+    );
 }

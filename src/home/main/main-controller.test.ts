@@ -7,6 +7,7 @@ import { LatLng } from '../../platform/lat-lng';
 import { ReferralPlan } from '../../domain/user/referral-plan';
 import { featureLinks } from './feature-links';
 import { mainFixture, settle } from './main-test-fixture';
+import { waitPollMillis } from './bounded-wait';
 import { businessConfigRetryMillis } from './main-controller';
 import { SelectedTab } from './selected-tab';
 import { snackbars } from '../../kit/overlays';
@@ -198,7 +199,7 @@ describe('order to rate and active order', () => {
     const opened: [string | undefined, boolean][] = [];
     class RatingPickerController {}
     featureLinks.ratingSheet = {
-      controllerType: RatingPickerController,
+      isOpen: () => f.registry.isRegistered(RatingPickerController),
       open: (order, mayShare) => {
         opened.push([order.id, mayShare]);
         void f.navigator.bottomSheet(() => null, { routeName: '/rating_picker' });
@@ -345,6 +346,34 @@ describe('home loads', () => {
       f.controller.onOrderCategoryButtonTap(OrderType.PICKUP),
     ]);
     expect(f.navigator.stack.filter((e) => e.name === '/cart')).toHaveLength(1);
+  });
+
+  it('a cart left again before the next poll still lets the next tap through', async () => {
+    const f = mainFixture();
+    await f.ready();
+    vi.useFakeTimers();
+    f.navigator.routeObserver.subscribe(
+      { didPushNext: () => f.controller.onRoutePushedAbove(), didPopNext: () => {} },
+      f.navigator.stack[0].key,
+    );
+    // The cart's code arrives only after the tap's own work is done, and the page goes at once.
+    let cartArrived = () => {};
+    const cartLoaded = new Promise<void>((resolve) => (cartArrived = resolve));
+    f.navigator.setRoutes([
+      { name: '/main_page', page: () => null },
+      { name: '/search', page: () => null },
+      { name: '/cart', load: () => cartLoaded.then(() => ({ page: () => null, bindings: [] })) },
+    ]);
+    void f.controller.onOrderCategoryButtonTap(OrderType.PICKUP);
+    await settle();
+    cartArrived();
+    await settle();
+    expect(f.navigator.currentPage).toBe('/cart');
+    f.navigator.back();
+    await vi.advanceTimersByTimeAsync(waitPollMillis);
+    void f.controller.onOrderCategoryButtonTap(OrderType.BUY);
+    await settle();
+    expect(f.navigator.stack.at(-1)?.name).toBe('/search');
   });
 
   it('a closed popular place only warns', async () => {

@@ -308,6 +308,8 @@ export class MainController extends ControllerDependenciesMixin<
   private popularPlacesLoad = 0;
   /** A tap that opens the cart or the search is running; further taps are dropped. */
   private orderStartRunning = false;
+  /** Counts the pages pushed above the main page, so a wait cannot miss one already popped again. */
+  private pagesPushedAbove = 0;
 
   onUserLocationUpdate(): void {
     void this._fetchPredictionsAndRecommendations();
@@ -350,10 +352,11 @@ export class MainController extends ControllerDependenciesMixin<
     if (this.orderStartRunning || this.services.navigator.currentPage !== mainRoute) return;
     this.orderStartRunning = true;
     try {
+      const pushedBefore = this.pagesPushedAbove;
       await run();
       // A page of a feature not loaded yet arrives a moment later: taps stay dropped until it is up.
       await waitUntil(
-        () => this.services.navigator.currentPage !== mainRoute,
+        () => this.pagesPushedAbove !== pushedBefore || this.services.navigator.currentPage !== mainRoute,
         () => this.isClosing,
       );
     } finally {
@@ -428,8 +431,12 @@ export class MainController extends ControllerDependenciesMixin<
   /** A route was pushed right above the main page. */
   onRoutePushedAbove(): void {
     if (this.isClosing) return;
-    if (this.services.navigator.currentPage === mainRoute) this.viewModel.isOverlayOnHome = true;
-    else this.onLeaveHome();
+    if (this.services.navigator.currentPage === mainRoute) {
+      this.viewModel.isOverlayOnHome = true;
+      return;
+    }
+    this.pagesPushedAbove += 1;
+    this.onLeaveHome();
   }
 
   /** The route right above the main page was popped. */
@@ -509,7 +516,7 @@ export class MainController extends ControllerDependenciesMixin<
     const sheet = featureLinks.ratingSheet;
     if (!sheet || this.isClosing) return;
     if (this.services.navigator.currentRoute === ratingPickerRoute) return;
-    if (this.services.registry.isRegistered(sheet.controllerType)) return;
+    if (sheet.isOpen()) return;
     sheet.open(order, mayShareReferral);
   }
 

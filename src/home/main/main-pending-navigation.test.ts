@@ -91,7 +91,7 @@ describe('deep links', () => {
   it('a location link while the place search is open closes it and opens a new search on the place', async () => {
     const f = await readyFixture();
     class SearchControllerV2 {}
-    featureLinks.searchController = SearchControllerV2;
+    featureLinks.searchController = async () => SearchControllerV2;
     void f.navigator.toNamed('/search');
     f.registry.put(SearchControllerV2, new SearchControllerV2());
     f.navigator.until((entry) => entry.name === '/main_page');
@@ -127,7 +127,7 @@ describe('deep links', () => {
       }
       navigateToBottom() {}
     }
-    featureLinks.accountTabController = MyAccountTabController;
+    featureLinks.accountTabController = async () => MyAccountTabController;
     f.registry.put(MyAccountTabController, new MyAccountTabController());
     await deliver(f, 'action=referral&adj_label=ABC');
     expect(f.controller.viewModel.selectedTab).toBe(SelectedTab.myAccount);
@@ -141,7 +141,7 @@ describe('deep links', () => {
       navigateToBottom = vi.fn();
       onReferralCodeAutoAssignment = vi.fn();
     }
-    featureLinks.accountTabController = MyAccountTabController;
+    featureLinks.accountTabController = async () => MyAccountTabController;
     f.deeplinks.deeplinkPayload.set(link('action=referralsection'));
     await vi.advanceTimersByTimeAsync(10_100);
     expect(vi.getTimerCount()).toBe(0);
@@ -206,7 +206,7 @@ describe('push navigation', () => {
     vi.useFakeTimers();
     const f = await readyFixture();
     class OffersController {}
-    featureLinks.offersController = OffersController;
+    featureLinks.offersController = async () => OffersController;
     f.registry.put(OffersController, new OffersController());
     f.pushNavigation.set({ navigation: 'promotions' });
     f.pushNavigation.set({ navigation: 'promotions' });

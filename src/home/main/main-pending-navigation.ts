@@ -160,9 +160,12 @@ export class MainPendingNavigation {
   private async openAccountTab() {
     this.backToMain();
     this.main.onTabSelected(SelectedTab.myAccount);
-    const type = featureLinks.accountTabController;
-    if (!type || !(await waitForRegistration(this.services.registry, type, this.stopped))) return null;
-    return this.services.registry.find(type);
+    const type = await waitForRegistration(
+      this.services.registry,
+      featureLinks.accountTabController,
+      this.stopped,
+    );
+    return type ? this.services.registry.find(type) : null;
   }
 
   // Push navigation ---------------------------------------------------------------------------

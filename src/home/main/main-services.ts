@@ -9,13 +9,9 @@ import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
 import type { PopularPlace } from '../../domain/place/popular-place';
 import { ConfigService } from '../../backend/region/config-service';
 import { Functions } from '../../backend/functions/functions';
-import { MessageInfoHelper } from '../../shell/messages/message-info-helper';
-import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
 import { RemoteNotificationsService } from '../../notifications/remote-notifications-service';
 import type { PayloadMap } from '../../notifications/payload-helper';
-import { SaveStoreBottomSheet } from '../../shell/ui/save-store-bottom-sheet';
 import { Share } from '../../platform/share';
-import { PaymentWebView } from '../../checkout/payment/payment-web-view';
 import { documentLifecycle, type AppLifecycleSource } from './app-lifecycle';
 
 /** The process-wide services the main controller reaches beyond its repositories. */
@@ -45,25 +41,34 @@ export interface MainServices {
   share(text: string, subject: string): Promise<unknown>;
 }
 
+// The messages' dialogs, the chat, the payment page and the save-store sheet come on first use:
+// the main page's first screen shows none of them.
+const messages = () => import('../../shell/messages/message-info-helper').then((m) => m.MessageInfoHelper);
+const chat = () => import('../../shell/chat/chat-conversation-helper').then((m) => m.ChatConversationHelper);
+
 export function appMainServices(): MainServices {
   return {
     registry: Get,
     navigator: nav,
     config: ConfigService,
-    showMessages: (busy, timeOut) => MessageInfoHelper.show(busy, timeOut),
+    showMessages: async (busy, timeOut) => (await messages()).show(busy, timeOut),
     placemarks: (latitude, longitude) => Get.find(Geocoder).placemarkFromCoordinates(latitude, longitude),
     launch: (url) => Get.find(Launcher).launch(url, 'externalApplication'),
     canLaunch: (url) => Get.find(Launcher).canLaunch(url),
-    openPaymentPage: (url, onFailure) => void PaymentWebView.show(url, onFailure),
-    openGeneralChat: () => ChatConversationHelper.openGeneralChat(),
-    initializeSupportChat: (orderId) => ChatConversationHelper.initializeSupportChat(orderId),
+    openPaymentPage: (url, onFailure) =>
+      void import('../../checkout/payment/payment-web-view').then((m) =>
+        m.PaymentWebView.show(url, onFailure),
+      ),
+    openGeneralChat: async () => (await chat()).openGeneralChat(),
+    initializeSupportChat: async (orderId) => (await chat()).initializeSupportChat(orderId),
     pushNavigation: RemoteNotificationsService.navigationPayload,
     clearPushNavigation: () => RemoteNotificationsService.clearNavigationPayload(),
     popularPlaces: (languageCode, latitude, longitude) =>
       new Functions().getPopularPlaces(languageCode, latitude, longitude),
     attribution: () => Get.maybeFind(Attribution),
     lifecycle: documentLifecycle,
-    showSaveStoreSheet: (onSave) => SaveStoreBottomSheet.show(onSave),
+    showSaveStoreSheet: async (onSave) =>
+      (await import('../../shell/ui/save-store-bottom-sheet')).SaveStoreBottomSheet.show(onSave),
     share: (text, subject) => Get.find(Share).share({ text, subject }),
   };
 }
