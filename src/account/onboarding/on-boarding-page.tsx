@@ -10,6 +10,13 @@ import './on-boarding.css';
 export const OnBoardingPage = observer(function OnBoardingPage() {
   const [controller] = useState(() => Get.maybeFind(OnBoardingController));
   const pager = useRef<HTMLDivElement>(null);
+  // The first frame draws the page the customer sees; the five beside it, off screen until a swipe,
+  // follow in the next task, so the first frame is not held for six pages.
+  const [besideDrawn, setBesideDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBesideDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     const element = pager.current;
     if (!element || !controller) return undefined;
@@ -38,9 +45,14 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
       style={{ background: argb(selected.background) }}
     >
       <div className="on-boarding-pager" ref={pager} data-testid="on-boarding-pager">
-        {onBoardingViews.map((View, index) => (
-          <View key={index} controller={controller} />
-        ))}
+        {onBoardingViews.map((View, index) =>
+          besideDrawn || index === selected.index ? (
+            <View key={index} controller={controller} />
+          ) : (
+            // Holds the page's place so the pager's width and snapping are right from the start.
+            <section key={index} className="on-boarding-view" aria-hidden />
+          ),
+        )}
       </div>
     </main>
   );

@@ -194,7 +194,7 @@ describe('the first screens with only the start-up texts', () => {
     expect(notStartupTexts()).toEqual([]);
   });
 
-  it('the six introduction pages and the language picker ask no other key', () => {
+  it('the six introduction pages and the language picker ask no other key', async () => {
     const engagement = new Proxy({}, { get: () => () => {} }) as ConstructorParameters<
       typeof OnBoardingController
     >[0];
@@ -203,7 +203,8 @@ describe('the first screens with only the start-up texts', () => {
       new OnBoardingController(engagement, nav, { switchLocale() {} }),
     );
     controller.onInit();
-    render(<OnBoardingPage />);
+    // The pages beside the first one are drawn a task after it.
+    await render(<OnBoardingPage />).findByTestId('on-boarding-view-6');
     render(<LanguagePicker controller={controller} onChosen={() => {}} />);
     expect([...asked]).toEqual(
       expect.arrayContaining(['onBoardingChillMessage', 'chooseAppLanguage', 'signMeUp']),
