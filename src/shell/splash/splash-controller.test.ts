@@ -215,7 +215,13 @@ describe('the introduction code', () => {
     const lookup = vi.spyOn(nav, 'lookup').mockReturnValue(route);
     const load = vi.spyOn(nav, 'loadRoute').mockResolvedValue(undefined);
     const { controller } = fakeRepositories(new UserResponse(true));
-    controller.onInit();
+    vi.useFakeTimers();
+    try {
+      controller.onInit();
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(load).toHaveBeenCalledTimes(fetches);
     if (fetches) expect(lookup).toHaveBeenCalledWith('/on_boarding');
   });

@@ -40,8 +40,9 @@ export class SplashController extends Controller {
     nav.setDefaultTransition('fade');
     // Nobody can be signed in on a device whose app configuration was never read: the introduction
     // pages are what comes, so their code is fetched while the splash draws instead of after the
-    // customer read.
-    if (neverConfigured()) warmUp('/on_boarding');
+    // customer read. Asked in a task of its own: adding the preload links is not cheap on a slow
+    // phone, and the splash's first frame need not wait for it.
+    if (neverConfigured()) setTimeout(() => warmUp('/on_boarding'), 0);
     super.onInit();
   }
 
