@@ -12,8 +12,10 @@ import type {
   RecommendationCategoryViewModel,
   StorePropositionViewModel,
 } from './recommendations-view-model';
-import { showPredictionsBottomSheet, showRecommendationsBottomSheet } from './recommendation-sheets';
 import { StorePicture } from './store-picture';
+
+// The "More" sheets come with their first opening.
+const sheets = () => import('./recommendation-sheets');
 
 export function onPredictionTap(controller: MainController, prediction: PredictionViewModel): void {
   controller.analyticsModel.basedOnYourTasteSelected(prediction.name, prediction.index);
@@ -96,8 +98,10 @@ export const PredictionsSection = observer(function PredictionsSection({
     predictions && predictions.length >= 2
       ? () => {
           controller.analyticsModel.basedOnYourTasteViewMoreClicked();
-          showPredictionsBottomSheet(controller, () =>
-            controller.analyticsModel.basedOnYourTasteViewMorePageViewed(),
+          void sheets().then((module) =>
+            module.showPredictionsBottomSheet(controller, () =>
+              controller.analyticsModel.basedOnYourTasteViewMorePageViewed(),
+            ),
           );
         }
       : undefined;
@@ -161,7 +165,9 @@ export const RecommendationsCategories = observer(function RecommendationsCatego
   const categories = controller.viewModel.recommendations.categories;
   if (categories && categories.length === 0) return null;
   const more =
-    categories && categories.length >= 2 ? () => showRecommendationsBottomSheet(controller) : undefined;
+    categories && categories.length >= 2
+      ? () => void sheets().then((module) => module.showRecommendationsBottomSheet(controller))
+      : undefined;
   return (
     <section className="home-section" data-testid="recommendation-categories">
       <SectionHeader title={tr('categories')} more={more} />

@@ -27,7 +27,7 @@ import { StoreAddressCreationOrigin } from '../../domain/enums/store-address-cre
 import { PopularPlaceViewModel } from '../home-tab/popular-place-view-model';
 import { MapHelper } from '../../addresses/helpers/map-helper';
 import { MapLocation } from '../../domain/address/map-location';
-import { ActiveOrderPayments } from '../active-order/active-order-payments';
+import type { ActiveOrderPayments } from '../active-order/active-order-payments';
 import type { ActiveOrderViewModel } from '../active-order/active-order-view-model';
 import { openHomeAddressPicker } from '../home-tab/home-address-picker';
 import { MainAnalyticsModel } from './main-analytics-model';
@@ -522,20 +522,34 @@ export class MainController extends ControllerDependenciesMixin<
 
   // Active-order card -----------------------------------------------------------------------------
 
-  private payments: ActiveOrderPayments | null = null;
+  private payments: Promise<ActiveOrderPayments> | null = null;
 
-  private cardPayments(): ActiveOrderPayments {
-    this.payments ??= new ActiveOrderPayments({
-      navigator: this.services.navigator,
-      userRepository: this.userRepository,
-      ordersRepository: this.ordersRepository,
-      orderCreatorRepository: this.orderCreatorRepository,
-      paymentsService: this.paymentsService,
-      events: () => this.analyticsModel,
-      openPaymentPage: (url, onFailure) => this.services.openPaymentPage(url, onFailure),
-      isClosing: () => this.isClosing,
-    });
+  /** The card's payment steps; their code comes with the first payment action on the card. */
+  private cardPayments(): Promise<ActiveOrderPayments> {
+    this.payments ??= import('../active-order/active-order-payments').then(
+      ({ ActiveOrderPayments }) =>
+        new ActiveOrderPayments({
+          navigator: this.services.navigator,
+          userRepository: this.userRepository,
+          ordersRepository: this.ordersRepository,
+          orderCreatorRepository: this.orderCreatorRepository,
+          paymentsService: this.paymentsService,
+          events: () => this.analyticsModel,
+          openPaymentPage: (url, onFailure) => this.services.openPaymentPage(url, onFailure),
+          isClosing: () => this.isClosing,
+        }),
+    );
+    // A failed fetch is tried again with the next action.
+    this.payments.catch(() => (this.payments = null));
     return this.payments;
+  }
+
+  /** Runs a payment action that answers nothing; a failure to fetch its code is told. */
+  private withCardPayments(run: (payments: ActiveOrderPayments) => void): void {
+    void this.cardPayments().then(run, (error: unknown) => {
+      devLog.printError(error);
+      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
+    });
   }
 
   get cardEvents() {
@@ -569,28 +583,28 @@ export class MainController extends ControllerDependenciesMixin<
       .catch((error: unknown) => devLog.printError(error));
   }
 
-  fetchWalletBalance(): Promise<void> {
-    return this.cardPayments().fetchWalletBalance();
+  async fetchWalletBalance(): Promise<void> {
+    return (await this.cardPayments()).fetchWalletBalance();
   }
 
-  onTipConfirmed(card: ActiveOrderViewModel): Promise<boolean> {
-    return this.cardPayments().onTipConfirmed(card);
+  async onTipConfirmed(card: ActiveOrderViewModel): Promise<boolean> {
+    return (await this.cardPayments()).onTipConfirmed(card);
   }
 
-  makeWalletPayment(card: ActiveOrderViewModel): Promise<void> {
-    return this.cardPayments().makeWalletPayment(card);
+  async makeWalletPayment(card: ActiveOrderViewModel): Promise<void> {
+    return (await this.cardPayments()).makeWalletPayment(card);
   }
 
-  convertPaymentToCod(card: ActiveOrderViewModel): Promise<void> {
-    return this.cardPayments().convertPaymentToCod(card);
+  async convertPaymentToCod(card: ActiveOrderViewModel): Promise<void> {
+    return (await this.cardPayments()).convertPaymentToCod(card);
   }
 
   makeOnlinePayment(card: ActiveOrderViewModel): void {
-    this.cardPayments().makeOnlinePayment(card);
+    this.withCardPayments((payments) => payments.makeOnlinePayment(card));
   }
 
   performTripExperimentOrder(card: ActiveOrderViewModel): void {
-    this.cardPayments().performTripExperimentOrder(card);
+    this.withCardPayments((payments) => payments.performTripExperimentOrder(card));
   }
 
   /** Calls the courier by phone when the platform can. */
