@@ -42,7 +42,9 @@ class FirebaseCloudApp implements CloudApp {
     this.db ??= new FirestoreDocumentDatabase(() => {
       // The app reads its documents from the server; nothing is cached on disk between runs.
       const firestore = initializeFirestore(this.app, { localCache: memoryLocalCache() });
-      const emulator = readSetting('VITE_FIRESTORE_EMULATOR_HOST');
+      // Read as build settings, not through readSetting: in a build without them this is a constant
+      // the bundler folds, so the emulator hook-up is not shipped.
+      const emulator = import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
       if (emulator) connectFirestoreEmulator(firestore, ...hostAndPort(emulator));
       return firestore;
     });
@@ -56,7 +58,7 @@ class FirebaseCloudApp implements CloudApp {
       const auth = initializeAuth(this.app, {
         persistence: [indexedDBLocalPersistence, browserLocalPersistence],
       });
-      const emulator = readSetting('VITE_AUTH_EMULATOR_HOST');
+      const emulator = import.meta.env.VITE_AUTH_EMULATOR_HOST?.trim();
       if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
       this.auth = new FirebaseIdentity(auth);
     }

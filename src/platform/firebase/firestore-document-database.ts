@@ -1,6 +1,5 @@
 import {
   addDoc,
-  clearIndexedDbPersistence,
   collection as sdkCollection,
   deleteDoc,
   doc as sdkDoc,
@@ -278,10 +277,10 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
     return new FirestoreWriteBatch(writeBatch(this.firestore));
   }
 
-  clearPersistence(): Promise<void> {
-    // Documents are kept in memory only (see `firebase-cloud-apps.ts`); clearing removes what an
-    // earlier build may have left in IndexedDB, and is only allowed before the first use.
-    return guard(() => clearIndexedDbPersistence(this.firestore));
+  async clearPersistence(): Promise<void> {
+    // The client is created with the memory cache (see `firebase-cloud-apps.ts`) and no build of this
+    // app has kept documents on disk, so before the first read there is nothing cached to drop. The
+    // SDK's IndexedDB clearing would ship its disk-store code to every start-up for nothing.
   }
 
   async disablePersistence(): Promise<void> {
