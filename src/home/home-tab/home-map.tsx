@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
@@ -6,6 +6,30 @@ import { MapView } from '../../platform/map-view';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import type { MainController } from '../main/main-controller';
 import './home-tab-pictures';
+
+/**
+ * Whether the element has come near the screen once. The map is drawn only then, so a home tab whose
+ * map is scrolled out of view does not fetch the map's code; without an observer, it is at once.
+ */
+function useNearScreenOnce<T extends Element>(): [RefObject<T | null>, boolean] {
+  const ref = useRef<T | null>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        setNear(true);
+        observer.disconnect();
+      },
+      { rootMargin: '200px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  return [ref, near];
+}
 
 /** The map, which takes no gestures of its own: a tap anywhere opens the place search. */
 export const MapWidget = observer(function MapWidget({ controller }: { controller: MainController }) {
@@ -16,9 +40,10 @@ export const MapWidget = observer(function MapWidget({ controller }: { controlle
     () => ({ target: mapViewModel.position, zoom: 15, bearing: 0, tilt: 0 }),
     [mapViewModel],
   );
-  const Map = mapView?.Component;
+  const [box, nearScreen] = useNearScreenOnce<HTMLDivElement>();
+  const Map = nearScreen ? mapView?.Component : undefined;
   return (
-    <div className="home-map-widget">
+    <div className="home-map-widget" ref={box}>
       {Map ? (
         <Map
           initialCamera={initialCamera}

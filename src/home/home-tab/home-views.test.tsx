@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { Get } from '../../kit/registry';
+import { MapView } from '../../platform/map-view';
 import { translations } from '../../kit/translations';
 import { PopularPlace } from '../../domain/place/popular-place';
 import { Prediction } from '../../domain/search/prediction';
@@ -12,6 +14,7 @@ import { TripExperimentButtonBuilder } from '../active-order/active-order-widget
 import { PopularPlaceItem, PopularPlacesSection } from './popular-places';
 import { PopularPlaceViewModel } from './popular-place-view-model';
 import { PredictionsSection } from './recommendations-section';
+import { MapWidget } from './home-map';
 
 translations.setTables({ en_US: enUs as Record<string, string> });
 afterEach(() => vi.restoreAllMocks());
@@ -47,6 +50,39 @@ describe('popular places', () => {
     f.controller.viewModel.setPopularPlaces([]);
     rerender(<PopularPlacesSection controller={f.controller} />);
     expect(screen.queryByTestId('popular-places')).toBeNull();
+  });
+});
+
+describe('home map', () => {
+  it('draws the map only once its box comes near the screen', () => {
+    let report: IntersectionObserverCallback = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    class FakeMapView extends MapView {
+      readonly Component = () => <div data-testid="fake-map" />;
+    }
+    Get.put(MapView, new FakeMapView());
+    try {
+      render(<MapWidget controller={mainFixture().controller} />);
+      expect(screen.queryByTestId('fake-map')).toBeNull();
+      const near = (isIntersecting: boolean) =>
+        act(() => report([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+      near(false);
+      expect(screen.queryByTestId('fake-map')).toBeNull();
+      near(true);
+      expect(screen.getByTestId('fake-map')).toBeInTheDocument();
+    } finally {
+      Get.delete(MapView, { force: true });
+      vi.unstubAllGlobals();
+    }
   });
 });
 
