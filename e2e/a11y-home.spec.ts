@@ -20,6 +20,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await audit(page, 'main-page-home', language);
       await bar(page).getByRole('button').nth(1).click();
       await expect(page.getByTestId('home-tab')).toHaveCount(0);
+      // The tab's code and its first page of orders arrive after the tap: the cards' fade-in is
+      // only there to wait for once they are.
+      await expect(page.getByTestId('history-list').or(page.getByTestId('history-empty'))).toBeVisible();
       await audit(page, 'main-page-orders', language);
       await bar(page).getByRole('button').nth(2).click();
       await expect(bar(page).getByRole('button').nth(2)).toHaveAttribute('aria-current', 'page');
