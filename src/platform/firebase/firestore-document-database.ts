@@ -246,8 +246,8 @@ class FirestoreCollectionReference extends FirestoreQuery implements CollectionR
 }
 
 /**
- * The document-database port over Cloud Firestore. The SDK instance is made at first use, so the
- * cache can still be cleared before anything has been read.
+ * The document-database port over Cloud Firestore. The SDK instance is made at the first document
+ * or collection asked for, with the settings the cloud app gives.
  */
 export class FirestoreDocumentDatabase extends DocumentDatabase {
   private instance: Firestore | undefined;
