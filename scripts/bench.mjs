@@ -1,9 +1,9 @@
 // What a customer waits for, in figures: the JS and CSS fetched before the introduction page (every
 // request start-up makes, dynamic imports included), gzipped, in a local and a firebase build; how
 // many rounds of requests precede the splash; the time from navigation to the introduction page
-// being visible and to the brand colour being painted, unthrottled and under Lighthouse's mobile
-// figures (through the browser's own emulation), each also as a ratio to a blank page served the
-// same way. It only prints figures: no timing fails anything.
+// being visible, to the brand colour being painted and to a returning customer's main page,
+// unthrottled and under Lighthouse's mobile figures (through the browser's own emulation), each also
+// as a ratio to a blank page served the same way. It only prints figures: no timing fails anything.
 /* global window, document, getComputedStyle, requestAnimationFrame -- the functions handed to the page run there */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,8 @@ import { findChromium } from './find-chromium.mjs';
 import { hasTopLevelEffects, reExports } from './route-exports.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// The seeded customer with a complete profile and saved addresses (src/platform/local/seed).
+const seededCustomer = 'seed-customer-complete';
 const localDist = 'dist-bench';
 const firebaseDist = 'dist-bench-firebase';
 const blankDist = 'dist-bench-blank';
@@ -123,9 +125,10 @@ const watchPaints = () => {
     if (!marks.splash && visible('[data-testid="splash-page"]')) marks.splash = performance.now();
     if (!marks.intro && visible('section.kit-page[data-route="/on_boarding"]'))
       marks.intro = performance.now();
+    if (!marks.main && visible('section.kit-page[data-route="/main_page"]')) marks.main = performance.now();
     if (!marks.splashEnded && document.querySelector('[data-testid="splash-failure"]'))
       marks.splashEnded = performance.now();
-    if (!marks.intro) requestAnimationFrame(tick);
+    if (!marks.intro && !marks.main) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 };
@@ -134,7 +137,7 @@ const watchPaints = () => {
  * One cold load: the fetched JS and CSS until `until` shows, the rounds of requests before the
  * splash, and the paint times. `throttle` applies the mobile figures.
  */
-async function load(url, dir, { until, throttle, offline }) {
+async function load(url, dir, { until, throttle, offline, signedIn }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -148,8 +151,20 @@ async function load(url, dir, { until, throttle, offline }) {
       (route) => route.abort('internetdisconnected'),
     );
   const page = await context.newPage();
-  await page.addInitScript(watchPaints);
   const cdp = await context.newCDPSession(page);
+  if (signedIn) {
+    // A returning customer: signed in on an earlier visit (through the local test handle, which only
+    // that visit loads), back after the app's code has changed, so none of it is in the cache.
+    await page.goto(`${url}?testHandles`);
+    await page.waitForFunction(() => window.__dovrikaTest !== undefined, null, { timeout: 30_000 });
+    await page.evaluate(async (uid) => {
+      await window.__dovrikaTest.auth.signInCustomer({ uid });
+      await window.__dovrikaTest.flush();
+    }, signedIn);
+    await page.goto('about:blank');
+    await cdp.send('Network.clearBrowserCache');
+  }
+  await page.addInitScript(watchPaints);
   // A new context starts with an empty cache: every load is a first visit.
   await cdp.send('Network.enable');
   if (throttle) {
@@ -167,11 +182,21 @@ async function load(url, dir, { until, throttle, offline }) {
   );
   cdp.on('Network.loadingFinished', (event) => finished.push(event.timestamp));
   await page.goto(url);
-  await page.waitForFunction((key) => window.__benchMarks?.[key] !== undefined, until, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const marks = await page.evaluate(() => window.__benchMarks);
+  // Asked through the protocol rather than Playwright's own page script, whose set-up would run on
+  // the page's main thread and add to what is measured.
+  const readMarks = async () =>
+    (
+      await cdp.send('Runtime.evaluate', {
+        expression: 'JSON.stringify(window.__benchMarks ?? {})',
+        returnByValue: true,
+      })
+    ).result.value;
+  let marks = {};
+  for (const deadline = Date.now() + 60_000; marks[until] === undefined;) {
+    if (Date.now() > deadline) throw new Error(`${until} did not show within a minute`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    marks = JSON.parse(await readMarks());
+  }
   const paints = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
   );
@@ -254,6 +279,7 @@ try {
     const label = throttle ? 'mobile' : 'unthrottled';
     const intro = [];
     const brand = [];
+    const main = [];
     const blankLoad = [];
     let sample;
     for (let run = 0; run < runs; run += 1) {
@@ -261,10 +287,22 @@ try {
       sample ??= result;
       intro.push(result.marks.intro);
       brand.push(result.paints['first-paint'] ?? result.paints['first-contentful-paint']);
+      const returning = await load(local.url, localDist, {
+        until: 'main',
+        throttle,
+        signedIn: seededCustomer,
+      });
+      main.push(returning.marks.main);
       const empty = await blankPaint(throttle);
       blankLoad.push(empty);
     }
-    figures[label] = { intro: median(intro), brand: median(brand), blank: median(blankLoad), sample };
+    figures[label] = {
+      intro: median(intro),
+      main: median(main),
+      brand: median(brand),
+      blank: median(blankLoad),
+      sample,
+    };
   }
   const fb = await load(firebase.url, firebaseDist, {
     until: 'splashEnded',
@@ -293,6 +331,9 @@ try {
     console.log(
       `${label.padEnd(11)} introduction page visible: median ${f.intro.toFixed(0)} ms (${(f.intro / f.blank).toFixed(1)}x a blank page's ${f.blank.toFixed(0)} ms); brand colour painted: ${f.brand.toFixed(0)} ms (${(f.brand / f.blank).toFixed(1)}x)` +
         (label === 'mobile' ? ' (targets: 3000 ms and 1000 ms)' : ''),
+    );
+    console.log(
+      `${label.padEnd(11)} a signed-in customer's main page visible: median ${f.main.toFixed(0)} ms (${(f.main / f.blank).toFixed(1)}x the blank page)`,
     );
   }
   console.log(`over ${runs} runs each`);
