@@ -3,6 +3,9 @@ import type { HttpClient } from '../../platform/http-client';
 import type { RatingInfo } from '../../domain/rating/rating-info';
 import { ConfigService } from '../region/config-service';
 
+/** The rating sheet waits for this post: a courier platform that never answers must not hold it. */
+export const courierRatingTimeoutMs = 15_000;
+
 /**
  * Posts a finished rating to the courier platform. The platform's keys travel only in the request
  * headers: they never reach a log line.
@@ -17,6 +20,7 @@ export async function postCourierRating(client: HttpClient, ratingInfo: RatingIn
       return;
     }
     await client.post(endpoint, ratingInfo.toJsonRequestBody(), {
+      timeoutMs: courierRatingTimeoutMs,
       headers: {
         Authorization: `Bearer ${fleet.courierAuthKey ?? ''}`,
         'x-api-key': String(fleet.courierApiKey ?? ''),
