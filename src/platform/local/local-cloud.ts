@@ -180,10 +180,10 @@ export class LocalCloud {
     return header.startsWith('Bearer ') ? this.identityServer.verifyIdToken(header.slice(7)) : null;
   }
 
+  /** The stored documents, the session and the seed's record are read side by side. */
   private async load(): Promise<void> {
-    await this.store.load();
-    await this.identityServer.load();
-    await this.seeding.open(this.clock());
+    const documents = this.store.load();
+    await Promise.all([documents, this.identityServer.load(), this.seeding.open(this.clock(), documents)]);
   }
 }
 

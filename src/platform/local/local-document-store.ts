@@ -12,8 +12,18 @@ export interface StoredDocument {
 /** Where the store keeps its documents between runs. */
 export interface DocumentPersistence {
   loadDocuments(): Promise<Array<[string, DocumentData]>>;
-  saveDocuments(changes: Array<[string, DocumentData | undefined]>): Promise<void>;
+  saveDocuments(
+    changes: Array<[string, DocumentData | undefined]>,
+    options?: DocumentSaveOptions,
+  ): Promise<void>;
   clearDocuments(): Promise<void>;
+}
+
+export interface DocumentSaveOptions {
+  /** Drops every stored document first. */
+  replace?: boolean;
+  /** Meta records (by key; undefined deletes) written in the same transaction as the documents. */
+  meta?: Record<string, unknown>;
 }
 
 export interface PathWrite {
@@ -137,8 +147,8 @@ export class LocalDocumentStore {
     await this.persist((persistence) => persistence.saveDocuments([...next]));
   }
 
-  /** Replaces every document (seed and reset). */
-  async replaceAll(documents: Record<string, DocumentData>): Promise<void> {
+  /** Replaces every document (seed and reset); `meta` is stored in the same transaction. */
+  async replaceAll(documents: Record<string, DocumentData>, meta?: Record<string, unknown>): Promise<void> {
     const changed = new Set(this.documents.keys());
     this.documents.clear();
     this.commitCount += 1;
@@ -147,20 +157,28 @@ export class LocalDocumentStore {
       changed.add(path);
     }
     this.notify(changed);
-    await this.persist(async (persistence) => {
-      await persistence.clearDocuments();
-      await persistence.saveDocuments(Object.entries(documents));
-    });
+    await this.persist(
+      (persistence) => persistence.saveDocuments(Object.entries(documents), { replace: true, meta }),
+      { rethrow: meta !== undefined },
+    );
   }
 
-  /** Adds seed documents beside the stored ones (a part of the seed written on its first use). */
-  async addDocuments(documents: Record<string, DocumentData>): Promise<void> {
+  /**
+   * Adds seed documents beside the stored ones (a part of the seed written on its first use);
+   * `meta` is stored in the same transaction.
+   */
+  async addDocuments(documents: Record<string, DocumentData>, meta?: Record<string, unknown>): Promise<void> {
     const entries = Object.entries(documents);
-    if (entries.length === 0) return;
-    this.commitCount += 1;
-    for (const [path, data] of entries) this.documents.set(path, { path, data, version: this.commitCount });
-    this.notify(new Set(Object.keys(documents)));
-    await this.persist((persistence) => persistence.saveDocuments(entries));
+    if (entries.length > 0) {
+      this.commitCount += 1;
+      for (const [path, data] of entries) this.documents.set(path, { path, data, version: this.commitCount });
+      this.notify(new Set(Object.keys(documents)));
+    } else if (!meta) {
+      return;
+    }
+    await this.persist((persistence) => persistence.saveDocuments(entries, { meta }), {
+      rethrow: meta !== undefined,
+    });
   }
 
   subscribe(listener: ChangeListener): () => void {
@@ -177,13 +195,21 @@ export class LocalDocumentStore {
     for (const listener of [...this.listeners]) listener(changed);
   }
 
-  private async persist(save: (persistence: DocumentPersistence) => Promise<void>): Promise<void> {
+  /**
+   * `rethrow` hands a failed save to the caller as well: a seed write carries its "seeded" mark,
+   * whose loss must stop whoever waits for it.
+   */
+  private async persist(
+    save: (persistence: DocumentPersistence) => Promise<void>,
+    { rethrow = false } = {},
+  ): Promise<void> {
     if (!this.persistence) return;
     const persistence = this.persistence;
     // Saves run one after another so a later write to a path never lands before an earlier one.
-    this.pendingSave = this.pendingSave
-      .then(() => save(persistence))
-      .catch((error: unknown) => console.error('[Local cloud] saving documents failed', error));
-    await this.pendingSave;
+    const saved = this.pendingSave.then(() => save(persistence));
+    this.pendingSave = saved.catch((error: unknown) =>
+      console.error('[Local cloud] saving documents failed', error),
+    );
+    await (rethrow ? saved : this.pendingSave);
   }
 }

@@ -2,14 +2,16 @@ import { openDB, type IDBPDatabase } from 'idb';
 import type { DocumentData } from '../document-database';
 import { GeoPoint, Timestamp } from '../document-values';
 import { isPlainMap } from './field-path';
-import type { DocumentPersistence } from './local-document-store';
+import type { DocumentPersistence, DocumentSaveOptions } from './local-document-store';
 
 /** Stored form of values IndexedDB cannot keep as class instances. */
 type Encoded = unknown;
 
 function encode(value: unknown): Encoded {
-  if (value instanceof Timestamp) return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
-  if (value instanceof GeoPoint) return { __type: 'geopoint', latitude: value.latitude, longitude: value.longitude };
+  if (value instanceof Timestamp)
+    return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (value instanceof GeoPoint)
+    return { __type: 'geopoint', latitude: value.latitude, longitude: value.longitude };
   if (Array.isArray(value)) return value.map(encode);
   if (isPlainMap(value)) {
     const out: Record<string, unknown> = {};
@@ -24,7 +26,8 @@ function encode(value: unknown): Encoded {
 function decode(value: Encoded): unknown {
   if (Array.isArray(value)) return value.map(decode);
   if (isPlainMap(value)) {
-    if (value.__type === 'timestamp') return new Timestamp(value.seconds as number, value.nanoseconds as number);
+    if (value.__type === 'timestamp')
+      return new Timestamp(value.seconds as number, value.nanoseconds as number);
     if (value.__type === 'geopoint') return new GeoPoint(value.latitude as number, value.longitude as number);
     const source = value.__type === 'map' ? (value.value as Record<string, unknown>) : value;
     const out: Record<string, unknown> = {};
@@ -76,11 +79,21 @@ export class LocalPersistence implements DocumentPersistence {
     return keys.map((key, index) => [String(key), decodeDocument(values[index])]);
   }
 
-  async saveDocuments(changes: Array<[string, DocumentData | undefined]>): Promise<void> {
-    const tx = this.db.transaction(DOCUMENTS, 'readwrite');
+  async saveDocuments(
+    changes: Array<[string, DocumentData | undefined]>,
+    { replace = false, meta }: DocumentSaveOptions = {},
+  ): Promise<void> {
+    // One transaction: the documents and their meta records land together or not at all.
+    const tx = this.db.transaction(meta ? [DOCUMENTS, META] : [DOCUMENTS], 'readwrite');
+    const documents = tx.objectStore(DOCUMENTS);
+    if (replace) void documents.clear();
     for (const [path, data] of changes) {
-      if (data === undefined) void tx.store.delete(path);
-      else void tx.store.put(encodeDocument(data), path);
+      if (data === undefined) void documents.delete(path);
+      else void documents.put(encodeDocument(data), path);
+    }
+    for (const [key, value] of Object.entries(meta ?? {})) {
+      if (value === undefined) void tx.objectStore(META).delete(key);
+      else void tx.objectStore(META).put(value, key);
     }
     await tx.done;
   }
@@ -110,7 +123,12 @@ export class LocalPersistence implements DocumentPersistence {
   /** Empties every store (a full reset). */
   async clearAll(): Promise<void> {
     const tx = this.db.transaction([DOCUMENTS, META, FILES], 'readwrite');
-    await Promise.all([tx.objectStore(DOCUMENTS).clear(), tx.objectStore(META).clear(), tx.objectStore(FILES).clear(), tx.done]);
+    await Promise.all([
+      tx.objectStore(DOCUMENTS).clear(),
+      tx.objectStore(META).clear(),
+      tx.objectStore(FILES).clear(),
+      tx.done,
+    ]);
   }
 
   close(): void {

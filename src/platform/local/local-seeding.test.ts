@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError, type DocumentSnapshot, type QuerySnapshot } from '../document-database';
 import { Timestamp } from '../document-values';
 import { LocalCloud } from './local-cloud';
 import { LocalFunctionRegistry } from './local-functions';
 import { LocalHttpRouter } from './local-http';
+import { LocalPersistence } from './local-persistence';
 import { pathsOverlap, type SeedPart } from './local-seeding';
 
 const preLogin = { email: 'visitor@dovrika.local', password: 'pw-visitor', uid: 'visitor' };
@@ -168,6 +169,33 @@ describe('seed parts', () => {
     const order = await second.database.doc('orders/o1').get();
     expect((order.get('placedAt') as Timestamp).toMillis()).toBe(firstStart);
     expect(loads).toEqual(['orders']);
+  });
+
+  it('writes a part and its "seeded" mark in one transaction, and nothing at a start that has them', async () => {
+    const databaseName = `seeding-test-${++databaseCount}`;
+    const saves = vi.spyOn(LocalPersistence.prototype, 'saveDocuments');
+    const metaWrites = vi.spyOn(LocalPersistence.prototype, 'writeMeta');
+    try {
+      const first = await openCloud(parts().parts, databaseName);
+      await first.database.doc('orders/o1').get();
+      first.close();
+      const marks = saves.mock.calls.map(([changes, options]) => ({
+        paths: changes.map(([path]) => path).sort(),
+        parts: (options?.meta?.['cloud.seed'] as { parts: string[] } | undefined)?.parts,
+      }));
+      expect(marks).toEqual([
+        { paths: ['config/app'], parts: ['startup'] },
+        { paths: ['orders/o1', 'orders/o2'], parts: ['startup', 'orders'] },
+      ]);
+      saves.mockClear();
+
+      await openCloud(parts().parts, databaseName);
+      expect(saves).not.toHaveBeenCalled();
+      expect(metaWrites).not.toHaveBeenCalled();
+    } finally {
+      saves.mockRestore();
+      metaWrites.mockRestore();
+    }
   });
 
   it('writes every part again on a reset, stamped with its time', async () => {

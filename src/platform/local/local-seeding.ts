@@ -51,23 +51,31 @@ export class LocalSeeding {
     private readonly persistence: LocalPersistence | undefined,
   ) {}
 
-  /** Reads what earlier starts wrote and writes the start-up parts not written yet. */
-  async open(now: number): Promise<void> {
-    const record = await this.persistence?.readMeta<SeedRecord>(SEED_KEY);
-    const legacy = !record && (await this.persistence?.readMeta<boolean>(LEGACY_SEEDED_KEY)) === true;
+  /**
+   * Reads what earlier starts wrote and writes the start-up parts not written yet, their "seeded"
+   * mark in the same transaction. The record is read while `storeLoaded` (the stored documents)
+   * is still on its way; nothing is written before it is in.
+   */
+  async open(now: number, storeLoaded: Promise<void> = Promise.resolve()): Promise<void> {
+    const [record, legacyFlag] = await Promise.all([
+      this.persistence?.readMeta<SeedRecord>(SEED_KEY),
+      this.persistence?.readMeta<boolean>(LEGACY_SEEDED_KEY),
+    ]);
+    const legacy = !record && legacyFlag === true;
     this.time = record?.time ?? now;
     for (const name of legacy ? this.parts.map((part) => part.name) : (record?.parts ?? []))
       this.seeded.add(name);
     for (const part of this.parts) if (!this.seeded.has(part.name)) this.pending.set(part, null);
     const eager = [...this.pending.keys()].filter((part) => part.eager);
     const documents = await this.documentsOf(eager);
+    await storeLoaded;
     if (!record && !legacy) {
       // The first start: whatever the database held before the seed is dropped, as a reset would.
-      await this.store.replaceAll(documents);
-    } else if (eager.length > 0) {
-      await this.store.addDocuments(documents);
+      await this.store.replaceAll(documents, this.markSeeded(eager));
+    } else if (eager.length > 0 || !record) {
+      // A cloud with only the older flag gets the record once.
+      await this.store.addDocuments(documents, this.markSeeded(eager));
     }
-    await this.markSeeded(eager);
   }
 
   /** Every part again, stamped with `now`, in place of all documents. */
@@ -77,8 +85,7 @@ export class LocalSeeding {
     this.pending.clear();
     this.seeded.clear();
     const documents = await this.documentsOf(this.parts);
-    await this.store.replaceAll(documents);
-    await this.markSeeded(this.parts);
+    await this.store.replaceAll(documents, this.markSeeded(this.parts));
   }
 
   /** Settles once every part near `path` is written; undefined when none is missing (the usual case). */
@@ -102,8 +109,7 @@ export class LocalSeeding {
       const generation = this.generation;
       writing = this.documentsOf([part]).then(async (documents) => {
         if (generation !== this.generation) return;
-        await this.store.addDocuments(documents);
-        await this.markSeeded([part]);
+        await this.store.addDocuments(documents, this.markSeeded([part]));
       });
       writing = writing.catch((error: unknown) => {
         // Tried again at the next use: a fetch that failed (no network) may work then.
@@ -127,17 +133,17 @@ export class LocalSeeding {
     return accepted;
   }
 
-  private async markSeeded(parts: readonly SeedPart[]): Promise<void> {
+  /**
+   * Counts the parts as written and gives the meta record to store in the same transaction as
+   * their documents: a change made after them must never be seeded over.
+   */
+  private markSeeded(parts: readonly SeedPart[]): Record<string, SeedRecord> | undefined {
     for (const part of parts) {
       this.pending.delete(part);
       this.seeded.add(part.name);
     }
     // Without seed data yet, a later start seeds again once it exists.
-    if (this.parts.length === 0) return;
-    // Before any call near the part goes on: a change made after it must never be seeded over.
-    await this.persistence?.writeMeta(SEED_KEY, {
-      time: this.time,
-      parts: [...this.seeded],
-    } satisfies SeedRecord);
+    if (this.parts.length === 0 || !this.persistence) return undefined;
+    return { [SEED_KEY]: { time: this.time, parts: [...this.seeded] } };
   }
 }
