@@ -19,25 +19,29 @@ async function main(): Promise<void> {
   wireSubsystems();
   try {
     const testHandles = import.meta.env.VITE_BACKEND !== 'firebase' && testHandlesWanted();
+    // Written out so a Firebase build carries no test handle. Fetched beside the ports' installs,
+    // and installed after them, before the first page whichever feature's pages load first, so a
+    // switch set before a reload holds from the start. They serve browser tests (or a developer who
+    // opens "/?testHandles"): someone just trying local mode does not download them.
+    const testHandleInstalls =
+      import.meta.env.VITE_BACKEND !== 'firebase' && testHandles
+        ? Promise.all([
+            import('./backend/user/customer-test-handle').then((m) => m.installCustomerTestHandle),
+            import('./shell/chat/chat-test-handle').then((m) => m.installChatTestHandle),
+            import('./shell/ui/custom-tip/custom-tip-test-handle').then((m) => m.installCustomTipTestHandle),
+            import('./checkout/cart/cart-test-handle').then((m) => m.installCartTestHandle),
+            import('./checkout/checkout/checkout-test-handle').then((m) => m.installCheckoutTestHandle),
+            import('./addresses/address-test-handle').then((m) => m.installAddressTestHandle),
+            import('./orders/orders-test-handle').then((m) => m.installOrdersTestHandle),
+            import('./home/main/home-test-handle').then((m) => m.installHomeTestHandle),
+          ])
+        : null;
     // Browser tests set their states up through the local functions from the start.
-    await installPorts({ eagerLocalServices: testHandles });
-    // Written out so a Firebase build carries no test handle. Fetched side by side, and installed
-    // before the first page whichever feature's pages load first, so a switch set before a reload
-    // holds from the start. They serve browser tests (or a developer who opens "/?testHandles"):
-    // someone just trying local mode does not download them.
-    if (import.meta.env.VITE_BACKEND !== 'firebase' && testHandles) {
-      const installs = await Promise.all([
-        import('./backend/user/customer-test-handle').then((m) => m.installCustomerTestHandle),
-        import('./shell/chat/chat-test-handle').then((m) => m.installChatTestHandle),
-        import('./shell/ui/custom-tip/custom-tip-test-handle').then((m) => m.installCustomTipTestHandle),
-        import('./checkout/cart/cart-test-handle').then((m) => m.installCartTestHandle),
-        import('./checkout/checkout/checkout-test-handle').then((m) => m.installCheckoutTestHandle),
-        import('./addresses/address-test-handle').then((m) => m.installAddressTestHandle),
-        import('./orders/orders-test-handle').then((m) => m.installOrdersTestHandle),
-        import('./home/main/home-test-handle').then((m) => m.installHomeTestHandle),
-      ]);
-      for (const install of installs) install();
-    }
+    const [, installs] = await Promise.all([
+      installPorts({ eagerLocalServices: testHandles }),
+      testHandleInstalls,
+    ]);
+    for (const install of installs ?? []) install();
     await _initApp();
   } catch (error) {
     console.error('Start-up failed', error);

@@ -5,7 +5,7 @@ import { AppAnalytics } from './app-analytics';
 import { Attribution } from './attribution';
 import { Engagement } from './engagement';
 import { HttpClient } from './http-client';
-import { installAnalyticsPorts, localAnalyticsCalls } from './install-analytics-ports';
+import { analyticsLogWanted, installAnalyticsPorts, localAnalyticsCalls } from './install-analytics-ports';
 import { LocalHttpClient } from './local/local-http';
 import { RetailEvents } from './retail-events';
 
@@ -50,5 +50,24 @@ describe('installAnalyticsPorts in local mode', () => {
   it('answers the fixed local token, never a service-account key', async () => {
     await installAnalyticsPorts({ backend: 'local' });
     await expect(Get.find(AccessToken).token()).resolves.toBe('local-retail-access-token');
+  });
+});
+
+describe('analyticsLogWanted', () => {
+  const stored = (value: string | null) => ({ getItem: () => value });
+  const throwing = {
+    getItem: () => {
+      throw new Error('storage blocked');
+    },
+  };
+  it.each([
+    ['a plain address', '', stored(null), false],
+    ['another query', '?testHandles', stored(null), false],
+    ['the query flag', '?testHandles&analyticsLog', stored(null), true],
+    ['the stored flag', '', stored(''), true],
+    ['blocked storage', '', throwing, false],
+    ['no storage', '?analyticsLog', null, true],
+  ])('%s', (_case, search, storage, wanted) => {
+    expect(analyticsLogWanted(search, storage)).toBe(wanted);
   });
 });

@@ -30,15 +30,38 @@ export function localAnalyticsCalls(): AnalyticsCallLog | null {
 }
 
 /**
+ * Whether a developer asked for the analytics calls on the console: "?analyticsLog" in the address,
+ * or an "analyticsLog" entry in local storage (kept across reloads).
+ */
+export function analyticsLogWanted(search: string, storage: Pick<Storage, 'getItem'> | null): boolean {
+  if (new URLSearchParams(search).has('analyticsLog')) return true;
+  try {
+    return storage?.getItem('analyticsLog') != null;
+  } catch {
+    return false;
+  }
+}
+
+function browserStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Registers the analytics sinks: engagement, app analytics, install attribution and the retail
- * user-event write with its access token. Install after the data ports: the retail write goes
- * through their HTTP client.
+ * user-event write with its access token. The retail write looks the data ports' HTTP client up
+ * at each write, so this may run beside their install.
  */
 export async function installAnalyticsPorts(
   settings: AnalyticsPortSettings = { backend: backendKind() },
 ): Promise<void> {
+  // Fetched beside the sinks' own modules rather than after them.
+  const retailModule = import('./web/http-retail-events');
   const retail = (accessToken: AccessToken) =>
-    import('./web/http-retail-events').then(
+    retailModule.then(
       ({ HttpRetailEvents }) =>
         new HttpRetailEvents({ rootUrl: retailRootUrl(), http: () => Get.find(HttpClient), accessToken }),
     );
@@ -54,19 +77,24 @@ async function installLocal(retail: (token: AccessToken) => Promise<RetailEvents
     { RecordingAppAnalytics },
     { RecordingAttribution },
     { FixedAccessToken },
+    { LocalRetailService },
+    { localHttp },
+    { extendTestHandle },
   ] = await Promise.all([
     import('./local/analytics-call-log'),
     import('./local/recording-engagement'),
     import('./local/recording-app-analytics'),
     import('./local/recording-attribution'),
     import('./local/fixed-access-token'),
-  ]);
-  const [{ LocalRetailService }, { localHttp }, { extendTestHandle }] = await Promise.all([
     import('./local/local-retail-service'),
     import('./local/local-http'),
     import('./local/test-handle'),
   ]);
-  const log = new AnalyticsCallLog(!unitTests);
+  const echo =
+    !unitTests &&
+    typeof window !== 'undefined' &&
+    analyticsLogWanted(window.location.search, browserStorage());
+  const log = new AnalyticsCallLog(echo);
   callLog = log;
   const permanent = { permanent: true };
   const engagement = Get.put(Engagement, new RecordingEngagement(log, engagementAppId()), permanent);

@@ -14,6 +14,11 @@ const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 
 export interface DataPortSettings {
   backend: BackendKind;
+  /**
+   * Settles once the device ports are in: the local cloud takes its clock and connectivity from
+   * them once it is open, so its fetches and database work may start before.
+   */
+  devicePorts?: Promise<unknown>;
 }
 
 const unitTests = import.meta.env.MODE === 'test';
@@ -31,13 +36,21 @@ async function keyValueStore(): Promise<KeyValueStore> {
   // A Firebase build has the store among its other browser adapters, in one file.
   if (firebaseBuild) {
     const { BoxedKeyValueStore, MemoryBoxBackend, IndexedDbBoxBackend } = await import('./browser-adapters');
-    const backend = typeof indexedDB === 'undefined' ? new MemoryBoxBackend() : new IndexedDbBoxBackend();
+    if (typeof indexedDB === 'undefined') return new BoxedKeyValueStore(new MemoryBoxBackend());
+    const backend = new IndexedDbBoxBackend();
+    backend.warmUp();
     return new BoxedKeyValueStore(backend);
   }
-  const { BoxedKeyValueStore, MemoryBoxBackend } = await import('./web/boxed-key-value-store');
-  if (unitTests || typeof indexedDB === 'undefined') return new BoxedKeyValueStore(new MemoryBoxBackend());
-  const { IndexedDbBoxBackend } = await import('./web/indexed-db-box-backend');
-  return new BoxedKeyValueStore(new IndexedDbBoxBackend());
+  const memory = unitTests || typeof indexedDB === 'undefined';
+  const [{ BoxedKeyValueStore, MemoryBoxBackend }, boxBackend] = await Promise.all([
+    import('./web/boxed-key-value-store'),
+    memory ? null : import('./web/indexed-db-box-backend'),
+  ]);
+  if (!boxBackend) return new BoxedKeyValueStore(new MemoryBoxBackend());
+  const backend = new boxBackend.IndexedDbBoxBackend();
+  // Its database opens beside the local cloud's, not when start-up first opens a box.
+  backend.warmUp();
+  return new BoxedKeyValueStore(backend);
 }
 
 /** The demo data in parts: start-up fetches only what the first screen reads. */
@@ -45,20 +58,28 @@ async function seedSource(): Promise<readonly SeedPart[]> {
   return (await import('./local/seed/seed-parts')).seedParts;
 }
 
-async function installLocal(): Promise<void> {
-  const [{ LocalCloud, LocalCloudApps, localPreLoginAccount }, { installTestHandle }] = await Promise.all([
-    import('./local/local-cloud'),
-    import('./local/test-handle'),
-  ]);
+async function openLocalCloud() {
+  const [{ LocalCloud, LocalCloudApps, localPreLoginAccount }, { installTestHandle }, seed] =
+    await Promise.all([import('./local/local-cloud'), import('./local/test-handle'), seedSource()]);
   const options = defaultAppOptions();
   const opened = await LocalCloud.open({
     databaseName: unitTests ? null : 'dovrika-local-cloud',
-    seed: await seedSource(),
+    seed,
     preLogin: localPreLoginAccount(),
     storageHostLabel: storageHostLabel(),
     storageBucket: options.storageBucket,
     functionsDomain: functionsDomain(),
   });
+  return { opened, LocalCloudApps, installTestHandle };
+}
+
+async function installLocal(devicePorts: Promise<unknown>): Promise<void> {
+  // The cloud's database and the key-value store's open side by side.
+  const [{ opened, LocalCloudApps, installTestHandle }, keyValues] = await Promise.all([
+    openLocalCloud(),
+    keyValueStore(),
+  ]);
+  await devicePorts;
   // Server time follows the app's clock, so a test that moves the clock moves the backend too.
   const clock = Get.maybeFind(Clock);
   if (clock) opened.setClock(() => clock.nowMillis());
@@ -72,7 +93,7 @@ async function installLocal(): Promise<void> {
   const permanent = { permanent: true };
   Get.put(CloudApps, new LocalCloudApps(opened, defaultAppOptions), permanent);
   Get.put(HttpClient, opened.http, permanent);
-  Get.put(KeyValueStore, await keyValueStore(), permanent);
+  Get.put(KeyValueStore, keyValues, permanent);
   if (typeof window !== 'undefined' && !unitTests) installTestHandle(opened);
 }
 
@@ -108,6 +129,6 @@ export async function installDataPorts(
 ): Promise<void> {
   if (settings.backend === 'firebase') await installFirebase();
   // Written out in full so a Firebase build drops the local cloud and its seed data.
-  else if (!firebaseBuild) await installLocal();
+  else if (!firebaseBuild) await installLocal(settings.devicePorts ?? Promise.resolve());
   else throw new Error('A Firebase build carries no local cloud');
 }

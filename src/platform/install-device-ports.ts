@@ -60,7 +60,10 @@ export async function installDevicePorts(
 }
 
 async function installLocal(): Promise<void> {
-  const { LocalDevicePorts } = await import('./local/local-device-ports');
+  const [{ LocalDevicePorts }, { extendTestHandle }] = await Promise.all([
+    import('./local/local-device-ports'),
+    import('./local/test-handle'),
+  ]);
   const ports = new LocalDevicePorts({
     packageFacts: packageFacts(),
     messengerChatUrl: messengerChatUrl(),
@@ -82,7 +85,6 @@ async function installLocal(): Promise<void> {
   Get.put(DeviceFacts, ports.deviceFacts, permanent);
   Get.put(ImagePicker, ports.imagePicker, permanent);
   Get.put(InAppReview, ports.inAppReview, permanent);
-  const { extendTestHandle } = await import('./local/test-handle');
   for (const [name, api] of Object.entries(ports.testHandleSections())) extendTestHandle(name, api);
 }
 

@@ -10,22 +10,28 @@ import { backendKind } from './settings';
 const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 
 /**
- * Registers every port's adapters before anything else runs. The device ports come first: the
- * data ports take their time from the clock registered there.
+ * Registers every port's adapters before anything else runs. The installs run side by side; the
+ * data ports wait for the device ports only where they take the clock and connectivity from them.
  */
 export async function installPorts({
   eagerLocalServices = false,
 }: { eagerLocalServices?: boolean } = {}): Promise<void> {
   const backend = backendKind();
-  await installDevicePorts({ backend });
-  await installDataPorts({ backend });
-  await installMessagingPorts();
-  // After the data ports: the retail writes go through their HTTP client.
-  await installAnalyticsPorts({ backend });
-  if (firebaseBuild && backend === 'firebase') installFirebaseGoogleSignIn();
   // Written out so that a Firebase build drops the local services (the local Google chooser too).
-  if (!firebaseBuild && backend === 'local') {
-    const local = await import('./local/install-local-services');
+  // Fetched now, beside the installs, rather than after them.
+  const localServices =
+    !firebaseBuild && backend === 'local' ? import('./local/install-local-services') : null;
+  const devicePorts = installDevicePorts({ backend });
+  await Promise.all([
+    devicePorts,
+    installDataPorts({ backend, devicePorts }),
+    installMessagingPorts(),
+    installAnalyticsPorts({ backend }),
+    localServices,
+  ]);
+  if (firebaseBuild && backend === 'firebase') installFirebaseGoogleSignIn();
+  if (localServices) {
+    const local = await localServices;
     await local.installLocalServices({ eager: eagerLocalServices });
     prefetchLocal = local.prefetchLocalServices;
   }

@@ -42,13 +42,18 @@ function eventOf(entry: RecordedAnalyticsCall): RecordedAnalyticsEvent {
       return { sink: entry.sink, name: body.eventType, attributes: second as Record<string, unknown> };
     }
     default:
-      return { sink: entry.sink, name: String(first), attributes: (second as Record<string, unknown> | undefined) ?? {} };
+      return {
+        sink: entry.sink,
+        name: String(first),
+        attributes: (second as Record<string, unknown> | undefined) ?? {},
+      };
   }
 }
 
 /**
- * Every call of the local analytics sinks, in the order they came, across all sinks. In local mode
- * each call is also printed to the console, so a developer sees what the app reports.
+ * Every call of the local analytics sinks, in the order they came, across all sinks. With `echo`
+ * each call is also printed to the console, so a developer sees what the app reports; only on ask,
+ * because an attached inspector copies every printed argument, on the page's thread.
  */
 export class AnalyticsCallLog {
   private readonly entries: RecordedAnalyticsCall[] = [];
@@ -62,7 +67,9 @@ export class AnalyticsCallLog {
   }
 
   calls(sink?: AnalyticsSink): RecordedAnalyticsCall[] {
-    return this.entries.filter((entry) => sink === undefined || entry.sink === sink).map((entry) => ({ ...entry }));
+    return this.entries
+      .filter((entry) => sink === undefined || entry.sink === sink)
+      .map((entry) => ({ ...entry }));
   }
 
   events(sink?: AnalyticsSink): RecordedAnalyticsEvent[] {

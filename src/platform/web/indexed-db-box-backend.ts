@@ -10,6 +10,11 @@ export class IndexedDbBoxBackend implements BoxBackend {
 
   constructor(private readonly databaseName = 'dovrika-key-value') {}
 
+  /** Starts opening the database before the first box is asked for; a failure shows at that ask. */
+  warmUp(): void {
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBPDatabase> {
     this.db ??= openDB(this.databaseName, 1, {
       upgrade(database) {
@@ -27,7 +32,10 @@ export class IndexedDbBoxBackend implements BoxBackend {
   async load(box: string): Promise<Array<[BoxKey, StoredRecord]>> {
     const db = await this.open();
     const tx = db.transaction(RECORDS, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(this.range(box)), tx.store.getAll(this.range(box))]);
+    const [keys, values] = await Promise.all([
+      tx.store.getAllKeys(this.range(box)),
+      tx.store.getAll(this.range(box)),
+    ]);
     return keys.map((key, index) => [(key as [string, BoxKey])[1], values[index] as StoredRecord]);
   }
 

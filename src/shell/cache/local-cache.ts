@@ -26,8 +26,11 @@ export const LocalCache = {
     if (!keyValueStore.isAdapterRegistered(2)) {
       keyValueStore.registerAdapter(typeAdapterRecord(new ConfigCacheAdapter(), ConfigCache));
     }
-    await keyValueStore.openBox<AppRegion>(regionCacheBox);
-    await keyValueStore.openBox<ConfigCache>(configCacheBox);
+    // Each box is read in its own request; they need not wait for one another.
+    await Promise.all([
+      keyValueStore.openBox<AppRegion>(regionCacheBox),
+      keyValueStore.openBox<ConfigCache>(configCacheBox),
+    ]);
   },
 
   async saveConfigCache(hours: number): Promise<void> {
