@@ -5,7 +5,6 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
 import type { CloudFunctions } from '../cloud-functions';
 import type { DocumentDatabase } from '../document-database';
@@ -18,7 +17,7 @@ import { FirebaseFileStorage } from './firebase-file-storage';
 import { FirebaseIdentity } from './firebase-identity';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
 import { entryPageShown } from './entry-page-shown';
-import { FirestoreDocumentDatabase } from './firestore-document-database';
+import { FirstReadsDocumentDatabase } from './firestore-first-reads';
 
 function hostAndPort(address: string): [string, number] {
   const [host, port] = address.split(':');
@@ -39,15 +38,26 @@ class FirebaseCloudApp implements CloudApp {
   ) {}
 
   database(): DocumentDatabase {
-    this.db ??= new FirestoreDocumentDatabase(() => {
-      // The app reads its documents from the server; nothing is cached on disk between runs.
-      const firestore = initializeFirestore(this.app, { localCache: memoryLocalCache() });
-      // Read as build settings, not through readSetting: in a build without them this is a constant
+    if (!this.db) {
+      // Read as a build setting, not through readSetting: in a build without it this is a constant
       // the bundler folds, so the emulator hook-up is not shipped.
-      const emulator = import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
-      if (emulator) connectFirestoreEmulator(firestore, ...hostAndPort(emulator));
-      return firestore;
-    });
+      const host = import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
+      const emulator = host ? hostAndPort(host) : undefined;
+      const app = this.app;
+      // Nobody signed in yet: a first visit, whose reads before the first page are a few single
+      // documents. A returning customer's start listens at once, so it fetches the full client now.
+      const firstVisit = !this.auth?.currentUser;
+      const db = new FirstReadsDocumentDatabase({
+        full: async () =>
+          (await import('./firestore-document-database')).createFirestoreDatabase(app, emulator),
+        reader: firstVisit
+          ? async () => (await import('./firestore-lite-reads')).createDocumentReader(app, emulator)
+          : null,
+      });
+      if (firstVisit) void entryPageShown().then(() => db.full().catch(() => undefined));
+      else void db.full().catch(() => undefined);
+      this.db = db;
+    }
     return this.db;
   }
 
@@ -119,6 +129,9 @@ export class FirebaseCloudApps extends CloudApps {
     // used, which the splash reports with a way to try again.
     try {
       await app.identity().ready();
+      // A signed-in account is back: its start listens to documents soon, so the full document
+      // client is fetched from here on rather than when the region database is first asked for.
+      if (app.identity().currentUser) void import('./firestore-document-database').catch(() => undefined);
     } catch (error) {
       console.debug(`The identity service of "${name}" did not start`, error);
     }

@@ -1,14 +1,18 @@
 // @vitest-environment node
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
   memoryLocalCache,
   terminate,
 } from 'firebase/firestore';
-import { describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DocumentSnapshot } from '../document-database';
 import { documentDatabaseContract } from '../document-database-contract';
-import { FirestoreDocumentDatabase } from './firestore-document-database';
+import { GeoPoint, Timestamp } from '../document-values';
+import { FirestoreDocumentDatabase, createFirestoreDatabase } from './firestore-document-database';
+import { FirstReadsDocumentDatabase } from './firestore-first-reads';
+import { createDocumentReader } from './firestore-lite-reads';
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 
@@ -20,9 +24,16 @@ if (!emulator) {
     it('needs the Firestore emulator', () => {});
   });
 } else {
+  const [host, port] = emulator.split(':');
+  const address: [string, number] = [host, Number(port)];
+  const newApp = (label: string) =>
+    initializeApp(
+      { projectId: 'demo-dovrika', apiKey: 'demo-key' },
+      `${label}-${Date.now()}-${Math.random()}`,
+    );
+
   documentDatabaseContract('Firestore adapter (emulator)', async () => {
-    const [host, port] = emulator.split(':');
-    const app = initializeApp({ projectId: 'demo-dovrika', apiKey: 'demo-key' }, `contract-${Date.now()}`);
+    const app = newApp('contract');
     const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
     connectFirestoreEmulator(firestore, host, Number(port));
     return {
@@ -32,5 +43,134 @@ if (!emulator) {
         await deleteApp(app);
       },
     };
+  });
+
+  // The region app's port on a first visit: single reads first, the full client from the first
+  // thing they cannot do.
+  const firstReads = (app: FirebaseApp) => {
+    const full = createFirestoreDatabase(app, address);
+    return {
+      full,
+      db: new FirstReadsDocumentDatabase({
+        full: async () => full,
+        reader: async () => createDocumentReader(app, address),
+      }),
+    };
+  };
+
+  documentDatabaseContract('Firestore first reads (emulator)', async () => {
+    const app = newApp('first-reads');
+    const { db, full } = firstReads(app);
+    return {
+      db,
+      close: async () => {
+        await terminate(full.firestore);
+        await deleteApp(app);
+      },
+    };
+  });
+
+  describe('first reads before the full client (emulator)', () => {
+    const root = `first_reads_${Date.now().toString(36)}`;
+    let writer: FirestoreDocumentDatabase;
+    let writerApp: FirebaseApp;
+    const opened: FirebaseApp[] = [];
+    const fresh = () => {
+      const app = newApp('reader');
+      opened.push(app);
+      return firstReads(app);
+    };
+
+    beforeAll(async () => {
+      writerApp = newApp('writer');
+      writer = createFirestoreDatabase(writerApp, address);
+      await writer.doc(`${root}/config`).set({
+        text: 'hello',
+        count: 3,
+        at: new Timestamp(1_700_000_000, 5000),
+        place: new GeoPoint(29.37, 47.98),
+        nested: { list: [1, 'two', { deep: true }], none: null },
+      });
+      await writer.doc(`${root}/config/plans/p1`).set({ name: 'plan' });
+    });
+    afterAll(async () => {
+      for (const app of [writerApp, ...opened]) await deleteApp(app).catch(() => undefined);
+    });
+
+    it('reads a document and its values as the full client does, without fetching the full client', async () => {
+      const { db } = fresh();
+      const [single, viaFull] = await Promise.all([
+        db.doc(`${root}/config`).get(),
+        writer.doc(`${root}/config`).get(),
+      ]);
+      expect(db.loaded).toBeNull();
+      expect([single.exists, single.id, single.ref.path]).toEqual([true, 'config', `${root}/config`]);
+      expect(single.data()).toEqual(viaFull.data());
+      expect(single.data()?.at).toBeInstanceOf(Timestamp);
+      expect(single.data()?.place).toBeInstanceOf(GeoPoint);
+      expect([single.get('nested.list'), single.get('count'), single.get('nested.missing.deeper')]).toEqual([
+        [1, 'two', { deep: true }],
+        3,
+        undefined,
+      ]);
+      const missing = await db.doc(`${root}/absent`).get();
+      expect([missing.exists, missing.data()]).toEqual([false, undefined]);
+    });
+
+    it.each([
+      [
+        'a listener',
+        (db: FirstReadsDocumentDatabase) =>
+          new Promise<unknown>((resolve, reject) => {
+            const stop = db.doc(`${root}/config`).onSnapshot((snapshot) => {
+              stop();
+              resolve(snapshot.get('text'));
+            }, reject);
+          }),
+        'hello',
+      ],
+      [
+        'a query',
+        async (db: FirstReadsDocumentDatabase) =>
+          (await db.collection(`${root}/config/plans`).where('name', '==', 'plan').get()).docs.map(
+            (doc) => doc.id,
+          ),
+        ['p1'],
+      ],
+      [
+        'a transaction',
+        (db: FirstReadsDocumentDatabase) =>
+          db.runTransaction(async (tx) => {
+            const ref = db.doc(`${root}/config`);
+            const snapshot = await tx.get(ref);
+            tx.update(ref, { count: Number(snapshot.get('count')) });
+            return snapshot.get('text');
+          }),
+        'hello',
+      ],
+    ] as const)('fetches the full client for %s and goes on with it', async (_label, use, expected) => {
+      const { db, full } = fresh();
+      await expect(use(db)).resolves.toEqual(expected);
+      expect(db.loaded).toBe(full);
+      // From then on even single reads go to the full client.
+      const after: DocumentSnapshot = await db.doc(`${root}/config`).get();
+      expect(after.get('text')).toBe('hello');
+    });
+
+    it('pages from a single read and writes a batch with its own references', async () => {
+      const { db } = fresh();
+      const first = await db.doc(`${root}/config/plans/p1`).get();
+      const batch = db.batch();
+      batch.set(db.doc(`${root}/config/plans/p2`), { name: 'plan' });
+      batch.set(db.collection(`${root}/config/plans`).doc(), { name: 'other' });
+      await batch.commit();
+      const rest = await db.collection(`${root}/config/plans`).orderBy('name').startAfter(first).get();
+      // By name, then id: the added "other" comes first, then p1 and p2.
+      expect(rest.docs.map((doc) => doc.id)).toEqual(['p2']);
+      const ids = (await writer.collection(`${root}/config/plans`).get()).docs.map((doc) => doc.id);
+      expect(ids.filter((id) => !['p1', 'p2'].includes(id))).toEqual([
+        expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+      ]);
+    });
   });
 }

@@ -1,11 +1,15 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   collection as sdkCollection,
+  connectFirestoreEmulator,
   deleteDoc,
   doc as sdkDoc,
   getDoc,
   getDocs,
+  initializeFirestore,
   limit as sdkLimit,
+  memoryLocalCache,
   onSnapshot as sdkOnSnapshot,
   orderBy as sdkOrderBy,
   query as sdkQuery,
@@ -43,6 +47,7 @@ import {
   type WriteBatch,
 } from '../document-database';
 import { fromSdkData, fromSdkValue, toSdkData, toSdkValue } from './firestore-values';
+import { FirstReadsDocumentReference } from './firestore-first-reads';
 import { FirestoreTransaction, FirestoreWriteBatch } from './firestore-writes';
 
 function toDatabaseError(error: unknown): DatabaseError {
@@ -265,6 +270,13 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
     return new FirestoreDocumentReference(this, sdkDoc(this.firestore, path));
   }
 
+  /** The SDK's reference for one of ours: of this client, or a path of the region app's port. */
+  sdkRef(ref: DocumentReference): SdkDocumentReference {
+    if (ref instanceof FirestoreDocumentReference) return ref.sdk;
+    if (ref instanceof FirstReadsDocumentReference) return sdkDoc(this.firestore, ref.path);
+    throw new DatabaseError('invalid-argument', 'A reference of another database was handed to this one');
+  }
+
   collection(path: string): CollectionReference {
     return new FirestoreCollectionReference(this, sdkCollection(this.firestore, path));
   }
@@ -274,7 +286,7 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
   }
 
   batch(): WriteBatch {
-    return new FirestoreWriteBatch(writeBatch(this.firestore));
+    return new FirestoreWriteBatch(this, writeBatch(this.firestore));
   }
 
   async clearPersistence(): Promise<void> {
@@ -286,4 +298,16 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
   async disablePersistence(): Promise<void> {
     // The web client is created with the memory cache: there is no disk cache to switch off.
   }
+}
+
+/** The full client of a cloud app: documents are read from the server, nothing is kept on disk. */
+export function createFirestoreDatabase(
+  app: FirebaseApp,
+  emulator?: [string, number],
+): FirestoreDocumentDatabase {
+  return new FirestoreDocumentDatabase(() => {
+    const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
+    if (emulator) connectFirestoreEmulator(firestore, ...emulator);
+    return firestore;
+  });
 }

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DatabaseError, type DocumentDatabase } from '../document-database';
+import { FirstReadsDocumentDatabase } from './firestore-first-reads';
+
+// The full client as a fake: what matters here is when it is fetched and how calls reach it. What
+// the two clients answer is checked against the emulator (firestore-document-database.test.ts).
+function fakeFull() {
+  const stop = vi.fn();
+  const onSnapshot = vi.fn(() => stop);
+  const get = vi.fn(async () => ({ id: 'x', exists: true, data: () => ({ from: 'full' }) }));
+  const full = { doc: vi.fn(() => ({ onSnapshot, get })) } as unknown as DocumentDatabase;
+  return { full, onSnapshot, stop, get };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => ((resolve = yes), (reject = no)));
+  return { promise, resolve, reject };
+}
+
+describe('the region database before its full client is there', () => {
+  it('names documents and collections by path, with fresh ids as the SDK makes them', () => {
+    const db = new FirstReadsDocumentDatabase({ full: vi.fn(), reader: null });
+    const ref = db.doc('users/u1/addresses/a1');
+    expect([ref.id, ref.parent.id, ref.parent.path, ref.collection('notes').path]).toEqual([
+      'a1',
+      'addresses',
+      'users/u1/addresses',
+      'users/u1/addresses/a1/notes',
+    ]);
+    const fresh = db.collection('orders').doc();
+    expect(fresh.path).toMatch(/^orders\/[A-Za-z0-9]{20}$/);
+    expect(fresh.id).not.toBe(db.collection('orders').doc().id);
+  });
+
+  it('opens a listener once the full client arrives, and none when stopped before', async () => {
+    const { full, onSnapshot, stop } = fakeFull();
+    const arriving = deferred<DocumentDatabase>();
+    const db = new FirstReadsDocumentDatabase({ full: () => arriving.promise, reader: null });
+    const kept = db.doc('config/a').onSnapshot(vi.fn());
+    const dropped = db.doc('config/b').onSnapshot(vi.fn());
+    dropped();
+    arriving.resolve(full);
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
+    expect(onSnapshot).toHaveBeenCalledTimes(2);
+    kept();
+    expect(stop).toHaveBeenCalledTimes(2);
+    // With the client there, a listener is opened at once.
+    db.doc('config/c').onSnapshot(vi.fn());
+    expect(onSnapshot).toHaveBeenCalledTimes(3);
+  });
+
+  it('reports a full client that could not be fetched to the listener and fetches it again next time', async () => {
+    const { full, onSnapshot } = fakeFull();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(full);
+    const db = new FirstReadsDocumentDatabase({ full: load, reader: null });
+    const failed = deferred<DatabaseError>();
+    db.doc('config/a').onSnapshot(vi.fn(), failed.resolve);
+    const error = await failed.promise;
+    expect([error instanceof DatabaseError, error.code]).toEqual([true, 'unavailable']);
+    await db.doc('config/a').get();
+    expect([load.mock.calls.length, onSnapshot.mock.calls.length]).toEqual([2, 0]);
+  });
+
+  it.each([
+    ['a first visit reads through the single-read client', true, [{ from: 'single' }, 0]],
+    ['a returning start reads through the full client', false, [{ from: 'full' }, 1]],
+  ] as const)('%s', async (_label, firstVisit, expected) => {
+    const { full, get } = fakeFull();
+    const reader = vi.fn(async () => async () => ({ exists: true, data: { from: 'single' } }));
+    const db = new FirstReadsDocumentDatabase({ full: async () => full, reader: firstVisit ? reader : null });
+    const snapshot = await db.doc('config/app').get();
+    expect([snapshot.data(), get.mock.calls.length]).toEqual(expected);
+  });
+
+  it('sends single reads to the full client once anything has asked for it', async () => {
+    const { full, get } = fakeFull();
+    const reader = vi.fn(async () => async () => ({ exists: false }));
+    const db = new FirstReadsDocumentDatabase({ full: async () => full, reader });
+    await db.doc('config/app').get();
+    db.doc('users/u1').onSnapshot(vi.fn());
+    await db.doc('config/app').get();
+    expect([reader.mock.calls.length, get.mock.calls.length]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,317 @@
+import {
+  DatabaseError,
+  DocumentDatabase,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type OrderDirection,
+  type Query,
+  type QuerySnapshot,
+  type SetOptions,
+  type Transaction,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteBatch,
+} from '../document-database';
+import type { DocumentReader, FoundDocument } from './firestore-lite-reads';
+
+export interface FirstReadsOptions {
+  /** The full client (listeners, queries, writes, transactions), fetched at its first need. */
+  full: () => Promise<DocumentDatabase>;
+  /** Single reads for a start that needs nothing else yet; null: the full client from the start. */
+  reader: (() => Promise<DocumentReader>) | null;
+}
+
+function asDatabaseError(error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  return new DatabaseError('unavailable', (error as Error)?.message ?? String(error));
+}
+
+const autoIdAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A fresh document id as the SDK makes them (20 characters of the same alphabet). */
+function autoId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(40));
+  let id = '';
+  // Only bytes below 248 (= 4 * 62) are used, so every character is equally likely.
+  for (const byte of bytes) if (byte < 248 && id.length < 20) id += autoIdAlphabet[byte % 62];
+  return id.length === 20 ? id : id + autoId().slice(id.length);
+}
+
+/**
+ * The document-database port for the region app: references and queries are paths and recorded
+ * steps, so nothing of the full Firestore client is needed to make them. On a first visit the
+ * single-document reads before anything else asks for more go through a single-read client (a
+ * fraction of the full one), and the full client is fetched at the first listener, query, write,
+ * transaction or batch, or once the first page is up; from then on every call goes to it.
+ */
+export class FirstReadsDocumentDatabase extends DocumentDatabase {
+  private fullDb: DocumentDatabase | null = null;
+  private fullLoad: Promise<DocumentDatabase> | null = null;
+  private readerLoad: Promise<DocumentReader> | null = null;
+
+  constructor(private readonly options: FirstReadsOptions) {
+    super();
+  }
+
+  /** The full client once it has been fetched, else null. */
+  get loaded(): DocumentDatabase | null {
+    return this.fullDb;
+  }
+
+  full(): Promise<DocumentDatabase> {
+    this.fullLoad ??= this.options.full().then(
+      (db) => (this.fullDb = db),
+      (error: unknown) => {
+        // A failed fetch (no network) is tried again at the next call.
+        this.fullLoad = null;
+        throw asDatabaseError(error);
+      },
+    );
+    return this.fullLoad;
+  }
+
+  async read(ref: FirstReadsDocumentReference): Promise<DocumentSnapshot> {
+    const reader = this.options.reader;
+    if (this.fullLoad || !reader) return (await this.full()).doc(ref.path).get();
+    this.readerLoad ??= reader().catch((error: unknown) => {
+      this.readerLoad = null;
+      throw asDatabaseError(error);
+    });
+    return new FirstReadSnapshot(ref, await (await this.readerLoad)(ref.path));
+  }
+
+  doc(path: string): DocumentReference {
+    return new FirstReadsDocumentReference(this, path);
+  }
+
+  collection(path: string): CollectionReference {
+    return new FirstReadsCollectionReference(this, path);
+  }
+
+  async runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return (await this.full()).runTransaction(body);
+  }
+
+  batch(): WriteBatch {
+    return new RecordedWriteBatch(this);
+  }
+
+  async clearPersistence(): Promise<void> {
+    // Both clients keep documents in memory only: before the first read nothing is cached to drop.
+  }
+
+  async disablePersistence(): Promise<void> {
+    // Memory only from the start: no disk cache to switch off.
+  }
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+/** Subscribes once the full client is there: at once when it already is, so no change is missed. */
+function subscribe(
+  db: FirstReadsDocumentDatabase,
+  open: (full: DocumentDatabase) => Unsubscribe | Promise<Unsubscribe>,
+  error: ((error: DatabaseError) => void) | undefined,
+): Unsubscribe {
+  const fail = (failure: unknown) =>
+    error ? error(asDatabaseError(failure)) : console.error('[Firestore] listener failed', failure);
+  const loaded = db.loaded;
+  const opening = loaded ? open(loaded) : null;
+  if (typeof opening === 'function') return opening;
+  let unsubscribe: Unsubscribe | null = null;
+  let cancelled = false;
+  void (async () => {
+    const opened = await (opening ?? open(await db.full()));
+    if (cancelled) opened();
+    else unsubscribe = opened;
+  })().catch((failure: unknown) => {
+    if (!cancelled) fail(failure);
+  });
+  return () => {
+    cancelled = true;
+    unsubscribe?.();
+  };
+}
+
+export class FirstReadsDocumentReference implements DocumentReference {
+  constructor(
+    private readonly db: FirstReadsDocumentDatabase,
+    readonly path: string,
+  ) {}
+
+  get id(): string {
+    return segments(this.path).pop() ?? '';
+  }
+
+  get parent(): CollectionReference {
+    return new FirstReadsCollectionReference(this.db, segments(this.path).slice(0, -1).join('/'));
+  }
+
+  collection(name: string): CollectionReference {
+    return new FirstReadsCollectionReference(this.db, `${this.path}/${name}`);
+  }
+
+  get(): Promise<DocumentSnapshot> {
+    return this.db.read(this);
+  }
+
+  async set(data: DocumentData, options?: SetOptions): Promise<void> {
+    return (await this.db.full()).doc(this.path).set(data, options);
+  }
+
+  async update(data: DocumentData): Promise<void> {
+    return (await this.db.full()).doc(this.path).update(data);
+  }
+
+  async delete(): Promise<void> {
+    return (await this.db.full()).doc(this.path).delete();
+  }
+
+  onSnapshot(
+    next: (snapshot: DocumentSnapshot) => void,
+    error?: (error: DatabaseError) => void,
+  ): Unsubscribe {
+    return subscribe(this.db, (full) => full.doc(this.path).onSnapshot(next, error), error);
+  }
+}
+
+/** A document as a single read found it. */
+class FirstReadSnapshot implements DocumentSnapshot {
+  readonly exists: boolean;
+
+  constructor(
+    readonly ref: FirstReadsDocumentReference,
+    private readonly found: FoundDocument,
+  ) {
+    this.exists = found.exists;
+  }
+
+  get id(): string {
+    return this.ref.id;
+  }
+
+  data(): DocumentData | undefined {
+    return this.found.data;
+  }
+
+  get(fieldPath: string): unknown {
+    let value: unknown = this.found.data;
+    for (const key of fieldPath.split('.')) {
+      if (value === null || typeof value !== 'object') return undefined;
+      value = (value as Record<string, unknown>)[key];
+    }
+    return value;
+  }
+}
+
+type QueryStep = (query: Query, full: DocumentDatabase) => Query | Promise<Query>;
+
+class FirstReadsQuery implements Query {
+  constructor(
+    protected readonly db: FirstReadsDocumentDatabase,
+    readonly path: string,
+    private readonly steps: QueryStep[] = [],
+  ) {}
+
+  private with(step: QueryStep): Query {
+    return new FirstReadsQuery(this.db, this.path, [...this.steps, step]);
+  }
+
+  where(fieldPath: string, op: WhereOp, value: unknown): Query {
+    return this.with((query) => query.where(fieldPath, op, value));
+  }
+
+  orderBy(fieldPath: string, direction?: OrderDirection): Query {
+    return this.with((query) => query.orderBy(fieldPath, direction));
+  }
+
+  limit(count: number): Query {
+    return this.with((query) => query.limit(count));
+  }
+
+  startAfter(snapshot: DocumentSnapshot): Query {
+    // A cursor from a single read is read again by the full client, whose cursors need its own snapshots.
+    return this.with(async (query, full) =>
+      query.startAfter(
+        snapshot instanceof FirstReadSnapshot ? await full.doc(snapshot.ref.path).get() : snapshot,
+      ),
+    );
+  }
+
+  /** The query on the full client: at once when every step can be taken at once. */
+  private built(full: DocumentDatabase): Query | Promise<Query> {
+    let query: Query | Promise<Query> = full.collection(this.path);
+    for (const step of this.steps) {
+      query = query instanceof Promise ? query.then((ready) => step(ready, full)) : step(query, full);
+    }
+    return query;
+  }
+
+  async get(): Promise<QuerySnapshot> {
+    const full = await this.db.full();
+    return (await this.built(full)).get();
+  }
+
+  onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: (error: DatabaseError) => void): Unsubscribe {
+    return subscribe(
+      this.db,
+      (full) => {
+        const query = this.built(full);
+        return query instanceof Promise
+          ? query.then((ready) => ready.onSnapshot(next, error))
+          : query.onSnapshot(next, error);
+      },
+      error,
+    );
+  }
+}
+
+class FirstReadsCollectionReference extends FirstReadsQuery implements CollectionReference {
+  get id(): string {
+    return segments(this.path).pop() ?? '';
+  }
+
+  doc(id?: string): DocumentReference {
+    return new FirstReadsDocumentReference(this.db, `${this.path}/${id ?? autoId()}`);
+  }
+
+  async add(data: DocumentData): Promise<DocumentReference> {
+    const ref = this.doc();
+    await ref.set(data);
+    return ref;
+  }
+}
+
+type BatchWrite = (batch: WriteBatch) => void;
+
+/** Writes kept until the commit, which makes them in one batch of the full client. */
+class RecordedWriteBatch implements WriteBatch {
+  private readonly writes: BatchWrite[] = [];
+
+  constructor(private readonly db: FirstReadsDocumentDatabase) {}
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
+    this.writes.push((batch) => batch.set(ref, data, options));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): WriteBatch {
+    this.writes.push((batch) => batch.update(ref, data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): WriteBatch {
+    this.writes.push((batch) => batch.delete(ref));
+    return this;
+  }
+
+  async commit(): Promise<void> {
+    const batch = (await this.db.full()).batch();
+    for (const write of this.writes) write(batch);
+    return batch.commit();
+  }
+}
