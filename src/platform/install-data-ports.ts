@@ -6,6 +6,7 @@ import { defaultAppOptions, storageHostLabel } from './default-app-options';
 import { HttpClient } from './http-client';
 import { KeyValueStore } from './key-value-store';
 import type { LocalCloud, SeedPart } from './local/local-cloud';
+import type { LocalPersistence } from './local/local-persistence';
 import { backendKind, readSetting, type BackendKind } from './settings';
 
 // The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
@@ -19,6 +20,11 @@ export interface DataPortSettings {
    * them once it is open, so its fetches and database work may start before.
    */
   devicePorts?: Promise<unknown>;
+  /**
+   * Called once IndexedDB has been asked to open the databases (or the install failed before), so
+   * other start-up work may follow without holding the opens up.
+   */
+  onDatabasesAsked?: () => void;
 }
 
 const unitTests = import.meta.env.MODE === 'test';
@@ -58,12 +64,19 @@ async function seedSource(): Promise<readonly SeedPart[]> {
   return (await import('./local/seed/seed-parts')).seedParts;
 }
 
-async function openLocalCloud() {
-  const [{ LocalCloud, LocalCloudApps, localPreLoginAccount }, { installTestHandle }, seed] =
-    await Promise.all([import('./local/local-cloud'), import('./local/test-handle'), seedSource()]);
+async function openLocalCloud(persistence: Promise<LocalPersistence> | undefined, asked: Promise<unknown>) {
+  // Its code is asked for once the database is asked to open, so its evaluation does not hold that up.
+  await asked;
+  const [{ LocalCloud, LocalCloudApps, localPreLoginAccount }, { installTestHandle }, seed, database] =
+    await Promise.all([
+      import('./local/local-cloud'),
+      import('./local/test-handle'),
+      seedSource(),
+      persistence,
+    ]);
   const options = defaultAppOptions();
   const opened = await LocalCloud.open({
-    databaseName: unitTests ? null : 'dovrika-local-cloud',
+    persistence: database,
     seed,
     preLogin: localPreLoginAccount(),
     storageHostLabel: storageHostLabel(),
@@ -73,11 +86,19 @@ async function openLocalCloud() {
   return { opened, LocalCloudApps, installTestHandle };
 }
 
-async function installLocal(devicePorts: Promise<unknown>): Promise<void> {
-  // The cloud's database and the key-value store's open side by side.
-  const [{ opened, LocalCloudApps, installTestHandle }, keyValues] = await Promise.all([
-    openLocalCloud(),
-    keyValueStore(),
+async function installLocal({ devicePorts, onDatabasesAsked }: DataPortSettings): Promise<void> {
+  // The cloud's database and the key-value store's open side by side, and before anything else
+  // start-up fetches: the cloud's code is evaluated while they open.
+  const persistenceModule = unitTests ? undefined : import('./local/local-persistence');
+  const persistence = persistenceModule?.then(({ LocalPersistence }) =>
+    LocalPersistence.open('dovrika-local-cloud'),
+  );
+  const keyValues = keyValueStore();
+  const asked = Promise.allSettled([persistenceModule, keyValues]);
+  if (onDatabasesAsked) void asked.then(onDatabasesAsked);
+  const [{ opened, LocalCloudApps, installTestHandle }, store] = await Promise.all([
+    openLocalCloud(persistence, asked),
+    keyValues,
   ]);
   await devicePorts;
   // Server time follows the app's clock, so a test that moves the clock moves the backend too.
@@ -93,7 +114,7 @@ async function installLocal(devicePorts: Promise<unknown>): Promise<void> {
   const permanent = { permanent: true };
   Get.put(CloudApps, new LocalCloudApps(opened, defaultAppOptions), permanent);
   Get.put(HttpClient, opened.http, permanent);
-  Get.put(KeyValueStore, keyValues, permanent);
+  Get.put(KeyValueStore, store, permanent);
   if (typeof window !== 'undefined' && !unitTests) installTestHandle(opened);
 }
 
@@ -127,8 +148,11 @@ async function installFirebaseAdapters(): Promise<void> {
 export async function installDataPorts(
   settings: DataPortSettings = { backend: backendKind() },
 ): Promise<void> {
-  if (settings.backend === 'firebase') await installFirebase();
+  if (settings.backend === 'firebase') {
+    settings.onDatabasesAsked?.();
+    await installFirebase();
+  }
   // Written out in full so a Firebase build drops the local cloud and its seed data.
-  else if (!firebaseBuild) await installLocal(settings.devicePorts ?? Promise.resolve());
+  else if (!firebaseBuild) await installLocal(settings);
   else throw new Error('A Firebase build carries no local cloud');
 }

@@ -10,30 +10,31 @@ import { backendKind } from './settings';
 const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 
 /**
- * Registers every port's adapters before anything else runs. The installs run side by side; the
- * data ports wait for the device ports only where they take the clock and connectivity from them.
+ * Registers every port's adapters before anything else runs. The data ports wait for the device
+ * ports only where they take the clock and connectivity from them; the others run beside both,
+ * started once the databases are asked to open, so their code does not hold the opens up.
  */
 export async function installPorts({
   eagerLocalServices = false,
 }: { eagerLocalServices?: boolean } = {}): Promise<void> {
   const backend = backendKind();
-  // Written out so that a Firebase build drops the local services (the local Google chooser too).
-  // Fetched now, beside the installs, rather than after them.
-  const localServices =
-    !firebaseBuild && backend === 'local' ? import('./local/install-local-services') : null;
-  const devicePorts = installDevicePorts({ backend });
-  await Promise.all([
-    devicePorts,
-    installDataPorts({ backend, devicePorts }),
-    installMessagingPorts(),
-    installAnalyticsPorts({ backend }),
-    localServices,
-  ]);
+  let databasesAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (databasesAsked = resolve));
+  const devicePorts = asked.then(() => installDevicePorts({ backend }));
+  const dataPorts = installDataPorts({ backend, devicePorts, onDatabasesAsked: databasesAsked });
+  const others = asked.then(() =>
+    Promise.all([
+      installMessagingPorts(),
+      installAnalyticsPorts({ backend }),
+      // Written out so that a Firebase build drops the local services (the local Google chooser too).
+      !firebaseBuild && backend === 'local' ? import('./local/install-local-services') : null,
+    ]),
+  );
+  const [, , [, , localServices]] = await Promise.all([devicePorts, dataPorts, others]);
   if (firebaseBuild && backend === 'firebase') installFirebaseGoogleSignIn();
   if (localServices) {
-    const local = await localServices;
-    await local.installLocalServices({ eager: eagerLocalServices });
-    prefetchLocal = local.prefetchLocalServices;
+    await localServices.installLocalServices({ eager: eagerLocalServices });
+    prefetchLocal = localServices.prefetchLocalServices;
   }
 }
 

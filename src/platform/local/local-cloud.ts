@@ -22,6 +22,8 @@ export type { SeedPart, SeedSource } from './local-seeding';
 export interface LocalCloudOptions {
   /** IndexedDB database name; none keeps everything in memory (unit tests). */
   databaseName?: string | null;
+  /** The database already opened (start-up opens it beside other work); used in place of `databaseName`. */
+  persistence?: LocalPersistence;
   now?: () => number;
   /**
    * Documents written on the first start and on every reset: all at once, or in parts of which
@@ -119,7 +121,9 @@ export class LocalCloud {
   }
 
   static async open(options: LocalCloudOptions = {}): Promise<LocalCloud> {
-    const persistence = options.databaseName ? await LocalPersistence.open(options.databaseName) : undefined;
+    const persistence =
+      options.persistence ??
+      (options.databaseName ? await LocalPersistence.open(options.databaseName) : undefined);
     const cloud = new LocalCloud(options, persistence);
     await cloud.loaded;
     return cloud;

@@ -19,6 +19,14 @@ let databases = 0;
 describe.each([
   ['memory', () => new MemoryBoxBackend()],
   ['IndexedDB', () => new IndexedDbBoxBackend(`kv-test-${++databases}`)],
+  [
+    'IndexedDB, warmed up',
+    () => {
+      const backend = new IndexedDbBoxBackend(`kv-test-${++databases}`);
+      backend.warmUp();
+      return backend;
+    },
+  ],
 ] as Array<[string, () => BoxBackend]>)('key-value boxes over %s', (_label, makeBackend) => {
   function storeOver(backend: BoxBackend) {
     const store = new BoxedKeyValueStore(backend);
@@ -52,6 +60,30 @@ describe.each([
     const backend = makeBackend();
     await (await storeOver(backend).openBox('configCache')).add(new ConfigCache(1));
     await expect(new BoxedKeyValueStore(backend).openBox('configCache')).rejects.toThrow('type id 2');
+  });
+});
+
+describe('a warmed-up IndexedDB backend', () => {
+  it('gives each box the records stored before the warm-up, and a box opened after a write that write', async () => {
+    const name = `kv-test-${++databases}`;
+    const earlier = new BoxedKeyValueStore(new IndexedDbBoxBackend(name));
+    earlier.registerAdapter(configCacheAdapter);
+    await (await earlier.openBox('configCache')).add(new ConfigCache(3));
+    await (await earlier.openBox('regionCache')).put('area', 'Salmiya');
+
+    const backend = new IndexedDbBoxBackend(name);
+    backend.warmUp();
+    const store = new BoxedKeyValueStore(backend);
+    store.registerAdapter(configCacheAdapter);
+    const [config, region] = await Promise.all([store.openBox('configCache'), store.openBox('regionCache')]);
+    expect(config.values()).toEqual([new ConfigCache(3)]);
+    expect(region.values()).toEqual(['Salmiya']);
+    await region.put('area', 'Hawally');
+
+    const later = new BoxedKeyValueStore(backend);
+    later.registerAdapter(configCacheAdapter);
+    expect((await later.openBox('regionCache')).values()).toEqual(['Hawally']);
+    expect((await later.openBox('configCache')).values()).toEqual([new ConfigCache(3)]);
   });
 });
 

@@ -7,12 +7,22 @@ const RECORDS = 'records';
 /** Box records in one IndexedDB object store, keyed by [box name, record key]. */
 export class IndexedDbBoxBackend implements BoxBackend {
   private db: Promise<IDBPDatabase> | undefined;
+  /** Every record as read at warm-up, good until the first write. */
+  private snapshot: Promise<Array<[[string, BoxKey], StoredRecord]>> | undefined;
 
   constructor(private readonly databaseName = 'dovrika-key-value') {}
 
-  /** Starts opening the database before the first box is asked for; a failure shows at that ask. */
+  /**
+   * Opens the database and reads every record (a handful of small ones) before the first box is
+   * asked for, so start-up's box opens need no round trip of their own. A failure shows at that ask.
+   */
   warmUp(): void {
-    this.open().catch(() => undefined);
+    this.snapshot ??= this.open().then(async (db) => {
+      const tx = db.transaction(RECORDS, 'readonly');
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      return keys.map((key, index) => [key as [string, BoxKey], values[index] as StoredRecord]);
+    });
+    this.snapshot.catch(() => undefined);
   }
 
   private open(): Promise<IDBPDatabase> {
@@ -30,6 +40,13 @@ export class IndexedDbBoxBackend implements BoxBackend {
   }
 
   async load(box: string): Promise<Array<[BoxKey, StoredRecord]>> {
+    const snapshot = this.snapshot;
+    if (snapshot) {
+      const records = await snapshot.catch(() => undefined);
+      // Read before any write was asked (IndexedDB runs them in order), so it is what a read now would give.
+      if (records)
+        return records.filter(([[name]]) => name === box).map(([[, key], record]) => [key, record]);
+    }
     const db = await this.open();
     const tx = db.transaction(RECORDS, 'readonly');
     const [keys, values] = await Promise.all([
@@ -40,14 +57,17 @@ export class IndexedDbBoxBackend implements BoxBackend {
   }
 
   async put(box: string, key: BoxKey, record: StoredRecord): Promise<void> {
+    this.snapshot = undefined;
     await (await this.open()).put(RECORDS, record, [box, key]);
   }
 
   async delete(box: string, key: BoxKey): Promise<void> {
+    this.snapshot = undefined;
     await (await this.open()).delete(RECORDS, [box, key]);
   }
 
   async clear(box: string): Promise<void> {
+    this.snapshot = undefined;
     await (await this.open()).delete(RECORDS, this.range(box));
   }
 }
