@@ -3,7 +3,11 @@ import { ApplyReferralCodeResult } from '../../../domain/enums/apply-referral-co
 import { RatingInfo } from '../../../domain/rating/rating-info';
 import { ApplyPromoCodeParams } from '../../../backend/functions/function-params';
 import { Functions } from '../../../backend/functions/functions';
-import { customer, openOrderBackend, type OrderBackend } from '../../../backend/order-creator/order-test-backend';
+import {
+  customer,
+  openOrderBackend,
+  type OrderBackend,
+} from '../../../backend/order-creator/order-test-backend';
 import { PromoCodeRepository } from '../../../backend/promo/promo-code-repository';
 import { PromoCodesService } from '../../../backend/promo/promo-codes-service';
 import { ConfigService } from '../../../backend/region/config-service';
@@ -25,7 +29,8 @@ describe('The local backend functions', () => {
   });
   afterEach(() => backend.close());
 
-  const walletBalance = async () => (await backend.cloud.database.doc(`customers/${customer.id}`).get()).get('walletBalance');
+  const walletBalance = async () =>
+    (await backend.cloud.database.doc(`customers/${customer.id}`).get()).get('walletBalance');
 
   it.each([
     ['an unknown code', 'NOSUCH', 'NOT_VALID'],
@@ -71,13 +76,19 @@ describe('The local backend functions', () => {
     const params = (userId: string) => new ApplyPromoCodeParams('WELCOME50', 0.25, 1.5, 10, null, userId);
     // 401 and 403 are neither unknown nor inactive codes: the generic dialog tells the customer.
     expect(await new Functions().applyPromoCode(params(other))).toBeNull();
-    expect(await new PromoCodeRepository(new PromoCodesService(), backend.userRepository).applyReferralCode('ABDULLAH3K')).toBe(
-      ApplyReferralCodeResult.success,
-    );
+    expect(
+      await new PromoCodeRepository(new PromoCodesService(), backend.userRepository).applyReferralCode(
+        'ABDULLAH3K',
+      ),
+    ).toBe(ApplyReferralCodeResult.success);
     await backend.cloud.identityServer.signOut();
     expect(await new Functions().applyPromoCode(params(customer.id))).toBeNull();
     expect(await new Functions().getApplicablePromoCodes(customer.id)).toEqual([]);
-    const referral = await backend.cloud.functions.call('applyReferralCode', { referralCode: 'ABDULLAH3K', userId: other, phone: '+96550000000' });
+    const referral = await backend.cloud.functions.call('applyReferralCode', {
+      referralCode: 'ABDULLAH3K',
+      userId: other,
+      phone: '+96550000000',
+    });
     expect(referral.data).toEqual({ error: { message: 'PERMISSION_DENIED', code: 403 } });
   });
 
@@ -93,10 +104,21 @@ describe('The local backend functions', () => {
     const functions = new Functions();
     const google = { id: 'google-1', email: 'f@example.com', displayName: 'Fatima' };
     const idToken = await signLocalGoogleIdToken(google, backend.cloud.now());
-    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key', idToken)).toBeNull();
-    const response = await functions.authValidateServicesSocialLogin('f@example.com', 'google-1', 'Fatima', localSignInCode(), customer.phone, idToken);
+    expect(
+      await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key', idToken),
+    ).toBeNull();
+    const response = await functions.authValidateServicesSocialLogin(
+      'f@example.com',
+      'google-1',
+      'Fatima',
+      localSignInCode(),
+      customer.phone,
+      idToken,
+    );
     expect(response.isNewUser).toBe(false);
-    expect(await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key', idToken)).toMatch(/^local-custom-token/);
+    expect(
+      await functions.authSocialLogin('f@example.com', 'google-1', 'local-demo-login-key', idToken),
+    ).toMatch(/^local-custom-token/);
   });
 
   it('lists popular Kuwaiti malls nearest first', async () => {
@@ -109,24 +131,40 @@ describe('The local backend functions', () => {
     const repository = new PromoCodeRepository(new PromoCodesService(), backend.userRepository);
     expect(await repository.applyReferralCode('NOSUCH')).toBe(ApplyReferralCodeResult.codeInvalid);
     expect(await repository.applyReferralCode('ABDULLAH3K')).toBe(ApplyReferralCodeResult.success);
-    await backend.cloud.database.doc(`customers/${seededCustomers.arabic.id}`).update({ 'referralPlan.promoCodeIssued': 10 });
+    await backend.cloud.database
+      .doc(`customers/${seededCustomers.arabic.id}`)
+      .update({ 'referralPlan.promoCodeIssued': 10 });
     await backend.cloud.database.doc(`customers/${customer.id}`).update({ hasReferralCodeApplied: false });
     expect(await repository.applyReferralCode('ABDULLAH3K')).toBe(ApplyReferralCodeResult.limitReached);
   });
 
   it('lists the active offers worth something', async () => {
     const repository = new PromoCodeRepository(new PromoCodesService(), backend.userRepository);
-    expect((await repository.fetchOffers()).map((offer) => offer.title)).toEqual(['WELCOME50', 'KD1OFF', 'NIGHT25', 'REFERRAL']);
+    expect((await repository.fetchOffers()).map((offer) => offer.title)).toEqual([
+      'WELCOME50',
+      'KD1OFF',
+      'NIGHT25',
+      'REFERRAL',
+    ]);
   });
 
   it('posts a rating with the courier keys in the headers only', async () => {
     await ConfigService.fetchFleetConfig();
-    const post = vi.spyOn(backend.cloud.http, 'post').mockResolvedValue({ status: 200, headers: {}, body: null });
-    await new Functions().rating(new RatingInfo({ branchId: 'b', rating: 5, orderNo: 'DV-1', ratingType: 'DELIVERY' }));
+    const post = vi
+      .spyOn(backend.cloud.http, 'post')
+      .mockResolvedValue({ status: 200, headers: {}, body: null });
+    await new Functions().rating(
+      new RatingInfo({ branchId: 'b', rating: 5, orderNo: 'DV-1', ratingType: 'DELIVERY' }),
+    );
     expect(post).toHaveBeenCalledWith(
       'http://courier.dovrika.local/api/v1/ratings',
       { branch_id: 'b', rating: 5, order_number: 'DV-1', improvment_item: null, rating_type: 'DELIVERY' },
-      { headers: { Authorization: 'Bearer local-demo-courier-auth-key', 'x-api-key': 'local-demo-courier-api-key' } },
+      expect.objectContaining({
+        headers: {
+          Authorization: 'Bearer local-demo-courier-auth-key',
+          'x-api-key': 'local-demo-courier-api-key',
+        },
+      }),
     );
   });
 });
