@@ -6,10 +6,11 @@ import { blockOutsideHosts, previewBuild } from './perf-support';
 import { hasTopLevelEffects, reExports } from '../scripts/route-exports.mjs';
 
 // Bytes are the same on every machine, so what the first screen fetches has a budget that fails the
-// tests: today's figures (195.5 KiB local, 296 KiB firebase) and a small margin. Pages of later
-// routes load on first use and do not count; the bench prints where the figures stand against the
-// targets (120 KiB local, 250 KiB firebase).
-const budgetKiB = { local: 205, firebase: 305 };
+// tests: today's figures (157.3 KiB local; 172.1 KiB firebase, whose splash here ends on its error
+// without reading a document) and a small margin. Pages of later routes load on first use and do
+// not count; the bench prints where the figures stand against the targets (120 KiB local, 250 KiB
+// firebase).
+const budgetKiB = { local: 162, firebase: 177 };
 
 const localDist = process.env.E2E_DIST ?? 'dist';
 const firebaseDist = process.env.E2E_FIREBASE_DIST ?? 'dist-firebase';
