@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { duringOpeningHours, currentRoute, expectRoute, signInSeeded } from './support';
+import { duringOpeningHours, currentRoute, expectRoute, openRoute, signInSeeded } from './support';
+import { pageStack } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -92,4 +93,27 @@ test('tapping the banner of an offers message opens the offers page once the mai
   await page.getByTestId('notification-banner').click();
   await expect.poll(currentPage).toBe('/offers');
   await expect(page.getByTestId('notification-banner')).toBeHidden();
+});
+
+test('an offers message tapped while the offers page is open leaves one fresh offers page', async ({
+  page,
+}) => {
+  await signInSeeded(page);
+  await expectRoute(page, '/main_page');
+  await openRoute(page, '/offers');
+  await expect(page.getByTestId('offer-item').first()).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.opened({
+      data: { navigation: 'promotions' },
+    }),
+  );
+  // The open page goes back to the main page and a new one opens once its controller has gone.
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/offers']);
+  await expect(page.getByTestId('offers-page')).toHaveCount(1);
+  await expect(page.getByTestId('offer-item').first()).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation(),
+    ),
+  ).toEqual({});
 });

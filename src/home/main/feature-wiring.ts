@@ -41,6 +41,9 @@ export function wireMainPageFeatures(): void {
     import('../../checkout/cart/cart-controller-v2').then((module) => module.CartControllerV2);
   featureLinks.searchController ??= () =>
     import('../search/search-controller-v2').then((module) => module.SearchControllerV2);
+  // A promotions push opens a fresh offers page only once an open one has let its controller go.
+  featureLinks.offersController ??= () =>
+    import('../offers/offers-controller').then((module) => module.OffersController);
   featureLinks.accountTab ??= lazyPart(() => accountTab().then((module) => module.MyAccountTab));
   featureLinks.accountTabController ??= () => accountTab().then((module) => module.MyAccountTabController);
   featureLinks.referralResultSheet ??= (result, userName, toAccountTab) =>
