@@ -16,7 +16,7 @@ import { FirebaseCloudFunctions } from './firebase-cloud-functions';
 import { FirebaseFileStorage } from './firebase-file-storage';
 import { FirebaseIdentity } from './firebase-identity';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
-import { entryPageShown } from './entry-page-shown';
+import { entryPageShown } from '../../kit/entry-page';
 import { FirstReadsDocumentDatabase } from './firestore-first-reads';
 
 function hostAndPort(address: string): [string, number] {

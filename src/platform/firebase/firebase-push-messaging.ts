@@ -1,5 +1,5 @@
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
-import { entryPageShown } from './entry-page-shown';
+import { entryPageShown } from '../../kit/entry-page';
 
 type MessagingModule = typeof import('firebase/messaging');
 

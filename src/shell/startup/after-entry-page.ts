@@ -1,3 +1,4 @@
+import { onEntryPage } from '../../kit/entry-page';
 import { nav, type KitNavigator } from '../../kit/navigator';
 
 /**
@@ -6,15 +7,12 @@ import { nav, type KitNavigator } from '../../kit/navigator';
  */
 export function afterEntryPage(task: () => void, navigator: KitNavigator = nav, delayMs = 1500): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = navigator.listen(() => {
-    const page = navigator.currentPage;
-    if (!page || page === '/') return;
-    stop();
+  const stop = onEntryPage(() => {
     timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 5000 });
       else task();
     }, delayMs);
-  });
+  }, navigator);
   return () => {
     stop();
     if (timer !== undefined) clearTimeout(timer);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { entryPageShown } from './entry-page-shown';
-import type { KitNavigator } from '../../kit/navigator';
+import { entryPageShown } from './entry-page';
+import type { KitNavigator } from './navigator';
 
 /** A navigator reduced to the current page and its change listeners. */
 function fakeNavigator(page: string) {
