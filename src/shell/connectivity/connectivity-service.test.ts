@@ -2,22 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devLog } from '../../kit/dev-log';
 import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
-import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
+import type { ConnectivityResult } from '../../platform/connectivity';
 import { connectionLostRouteName, ConnectivityService } from './connectivity-service';
-
-/** A device whose network changes when the test says so. */
-function fakeDevice() {
-  let listener: ((result: ConnectivityResult) => void) | null = null;
-  const device = {
-    current: () => 'wifi' as ConnectivityResult,
-    check: async () => 'wifi' as ConnectivityResult,
-    onChange: (next: (result: ConnectivityResult) => void) => {
-      listener = next;
-      return () => (listener = null);
-    },
-  };
-  return { device: device as unknown as Connectivity, emit: (result: ConnectivityResult) => listener?.(result) };
-}
+import { fakeConnectivity } from './fake-connectivity';
 
 const openLossDialogs = () => nav.stack.filter((entry) => entry.name === connectionLostRouteName).length;
 
@@ -29,7 +16,7 @@ describe('ConnectivityService', () => {
     nav.reset();
     devLog.clear();
     notices = vi.spyOn(snackbars, 'show').mockReturnValue(0);
-    const fake = fakeDevice();
+    const fake = fakeConnectivity();
     emit = fake.emit;
     await ConnectivityService.listen(fake.device);
   });
@@ -43,7 +30,11 @@ describe('ConnectivityService', () => {
   it('a network result while connected shows nothing', () => {
     emit('wifi');
     emit('mobile');
-    expect([openLossDialogs(), notices.mock.calls.length, ConnectivityService.connectionLost]).toEqual([0, 0, false]);
+    expect([openLossDialogs(), notices.mock.calls.length, ConnectivityService.connectionLost]).toEqual([
+      0,
+      0,
+      false,
+    ]);
     expect(devLog.messages('Connectivity Service')).toEqual(['Connectivity listener set']);
   });
 
@@ -61,7 +52,12 @@ describe('ConnectivityService', () => {
     expect(openLossDialogs()).toBe(1);
     emit('wifi');
     expect(notices).toHaveBeenCalledTimes(1);
-    expect(devLog.messages('Connectivity Service')).toEqual(['Connectivity listener set', 'Lost network connection', 'Lost network connection', 'Connection restored']);
+    expect(devLog.messages('Connectivity Service')).toEqual([
+      'Connectivity listener set',
+      'Lost network connection',
+      'Lost network connection',
+      'Connection restored',
+    ]);
   });
 
   it('loss, restore, loss, restore: a dialog each time it was closed, and two notices', () => {

@@ -29,7 +29,11 @@ function startRestoreListener(): void {
     (lost) => {
       if (lost) return;
       devLog(logName, 'Connection restored');
-      snackbars.show({ render: () => createElement(ConnectionRestoredSnackbar), duration: snackbarMillis, position: 'top' });
+      snackbars.show({
+        render: () => createElement(ConnectionRestoredSnackbar),
+        duration: snackbarMillis,
+        position: 'top',
+      });
       handle();
       if (restoreListener === handle) restoreListener = null;
     },

@@ -8,7 +8,6 @@ import { nav } from '../../kit/navigator';
 import { snackbars, type SnackbarRequest } from '../../kit/overlays';
 import { Get } from '../../kit/registry';
 import { translations, type TranslationTable } from '../../kit/translations';
-import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
 import { ReferralPlanConfig } from '../../backend/region/referral-plan-config';
 import { OnBoardingController } from '../../account/onboarding/on-boarding-controller';
 import { LanguagePicker } from '../../account/onboarding/on-boarding-footer';
@@ -21,6 +20,7 @@ import { showStartupFailure } from '../startup/startup-failure';
 import english from './en-us.json';
 import startupTexts from './en-us.json?startup-texts';
 import startupKeys from './startup-text-keys.json';
+import { fakeConnectivity } from '../connectivity/fake-connectivity';
 
 const table: TranslationTable = english;
 // Tests run from the repository's root.
@@ -142,23 +142,6 @@ describe('the start-up texts', () => {
   });
 });
 
-/** A device whose network the test switches. */
-function fakeDevice() {
-  let listener: ((result: ConnectivityResult) => void) | null = null;
-  const device = {
-    current: () => 'wifi' as ConnectivityResult,
-    check: async () => 'wifi' as ConnectivityResult,
-    onChange: (next: (result: ConnectivityResult) => void) => {
-      listener = next;
-      return () => (listener = null);
-    },
-  };
-  return {
-    device: device as unknown as Connectivity,
-    emit: (result: ConnectivityResult) => listener?.(result),
-  };
-}
-
 describe('the first screens with only the start-up texts', () => {
   const asked = new Set<string>();
   let tablesBefore: Record<string, TranslationTable>;
@@ -215,7 +198,7 @@ describe('the first screens with only the start-up texts', () => {
   it('the connection lost dialog and the connection restored notice ask no other key', async () => {
     const notices: SnackbarRequest[] = [];
     vi.spyOn(snackbars, 'show').mockImplementation((request: SnackbarRequest) => notices.push(request));
-    const { device, emit } = fakeDevice();
+    const { device, emit } = fakeConnectivity();
     await ConnectivityService.listen(device);
     act(() => emit('none'));
     // The dialog's code arrives on demand when the loss comes before it was fetched.
