@@ -14,6 +14,7 @@ import {
   type WhereOp,
   type WriteBatch,
 } from '../document-database';
+import { fetchOnce, type FetchOnce } from '../../kit/fetch-once';
 import type { DocumentReader, FoundDocument } from './firestore-lite-reads';
 
 export interface FirstReadsOptions {
@@ -27,6 +28,10 @@ function asDatabaseError(error: unknown): DatabaseError {
   if (error instanceof DatabaseError) return error;
   return new DatabaseError('unavailable', (error as Error)?.message ?? String(error));
 }
+
+const toDatabaseError = (error: unknown): never => {
+  throw asDatabaseError(error);
+};
 
 const autoIdAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -47,39 +52,28 @@ function autoId(): string {
  * transaction or batch, or once the first page is up; from then on every call goes to it.
  */
 export class FirstReadsDocumentDatabase extends DocumentDatabase {
-  private fullDb: DocumentDatabase | null = null;
-  private fullLoad: Promise<DocumentDatabase> | null = null;
-  private readerLoad: Promise<DocumentReader> | null = null;
+  private readonly fullClient: FetchOnce<DocumentDatabase>;
+  private readonly reader: FetchOnce<DocumentReader> | null;
 
-  constructor(private readonly options: FirstReadsOptions) {
+  constructor(options: FirstReadsOptions) {
     super();
+    this.fullClient = fetchOnce(() => options.full().catch(toDatabaseError));
+    const reader = options.reader;
+    this.reader = reader ? fetchOnce(() => reader().catch(toDatabaseError)) : null;
   }
 
   /** The full client once it has been fetched, else null. */
   get loaded(): DocumentDatabase | null {
-    return this.fullDb;
+    return this.fullClient.current() ?? null;
   }
 
   full(): Promise<DocumentDatabase> {
-    this.fullLoad ??= this.options.full().then(
-      (db) => (this.fullDb = db),
-      (error: unknown) => {
-        // A failed fetch (no network) is tried again at the next call.
-        this.fullLoad = null;
-        throw asDatabaseError(error);
-      },
-    );
-    return this.fullLoad;
+    return this.fullClient.get();
   }
 
   async read(ref: FirstReadsDocumentReference): Promise<DocumentSnapshot> {
-    const reader = this.options.reader;
-    if (this.fullLoad || !reader) return (await this.full()).doc(ref.path).get();
-    this.readerLoad ??= reader().catch((error: unknown) => {
-      this.readerLoad = null;
-      throw asDatabaseError(error);
-    });
-    return new FirstReadSnapshot(ref, await (await this.readerLoad)(ref.path));
+    if (this.fullClient.asked() || !this.reader) return (await this.full()).doc(ref.path).get();
+    return new FirstReadSnapshot(ref, await (await this.reader.get())(ref.path));
   }
 
   doc(path: string): DocumentReference {

@@ -3,25 +3,9 @@ import { Geocoder, type Placemark } from '../geocoder';
 import { MapView, type MapViewProps } from '../map-view';
 import type { WebResourceErrorType, WebViewProps } from '../web-view-host';
 import { WebViewHost } from '../web-view-host';
+import { fetchOnce } from '../../kit/fetch-once';
 import type { LocalGeocoder } from './local-geocoder';
 import type { LocalWebViewHost } from './local-web-view-host';
-
-/** Fetches once; a failed fetch (no network) is tried again at the next need. */
-function once<T>(load: () => Promise<T>): { get: () => Promise<T>; current: () => T | undefined } {
-  let value: T | undefined;
-  let loading: Promise<T> | null = null;
-  return {
-    get: () =>
-      (loading ??= load().then(
-        (loaded) => (value = loaded),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      )),
-    current: () => value,
-  };
-}
 
 /**
  * A component whose code is fetched when it is first drawn. Until then it keeps the place the
@@ -30,7 +14,7 @@ function once<T>(load: () => Promise<T>): { get: () => Promise<T>; current: () =
 export function deferredComponent<P extends { className?: string; style?: CSSProperties }>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const component = once(load);
+  const component = fetchOnce(load);
   return function Deferred(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => component.current());
     useEffect(() => {
@@ -58,7 +42,7 @@ export class DeferredLocalMapView extends MapView {
 /** The table of Kuwaiti places, fetched at the first look-up; a failure set before then holds. */
 export class DeferredLocalGeocoder extends Geocoder {
   private failing = false;
-  private readonly geocoder = once<LocalGeocoder>(() =>
+  private readonly geocoder = fetchOnce<LocalGeocoder>(() =>
     import('./local-geocoder').then(({ LocalGeocoder }) => new LocalGeocoder()),
   );
 
@@ -79,7 +63,7 @@ export class DeferredLocalGeocoder extends Geocoder {
  * page was opened or is shown, which is what the handle answers.
  */
 export class DeferredLocalWebViewHost extends WebViewHost {
-  private readonly host = once<LocalWebViewHost>(() =>
+  private readonly host = fetchOnce<LocalWebViewHost>(() =>
     import('./local-web-view-host').then(({ LocalWebViewHost }) => new LocalWebViewHost()),
   );
 

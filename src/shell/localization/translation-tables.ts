@@ -1,3 +1,4 @@
+import { fetchOnce } from '../../kit/fetch-once';
 import { translations, type TranslationTable } from '../../kit/translations';
 import startupEnglishTexts from './en-us.json?startup-texts';
 
@@ -19,7 +20,6 @@ export const arKW: TranslationTable = {};
 export const englishTableCode = 'en_US';
 export const arabicTableCode = 'ar_KW';
 
-let englishLoad: Promise<void> | null = null;
 let englishLoaded = false;
 const waitingForEnglish: ((table: TranslationTable) => void)[] = [];
 
@@ -33,28 +33,24 @@ export function isEnglishTableLoaded(): boolean {
   return englishLoaded;
 }
 
+const englishRest = fetchOnce(() =>
+  import('./en-us.json').then((module) => {
+    // The first screens' texts may carry remote overrides by now: only the missing ones are added.
+    for (const [key, text] of Object.entries(module.default as TranslationTable)) {
+      if (!Object.hasOwn(enUS, key)) enUS[key] = text;
+    }
+    englishLoaded = true;
+    for (const change of waitingForEnglish.splice(0)) change(enUS);
+    // A new outer map lets a view that looked a text up too early show it now.
+    if (translations.tables[englishTableCode] === enUS) translations.setTables({ ...translations.tables });
+  }),
+);
+
 /** Completes the English table, once; a failed download is tried again next time. */
 export function loadEnglishTable(): Promise<void> {
-  englishLoad ??= import('./en-us.json').then(
-    (module) => {
-      // The first screens' texts may carry remote overrides by now: only the missing ones are added.
-      for (const [key, text] of Object.entries(module.default as TranslationTable)) {
-        if (!Object.hasOwn(enUS, key)) enUS[key] = text;
-      }
-      englishLoaded = true;
-      for (const change of waitingForEnglish.splice(0)) change(enUS);
-      // A new outer map lets a view that looked a text up too early show it now.
-      if (translations.tables[englishTableCode] === enUS) translations.setTables({ ...translations.tables });
-    },
-    (error: unknown) => {
-      englishLoad = null;
-      throw error;
-    },
-  );
-  return englishLoad;
+  return englishRest.get();
 }
 
-let arabicLoad: Promise<void> | null = null;
 let arabicLoaded = false;
 const waitingForArabic: ((table: TranslationTable) => void)[] = [];
 
@@ -68,18 +64,15 @@ export function isArabicTableLoaded(): boolean {
   return arabicLoaded;
 }
 
+const arabicTexts = fetchOnce(() =>
+  import('./ar-kw.json').then((module) => {
+    Object.assign(arKW, module.default as TranslationTable);
+    arabicLoaded = true;
+    for (const change of waitingForArabic.splice(0)) change(arKW);
+  }),
+);
+
 /** Fills the Arabic table with the bundled texts, once; a failed download is tried again next time. */
 export function loadArabicTable(): Promise<void> {
-  arabicLoad ??= import('./ar-kw.json').then(
-    (module) => {
-      Object.assign(arKW, module.default as TranslationTable);
-      arabicLoaded = true;
-      for (const change of waitingForArabic.splice(0)) change(arKW);
-    },
-    (error: unknown) => {
-      arabicLoad = null;
-      throw error;
-    },
-  );
-  return arabicLoad;
+  return arabicTexts.get();
 }
