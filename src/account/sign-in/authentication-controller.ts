@@ -269,9 +269,7 @@ export class AuthenticationController extends PhoneSignInController {
         new User({ id: identity.uid, phone: identity.phoneNumber.replace(/^\+/, '') }),
       );
       if (!created) {
-        close();
-        this.services.showError('unexpectedErrorMessage', 'unexpectedErrorTitle');
-        this.engagement.signUpFailed({ phone, email });
+        fail('unexpectedErrorMessage', 'unexpectedErrorTitle');
         return;
       }
       await this.logSignupEvents();

@@ -186,21 +186,38 @@ describe('The Google code check', () => {
     expect(navigator.top?.arguments).toBe('newUser');
   });
 
-  it.each([
+  const unexpectedFailures = [
     [
       'no phone on the identity',
       { customer: null, identity: { uid: 'c1', phoneNumber: null, email: null, getIdToken: async () => '' } },
     ],
     ['a failed creation', { customer: null, createSucceeds: false }],
     ['a failed read', { customer: 'fail' }],
-  ] as const)('shows the unexpected error and reports a failed sign-up for %s', async (_name, options) => {
-    const { errors, events, dialogsOpen } = await check(options as SignInFixtureOptions);
-    expect(errors).toEqual([['unexpectedErrorMessage', 'unexpectedErrorTitle']]);
-    expect(events.find((event) => event.name === 'sign_up_failed')?.args).toEqual([
-      { phone, email: 'yousef@gmail.com' },
-    ]);
-    expect(dialogsOpen()).toBe(0);
-  });
+  ] as const;
+
+  it.each(unexpectedFailures)(
+    'shows the unexpected error and reports a failed sign-up for %s',
+    async (_name, options) => {
+      const { errors, events, dialogsOpen } = await check(options as SignInFixtureOptions);
+      expect(errors).toEqual([['unexpectedErrorMessage', 'unexpectedErrorTitle']]);
+      expect(events.find((event) => event.name === 'sign_up_failed')?.args).toEqual([
+        { phone, email: 'yousef@gmail.com' },
+      ]);
+      expect(dialogsOpen()).toBe(0);
+    },
+  );
+
+  it.each(unexpectedFailures)(
+    'reports no failed sign-up for an existing customer after %s',
+    async (_name, options) => {
+      const { errors, events } = await check({
+        ...(options as SignInFixtureOptions),
+        socialResponse: new SocialAuthResponse('custom-token', false, 200),
+      });
+      expect(errors).toEqual([['unexpectedErrorMessage', 'unexpectedErrorTitle']]);
+      expect(events.some((event) => event.name === 'sign_up_failed')).toBe(false);
+    },
+  );
 
   it('refuses a token the identity service does not take, as a refused code', async () => {
     const { errors, events } = await check({ identity: null });
