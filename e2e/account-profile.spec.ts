@@ -254,6 +254,59 @@ test.describe('the account page', () => {
   });
 });
 
+const refusedDeletion = [
+  {
+    language: 'en',
+    customer: seeded.complete,
+    account: 'Account',
+    remove: 'Delete account',
+    yes: 'YES, DELETE',
+    title: 'Oops!',
+    ok: 'OK',
+  },
+  {
+    language: 'ar',
+    customer: seeded.arabic,
+    account: 'الحساب',
+    remove: 'حذف الحساب',
+    yes: 'نعم، احذف',
+    title: 'عذراً!',
+    ok: 'موافق',
+  },
+] as const;
+
+for (const texts of refusedDeletion) {
+  test(`a refused deletion shows the error dialog, then the snackbar, and keeps the customer (${texts.language})`, async ({
+    page,
+  }) => {
+    await signInSeeded(page, texts.customer);
+    await expectRoute(page, '/main_page');
+    await page.getByTestId('home-bottom-bar').getByRole('button', { name: texts.account }).click();
+    await page.getByTestId('account-tab-profile').locator('.account-tab-row-button').click();
+    await expectRoute(page, '/my_account');
+    await handle(page, (w) =>
+      (
+        w as unknown as { __dovrikaTest: { faults: { failFunction(n: string, o: object): void } } }
+      ).__dovrikaTest.faults.failFunction('authDeleteUser', { status: 500, times: 1 }),
+    );
+    await page.getByRole('button', { name: texts.remove }).click();
+    await page.getByRole('button', { name: texts.yes }).click();
+    const dialog = page.getByTestId('message-oops-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('.dovr-snackbar')).toContainText(texts.title);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await screenshot(page, 'delete-account-refused', texts.language);
+    await dialog.getByRole('button', { name: texts.ok }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectRoute(page, '/my_account');
+    const kept = await page.evaluate(
+      (uid) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`customers/${uid}`),
+      texts.customer.uid,
+    );
+    expect(kept).not.toBeNull();
+  });
+}
+
 test('the profile page of a complete customer: back, the menu, and Save after an edit', async ({ page }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');

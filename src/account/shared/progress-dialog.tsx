@@ -7,8 +7,8 @@ export type CloseDialog = () => void;
 
 /**
  * The app's spinner centred on a transparent dialog that neither a tap outside nor back closes, so
- * nothing is started twice behind it. Closing it also closes what was opened above it meanwhile
- * (an error dialog of the function client).
+ * nothing is started twice behind it. Closing it removes only itself: an error dialog the function
+ * client opened above it meanwhile stays for the customer to read.
  */
 export function showProgressDialog(
   navigator: KitNavigator,
@@ -24,8 +24,6 @@ export function showProgressDialog(
   );
   const key = navigator.top?.key;
   return () => {
-    if (!key || !navigator.stack.some((entry) => entry.key === key)) return;
-    while (navigator.top && navigator.top.key !== key) navigator.back();
-    navigator.back();
+    if (key) navigator.remove(key);
   };
 }
