@@ -50,3 +50,38 @@ export async function openCheckout(page: Page, pickup: object = avenues, items =
   await expectRoute(page, '/checkout');
   await expect(page.getByTestId('checkout-page')).toBeVisible();
 }
+
+/**
+ * A customer's cart as the home tab leaves it: The Avenues tapped among the popular places, an
+ * item and the saved home as delivery address set up by the test handle, the cart on screen.
+ */
+export async function cartFromHome(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
+  await page
+    .getByTestId('popular-place-item')
+    .filter({ hasText: language === 'en' ? 'The Avenues' : 'الأفنيوز' })
+    .click();
+  await expectRoute(page, '/cart');
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await page.evaluate(
+    async ([home, list]) => {
+      const cart = (window as unknown as CartWindow).__dovrikaTest.cart;
+      for (const item of list) cart.addItem(item);
+      await cart.chooseSavedAddress('delivery', home);
+    },
+    [language === 'en' ? 'home-salmiya' : 'home-jahra', kunafa] as const,
+  );
+  await expect(page.getByTestId('cart-item')).toHaveCount(1);
+}
+
+type CartWindow = {
+  __dovrikaTest: {
+    cart: {
+      addItem(item: { name: string; price: number; quantity: number }): void;
+      chooseSavedAddress(field: 'delivery', id: string): Promise<void>;
+    };
+  };
+};
+
+/** The cart's Checkout button, as the customer taps it. */
+export const cartCheckoutButton = (page: Page, checkout: string) =>
+  page.getByTestId('cart-page').getByRole('button', { name: new RegExp(`^${checkout}`) });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, openRoute, seeded } from './support';
 import { atNoonInKuwait, flatTariff, handle } from './road-support';
 import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
-import { avenues, salmiya } from './checkout-support';
+import { avenues, cartCheckoutButton, cartFromHome, salmiya } from './checkout-support';
 
 atNoonInKuwait();
 
@@ -84,10 +84,16 @@ const addressSave: Step = {
 const pricing: Step = {
   name: 'pricing',
   fn: 'getOrderEtaAndPrice',
-  start: (page) => fillOrder(page),
+  everyCall: true,
+  async start(page) {
+    await seededMainPage(page);
+    await flatTariff(page, 'en');
+    await cartFromHome(page);
+  },
   async act(page, double) {
-    await openCheckout(page);
-    if (double) await handle(page, (h) => h.checkout.openCheckout());
+    const checkout = cartCheckoutButton(page, 'Checkout');
+    if (double) await checkout.dblclick();
+    else await checkout.click();
   },
   done: (page) => expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000', { timeout: 3_000 }),
   kept: itemsKept,

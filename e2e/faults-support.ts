@@ -17,6 +17,8 @@ export interface Step {
   name: string;
   /** The cloud function the step calls, if any. */
   fn?: string;
+  /** The function fails on every call until the fault clears, not only on the next one. */
+  everyCall?: boolean;
   /** The documents the step writes or reads. */
   writes?: string;
   reads?: string;
@@ -49,11 +51,19 @@ async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void>
         return;
       }
       if (a.fault === 'a double tap') return;
-      if (a.fn) return h.faults.failFunction(a.fn, { status: a.status, times: 1 });
+      if (a.fn) return h.faults.failFunction(a.fn, { status: a.status, times: a.everyCall ? undefined : 1 });
       if (a.writes) return h.faults.failWrites(a.writes, { code: a.code, times: 1 });
       if (a.reads) return h.faults.failReads(a.reads, { code: a.code, times: 1 });
     },
-    { fault, fn: step.fn ?? null, writes: step.writes ?? null, reads: step.reads ?? null, status, code },
+    {
+      fault,
+      fn: step.fn ?? null,
+      everyCall: step.everyCall ?? false,
+      writes: step.writes ?? null,
+      reads: step.reads ?? null,
+      status,
+      code,
+    },
   );
 }
 

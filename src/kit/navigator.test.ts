@@ -245,6 +245,57 @@ describe('navigator', () => {
     ]);
   });
 
+  describe('a page whose code arrives after an overlay opened', () => {
+    function lazyNavigator() {
+      const navigator = makeNavigator();
+      let arrive: () => void = () => {};
+      navigator.setRoutes([
+        ...navigator.routes,
+        {
+          name: '/late',
+          load: () =>
+            new Promise((resolve) => {
+              arrive = () => resolve({ page: Page, bindings: [] });
+            }),
+        },
+      ]);
+      void navigator.toNamed('/');
+      return { navigator, arrive: () => arrive() };
+    }
+    const names = (navigator: KitNavigator) => navigator.stack.map((entry) => `${entry.kind}:${entry.name}`);
+
+    it.each([
+      ['opened over', (n: KitNavigator) => void n.toNamed('/late'), ['page:/', 'page:/late', 'dialog:/oops']],
+      ['replacing', (n: KitNavigator) => void n.offNamed('/late'), ['page:/late', 'dialog:/oops']],
+      [
+        'opened after clearing',
+        (n: KitNavigator) => void n.offAllNamed('/late'),
+        ['page:/late', 'dialog:/oops'],
+      ],
+    ])('%s the page, the dialog stays on top and closing it shows the page', async (_, go, expected) => {
+      const { navigator, arrive } = lazyNavigator();
+      go(navigator);
+      // The call started with the navigation fails before the page's code is in.
+      void navigator.dialog(() => null, { routeName: '/oops' });
+      arrive();
+      await vi.waitFor(() => expect(names(navigator)).toEqual(expected));
+      expect(navigator.isDialogOpen).toBe(true);
+      navigator.back();
+      expect(navigator.currentRoute).toBe('/late');
+    });
+
+    it('a dialog opened before the navigation stays beneath the new page', async () => {
+      const { navigator, arrive } = lazyNavigator();
+      void navigator.dialog(() => null, { routeName: '/earlier' });
+      const opened = navigator.toNamed('/late');
+      arrive();
+      await vi.waitFor(() => expect(navigator.currentRoute).toBe('/late'));
+      expect(names(navigator)).toEqual(['page:/', 'dialog:/earlier', 'page:/late']);
+      navigator.back();
+      await expect(opened).resolves.toBeUndefined();
+    });
+  });
+
   it('an unknown route name fails', () => {
     expect(() => makeNavigator().toNamed('/nowhere')).toThrow(/nowhere/);
   });

@@ -55,6 +55,8 @@ export interface BottomSheetOptions {
   arguments?: unknown;
   /** The sheet may take more than half of the screen (kept for callers that ask). */
   isScrollControlled?: boolean;
+  /** How long the sheet takes to rise in; absent means the kit's default. */
+  enterDurationMs?: number;
 }
 
 export interface StackEntry {
@@ -104,9 +106,12 @@ export class KitNavigator {
   /** Entries whose back hooks are running, so that a second back press waits for the first. */
   private readonly backInProgress = new Set<string>();
   private readonly listeners = new Set<(event: NavigationEvent, navigator: KitNavigator) => void>();
+  /** When each entry was opened, in the order of openings, to tell what came while a page loaded. */
+  private readonly openedAt = new Map<string, number>();
+  private openings = 0;
 
   constructor(private readonly registry: Registry = Get) {
-    makeObservable<KitNavigator, 'pushEntry' | 'removeTop' | 'removeEntry'>(this, {
+    makeObservable<KitNavigator, 'pushEntry' | 'removeTop' | 'removeEntry' | 'underLaterOverlays'>(this, {
       stack: observableShallow,
       defaultTransition: observable,
       currentRoute: computed,
@@ -116,6 +121,7 @@ export class KitNavigator {
       pushEntry: action,
       removeTop: action,
       removeEntry: action,
+      underLaterOverlays: action,
       offNamed: action,
       offAllNamed: action,
       offNamedUntil: action,
@@ -216,7 +222,7 @@ export class KitNavigator {
   toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const route = this.lookup(name);
     if (this.currentPage === name) return Promise.resolve(undefined);
-    if (!isLoaded(route)) return this.loadRoute(route).then(() => this.toNamed<R>(name, options));
+    if (!isLoaded(route)) return this.afterLoad(route, () => this.toNamed<R>(name, options));
     return this.pushEntry(this.pageEntry(route, options.arguments)) as Promise<R | undefined>;
   }
 
@@ -224,7 +230,7 @@ export class KitNavigator {
   offNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const route = this.lookup(name);
     // The page being left stays on screen until the new one can be drawn.
-    if (!isLoaded(route)) return this.loadRoute(route).then(() => this.offNamed<R>(name, options));
+    if (!isLoaded(route)) return this.afterLoad(route, () => this.offNamed<R>(name, options));
     // Made before the page it replaces closes: that page's close step may change the default
     // transition, which is meant for the pages after this one.
     const entry = this.pageEntry(route, options.arguments);
@@ -245,7 +251,7 @@ export class KitNavigator {
     options: { arguments?: unknown } = {},
   ): Promise<R | undefined> {
     const route = this.lookup(name);
-    if (!isLoaded(route)) return this.loadRoute(route).then(() => this.offNamedUntil<R>(name, keep, options));
+    if (!isLoaded(route)) return this.afterLoad(route, () => this.offNamedUntil<R>(name, keep, options));
     const entry = this.pageEntry(route, options.arguments);
     let removed = 0;
     while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1])) {
@@ -424,6 +430,29 @@ export class KitNavigator {
     while (this.stack.length) this.removeTop(undefined, { silent: true });
   }
 
+  /**
+   * Opens a route once its code is in. A dialog or sheet opened while it loaded (the failure of a
+   * call started with the navigation) belongs to the page the customer will see then: the page
+   * goes beneath it, so the overlay stays on top and its buttons keep working.
+   */
+  private afterLoad<R>(route: RouteDefinition, open: () => Promise<R>): Promise<R> {
+    const since = this.openings;
+    return this.loadRoute(route).then(() => this.underLaterOverlays(since, open));
+  }
+
+  private underLaterOverlays<R>(since: number, open: () => Promise<R>): Promise<R> {
+    const lifted: StackEntry[] = [];
+    while (this.top && this.top.kind !== 'page' && (this.openedAt.get(this.top.key) ?? 0) > since) {
+      lifted.unshift(this.stack.pop()!);
+    }
+    if (lifted.length === 0) return open();
+    try {
+      return open();
+    } finally {
+      this.stack.push(...lifted);
+    }
+  }
+
   private backMayClose(entry: StackEntry): boolean {
     if (this.stack.length <= 1) return false;
     if (entry.kind === 'dialog')
@@ -462,6 +491,7 @@ export class KitNavigator {
     const below = this.top;
     const promise = new Promise<unknown>((resolve) => this.pending.set(entry.key, { resolve }));
     this.stack.push(entry);
+    this.openedAt.set(entry.key, (this.openings += 1));
     if (entry.route) {
       this.registry.awaitFirstFrame(entry.key);
       this.registry.runInRoute(entry.key, () => {
@@ -489,6 +519,7 @@ export class KitNavigator {
     const [entry] = this.stack.splice(index, 1);
     this.backHooks.delete(entry.key);
     this.backInProgress.delete(entry.key);
+    this.openedAt.delete(entry.key);
     this.routeObserver.didPop(entry.key);
     this.registry.removeRoute(entry.key);
     const pending = this.pending.get(entry.key);
