@@ -1,13 +1,14 @@
-import { useState, type FocusEvent } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../kit/registry';
 import { useBackHook } from '../../kit/kit-view';
 import { tr } from '../../kit/translations';
+import { useKeyboardUp } from '../../shell/ui/use-keyboard-up';
 import { AccountIcon, KuwaitFlag } from '../shared/account-icons';
 import { StepsAppBar } from '../shared/page-app-bar';
 import { AuthenticationController } from './authentication-controller';
 import { showOtpChannelPicker } from './otp-channel-picker';
-import { phoneDigits, phonePrefix } from './phone-field';
+import { phonePrefix } from './phone-field';
 import { SocialLoginButtonGoogle } from './social-login-button-google';
 export { SocialLoginButton } from './social-login-button';
 import './sign-in.css';
@@ -43,7 +44,6 @@ export const PhoneInputSection = observer(function PhoneInputSection({ controlle
             inputMode="numeric"
             autoComplete="tel-national"
             dir="ltr"
-            maxLength={phoneDigits}
             placeholder={tr('phoneNumber')}
             aria-label={tr('phoneNumber')}
             value={controller.phoneController.text}
@@ -133,22 +133,13 @@ export const BottomSection = observer(function BottomSection({
   );
 });
 
-/** Tracks whether a text field inside the page has the focus (the keyboard is up). */
+/**
+ * Tracks whether a text field inside the page has the focus (the keyboard is up); what comes back
+ * when it goes down waits until the tap that closed it has landed.
+ */
 export function useFieldFocus() {
-  const [focused, setFocused] = useState(false);
-  const isField = (target: EventTarget) =>
-    target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
-  return {
-    focused,
-    handlers: {
-      onFocus: (event: FocusEvent) => {
-        if (isField(event.target)) setFocused(true);
-      },
-      onBlur: (event: FocusEvent) => {
-        if (isField(event.target)) setFocused(false);
-      },
-    },
-  };
+  const { keyboardUp, handlers } = useKeyboardUp();
+  return { focused: keyboardUp, handlers };
 }
 
 /** "/loginPage": the Kuwaiti number, Continue, the channel sheet, and the social sign-in block. */

@@ -81,7 +81,6 @@ export const OTPInput = observer(function OTPInput({
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={codeLength}
         aria-label={tr('enterVerificationCode')}
         value={code}
         onChange={(event) => accept(event.target.value)}

@@ -1,13 +1,16 @@
+import { digitsUpTo, kuwaitLocalDigits, kuwaitPhoneDigits } from '../../shell/ui/input-filters';
+
 /** The local digits of a Kuwaiti mobile number, after the fixed "+965". */
-export const phoneDigits = 8;
+export const phoneDigits = kuwaitLocalDigits;
 export const phonePrefix = '+965';
 
 /**
  * What the phone field keeps of a typed or pasted text: ASCII digits only (Arabic-Indic digits,
- * spaces and signs are dropped), at most eight of them.
+ * spaces and signs are dropped), without the country code of a pasted international number, at
+ * most eight of them.
  */
 export function filterPhoneInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, phoneDigits);
+  return kuwaitPhoneDigits(text, phoneDigits);
 }
 
 /** The number as it leaves the sign-in page. */
@@ -17,7 +20,7 @@ export function fullPhone(localDigits: string): string {
 
 /** What the code field keeps: ASCII digits only, at most four. */
 export function filterOtpInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 4);
+  return digitsUpTo(text, 4);
 }
 
 /** The code inside a received message: the first run of 4 to 7 digits, cut to the field's four. */

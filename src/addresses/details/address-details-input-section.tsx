@@ -6,6 +6,7 @@ import { tr } from '../../kit/translations';
 import { AppTheme } from '../../shell/ui/app-theme';
 import { DecoratedTextField } from '../../shell/ui/decorated-text-field';
 import { ErrorBox } from '../../shell/ui/error-box';
+import { kuwaitPhoneDigits } from '../../shell/ui/input-filters';
 import { RotatingHandIcon } from '../../shell/ui/rotating-hand-icon';
 import { isEnglishLocale } from '../editor/display-name';
 import type { SpecifyAddressController } from '../editor/specify-address-controller';
@@ -270,7 +271,7 @@ export const InputFields = observer(function InputFields({ controller }: Control
           label="contactPhone"
           value={address.contactPhone ?? ''}
           inputMode="tel"
-          onChange={(text) => writer(controller, 'contactPhone')(text.replace(/[^0-9]/g, ''))}
+          onChange={(text) => writer(controller, 'contactPhone')(kuwaitPhoneDigits(text))}
           errorText={controller.checkPhoneNumberInput() ?? undefined}
           testId="field-contact-phone"
         />
