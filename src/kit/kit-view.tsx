@@ -197,7 +197,10 @@ function SheetHost({ entry, navigator, onTop, inert }: OverlayHostProps) {
           role="dialog"
           aria-modal="true"
           tabIndex={-1}
-          style={{ height }}
+          style={{
+            height,
+            animationDuration: options.enterDurationMs ? `${options.enterDurationMs}ms` : undefined,
+          }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}

@@ -14,6 +14,12 @@ interface Particle {
 
 const colors = ['#28BFAE', '#EEEB8A', '#F28266', '#363463', '#F93D5C', '#1C8275'];
 
+/** Particles from 20 by 10 to 30 by 15, always twice as wide as high; `random` lies in [0, 1). */
+export function particleSize(random: number): { w: number; h: number } {
+  const w = 20 + random * 10;
+  return { w, h: w / 2 };
+}
+
 /** A blast of confetti in every direction from the top centre, for `durationMs`; no loop. */
 export function Confetti({ durationMs = 800, playKey = 0 }: { durationMs?: number; playKey?: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -28,14 +34,14 @@ export function Confetti({ durationMs = 800, playKey = 0 }: { durationMs?: numbe
       for (let i = 0; i < 150; i += 1) {
         const direction = Math.random() * Math.PI * 2;
         const force = 5 + Math.random() * 15;
-        const size = 20 + Math.random() * 10;
+        const { w, h } = particleSize(Math.random());
         particles.push({
           x: width / 2,
           y: 0,
           vx: Math.cos(direction) * force,
           vy: Math.sin(direction) * force,
-          w: size / 2,
-          h: size / 4,
+          w,
+          h,
           angle: Math.random() * Math.PI,
           spin: (Math.random() - 0.5) * 0.4,
           color: colors[i % colors.length],

@@ -14,6 +14,7 @@ import { isReferralCodeSendable } from '../profile/profile-rules';
 import { MyAccountTabAnalyticsModel, MyAccountTabNavigationModel } from './my-account-tab-models';
 import { appMyAccountTabServices, type MyAccountTabServices } from './my-account-tab-services';
 import { MyAccountTabViewModel } from './my-account-tab-view-model';
+import { animateScrollTo, easeInOut } from './scroll-animation';
 
 /** Whether the customer may still enter a friend's code. */
 export function referralInputRule(user: User | null | undefined): boolean {
@@ -256,7 +257,8 @@ export class MyAccountTabController extends ControllerDependenciesMixin<
   navigateToBottom(): Promise<void> {
     const element = this.scrollElement;
     if (!element) return Promise.resolve();
-    element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    // The browser's own smooth scroll has neither this duration nor this curve.
+    void animateScrollTo(element, element.scrollHeight - element.clientHeight, 500, easeInOut);
     return this.services.delay(500);
   }
 }

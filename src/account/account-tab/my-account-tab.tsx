@@ -275,6 +275,8 @@ export const MyAccountTab = observer(function MyAccountTab() {
       showSuccess: (userName) =>
         showReferralResultSheet(nav, ApplyReferralCodeResult.success, userName, {
           toHomeTab: () => Get.maybeFind(MainController)?.onTabSelected(SelectedTab.home),
+          // The tab's own greeting rises more slowly than the kit's default sheet.
+          enterDurationMs: 450,
         }),
       showFailed: (result) => showReferralResultSheet(nav, result, controller.viewModel.userName),
     };

@@ -47,4 +47,16 @@ describe('The referral result sheets', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Place order now' })));
     expect(toHomeTab).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the asked duration', 450, '450ms'],
+    ["the kit's default", undefined, ''],
+  ])('lets the success sheet rise in with %s', (_name, enterDurationMs, duration) => {
+    renderNavigator();
+    act(() => showReferralResultSheet(nav, ApplyReferralCodeResult.success, 'Mariam', { enterDurationMs }));
+    expect(
+      screen.getByTestId('referral-apply-success').closest<HTMLElement>('.kit-sheet')!.style
+        .animationDuration,
+    ).toBe(duration);
+  });
 });

@@ -117,7 +117,11 @@ export function showReferralResultSheet(
   navigator: KitNavigator,
   result: ApplyReferralCodeResult,
   userName: string,
-  { action, toHomeTab }: { action?: () => void; toHomeTab?: () => void } = {},
+  {
+    action,
+    toHomeTab,
+    enterDurationMs,
+  }: { action?: () => void; toHomeTab?: () => void; enterDurationMs?: number } = {},
 ): void {
   const render =
     result === ApplyReferralCodeResult.success
@@ -127,5 +131,9 @@ export function showReferralResultSheet(
       : result === ApplyReferralCodeResult.codeInvalid
         ? () => <ReferralApplyFailedBottomSheet navigator={navigator} action={action} />
         : () => <ReferralApplyFailedLimitReachedBottomSheet navigator={navigator} action={action} />;
-  void navigator.bottomSheet(render, { routeName: '/referral_result', enableDrag: true });
+  void navigator.bottomSheet(render, {
+    routeName: '/referral_result',
+    enableDrag: true,
+    enterDurationMs,
+  });
 }
