@@ -13,7 +13,9 @@ import { Autocomplete } from '../../domain/search/autocomplete';
 import { AutocompleteType } from '../../domain/enums/autocomplete-type';
 import { nav } from '../../kit/navigator';
 import { TimeScheduleHelper } from '../../shell/schedule/time-schedule-helper';
-import { _isLocationOpen, placesClient } from './editor-search';
+import { _isLocationOpen, onAddressSelected, placesClient } from './editor-search';
+import { toasts } from '../../kit/overlays';
+import { translations } from '../../kit/translations';
 import { deferred, editorFixture } from './editor-test-support';
 
 // Not a React hook: it swaps the service-time sources of the schedule helper.
@@ -129,6 +131,30 @@ describe('text search', () => {
     controller.abort();
     await running;
     expect(c.placesResults).toBeNull();
+  });
+});
+
+describe('choosing a result', () => {
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Something went wrong'],
+    ['no details', () => Promise.resolve(null), 'This location is closed'],
+  ])('with %s tells the customer and lets the next tap choose again', async (_name, details, text) => {
+    translations.setTables({
+      en_US: {
+        unexpectedErrorMessage: 'Something went wrong',
+        locationClosedMessage: 'This location is closed',
+      },
+    });
+    translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    vi.spyOn(placesClient, 'create').mockImplementation(
+      () => ({ fetchPlaceDetailsV2: details }) as unknown as PlacesApi,
+    );
+    const c = searchFixture();
+    await onAddressSelected(c, 0, 'place-1', 'The Avenues');
+    expect(toasts.current?.text).toBe(text);
+    expect(c._isSelectingPlace).toBe(false);
+    expect(c.selectedPlace).toBeFalsy();
+    toasts.cancel();
   });
 });
 

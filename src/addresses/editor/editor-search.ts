@@ -156,7 +156,15 @@ export async function onAddressSelected(
   c._isSelectingPlace = true;
   try {
     await DovrToast.hideToastIfPresented();
-    const details = placeId ? await placesClient.create().fetchPlaceDetailsV2(placeId) : null;
+    let details: PlaceDetailsV2 | null;
+    try {
+      details = placeId ? await placesClient.create().fetchPlaceDetailsV2(placeId) : null;
+    } catch (error) {
+      // No connection or an unreadable answer: the tap must not end in silence.
+      console.debug('Reading the place details failed', error);
+      if (!c.isClosed) await DovrToast.showInfoToast(tr('unexpectedErrorMessage'));
+      return;
+    }
     if (c.isClosed) return;
     if (!details) {
       await DovrToast.showInfoToast(tr('locationClosedMessage'));
