@@ -1,0 +1,47 @@
+// The first paint's logo decodes, and every control writes in the app's font.
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, freshStart, openRoute } from './support';
+import { languages } from './road-support';
+
+test('the first paint shows its logo decoded before any script runs', async ({ page }) => {
+  // Held scripts keep the panel of the page's own markup on screen.
+  await page.route(/\.(js|tsx?)(\?.*)?$/, (route) => route.abort());
+  await page.goto('/');
+  const logo = page.getByTestId('boot-splash').locator('img');
+  await expect(logo).toBeVisible();
+  const natural = await logo.evaluate(async (img: HTMLImageElement) => {
+    await img.decode().catch(() => undefined);
+    return { width: img.naturalWidth, complete: img.complete };
+  });
+  // A picture that failed to decode has no natural size.
+  expect(natural.complete).toBe(true);
+  expect(natural.width).toBeGreaterThan(0);
+});
+
+/** The font of every visible button, field and list of the current page that is not the app's. */
+const foreignFonts = (page: Page) =>
+  page.locator('.kit-page:not([aria-hidden]), .kit-barrier').evaluateAll((roots) =>
+    roots
+      .flatMap((root) => Array.from(root.querySelectorAll('button, input, select, textarea')))
+      .filter((control) => (control as HTMLElement).offsetParent !== null)
+      .map((control) => getComputedStyle(control).fontFamily)
+      .filter((family) => !family.startsWith('Nunito')),
+  );
+
+for (const language of languages) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language === 'ar' ? 'ar-KW' : 'en-US' });
+
+    test(`the buttons and fields of the login page write in the app's font (${language})`, async ({
+      page,
+    }) => {
+      await freshStart(page);
+      await expectRoute(page, '/on_boarding');
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      expect(await foreignFonts(page)).toEqual([]);
+      await openRoute(page, '/loginPage');
+      await expect(page.getByRole('button', { name: /Google/ })).toBeVisible();
+      expect(await foreignFonts(page)).toEqual([]);
+    });
+  });
+}
