@@ -1,6 +1,6 @@
 // Helpers shared by the browser tests: the kit and test handles, signing in a seeded customer,
 // opening a route by name, reading the stack and naming screenshots.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type KitWindow = {
   __dovrikaKit?: {
@@ -111,4 +111,25 @@ export async function animationsSettled(page: Page): Promise<void> {
 export async function duringOpeningHours(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2026-12-16T12:00:00+03:00') });
   await page.clock.resume();
+}
+
+/**
+ * Taps a field and types into it as a phone's keyboard does, after deleting what it held; the
+ * focus stays in the field, so the keyboard is still up for the tap that follows.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  if ((await field.inputValue()) !== '') {
+    await field.page().keyboard.press('ControlOrMeta+A');
+    await field.page().keyboard.press('Backspace');
+  }
+  await field.page().keyboard.type(text);
+}
+
+/** A fresh visitor taps "Login" on the first introduction page and lands on the sign-in page. */
+export async function loginPageFromIntroduction(page: Page): Promise<void> {
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await page.getByTestId('on-boarding-view-1').locator('.action-button').first().tap();
+  await expectRoute(page, '/loginPage');
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { AddressDetailsInputSection } from '../details/address-details-input-section';
@@ -11,22 +11,7 @@ import { SelectedLocationFromMapSection } from './selected-location-section';
 import { SpecifyAddressController } from './specify-address-controller';
 import './editor.css';
 import { useAttachedElement } from '../../shell/ui/use-attached-element';
-
-/** Whether a text field inside the element has the focus (the on-screen keyboard is up). */
-function useKeyboardOpen(element: HTMLElement | null): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!element) return undefined;
-    const update = () => {
-      const focused = document.activeElement;
-      setOpen(focused instanceof HTMLInputElement && !focused.readOnly && element.contains(focused));
-    };
-    element.addEventListener('focusin', update);
-    element.addEventListener('focusout', () => setTimeout(update, 0));
-    return () => element.removeEventListener('focusin', update);
-  }, [element]);
-  return open;
-}
+import { useKeyboardUp } from '../../shell/ui/use-keyboard-up';
 
 const BottomButton = observer(function BottomButton({
   controller,
@@ -50,8 +35,7 @@ const BottomButton = observer(function BottomButton({
 /** The address editor: map and pin, or the details form, over one map. */
 export const SpecifyAddressPage = observer(function SpecifyAddressPage() {
   const controller = Get.find(SpecifyAddressController);
-  const [page, setPage] = useState<HTMLElement | null>(null);
-  const keyboardOpen = useKeyboardOpen(page);
+  const { keyboardUp: keyboardOpen, handlers } = useKeyboardUp();
   const bottom = useAttachedElement(controller.bottomScrollController);
   const selecting = controller.pageState === PageState.selectLocationSection;
   const topHeight = controller.showSearchResults ? '100dvh' : selecting ? '21dvh' : '12.3dvh';
@@ -59,10 +43,10 @@ export const SpecifyAddressPage = observer(function SpecifyAddressPage() {
   if (selecting) section = <SelectedLocationFromMapSection controller={controller} />;
   return (
     <main
-      ref={setPage}
       className="specify-address-page"
       data-focus-scope
       data-testid="specify-address-page"
+      {...handlers}
       data-state={controller.pageState}
       style={{ paddingBlockEnd: controller.showSearchResults ? 0 : 'env(safe-area-inset-bottom)' }}
     >

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { Address } from '../../domain/address/address';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
@@ -7,6 +7,7 @@ import { tr } from '../../kit/translations';
 import { DovrButtonV2 } from '../../shell/ui/dovr-button-v2';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
 import { useAttachedElement } from '../../shell/ui/use-attached-element';
+import { useKeyboardUp } from '../../shell/ui/use-keyboard-up';
 import { AddressAppBar } from '../editor/address-app-bar';
 import { AddressListController } from './address-list-controller';
 import {
@@ -95,28 +96,14 @@ export function listContent(
   return list;
 }
 
-function useKeyboardUp(): boolean {
-  const [up, setUp] = useState(false);
-  useEffect(() => {
-    const update = () => setTimeout(() => setUp(document.activeElement instanceof HTMLInputElement), 0);
-    document.addEventListener('focusin', update);
-    document.addEventListener('focusout', update);
-    return () => {
-      document.removeEventListener('focusin', update);
-      document.removeEventListener('focusout', update);
-    };
-  }, []);
-  return up;
-}
-
 export const AddressListPage = observer(function AddressListPage() {
   const controller = Get.find(AddressListController);
   const vm = controller.viewModel;
   const scroller = useAttachedElement(controller.scrollController);
-  const keyboardUp = useKeyboardUp();
+  const { keyboardUp, handlers } = useKeyboardUp();
   return (
     <DovrWavePaint>
-      <main className="address-list-page" data-testid="address-list-page">
+      <main className="address-list-page" data-testid="address-list-page" {...handlers}>
         <AddressAppBar title={tr('savedAddresses')} onBack={() => void nav.maybePop()} />
         <div className="address-list-body">
           <AddressSearchBar

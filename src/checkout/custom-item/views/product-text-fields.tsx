@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../kit/translations';
 import { AppTheme } from '../../../shell/ui/app-theme';
 import { DecoratedTextField } from '../../../shell/ui/decorated-text-field';
 import { ErrorBox } from '../../../shell/ui/error-box';
+import { useFieldFocused } from '../../../shell/ui/use-keyboard-up';
 import type { CustomProductViewModel } from '../custom-product-view-model';
 import { descriptionMaxLength, nameMaxLength, nameMessage } from '../price-input';
 import { useMissingBubble } from './missing-bubble';
@@ -15,7 +15,7 @@ export const ProductNameTextField = observer(function ProductNameTextField({
 }: {
   viewModel: CustomProductViewModel;
 }) {
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFieldFocused();
   const name = viewModel.productCandidate.name;
   const [bubble, hideBubble] = useMissingBubble(
     viewModel.isNameMissing,
@@ -34,8 +34,8 @@ export const ProductNameTextField = observer(function ProductNameTextField({
         maxLength={nameMaxLength}
         enterKeyHint="done"
         errorText={nameMessage(name)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         onChange={(text) => viewModel.onNameChanged(text)}
       />
       {bubble ? (
@@ -53,7 +53,7 @@ export const ProductDescriptionTextField = observer(function ProductDescriptionT
 }: {
   viewModel: CustomProductViewModel;
 }) {
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFieldFocused();
   return (
     <DecoratedTextField
       decoration={AppTheme.defaultV2InputDecoration({
@@ -63,8 +63,8 @@ export const ProductDescriptionTextField = observer(function ProductDescriptionT
       value={viewModel.productCandidate.description ?? ''}
       maxLength={descriptionMaxLength}
       enterKeyHint="done"
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       onChange={(text) => viewModel.onDescriptionChanged(text)}
     />
   );

@@ -1,7 +1,7 @@
 import { KeyboardHelper as StartupKeyboardHelper } from '../../startup/keyboard-helper';
 
 /** Elements that open the on-screen keyboard while they hold the focus. */
-function isTextEntry(element: Element | null): element is HTMLElement {
+export function isTextEntry(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement)) return false;
   if (element.isContentEditable) return true;
   if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
