@@ -85,6 +85,18 @@ describe('OrderCreatorRepository against the local cloud', () => {
     );
   });
 
+  it('writes nothing into an order cleared while its promo code was being checked', async () => {
+    const { repository } = backend;
+    await buyOrderReadyToPlace(backend);
+    const info = repository.requireOrderInfo();
+    await repository.fetchAvailablePromocodes(OrderType.BUY, info.deliveryFee, info.serviceFee);
+    const welcome = repository.availablePromoCodes.find((code) => code.title === 'WELCOME50')!;
+    const answer = repository.assignPromoCode(welcome);
+    repository.clear();
+    expect(await answer).toBe(false);
+    expect(repository.order?.orderInfo).toBeUndefined();
+  });
+
   it('places a pickup order priced without items or a store', async () => {
     const { repository, cloud } = backend;
     const get = vi.spyOn(cloud.http, 'get');

@@ -275,8 +275,12 @@ export class OrderCreatorRepository extends Service {
       code.discountValue ?? null,
       userId,
     );
+    const clears = this.clears;
     const discount = await this.functions().applyPromoCode(params);
     if (typeof discount !== 'number') return false;
+    // The cart closed (or another order began) while the code was checked: the answer belongs to
+    // an order that is no longer being built.
+    if (clears !== this.clears || this.order !== order) return false;
     const target = (order.orderInfo ??= new OrderInfo());
     target.promoCode = PromoCodeInfo.fromPromoCode(code);
     if (target.walletPaid === 0) {
