@@ -11,12 +11,15 @@ export interface EmulatorProject {
   preLogin: { email: string; password: string; uid: string };
 }
 
-/** Writes every seed document (in batches: a commit takes at most 500 writes). */
+/**
+ * Writes every seed document (in batches: a commit takes at most 500 writes), as the backend
+ * would: the emulator's owner token passes the security rules.
+ */
 export async function seedFirestore(host: string, project: EmulatorProject): Promise<number> {
   const app = initializeApp({ projectId: project.projectId, apiKey: project.apiKey }, `seed-${Date.now()}`);
   const firestore = initializeFirestore(app, {});
   const [hostname, port] = host.split(':');
-  connectFirestoreEmulator(firestore, hostname, Number(port));
+  connectFirestoreEmulator(firestore, hostname, Number(port), { mockUserToken: 'owner' });
   const database = new FirestoreDocumentDatabase(() => firestore);
   const documents = Object.entries(seedDocuments());
   try {

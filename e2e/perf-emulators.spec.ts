@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the node scripts
-import { emulatorProject } from '../scripts/emulators.mjs';
+import { emulatorProject, loadFirestoreRules } from '../scripts/emulators.mjs';
 import { seededCustomers } from '../src/platform/local/seed';
 import {
   emulatorCustomToken,
@@ -30,6 +30,11 @@ test.skip(
 let server: PreviewServer;
 
 test.beforeAll(async () => {
+  // The deployed rules hold here too: every read and write of the build goes through them.
+  await (loadFirestoreRules as (host: string, projectId: string) => Promise<void>)(
+    firestoreHost!,
+    project.projectId,
+  );
   await seedFirestore(firestoreHost!, project);
   await seedAuthentication(authHost!, project);
   server = await previewBuild(dist!);

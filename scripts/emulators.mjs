@@ -2,7 +2,7 @@
 // firebase-tools' Authentication emulator, each started on a free port when this machine has it;
 // otherwise a notice says what is missing.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -137,6 +137,20 @@ export async function startAuthEmulator(projectId) {
   if (await answers(`http://${host}/`)) return { emulator: { host, stop } };
   stop();
   return { emulator: null, missing: 'the Authentication emulator did not answer within a minute' };
+}
+
+/**
+ * Loads the repository's firestore.rules into the Firestore emulator for one project, so what a
+ * client may do there is what it may do on the deployed project. Other projects stay open.
+ */
+export async function loadFirestoreRules(host, projectId) {
+  const content = readFileSync(join(projectRoot, 'firestore.rules'), 'utf8');
+  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!response.ok) throw new Error(`The Firestore emulator refused the rules: ${await response.text()}`);
 }
 
 /** The demo project the emulators serve: a "demo-" id never reaches a real project. */
