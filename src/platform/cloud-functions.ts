@@ -1,11 +1,21 @@
+import { defaultRequestDeadlineMs, effectiveDeadline } from './http-client';
+
 /**
  * Callable cloud functions. HTTPS functions are plain requests through `HttpClient` at the
  * function's address; a status outside 2xx there is an `HttpError` carrying status and body.
  */
 
 export interface CallOptions {
-  /** Milliseconds before the call fails with code "deadline-exceeded"; the service's default otherwise. */
+  /**
+   * Milliseconds before the call fails with code "deadline-exceeded", when shorter than the
+   * default deadline; every call has one.
+   */
   timeoutMs?: number;
+}
+
+/** The deadline a call gets: the caller's shorter one, else the same 70 s as any request. */
+export function callDeadline(options: CallOptions = {}, limit: number = defaultRequestDeadlineMs): number {
+  return effectiveDeadline(options.timeoutMs, limit);
 }
 
 export interface CallableResult<T = unknown> {

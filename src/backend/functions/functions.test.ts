@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, HttpError, type HttpRequest, type HttpRequestOptions, type HttpResponse } from '../../platform/http-client';
+import { HttpClient, HttpError, type HttpRequest, type HttpResponse } from '../../platform/http-client';
 import { FunctionsError } from '../../platform/cloud-functions';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import { OrderType } from '../../domain/enums/order-type';
@@ -18,7 +18,7 @@ class StubHttp extends HttpClient {
   constructor(private readonly outcome: Outcome) {
     super();
   }
-  async request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
+  protected async send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     this.sent.push(request);
     const outcome = this.outcome;
     if (outcome === 'offline') throw new HttpError('Connection failed', undefined, 'connection');
@@ -26,12 +26,6 @@ class StubHttp extends HttpClient {
     const response = { status: outcome.status, headers: {}, body: outcome.body as T };
     if (outcome.status < 200 || outcome.status > 299) throw HttpError.forStatus(response, request.url);
     return response;
-  }
-  get<T>(url: string, options?: HttpRequestOptions) {
-    return this.request<T>({ ...options, method: 'GET', url });
-  }
-  post<T>(url: string, body?: unknown, options?: HttpRequestOptions) {
-    return this.request<T>({ ...options, method: 'POST', url, body });
   }
 }
 

@@ -24,15 +24,9 @@ class ScriptedHttp extends HttpClient {
     if (this.status < 200 || this.status > 299) throw HttpError.forStatus(response, url);
     return response;
   }
-  async request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
-    return this.answer<T>(request.url);
-  }
-  async get<T>(url: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
-    this.requests.push({ url, options });
-    return this.answer<T>(url);
-  }
-  async post<T>(url: string, body?: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
-    this.requests.push({ url, body, options });
+  protected async send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
+    const { url, body, method: _method, ...options } = request;
+    this.requests.push(body === undefined ? { url, options } : { url, body, options });
     return this.answer<T>(url);
   }
 }

@@ -1,5 +1,11 @@
 import type { Functions } from 'firebase/functions';
-import { CloudFunctions, FunctionsError, type CallOptions, type CallableResult } from '../cloud-functions';
+import {
+  CloudFunctions,
+  FunctionsError,
+  callDeadline,
+  type CallOptions,
+  type CallableResult,
+} from '../cloud-functions';
 
 type FunctionsModule = typeof import('firebase/functions');
 
@@ -18,11 +24,7 @@ export class FirebaseCloudFunctions extends CloudFunctions {
   ): Promise<CallableResult<T>> {
     try {
       const { sdk, functions } = await this.load();
-      const callable = sdk.httpsCallable<unknown, T>(
-        functions,
-        name,
-        options.timeoutMs ? { timeout: options.timeoutMs } : undefined,
-      );
+      const callable = sdk.httpsCallable<unknown, T>(functions, name, { timeout: callDeadline(options) });
       const result = await callable(data ?? null);
       return { data: result.data };
     } catch (error) {

@@ -10,6 +10,7 @@ import {
 } from 'firebase/auth';
 import type { CloudAppOptions } from '../cloud-apps';
 import { GoogleAccountSignIn, googleSignInScopes, type GoogleAccount } from '../google-account-sign-in';
+import { FetchHttpClient } from '../web/fetch-http-client';
 
 // Its own app instance, so the Google pop-up never replaces the customer's session in the region
 // app, which only ever signs in with the backend's custom tokens.
@@ -92,9 +93,12 @@ export class FirebaseGoogleAccountSignIn extends GoogleAccountSignIn {
 
 /** Withdraws the app's grant, so the next sign-in asks for the account again. */
 async function revokeGrant(accessToken: string): Promise<void> {
-  await fetch('https://oauth2.googleapis.com/revoke', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token: accessToken }),
-  });
+  // Through the HTTP port, so a revocation that never answers cannot hold the sign-out.
+  await new FetchHttpClient().post(
+    'https://oauth2.googleapis.com/revoke',
+    new URLSearchParams({ token: accessToken }),
+    {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+  );
 }

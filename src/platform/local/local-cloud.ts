@@ -106,7 +106,7 @@ export class LocalCloud {
       persistence,
       reachable,
     );
-    this.http = new LocalHttpClient(this.router);
+    this.http = new LocalHttpClient(this.router, undefined, this.faults);
     this.unroute.push(
       this.router.route(
         `*.${options.functionsDomain ?? 'cloudfunctions.net'}`,

@@ -16,17 +16,36 @@ interface FunctionFault {
   times?: number;
 }
 
+/** An outside service's fault: its host answers this status, or cannot be reached without one. */
+interface ServiceFault {
+  status?: number;
+  times?: number;
+}
+
 interface FaultState {
   reads: PathFault[];
   writes: PathFault[];
   functions: Record<string, FunctionFault>;
   delays: Record<string, number>;
+  /** Outside services by host. */
+  services: Record<string, ServiceFault>;
+  /** Function names and hosts whose requests never answer. */
+  hangs: string[];
+  /** Every request's and call's deadline is at most this many milliseconds while set. */
+  deadlineMs?: number;
 }
 
 export interface PathFaultOptions {
   /** The database error code (reads: "unavailable", writes: "permission-denied" by default). */
   code?: DatabaseErrorCode;
   /** Only the next so many operations fail. */
+  times?: number;
+}
+
+export interface ServiceFaultOptions {
+  /** The HTTP status the service answers; without one the host cannot be reached. */
+  status?: number;
+  /** Only the next so many requests fail. */
   times?: number;
 }
 
@@ -45,6 +64,12 @@ export interface FaultSwitchboard {
   failWrites(pathPrefix: string, options?: PathFaultOptions): void;
   failFunction(name: string, options?: FunctionFaultOptions): void;
   delayFunction(name: string, ms: number): void;
+  /** Requests to an outside service's host ("*.algolia.net" matches its subdomains) fail. */
+  failService(host: string, options?: ServiceFaultOptions): void;
+  /** A function (by name) or an outside service (by host) never answers until cleared. */
+  hang(target: string): void;
+  /** Every request's and function call's deadline is at most `ms` until cleared (0 lifts it). */
+  shortenDeadlines(ms: number): void;
   /** Every request of the local cloud fails as without a network, or works again. */
   setReachable(reachable: boolean): void;
   clear(): void;
@@ -80,7 +105,13 @@ export function functionsCodeForStatus(status: number): string {
 }
 
 function emptyState(): FaultState {
-  return { reads: [], writes: [], functions: {}, delays: {} };
+  return { reads: [], writes: [], functions: {}, delays: {}, services: {}, hangs: [] };
+}
+
+function hostMatches(pattern: string, host: string): boolean {
+  const name = host.toLowerCase();
+  const wanted = pattern.toLowerCase();
+  return name === wanted || (wanted.startsWith('*.') && name.endsWith(wanted.slice(1)));
 }
 
 function matches(prefix: string, path: string): boolean {
@@ -145,8 +176,46 @@ export class LocalFaults {
     this.save();
   }
 
+  failService(host: string, options: ServiceFaultOptions = {}): void {
+    this.state.services[host] = { status: options.status, times: options.times };
+    this.save();
+  }
+
+  hang(target: string): void {
+    if (!this.state.hangs.includes(target)) this.state.hangs.push(target);
+    this.save();
+  }
+
+  shortenDeadlines(ms: number): void {
+    this.state.deadlineMs = ms > 0 ? ms : undefined;
+    this.save();
+  }
+
   setReachable(reachable: boolean): void {
     this.reachability?.(reachable);
+  }
+
+  /** The longest a request or call may take now, when a test has shortened it. */
+  deadlineCap(): number | undefined {
+    return this.state.deadlineMs;
+  }
+
+  /** Whether requests to the function or host never answer. */
+  isHung(target: string): boolean {
+    return this.state.hangs.some((hung) => hung === target || hostMatches(hung, target));
+  }
+
+  /** The fault of an outside service's host, counting it: a status to answer, or unreachable. */
+  serviceFault(host: string): { status?: number } | undefined {
+    const pattern = Object.keys(this.state.services).find((candidate) => hostMatches(candidate, host));
+    if (pattern === undefined) return undefined;
+    const fault = this.state.services[pattern];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) delete this.state.services[pattern];
+    }
+    this.save();
+    return { status: fault.status };
   }
 
   clear(): void {
@@ -217,6 +286,9 @@ export class LocalFaults {
       failWrites: (prefix, options) => this.failWrites(prefix, options),
       failFunction: (name, options) => this.failFunction(name, options),
       delayFunction: (name, ms) => this.delayFunction(name, ms),
+      failService: (host, options) => this.failService(host, options),
+      hang: (target) => this.hang(target),
+      shortenDeadlines: (ms) => this.shortenDeadlines(ms),
       setReachable: (reachable) => this.setReachable(reachable),
       clear: () => this.clear(),
       active: () => this.active(),

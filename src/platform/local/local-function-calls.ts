@@ -1,4 +1,5 @@
-import { FunctionsError, type CallOptions, type CallableResult } from '../cloud-functions';
+import { FunctionsError, callDeadline, type CallOptions, type CallableResult } from '../cloud-functions';
+import { defaultRequestDeadlineMs } from '../http-client';
 import { LocalFaults } from './local-faults';
 import type { LocalHttpAnswer, LocalHttpRequest } from './local-http';
 import type { LocalCallableHandler, LocalFunctionContext, LocalHttpsHandler } from './local-functions';
@@ -20,13 +21,15 @@ export async function callLocalFunction<T>(
   if (!handler) throw new FunctionsError('not-found', 'NOT_FOUND');
   const input = overTheWire(data);
   // A slow function counts against the caller's deadline like a slow network does.
-  const work = Promise.resolve(faults?.delayOf(name)).then(() => {
+  const work = Promise.resolve(faults?.delayOf(name)).then(async () => {
+    if (faults?.isHung(name)) await new Promise<never>(() => undefined);
     const fault = faults?.functionFault(name);
     if (fault) throw LocalFaults.callableError(fault);
     return handler(input, context());
   });
   try {
-    const result = await withDeadline(work, options.timeoutMs);
+    const limit = Math.min(defaultRequestDeadlineMs, faults?.deadlineCap() ?? Infinity);
+    const result = await withDeadline(work, callDeadline(options, limit));
     return { data: overTheWire(result) as T };
   } catch (error) {
     if (error instanceof FunctionsError) {
@@ -42,8 +45,7 @@ export async function callLocalFunction<T>(
   }
 }
 
-function withDeadline<T>(work: Promise<T>, timeoutMs: number | undefined): Promise<T> {
-  if (!timeoutMs) return work;
+function withDeadline<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new FunctionsError('deadline-exceeded', 'deadline-exceeded')),
@@ -62,6 +64,8 @@ export async function answerHttpsFunction(
 ): Promise<LocalHttpAnswer> {
   if (!handler) return { status: 404, headers: { 'content-type': 'text/html' }, body: 'Page not found' };
   await faults?.delayOf(request.path);
+  // The client's deadline ends the wait; until then nothing answers.
+  if (faults?.isHung(request.path)) await new Promise<never>(() => undefined);
   const callContext = context(request);
   const answer = faults?.functionFault(request.path) ?? (await handler(request, callContext));
   // Production answers carry the server's time in "Date"; the network-time adapter may read it.

@@ -1,11 +1,4 @@
-import {
-  HttpClient,
-  HttpError,
-  redactUrl,
-  type HttpRequest,
-  type HttpRequestOptions,
-  type HttpResponse,
-} from '../http-client';
+import { HttpClient, HttpError, redactUrl, type DeadlinedRequest, type HttpResponse } from '../http-client';
 import { buildUrl, encodeBody, readBody } from '../web/http-encoding';
 import { localServicesReady } from './local-services-ready';
 
@@ -96,6 +89,20 @@ function toFetchResponse(answer: LocalHttpAnswer): Response {
   return new Response(status === 204 || status === 304 ? null : body, { status, headers });
 }
 
+/** Waits until the port gives up on the request: what a service that never answers looks like. */
+function neverAnswered(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true }),
+  );
+}
+
+/** What the local HTTP client asks of the test switchboard. */
+export interface LocalHttpFaults {
+  deadlineCap(): number | undefined;
+  isHung(target: string): boolean;
+  serviceFault(host: string): { status?: number } | undefined;
+}
+
 /**
  * The HTTP client of local mode: requests go to the router's fake services; a host without one
  * fails as unreachable, so nothing leaves the page unless it is this page's own origin.
@@ -105,22 +112,34 @@ export class LocalHttpClient extends HttpClient {
     private readonly router: LocalHttpRouter = localHttp,
     private readonly passThrough: (url: URL) => boolean = (url) =>
       typeof location !== 'undefined' && url.origin === location.origin,
+    private readonly faults?: LocalHttpFaults,
+    deadlineMs?: number,
   ) {
-    super();
+    super(deadlineMs);
   }
 
-  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+  protected override deadlineLimit(): number {
+    return Math.min(super.deadlineLimit(), this.faults?.deadlineCap() ?? Infinity);
+  }
+
+  protected async send<T>(request: DeadlinedRequest): Promise<HttpResponse<T>> {
     const url = new URL(buildUrl(request.url, request.query));
     const { body, headers } = encodeBody(request.body, request.headers);
     if (!this.router.isReachable)
       throw new HttpError(`Connection failed for ${redactUrl(url.href)}`, undefined, 'connection');
     let response: Response;
     await localServicesReady();
-    const handler = this.router.find(url.hostname);
+    if (this.faults?.isHung(url.hostname)) return neverAnswered(request.signal);
+    const fault = this.faults?.serviceFault(url.hostname);
+    if (fault && fault.status === undefined)
+      throw new HttpError(`Connection failed for ${redactUrl(url.href)}`, undefined, 'connection');
+    const handler = fault
+      ? () => ({ status: fault.status, body: { error: 'LOCAL_TEST_FAULT' } })
+      : this.router.find(url.hostname);
     if (handler) {
-      const answer = this.withTimeout(
-        Promise.resolve().then(() =>
-          handler({
+      try {
+        response = toFetchResponse(
+          await handler({
             method: request.method,
             url,
             path: decodeURIComponent(url.pathname.replace(/^\//, '')),
@@ -128,26 +147,17 @@ export class LocalHttpClient extends HttpClient {
             headers,
             body: parseRequestBody(body, headers),
           }),
-        ),
-        request,
-        url,
-      );
-      try {
-        response = toFetchResponse(await answer);
+        );
       } catch (error) {
+        // A fake service may fail the way the network does.
         if (error instanceof HttpError) throw error;
         console.error(`[Local cloud] the fake service of ${url.hostname} failed`, error);
         response = toFetchResponse({ status: 500, body: { error: String(error) } });
       }
     } else if (this.passThrough(url)) {
       try {
-        response = await this.withTimeout(
-          fetch(url, { method: request.method, headers, body, signal: request.signal }),
-          request,
-          url,
-        );
-      } catch (error) {
-        if (error instanceof HttpError) throw error;
+        response = await fetch(url, { method: request.method, headers, body, signal: request.signal });
+      } catch {
         throw new HttpError(`Connection failed for ${redactUrl(url.href)}`, undefined, 'connection');
       }
     } else {
@@ -160,32 +170,5 @@ export class LocalHttpClient extends HttpClient {
     };
     if (result.status < 200 || result.status > 299) throw HttpError.forStatus(result, url.href);
     return result;
-  }
-
-  get<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
-    return this.request<T>({ ...options, method: 'GET', url });
-  }
-
-  post<T = unknown>(url: string, body?: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
-    return this.request<T>({ ...options, method: 'POST', url, body });
-  }
-
-  private withTimeout<R>(work: Promise<R>, request: HttpRequest, url: URL): Promise<R> {
-    if (!request.timeoutMs && !request.signal) return work;
-    return new Promise<R>((resolve, reject) => {
-      const timer = request.timeoutMs
-        ? setTimeout(
-            () => reject(new HttpError(`Timed out: ${redactUrl(url.href)}`, undefined, 'timeout')),
-            request.timeoutMs,
-          )
-        : undefined;
-      const onAbort = () =>
-        reject(new HttpError(`Cancelled: ${redactUrl(url.href)}`, undefined, 'cancelled'));
-      request.signal?.addEventListener('abort', onAbort, { once: true });
-      work.then(resolve, reject).finally(() => {
-        clearTimeout(timer);
-        request.signal?.removeEventListener('abort', onAbort);
-      });
-    });
   }
 }

@@ -7,6 +7,8 @@ import {
   type PaymentSession,
   type PaymentStatusResponse,
 } from '../payment-gateway';
+import { HttpError } from '../http-client';
+import { FetchHttpClient } from './fetch-http-client';
 
 export interface SessionPaymentGatewayOptions {
   /**
@@ -141,18 +143,17 @@ export class SessionPaymentGateway extends PaymentGateway {
     if (!endpoint) return failure('not_configured', 'No payment-session endpoint is set');
     try {
       const token = await this.settings.authToken?.();
-      const response = await this.fetchFn(endpoint.replace(/\/+$/, '') + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-        body: JSON.stringify(body),
+      // Through the HTTP port, so the session calls end at the same deadline as every request.
+      const response = await new FetchHttpClient(this.fetchFn).post(endpoint.replace(/\/+$/, '') + path, body, {
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+        responseType: 'json',
       });
-      const data: unknown = await response.json().catch(() => null);
-      if (!response.ok) {
-        const message = (data as { message?: unknown } | null)?.message;
-        return failure(`http_${response.status}`, typeof message === 'string' ? message : `Status ${response.status}`);
-      }
-      return { status: 'success', response: data ?? {} };
+      return { status: 'success', response: response.body ?? {} };
     } catch (error) {
+      if (error instanceof HttpError && error.status !== undefined) {
+        const message = (error.body as { message?: unknown } | null)?.message;
+        return failure(`http_${error.status}`, typeof message === 'string' ? message : `Status ${error.status}`);
+      }
       return failure('connection', error instanceof Error ? error.message : String(error));
     }
   }
