@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
 import { OrderType } from '../../domain/enums/order-type';
@@ -297,6 +297,19 @@ describe('busy mode at placing', () => {
     const seeded = backend.busyMode.availableSlots.find((candidate) => candidate.id === slotId)!;
     expect(slot.reservedOrdersNumber).toBe(seeded.reservedOrdersNumber + 1);
   });
+  it('an order priced for a slot after busy mode ended is priced again and written without it', async () => {
+    await busyCheckout();
+    await backend.busyMode.fetchAvailableSlots(backend.repository.order!.pickupAddress!.location!);
+    await backend.repository.performOrderValidation();
+    expect(backend.repository.order?.slotId).toBe(backend.busyMode.selectedSlot?.id);
+    await backend.cloud.database.doc(zone).update({ isActive: false });
+    void backend.controller.onPlaceOrderTap();
+    await settle(30);
+    const [id] = await backend.orderIds();
+    const stored = (await backend.cloud.database.doc(`orders/${id}`).get()).data()!;
+    expect(stored.slotId ?? null).toBeNull();
+    expect(stored.scheduledAt ?? null).toBeNull();
+  });
 });
 
 describe('the delivery-distance warning', () => {
@@ -345,5 +358,21 @@ describe('the save-store offer', () => {
     expect(created).toHaveLength(1);
     expect(backend.repository.order?.pickupAddress?.id).toBe('saved-1');
     expect(backend.repository.order?.orderInfo?.deliveryFee).toBe(1);
+  });
+
+  it('keeps the unsaved store and shows the error snackbar when the save fails', async () => {
+    const { AddressField } = await import('../../domain/enums/address-field');
+    const { DovrSnackbarHelper } = await import('../../shell/ui/dovr-snackbar-helper');
+    const error = vi.spyOn(DovrSnackbarHelper, 'error');
+    backend = await openCheckoutBackend();
+    const controller = await backend.open();
+    const pickup = backend.repository.order!.pickupAddress!;
+    Object.assign(controller.addressRepository, {
+      create: async () => Promise.reject(new Error('permission-denied')),
+    });
+    await controller.onSaveStoreAddress(AddressField.pickup);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(backend.repository.order?.pickupAddress).toBe(pickup);
+    error.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytic
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
 import { nav } from '../../kit/navigator';
+import { tr } from '../../kit/translations';
 import type { Address } from '../../domain/address/address';
 import { TimeSchedule } from '../../domain/busy-mode/time-schedule';
 import { AddressField } from '../../domain/enums/address-field';
@@ -16,6 +17,7 @@ import type { StreamSubscription } from '../../backend/orders-stream/value-strea
 import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { TimeScheduleHelperV2 } from '../../shell/schedule/time-schedule-helper-v2';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import type { PaymentsService } from '../payment/payments-service';
 import { CheckoutAnalyticsModel } from './checkout-analytics-model';
 import { CheckoutErrorSnackbar } from './checkout-error-snackbar';
@@ -164,7 +166,14 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     const order = this.orderRepository.requireOrder();
     const address = field === AddressField.pickup ? order.pickupAddress : order.deliveryAddress;
     if (!address) throw new Error('The order being built has no address to save');
-    await this.addressRepository.create(address);
+    try {
+      await this.addressRepository.create(address);
+    } catch (error) {
+      // The order keeps the unsaved store; the customer is told the save did not happen.
+      devLog.printError(error);
+      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
+      return;
+    }
     if (field === AddressField.pickup) await this.onPickupAddressSelected(address);
     else await this.onDeliveryAddressSelected(address);
   }

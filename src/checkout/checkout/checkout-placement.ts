@@ -87,20 +87,25 @@ export class CheckoutPlacement {
   }
 
   /**
-   * Reserves the busy-mode slot right before the order is written, after every other check; a
-   * slot chosen after the last validation is priced again first. Answers whether to go on, and
-   * the reserved slot to give back if the order is not written.
+   * Reserves the busy-mode slot right before the order is written, after every other check. An
+   * order priced for another slot than the one chosen now, or for a slot while busy mode has
+   * ended since, is priced again first, so no order is written with a slot nobody reserved.
+   * Answers whether to go on, and the reserved slot to give back if the order is not written.
    */
   private async reserveSlot(): Promise<{ proceed: boolean; reservedSlotId: string | null }> {
     const busyMode = Get.find(BusyModeController);
-    const slot = busyMode.selectedSlot;
-    if (!busyMode.busyModeZone || !slot) return { proceed: true, reservedSlotId: null };
-    if (this.c.orderRepository.order?.slotId !== slot.id) {
+    const slot = busyMode.busyModeZone ? busyMode.selectedSlot : null;
+    const wanted = slot?.id ?? null;
+    if ((this.c.orderRepository.order?.slotId ?? null) !== wanted) {
       await this.c.orderRepository.performOrderValidation();
-      if (this.c.orderRepository.validationFailed || this.c.orderRepository.order?.slotId !== slot.id) {
+      if (
+        this.c.orderRepository.validationFailed ||
+        (this.c.orderRepository.order?.slotId ?? null) !== wanted
+      ) {
         return { proceed: false, reservedSlotId: null };
       }
     }
+    if (!slot) return { proceed: true, reservedSlotId: null };
     if (await busyMode.onAssignScheduleOrder()) return { proceed: true, reservedSlotId: slot.id };
     // The slot filled up meanwhile: offer the picker again with the earliest slot still open.
     busyMode.dropSelectedSlot();
