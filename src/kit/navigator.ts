@@ -208,6 +208,14 @@ export class KitNavigator {
     return loading;
   }
 
+  /**
+   * Settles once no route's code is on its way: a navigation started meanwhile has then put its
+   * page on the stack (or failed). What a tap guard waits for before it lets the next tap through.
+   */
+  async whenLoaded(): Promise<void> {
+    while (this.loading.size > 0) await Promise.allSettled([...this.loading.values()]);
+  }
+
   /** First entry with that name wins. */
   lookup(name: string): RouteDefinition {
     const route = this.routes.find((candidate) => candidate.name === name);

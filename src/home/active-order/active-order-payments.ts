@@ -24,7 +24,7 @@ export interface ActiveOrderPaymentsDeps {
   orderCreatorRepository: OrderCreatorRepository;
   paymentsService: () => PaymentsService;
   events: () => CardPaymentEvents;
-  openPaymentPage: (url: string, onFailure: () => void) => void;
+  openPaymentPage: (url: string, onFailure: () => void) => void | Promise<void>;
   isClosing: () => boolean;
 }
 
@@ -94,7 +94,7 @@ export class ActiveOrderPayments {
       this._onPaymentFailed(card);
       return;
     }
-    this.makeOnlinePayment(card);
+    await this.makeOnlinePayment(card);
   }
 
   async convertPaymentToCod(card: ActiveOrderViewModel): Promise<void> {
@@ -111,7 +111,7 @@ export class ActiveOrderPayments {
   }
 
   /** One watch and one payment page at a time; the outcome comes from the attempt the backend writes. */
-  makeOnlinePayment(card: ActiveOrderViewModel): void {
+  async makeOnlinePayment(card: ActiveOrderViewModel): Promise<void> {
     card.cancelPaymentStatusWatch();
     const order = card.order.value;
     const startedWith = order.activePaymentInfo;
@@ -143,11 +143,18 @@ export class ActiveOrderPayments {
       this.onCardPaymentFailed(card);
       return;
     }
-    this.deps.openPaymentPage(url, () => {
+    const onFailure = () => {
       card.cancelPaymentStatusWatch();
       card.set({ isLoading: false });
       card.showPaymentFailedMessage('general');
-    });
+    };
+    try {
+      // Awaited so that the card's Confirm stays held until the payment page is up.
+      await this.deps.openPaymentPage(url, onFailure);
+    } catch (error) {
+      devLog.printError(error);
+      onFailure();
+    }
   }
 
   private onCardPaymentFailed(card: ActiveOrderViewModel): void {

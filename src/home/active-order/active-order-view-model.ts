@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { devLog } from '../../kit/dev-log';
+import { TapGuard } from '../../kit/tap-guard';
 import { Rx } from '../../kit/rx';
 import { translations } from '../../kit/translations';
 import { OrderType } from '../../domain/enums/order-type';
@@ -17,7 +18,7 @@ export interface ActiveOrderHost {
   onTipConfirmed?(card: ActiveOrderViewModel): Promise<boolean>;
   makeWalletPayment?(card: ActiveOrderViewModel): Promise<void>;
   convertPaymentToCod?(card: ActiveOrderViewModel): Promise<void>;
-  makeOnlinePayment?(card: ActiveOrderViewModel): void;
+  makeOnlinePayment?(card: ActiveOrderViewModel): void | Promise<void>;
   maxCash?(): number;
 }
 
@@ -93,8 +94,8 @@ export class ActiveOrderViewModel {
   paymentFailedReason: PaymentFailedReason = 'general';
   paymentStatusSubscription: (() => void) | null = null;
   orderSubscription: (() => void) | null = null;
-  /** The running pay-now, confirm, wallet or trip action; taps meanwhile are dropped. */
-  actionRunning = false;
+  /** Holds the running pay-now, confirm, wallet or trip action until its page is up. */
+  private readonly actionGuard = new TapGuard();
 
   constructor(
     readonly host: ActiveOrderHost,
@@ -122,7 +123,6 @@ export class ActiveOrderViewModel {
       walletDeduction: observable,
       paymentMethod: observable,
       isLoading: observable,
-      actionRunning: observable,
       paymentFailedReason: observable,
       setBuddyAvatarUrl: action,
       collapse: action,
@@ -286,13 +286,19 @@ export class ActiveOrderViewModel {
 
   /** Runs one card action at a time. */
   private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.actionRunning) return;
-    this.set({ actionRunning: true });
-    try {
+    await this.actionGuard.run(run);
+  }
+
+  /** A pay-now, confirm, wallet or trip action is running; taps meanwhile are dropped. */
+  get actionRunning(): boolean {
+    return this.actionGuard.busy;
+  }
+
+  /** The trip button: one cart opened for a burst of taps. */
+  startTrip(run: () => unknown): Promise<void> {
+    return this.guarded(async () => {
       await run();
-    } finally {
-      this.set({ actionRunning: false });
-    }
+    });
   }
 
   /** Pay now: the section opens with the balance read again and a chosen tip given first. */
@@ -341,7 +347,7 @@ export class ActiveOrderViewModel {
         this.set({ isLoading: true });
         await this.host.convertPaymentToCod?.(this);
       } else {
-        this.host.makeOnlinePayment?.(this);
+        await this.host.makeOnlinePayment?.(this);
       }
     });
   }

@@ -195,12 +195,13 @@ export const TripExperimentButtonBuilder = observer(function TripExperimentButto
     <TripButtonContent
       picture={round ? 'assets/icons/round_trip.png' : 'assets/icons/multi_trip.png'}
       label={round ? 'roundTrip' : 'multiTrip'}
-      onTap={() => {
-        if (card.actionRunning) return;
-        if (round) controller.analyticsModel.activeOrderRoundTripClicked();
-        else controller.analyticsModel.activeOrderMultiTripClicked();
-        controller.performTripExperimentOrder(card);
-      }}
+      onTap={() =>
+        void card.startTrip(() => {
+          if (round) controller.analyticsModel.activeOrderRoundTripClicked();
+          else controller.analyticsModel.activeOrderMultiTripClicked();
+          return controller.performTripExperimentOrder(card);
+        })
+      }
     />
   );
 });

@@ -53,7 +53,12 @@ interface Setup {
   tipGiven?: boolean;
   walletAnswer?: RemoteResponse;
   cod?: boolean;
+  /** How long each call and the payment page's code take to answer, in ms. */
+  latency?: number;
 }
+
+const answerAfter = (ms: number | undefined) =>
+  ms ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 function card(o: Order, setup: Setup = {}) {
   const events: string[] = [];
@@ -81,6 +86,7 @@ function card(o: Order, setup: Setup = {}) {
     ordersRepository: {
       giveBuddyTip: async (_id: string, _no: string, total: number) => {
         calls.push(`giveBuddyTip ${total}`);
+        await answerAfter(setup.latency);
         return setup.tipGiven ?? true;
       },
     } as never,
@@ -89,17 +95,20 @@ function card(o: Order, setup: Setup = {}) {
       ({
         orderPayWithWallet: async (_no: string, amount: number) => {
           calls.push(`wallet ${amount}`);
+          await answerAfter(setup.latency);
           return setup.walletAnswer ?? RemoteResponse.success({});
         },
         convertToCod: async () => {
           calls.push('convertToCod');
+          await answerAfter(setup.latency);
           return setup.cod ?? true;
         },
       }) as never,
     events: () => record as never,
-    openPaymentPage: (url, onFailure) => {
+    openPaymentPage: async (url, onFailure) => {
       calls.push(`page ${url}`);
       page.onFailure = onFailure;
+      await answerAfter(setup.latency);
     },
     isClosing: () => false,
   });
@@ -331,4 +340,40 @@ it('a courier name change is followed', () => {
   expect(vm.buddyName).toBe('Mohammed');
   vm.order.set(order({ deliveryInfo: undefined }));
   expect(vm.buddyName).toBe('');
+});
+
+describe('a second tap on a card button 50 ms after the first does nothing', () => {
+  const pending = new ActivePaymentInfo({ status: 'PENDING', paymentId: 'p1', knetUrl: 'https://pay.example/knet' });
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Setup & { method?: 'cash' }, (vm: ActiveOrderViewModel) => Promise<void>, string]>([
+    ['Confirm with KNET opens one payment page', {}, (vm) => vm.onPaymentConfirm(), 'page https://pay.example/knet'],
+    ['Confirm with cash converts once', { method: 'cash' }, (vm) => vm.onPaymentConfirm(), 'convertToCod'],
+    ['Confirm with the wallet pays once', { wallet: 10 }, (vm) => vm.onPaymentConfirm(), 'wallet 4.5'],
+    ['Pay now with a tip gives it once', {}, (vm) => (vm.onTipSelected(1), vm.payNow()), 'giveBuddyTip 1'],
+  ])('%s', async (_, setup, tap, effect) => {
+    const { vm, calls } = card(order({ activePaymentInfo: pending }), { latency: 300, ...setup });
+    if (setup.wallet) vm.useWalletCredits();
+    if (setup.method) vm.onPaymentMethodSelected(setup.method);
+    void tap(vm);
+    await vi.advanceTimersByTimeAsync(50);
+    void tap(vm);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.filter((call) => call === effect)).toHaveLength(1);
+    expect(vm.actionRunning).toBe(false);
+  });
+
+  it('the trip button opens one cart while the first opening is on its way', async () => {
+    const { vm } = card(order());
+    const openings: number[] = [];
+    const trip = () => vm.startTrip(() => (openings.push(1), answerAfter(300)));
+    void trip();
+    await vi.advanceTimersByTimeAsync(50);
+    void trip();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(openings).toHaveLength(1);
+    void trip();
+    expect(openings).toHaveLength(2);
+  });
 });

@@ -545,8 +545,8 @@ export class MainController extends ControllerDependenciesMixin<
   }
 
   /** Runs a payment action that answers nothing; a failure to fetch its code is told. */
-  private withCardPayments(run: (payments: ActiveOrderPayments) => void): void {
-    void this.cardPayments().then(run, (error: unknown) => {
+  private withCardPayments(run: (payments: ActiveOrderPayments) => unknown): Promise<void> {
+    return this.cardPayments().then(async (payments) => void (await run(payments)), (error: unknown) => {
       devLog.printError(error);
       DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
     });
@@ -599,12 +599,12 @@ export class MainController extends ControllerDependenciesMixin<
     return (await this.cardPayments()).convertPaymentToCod(card);
   }
 
-  makeOnlinePayment(card: ActiveOrderViewModel): void {
-    this.withCardPayments((payments) => payments.makeOnlinePayment(card));
+  makeOnlinePayment(card: ActiveOrderViewModel): Promise<void> {
+    return this.withCardPayments((payments) => payments.makeOnlinePayment(card));
   }
 
-  performTripExperimentOrder(card: ActiveOrderViewModel): void {
-    this.withCardPayments((payments) => payments.performTripExperimentOrder(card));
+  performTripExperimentOrder(card: ActiveOrderViewModel): Promise<void> {
+    return this.withCardPayments((payments) => payments.performTripExperimentOrder(card));
   }
 
   /** Calls the courier by phone when the platform can. */

@@ -28,7 +28,8 @@ export interface MainServices {
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
   launch(url: string): Promise<boolean>;
   canLaunch(url: string): Promise<boolean>;
-  openPaymentPage(url: string, onFailure: () => void): void;
+  /** Opens the payment page; settles once it is shown (or its code could not be fetched). */
+  openPaymentPage(url: string, onFailure: () => void): void | Promise<void>;
   callCustomerService?: (phone: string, isWhatsapp: boolean) => Promise<void>;
   openGeneralChat(): Promise<void>;
   initializeSupportChat(orderId: string): Promise<void>;
@@ -56,9 +57,9 @@ export function appMainServices(): MainServices {
     launch: (url) => Get.find(Launcher).launch(url, 'externalApplication'),
     canLaunch: (url) => Get.find(Launcher).canLaunch(url),
     openPaymentPage: (url, onFailure) =>
-      void import('../../checkout/payment/payment-web-view').then((m) =>
-        m.PaymentWebView.show(url, onFailure),
-      ),
+      import('../../checkout/payment/payment-web-view').then((m) => {
+        void m.PaymentWebView.show(url, onFailure);
+      }),
     openGeneralChat: async () => (await chat()).openGeneralChat(),
     initializeSupportChat: async (orderId) => (await chat()).initializeSupportChat(orderId),
     pushNavigation: RemoteNotificationsService.navigationPayload,

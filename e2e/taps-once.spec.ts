@@ -1,0 +1,66 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { duringOpeningHours, expectRoute, seeded, signInSeeded } from './support';
+
+type Handle = {
+  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
+  courierSimulator: { holdAt(subStatus: string | null): void };
+};
+type KitWindow = { __dovrikaKit: { nav: { stack: { name: string }[] } } };
+
+test.use({ timezoneId: 'Asia/Kuwait' });
+test.beforeEach(({ page }) => duringOpeningHours(page));
+
+/** Two taps on the button's middle, 50 ms apart, as a quick double press of a thumb. */
+async function tapTwice(page: Page, button: Locator): Promise<void> {
+  const box = (await button.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(50);
+  await page.mouse.click(x, y);
+}
+
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
+
+/** A running order of the customer with a KNET payment still due, on the main page. */
+async function orderToPay(page: Page, customer: { uid: string; phoneNumber?: string | null }): Promise<void> {
+  await signInSeeded(page, customer);
+  await expectRoute(page, '/main_page');
+  const url = await page.evaluate(() => `${location.origin}/local-payment/index.html#method=knet`);
+  await page.evaluate((knetUrl) => {
+    const h = (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest;
+    const at = Date.now() - 60_000;
+    h.courierSimulator.holdAt('IN_PICKUP');
+    return h.orders.seed('inPickup', {
+      orderType: 'BUY',
+      orderInfo: { paymentType: 'KNET' },
+      activePaymentInfo: {
+        status: 'PENDING',
+        paymentId: 'p1',
+        knetUrl,
+        cardUrl: knetUrl,
+        updatedAt: { $timestamp: at },
+      },
+    });
+  }, url);
+}
+
+for (const [language, customer, arrives, payNow, confirm] of [
+  ['en', seeded.complete, 'Arrives between', /Pay now/, /Confirm/],
+  ['ar', seeded.arabic, 'يصل بين', /ادفع الآن/, /تأكيد/],
+] as const) {
+  test(`two quick Confirm taps on the active-order card open one payment page (${language})`, async ({
+    page,
+  }) => {
+    await orderToPay(page, customer);
+    const card = page.getByTestId('active-order-widget');
+    await card.getByRole('button', { name: arrives }).click();
+    await card.getByRole('button', { name: payNow }).click();
+    await tapTwice(page, card.getByRole('button', { name: confirm }));
+    await expect(page.getByTestId('payment-web-view')).toBeVisible();
+    // Long enough for a second page's code to have come in.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('payment-web-view')).toHaveCount(1);
+    expect((await stackNames(page)).filter((name) => name !== '/main_page')).toHaveLength(1);
+  });
+}
