@@ -202,3 +202,30 @@ test('an Arabic customer checks out right to left', async ({ page }) => {
   await expectRoute(page, '/order_details');
   expect(Object.keys(await orders(page))).toHaveLength(1);
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`dragging the custom tip sheet closed deselects the custom tip and leaves no tip (${language})`, async ({
+    page,
+  }) => {
+    await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await expectRoute(page, '/main_page');
+    await setFlatFees(page);
+    await openCheckout(page);
+    const custom = page.getByTestId('tip-section').getByRole('button').last();
+    await custom.click();
+    const sheet = page.getByTestId('custom-tip-sheet');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.type('2');
+    await expect(page.getByTestId('summary-tips')).toHaveCount(0);
+    const box = (await page.locator('.kit-sheet').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.9, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(custom).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('summary-tips')).toHaveCount(0);
+    await expect(page.getByTestId('summary-total')).toContainText('6.000');
+    await screenshot(page, 'checkout-custom-tip-dragged', language);
+  });
+}

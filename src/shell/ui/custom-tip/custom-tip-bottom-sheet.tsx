@@ -30,7 +30,15 @@ export function CustomTipBottomSheet({ onSubmit }: CustomTipBottomSheetProps) {
 
 /**
  * Opens the sheet with the default sheet options (a tap outside or a drag down closes it);
- * completes with no result once it is closed.
+ * completes with no result once it is closed. The sheet answers once: the confirmed amount, or 0
+ * however else it was closed (back, a tap outside, a drag down).
  */
-CustomTipBottomSheet.show = (onSubmit: (amount: number) => void): Promise<void> =>
-  showSheet(() => <CustomTipBottomSheet onSubmit={onSubmit} />);
+CustomTipBottomSheet.show = (onSubmit: (amount: number) => void): Promise<void> => {
+  let answered = false;
+  const answer = (amount: number) => {
+    if (answered) return;
+    answered = true;
+    onSubmit(amount);
+  };
+  return showSheet(() => <CustomTipBottomSheet onSubmit={answer} />).then(() => answer(0));
+};

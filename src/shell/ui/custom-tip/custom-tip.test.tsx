@@ -79,9 +79,9 @@ describe('the custom tip sheet', () => {
     expect(confirm()).toBeNull();
   });
 
-  it('confirm closes the sheet and hands over the amount once', () => {
+  it('confirm closes the sheet and hands over the amount once', async () => {
     typeKeys('7.5');
-    act(() => confirm()!.click());
+    await act(async () => confirm()!.click());
     expect(onSubmit.mock.calls).toEqual([[7.5]]);
     expect(nav.isBottomSheetOpen).toBe(false);
   });
@@ -89,10 +89,10 @@ describe('the custom tip sheet', () => {
   it.each([
     ['the back action', () => void nav.maybePop(), [[0]]],
     ['a tap outside', () => screen.getByTestId('kit-sheet-barrier').click(), [[0]]],
-    ['a drag down', () => dragSheetDown(), []],
-  ])('closing with %s hands over %j, never the typed amount', (_case, close, calls) => {
+    ['a drag down', () => dragSheetDown(), [[0]]],
+  ])('closing with %s hands over %j, never the typed amount', async (_case, close, calls) => {
     typeKeys('7.5');
-    act(close);
+    await act(async () => close());
     expect(onSubmit.mock.calls).toEqual(calls);
     expect(nav.isBottomSheetOpen).toBe(false);
   });
