@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, freshStart, seeded, signInSeeded } from './support';
+import { engagementEvents, phoneField } from './account-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -62,5 +63,37 @@ for (const [language, customer, arrives, payNow, confirm] of [
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('payment-web-view')).toHaveCount(1);
     expect((await stackNames(page)).filter((name) => name !== '/main_page')).toHaveLength(1);
+  });
+}
+
+for (const [language, locale, continueLabel, smsLabel] of [
+  ['en', 'en-US', 'Continue', 'SMS'],
+  ['ar', 'ar-KW', 'متابعة', 'رسالة نصية'],
+] as const) {
+  test.describe(`sign-in (${language})`, () => {
+    test.use({ locale });
+
+    test('two quick taps on Continue open one channel sheet, two on SMS ask for one code', async ({
+      page,
+    }) => {
+      await freshStart(page);
+      await expectRoute(page, '/on_boarding');
+      await page.getByTestId('on-boarding-view-1').locator('.action-button').first().click();
+      await expectRoute(page, '/loginPage');
+      await phoneField(page).click();
+      await page.keyboard.type('55123456');
+      await tapTwice(page, page.getByRole('button', { name: continueLabel, exact: true }));
+      await expect(page.getByTestId('otp-channel-picker')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('otp-channel-picker')).toHaveCount(1);
+
+      await tapTwice(page, page.getByTestId('otp-channel-picker').getByRole('button', { name: smsLabel }));
+      await expectRoute(page, '/otpPage');
+      await page.waitForTimeout(500);
+      const names = await stackNames(page);
+      expect(names.filter((name) => name === '/otpPage')).toHaveLength(1);
+      expect(names).not.toContain('/otp_channel_picker');
+      expect((await engagementEvents(page)).filter((name) => name === 'phone_entered')).toHaveLength(1);
+    });
   });
 }

@@ -197,6 +197,9 @@ export abstract class PhoneSignInController extends Controller {
       close();
       this.services.showError('phoneAuthOtpError', 'error');
     } finally {
+      // Held until the code page is up, not just until the answer: Continue or a row tapped while
+      // the page's code comes in would ask for a second code.
+      await this.services.navigator.whenLoaded();
       this.setRequestingOtp(false);
     }
   }
