@@ -85,6 +85,26 @@ describe('The code request', () => {
     expect(controller.isRequestingOtp).toBe(false);
   });
 
+  it('holds Continue and the rows until the code page is up, not just until the answer', async () => {
+    const { controller, navigator, requests, stackNames } = signInFixture();
+    let release: () => void = () => {};
+    const route = navigator.lookup('/otpPage');
+    const page = route.page;
+    route.page = undefined;
+    route.load = () => new Promise((resolve) => (release = () => resolve({ page: page!, bindings: [] })));
+    controller.onPhoneChanged('55123456');
+    const first = controller.onChannelSelected(AuthChannel.sms);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(controller.isRequestingOtp).toBe(true);
+    expect(controller.onContinueTapped()).toBe(false);
+    await controller.onChannelSelected(AuthChannel.whatsApp);
+    release();
+    await first;
+    expect(requests).toHaveLength(1);
+    expect(stackNames()).toEqual(['/on_boarding', '/loginPage', '/otpPage']);
+    expect(controller.isRequestingOtp).toBe(false);
+  });
+
   it('sends one request for two quick taps on a channel row', async () => {
     let answer: (sent: boolean) => void = () => {};
     const { controller, requests } = signInFixture({
