@@ -151,3 +151,74 @@ export async function acceptFarDelivery(page: Page, language: Language): Promise
   await far.waitFor({ timeout: 3_000 }).catch(() => undefined);
   if (await far.count()) await far.getByRole('button', { name: trKey(language, 'understand') }).click();
 }
+
+/**
+ * From the main page as a customer goes: the home tab's Buy, "Marina" typed into the place search,
+ * its row and the place's Buy; the save-store sheet is let go. Ends on the cart.
+ */
+export async function cartThroughPlaceSearch(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('home-tab')
+    .getByRole('button', { name: trKey(language, 'buyAnything') })
+    .first()
+    .tap();
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
+  await page.getByRole('searchbox').tap();
+  await page.keyboard.type('Marina');
+  await page
+    .getByTestId('autocomplete-row')
+    .filter({ hasText: language === 'en' ? /^Marina Mall/ : /^مارينا مول/ })
+    .tap();
+  await page.getByTestId('place-card').getByRole('button', { name: tr(language, 'Buy'), exact: true }).tap();
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search', '/cart']);
+  const save = page.getByTestId('save-store-sheet');
+  await expect(save).toBeVisible();
+  await save.getByRole('button', { name: tr(language, 'Save Store for Future') }).tap();
+  await expect(save).toHaveCount(0);
+}
+
+/**
+ * The promo picker from the checkout's promo field. A field showing a code (one the cart applied
+ * on its own) removes it when tapped, so that code is taken off first; then one tap opens the picker.
+ */
+export async function promoPickerFromCheckout(page: Page, language: Language) {
+  const field = page.getByTestId('promo-field');
+  await expect(field).toBeVisible();
+  if ((await field.innerText()) !== tr(language, 'Enter code')) await field.tap();
+  await expect(field).toHaveText(tr(language, 'Enter code'));
+  await field.tap();
+  const picker = page.getByTestId('promo-code-picker');
+  await expect(picker.getByTestId('promo-loading')).toHaveCount(0);
+  return picker;
+}
+
+/** The main page's Account tab. */
+export async function accountTab(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('home-bottom-bar')
+    .getByRole('button', { name: trKey(language, 'account') })
+    .tap();
+  await expect(page.getByTestId('account-tab-profile')).toBeVisible();
+}
+
+/** The Account tab's "Saved addresses" row: the saved-address list. */
+export async function savedAddressesThroughAccountTab(page: Page, language: Language): Promise<void> {
+  await accountTab(page, language);
+  await page.getByRole('button', { name: trKey(language, 'savedAddresses') }).tap();
+  await expectRoute(page, '/user_address');
+}
+
+/** The saved-address list's "Add new address": the address editor on its map. */
+export async function addressEditorThroughAccountTab(page: Page, language: Language): Promise<void> {
+  await savedAddressesThroughAccountTab(page, language);
+  await page.getByRole('button', { name: trKey(language, 'addNewAddress') }).tap();
+  await expectRoute(page, '/specify_address');
+  await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+}
+
+/** The Account tab's profile row: the account page with the name field and Save profile. */
+export async function accountPageThroughAccountTab(page: Page, language: Language): Promise<void> {
+  await accountTab(page, language);
+  await page.getByTestId('account-tab-profile').locator('.account-tab-row-button').tap();
+  await expectRoute(page, '/my_account');
+}
