@@ -169,7 +169,10 @@ export async function cartThroughPlaceSearch(page: Page, language: Language): Pr
     .getByTestId('autocomplete-row')
     .filter({ hasText: language === 'en' ? /^Marina Mall/ : /^مارينا مول/ })
     .tap();
-  await page.getByTestId('place-card').getByRole('button', { name: tr(language, 'Buy'), exact: true }).tap();
+  await page
+    .getByTestId('place-card')
+    .getByRole('button', { name: tr(language, 'Buy'), exact: true })
+    .tap();
   await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search', '/cart']);
   const save = page.getByTestId('save-store-sheet');
   await expect(save).toBeVisible();
