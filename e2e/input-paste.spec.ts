@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart } from './support';
+import { duringOpeningHours, expectRoute, freshStart, screenshot } from './support';
 import { codeField, phoneField } from './account-support';
 
 test.beforeEach(async ({ page, context }) => {
@@ -45,6 +45,7 @@ for (const [language, locale, continueLabel, smsLabel] of [
       await page.keyboard.press('ControlOrMeta+A');
       await paste(page, '+965 5512 3456');
       await expect(phoneField(page)).toHaveValue('55123456');
+      await screenshot(page, 'login-page-pasted', language);
       await page.getByRole('button', { name: continueLabel, exact: true }).click();
       await page.getByTestId('otp-channel-picker').getByRole('button', { name: smsLabel }).click();
       await expectRoute(page, '/otpPage');
