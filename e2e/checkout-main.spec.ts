@@ -229,3 +229,27 @@ for (const language of ['en', 'ar'] as const) {
     await screenshot(page, 'checkout-custom-tip-dragged', language);
   });
 }
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the picker's current-location row at checkout opens the address editor for the field (${language})`, async ({
+    page,
+  }) => {
+    await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await expectRoute(page, '/main_page');
+    await openCheckout(page);
+    await page.getByTestId('delivery-address').click();
+    const picker = page.getByTestId('address-picker');
+    await expect(picker).toBeVisible();
+    await picker.getByTestId('current-location-row').click();
+    await expectRoute(page, '/specify_address');
+    await expect(picker).toHaveCount(0);
+    const top = await page.evaluate(() => {
+      const stack = (
+        window as unknown as { __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } } }
+      ).__dovrikaKit.nav.stack;
+      return JSON.parse(JSON.stringify(stack[stack.length - 1])) as { name: string; arguments: unknown };
+    });
+    expect(top.arguments).toEqual({ addressField: 'AddressField.delivery' });
+    await screenshot(page, 'checkout-current-location-editor', language);
+  });
+}

@@ -5,10 +5,10 @@ import { tr } from '../../kit/translations';
 import type { Address } from '../../domain/address/address';
 import { AddressField } from '../../domain/enums/address-field';
 import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
-import { AddressChecker } from '../../addresses/rules/address-checker';
 import { AddressPickerRouteNames, openAddressPicker } from '../../addresses/picker/open-address-picker';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { isEnglish } from '../../shell/ui/language';
+import { passesAddressTest } from '../cart/address-rules';
 
 /** What the address part of the checkout calls when an address is accepted. */
 export interface AddressSelectionOwner {
@@ -107,8 +107,7 @@ export class AddressInfoViewModel {
           nav.until((entry) => entry.kind !== 'sheet');
           void this.onAddressChosen(field, address);
         },
-        // The checkout takes saved addresses only; the current location is not an address.
-        onCurrentLocationSelected: () => {},
+        onCurrentLocationSelected: () => this._specifyAddress(field),
       },
       { transparentBackground: true },
     );
@@ -122,18 +121,26 @@ export class AddressInfoViewModel {
     }
   }
 
-  private checker(): AddressChecker {
-    return new AddressChecker(Get.find(OrderCreatorRepository));
+  /** A new address is wanted: the editor opens for the field, over the checkout. */
+  _specifyAddress(field: AddressField): void {
+    nav.until((entry) => entry.kind !== 'sheet');
+    void nav.toNamed('/specify_address', { arguments: { addressField: field } });
   }
 
+  private order() {
+    return Get.find(OrderCreatorRepository).order;
+  }
+
+  // The cart's rule: an order without the other address, or whose other address has no id yet,
+  // accepts any address.
   _isDeliveryAddressValid(address: Address): boolean {
-    const accepted = this.checker().checkDeliveryAddress(address).isAccepted;
+    const accepted = passesAddressTest(address, this.order()?.pickupAddress);
     if (!accepted) DovrSnackbarHelper.info(tr('checkoutSelectDifferentPickup'), tr('error'));
     return accepted;
   }
 
   _isPickupAddressValid(address: Address): boolean {
-    const accepted = this.checker().checkPickupAddress(address).isAccepted;
+    const accepted = passesAddressTest(address, this.order()?.deliveryAddress);
     if (!accepted) DovrSnackbarHelper.info(tr('checkoutSelectDifferentDelivery'), tr('error'));
     return accepted;
   }

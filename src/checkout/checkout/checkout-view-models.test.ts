@@ -116,3 +116,48 @@ describe('checkout texts', () => {
     expect(controller.viewModel.buyItemsShortList.map((item) => item.type)).toEqual([ProductTypeVm.buy]);
   });
 });
+
+describe('the checkout address test', () => {
+  const far = new LatLng(29.3375, 48.0758);
+  const near = new LatLng(29.30361, 47.93611);
+  it.each([
+    ['no pickup at all', undefined, new Address({ id: 'a', location: near }), true],
+    [
+      'a pickup without an id, however near',
+      new Address({ location: near }),
+      new Address({ id: 'a', location: near }),
+      true,
+    ],
+    [
+      'the pickup itself',
+      new Address({ id: 'p', location: far }),
+      new Address({ id: 'p', location: near }),
+      false,
+    ],
+    [
+      'an address within 100 m of the pickup',
+      new Address({ id: 'p', location: near }),
+      new Address({ id: 'a', location: near }),
+      false,
+    ],
+    [
+      'another address far away',
+      new Address({ id: 'p', location: near }),
+      new Address({ id: 'a', location: far }),
+      true,
+    ],
+  ])('as delivery address next to %s', async (_label, pickup, candidate, accepted) => {
+    backend = await openCheckoutBackend();
+    const controller = await backend.open({ ready: false });
+    backend.repository.order!.pickupAddress = pickup;
+    expect(controller.viewModel.addressInfo._isDeliveryAddressValid(candidate)).toBe(accepted);
+  });
+
+  it('starts with an item that carries no price as a pickup row', async () => {
+    backend = await openCheckoutBackend({}, { items: [{ name: 'Documents', quantity: 2 }] });
+    const controller = await backend.open({ ready: false });
+    expect(controller.viewModel.pickupItemsShortList.map((item) => [item.name, item.quantityText])).toEqual([
+      ['Documents', '2'],
+    ]);
+  });
+});

@@ -19,8 +19,8 @@ export class ProductViewModel {
   ) {}
 
   static fromDomain(product: Product): ProductViewModel {
-    const price = product.price;
-    if (price === undefined || price === null) throw new Error('A checkout item needs a price');
+    // A pickup item may carry no price at all: it reads as 0, a pickup row.
+    const price = product.price ?? 0;
     return new ProductViewModel(
       product.imageUrl,
       product.nameLocale ?? '',

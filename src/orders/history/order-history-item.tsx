@@ -75,7 +75,7 @@ export function ItemsList({ items }: { items: readonly Product[] }) {
       {items.map((item, index) => (
         <div className="history-item" key={item.id ?? index}>
           <span className="history-item__name">{item.name ?? ''}</span>
-          <span className="history-item__quantity">{`x${item.quantity ?? 0}`}</span>
+          <span className="history-item__quantity">{String(item.quantity ?? 0)}</span>
           {(item.price ?? 0) > 0 ? (
             <span className="history-item__price">
               {String(item.price)} <small>{tr('kd')}</small>

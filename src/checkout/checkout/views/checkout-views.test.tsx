@@ -57,6 +57,24 @@ describe('the items section', () => {
     fireEvent.click(screen.getByRole('button', { name: /Cart details/ }));
     expect(screen.queryAllByTestId('buy-item')).toHaveLength(2);
   });
+
+  it('shows each quantity as the bare number', async () => {
+    backend = await openCheckoutBackend(
+      {},
+      {
+        items: [
+          { name: 'a', price: 1, quantity: 3 },
+          { name: 'p', quantity: 2 },
+        ],
+      },
+    );
+    const controller = await backend.open({ ready: false });
+    const { container } = render(<ItemsSection controller={controller} />);
+    const quantities = [...container.querySelectorAll('.checkout-item-quantity')].map(
+      (node) => node.textContent,
+    );
+    expect(quantities).toEqual(['3', '2']);
+  });
 });
 
 describe('promo views', () => {

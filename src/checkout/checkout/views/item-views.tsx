@@ -76,7 +76,7 @@ export function BuyItem({ item }: { item: ProductViewModel }) {
     <li className="checkout-item" data-testid="buy-item">
       {item.image ? <ProductImage item={item} /> : <ProductEmptyImage />}
       <span className="checkout-item-name checkout-clamp-4">{item.name}</span>
-      <span className="checkout-item-quantity">x{item.quantityText}</span>
+      <span className="checkout-item-quantity">{item.quantityText}</span>
       <span className="checkout-item-price checkout-clamp-2">
         {item.priceText} <small>{tr('kd')}</small>
       </span>
@@ -89,7 +89,7 @@ export function PickupItem({ item }: { item: ProductViewModel }) {
     <li className="checkout-item" data-testid="pickup-item">
       {item.image ? <ProductImage item={item} /> : <ProductEmptyImage />}
       <span className="checkout-item-name checkout-clamp-2">{item.name}</span>
-      <span className="checkout-item-quantity">x{item.quantityText}</span>
+      <span className="checkout-item-quantity">{item.quantityText}</span>
     </li>
   );
 }
