@@ -60,6 +60,8 @@ export class BusyModeService extends Service {
   constructor(sources: BusyModeServiceSources = {}) {
     super();
     this.database = sources.database ?? (() => regionApp().database());
+    // The app's one HTTP client already has the default settings this service wants (any status
+    // outside 200-299 is an error) and the port's deadline; a second instance would add nothing.
     this.http = sources.http ?? (() => Get.find(HttpClient));
     this.now = sources.now ?? (() => Get.find(Clock).now());
   }

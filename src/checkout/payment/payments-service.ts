@@ -20,6 +20,8 @@ function fromAnswer(response: HttpResponse): RemoteResponse {
  * service: pages register it lazily and it outlives them.
  */
 export class PaymentsService extends Service {
+  // The app's one HTTP client: it keeps no state between requests, so a client of this service's
+  // own would behave the same, deadline included.
   constructor(private readonly client: HttpClient = Get.find(HttpClient)) {
     super();
   }
