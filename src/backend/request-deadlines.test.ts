@@ -172,11 +172,14 @@ describe('every client gives up on a service that never answers at its deadline'
       async () => {
         ConfigService.resetForTests({
           remote: {
-            readFleetConfig: async () => new FleetConfig({ ratingEndpoint: 'https://fleet.example/rate' }),
+            readFleetConfig: async () => new FleetConfig({ branchPickup: 'b1' }),
           },
         } as unknown as Parameters<typeof ConfigService.resetForTests>[0]);
         await ConfigService.fetchFleetConfig();
-        return postCourierRating(Get.find(HttpClient), new RatingInfo({ isRated: true }));
+        return postCourierRating(Get.find(HttpClient), new RatingInfo({ isRated: true }), {
+          endpoint: () => 'https://backend.example/courier-rating',
+          idToken: async () => 'id-token',
+        });
       },
       15_000,
       (o) => expect(o.value).toBeUndefined(),

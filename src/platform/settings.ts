@@ -18,6 +18,8 @@ function env(): Record<string, unknown> {
 const localModeDefaults: Record<string, string> = {
   VITE_PRELOGIN_EMAIL: 'visitor@dovrika.local',
   VITE_PRELOGIN_PASSWORD: 'local-visitor',
+  VITE_COURIER_RATING_ENDPOINT: 'http://backend.dovrika.local/courier-rating',
+  VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'http://backend.dovrika.local/address-search-key',
 };
 
 function given(name: string): string | undefined {

@@ -17,6 +17,7 @@ import { AddressRemoteService } from './address-remote-service';
 import { AddressRepository } from './address-repository';
 import { AddressService } from './address-service';
 import { AlgoliaService } from './algolia-service';
+import { installLocalBackendEndpoints } from '../../platform/local/services/local-backend-endpoints';
 
 const test = installTestCloud('c1');
 const home = new MapLocation(29.3375, 48.0215);
@@ -26,7 +27,12 @@ let indexRequests: Record<string, unknown>[];
 beforeEach(() => {
   devLog.clear();
   indexRequests = [];
-  const index = addressSearchIndex(() => test.cloud.database);
+  const index = addressSearchIndex(() => test.cloud.database, () => test.now);
+  installLocalBackendEndpoints({
+    router: test.cloud.router,
+    verifyIdToken: (token) => test.cloud.identityServer.verifyIdToken(token),
+    now: () => test.now,
+  });
   test.cloud.router.route('*.algolia.net', (request) => {
     indexRequests.push(request.body as Record<string, unknown>);
     return index(request);
@@ -263,7 +269,7 @@ describe('nearest saved address', () => {
   });
 
   it('with an index whose records carry no geo location, asks again without a centre and measures here', async () => {
-    const index = addressSearchIndex(() => test.cloud.database);
+    const index = addressSearchIndex(() => test.cloud.database, () => test.now);
     // A centred search of such an index matches nothing.
     test.cloud.router.route('*.algolia.net', (request) => {
       const body = request.body as Record<string, unknown>;

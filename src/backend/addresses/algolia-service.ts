@@ -1,9 +1,10 @@
 import { Get } from '../../kit/registry';
 import { Service } from '../../kit/lifecycle';
-import { HttpClient } from '../../platform/http-client';
+import { HttpClient, HttpError } from '../../platform/http-client';
 import { backendKind, readSetting } from '../../platform/settings';
 import type { MapLocation } from '../../domain/address/map-location';
 import { Config } from '../../shell/environment/config';
+import { addressSearchKeys, type AddressSearchKeys } from './address-search-keys';
 
 /** One hit of the address index: the record's fields. */
 export type AlgoliaHit = Record<string, unknown>;
@@ -12,20 +13,34 @@ export interface AlgoliaSearchResult {
   hits: AlgoliaHit[];
 }
 
-/** The search-only credentials and host of the address index; local mode has its own stand-ins. */
+/** Where a customer's search key comes from: a fixed key (tests) or the backend's keys. */
+export type SearchKeySource = string | Pick<AddressSearchKeys, 'keyFor' | 'forget'>;
+
+/**
+ * The application id and host of the address index, and the source of the customer's secured
+ * search key; local mode has its own stand-ins.
+ */
 export class AlgoliaSearchClient {
   constructor(
     readonly applicationId: string,
-    readonly searchKey: string,
+    readonly searchKeys: SearchKeySource,
     readonly host: string,
   ) {}
 
   static fromSettings(): AlgoliaSearchClient {
     const local = backendKind() === 'local';
     const applicationId = readSetting('VITE_ALGOLIA_APP_ID', local ? 'DOVRIKALOC' : '')!;
-    const searchKey = readSetting('VITE_ALGOLIA_SEARCH_KEY', local ? 'local-search-only-key' : '')!;
     const host = readSetting('VITE_ALGOLIA_HOST', `https://${applicationId.toLowerCase()}-dsn.algolia.net`)!;
-    return new AlgoliaSearchClient(applicationId, searchKey, host.replace(/\/$/, ''));
+    return new AlgoliaSearchClient(applicationId, addressSearchKeys, host.replace(/\/$/, ''));
+  }
+
+  keyFor(customerId: string): Promise<string> {
+    const keys = this.searchKeys;
+    return typeof keys === 'string' ? Promise.resolve(keys) : keys.keyFor(customerId);
+  }
+
+  forgetKey(): void {
+    if (typeof this.searchKeys !== 'string') this.searchKeys.forget();
   }
 }
 
@@ -43,7 +58,7 @@ export class AlgoliaService extends Service {
 
   /** The customer's addresses matching the text. */
   searchAddress(customerId: string, query: string): Promise<AlgoliaSearchResult> {
-    return this.query({ query, facetFilters: [`customerId:${customerId}`] });
+    return this.query(customerId, { query, facetFilters: [`customerId:${customerId}`] });
   }
 
   /**
@@ -51,8 +66,12 @@ export class AlgoliaService extends Service {
    * the index's records carry a geo location. Without one the radius narrows nothing: the
    * customer's addresses up to the index's page size.
    */
-  searchNearestAddress(customerId: string, range: number, centre?: MapLocation): Promise<AlgoliaSearchResult> {
-    return this.query({
+  searchNearestAddress(
+    customerId: string,
+    range: number,
+    centre?: MapLocation,
+  ): Promise<AlgoliaSearchResult> {
+    return this.query(customerId, {
       query: '',
       facetFilters: [`customerId:${customerId}`],
       ...(centre ? { aroundLatLng: `${String(centre.latitude)}, ${String(centre.longitude)}` } : {}),
@@ -60,12 +79,24 @@ export class AlgoliaService extends Service {
     });
   }
 
-  private async query(params: Record<string, unknown>): Promise<AlgoliaSearchResult> {
+  private async query(customerId: string, params: Record<string, unknown>): Promise<AlgoliaSearchResult> {
+    try {
+      return await this.queryOnce(customerId, params);
+    } catch (error) {
+      // A refused key (revoked or expired early) is asked for again once.
+      if (!(error instanceof HttpError) || error.status !== 403) throw error;
+      this.searchClient.forgetKey();
+      return this.queryOnce(customerId, params);
+    }
+  }
+
+  private async queryOnce(customerId: string, params: Record<string, unknown>): Promise<AlgoliaSearchResult> {
     const index = encodeURIComponent(this.addressIndexName);
+    const key = await this.searchClient.keyFor(customerId);
     const response = await this.client().post(`${this.searchClient.host}/1/indexes/${index}/query`, params, {
       headers: {
         'X-Algolia-Application-Id': this.searchClient.applicationId,
-        'X-Algolia-API-Key': this.searchClient.searchKey,
+        'X-Algolia-API-Key': key,
       },
       responseType: 'json',
     });

@@ -101,11 +101,11 @@ describe('ConfigService', () => {
   });
 
   it('reads the fleet configuration only once', async () => {
-    const cloud = await signedInRegion({ 'config/fleet_api': { ratingEndpoint: 'https://fleet.example/rate' } });
+    const cloud = await signedInRegion({ 'config/fleet_api': { branchBuy: 'first' } });
     await ConfigService.fetchFleetConfig();
-    await cloud.database.doc('config/fleet_api').set({ ratingEndpoint: 'https://changed.example' });
+    await cloud.database.doc('config/fleet_api').set({ branchBuy: 'changed' });
     await ConfigService.fetchFleetConfig();
-    expect(ConfigService.fleetConfig?.ratingEndpoint).toBe('https://fleet.example/rate');
+    expect(ConfigService.fleetConfig?.branchBuy).toBe('first');
   });
 
   it('gives a plan without a document the built-in texts in both languages', async () => {

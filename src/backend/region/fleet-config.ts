@@ -1,19 +1,16 @@
 import { JsonReader, type JsonMap } from '../../domain/json/json-reader';
 import { writeValue } from '../../domain/json/json-writer';
 
-const keys = ['branchBuy', 'branchPickup', 'branchSeller', 'ratingEndpoint', 'courierAuthKey', 'courierApiKey', 'courierBaseUrl'] as const;
+// The courier platform's address and keys are the backend's alone: clients read only the branches.
+const keys = ['branchBuy', 'branchPickup', 'branchSeller'] as const;
 
 type FleetConfigFields = { [K in (typeof keys)[number]]?: string };
 
-/** The courier platform's branches, rating endpoint and keys (document config/fleet_api). */
+/** The courier platform's branches (document config/fleet_api). */
 export class FleetConfig implements FleetConfigFields {
   branchBuy?: string;
   branchPickup?: string;
   branchSeller?: string;
-  ratingEndpoint?: string;
-  courierAuthKey?: string;
-  courierApiKey?: string;
-  courierBaseUrl?: string;
 
   constructor(fields: FleetConfigFields = {}) {
     Object.assign(this, fields);
@@ -33,10 +30,5 @@ export class FleetConfig implements FleetConfigFields {
     const json: JsonMap = {};
     for (const key of keys) json[key] = writeValue(this[key]);
     return json;
-  }
-
-  /** The keys are credentials: keep them out of logs. */
-  toString(): string {
-    return `FleetConfig(ratingEndpoint: ${this.ratingEndpoint ?? 'none'})`;
   }
 }

@@ -11,14 +11,14 @@ import { devLog } from '../../kit/dev-log';
 import { Get } from '../../kit/registry';
 import type { DocumentData } from '../../platform/document-database';
 import { DatabaseError } from '../../platform/document-database';
-import { LocalCourierPlatform } from '../../platform/local/services/local-courier-platform';
+import { installLocalBackendEndpoints } from '../../platform/local/services/local-backend-endpoints';
+import { LocalCourierPlatform, localCourierKeys } from '../../platform/local/services/local-courier-platform';
 import { configDocuments } from '../../platform/local/seed/config';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { RatingPickerController } from './rating-picker-controller';
 
 const test = installTestCloud('c1', () => configDocuments());
 const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
-const fleet = configDocuments()['config/fleet_api'] as Record<string, string>;
 
 let platform: LocalCourierPlatform;
 let engagement: Awaited<ReturnType<typeof recordedEngagement>>;
@@ -30,8 +30,13 @@ let followUps: {
 
 beforeEach(async () => {
   ConfigService.resetForTests({ remote: new ConfigRepositoryRemote() });
-  platform = new LocalCourierPlatform(() => test.cloud.database);
+  platform = new LocalCourierPlatform();
   platform.install(test.cloud.router);
+  installLocalBackendEndpoints({
+    router: test.cloud.router,
+    verifyIdToken: (token) => test.cloud.identityServer.verifyIdToken(token),
+    now: () => test.now,
+  });
   engagement = await recordedEngagement();
   repository = new OrdersRepository({ user: new User({ id: 'c1' }) } as unknown as UserRepository);
   followUps = {
@@ -229,16 +234,12 @@ describe('storing and posting', () => {
   });
 
   it.each([401, 500])(
-    'a courier platform answering %i keeps the stored rating and only logs',
+    'a courier platform answering %i through the backend keeps the stored rating and only logs',
     async (status) => {
       const print = vi.spyOn(devLog, 'print');
       const logged = vi.spyOn(devLog, 'printError');
       const controller = await sheet();
-      // The app holds the keys it read; the platform checks against the document at request time.
-      await ConfigService.fetchFleetConfig();
-      if (status === 500) platform.failWith(500);
-      else
-        await test.cloud.database.doc('config/fleet_api').set({ courierApiKey: 'rotated' }, { merge: true });
+      platform.failWith(status);
       controller.setOverallRating(4);
       await expect(controller.onRatingConfirm()).resolves.toBeUndefined();
       expect((await stored()).rating).toBe(4);
@@ -247,8 +248,8 @@ describe('storing and posting', () => {
       const lines = [...print.mock.calls, ...logged.mock.calls].map((call) =>
         JSON.stringify(call.map(String)),
       );
-      expect(lines.join('\n')).not.toContain(fleet.courierAuthKey);
-      expect(lines.join('\n')).not.toContain(fleet.courierApiKey);
+      expect(lines.join('\n')).not.toContain(localCourierKeys.authKey);
+      expect(lines.join('\n')).not.toContain(localCourierKeys.apiKey);
     },
   );
 

@@ -8,6 +8,7 @@ import {
   memoryLocalCache,
   setLogLevel,
   terminate,
+  type EmulatorMockTokenOptions,
   type Firestore,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -455,14 +456,17 @@ if (!emulator) {
 } else {
   const [host, port] = emulator.split(':');
   const opened: { app: FirebaseApp; firestore: Firestore }[] = [];
-  const open = (token?: string | { sub: string; firebase: { sign_in_provider: string } }) => {
+  const open = (token?: EmulatorMockTokenOptions | 'owner') => {
     const app = initializeApp({ projectId, apiKey: 'demo-key' }, `rules-${opened.length}-${Date.now()}`);
     const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
     connectFirestoreEmulator(firestore, host, Number(port), token ? { mockUserToken: token } : {});
     opened.push({ app, firestore });
     return new FirestoreDocumentDatabase(() => firestore);
   };
-  const custom = (uid: string) => ({ sub: uid, firebase: { sign_in_provider: 'custom' } });
+  const custom = (uid: string): EmulatorMockTokenOptions => ({
+    sub: uid,
+    firebase: { sign_in_provider: 'custom', identities: {} },
+  });
   let owner: DocumentDatabase;
   const databases = {} as Record<Actor, DocumentDatabase>;
 
@@ -481,7 +485,10 @@ if (!emulator) {
       databases.alice = open(custom('alice'));
       databases.bob = open(custom('bob'));
       databases.carol = open(custom('carol'));
-      databases.visitor = open({ sub: 'prelogin-visitor', firebase: { sign_in_provider: 'password' } });
+      databases.visitor = open({
+        sub: 'prelogin-visitor',
+        firebase: { sign_in_provider: 'password', identities: {} },
+      });
       databases.nobody = open();
       expect(actors.every((actor) => databases[actor])).toBe(true);
     });

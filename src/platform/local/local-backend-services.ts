@@ -5,6 +5,7 @@ import { installLocalPaymentBackend } from './functions/install-local-payment-ba
 import { busyModeDocuments } from './seed/busy-mode';
 import { extendTestHandle } from './test-handle';
 import { localFunctions } from './local-functions';
+import { installLocalBackendEndpoints } from './services/local-backend-endpoints';
 import { registerPlaceServices } from './services/register-place-services';
 
 /**
@@ -19,4 +20,9 @@ export function installLocalBackendServices(): void {
   extendTestHandle('busyMode', busyModeTestHandle(cloud, busyModeDocuments));
   registerPlaceServices({ database: () => cloud.database, now: () => cloud.now() });
   installLocalPaymentBackend(cloud);
+  installLocalBackendEndpoints({
+    router: cloud.router,
+    verifyIdToken: (token) => cloud.identityServer.verifyIdToken(token),
+    now: () => cloud.now(),
+  });
 }

@@ -5,6 +5,8 @@ export const localServiceHosts = {
   paci: 'paci.dovrika.local',
   courier: 'courier.dovrika.local',
   chat: 'chat.dovrika.local',
+  // The project's own backend endpoints (courier rating, address search keys).
+  backend: 'backend.dovrika.local',
 } as const;
 
 /** Place types that make a picked place a store for the address editor. */

@@ -1,21 +1,15 @@
-import { businessConfigDocument, localServiceHosts } from './business-config';
+import { businessConfigDocument } from './business-config';
 import { regionPolygonDocuments } from './region-polygons';
 import { startupConfigDocuments } from './startup-config';
 
 export { standardReferralPlanTitle } from './startup-config';
 
-/** `config/fleet_api`: the courier platform's branches and its rating endpoint. */
+/**
+ * `config/fleet_api`: the courier platform's branches. Its address and keys stay with the backend,
+ * so no client can read them.
+ */
 function fleetDocument(): Record<string, unknown> {
-  return {
-    branchBuy: 'kw-branch-buy',
-    branchPickup: 'kw-branch-pickup',
-    branchSeller: 'kw-branch-seller',
-    ratingEndpoint: `http://${localServiceHosts.courier}/api/v1/ratings`,
-    // Obvious demo keys of the local courier fake, never real credentials.
-    courierAuthKey: 'local-demo-courier-auth-key',
-    courierApiKey: 'local-demo-courier-api-key',
-    courierBaseUrl: `http://${localServiceHosts.courier}/api/v1`,
-  };
+  return { branchBuy: 'kw-branch-buy', branchPickup: 'kw-branch-pickup', branchSeller: 'kw-branch-seller' };
 }
 
 function option(id: number, value: string, nameEn: string, nameAr: string, isDefault = false) {

@@ -127,12 +127,10 @@ describe('configuration documents', () => {
     expect(config.paciArcgis.url).toMatch(/^http:\/\/[a-z.]+\.local$/);
   });
 
-  it('read as the fleet configuration with a local rating endpoint', () => {
+  it('read as the fleet configuration with its branches and no courier platform key or address', () => {
     const fleet = FleetConfig.fromJson(doc('config/fleet_api'));
-    expect(new URL(fleet.ratingEndpoint ?? '').hostname).toMatch(/\.local$/);
-    expect(fleet.courierAuthKey).toMatch(/^local-demo-/);
-    expect(fleet.courierApiKey).toMatch(/^local-demo-/);
     expect([fleet.branchBuy, fleet.branchPickup, fleet.branchSeller].every(Boolean)).toBe(true);
+    expect(Object.keys(doc('config/fleet_api')).sort()).toEqual(['branchBuy', 'branchPickup', 'branchSeller']);
   });
 
   it('read as rating enhancements with one preselected option per list', () => {

@@ -139,5 +139,5 @@ export function installCourierTestHandle(database: () => DocumentDatabase): void
     isRunning: () => simulator.isRunning,
   });
   installOrderFixturesTestHandle(database);
-  new LocalCourierPlatform(database).install(localCloud()?.router ?? localHttp);
+  new LocalCourierPlatform().install(localCloud()?.router ?? localHttp);
 }

@@ -38,7 +38,7 @@ export function registerPlaceServices(options: PlaceServicesOptions): () => void
   const algoliaHost = readSetting('VITE_ALGOLIA_HOST');
   const retailHost = hostOf(readSetting('VITE_RETAIL_ROOT_URL'), 'retail.googleapis.com');
   const previousRetail: LocalHttpHandler | undefined = router.find(retailHost);
-  const index = addressSearchIndex(options.database);
+  const index = addressSearchIndex(options.database, options.now);
 
   const removals = [
     router.route(mapsHost, placesWebService(options.now)),
