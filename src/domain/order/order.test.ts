@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { translations } from '../../kit/translations';
 import { FieldValue, GeoPoint, Timestamp } from '../../platform/document-values';
 import { LatLng } from '../../platform/lat-lng';
+import { ActivePaymentInfo } from '../payment/active-payment-info';
 import { OrderType } from '../enums/order-type';
 import { PaymentType } from '../enums/payment-type';
 import { TripExperimentType } from '../enums/trip-experiment-type';
@@ -326,6 +327,23 @@ describe('Order texts', () => {
     translations.updateLocale({ languageCode });
     orderConfig.bind({ readableOrderStatuses: () => list });
     expect(new Order({ subStatus }).readableOrderStatus).toBe(text);
+  });
+
+  const awaiting = [
+    { nameEn: 'Order received', nameAr: 'تم استلام الطلب', relatedSubStatus: ['NEW'] },
+    { nameEn: 'Awaiting payment', nameAr: 'بانتظار الدفع', relatedSubStatus: ['PAYMENT_PENDING'] },
+  ];
+  it.each([
+    ['en', 'PAYMENT_PENDING', 'SUCCESS', 'Order received'],
+    ['ar', 'PAYMENT_PENDING', 'SUCCESS', 'تم استلام الطلب'],
+    ['en', 'PAYMENT_PENDING', 'FAILED', 'Awaiting payment'],
+    ['en', 'PAYMENT_PENDING', 'PENDING', 'Awaiting payment'],
+    ['en', 'NEW', 'SUCCESS', 'Order received'],
+  ])('in %s an order in %s with a payment %s is told %j', (languageCode, subStatus, status, text) => {
+    translations.updateLocale({ languageCode });
+    orderConfig.bind({ readableOrderStatuses: () => awaiting });
+    const order = new Order({ subStatus, activePaymentInfo: new ActivePaymentInfo({ status }) });
+    expect(order.readableOrderStatus).toBe(text);
   });
 
   const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

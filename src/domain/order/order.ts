@@ -265,8 +265,19 @@ export class Order {
   }
 
   /** The configured name of the sub-status in the current language, or the sub-status itself. */
+  /**
+   * The sub-status the customer is told. The backend writes a payment's success before it moves
+   * the order on from "PAYMENT_PENDING"; meanwhile a paid order reads as received, not as awaiting
+   * the payment the page says succeeded.
+   */
+  get shownSubStatus(): string | undefined {
+    if (this.subStatus === 'PAYMENT_PENDING' && this.activePaymentInfo?.isPaymentSuccess === true)
+      return 'NEW';
+    return this.subStatus;
+  }
+
   get readableOrderStatus(): string {
-    const subStatus = this.subStatus;
+    const subStatus = this.shownSubStatus;
     if (subStatus === undefined) return '';
     const statuses = orderConfig.readableOrderStatuses() ?? [];
     const entry = statuses.find((status) => status.relatedSubStatus?.includes(subStatus));

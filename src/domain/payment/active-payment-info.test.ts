@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { translations } from '../../kit/translations';
+import arabic from '../../shell/localization/ar-kw.json';
+import english from '../../shell/localization/en-us.json';
 import { Timestamp } from '../../platform/document-values';
 import { JsonReadError } from '../json/json-read-error';
 import { ActivePaymentInfo, ActivePaymentInfoExtension } from './active-payment-info';
@@ -91,5 +94,22 @@ describe('payment attempt tests', () => {
   it('tells the insufficient-funds failure exactly', () => {
     expect(attempt('FAILED', 'INSUFFICIENT_FUNDS').isInsufficientFundsError).toBe(true);
     expect(attempt('FAILED', 'insufficient_funds').isInsufficientFundsError).toBe(false);
+  });
+});
+
+describe('ActivePaymentInfo status word', () => {
+  afterEach(() => translations.updateLocale({ languageCode: 'en', countryCode: 'US' }));
+
+  it.each([
+    ['en', 'SUCCESS', 'SUCCESS'],
+    ['ar', 'SUCCESS', 'ناجح'],
+    ['ar', 'PENDING', 'قيد الانتظار'],
+    ['ar', 'FAILED', 'فاشل'],
+    ['ar', 'REFUNDED', 'REFUNDED'],
+    ['ar', undefined, ''],
+  ])('in %s a payment %s is told %j', (languageCode, status, text) => {
+    translations.setTables({ en_US: english, ar_KW: arabic });
+    translations.updateLocale({ languageCode, countryCode: languageCode === 'ar' ? 'KW' : 'US' });
+    expect(new ActivePaymentInfo({ status }).statusFormatted).toBe(text);
   });
 });

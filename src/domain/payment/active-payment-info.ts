@@ -1,3 +1,4 @@
+import { tr } from '../../kit/translations';
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeIsoDateTime, writeValue } from '../json/json-writer';
 
@@ -13,6 +14,12 @@ export interface ActivePaymentInfoFields {
   updatedAt?: Date;
   cardCharges: number;
 }
+
+const paymentStatusKeys: Record<string, string> = {
+  SUCCESS: 'paymentStatusSuccess',
+  PENDING: 'paymentStatusPending',
+  FAILED: 'paymentStatusFailed',
+};
 
 /** The current online payment attempt of an order, written by the backend. */
 export class ActivePaymentInfo implements ActivePaymentInfoFields {
@@ -79,6 +86,12 @@ export class ActivePaymentInfo implements ActivePaymentInfoFields {
 
   get isPaymentSuccess(): boolean {
     return this.status === 'SUCCESS';
+  }
+
+  /** The status in the app's language; one the app does not know is shown as the backend wrote it. */
+  get statusFormatted(): string {
+    const key = this.status === undefined ? undefined : paymentStatusKeys[this.status];
+    return key ? tr(key) : (this.status ?? '');
   }
 
   get isPaymentFailed(): boolean {

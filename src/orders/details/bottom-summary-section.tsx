@@ -96,7 +96,7 @@ export const BottomSummarySection = observer(function BottomSummarySection({
   const info = order.orderInfo;
   const online = info?.paymentType === PaymentType.card || info?.paymentType === PaymentType.knet;
   const attempt = order.activePaymentInfo;
-  const method = `${info?.paymentTypeFormatted ?? ''}${online && attempt ? ` (${attempt.status ?? ''})` : ''}`;
+  const method = `${info?.paymentTypeFormatted ?? ''}${online && attempt ? ` (${attempt.statusFormatted})` : ''}`;
   const credits = promoAndCreditsOf(info);
   return (
     <section className="bottom-summary" data-testid="bottom-summary">

@@ -143,7 +143,7 @@ export class OrderHistoryItemViewModel {
       order.orderInfo,
       order.refundInfo,
       order.isRatingAvailable,
-      StatusColorViewModel.fromDomain(order.subStatus),
+      StatusColorViewModel.fromDomain(order.shownSubStatus),
       PaymentMethodViewModel.fromDomain(order.orderInfo?.paymentType),
       order.isValidForTripExperiment,
       order.isRefundRequestAvailable,

@@ -113,9 +113,9 @@ describe('the local backend of placed orders', () => {
     expect(
       await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'pay' }),
     ).toBe(true);
-    expect((await data('orders/o1')).activePaymentInfo).toMatchObject({
-      status: 'FAILED',
-      error: 'INSUFFICIENT_FUNDS',
+    expect(await data('orders/o1')).toMatchObject({
+      subStatus: 'PAYMENT_PENDING',
+      activePaymentInfo: { status: 'FAILED', error: 'INSUFFICIENT_FUNDS' },
     });
     // A failed invoice can be paid again; a paid one is final.
     expect(
@@ -123,6 +123,8 @@ describe('the local backend of placed orders', () => {
     ).toBe(true);
     const paid = (await data('orders/o1')).activePaymentInfo as Record<string, string>;
     expect(paid.status).toBe('SUCCESS');
+    // The order leaves "awaiting payment" in the same write that says it was paid.
+    expect(await data('orders/o1')).toMatchObject({ subStatus: 'NEW', primaryStatus: expect.any(String) });
     expect(backend.isRecordedPayment(paid.paymentId)).toBe(true);
     expect(
       await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'decline' }),
@@ -158,14 +160,17 @@ describe('"omsOrderPaymentValidate"', () => {
   const caller = (uid: string) => cloud.functionContext({ uid } as never);
 
   it.each([
-    ['a payment the gateway took', 'local-web-payment-1', 'c1', 200, 'SUCCESS'],
-    ['a payment it never saw', 'made-up', 'c1', 400, 'FAILED'],
-  ])('answers %s', async (_label, paymentId, uid, status, written) => {
+    ['a payment the gateway took', 'local-web-payment-1', 'c1', 200, 'SUCCESS', 'NEW'],
+    ['a payment it never saw', 'made-up', 'c1', 400, 'FAILED', 'PAYMENT_PENDING'],
+  ])('answers %s', async (_label, paymentId, uid, status, written, subStatus) => {
     gateway.recordPaid('local-web-payment-1');
-    await cloud.database.doc('orders/o1').set(order('CARD'));
+    await cloud.database.doc('orders/o1').set({ ...order('CARD'), subStatus: 'PAYMENT_PENDING' });
     const result = await backend.validate(request('o1', paymentId), caller(uid));
     expect(result.status).toBe(status);
-    expect((await data('orders/o1')).activePaymentInfo).toMatchObject({ status: written, paymentId });
+    expect(await data('orders/o1')).toMatchObject({
+      subStatus,
+      activePaymentInfo: { status: written, paymentId },
+    });
   });
 
   it("refuses another customer's order", async () => {

@@ -207,6 +207,7 @@ export class LocalPaymentBackend {
       change.recentPaymentId = paymentId;
       change['orderInfo.onlinePaid'] = doc.get('activePaymentInfo.amount') ?? 0;
       change['orderInfo.cashToCollect'] = 0;
+      Object.assign(change, releasedFromPaymentPending(doc));
     }
     // The gateway's notice is sent again until the backend has written it; so is this write.
     for (let attempt = 1; ; attempt += 1) {
@@ -234,8 +235,24 @@ export class LocalPaymentBackend {
       'activePaymentInfo.status': paid ? 'SUCCESS' : 'FAILED',
       'activePaymentInfo.paymentId': paymentId,
       'activePaymentInfo.updatedAt': new Date(context.now()).toISOString(),
-      ...(paid ? { recentPaymentId: paymentId, 'orderInfo.cashToCollect': 0 } : {}),
+      ...(paid
+        ? { recentPaymentId: paymentId, 'orderInfo.cashToCollect': 0, ...releasedFromPaymentPending(doc) }
+        : {}),
     });
     return answer(paid ? 200 : 400, { status: paid ? 'SUCCESS' : 'FAILED' });
   }
+}
+
+/**
+ * An order waiting for its payment is received once the payment succeeds, in the same write as the
+ * payment's outcome, so no reader sees a paid order still awaiting payment.
+ */
+function releasedFromPaymentPending(doc: DocumentSnapshot): DocumentData {
+  if (doc.get('subStatus') !== 'PAYMENT_PENDING') return {};
+  const orderType = doc.get('orderType');
+  return {
+    subStatus: 'NEW',
+    primaryStatus: primaryStatusFor('NEW'),
+    trackingStatus: trackingTextsFor('NEW', typeof orderType === 'string' ? orderType : undefined),
+  };
 }
