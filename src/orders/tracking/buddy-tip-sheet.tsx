@@ -7,13 +7,14 @@ import { TipAmountTextField } from '../../shell/ui/custom-tip/tip-amount-text-fi
 import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import type { OrderTrackingController } from './order-tracking-controller';
-import { moneyText, tipChoices } from './tracking-rules';
+import { moneyText, tipChoices, tipTitleShown } from './tracking-rules';
 
 type Props = { controller: OrderTrackingController };
 
 /** A preset tip: its title and amount; selected while it is the chosen tip and no custom tip is set. */
 export const TipItem = observer(function TipItem({ controller, tip }: Props & { tip: TipValue }) {
   const selected = tip.value === controller.selectedTip && controller.customTip === 0;
+  const title = tipTitleShown(tip);
   return (
     <button
       type="button"
@@ -22,7 +23,11 @@ export const TipItem = observer(function TipItem({ controller, tip }: Props & { 
       aria-pressed={selected}
       onClick={() => controller.selectTip(tip.value)}
     >
-      <span className="tip-item__title">{tip.title}</span>{' '}
+      {title !== undefined ? (
+        <>
+          <span className="tip-item__title">{title}</span>{' '}
+        </>
+      ) : null}
       <span className="tip-item__amount">{`${moneyText(tip.value)} ${currencyText()}`}</span>
     </button>
   );

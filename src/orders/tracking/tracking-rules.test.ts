@@ -9,7 +9,9 @@ import {
   moneyText,
   statusCardTitle,
   statusMessages,
+  tipTitleShown,
 } from './tracking-rules';
+import { TipValue } from '../../backend/region/tip-config';
 
 const now = Date.UTC(2026, 0, 5, 12, 0);
 const orderDue = (
@@ -91,5 +93,21 @@ describe('counter and money', () => {
 
   it('rounds to 2 decimals before writing 3', () => {
     expect([moneyText(4.5), moneyText(1.235)]).toEqual(['4.500', '1.240']);
+  });
+});
+
+describe('preset tip titles', () => {
+  it.each([
+    ['0.250', 0.25, undefined],
+    ['1', 1, undefined],
+    ['0.500 KD', 0.5, undefined],
+    [' ', 0.5, undefined],
+    ['Thanks!', 0.5, 'Thanks!'],
+    ['شكراً', 1, 'شكراً'],
+    ['👍', 1, '👍'],
+    // A number that is not the amount is a title of its own.
+    ['0.500', 0.25, '0.500'],
+  ])('%j for %s shows the title %j', (title, value, shown) => {
+    expect(tipTitleShown(new TipValue(title, value))).toBe(shown);
   });
 });

@@ -71,6 +71,18 @@ export function tipChoices(): TipValue[] {
   return (ConfigService.businessConfig?.tipConfig.tips ?? []).slice(0, 5);
 }
 
+/**
+ * The title a preset tip shows before its amount. A title that only writes the amount again
+ * ("0.250" for 0.25) is left out, so the amount reads once.
+ */
+export function tipTitleShown(tip: TipValue): string | undefined {
+  const title = tip.title.trim();
+  if (title === '') return undefined;
+  const written = Number(title.replace(/[^\d.]/g, ''));
+  const onlyAmount = /^[\d.\s]+(kd|bd|د\.ك)?$/i.test(title) && written === tip.value;
+  return onlyAmount ? undefined : title;
+}
+
 /** An amount as the screens show money: rounded to 2 decimals, then written with 3. */
 export function moneyText(amount: number): string {
   return Money.amountText(amount);

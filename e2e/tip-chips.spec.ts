@@ -1,0 +1,27 @@
+// The tracking page's preset tips write each amount once, in both languages.
+import { expect, test } from '@playwright/test';
+import { duringOpeningHours, expectRoute, screenshot } from './support';
+import { signInWithCourierStopped } from './orders-support';
+import { customerOf, handle, languages, tr, trKey } from './road-support';
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
+
+for (const language of languages) {
+  test(`each preset tip shows its amount once (${language})`, async ({ page }) => {
+    await signInWithCourierStopped(page, customerOf(language));
+    const orderId = await handle<string>(page, (h) => h.orders.seed('new'));
+    await handle(page, (h, id) => h.orders.openTracking(id), orderId);
+    await expectRoute(page, '/order_tracking');
+    await page.getByRole('button', { name: tr(language, 'Would you like to tip the Buddy?') }).click();
+    const presets = page.getByTestId('buddy-tip-sheet').locator('.tip-item:not(.tip-item--custom)');
+    await expect(presets.first()).toBeVisible();
+    const texts = await presets.allInnerTexts();
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      const amounts = text.match(/\d+\.\d{3}/g) ?? [];
+      expect(amounts, text).toHaveLength(1);
+      expect(text).toContain(trKey(language, 'kd'));
+    }
+    await screenshot(page, 'tracking-tip-presets', language);
+  });
+}
