@@ -1,6 +1,7 @@
 // The app's notification worker. It shows push messages that arrive while no page of the app is
 // in the foreground, and hands a tapped notification to the app: to an open window when there is
-// one, else to a new window that reads it from its address.
+// one, else to a new window that reads a push message from the origin's cache storage (never from
+// its address, which any link could fill) and a local notification's payload from its address.
 
 self.addEventListener('push', (event) => {
   let message;
@@ -32,6 +33,12 @@ function deliver(message, parameter, value) {
       return open.focus();
     }
     const address = new URL('/', self.location.origin);
+    if (parameter === 'push') {
+      return caches
+        .open('dovrika-launch')
+        .then((cache) => cache.put('/launch-push', new Response(value)))
+        .then(() => self.clients.openWindow(address.href));
+    }
     if (value !== null) address.searchParams.set(parameter, value);
     return self.clients.openWindow(address.href);
   });

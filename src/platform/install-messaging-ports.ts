@@ -20,7 +20,9 @@ export async function installMessagingPorts(): Promise<void> {
     const { FirebasePushMessaging, BrowserLocalNotifications, NotificationBannerHost } =
       await import('./browser-adapters');
     addScreenOverlay(NotificationBannerHost);
-    Get.put(PushMessaging, new FirebasePushMessaging(readSetting('VITE_PUSH_VAPID_KEY')), {
+    // "?push=" launches the app with a message only in a build for the emulators (a test hook).
+    const emulatorBuild = !!import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
+    Get.put(PushMessaging, new FirebasePushMessaging(readSetting('VITE_PUSH_VAPID_KEY'), emulatorBuild), {
       permanent: true,
     });
     Get.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });

@@ -20,6 +20,8 @@ const localModeDefaults: Record<string, string> = {
   VITE_PRELOGIN_PASSWORD: 'local-visitor',
   VITE_COURIER_RATING_ENDPOINT: 'http://backend.dovrika.local/courier-rating',
   VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'http://backend.dovrika.local/address-search-key',
+  // The service's own site and the stand-in site of the local offers links.
+  VITE_WEBSITE_LINK_HOSTS: 'dovrika.com,example.com',
 };
 
 function given(name: string): string | undefined {

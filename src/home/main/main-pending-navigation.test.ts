@@ -37,8 +37,11 @@ async function deliver(f: ReturnType<typeof mainFixture>, query: string) {
 
 describe('deep links', () => {
   it.each([
-    ['action=website&url=shop%2Fsummer', ['launch https://shop/summer']],
+    ['action=website&url=dovrika.com%2Fsummer', ['launch https://dovrika.com/summer']],
     ['action=website&url=example.com%2Foffers', ['launch https://example.com/offers']],
+    ['action=website&url=offers.example.com%2Fsummer', ['launch https://offers.example.com/summer']],
+    ['action=website&url=evil.example%2Foffers', []],
+    ['action=website&url=example.com.evil.example', []],
     ['action=website&url=user%3Apw%40evil.example', []],
     ['action=website&url=', []],
     ['action=website&url=javascript%3Aalert(1)', []],

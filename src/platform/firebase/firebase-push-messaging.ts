@@ -3,6 +3,35 @@ import { entryPageShown } from '../../kit/entry-page';
 
 type MessagingModule = typeof import('firebase/messaging');
 
+/** Where the notification worker keeps the message of a tap that opened a new window. */
+export const launchMessageCache = 'dovrika-launch';
+export const launchMessageKey = '/launch-push';
+
+function readPushMessage(text: string): PushMessage | null {
+  try {
+    const parsed = JSON.parse(text) as PushMessage;
+    return parsed && typeof parsed === 'object'
+      ? { data: parsed.data ?? {}, notification: parsed.notification }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The launch message the worker left, taken once; null without one or without cache storage. */
+async function takeWorkerLaunchMessage(): Promise<PushMessage | null> {
+  if (typeof caches === 'undefined') return null;
+  try {
+    const cache = await caches.open(launchMessageCache);
+    const stored = await cache.match(launchMessageKey);
+    if (!stored) return null;
+    await cache.delete(launchMessageKey);
+    return readPushMessage(await stored.text());
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Push messages through Firebase Cloud Messaging for the web. The SDK is loaded on first use, on the
  * default cloud app that the data ports initialised. Taps on notifications come back through the
@@ -12,7 +41,10 @@ export class FirebasePushMessaging extends PushMessaging {
   private module: Promise<MessagingModule> | null = null;
   private readonly opened = new Set<PushListener>();
 
-  constructor(private readonly vapidKey: string | undefined) {
+  constructor(
+    private readonly vapidKey: string | undefined,
+    private readonly addressHook = false,
+  ) {
     super();
     if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
@@ -54,20 +86,22 @@ export class FirebasePushMessaging extends PushMessaging {
     if (await isSupported()) await deleteToken(await this.messaging());
   }
 
+  /**
+   * The message whose tap opened this window: the notification worker leaves it in the origin's
+   * own cache storage, which no link from outside can write. A build for the emulators also takes
+   * it from "?push=" in the address, so browser tests can launch the app with a message; a build
+   * for the real project never reads the address for it.
+   */
   async getInitialMessage(): Promise<PushMessage | null> {
+    const launched = await takeWorkerLaunchMessage();
+    if (launched) return launched;
+    if (!this.addressHook) return null;
     const address = new URL(window.location.href);
     const text = address.searchParams.get('push');
     if (text === null) return null;
     address.searchParams.delete('push');
     window.history.replaceState(window.history.state, '', address.pathname + address.search);
-    try {
-      const parsed = JSON.parse(text) as PushMessage;
-      return parsed && typeof parsed === 'object'
-        ? { data: parsed.data ?? {}, notification: parsed.notification }
-        : null;
-    } catch {
-      return null;
-    }
+    return readPushMessage(text);
   }
 
   onMessage(listener: PushListener): () => void {
