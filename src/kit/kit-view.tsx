@@ -1,9 +1,19 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav as defaultNav, type BackHook, type KitNavigator, type StackEntry } from './navigator';
 import { Get } from './registry';
 import { snackbars, toasts } from './overlays';
 import { useEscapeToBack, useOverlayFocus } from './overlay-focus';
+import { CodeBoundary, lazyView } from './code-boundary';
 import './kit.css';
 
 const RouteEntryContext = createContext<StackEntry | null>(null);
@@ -50,12 +60,43 @@ function useTapThroughGuard(underOverlay: boolean): boolean {
   return settling && !underOverlay;
 }
 
+/** The page of an entry that was opened before its code could be fetched: it fetches it itself. */
+const pagesWaitingForCode = new WeakMap<StackEntry, ComponentType>();
+
+function pageFetchedLater(entry: StackEntry, navigator: KitNavigator): ComponentType {
+  let view = pagesWaitingForCode.get(entry);
+  if (!view) {
+    view = lazyView(
+      () =>
+        navigator.loadEntryPage(entry).then(
+          (Page) =>
+            function PageFetchedLater() {
+              // Its bindings ran just now: its controllers' ready steps wait for this first frame.
+              useEffect(() => {
+                const frame = requestAnimationFrame(() => Get.routeShown(entry.key));
+                return () => cancelAnimationFrame(frame);
+              }, []);
+              return <Page />;
+            },
+        ),
+      // The customer may leave a page that cannot come, unless it is the only one.
+      { onBack: navigator.stack[0] === entry ? undefined : () => void navigator.maybePop() },
+    );
+    pagesWaitingForCode.set(entry, view);
+  }
+  return view;
+}
+
 const PageHost = observer(function PageHost({
   entry,
+  navigator,
+  bottom,
   covered,
   underOverlay,
 }: {
   entry: StackEntry;
+  navigator: KitNavigator;
+  bottom: boolean;
   covered: boolean;
   underOverlay: boolean;
 }) {
@@ -66,8 +107,12 @@ const PageHost = observer(function PageHost({
     return () => cancelAnimationFrame(frame);
   }, [entry.key]);
   const settling = useTapThroughGuard(underOverlay);
-  // Pages are pushed only once their route has loaded.
-  const Page = entry.route!.page!;
+  // A page opened while its code could not be fetched tells so in its place and fetches it again.
+  const Page =
+    navigator.isWaitingForCode(entry.key) || pagesWaitingForCode.has(entry)
+      ? pageFetchedLater(entry, navigator)
+      : entry.route!.page!;
+  const goBack = useCallback(() => void navigator.maybePop(), [navigator]);
   return (
     <RouteEntryContext.Provider value={entry}>
       <section
@@ -79,7 +124,9 @@ const PageHost = observer(function PageHost({
         // Focus may come back at once (to the control the overlay came from); only taps wait.
         style={settling ? { pointerEvents: 'none' } : undefined}
       >
-        <Page />
+        <CodeBoundary onBack={bottom ? undefined : goBack}>
+          <Page />
+        </CodeBoundary>
       </section>
     </RouteEntryContext.Provider>
   );
@@ -260,6 +307,8 @@ export const KitNavigatorView = observer(function KitNavigatorView({
           <PageHost
             key={entry.key}
             entry={entry}
+            navigator={navigator}
+            bottom={index === 0}
             covered={index < topPage}
             underOverlay={overlayOnTop && index < top}
           />

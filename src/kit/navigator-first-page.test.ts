@@ -119,17 +119,27 @@ describe('routes loaded on first use', () => {
     expect(fetches).toBe(1);
   });
 
-  it('leaves the stack as it was when the fetch fails, and fetches again at the next opening', async () => {
+  it('opens the page without its code when the fetch fails, and runs its bindings once the code is in', async () => {
     let fail = true;
+    RecordingBindings.runs = 0;
     const navigator = lazyTable(async () => {
       if (fail) throw new Error('offline');
-      return { page: Loaded, bindings: [] };
+      return { page: Loaded, bindings: [RecordingBindings] };
     });
-    await expect(navigator.offAllNamed('/lazy')).rejects.toThrow('offline');
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
-    fail = false;
-    void navigator.offAllNamed('/lazy');
+    const opening = navigator.offAllNamed('/lazy');
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // The page stands in place and tells that it could not be fetched; nothing of it is bound yet.
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/lazy']);
+    const entry = navigator.top!;
+    expect(navigator.isWaitingForCode(entry.key)).toBe(true);
+    expect(RecordingBindings.runs).toBe(0);
+    await expect(navigator.loadEntryPage(entry)).rejects.toThrow('offline');
+    fail = false;
+    await expect(navigator.loadEntryPage(entry)).resolves.toBe(Loaded);
+    await navigator.loadEntryPage(entry);
+    expect(navigator.isWaitingForCode(entry.key)).toBe(false);
+    expect(RecordingBindings.runs).toBe(1);
+    navigator.reset();
+    await expect(opening).resolves.toBeUndefined();
   });
 });

@@ -109,6 +109,9 @@ export class KitNavigator {
   /** When each entry was opened, in the order of openings, to tell what came while a page loaded. */
   private readonly openedAt = new Map<string, number>();
   private openings = 0;
+  /** Pages opened although their code could not be fetched: their bindings run once it is in. */
+  private readonly waitingForCode = new Set<string>();
+  private openingWithoutCode = false;
 
   constructor(private readonly registry: Registry = Get) {
     makeObservable<KitNavigator, 'pushEntry' | 'removeTop' | 'removeEntry' | 'underLaterOverlays'>(this, {
@@ -230,7 +233,8 @@ export class KitNavigator {
   toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const route = this.lookup(name);
     if (this.currentPage === name) return Promise.resolve(undefined);
-    if (!isLoaded(route)) return this.afterLoad(route, () => this.toNamed<R>(name, options));
+    if (!isLoaded(route) && !this.openingWithoutCode)
+      return this.afterLoad(route, () => this.toNamed<R>(name, options));
     return this.pushEntry(this.pageEntry(route, options.arguments)) as Promise<R | undefined>;
   }
 
@@ -238,7 +242,8 @@ export class KitNavigator {
   offNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const route = this.lookup(name);
     // The page being left stays on screen until the new one can be drawn.
-    if (!isLoaded(route)) return this.afterLoad(route, () => this.offNamed<R>(name, options));
+    if (!isLoaded(route) && !this.openingWithoutCode)
+      return this.afterLoad(route, () => this.offNamed<R>(name, options));
     // Made before the page it replaces closes: that page's close step may change the default
     // transition, which is meant for the pages after this one.
     const entry = this.pageEntry(route, options.arguments);
@@ -259,7 +264,8 @@ export class KitNavigator {
     options: { arguments?: unknown } = {},
   ): Promise<R | undefined> {
     const route = this.lookup(name);
-    if (!isLoaded(route)) return this.afterLoad(route, () => this.offNamedUntil<R>(name, keep, options));
+    if (!isLoaded(route) && !this.openingWithoutCode)
+      return this.afterLoad(route, () => this.offNamedUntil<R>(name, keep, options));
     const entry = this.pageEntry(route, options.arguments);
     let removed = 0;
     while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1])) {
@@ -445,7 +451,44 @@ export class KitNavigator {
    */
   private afterLoad<R>(route: RouteDefinition, open: () => Promise<R>): Promise<R> {
     const since = this.openings;
-    return this.loadRoute(route).then(() => this.underLaterOverlays(since, open));
+    return this.loadRoute(route).then(
+      () => this.underLaterOverlays(since, open),
+      // The page opens all the same and tells, in its place, that it could not be fetched; its
+      // Try again (or the network coming back) fetches it and runs its bindings then.
+      () => {
+        this.openingWithoutCode = true;
+        try {
+          return this.underLaterOverlays(since, open);
+        } finally {
+          this.openingWithoutCode = false;
+        }
+      },
+    );
+  }
+
+  /** Whether a page entry was opened before its code was in, and still waits for it. */
+  isWaitingForCode(entryKey: string): boolean {
+    return this.waitingForCode.has(entryKey);
+  }
+
+  /**
+   * Fetches the code of a page opened without it and, once it is in, runs the route's bindings in
+   * the page's scope (its controllers' ready steps wait for the page's first frame). Answers the
+   * page to draw.
+   */
+  loadEntryPage(entry: StackEntry): Promise<ComponentType> {
+    const route = entry.route!;
+    return this.loadRoute(route).then(() => {
+      if (this.waitingForCode.delete(entry.key) && this.stack.includes(entry)) this.bindEntry(entry);
+      return route.page!;
+    });
+  }
+
+  private bindEntry(entry: StackEntry): void {
+    this.registry.awaitFirstFrame(entry.key);
+    this.registry.runInRoute(entry.key, () => {
+      for (const BindingClass of entry.route!.bindings ?? []) new BindingClass().dependencies();
+    });
   }
 
   private underLaterOverlays<R>(since: number, open: () => Promise<R>): Promise<R> {
@@ -500,12 +543,8 @@ export class KitNavigator {
     const promise = new Promise<unknown>((resolve) => this.pending.set(entry.key, { resolve }));
     this.stack.push(entry);
     this.openedAt.set(entry.key, (this.openings += 1));
-    if (entry.route) {
-      this.registry.awaitFirstFrame(entry.key);
-      this.registry.runInRoute(entry.key, () => {
-        for (const BindingClass of entry.route!.bindings ?? []) new BindingClass().dependencies();
-      });
-    }
+    if (entry.route && isLoaded(entry.route)) this.bindEntry(entry);
+    else if (entry.route) this.waitingForCode.add(entry.key);
     if (below && !replaced) this.routeObserver.didPushNext(below.key);
     this.emit(
       replaced
@@ -528,6 +567,7 @@ export class KitNavigator {
     this.backHooks.delete(entry.key);
     this.backInProgress.delete(entry.key);
     this.openedAt.delete(entry.key);
+    this.waitingForCode.delete(entry.key);
     this.routeObserver.didPop(entry.key);
     this.registry.removeRoute(entry.key);
     const pending = this.pending.get(entry.key);

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazyView } from '../../kit/code-boundary';
 import type { Address } from '../../domain/address/address';
 import type { AddressField } from '../../domain/enums/address-field';
 import { nav } from '../../kit/navigator';
@@ -25,9 +25,7 @@ export interface AddressPickerOptions {
   transparentBackground?: boolean;
 }
 
-const LazyAddressPicker = lazy(() =>
-  import('./address-picker').then((module) => ({ default: module.AddressPicker })),
-);
+const LazyAddressPicker = lazyView(() => import('./address-picker').then((module) => module.AddressPicker));
 
 /**
  * Opens the address picker sheet under `routeName`, with `field` (pickup or delivery) as its
@@ -43,9 +41,7 @@ export function openAddressPicker(
   return nav
     .bottomSheet(
       () => (
-        <Suspense fallback={null}>
-          <LazyAddressPicker {...callbacks} transparentBackground={options.transparentBackground ?? false} />
-        </Suspense>
+        <LazyAddressPicker {...callbacks} transparentBackground={options.transparentBackground ?? false} />
       ),
       { routeName, arguments: field, isScrollControlled: true, isDismissible: true, enableDrag: false },
     )

@@ -1,14 +1,4 @@
-import { lazy, Suspense } from 'react';
-
-const LazyCartPage = lazy(() =>
-  import('./views/cart-page-v2').then((module) => ({ default: module.CartPageV2 })),
-);
+import { lazyView } from '../../kit/code-boundary';
 
 /** The cart page, fetched when the route first opens. */
-export function CartPageV2() {
-  return (
-    <Suspense fallback={null}>
-      <LazyCartPage />
-    </Suspense>
-  );
-}
+export const CartPageV2 = lazyView(() => import('./views/cart-page-v2').then((module) => module.CartPageV2));

@@ -1,18 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '../../kit/code-boundary';
 
 /**
  * A view whose code is fetched when it is first drawn, so the main page carries only what its first
- * screen shows; nothing stands in its place for the moment it takes.
+ * screen shows; nothing stands in its place for the moment it takes, and a failed fetch shows the
+ * failure line with "Try again" in its place while the rest of the page goes on working.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() =>
-    load().then((component) => ({ default: component })),
-  ) as unknown as ComponentType<P>;
-  return function LazyPart(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
+  return lazyView(load);
 }

@@ -1,14 +1,6 @@
-import { lazy, Suspense } from 'react';
-
-const LazySearchPage = lazy(() =>
-  import('./views/search-page-v2').then((module) => ({ default: module.SearchPageV2 })),
-);
+import { lazyView } from '../../kit/code-boundary';
 
 /** The place search page, fetched when the route first opens. */
-export function SearchPageV2() {
-  return (
-    <Suspense fallback={null}>
-      <LazySearchPage />
-    </Suspense>
-  );
-}
+export const SearchPageV2 = lazyView(() =>
+  import('./views/search-page-v2').then((module) => module.SearchPageV2),
+);

@@ -1,35 +1,24 @@
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 import { Geocoder, type Placemark } from '../geocoder';
 import { MapView, type MapViewProps } from '../map-view';
 import type { WebResourceErrorType, WebViewProps } from '../web-view-host';
 import { WebViewHost } from '../web-view-host';
 import { fetchOnce } from '../../kit/fetch-once';
+import { lazyView } from '../../kit/code-boundary';
 import type { LocalGeocoder } from './local-geocoder';
 import type { LocalWebViewHost } from './local-web-view-host';
 
 /**
  * A component whose code is fetched when it is first drawn. Until then it keeps the place the
- * real one will take (its class and style), so the page does not jump when it comes.
+ * real one will take (its class and style), so the page does not jump when it comes; a failed
+ * fetch shows the failure line with "Try again" in that place.
  */
 export function deferredComponent<P extends { className?: string; style?: CSSProperties }>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const component = fetchOnce(load);
-  return function Deferred(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => component.current());
-    useEffect(() => {
-      if (Loaded) return;
-      let shown = true;
-      component.get().then(
-        (next) => shown && setLoaded(() => next),
-        (error: unknown) => console.error('[Local device] a view could not be fetched', error),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : <div className={props.className} style={props.style} />;
-  };
+  return lazyView(load, {
+    placeholder: (props) => <div className={props.className} style={props.style} />,
+  });
 }
 
 /** The offline map, fetched when a page first shows a map. */

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import english from '../shell/localization/en-us.json';
+import arabic from '../shell/localization/ar-kw.json';
+import { CodeBoundary, lazyView } from './code-boundary';
+import { KitNavigatorView } from './kit-view';
+import { KitNavigator } from './navigator';
+import { Registry } from './registry';
+import { translations } from './translations';
+
+const en = english as Record<string, string>;
+const ar = arabic as Record<string, string>;
+
+function useLanguage(language: 'en' | 'ar'): void {
+  translations.setTables({ en_US: en, ar_KW: ar });
+  translations.updateLocale(
+    language === 'en' ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'ar', countryCode: 'KW' },
+  );
+}
+
+/** A code fetch that fails the first `failures` times, as without a network. */
+function flakyCode(failures: number) {
+  let calls = 0;
+  const load = vi.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return function Tab({ label }: { label: string }) {
+      return <p>{label}</p>;
+    };
+  });
+  return { load, view: lazyView(load) };
+}
+
+beforeEach(() => useLanguage('en'));
+afterEach(() => {
+  translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  vi.restoreAllMocks();
+});
+
+describe('a part whose code cannot be fetched', () => {
+  it.each(['en', 'ar'] as const)(
+    'shows the translated line and Try again in its place; Try again fetches the code again (%s)',
+    async (language) => {
+      useLanguage(language);
+      const { load, view: Tab } = flakyCode(2);
+      render(
+        <div>
+          <nav>Bottom bar</nav>
+          <Tab label="Orders" />
+        </div>,
+      );
+      const failure = await screen.findByRole('alert');
+      expect(failure).toHaveTextContent(
+        language === 'en' ? en.codeLoadFailedMessage : ar.codeLoadFailedMessage,
+      );
+      expect(screen.getByText('Bottom bar')).toBeInTheDocument();
+      const tryAgain = screen.getByRole('button', { name: language === 'en' ? en.tryAgain : ar.tryAgain });
+      // A second failure shows the line again, and the next attempt brings the part.
+      fireEvent.click(tryAgain);
+      await screen.findByRole('alert');
+      expect(load).toHaveBeenCalledTimes(2);
+      fireEvent.click(screen.getByRole('button', { name: language === 'en' ? en.tryAgain : ar.tryAgain }));
+      expect(await screen.findByText('Orders')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('comes by itself when the network is back', async () => {
+    const { view: Tab } = flakyCode(1);
+    render(<Tab label="Account" />);
+    await screen.findByRole('alert');
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('Account')).toBeInTheDocument();
+  });
+
+  it('is fetched once for every place that shows it', async () => {
+    const { load, view: Tab } = flakyCode(0);
+    render(
+      <>
+        <Tab label="one" />
+        <Tab label="two" />
+      </>,
+    );
+    expect(await screen.findByText('one')).toBeInTheDocument();
+    expect(await screen.findByText('two')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a part that fails to draw', () => {
+  it('shows the error state in its place, and Try again draws it anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    function Card() {
+      if (broken) throw new Error('a bad record');
+      return <p>Card</p>;
+    }
+    render(
+      <div>
+        <p>Tabs</p>
+        <CodeBoundary>
+          <Card />
+        </CodeBoundary>
+      </div>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(en.unexpectedErrorMessage);
+    expect(screen.getByText('Tabs')).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: en.tryAgain }));
+    expect(await screen.findByText('Card')).toBeInTheDocument();
+  });
+});
+
+describe('a page in the navigator', () => {
+  it('that fails to draw shows its error state, and back leaves it for the page beneath', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const navigator = new KitNavigator(new Registry());
+    const Broken = () => {
+      throw new Error('broken page');
+    };
+    navigator.setRoutes([
+      { name: '/', page: () => <p>Home</p>, bindings: [] },
+      { name: '/broken', page: Broken, bindings: [] },
+    ]);
+    render(<KitNavigatorView navigator={navigator} />);
+    act(() => void navigator.toNamed('/'));
+    act(() => void navigator.toNamed('/broken'));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(en.unexpectedErrorMessage);
+    fireEvent.click(screen.getByRole('button', { name: en.goBack }));
+    await vi.waitFor(() => expect(navigator.currentPage).toBe('/'));
+    expect(screen.getByText('Home')).toBeInTheDocument();
+  });
+
+  it('whose code cannot be fetched opens with the failure line, and Try again opens the page', async () => {
+    let online = false;
+    const navigator = new KitNavigator(new Registry());
+    navigator.setRoutes([
+      { name: '/', page: () => <p>Home</p>, bindings: [] },
+      {
+        name: '/details',
+        load: async () => {
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return { page: () => <p>Details</p>, bindings: [] };
+        },
+      },
+    ]);
+    render(<KitNavigatorView navigator={navigator} />);
+    act(() => void navigator.toNamed('/'));
+    act(() => void navigator.toNamed('/details'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.codeLoadFailedMessage);
+    expect(navigator.currentPage).toBe('/details');
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: en.tryAgain }));
+    expect(await screen.findByText('Details')).toBeInTheDocument();
+  });
+});

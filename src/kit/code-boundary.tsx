@@ -1,0 +1,167 @@
+import {
+  Component,
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { observer } from 'mobx-react-lite';
+import { fetchOnce } from './fetch-once';
+import { tr } from './translations';
+import { devLog } from './dev-log';
+import { reloadForNewCode } from './stale-code';
+
+/** A piece of code could not be fetched (no network, or a file of an older build). */
+export class CodeLoadError extends Error {
+  constructor(
+    readonly reason: unknown,
+    /** Lets the next attempt fetch the code again. */
+    readonly retry: () => void,
+  ) {
+    super('The code of this part could not be fetched');
+    this.name = 'CodeLoadError';
+  }
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** Offered beside "Try again" where the failed part is a whole page the customer may leave. */
+  onBack?: () => void;
+  /** Run as the boundary is first drawn: a part drawn anew after a failure fetches again. */
+  onMount?: () => void;
+}
+
+interface BoundaryState {
+  error: unknown;
+  attempt: number;
+}
+
+/**
+ * Keeps a failure inside the part it happened in: a part whose code could not be fetched, or that
+ * failed to draw, shows a translated line and "Try again" in its place, and the rest of the app
+ * (the tabs, the other pages, back) goes on working. Try again, or the network coming back, draws
+ * the part anew and fetches its code again.
+ */
+export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, attempt: 0 };
+
+  constructor(props: BoundaryProps) {
+    super(props);
+    props.onMount?.();
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error ?? new Error('A part failed to draw') };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    devLog.printError(error instanceof CodeLoadError ? error.reason : error);
+    if (info.componentStack) devLog.print(info.componentStack);
+    if (error instanceof CodeLoadError) void reloadForNewCode(error.reason).catch(() => false);
+  }
+
+  retry = (): void => {
+    const { error } = this.state;
+    if (error instanceof CodeLoadError) error.retry();
+    this.setState((state) => ({ error: null, attempt: state.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error) {
+      return (
+        <CodeFailure
+          failedToLoad={error instanceof CodeLoadError}
+          onRetry={this.retry}
+          onBack={this.props.onBack}
+        />
+      );
+    }
+    // A new attempt draws the part from scratch.
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+const CodeFailure = observer(function CodeFailure({
+  failedToLoad,
+  onRetry,
+  onBack,
+}: {
+  failedToLoad: boolean;
+  onRetry: () => void;
+  onBack?: () => void;
+}) {
+  useEffect(() => {
+    // The customer need not notice that the network is back: the part comes by itself.
+    if (!failedToLoad) return undefined;
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [failedToLoad, onRetry]);
+  return (
+    <div className="kit-code-failure" role="alert" data-testid="code-failure">
+      <p className="kit-code-failure-message">
+        {tr(failedToLoad ? 'codeLoadFailedMessage' : 'unexpectedErrorMessage')}
+      </p>
+      <div className="kit-code-failure-actions">
+        <button type="button" className="kit-code-failure-button" onClick={onRetry}>
+          {tr('tryAgain')}
+        </button>
+        {onBack ? (
+          <button type="button" className="kit-code-failure-button" onClick={onBack}>
+            {tr('goBack')}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export interface LazyViewOptions<P> {
+  /** What stands in the part's place while its code is on its way (nothing by default). */
+  placeholder?: (props: P) => ReactNode;
+  onBack?: () => void;
+}
+
+/**
+ * A view whose code is fetched when it is first drawn, inside its own `CodeBoundary`: a failed
+ * fetch shows the failure line in the view's place, and Try again fetches the code again.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyViewOptions<P> = {},
+): ComponentType<P> {
+  const code = fetchOnce(load);
+  let failed = false;
+  const renew = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = fresh();
+  };
+  const fresh = () =>
+    lazy(() =>
+      code.get().then(
+        (view) => ({ default: view }),
+        (error: unknown) => {
+          failed = true;
+          throw new CodeLoadError(error, renew);
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+  let Lazy = fresh();
+  // Read at each drawing, so the boundary's new attempt draws the fresh fetch, not the failed one.
+  function Fetched(props: P) {
+    return <Lazy {...props} />;
+  }
+  return function LazyView(props: P) {
+    return (
+      <CodeBoundary onBack={options.onBack} onMount={renew}>
+        <Suspense fallback={options.placeholder?.(props) ?? null}>
+          <Fetched {...props} />
+        </Suspense>
+      </CodeBoundary>
+    );
+  };
+}
