@@ -1,10 +1,11 @@
-import { useEffect, type MouseEvent } from 'react';
+import { useEffect, type KeyboardEvent, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../kit/navigator';
 import { KitNavigatorView } from '../kit/kit-view';
 import { syncBrowserHistory } from '../kit/history-sync';
 import { Routes } from './routes';
 import { screenOverlays } from '../platform/screen-overlays';
+import { keyboardActionIfNeeded } from './helpers/device/keyboard-action';
 
 const controlSelector =
   'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]';
@@ -20,7 +21,7 @@ export function startNavigation(): void {
   if (nav.stack.length === 0) void nav.toNamed('/');
 }
 
-/** The root view: the route table, the navigator's stack and the tap rule for the keyboard. */
+/** The root view: the route table, the navigator's stack and the tap and key rules for the keyboard. */
 export function App() {
   useEffect(() => {
     document.title = 'Dovrika';
@@ -28,7 +29,11 @@ export function App() {
     return syncBrowserHistory(nav);
   }, []);
   return (
-    <div className="app-root" onClick={(event) => App.hideKeyboardIfNeeded(event)}>
+    <div
+      className="app-root"
+      onClick={(event) => App.hideKeyboardIfNeeded(event)}
+      onKeyDown={(event) => App.keyboardActionIfNeeded(event)}
+    >
       <KitNavigatorView navigator={nav} />
       <ScreenOverlays />
     </div>
@@ -46,3 +51,6 @@ App.hideKeyboardIfNeeded = (event: Pick<MouseEvent, 'target'>): void => {
   if (!focused || focused === document.body || focused === document.documentElement) return;
   focused.blur();
 };
+
+/** The keyboard's action key in a one-line field that did not act on it itself: next or done. */
+App.keyboardActionIfNeeded = (event: KeyboardEvent): void => keyboardActionIfNeeded(event.nativeEvent);

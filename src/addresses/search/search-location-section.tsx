@@ -51,6 +51,22 @@ function choose(
   void controller.onAddressSelected(index, placeId, name);
 }
 
+/**
+ * The keyboard's search key acts as a tap on the first result would; with no result shown it
+ * only closes the keyboard.
+ */
+function chooseFirst(controller: SpecifyAddressController) {
+  if (!controller.showSearchResults) return KeyboardHelper.hide(document);
+  if (controller.isAutoCompleteSearch) {
+    const first = controller.autocompleteResults?.[0];
+    if (first) return choose(controller, 0, first.placeId ?? undefined, first.description);
+  } else {
+    const first = controller.placesResults?.[0];
+    if (first) return choose(controller, 0, first.placeId, first.name ?? '');
+  }
+  KeyboardHelper.hide(document);
+}
+
 export const PlaceSearchItem = observer(function PlaceSearchItem({
   controller,
   place,
@@ -161,6 +177,7 @@ export const SearchLocationSection = observer(function SearchLocationSection({
         }
         onClear={() => controller.clearPlacesResults()}
         onTap={() => controller.showSearchResult()}
+        onSubmitted={() => chooseFirst(controller)}
       />
       {controller.showSearchResults ? (
         <div className="search-results-panel">

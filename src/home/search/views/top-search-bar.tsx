@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { tr } from '../../../kit/translations';
@@ -50,9 +50,12 @@ export const TopSearchBar = observer(function TopSearchBar({
     }
   };
 
-  const onSubmit = (event: FormEvent) => {
+  // The search key acts as a tap on the first row would: the keyboard closes with the list, and
+  // the row is searched. With nothing to act on it does nothing.
+  const onSubmit = (event: FormEvent | KeyboardEvent) => {
     event.preventDefault();
-    if (text.trim() === '') return;
+    if (text.trim() === '' || items.autocompletes.length === 0) return;
+    focusNode.unfocus();
     controller.onSearchFieldSubmitted();
   };
 
@@ -102,6 +105,9 @@ export const TopSearchBar = observer(function TopSearchBar({
             placeholder={tr('whereToPickupFrom')}
             aria-label={tr('whereToPickupFrom')}
             onChange={(event) => onChange(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(event);
+            }}
             onClick={() => controller.analyticsModel.searchBarClicked()}
             onFocus={() => {
               focusNode.setHasFocus(true);

@@ -29,6 +29,8 @@ export interface SearchBarProps {
   onChanged?: (text: string) => void;
   onTap?: () => void;
   initialText?: string;
+  /** The keyboard's search key; without it the key closes the keyboard. */
+  onSubmitted?: (text: string) => void;
 }
 
 /** The length message of a text, or undefined when it is valid. */
@@ -75,6 +77,7 @@ export function SearchBar({
   onChanged,
   onTap,
   initialText,
+  onSubmitted,
 }: SearchBarProps) {
   const [text, setText] = useState(initialText ?? '');
   const [isSearching, setSearching] = useState(false);
@@ -143,6 +146,11 @@ export function SearchBar({
         value={text}
         onChange={onTextChanged}
         onClick={onTap}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onSubmitted) return;
+          event.preventDefault();
+          onSubmitted(latestText.current);
+        }}
         errorText={message}
         type="search"
         enterKeyHint="search"
