@@ -28,7 +28,7 @@ type Props = { controller: MyAccountTabController };
 function Chevron() {
   return (
     <span className="account-tab-chevron">
-      <AccountIcon name="arrow_back" size={18} mirrored />
+      <AccountIcon name="arrow_forward" size={18} mirrored />
     </span>
   );
 }

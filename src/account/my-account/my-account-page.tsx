@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
+import { LocaleHelper } from '../../shell/helpers/language/locale-helper';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
 import { BackButton } from '../shared/page-app-bar';
 import { KuwaitFlag } from '../shared/account-icons';
@@ -82,10 +83,11 @@ export const MyAccountPage = observer(function MyAccountPage() {
                   <KuwaitFlag />
                   <span>+965</span>
                 </button>
-                <span className="account-form-input disabled">
+                <span className="account-form-input disabled my-account-phone-digits">
                   <input
                     aria-label={tr('phoneNumber')}
-                    value={user?.phone ?? ''}
+                    // The country button beside it already says "+965".
+                    value={LocaleHelper.removeKuwaitPhonePrefix(user?.phone ?? '')}
                     placeholder={tr('phoneNumber')}
                     disabled
                     dir="ltr"

@@ -21,7 +21,7 @@ export function DotIndicator({ color }: { color: string }) {
 export function PageIndicator({ index }: { index: number }) {
   const dark = index === darkPage;
   return (
-    <div className="page-indicator" aria-hidden dir="ltr">
+    <div className="page-indicator" aria-hidden>
       {Array.from({ length: 6 }, (_, dot) => (
         <DotIndicator
           key={dot}

@@ -113,7 +113,7 @@ export const ReferralShareSuccessBottomSheet = observer(function ReferralShareSu
       <HeaderImage asset="assets/images/referral_share_success.png" />
       <button
         type="button"
-        className="account-primary-button"
+        className="account-primary-button referral-sheet-button"
         onClick={() => navigator.until((entry) => entry.kind !== 'sheet')}
       >
         {tr('done')}

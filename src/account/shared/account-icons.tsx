@@ -1,4 +1,5 @@
 // The small pictures of the account pages, drawn inline so that nothing is fetched.
+import { withMirroring } from '../../shell/ui/mirroring';
 
 /** The flag of the fixed "+965" prefix ("assets/svg/kuwait.svg"). */
 export function KuwaitFlag({ width = 28 }: { width?: number }) {
@@ -21,6 +22,7 @@ export function KuwaitFlag({ width = 28 }: { width?: number }) {
 
 const iconPaths = {
   arrow_back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  arrow_forward: 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
   close:
     'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   info: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z',
@@ -56,7 +58,7 @@ export function AccountIcon({
 }) {
   return (
     <svg
-      className={mirrored ? 'account-icon account-icon-mirrored' : 'account-icon'}
+      className={withMirroring('account-icon', mirrored)}
       viewBox="0 0 24 24"
       width={size}
       height={size}

@@ -124,11 +124,11 @@ function joinPresent(parts: (string | undefined)[]) {
 export function BuildAddressContact({ address }: { address: Address }) {
   return (
     <div className="address-contact">
-      <span className="one-line" dir="ltr">
+      <span className="address-list-one-line" dir="ltr">
         {address.contactPhone ?? ''}
       </span>
       <VerticalSeparator />
-      <span className="one-line">{address.contactName ?? ''}</span>
+      <span className="address-list-one-line">{address.contactName ?? ''}</span>
     </div>
   );
 }
@@ -145,7 +145,7 @@ export function BuildAddress({ address, onTap }: { address: Address; onTap?: () 
     >
       <div className="build-address-head">
         <AddressIcon asset={addressTypeIcon(address.type)} size={18} color={mutedIconColor} />
-        <span className="build-address-name one-line">{address.name ?? ''}</span>
+        <span className="build-address-name address-list-one-line">{address.name ?? ''}</span>
       </div>
       {national.length > 0 ? <div className="muted two-lines">{national}</div> : null}
       <div className="muted two-lines">{address.addressWrap}</div>

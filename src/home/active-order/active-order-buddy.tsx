@@ -61,7 +61,7 @@ export const BuddyInfo = observer(function BuddyInfo({
   return (
     <button
       type="button"
-      className="buddy-info"
+      className="active-order-buddy-info"
       data-testid="buddy-info"
       disabled={!enabled}
       onClick={() => {
@@ -116,7 +116,7 @@ export const TipItem = observer(function TipItem({
   const custom = tip instanceof CustomTipViewModel;
   const value = tip.value;
   return (
-    <button type="button" className="tip-item" aria-pressed={selected} onClick={onTap}>
+    <button type="button" className="active-order-tip-item" aria-pressed={selected} onClick={onTap}>
       {!custom ? <AssetPicture asset={tip.image} width={24} height={24} /> : null}
       {custom && !value ? <span>{tr('customTip')}</span> : null}
       {value ? <span>{`${Precision.toPrecision(value, 2).toFixed(3)} `}</span> : null}

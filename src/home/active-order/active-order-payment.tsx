@@ -100,7 +100,7 @@ export const WalletPaymentButton = observer(function WalletPaymentButton({
   return (
     <button
       type="button"
-      className="wallet-payment-button"
+      className="active-order-wallet-button"
       role="checkbox"
       aria-checked={deducted}
       onClick={() => card.useWalletCredits()}

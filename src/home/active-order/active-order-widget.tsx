@@ -13,6 +13,7 @@ import type { MainController } from '../main/main-controller';
 import { BuddySection, TipsSection } from './active-order-buddy';
 import { PaymentSection } from './active-order-payment';
 import { stepperActiveIcons, stepperIcons, type ActiveOrderViewModel } from './active-order-view-model';
+import { mirroredInRtl } from '../../shell/ui/mirroring';
 import './active-order-pictures';
 import './active-order.css';
 
@@ -94,7 +95,7 @@ export const AddressSection = observer(function AddressSection({
       }}
     >
       <span>{`${order.pickupAddress?.name ?? ''} ${tr('to')} ${order.deliveryAddress?.name ?? ''}`}</span>
-      <span aria-hidden className="mirror-rtl">
+      <span aria-hidden className={mirroredInRtl}>
         →
       </span>
     </button>

@@ -10,7 +10,7 @@ function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div className="recommendation-sheet-title">
       <button type="button" className="recommendation-sheet-back" aria-label={tr('goBack')} onClick={onBack}>
-        <BackArrowIcon size={22} className="mirror-rtl" />
+        <BackArrowIcon size={22} />
       </button>
       <h2>{title}</h2>
     </div>

@@ -159,7 +159,7 @@ export const OffersPage = observer(function OffersPage() {
           aria-label={tr('goBack')}
           onClick={() => void nav.maybePop()}
         >
-          <BackArrowIcon className="mirror-rtl" />
+          <BackArrowIcon />
         </button>
         <h1>{tr('offers')}</h1>
       </header>

@@ -1,3 +1,4 @@
+import { withMirroring } from '../../shell/ui/mirroring';
 // The pictograms of the order pages, drawn inline like the app's other icons.
 const paths = {
   arrow_back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -47,7 +48,7 @@ export function OrderIcon({
 }) {
   return (
     <svg
-      className={mirrored.has(name) ? 'order-icon order-icon--mirrored' : 'order-icon'}
+      className={withMirroring('order-icon', mirrored.has(name))}
       data-icon={name}
       width={size}
       height={size}

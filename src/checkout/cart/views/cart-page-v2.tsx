@@ -67,7 +67,7 @@ export const CartPageV2 = observer(function CartPageV2() {
         <h1 className="cart-title">{tr(empty ? 'yallaOrderIn3' : 'cart')}</h1>
       </header>
       <div className="cart-scroll">
-        <CartInfo />
+        <CartInfo className="cart-page-cart-info" />
         <AddressInfoSection controller={controller} />
         <SelectedBusyModeWidget
           controller={busyMode}

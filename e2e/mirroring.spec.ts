@@ -1,0 +1,68 @@
+// Pictures that point along the line point the reading way: forward is to the right in English and
+// to the left in Arabic, back the other way; the introduction's page dots run the reading way too.
+import { expect, test, type Locator } from '@playwright/test';
+import { duringOpeningHours, expectRoute, freshStart, openRoute, screenshot, signInSeeded } from './support';
+import { customerOf, languages, trKey, type Language } from './road-support';
+
+/** Which way each arrow of the locator points on screen, from its drawing and every turn above it. */
+const pointing = (arrows: Locator) =>
+  arrows.evaluateAll((all) =>
+    all.map((icon) => {
+      let sign = icon.getAttribute('data-icon') === 'arrow_back' ? -1 : 1;
+      for (let node: Element | null = icon; node; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform;
+        if (transform && transform !== 'none') sign *= Math.sign(new DOMMatrix(transform).a);
+      }
+      return sign > 0 ? 'right' : 'left';
+    }),
+  );
+
+const forward = (language: Language) => (language === 'en' ? 'right' : 'left');
+const backward = (language: Language) => (language === 'en' ? 'left' : 'right');
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
+
+for (const language of languages) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language === 'ar' ? 'ar-KW' : 'en-US' });
+
+    test(`the account tab's row chevrons point forward and the account page's back arrow back (${language})`, async ({
+      page,
+    }) => {
+      await signInSeeded(page, customerOf(language));
+      await expectRoute(page, '/main_page');
+      await page
+        .getByTestId('home-bottom-bar')
+        .getByRole('button', { name: trKey(language, 'account') })
+        .click();
+      const tab = page.getByTestId('account-tab');
+      await expect(tab.locator('.account-tab-header')).toBeVisible();
+      const chevrons = await pointing(tab.locator('.account-tab-chevron svg'));
+      expect(chevrons.length).toBeGreaterThan(0);
+      expect(new Set(chevrons)).toEqual(new Set([forward(language)]));
+      await screenshot(page, 'mirroring-account-tab', language);
+
+      await openRoute(page, '/my_account');
+      await expect(page.getByTestId('my-account-page')).toBeVisible();
+      expect(await pointing(page.getByTestId('my-account-page').locator('[data-icon="arrow_back"]'))).toEqual(
+        [backward(language)],
+      );
+    });
+
+    test(`the introduction's page dots run the reading way (${language})`, async ({ page }) => {
+      await freshStart(page);
+      await expectRoute(page, '/on_boarding');
+      const dots = page
+        .locator('.kit-page:not([aria-hidden]) .page-indicator')
+        .first()
+        .locator('.dot-indicator');
+      await expect(dots.first()).toBeVisible();
+      const first = (await dots.first().boundingBox())!;
+      const last = (await dots.last().boundingBox())!;
+      // The first page's dot sits at the start of the line.
+      if (language === 'en') expect(first.x).toBeLessThan(last.x);
+      else expect(first.x).toBeGreaterThan(last.x);
+      await screenshot(page, 'mirroring-introduction', language);
+    });
+  });
+}

@@ -1,0 +1,13 @@
+import './mirroring.css';
+
+/**
+ * The class of a picture that points along the reading direction: drawn for a left-to-right line,
+ * it is turned around in Arabic. Every directional icon carries it, and nothing else turns icons.
+ */
+export const mirroredInRtl = 'dovr-mirrored';
+
+/** The class list of a picture, with the mirroring class when it points along the line. */
+export function withMirroring(className: string | undefined, directional: boolean): string | undefined {
+  if (!directional) return className;
+  return className ? `${className} ${mirroredInRtl}` : mirroredInRtl;
+}
