@@ -1,0 +1,450 @@
+// The page and sheet states of the app, reached road by road the way a customer reaches them: one
+// table that drives both the accessibility audit of every state (a11y-states.spec.ts) and the
+// screenshots of `npm run shots` (screens.shots.ts). The test handle only seeds data, drives the
+// clock and injects faults; every page and sheet is opened by the road's own buttons.
+import { expect, type Page } from '@playwright/test';
+import { expectRoute, freshStart } from './support';
+import {
+  acceptFarDelivery,
+  flatTariff,
+  gatewayPage,
+  handle,
+  mainPage,
+  tr,
+  trKey,
+  type Language,
+} from './road-support';
+
+/** Called at each state: the page is named by its route family, the state within it. */
+export type Visit = (page: string, state: string) => Promise<void>;
+
+export type Road = {
+  name: string;
+  walk: (page: Page, language: Language, visit: Visit) => Promise<void>;
+};
+
+const bar = (page: Page) => page.getByTestId('home-bottom-bar');
+const button = (page: Page, language: Language, text: string) =>
+  page.getByRole('button', { name: tr(language, text), exact: true });
+
+async function tab(page: Page, language: Language, text: 'Home' | 'Orders' | 'Account'): Promise<void> {
+  await bar(page)
+    .getByRole('button', { name: tr(language, text), exact: true })
+    .click();
+  await expect(bar(page).getByRole('button', { name: tr(language, text), exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+}
+
+/** The browser's back, waiting for the given route to be on top again. */
+async function back(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await expectRoute(page, route);
+}
+
+async function swipeTo(page: Page, slide: number): Promise<void> {
+  await page.getByTestId('on-boarding-pager').evaluate((pager, index) => {
+    const step = pager.clientWidth * (document.documentElement.dir === 'rtl' ? -1 : 1);
+    pager.scrollTo({ left: step * index, behavior: 'instant' });
+  }, slide - 1);
+  await expect(page.getByTestId(`on-boarding-view-${slide}`)).toBeInViewport({ ratio: 0.9 });
+}
+
+const visitor: Road = {
+  name: 'visitor',
+  async walk(page, language, visit) {
+    await freshStart(page);
+    await expectRoute(page, '/on_boarding');
+    for (let slide = 1; slide <= 6; slide += 1) {
+      await swipeTo(page, slide);
+      await visit('introduction', `slide${slide}`);
+    }
+    await swipeTo(page, 1);
+    await page
+      .getByTestId('on-boarding-view-1')
+      .getByRole('button', { name: tr(language, 'Login') })
+      .first()
+      .click();
+    await expectRoute(page, '/loginPage');
+    await visit('sign-in', 'empty');
+
+    const phone = page.getByRole('textbox').first();
+    await phone.click();
+    await page.keyboard.type('50000001');
+    await page.locator('.continue-button').click();
+    const channels = page.getByTestId('otp-channel-picker');
+    await expect(channels).toBeVisible();
+    await visit('sign-in', 'channel-sheet');
+
+    await channels.getByRole('button', { name: tr(language, 'SMS') }).click();
+    await expectRoute(page, '/otpPage');
+    await visit('code', 'empty');
+    await page.getByTestId('otp-input').locator('input').click();
+    await page.keyboard.type('9999');
+    await expect(page.getByTestId('otp-input').locator('input')).toHaveValue('9999');
+    await visit('code', 'wrong-code');
+    await page.getByTestId('otp-input').locator('input').click();
+    for (let key = 0; key < 4; key += 1) await page.keyboard.press('Backspace');
+    await page.keyboard.type('1234');
+    await expectRoute(page, '/sign_up_input_page');
+    await visit('profile-completion', 'empty');
+
+    await page.getByRole('button', { name: tr(language, 'Continue') }).click();
+    await visit('profile-completion', 'refused');
+    await page.getByRole('textbox', { name: tr(language, 'Name'), exact: true }).click();
+    await page.keyboard.type(language === 'en' ? 'Sara Al-Enezi' : 'سارة العنزي');
+    await page.getByRole('textbox', { name: tr(language, 'Email'), exact: true }).click();
+    await page.keyboard.type(`sara.${language}@example.com`);
+    await visit('profile-completion', 'filled');
+    // Continue stands below the fields once the keyboard is down: a tap on the page closes it.
+    await page.getByRole('heading', { level: 1 }).click();
+    await page.getByRole('button', { name: tr(language, 'Continue') }).click();
+    await expectRoute(page, '/main_page');
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await visit('home', 'new-customer');
+    await tab(page, language, 'Orders');
+    await expect(page.getByTestId('history-empty')).toBeVisible();
+    await visit('orders-history', 'empty');
+  },
+};
+
+const account: Road = {
+  name: 'account',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await tab(page, language, 'Account');
+    const accountTab = page.getByTestId('account-tab');
+    await expect(accountTab.locator('.account-tab-header')).toBeVisible();
+    await visit('account', 'tab');
+
+    await accountTab
+      .getByRole('button', { name: /Fatima|فاطمة|\S+/ })
+      .first()
+      .click();
+    await expectRoute(page, '/my_account');
+    await visit('profile', 'page');
+    await back(page, '/main_page');
+
+    await accountTab.getByRole('button', { name: tr(language, 'Invite'), exact: true }).click();
+    await expectRoute(page, '/referral');
+    await visit('referral', 'page');
+    await button(page, language, 'Share link').click();
+    await expect(page.getByTestId('referral-share-success')).toBeVisible();
+    await visit('referral', 'shared-sheet');
+    await button(page, language, 'Done').click();
+    await expect(page.getByTestId('referral-share-success')).toHaveCount(0);
+    await back(page, '/main_page');
+
+    await accountTab.getByRole('button', { name: tr(language, 'Offers'), exact: true }).click();
+    await expectRoute(page, '/offers');
+    await visit('offers', 'list');
+    await back(page, '/main_page');
+
+    await accountTab
+      .getByRole('button', {
+        name: new RegExp(`Care|${trKey(language, 'customerCareTitle')}|خدمة عملاء`, 'i'),
+      })
+      .click();
+    const care = page.getByTestId('connect-with-us');
+    await expect(care).toBeVisible();
+    await visit('support', 'sheet');
+    await care.getByRole('button', { name: tr(language, 'Chat') }).click();
+    await expect(page.locator('.chat-back')).toBeVisible();
+    await visit('chat', 'page');
+    await page.locator('.chat-back').click();
+    await expectRoute(page, '/main_page');
+
+    await accountTab.getByRole('button', { name: tr(language, 'Logout'), exact: true }).click();
+    await expect(page.getByTestId('logout-dialog')).toBeVisible();
+    await visit('account', 'logout-dialog');
+  },
+};
+
+const addresses: Road = {
+  name: 'addresses',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await tab(page, language, 'Account');
+    await page
+      .getByTestId('account-tab')
+      .getByRole('button', { name: tr(language, 'Saved addresses'), exact: true })
+      .click();
+    await expectRoute(page, '/user_address');
+    await expect(page.getByTestId('address-item').first()).toBeVisible();
+    await visit('addresses', 'list');
+
+    await button(page, language, 'Add new address').click();
+    await expectRoute(page, '/specify_address');
+    await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+    await visit('address-editor', 'map');
+    await page.getByPlaceholder(tr(language, 'Search location on the map')).click();
+    await page.keyboard.type('avenues');
+    await expect(page.getByTestId('place-search-results').getByRole('button').first()).toBeVisible();
+    await visit('address-search', 'results');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('qqqzzzxx');
+    await expect(page.getByTestId('place-search-results').getByRole('button')).toHaveCount(0);
+    await visit('address-search', 'no-results');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Escape');
+
+    await button(page, language, 'Confirm').click();
+    const field = (id: string) => page.getByTestId(id).locator('input');
+    await expect(field('field-block')).not.toHaveValue('');
+    await visit('address-details', 'form');
+    await page.getByTestId('details-address-line').click();
+    await button(page, language, 'Confirm location').click();
+    await expect(page.getByText(tr(language, 'You forgot to enter name'))).toBeVisible();
+    await visit('address-details', 'refused');
+    await field('field-street').click();
+    await expect(page.getByTestId('fields-picker-items')).toBeVisible();
+    await visit('address-details', 'street-picker');
+  },
+};
+
+const marinaMall = { typed: 'Marina', en: /^Marina Mall/, ar: /^مارينا مول/ };
+const souqSharq = { typed: 'Souq', en: /^Souq Sharq/, ar: /^سوق شرق/ };
+
+/** The home tab's Buy, a place found by the search, its Buy: the cart, the save-store sheet answered. */
+async function cartAt(
+  page: Page,
+  language: Language,
+  place: typeof marinaMall,
+  visit?: Visit,
+): Promise<void> {
+  await page
+    .getByTestId('home-tab')
+    .getByRole('button', { name: trKey(language, 'buyAnything') })
+    .first()
+    .click();
+  await expectRoute(page, '/search');
+  await visit?.('search', 'empty');
+  await page.getByRole('searchbox').click();
+  await page.keyboard.type(place.typed);
+  const row = page.getByTestId('autocomplete-row').filter({ hasText: place[language] });
+  await expect(row).toBeVisible();
+  await visit?.('search', 'suggestions');
+  await row.click();
+  const card = page.getByTestId('place-card');
+  await expect(card).toHaveCount(1);
+  await visit?.('search', 'place-card');
+  await card.getByRole('button', { name: tr(language, 'Buy'), exact: true }).click();
+  await expectRoute(page, '/cart');
+  const save = page.getByTestId('save-store-sheet');
+  await expect(save).toBeVisible();
+  await visit?.('cart', 'save-store-sheet');
+  await save.getByRole('button', { name: tr(language, 'Save Store for Future') }).click();
+  await expect(save).toHaveCount(0);
+}
+
+const buy: Road = {
+  name: 'buy',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await flatTariff(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await cartAt(page, language, marinaMall, visit);
+    const cart = page.getByTestId('cart-page');
+    await visit('cart', 'empty');
+
+    await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
+    const editor = page.getByTestId('custom-product-sheet');
+    await expect(editor).toBeVisible();
+    await visit('custom-item', 'empty');
+    await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).click();
+    await page.keyboard.type(language === 'en' ? 'Saffron tea' : 'شاي زعفران');
+    await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).click();
+    await page.keyboard.type('2.5');
+    await editor.getByRole('button', { name: tr(language, 'Choose item picture') }).click();
+    const source = page.getByTestId('photo-source-picker');
+    await expect(source).toBeVisible();
+    await visit('custom-item', 'photo-source');
+    await source.getByRole('button', { name: tr(language, 'Gallery') }).click();
+    await expect(editor.getByTestId('custom-item-thumbnail')).toBeVisible();
+    await visit('custom-item', 'filled');
+    await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
+    await expect(cart.getByTestId('cart-item')).toHaveCount(1);
+    await visit('cart', 'item');
+
+    await page.getByTestId('cart-delivery-section').click();
+    const picker = page.getByTestId('address-picker');
+    await expect(picker).toBeVisible();
+    await visit('cart', 'address-picker');
+    await picker.getByTestId('address-item').first().click();
+    await expect(picker).toHaveCount(0);
+    await visit('cart', 'ready');
+
+    await cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).click();
+    await expectRoute(page, '/checkout');
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    await acceptFarDelivery(page, language);
+    await visit('checkout', 'top');
+
+    const promo = page.getByTestId('promo-field');
+    if ((await promo.innerText()).trim() !== tr(language, 'Enter code')) await promo.click();
+    await expect(promo).toHaveText(tr(language, 'Enter code'));
+    await promo.click();
+    const promoPicker = page.getByTestId('promo-code-picker');
+    await expect(promoPicker).toBeVisible();
+    await expect(promoPicker.getByTestId('promo-loading')).toHaveCount(0);
+    await visit('checkout', 'promo-sheet');
+    await page.keyboard.press('Escape');
+    await expect(promoPicker).toHaveCount(0);
+
+    await page.getByTestId('tip-section').getByRole('button').last().click();
+    await expect(page.getByTestId('custom-tip-sheet')).toBeVisible();
+    await visit('tip', 'custom-sheet');
+    await page.keyboard.type('0.75');
+    await button(page, language, 'Confirm').click();
+    await expect(page.getByTestId('custom-tip-sheet')).toHaveCount(0);
+    await page.getByTestId('tip-section').scrollIntoViewIfNeeded();
+    await visit('tip', 'chosen');
+
+    await page.getByTestId('payment-option-knet').getByRole('radio').click();
+    await page.getByTestId('place-order-section').scrollIntoViewIfNeeded();
+    await visit('checkout', 'bottom');
+    await page.getByTestId('place-order-section').getByRole('button').click();
+    await expect(page.getByTestId('payment-web-view')).toBeVisible();
+    await expect(gatewayPage(page).getByRole('button').first()).toBeVisible();
+    await visit('payment', 'gateway');
+    await gatewayPage(page).getByRole('button', { name: 'Decline' }).click();
+    const failed = page.getByTestId('bottom-sheet-info');
+    await expect(failed).toContainText(tr(language, 'Payment failed'));
+    await visit('payment', 'failed-sheet');
+    await failed.getByRole('button', { name: tr(language, 'Try again') }).click();
+    const types = page.getByTestId('payment-type-picker');
+    await expect(types).toBeVisible();
+    await visit('payment', 'type-sheet');
+    await types.getByRole('button', { name: tr(language, 'Pay by KNET') }).click();
+    await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+    await expectRoute(page, '/order_details');
+    const placed = page.getByRole('dialog').filter({ hasText: tr(language, 'Awesome!') });
+    await expect(placed).toBeVisible();
+    await visit('order-details', 'placed-dialog');
+    await placed.getByRole('button', { name: tr(language, 'OK') }).click();
+    await expect(placed).toHaveCount(0);
+    await visit('order-details', 'paid');
+  },
+};
+
+const busy: Road = {
+  name: 'busy',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await flatTariff(page, language);
+    await handle(page, async (h) => {
+      await h.busyMode.setZoneActive('zone-kuwait-city', true);
+      await h.busyMode.reseedSlots();
+    });
+    await cartAt(page, language, souqSharq);
+    const cart = page.getByTestId('cart-page');
+    await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
+    const editor = page.getByTestId('custom-product-sheet');
+    await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).click();
+    await page.keyboard.type(language === 'en' ? 'Dates box' : 'علبة تمر');
+    await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).click();
+    await page.keyboard.type('2');
+    await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
+    await page.getByTestId('cart-delivery-section').click();
+    await page.getByTestId('address-picker').getByTestId('address-item').first().click();
+    await cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).click();
+    const slots = page.getByTestId('busy-mode-slot-picker');
+    await expect(slots).toBeVisible();
+    await visit('busy-slots', 'sheet');
+  },
+};
+
+const tick = 600_000;
+
+const orders: Road = {
+  name: 'orders',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await handle(page, async (h) => {
+      await h.orders.seed('delivered', { orderType: 'BUY' });
+      await h.orders.seed('arrivedDestination', { orderType: 'PICKUP', ratingInfo: null });
+    });
+    await tab(page, language, 'Orders');
+    await expect(page.getByTestId('orders-history-tab')).toBeVisible();
+    await expect(page.getByTestId('order-history-item').first()).toBeVisible();
+    await visit('orders-history', 'past');
+    await page.getByRole('tab', { name: tr(language, 'Ongoing') }).click();
+    await expect(page.getByTestId('order-history-item')).toHaveCount(1);
+    await visit('orders-history', 'ongoing');
+    await button(page, language, 'Track order').click();
+    await expectRoute(page, '/order_details');
+    await expect(page.getByTestId('details-status')).toBeVisible();
+    await visit('order-details', 'arrived');
+    await page.getByTestId('order-tracking-card').click();
+    await expectRoute(page, '/order_tracking');
+    await expect(page.getByTestId('status-card')).toBeVisible();
+    await visit('tracking', 'arrived');
+    await back(page, '/order_details');
+    await back(page, '/main_page');
+    await tab(page, language, 'Home');
+    const card = page.getByTestId('active-order-widget');
+    await expect(card).toBeVisible();
+    await visit('home', 'active-order');
+    await card.getByRole('button', { name: tr(language, 'Arrives between') }).click();
+    await expect(card.getByTestId('order-status-stepper')).toBeVisible();
+    await visit('home', 'active-order-expanded');
+
+    // One step of the courier delivers it: the rating sheet opens by itself.
+    await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms }), tick);
+    await expect(async () => {
+      await handle(page, (h, ms) => h.clock.advance(ms), tick);
+      await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await handle(page, (h) => h.courierSimulator.stop());
+    await visit('rating', 'sheet');
+    await page.getByRole('radio', { name: '3' }).click();
+    await expect(page.getByTestId('improve-overall')).toBeVisible();
+    await visit('rating', 'three-stars');
+    await page.getByRole('radio', { name: '5' }).click();
+    await visit('rating', 'five-stars');
+    await page.getByRole('button', { name: tr(language, 'RATE NOW') }).click();
+    await expect(page.getByTestId('overall-rating')).toHaveCount(0);
+    await visit('rating', 'rated');
+  },
+};
+
+const home: Road = {
+  name: 'home',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await visit('home', 'tab');
+    const more = page
+      .getByTestId('home-tab')
+      .getByRole('button', { name: tr(language, 'More'), exact: true });
+    await more.first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await visit('home', 'recommended-more');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await more.nth(1).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await visit('home', 'categories-more');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByTestId('home-delivery-address').click();
+    await expect(page.getByTestId('address-picker')).toBeVisible();
+    await visit('home', 'address-picker');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('address-picker')).toHaveCount(0);
+
+    await page.getByTestId('home-map-search-bar').click();
+    await expectRoute(page, '/search');
+    await page.getByRole('searchbox').click();
+    await page.keyboard.type('qqqzzzxx');
+    await page.keyboard.press('Enter');
+    await visit('search', 'no-results');
+  },
+};
+
+export const roads: Road[] = [visitor, account, addresses, buy, busy, orders, home];
