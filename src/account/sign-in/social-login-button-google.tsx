@@ -28,6 +28,7 @@ export const SocialLoginButtonGoogle = observer(function SocialLoginButtonGoogle
     <SocialLoginButton
       icon={<GoogleIcon />}
       label={tr('signInWithGoogle')}
+      brand="Google"
       // Google's blue #4C7CE8 darkened in its own hue: white on it reads 3.9:1, on this 4.65:1.
       color="#4570D3"
       onTap={() => void controller.onGoogleButtonTapped()}
