@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the node scripts
 import { emulatorProject, loadFirestoreRules } from '../scripts/emulators.mjs';
-import { seededCustomers } from '../src/platform/local/seed';
+import { seedDocuments, seededCustomers } from '../src/platform/local/seed';
 import {
   emulatorCustomToken,
   seedAuthentication,
@@ -12,6 +12,7 @@ import {
   type EmulatorProject,
 } from './perf-emulators-seed';
 import { blockOutsideHosts, previewBuild, type PreviewServer } from './perf-support';
+import { screenshot } from './support';
 
 // A firebase build made for the emulators (`npm test` starts them and builds it): its documents
 // come from the Firestore emulator and its accounts from the Authentication emulator, seeded from
@@ -115,4 +116,76 @@ test('a seeded complete customer signed in through the Authentication emulator r
   await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('on-boarding-page')).toHaveCount(0);
   expect(reads.length).toBeGreaterThan(0);
+});
+
+/** Every console line of the page, with its arguments as text. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** What identifies the seeded complete customer: none of it may reach the console. */
+function personalData(): string[] {
+  const { id, phone } = seededCustomers.complete;
+  const documents = seedDocuments();
+  const customer = documents[`customers/${id}`] as { name: string; email: string };
+  const addresses = Object.entries(documents)
+    .filter(([path]) => path.startsWith(`customers/${id}/addresses/`))
+    .flatMap(([, data]) => [data.street, data.block, data.building, data.addressStr])
+    .filter((value): value is string => typeof value === 'string' && value.length > 3);
+  return [id, phone, phone.slice(4), customer.name, customer.email, ...addresses];
+}
+
+test('the start and a sign-in of the firebase build print no phone number, address, name, e-mail or id', async ({
+  page,
+}) => {
+  await blockOutsideHosts(page);
+  const lines = consoleLines(page);
+  await page.goto(server.url);
+  await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
+  await signInBeforeStart(page, seededCustomers.complete.id);
+  await page.goto(server.url);
+  await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+  // The main page's own reads and writes (position, nearest address, device facts) have landed.
+  await page.waitForTimeout(1500);
+  const printed = lines.join('\n');
+  for (const value of personalData()) expect(printed, `the console shows "${value}"`).not.toContain(value);
+  // Every read and write of the start went through the rules.
+  expect(printed).not.toMatch(/permission-denied|insufficient permissions/i);
+});
+
+test("a push for another customer's order shows the order page's error state, not the order", async ({
+  page,
+}) => {
+  // An order of another customer, written as the backend would (past the rules).
+  const order = await fetch(
+    `http://${firestoreHost}/v1/projects/${project.projectId}/databases/(default)/documents/orders/someone-elses-order`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fields: {
+          user: {
+            mapValue: {
+              fields: { id: { stringValue: 'another-customer' }, phone: { stringValue: '+96555000999' } },
+            },
+          },
+          orderNo: { stringValue: 'KW-FOREIGN-1' },
+          orderType: { stringValue: 'PICKUP' },
+          subStatus: { stringValue: 'DELIVERED' },
+          primaryStatus: { stringValue: 'DELIVERED' },
+        },
+      }),
+    },
+  );
+  expect(order.ok).toBe(true);
+  await blockOutsideHosts(page);
+  await signInBeforeStart(page, seededCustomers.complete.id);
+  const push = { data: { navigation: 'order_status', orderId: 'someone-elses-order' } };
+  await page.goto(`${server.url}?push=${encodeURIComponent(JSON.stringify(push))}`);
+  await expect(page.getByTestId('details-load-failure')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('KW-FOREIGN-1')).toHaveCount(0);
+  await expect(page.getByText('+96555000999')).toHaveCount(0);
+  await screenshot(page, 'foreign-order-push', 'en');
 });

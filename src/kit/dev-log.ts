@@ -1,6 +1,6 @@
 /**
  * The developer log: entries keep the log name they were written under. In development and local
- * mode they go to the console; tests read the recent entries.
+ * mode they go to the console (never in a production firebase build); tests read the recent entries.
  */
 export interface DevLogEntry {
   name: string;
@@ -8,9 +8,16 @@ export interface DevLogEntry {
   level: 'log' | 'debug' | 'error';
 }
 
+/**
+ * Whether the console may carry what the app logs in detail. A production build for the cloud
+ * project keeps personal data (phone numbers, addresses, names, e-mails, ids) off the console,
+ * where any script or screen recording could read it; local mode and the dev server print it.
+ */
+export const consoleCarriesDetails = !(import.meta.env.PROD && import.meta.env.VITE_BACKEND === 'firebase');
+
 const capacity = 500;
 const entries: DevLogEntry[] = [];
-let echo = typeof process === 'undefined' || process.env?.VITEST === undefined;
+let echo = consoleCarriesDetails && (typeof process === 'undefined' || process.env?.VITEST === undefined);
 
 function write(entry: DevLogEntry): void {
   entries.push(entry);

@@ -1,3 +1,4 @@
+import { consoleCarriesDetails } from '../../kit/dev-log';
 import type { Clock } from '../clock';
 import { buildCrashReport } from '../crash-report-builder';
 import { CrashReporter, type CrashReport, type RecordErrorOptions } from '../crash-reporter';
@@ -18,6 +19,7 @@ export class BufferedCrashReporter extends CrashReporter {
   constructor(
     private readonly clock: Clock,
     private readonly console: Pick<Console, 'error' | 'warn'> = globalThis.console,
+    private readonly details = consoleCarriesDetails,
   ) {
     super();
   }
@@ -34,7 +36,14 @@ export class BufferedCrashReporter extends CrashReporter {
       if (this.buffer.length > maxReports) this.buffer.shift();
       this.logs = [];
       const write = report.fatal ? this.console.error : this.console.warn;
-      write.call(this.console, `[Crash${report.fatal ? ' fatal' : ''}] ${report.reason ?? ''} ${report.message}`.trim(), report.stack ?? '');
+      // A report's message may name the customer (an id, a phone number): kept in the buffer only
+      // where the console must carry no personal data.
+      const shown = this.details ? `${report.reason ?? ''} ${report.message}` : (report.reason ?? '');
+      write.call(
+        this.console,
+        `[Crash${report.fatal ? ' fatal' : ''}] ${shown}`.trim(),
+        this.details ? (report.stack ?? '') : '',
+      );
     } catch {
       // The crash reporter is the last resort: it never fails towards its caller.
     }

@@ -1,4 +1,9 @@
-import { Engagement, type EngagementAttributes, type EngagementInAppClick, type EngagementValue } from '../engagement';
+import {
+  Engagement,
+  type EngagementAttributes,
+  type EngagementInAppClick,
+  type EngagementValue,
+} from '../engagement';
 
 /**
  * The engagement platform in the browser build. Its SDK has no web form here, so every call the
@@ -29,8 +34,9 @@ export class LoggingEngagement extends Engagement {
     this.note('enableAdIdTracking');
   }
 
+  // Event attributes carry order addresses, names and phone numbers: only their keys are shown.
   trackEvent(name: string, attributes: EngagementAttributes): void {
-    this.note('trackEvent', name, attributes);
+    this.note('trackEvent', name, Object.keys(attributes));
   }
 
   // Profile values are personal data: only which call was made reaches the console.
