@@ -57,7 +57,7 @@ export interface CheckoutBackend extends OrderBackend {
 
 export interface CheckoutOrder {
   type?: OrderType;
-  items?: { name: string; price: number; quantity: number }[];
+  items?: { name: string; price?: number; quantity: number }[];
   delivery?: boolean;
   pickup?: Address;
 }

@@ -201,7 +201,7 @@ describe('DovrikaAppConfig.fromRemote', () => {
   it('a colour without opacity is fully opaque', () => {
     const color = ColorData.fromRemote(ColorDataRemote.fromJson({ r: 200, g: 10, b: 0 }));
     expect(color.alpha).toBe(255);
-    expect(color.css).toBe('rgba(200, 10, 0, 1)');
+    expect(color.css).toBe('rgb(200, 10, 0)');
   });
 });
 

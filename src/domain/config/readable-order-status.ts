@@ -1,3 +1,4 @@
+import { argb } from '../color/argb-color';
 import {
   ColorDataRemote,
   ReadableOrderStatusRemote,
@@ -28,7 +29,7 @@ export class ColorData {
 
   /** The same colour as a CSS value. */
   get css(): string {
-    return `rgba(${this.r}, ${this.g}, ${this.b}, ${this.alpha / 255})`;
+    return argb(this.argb);
   }
 }
 

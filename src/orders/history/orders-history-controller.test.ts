@@ -346,7 +346,7 @@ describe('rows', () => {
     const bare = OrderHistoryItemViewModel.fromDomain(new Order({ id: 'x' }));
     expect([bare.status, bare.placedAt, bare.isFolded]).toEqual(['', '', true]);
     expect(StatusColorViewModel.fromDomain('UNKNOWN')).toEqual(
-      new StatusColorViewModel('rgba(51, 51, 51, 1)', `rgba(51, 51, 51, ${25 / 255})`),
+      new StatusColorViewModel('rgb(51, 51, 51)', 'rgba(51, 51, 51, 0.098)'),
     );
   });
 

@@ -1,5 +1,5 @@
 import { ConfigService } from '../../backend/region/config-service';
-import { readableTextColor } from '../../shell/ui/colors';
+import { argb, contrastRatio, readableTextColor } from '../../shell/ui/colors';
 import type { Address } from '../../domain/address/address';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
@@ -50,8 +50,10 @@ export const OrdersStateTabExtension = {
   },
 };
 
-const defaultText = 'rgba(51, 51, 51, 1)';
-const defaultBackground = `rgba(51, 51, 51, ${Math.trunc(0.1 * 255) / 255})`;
+const defaultText = argb(0xff333333);
+const defaultBackground = argb(0x19333333);
+/** WCAG AA for normal text. */
+const textContrast = 4.5;
 
 /** The status chip's colours: the configured entry's, or dark text on a 10% dark ground. */
 export class StatusColorViewModel {
@@ -68,15 +70,22 @@ export class StatusColorViewModel {
         : statuses.find((status) => status.relatedSubStatus.includes(subStatus));
     if (!entry) return new StatusColorViewModel(defaultText, defaultBackground);
     const { text, background } = entry.color;
-    // Configured status colours are often too light to read on their own tint.
-    return new StatusColorViewModel(
-      readableTextColor(
-        [text.r, text.g, text.b],
-        [background.r, background.g, background.b],
-        background.alpha / 255,
-      ),
-      background.css,
-    );
+    const opacity = background.alpha / 255;
+    const ground = [background.r, background.g, background.b].map((c) =>
+      Math.round(c * opacity + 255 * (1 - opacity)),
+    ) as [number, number, number];
+    // The configured text colour as it is, unless it is too light to read on its own tint: then
+    // the same hue, darkened just enough.
+    const textColor =
+      contrastRatio([text.r, text.g, text.b], ground) >= textContrast
+        ? text.css
+        : readableTextColor(
+            [text.r, text.g, text.b],
+            [background.r, background.g, background.b],
+            opacity,
+            textContrast,
+          );
+    return new StatusColorViewModel(textColor, background.css);
   }
 }
 

@@ -5,6 +5,7 @@ import { tr } from '../../kit/translations';
 import { Clock } from '../../platform/clock';
 import { LatLng } from '../../platform/lat-lng';
 import { MapView, type MapOptions } from '../../platform/map-view';
+import { argb } from '../../shell/ui/colors';
 import { isArabic } from '../../shell/ui/language';
 import { MinuteLapseTimer } from '../../shell/ui/minute-lapse-timer';
 import { textStyle } from '../../shell/ui/text-style';
@@ -73,13 +74,21 @@ export const MapWidget = observer(function MapWidget({ controller }: Props) {
   );
 });
 
+/** The banner's top-to-bottom gradient stops, as colour words. */
+export const completedGradients = {
+  DELIVERED: [0x3300ddbe, 0xff00ddbe, 0xff00ddbe],
+  CANCELLED: [0xb2de7b68, 0xffde7b68, 0xffde7b68],
+} as const;
+
 /** The banner in place of the map once the order is closed. */
 export function OrderCompletedSection({ subStatus }: { subStatus: 'DELIVERED' | 'CANCELLED' }) {
   const cancelled = subStatus === 'CANCELLED';
+  const background = `linear-gradient(to bottom, ${completedGradients[subStatus].map(argb).join(', ')})`;
   return (
     <div
       className={`order-completed order-completed--${cancelled ? 'cancelled' : 'delivered'}`}
       data-testid="order-completed"
+      style={{ background }}
     >
       <OrderIcon name={cancelled ? 'warning' : 'check_circle'} size={160} color="#fff" />
       <p className="order-completed__text">{tr(cancelled ? 'orderCancelled' : 'orderDelivered')}</p>

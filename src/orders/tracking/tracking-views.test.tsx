@@ -19,6 +19,7 @@ import arabic from '../../shell/localization/ar-kw.json';
 import { BuddyPicture } from './buddy-pictures';
 import { BuddyTipSheet } from './buddy-tip-sheet';
 import { OrderTrackingController } from './order-tracking-controller';
+import { OrderCompletedSection } from './tracking-map-section';
 import { BuddyInfoSection, OrderItemsSection, StatusCard } from './tracking-status-section';
 
 const analytics = {
@@ -195,12 +196,20 @@ describe('the status section', () => {
   });
 
   it.each([
-    [{ itemCount: 1, totalAmount: 4.5, cashToCollect: 0 }, '4.500 KD Paid', '1 item'],
+    [{ itemCount: 1, totalAmount: 4.5, cashToCollect: 0 }, '4.500 KD paid', '1 item'],
     [{ itemCount: 3, totalAmount: 4.5, cashToCollect: 1.235 }, '1.240 KD to pay', '3 items'],
   ])('writes the money line and item count of %j', (orderInfo, money, count) => {
     render(<OrderItemsSection controller={controllerFor({ orderInfo: { buddyTip: 0, ...orderInfo } })} />);
     expect(screen.getByTestId('tracking-money')).toHaveTextContent(money);
     expect(screen.getByText(count)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['DELIVERED', 'rgba(0, 221, 190, 0.2)', 'rgb(0, 221, 190)'],
+    ['CANCELLED', 'rgba(222, 123, 104, 0.698)', 'rgb(222, 123, 104)'],
+  ] as const)('the %s banner fades from its translucent colour to the full one', (subStatus, top, rest) => {
+    render(<OrderCompletedSection subStatus={subStatus} />);
+    expect(screen.getByTestId('order-completed').style.background).toMatch(`${top}, ${rest}, ${rest})`);
   });
 
   it('a delivered order shows neither money nor count', () => {

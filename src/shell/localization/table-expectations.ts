@@ -663,7 +663,7 @@ export const englishOnlyKeys = ['toText', 'exit', 'exitApp', 'exitAppContent'] a
 export const addedKeys = ['min', 'delivery'] as const;
 
 /** Texts that are their own key: units and signs. */
-export const textIsKey = { en: ['characters', 'km', 'to', '%', 'min'], ar: ['%'] } as const;
+export const textIsKey = { en: ['characters', 'km', 'to', '%', 'min', 'paid'], ar: ['%'] } as const;
 
 export const fixedEnglishTexts: Record<string, string> = {
   emailValidation: 'Please enter a valid email',
@@ -672,6 +672,8 @@ export const fixedEnglishTexts: Record<string, string> = {
   inputNonNumericValidation: 'Please enter a non-numeric value',
   inputNumericValidation: 'Please enter a numeric value',
   kd: 'KD',
+  // The tracking page's money line ends with it in lower case: "4.500 KD paid".
+  paid: 'paid',
   na: 'n/a',
   requiredBracket: '(required)',
   optionalBracket: '(optional)',

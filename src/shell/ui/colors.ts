@@ -1,12 +1,6 @@
-/** A colour word 0xAARRGGBB as a CSS colour. */
-export function argb(word: number): string {
-  const a = Math.floor(word / 0x1000000) & 0xff;
-  const r = (word >> 16) & 0xff;
-  const g = (word >> 8) & 0xff;
-  const b = word & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
+import { argb } from '../../domain/color/argb-color';
+
+export { argb };
 
 /** The colours that recur through the app's controls. */
 export const DovrColors = {
