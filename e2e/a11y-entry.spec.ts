@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart } from './support';
+import { expectRoute, freshStart, typeInto } from './support';
 import { audit, type Language } from './a11y-support';
 
 const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');
@@ -28,9 +28,8 @@ async function visitorRoad(page: Page, language: Language): Promise<void> {
   await audit(page, 'sign-in', language);
 
   const phone = page.getByRole('textbox').first();
-  await phone.fill('50000001');
-  await phone.blur();
-  await page.locator('.continue-button').click();
+  await typeInto(phone, '50000001');
+  await page.locator('.continue-button').tap();
   const channels = page.getByTestId('otp-channel-picker');
   await expect(channels).toBeVisible();
   await audit(page, 'code-channel-sheet', language);
@@ -39,7 +38,7 @@ async function visitorRoad(page: Page, language: Language): Promise<void> {
   await expectRoute(page, '/otpPage');
   await audit(page, 'code-page', language);
 
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expectRoute(page, '/sign_up_input_page');
   await audit(page, 'sign-up', language);
 }

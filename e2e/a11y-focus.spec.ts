@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, seeded, signInSeeded } from './support';
+import { expectRoute, freshStart, seeded, signInSeeded, typeInto } from './support';
 import { kuwaitNoon, type Language } from './a11y-support';
 
 /** Whether the focused element sits inside the dialog or sheet on top. */
@@ -36,7 +36,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expectRoute(page, '/on_boarding');
       await page.getByTestId('on-boarding-view-1').locator('.action-button').first().click();
       await expectRoute(page, '/loginPage');
-      await page.getByRole('textbox').first().fill('50000001');
+      await typeInto(page.getByRole('textbox').first(), '50000001');
       await focusRoundTrip(page, page.locator('.continue-button'), 'otp-channel-picker');
     });
 

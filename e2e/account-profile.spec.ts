@@ -7,6 +7,7 @@ import {
   screenshot,
   seeded,
   signInSeeded,
+  typeInto,
 } from './support';
 
 type TestWindow = {
@@ -114,15 +115,16 @@ test.describe('the sign-up page', () => {
     await continueButton(page).click();
     await expect(page.getByText('Please input name')).toBeVisible();
     await expect(page.getByText('Please input email')).toBeVisible();
-    await field(page, 'Name').fill('12');
+    await typeInto(field(page, 'Name'), '12');
     await expect(page.getByText('Please enter a non-numeric value')).toBeVisible();
-    await field(page, 'Enter referral code').fill('ABC');
+    await typeInto(field(page, 'Enter referral code'), 'ABC');
     await expect(page.getByText('Code should contain from 7 to 11 characters')).toBeVisible();
 
-    await field(page, 'Name').fill('Mariam Al-Sabah');
-    await field(page, 'Email').fill('mariam@example.com');
-    await field(page, 'Enter referral code').fill('FATIMA7Q');
-    await field(page, 'Enter referral code').blur();
+    await typeInto(field(page, 'Name'), 'Mariam Al-Sabah');
+    await typeInto(field(page, 'Email'), 'mariam@example.com');
+    await typeInto(field(page, 'Enter referral code'), 'FATIMA7Q');
+    // The keyboard's done key closes it, and the bottom button shows again.
+    await page.keyboard.press('Enter');
     await expect(page.getByRole('progressbar')).toHaveAttribute('data-done-steps', '4');
     await continueButton(page).click();
     await expectRoute(page, '/main_page');
@@ -140,10 +142,10 @@ test.describe('the sign-up page', () => {
 
   test('hands a refused code to the main page', async ({ page }) => {
     await openSignUp(page);
-    await field(page, 'Name').fill('Mariam');
-    await field(page, 'Email').fill('mariam@example.com');
-    await field(page, 'Enter referral code').fill('BADCODE1');
-    await field(page, 'Enter referral code').blur();
+    await typeInto(field(page, 'Name'), 'Mariam');
+    await typeInto(field(page, 'Email'), 'mariam@example.com');
+    await typeInto(field(page, 'Enter referral code'), 'BADCODE1');
+    await page.keyboard.press('Enter');
     await continueButton(page).click();
     await expectRoute(page, '/main_page');
     expect(await argumentsOf(page, '/main_page')).toBe('ApplyReferralCodeResult.codeInvalid');
@@ -160,12 +162,11 @@ test.describe('on an Arabic device', () => {
     await expectRoute(page, '/on_boarding');
     await page.getByTestId('on-boarding-view-1').getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expectRoute(page, '/loginPage');
-    await page.getByRole('textbox').first().fill('50000003');
-    await page.getByRole('textbox').first().blur();
-    await page.locator('.continue-button').click();
+    await typeInto(page.getByRole('textbox').first(), '50000003');
+    await page.locator('.continue-button').tap();
     await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'رسالة نصية' }).click();
     await expectRoute(page, '/otpPage');
-    await page.getByTestId('otp-input').locator('input').fill('1234');
+    await typeInto(page.getByTestId('otp-input').locator('input'), '1234');
     await expectRoute(page, '/sign_up_input_page');
     await page.getByRole('button', { name: 'متابعة' }).click();
     await expect(page.getByText('يرجى إدخال الاسم')).toBeVisible();
@@ -221,7 +222,7 @@ test.describe('the account page', () => {
     expect(cleared?.avatar ?? null).toBeNull();
 
     await openRoute(page, '/my_account');
-    await page.getByRole('textbox', { name: 'Name' }).fill('');
+    await typeInto(page.getByRole('textbox', { name: 'Name' }), '');
     await page.getByRole('button', { name: 'Save profile' }).click();
     await expect(page.getByText('Please input name')).toBeVisible();
     await expectRoute(page, '/my_account');
@@ -315,8 +316,8 @@ test('the profile page of a complete customer: back, the menu, and Save after an
   await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
   const save = page.getByRole('button', { name: 'Save profile' });
   await expect(save).toBeDisabled();
-  await page.getByRole('textbox', { name: 'Name' }).fill('Fatima M.');
-  await page.getByRole('textbox', { name: 'Name' }).blur();
+  await typeInto(page.getByRole('textbox', { name: 'Name' }), 'Fatima M.');
+  await page.keyboard.press('Enter');
   await expect(save).toBeEnabled();
   await screenshot(page, 'user-profile', 'en');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, duringOpeningHours, expectRoute, freshStart, screenshot } from './support';
+import { currentRoute, duringOpeningHours, expectRoute, freshStart, screenshot, typeInto } from './support';
 import { stackNames, topArguments, engagementEvents, phoneField, codeField } from './account-support';
 
 type TestWindow = {
@@ -20,11 +20,14 @@ async function openLoginPage(page: Page): Promise<void> {
   await expectRoute(page, '/loginPage');
 }
 
-/** Types the number, closes the keyboard and taps Continue. */
+/**
+ * Types the number and taps Continue. Continue shows with the keyboard up only once the number is
+ * complete; a shorter one is left with the keyboard's done key first.
+ */
 async function continueWith(page: Page, digits: string): Promise<void> {
-  await phoneField(page).fill(digits);
-  await phoneField(page).blur();
-  await page.locator('.continue-button').click();
+  await typeInto(phoneField(page), digits);
+  if (digits.length < 8) await page.keyboard.press('Enter');
+  await page.locator('.continue-button').tap();
 }
 
 async function requestCode(page: Page, digits: string, channel: string): Promise<void> {
@@ -62,12 +65,12 @@ test('a customer signs in with a code by SMS, after a wrong code and a resend', 
   await expect(page.getByText('00:45')).toBeVisible();
   expect((await stackNames(page)).filter((name) => name === '/otpPage')).toHaveLength(1);
 
-  await codeField(page).fill('9999');
+  await typeInto(codeField(page), '9999');
   await expect(page.getByText('Verification failed. Please enter a valid code.')).toBeVisible();
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await engagementEvents(page)).not.toContain('otp_success');
 
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expectRoute(page, '/main_page');
   expect(await stackNames(page)).toEqual(['/main_page']);
   const events = await engagementEvents(page);
@@ -79,7 +82,7 @@ test('a new number by WhatsApp, and a customer without a name, end on the sign-u
   await openLoginPage(page);
   await requestCode(page, '50000001', 'WhatsApp');
   // Back keeps the number and empties the code for the next visit of the code page.
-  await codeField(page).fill('99');
+  await typeInto(codeField(page), '99');
   await page.getByRole('button', { name: 'Go back' }).click();
   await expectRoute(page, '/loginPage');
   await expect(phoneField(page)).toHaveValue('50000001');
@@ -88,7 +91,7 @@ test('a new number by WhatsApp, and a customer without a name, end on the sign-u
   await expectRoute(page, '/otpPage');
   await expect(codeField(page)).toHaveValue('');
   await expect(page.locator('.otp-channel')).toHaveText('WhatsApp');
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expectRoute(page, '/sign_up_input_page');
   expect(await topArguments(page)).toBe('newUser');
   const created = await page.evaluate(() =>
@@ -98,7 +101,7 @@ test('a new number by WhatsApp, and a customer without a name, end on the sign-u
 
   await openLoginPage(page);
   await requestCode(page, '66234567', 'SMS');
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expectRoute(page, '/sign_up_input_page');
   expect(await topArguments(page)).toBe('newUser');
 });
@@ -107,7 +110,7 @@ test('a code check without a connection is refused and the page stays', async ({
   await openLoginPage(page);
   await requestCode(page, '55123456', 'SMS');
   await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.http.setReachable(false));
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await currentRoute(page)).toBe('/otpPage');
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
@@ -130,16 +133,16 @@ test.describe('on an Arabic device', () => {
     await expectRoute(page, '/otpPage');
     await screenshot(page, 'otp-page', 'ar');
 
-    await codeField(page).fill('12');
+    await typeInto(codeField(page), '12');
     const boxes = page.getByTestId('otp-box');
     const first = await boxes.nth(0).boundingBox();
     const last = await boxes.nth(3).boundingBox();
     expect(first!.x).toBeLessThan(last!.x);
     await expect(boxes.nth(0)).toHaveText('1');
 
-    await codeField(page).fill('9999');
+    await typeInto(codeField(page), '9999');
     await expect(page.getByText('رمز التحقق غير صحيح. يرجى المحاولة مرة أخرى')).toBeVisible();
-    await codeField(page).fill('1234');
+    await typeInto(codeField(page), '1234');
     await expectRoute(page, '/main_page');
   });
 });

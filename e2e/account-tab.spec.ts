@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string }[] } };
@@ -75,20 +75,20 @@ test('a first-time customer applies a code; a used-up and a wrong code show thei
   const field = tab.getByRole('textbox', { name: 'Enter referral code' });
   const apply = tab.getByRole('button', { name: 'Apply' });
 
-  await field.fill('BADCODE1');
+  await typeInto(field, 'BADCODE1');
   await apply.click();
   await expect(page.getByTestId('referral-apply-failed')).toBeVisible();
   await screenshot(page, 'referral-apply-failed', 'en');
   await page.getByTestId('referral-apply-failed').getByRole('button', { name: 'Try again' }).click();
 
-  await field.fill('HESSAFULL5');
+  await typeInto(field, 'HESSAFULL5');
   await apply.click();
   const limit = page.getByTestId('referral-limit-reached');
   await expect(limit.getByText('Sorry, the limit was reached')).toBeVisible();
   await screenshot(page, 'referral-limit-reached', 'en');
   await limit.getByRole('button', { name: 'I understand' }).click();
 
-  await field.fill('FATIMA7Q');
+  await typeInto(field, 'FATIMA7Q');
   await apply.click();
   await expect(page.getByTestId('referral-apply-success')).toContainText('Mariam Al-Rashidi');
   await screenshot(page, 'referral-apply-success', 'en');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, expectRoute, freshStart, signInSeeded, seeded } from './support';
+import { currentRoute, expectRoute, freshStart, signInSeeded, seeded, typeInto } from './support';
 import { atNoonInKuwait } from './road-support';
 import { faultKinds, faultRow, type Step } from './faults-support';
 
@@ -11,9 +11,8 @@ async function toChannelPicker(page: Page): Promise<void> {
   await page.getByTestId('on-boarding-view-1').getByRole('button', { name: 'Login' }).first().click();
   await expectRoute(page, '/loginPage');
   const phone = page.getByRole('textbox').first();
-  await phone.fill('55123456');
-  await phone.blur();
-  await page.locator('.continue-button').click();
+  await typeInto(phone, '55123456');
+  await page.locator('.continue-button').tap();
   await expect(page.getByTestId('otp-channel-picker')).toBeVisible();
 }
 
@@ -32,7 +31,7 @@ const codeRequest: Step = {
   },
   async retry(page) {
     if (!(await page.getByTestId('otp-channel-picker').count()))
-      await page.locator('.continue-button').click();
+      await page.locator('.continue-button').tap();
     await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' }).click();
   },
 };
@@ -47,7 +46,7 @@ const codeCheck: Step = {
   },
   async act(page, double) {
     const field = page.getByTestId('otp-input').locator('input');
-    await field.fill('1234');
+    await typeInto(field, '1234');
     // The second submit, unless the first already took the customer on.
     if (double) await field.press('Enter', { timeout: 1_000 }).catch(() => undefined);
   },
@@ -57,8 +56,8 @@ const codeCheck: Step = {
   },
   async retry(page) {
     const field = page.getByTestId('otp-input').locator('input');
-    await field.fill('');
-    await field.fill('1234');
+    await typeInto(field, '');
+    await typeInto(field, '1234');
   },
 };
 

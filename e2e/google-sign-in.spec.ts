@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, duringOpeningHours, expectRoute, freshStart, openRoute, screenshot } from './support';
+import {
+  currentRoute,
+  duringOpeningHours,
+  expectRoute,
+  loginPageFromIntroduction,
+  screenshot,
+  typeInto,
+} from './support';
 import { stackNames, topArguments, engagementEvents, phoneField, codeField } from './account-support';
 
 type GoogleAnswer =
@@ -36,11 +43,7 @@ async function settledScreenshot(page: Page, name: string, language: 'en' | 'ar'
 
 const chooser = (page: Page) => page.getByTestId('google-account-chooser');
 
-async function openLoginPage(page: Page): Promise<void> {
-  await freshStart(page);
-  await expectRoute(page, '/on_boarding');
-  await openRoute(page, '/loginPage');
-}
+const openLoginPage = loginPageFromIntroduction;
 
 /** Taps the Google button and picks the account's row in the local chooser. */
 async function signInWithGoogle(
@@ -55,9 +58,8 @@ async function signInWithGoogle(
 
 /** On the binding page: the number, Continue, then the channel. */
 async function requestBindingCode(page: Page, digits: string, channel: string): Promise<void> {
-  await phoneField(page).fill(digits);
-  await phoneField(page).blur();
-  await page.locator('.kit-page:not([aria-hidden]) .continue-button').click();
+  await typeInto(phoneField(page), digits);
+  await page.locator('.kit-page:not([aria-hidden]) .continue-button').tap();
   await page.getByTestId('otp-channel-picker').getByRole('button', { name: channel }).click();
   await expectRoute(page, '/social_auth_otp_page');
 }
@@ -105,7 +107,7 @@ test('an unbound Google account binds a new number by code, after a wrong code a
   await expect(page.getByText('00:45')).toBeVisible();
   await settledScreenshot(page, 'social-auth-otp-page', 'en');
 
-  await codeField(page).fill('9999');
+  await typeInto(codeField(page), '9999');
   await expect(page.getByText('Verification failed. Please enter a valid code.')).toBeVisible();
   expect(await currentRoute(page)).toBe('/social_auth_otp_page');
 
@@ -117,7 +119,7 @@ test('an unbound Google account binds a new number by code, after a wrong code a
 
   await requestBindingCode(page, '50000002', 'SMS');
   await expect(page.getByText('Verification failed. Please enter a valid code.')).toHaveCount(0);
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expectRoute(page, '/sign_up_input_page');
   expect(await topArguments(page)).toBe('newUser');
   const binding = await page.evaluate(
@@ -135,7 +137,7 @@ test("an unbound Google account given an existing customer's number is linked to
   await signInWithGoogle(page, accounts.yousef.email);
   await expectRoute(page, '/social_auth_login_page');
   await requestBindingCode(page, '99345678', 'WhatsApp');
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expect(
     page.getByText('This phone number is already registered. We have linked it to your account'),
   ).toBeVisible();
@@ -204,7 +206,7 @@ test('a Google ID token that expired before the code was typed is refused like a
   await expectRoute(page, '/social_auth_login_page');
   await requestBindingCode(page, '50000004', 'SMS');
   await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.advance(61 * 60 * 1000));
-  await codeField(page).fill('1234');
+  await typeInto(codeField(page), '1234');
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await currentRoute(page)).toBe('/social_auth_otp_page');
   const binding = await page.evaluate(

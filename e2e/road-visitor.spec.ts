@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, freshStart, screenshot } from './support';
+import { expectRoute, freshStart, screenshot, typeInto } from './support';
 import { atNoonInKuwait, handle, languages, pageStack, tr } from './road-support';
 
 atNoonInKuwait();
@@ -25,21 +25,21 @@ for (const language of languages) {
 
       const number = language === 'en' ? '50001234' : '50004321';
       const phone = page.getByRole('textbox').first();
-      await phone.fill(number);
-      await phone.blur();
-      await page.locator('.continue-button').click();
+      await typeInto(phone, number);
+      await page.locator('.continue-button').tap();
       const channels = page.getByTestId('otp-channel-picker');
       await channels.getByRole('button', { name: tr(language, 'SMS') }).click();
       await expectRoute(page, '/otpPage');
       await screenshot(page, 'road-otp', language);
-      await page.getByTestId('otp-input').locator('input').fill('1234');
+      await typeInto(page.getByTestId('otp-input').locator('input'), '1234');
 
       await expectRoute(page, '/sign_up_input_page');
       await screenshot(page, 'road-sign-up', language);
       const field = (text: string) => page.getByRole('textbox', { name: tr(language, text), exact: true });
-      await field('Name').fill(language === 'en' ? 'Sara Al-Enezi' : 'سارة العنزي');
-      await field('Email').fill(`sara.${language}@example.com`);
-      await field('Email').blur();
+      await typeInto(field('Name'), language === 'en' ? 'Sara Al-Enezi' : 'سارة العنزي');
+      await typeInto(field('Email'), `sara.${language}@example.com`);
+      // The keyboard's done key closes it, and Continue shows again.
+      await page.keyboard.press('Enter');
       await page.getByRole('button', { name: tr(language, 'Continue') }).click();
       await expectRoute(page, '/main_page');
       expect(await pageStack(page)).toEqual(['/main_page']);
