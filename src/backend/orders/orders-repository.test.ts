@@ -84,7 +84,11 @@ describe('order history', () => {
     await repository.fetchData('ALL', ['DELIVERED']);
     expect([repository.orders.length, repository.allOrdersFetched]).toEqual([5, false]);
     await repository.fetchData('ALL', ['DELIVERED']);
-    expect([repository.orders.length, repository.ordersLimit, repository.allOrdersFetched]).toEqual([7, 10, true]);
+    expect([repository.orders.length, repository.ordersLimit, repository.allOrdersFetched]).toEqual([
+      7,
+      10,
+      true,
+    ]);
   });
 
   it.each([
@@ -110,8 +114,16 @@ describe('order to rate', () => {
 
   it.each([
     ['a delivered order never rated', { subStatus: 'DELIVERED' }, true],
-    ['a delivered order whose rating has no answer', { subStatus: 'DELIVERED', ratingInfo: { rating: null } }, true],
-    ['a delivered order whose rating was declined', { subStatus: 'DELIVERED', ratingInfo: { isRated: false } }, false],
+    [
+      'a delivered order whose rating has no answer',
+      { subStatus: 'DELIVERED', ratingInfo: { rating: null } },
+      true,
+    ],
+    [
+      'a delivered order whose rating was declined',
+      { subStatus: 'DELIVERED', ratingInfo: { isRated: false } },
+      false,
+    ],
     ['a buy order on its way', { subStatus: 'IN_DELIVERY', orderType: 'BUY' }, true],
     ['a pickup order on its way', { subStatus: 'IN_DELIVERY', orderType: 'PICKUP' }, false],
   ])('%s: offered %s', async (_case, fields, offered) => {
@@ -136,7 +148,9 @@ describe('order to rate', () => {
 
 describe('courier', () => {
   it('reads the avatar and follows the position, null without a courier or coordinates', async () => {
-    await test.cloud.database.doc('buddies/b7').set({ fleetId: 7, avatar: 'https://img/7.png', latitude: 29.3, longitude: 47.9 });
+    await test.cloud.database
+      .doc('buddies/b7')
+      .set({ fleetId: 7, avatar: 'https://img/7.png', latitude: 29.3, longitude: 47.9 });
     await test.cloud.database.doc('buddies/b8').set({ fleetId: 8 });
     expect(await repository.fetchBuddyAvatarUrl(7)).toBe('https://img/7.png');
     expect(await repository.fetchBuddyAvatarUrl(8)).toBeNull();
@@ -182,6 +196,23 @@ describe('tips, ratings and refunds', () => {
     expect((await test.cloud.database.doc('orders/a').get()).get('orderInfo.buddyTip')).toBe(0);
   });
 
+  it('keeps a tip the backend took although its answer never came, and answers true', async () => {
+    await addOrder('a', { subStatus: 'IN_DELIVERY' });
+    const late = new OrdersRepository(users as unknown as UserRepository, undefined, () => {
+      const functions = new Functions();
+      const tell = functions.onCartUpdate.bind(functions);
+      // The backend applies the tip, but the answer is lost to the deadline.
+      vi.spyOn(functions, 'onCartUpdate').mockImplementation(async (orderNo) => {
+        await tell(orderNo);
+        return false;
+      });
+      return functions;
+    });
+    expect(await late.giveBuddyTip('a', 'N-a', 1)).toBe(true);
+    const stored = (await test.cloud.database.doc('orders/a').get()).data()!;
+    expect(stored.orderInfo).toMatchObject({ buddyTip: 1, totalAmount: 6 });
+  });
+
   it.each([
     [true, 1],
     [false, 0],
@@ -191,7 +222,10 @@ describe('tips, ratings and refunds', () => {
     const rating = vi.spyOn(functions, 'rating').mockResolvedValue();
     const rated = new OrdersRepository(users as unknown as UserRepository, undefined, () => functions);
     await rated.setRatingInfoOrder('a', new RatingInfo({ isRated, rating: 4, orderNo: 'N-a' }));
-    expect((await test.cloud.database.doc('orders/a').get()).get('ratingInfo')).toMatchObject({ isRated, rating: 4 });
+    expect((await test.cloud.database.doc('orders/a').get()).get('ratingInfo')).toMatchObject({
+      isRated,
+      rating: 4,
+    });
     expect(rating).toHaveBeenCalledTimes(posts);
   });
 
@@ -281,9 +315,13 @@ describe('single order', () => {
     await addOrder('a');
     expect((await repository.fetchOrderDataByOrderId('a'))?.orderNo).toBe('N-a');
     expect(await repository.fetchOrderDataByOrderId('missing')).toBeNull();
-    expect(devLog.messages('Firestore')).toContain('[Read] Order data with orderId a fetched from orders collection.');
+    expect(devLog.messages('Firestore')).toContain(
+      '[Read] Order data with orderId a fetched from orders collection.',
+    );
     const seen: unknown[] = [];
-    const subscription = repository.currentOrderListening('a').listen((snapshot) => seen.push(snapshot.get('subStatus')));
+    const subscription = repository
+      .currentOrderListening('a')
+      .listen((snapshot) => seen.push(snapshot.get('subStatus')));
     await new Promise((resolve) => setTimeout(resolve, 10));
     await test.cloud.database.doc('orders/a').set({ subStatus: 'CANCELLED' }, { merge: true });
     await new Promise((resolve) => setTimeout(resolve, 10));

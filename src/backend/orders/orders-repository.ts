@@ -84,7 +84,8 @@ export class OrdersRepository {
       snapshot = await query.orderBy('placedAt', 'desc').limit(this.ordersLimit).get();
     } catch (error) {
       // A page that could not be read is asked for again next time, not skipped.
-      if (generation === this.forcedReads && !keepLimit) this.ordersLimit = Math.max(0, this.ordersLimit - pageStep);
+      if (generation === this.forcedReads && !keepLimit)
+        this.ordersLimit = Math.max(0, this.ordersLimit - pageStep);
       throw error;
     }
     const orders = snapshot.docs.map((doc) => {
@@ -153,7 +154,11 @@ export class OrdersRepository {
   }
 
   async fetchBuddyAvatarUrl(fleetId: number): Promise<string | null> {
-    const snapshot = await this.database().collection('buddies').where('fleetId', '==', fleetId).limit(1).get();
+    const snapshot = await this.database()
+      .collection('buddies')
+      .where('fleetId', '==', fleetId)
+      .limit(1)
+      .get();
     const avatar = snapshot.docs[0]?.get('avatar');
     return typeof avatar === 'string' ? avatar : null;
   }
@@ -206,10 +211,13 @@ export class OrdersRepository {
    */
   async giveBuddyTip(orderId: string, orderNo: string, tip: number): Promise<boolean> {
     const ref = this.collection.doc(orderId);
+    const numberAt = (snapshot: { get(path: string): unknown }, path: string) => {
+      const value = snapshot.get(path);
+      return typeof value === 'number' ? value : 0;
+    };
     let previous: number;
     try {
-      const stored: unknown = (await ref.get()).get('orderInfo.buddyTip');
-      previous = typeof stored === 'number' ? stored : 0;
+      previous = numberAt(await ref.get(), 'orderInfo.buddyTip');
       await ref.set({ orderInfo: { buddyTip: tip } }, { mergeFields: ['orderInfo.buddyTip'] });
     } catch (error) {
       devLog.printError(error);
@@ -222,6 +230,26 @@ export class OrdersRepository {
       devLog.printError(error);
     }
     if (told) return true;
+    // A call that timed out may still have reached the backend, which then put the tip into the
+    // totals: rolling the tip back would leave totals that count a tip the order no longer has.
+    try {
+      const after = await ref.get();
+      // The order's total as placed: items, fees and tip, less the discount.
+      const counted = Math.max(
+        0,
+        numberAt(after, 'orderInfo.itemTotal') +
+          numberAt(after, 'orderInfo.serviceFee') +
+          numberAt(after, 'orderInfo.deliveryFee') +
+          tip -
+          numberAt(after, 'orderInfo.discount'),
+      );
+      const total = after.get('orderInfo.totalAmount');
+      if (tip !== previous && typeof total === 'number' && Math.abs(total - counted) < 0.0005) return true;
+    } catch (error) {
+      // Unknown whether the backend took it: the tip stays written, so it cannot be given twice.
+      devLog.printError(error);
+      return false;
+    }
     try {
       await ref.set({ orderInfo: { buddyTip: previous } }, { mergeFields: ['orderInfo.buddyTip'] });
     } catch (error) {
@@ -231,7 +259,9 @@ export class OrdersRepository {
   }
 
   async setRatingInfoOrder(orderId: string, ratingInfo: RatingInfo): Promise<void> {
-    await this.collection.doc(orderId).set({ ratingInfo: ratingInfo.toJson() }, { mergeFields: ['ratingInfo'] });
+    await this.collection
+      .doc(orderId)
+      .set({ ratingInfo: ratingInfo.toJson() }, { mergeFields: ['ratingInfo'] });
     devLog.log(firestore, '[Write] Order.ratingInfo updated');
     if (ratingInfo.isRated === true) await this.functions().rating(ratingInfo);
   }

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TipValue } from '../../backend/region/tip-config';
 import { useBackHook, useRouteEntry } from '../../kit/kit-view';
@@ -104,12 +105,28 @@ export const CustomTipDialog = Object.assign(
   },
 );
 
+/** The body's height transition (500 ms in the style sheet), with a frame to spare. */
+const foldMilliseconds = 520;
+
 /** The tip offer of the tracking page: a header that folds out the presets, custom tip and confirm. */
 export const BuddyTipSheet = observer(function BuddyTipSheet({ controller }: Props) {
   // Kept by the controller: the section leaves while a tip is being written and comes back
   // when the backend refused it, and the customer's open choice must still be there.
   const isExpanded = controller.isTipExpanded;
   const setExpanded = (expanded: boolean) => controller.setTipExpanded(expanded);
+  // Folding keeps the content until the height has shrunk, so it animates as unfolding does.
+  const [isFolding, setFolding] = useState(false);
+  const [wasExpanded, setWasExpanded] = useState(isExpanded);
+  if (wasExpanded !== isExpanded) {
+    setWasExpanded(isExpanded);
+    setFolding(!isExpanded);
+  }
+  useEffect(() => {
+    if (!isFolding) return undefined;
+    const timer = setTimeout(() => setFolding(false), foldMilliseconds);
+    return () => clearTimeout(timer);
+  }, [isFolding]);
+  const contentShown = isExpanded || isFolding;
   const tips = tipChoices();
   const firstRow = tips.slice(0, 3);
   const secondRow = tips.slice(3, 5);
@@ -127,8 +144,8 @@ export const BuddyTipSheet = observer(function BuddyTipSheet({ controller }: Pro
           <OrderIcon name="tip" size={18} />
         </span>
       </button>
-      <div className="buddy-tip-sheet__body" data-expanded={isExpanded}>
-        {isExpanded ? (
+      <div className="buddy-tip-sheet__body" data-expanded={isExpanded} inert={!isExpanded || undefined}>
+        {contentShown ? (
           <>
             <p className="buddy-tip-sheet__info">{tr('tipTheBuddyInfo')}</p>
             <div className="buddy-tip-sheet__row">

@@ -95,6 +95,25 @@ describe('the tip sheet', () => {
     expect(screen.getByRole('button', { name: 'Custom tip' })).toBeInTheDocument();
   });
 
+  it('folds with its content still there while the height shrinks, as it unfolds', async () => {
+    await configureTips(fiveTips);
+    render(<BuddyTipSheet controller={controllerFor()} />);
+    const header = screen.getByRole('button', { name: 'Would you like to tip the Buddy?' });
+    fireEvent.click(header);
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(header);
+      const body = screen.getByTestId('buddy-tip-sheet').querySelector('.buddy-tip-sheet__body')!;
+      expect(body.getAttribute('data-expanded')).toBe('false');
+      expect(body.hasAttribute('inert')).toBe(true);
+      expect(body.querySelector('.buddy-tip-sheet__info')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(520));
+      expect(body.querySelector('.buddy-tip-sheet__info')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('comes back open with the chosen tip after it left and returned (a refused tip)', async () => {
     await configureTips(fiveTips);
     const controller = controllerFor();
