@@ -5,6 +5,7 @@ import { domainClock } from '../../domain/json/clock';
 import { RatingInfo } from '../../domain/rating/rating-info';
 import { AppRatingRequest, User } from '../../domain/user';
 import { devLog } from '../../kit/dev-log';
+import type { DocumentDatabase } from '../../platform/document-database';
 import { Timestamp } from '../../platform/document-values';
 import { LatLng } from '../../platform/lat-lng';
 import { registerOrderFunctions } from '../../platform/local/functions/register-order-functions';
@@ -89,6 +90,60 @@ describe('order history', () => {
       10,
       true,
     ]);
+  });
+
+  /** The orders collection, with each read's answer held back until its gate opens (in order). */
+  function heldReads(gates: Promise<void>[]): () => DocumentDatabase {
+    const hold = <T extends object>(target: T): T =>
+      new Proxy(target, {
+        get(object, key) {
+          const value = Reflect.get(object, key) as unknown;
+          if (typeof value !== 'function') return value;
+          if (key === 'get')
+            return async (...args: unknown[]) => {
+              const gate = gates.shift();
+              const answer = await (value as (...a: unknown[]) => Promise<unknown>).apply(object, args);
+              await gate;
+              return answer;
+            };
+          return (...args: unknown[]) => {
+            const result = (value as (...a: unknown[]) => unknown).apply(object, args);
+            return result && typeof result === 'object' && 'limit' in result ? hold(result) : result;
+          };
+        },
+      });
+    return () =>
+      ({ collection: (name: string) => hold(test.cloud.database.collection(name)) }) as DocumentDatabase;
+  }
+
+  it('a re-read that lands after the next page neither shrinks the list nor ends the paging', async () => {
+    for (let i = 0; i < 12; i++) await addOrder(`o${i}`, { minutes: i });
+    let open: () => void = () => {};
+    const late = new Promise<void>((resolve) => (open = resolve));
+    const paged = new OrdersRepository(
+      users as unknown as UserRepository,
+      heldReads([Promise.resolve(), late]),
+    );
+    await paged.fetchData('ALL', ['DELIVERED']);
+    const reread = paged.fetchData('ALL', ['DELIVERED'], { keepLimit: true });
+    await paged.fetchData('ALL', ['DELIVERED']);
+    expect([paged.orders.length, paged.allOrdersFetched]).toEqual([10, false]);
+    open();
+    await reread;
+    expect([paged.orders.length, paged.allOrdersFetched]).toEqual([10, false]);
+  });
+
+  it('a full page whose answer comes after the next page was asked for is not taken as the last', async () => {
+    for (let i = 0; i < 12; i++) await addOrder(`o${i}`, { minutes: i });
+    let open: () => void = () => {};
+    const late = new Promise<void>((resolve) => (open = resolve));
+    const paged = new OrdersRepository(users as unknown as UserRepository, heldReads([late]));
+    const first = paged.fetchData('ALL', ['DELIVERED']);
+    const second = paged.fetchData('ALL', ['DELIVERED']);
+    await second;
+    open();
+    await first;
+    expect([paged.orders.length, paged.allOrdersFetched, paged.ordersLimit]).toEqual([10, false, 10]);
   });
 
   it.each([

@@ -40,11 +40,12 @@ export class OrdersRepository {
     private readonly database: () => DocumentDatabase = () => regionApp().database(),
     private readonly functions: () => Functions = () => new Functions(),
   ) {
-    makeObservable<OrdersRepository, 'applyPage'>(this, {
+    makeObservable<OrdersRepository, 'applyPage' | 'startOver'>(this, {
       orders: observableShallow,
       allOrdersFetched: observable,
       ordersState: observableRef,
       applyPage: action,
+      startOver: action,
     });
   }
 
@@ -68,20 +69,20 @@ export class OrdersRepository {
     { forceFetch = false, keepLimit = false }: { forceFetch?: boolean; keepLimit?: boolean } = {},
   ): Promise<void> {
     if (forceFetch) {
-      this.allOrdersFetched = false;
-      this.ordersLimit = 0;
-      this.forcedReads += 1;
+      this.startOver();
     } else if (this.allOrdersFetched && !keepLimit) {
       return;
     }
     // `keepLimit` reads the pages already shown again (after a change of one of them).
     if (!keepLimit || this.ordersLimit === 0) this.ordersLimit += pageStep;
     const generation = this.forcedReads;
+    // What this read asks for: a later page may raise the limit before the answer is back.
+    const limit = this.ordersLimit;
     let query = this.collection.where('user.id', '==', this.customerId).where('subStatus', 'in', subStatuses);
     if (orderType !== 'ALL') query = query.where('orderType', '==', orderType);
     let snapshot;
     try {
-      snapshot = await query.orderBy('placedAt', 'desc').limit(this.ordersLimit).get();
+      snapshot = await query.orderBy('placedAt', 'desc').limit(limit).get();
     } catch (error) {
       // A page that could not be read is asked for again next time, not skipped.
       if (generation === this.forcedReads && !keepLimit)
@@ -95,8 +96,21 @@ export class OrdersRepository {
     });
     // A read that a newer forced read (another tab or chip) overtook must not replace its rows.
     if (generation !== this.forcedReads) return;
-    this.applyPage(orderType, subStatuses, orders, snapshot.docs.length < this.ordersLimit);
+    // Nor may a shorter read that lands after a longer one shrink the list the longer one showed.
+    if (limit < this.appliedLimit) return;
+    this.appliedLimit = limit;
+    this.applyPage(orderType, subStatuses, orders, snapshot.docs.length < limit);
     devLog.log(firestore, '[Read] User orders fetched');
+  }
+
+  /** The limit of the read whose rows `orders` holds, since the last forced read. */
+  private appliedLimit = 0;
+
+  private startOver(): void {
+    this.allOrdersFetched = false;
+    this.ordersLimit = 0;
+    this.appliedLimit = 0;
+    this.forcedReads += 1;
   }
 
   private applyPage(orderType: string, subStatuses: string[], orders: Order[], complete: boolean): void {
