@@ -6,6 +6,7 @@ import { Money } from '../../domain/money/money';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';
 import { currencyText } from '../../shell/ui/language';
 import { amountText } from './amount-text';
+import { isolate } from '../../kit/bidi-text';
 
 /** The summary lines; an absent text shows a spinner (a fee not priced yet). */
 export class PaymentSummaryViewModel {
@@ -57,7 +58,7 @@ export class PaymentSummaryViewModel {
       ? `${amountText(Money.sum(info.calculateTotalValueWithPromoAndCredits, charges))} ${currencyText()}`
       : null;
     const credits = Money.sum(info?.discount ?? 0, info?.walletPaid ?? 0);
-    this.promoAndCredits = credits === 0 ? na : `-${amountText(credits)}`;
+    this.promoAndCredits = credits === 0 ? na : isolate(`-${amountText(credits)}`);
   }
 
   populateTipsValue(amount: number): void {

@@ -5,6 +5,7 @@ import { PromoCodeType } from '../../domain/enums/promo-code-type';
 import type { PromoCode } from '../../domain/promo/promo-code';
 import { currencyText } from '../../shell/ui/language';
 import { amountText } from './amount-text';
+import { isolate } from '../../kit/bidi-text';
 
 /** The phrase naming the fee a code discounts. */
 export function promoTypeDescription(type: PromoCodeType | undefined): string {
@@ -16,8 +17,8 @@ export function promoTypeDescription(type: PromoCodeType | undefined): string {
 
 /** "20%" for a percentage code; "1.500 KD" for an amount code. */
 export function discountText(type: PromoCodeDiscountType | undefined, value: number): string {
-  if (type === PromoCodeDiscountType.percentage) return `${Math.round(value)}%`;
-  return `${amountText(value)} ${currencyText()}`;
+  if (type === PromoCodeDiscountType.percentage) return isolate(`${Math.round(value)}%`);
+  return `${isolate(amountText(value))} ${currencyText()}`;
 }
 
 /** A promo code as the checkout shows it. */
@@ -38,12 +39,12 @@ export class PromoCodeViewModel {
     if (!code.id) throw new Error('A promo code needs an id');
     const value = code.discountValue ?? 0;
     const window = code.applicableTimeExists
-      ? `${tr('applicableBetween')} ${format(code.applicableFromDateTime, 'h:mm a')} ${tr('to')} ${format(code.applicableToDateTime, 'h:mm a')}`
+      ? `${tr('applicableBetween')} ${isolate(format(code.applicableFromDateTime, 'h:mm a'))} ${tr('to')} ${isolate(format(code.applicableToDateTime, 'h:mm a'))}`
       : undefined;
     const description =
       code.discountType === PromoCodeDiscountType.percentage
-        ? `${tr('promoCodeDescriptionBeginning')} ${Math.round(value)}% ${promoTypeDescription(code.type)}`
-        : `${tr('promoCodeDescriptionBeginning')} ${amountText(value)} ${tr('kd')} ${promoTypeDescription(code.type)}`;
+        ? `${tr('promoCodeDescriptionBeginning')} ${isolate(`${Math.round(value)}%`)} ${promoTypeDescription(code.type)}`
+        : `${tr('promoCodeDescriptionBeginning')} ${isolate(amountText(value))} ${tr('kd')} ${promoTypeDescription(code.type)}`;
     return new PromoCodeViewModel(
       code.id,
       code.title ?? '',

@@ -4,6 +4,7 @@ import { tr } from '../../kit/translations';
 import { domainClock } from '../json/clock';
 import { dayLabelKey } from '../json/day-label';
 import { domainSettings } from '../json/domain-settings';
+import { isolate } from '../../kit/bidi-text';
 
 // Date patterns use English date symbols in both languages, so "a" gives AM or PM.
 
@@ -12,10 +13,12 @@ export function formatOrderDate(date: Date, neighbour: 'tomorrow' | 'yesterday')
   const english = domainSettings.isEnglish();
   const label = dayLabelKey(date, domainClock.now(), neighbour);
   if (label) {
-    const time = format(date, 'hh:mm a');
+    const time = isolate(format(date, 'hh:mm a'));
     return english ? `${tr(label)}, ${time}` : `${time}, ${tr(label)}`;
   }
-  return format(date, english ? 'yyyy-MM-dd hh:mm a' : 'hh:mm a yyyy-MM-dd');
+  if (english) return format(date, 'yyyy-MM-dd hh:mm a');
+  // Each Latin run on its own, so that an Arabic line keeps the time before the date.
+  return `${isolate(format(date, 'hh:mm a'))} ${isolate(format(date, 'yyyy-MM-dd'))}`;
 }
 
 /** Metres as kilometres with one decimal, an exact half rounding up: 1250 gives "1.3 km". */

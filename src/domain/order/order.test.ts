@@ -347,15 +347,17 @@ describe('Order texts', () => {
   });
 
   const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+  // Arabic lines set each Latin run apart so that it keeps its order (first strong isolate ... pop).
+  const run = (text: string) => `\u2068${text}\u2069`;
 
   it.each([
     ['en', local(2024, 6, 10, 8), local(2024, 6, 10, 17, 5), 'today, 05:05 PM'],
-    ['ar', local(2024, 6, 10, 8), local(2024, 6, 10, 17, 5), '05:05 PM, today'],
+    ['ar', local(2024, 6, 10, 8), local(2024, 6, 10, 17, 5), `${run('05:05 PM')}, today`],
     ['en', local(2024, 6, 10, 8), local(2024, 6, 11, 9), 'tomorrow, 09:00 AM'],
     ['en', local(2024, 6, 30, 22), local(2024, 7, 1, 0, 30), 'tomorrow, 12:30 AM'],
-    ['ar', local(2024, 12, 31, 22), local(2025, 1, 1, 10), '10:00 AM, tomorrow'],
+    ['ar', local(2024, 12, 31, 22), local(2025, 1, 1, 10), `${run('10:00 AM')}, tomorrow`],
     ['en', local(2024, 6, 10, 8), local(2024, 6, 12, 9), '2024-06-12 09:00 AM'],
-    ['ar', local(2024, 6, 10, 8), local(2024, 6, 9, 21), '09:00 PM 2024-06-09'],
+    ['ar', local(2024, 6, 10, 8), local(2024, 6, 9, 21), `${run('09:00 PM')} ${run('2024-06-09')}`],
   ])('in %s on %s shows a delivery at %s as %j', (languageCode, now, at, text) => {
     translations.updateLocale({ languageCode });
     domainClock.fix(now);
@@ -365,7 +367,7 @@ describe('Order texts', () => {
   it.each([
     ['en', local(2024, 6, 10, 8), local(2024, 6, 9, 23), 'yesterday, 11:00 PM'],
     ['en', local(2024, 7, 1, 8), local(2024, 6, 30, 23), 'yesterday, 11:00 PM'],
-    ['ar', local(2025, 1, 1, 8), local(2024, 12, 31, 23), '11:00 PM, yesterday'],
+    ['ar', local(2025, 1, 1, 8), local(2024, 12, 31, 23), `${run('11:00 PM')}, yesterday`],
     ['en', local(2024, 6, 10, 8), local(2024, 6, 11, 9), '2024-06-11 09:00 AM'],
   ])('in %s on %s shows a placing at %s as %j', (languageCode, now, at, text) => {
     translations.updateLocale({ languageCode });

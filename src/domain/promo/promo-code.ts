@@ -9,6 +9,7 @@ import { JsonReader, isJsonMap, type JsonMap } from '../json/json-reader';
 import { writeEnum, writeRecord, writeValue } from '../json/json-writer';
 import { isOutsideDailyWindow, parseHourMinute, todayAt } from './daily-window';
 import { ReferralInfo } from './referral-info';
+import { isolate } from '../../kit/bidi-text';
 
 export interface PromoCodeFields {
   id?: string;
@@ -88,7 +89,7 @@ export class PromoCode implements PromoCodeFields {
     const date = JsonReader.of({ expiryDate: value }).dateTime('expiryDate', ['secondsMap']);
     if (!date) return undefined;
     const label = dayLabelKey(date, domainClock.now(), 'tomorrow');
-    return label ? `${tr(label)}, ${format(date, 'h:mm a')}` : format(date, 'dd MMM yyyy');
+    return label ? `${tr(label)}, ${isolate(format(date, 'h:mm a'))}` : isolate(format(date, 'dd MMM yyyy'));
   }
 
   toJson(): JsonMap {

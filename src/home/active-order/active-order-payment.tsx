@@ -8,6 +8,7 @@ import type { MainController } from '../main/main-controller';
 import type { ActiveOrderViewModel } from './active-order-view-model';
 import { paymentFailedMessageKey, type PaymentMethodEnum } from './to-pay-view-model';
 import './active-order-pictures';
+import { isolate } from '../../kit/bidi-text';
 
 const tipBannerMillis = 2_000;
 
@@ -131,7 +132,7 @@ export const PaymentState = observer(function PaymentState({
     selected: card.paymentMethod === value,
     onTap: () => card.onPaymentMethodSelected(value),
   });
-  const chargesNote = `${(config?.cardChargesRate ?? 0).toFixed(2)}% ${tr('cardChargesInfo')}`;
+  const chargesNote = `${isolate(`${(config?.cardChargesRate ?? 0).toFixed(2)}%`)} ${tr('cardChargesInfo')}`;
   return (
     <div className="payment-state" data-testid="payment-state">
       {card.showTipGiven ? <TipGivenInfo card={card} /> : null}

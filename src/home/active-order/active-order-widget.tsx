@@ -16,6 +16,7 @@ import { stepperActiveIcons, stepperIcons, type ActiveOrderViewModel } from './a
 import { mirroredInRtl } from '../../shell/ui/mirroring';
 import './active-order-pictures';
 import './active-order.css';
+import { isolate } from '../../kit/bidi-text';
 
 export const EstimatedTimeSection = observer(function EstimatedTimeSection({
   card,
@@ -94,7 +95,7 @@ export const AddressSection = observer(function AddressSection({
         void controller.navigationModel.toOrderDetails();
       }}
     >
-      <span>{`${order.pickupAddress?.name ?? ''} ${tr('to')} ${order.deliveryAddress?.name ?? ''}`}</span>
+      <span>{`${isolate(order.pickupAddress?.name ?? '')} ${tr('to')} ${isolate(order.deliveryAddress?.name ?? '')}`}</span>
       <span aria-hidden className={mirroredInRtl}>
         →
       </span>

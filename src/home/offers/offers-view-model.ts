@@ -5,6 +5,7 @@ import { Precision } from '../../domain/money/money';
 import type { Offer } from '../../domain/promo/offer';
 import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
 import { LanguageIndicator } from '../../shell/helpers/language/language-indicator';
+import { isolate } from '../../kit/bidi-text';
 
 export type OfferItemTypeViewModel = 'referral' | 'regular';
 
@@ -19,8 +20,8 @@ function roundHalfAwayFromZero(value: number): number {
 /** "13%" for a percentage, "2.00 KD" for an amount. */
 export function discountText(offer: Pick<Offer, 'discountType' | 'discountValue'>): string {
   if (offer.discountType === PromoCodeDiscountType.percentage)
-    return `${roundHalfAwayFromZero(offer.discountValue)}%`;
-  return `${Precision.toPrecision(offer.discountValue, 2).toFixed(2)} ${tr('kd')}`;
+    return isolate(`${roundHalfAwayFromZero(offer.discountValue)}%`);
+  return `${isolate(Precision.toPrecision(offer.discountValue, 2).toFixed(2))} ${tr('kd')}`;
 }
 
 /** New when created less than four whole days ago (a future creation time counts as new); never without one. */

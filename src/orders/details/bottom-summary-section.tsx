@@ -16,6 +16,7 @@ import {
 } from './order-details-rules';
 import { CustomDivider } from './custom-divider';
 import { ShimmBottomButton, ShimmSummary } from './order-details-shimmer';
+import { isolate } from '../../kit/bidi-text';
 
 type Props = { controller: OrderDetailsController };
 
@@ -46,7 +47,7 @@ export const VatSection = observer(function VatSection({ controller }: Props) {
   const vat = controller.order?.orderInfo?.vatAmount;
   if (vat === undefined || CurrencyHelper.regionSource() === RegionName.KUWAIT) return null;
   const rate = Math.round((ConfigService.businessConfig?.vatRate ?? 0) * 100);
-  return <Row label={`${rate}% ${tr('vat')}`} value={amountText(vat)} />;
+  return <Row label={`${isolate(`${rate}%`)} ${tr('vat')}`} value={amountText(vat)} />;
 });
 
 const BottomAction = observer(function BottomAction({ controller }: Props) {
@@ -114,7 +115,7 @@ export const BottomSummarySection = observer(function BottomSummarySection({
       {credits !== 0 ? (
         <Row
           label={tr('promoAndCredits')}
-          value={`-${amountText(credits)}`}
+          value={isolate(`-${amountText(credits)}`)}
           className="summary-row--credits"
         />
       ) : null}

@@ -10,6 +10,7 @@ import { OrderPicture } from '../shared/order-pictures';
 import type { OrderDetailsController } from './order-details-controller';
 import { amountText, isCodAvailable, pickerLabelKeys } from './order-details-rules';
 import './details.css';
+import { isolate } from '../../kit/bidi-text';
 
 type Props = { controller: OrderDetailsController };
 
@@ -106,7 +107,7 @@ export const PaymentTypePickerOrderDetails = observer(function PaymentTypePicker
         }
       />
       {showCardChargesInfo ? (
-        <p className="payment-type-picker__card-info">{`${rate.toFixed(2)}% ${tr('cardChargesInfo')}`}</p>
+        <p className="payment-type-picker__card-info">{`${isolate(`${rate.toFixed(2)}%`)} ${tr('cardChargesInfo')}`}</p>
       ) : null}
       {isCodAvailable(order, controller.isWalletSelected, controller.walletBalance, config?.maxCash) ? (
         <PaymentTypeButton

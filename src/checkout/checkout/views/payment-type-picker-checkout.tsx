@@ -9,6 +9,7 @@ import { SheetRoute, useSheetClose } from '../../../shell/ui/sheet-route';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { CheckoutPicture } from './checkout-pictures';
 import '../checkout.css';
+import { isolate } from '../../../kit/bidi-text';
 
 /** One payment type: its tap closes the picker, then runs the action. */
 export function PaymentTypeButton({
@@ -99,7 +100,7 @@ export const PaymentTypePickerCheckout = observer(function PaymentTypePickerChec
         ) : null}
         {withCharges && noteShown ? (
           <p className="checkout-card-charges" style={{ textAlign: 'center' }}>
-            {rate.toFixed(2)}% {tr('cardChargesInfo')}
+            {isolate(`${rate.toFixed(2)}%`)} {tr('cardChargesInfo')}
           </p>
         ) : null}
       </div>

@@ -8,12 +8,13 @@ import { currencyText } from '../../../shell/ui/language';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { PaymentMethodEnum, PaymentMethodViewModel } from '../payment-methods-view-model';
 import { CheckoutPicture } from './checkout-pictures';
+import { isolate } from '../../../kit/bidi-text';
 
 export function CardChargesInfo() {
   const rate = ConfigService.businessConfig?.cardChargesRate ?? 0;
   return (
     <p className="checkout-card-charges" data-testid="card-charges-info">
-      {rate.toFixed(2)}% {tr('cardChargesInfo')}
+      {isolate(`${rate.toFixed(2)}%`)} {tr('cardChargesInfo')}
     </p>
   );
 }

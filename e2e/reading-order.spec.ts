@@ -1,0 +1,50 @@
+// Texts that join both directions come out in reading order: the time, the amount with its sign
+// and the percentage keep their own order inside an Arabic line, and the line keeps its parts.
+import { expect, test, type Locator } from '@playwright/test';
+import { duringOpeningHours, openRoute, screenshot } from './support';
+import { signInWithCourierStopped } from './orders-support';
+import { customerOf, handle, languages, trKey } from './road-support';
+
+/** The left edge on screen of the first character of each piece of the element's text. */
+const leftEdges = (element: Locator, pieces: string[]) =>
+  element.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+    return wanted.map((piece) => {
+      for (const node of nodes) {
+        const at = node.data.indexOf(piece);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect().left;
+      }
+      throw new Error(`"${piece}" is not in "${root.textContent}"`);
+    });
+  }, pieces);
+
+test.beforeEach(({ page }) => duringOpeningHours(page));
+
+for (const language of languages) {
+  test(`the order's time and credits read in order (${language})`, async ({ page }) => {
+    await signInWithCourierStopped(page, customerOf(language));
+    const id = await handle<string>(page, (h) => h.orders.seed('new', { orderInfo: { discount: 1 } }));
+    await openRoute(page, '/order_details', { orderId: id, navigation: 'order_details' });
+    const placed = page.locator('.details-title__placed');
+    await expect(placed).toContainText(/[AP]M/);
+    const [colon, meridiem, label] = await leftEdges(placed, [':', 'M', trKey(language, 'today')]);
+    // The time reads "hh:mm AM" left to right in both languages, never "AM hh:mm".
+    expect(colon).toBeLessThan(meridiem);
+    // The line is laid out left to right in both languages: English says the day first, Arabic
+    // the time first.
+    if (language === 'en') expect(label).toBeLessThan(colon);
+    else expect(label).toBeGreaterThan(meridiem);
+
+    const credits = page.locator('.summary-row--credits .summary-row__value');
+    await expect(credits).toContainText('1.000');
+    const [minus, digit] = await leftEdges(credits, ['-', '1']);
+    expect(minus).toBeLessThan(digit);
+    await screenshot(page, 'reading-order-details', language);
+  });
+}
