@@ -8,6 +8,7 @@ import {
   seeded,
   signInSeeded,
   animationsSettled,
+  typeInto,
 } from './support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
@@ -78,8 +79,8 @@ test('a failing write keeps the typed fields and says so', async ({ page }) => {
     (path) => (window as unknown as DetailsWindow).__dovrikaTest.faults.failWrites(path, { times: 1 }),
     addressesPath,
   );
-  await field(page, 'field-name').fill('Office 2');
-  await field(page, 'field-building').fill('12');
+  await typeInto(field(page, 'field-name'), 'Office 2');
+  await typeInto(field(page, 'field-building'), '12');
   await confirmLocation(page);
   await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -106,8 +107,8 @@ test('in Arabic a saved address is announced in Arabic', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await animationsSettled(page);
   await screenshot(page, 'address-editor-form', 'ar');
-  await field(page, 'field-name').fill('النادي');
-  await field(page, 'field-building').fill('5');
+  await typeInto(field(page, 'field-name'), 'النادي');
+  await typeInto(field(page, 'field-building'), '5');
   await page.getByTestId('details-address-line').click();
   await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
   await expect(page.getByText('تمت إضافة العنوان')).toBeVisible();

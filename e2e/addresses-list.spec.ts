@@ -7,6 +7,7 @@ import {
   screenshot,
   signInSeeded,
   animationsSettled,
+  typeInto,
 } from './support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
@@ -63,7 +64,7 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
   await page.getByRole('button', { name: 'Addresses' }).click();
   await expect(rows(page).first()).toContainText('Gym');
 
-  await page.getByPlaceholder('Search location or saved addresses').fill('gym');
+  await typeInto(page.getByPlaceholder('Search location or saved addresses'), 'gym');
   await expect(row(page, 'Gym')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Stores' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -87,7 +88,7 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
 
   await row(page, 'Gym').getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
-  await field(page, 'field-name').fill('Gym 2');
+  await typeInto(field(page, 'field-name'), 'Gym 2');
   await confirmLocation(page);
   await expect(page.getByText('Address has been updated')).toBeVisible();
   await expect(row(page, 'Gym 2')).toBeVisible();

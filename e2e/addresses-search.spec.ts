@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, duringOpeningHours, expectRoute, screenshot, signInSeeded } from './support';
+import {
+  animationsSettled,
+  duringOpeningHours,
+  expectRoute,
+  screenshot,
+  signInSeeded,
+  typeInto,
+} from './support';
 
 type SearchWindow = {
   __dovrikaKit: { switchLocale(): void };
@@ -20,7 +27,7 @@ async function openEditor(
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await page.getByPlaceholder('Search location on the map').fill(text);
+  await typeInto(page.getByPlaceholder('Search location on the map'), text);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -92,7 +99,7 @@ test('in Arabic the results read right to left with their distances', async ({ p
   await openEditor(page, null);
   await page.evaluate(() => (window as unknown as SearchWindow).__dovrikaKit.switchLocale());
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByPlaceholder('ابحث عن الموقع على الخريطة').fill('avenues');
+  await typeInto(page.getByPlaceholder('ابحث عن الموقع على الخريطة'), 'avenues');
   const results = page.getByTestId('place-search-results');
   await expect(results.getByRole('button').first()).toBeVisible();
   await expect(results).toContainText(/حوالي [0-9.]+ كم/);

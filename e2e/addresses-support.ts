@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { typeInto } from './support';
 
 /** A text field of the address details form, by its test id. */
 export const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
@@ -16,10 +17,10 @@ export async function confirmLocation(page: Page): Promise<void> {
 export async function saveGymPastTheRefusals(page: Page): Promise<void> {
   await confirmLocation(page);
   await expect(page.getByText('You forgot to enter name')).toBeVisible();
-  await field(page, 'field-name').fill('Gym');
+  await typeInto(field(page, 'field-name'), 'Gym');
   await confirmLocation(page);
   await expect(page.getByText('You forgot to enter house name/no')).toBeVisible();
-  await field(page, 'field-building').fill('5');
+  await typeInto(field(page, 'field-building'), '5');
   await confirmLocation(page);
   await expect(page.getByText('Address has been added')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 
 type CartWindow = {
   __dovrikaTest: {
@@ -45,12 +45,12 @@ test('a fresh sheet asks for the name and the price; a buy item with a photo joi
   await expect(editor(page).getByText("Don't forget the Estimated price!")).toBeVisible();
 
   const name = editor(page).getByLabel('Item name (required)');
-  await name.fill('x'.repeat(50));
+  await typeInto(name, 'x'.repeat(50));
   await name.press('y');
   await expect(name).toHaveValue('x'.repeat(50));
-  await name.fill('Ab');
+  await typeInto(name, 'Ab');
   await expect(editor(page).getByText('Please input at least 3 characters')).toBeVisible();
-  await name.fill('Saffron tea');
+  await typeInto(name, 'Saffron tea');
 
   const price = editor(page).getByLabel('Estimated price (required)');
   await price.pressSequentially('-.');
@@ -59,7 +59,7 @@ test('a fresh sheet asks for the name and the price; a buy item with a photo joi
   await price.pressSequentially('0');
   await expect(editor(page).getByText("Don't forget the Estimated price!")).toHaveCount(0);
   await expect(editor(page).getByText('Please enter a number greater than 0')).toBeVisible();
-  await price.fill('');
+  await typeInto(price, '');
   await price.pressSequentially('2.5');
   await editor(page).getByRole('button', { name: 'Increase quantity' }).click();
   await expect(editor(page).getByRole('button', { name: 'Confirm item 5.00 KD' })).toBeVisible();
@@ -85,7 +85,7 @@ test('a pickup item needs no price and is stored at 0; editing keeps its id', as
   await editor(page).getByRole('button', { name: 'Pickup anything' }).click();
   await expect(editor(page).getByLabel('Estimated price (required)')).toHaveCount(0);
   await expect(editor(page).getByText('Item quantity')).toBeVisible();
-  await editor(page).getByLabel('Item name (required)').fill('House keys');
+  await typeInto(editor(page).getByLabel('Item name (required)'), 'House keys');
   await editor(page).getByRole('button', { name: 'Confirm item', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
   const [stored] = await cart(page, (h) => h.items());
@@ -113,7 +113,7 @@ test('in Arabic the editor reads right to left', async ({ page }) => {
   await editor(page).getByRole('button', { name: 'تأكيد المنتج' }).click();
   await expect(editor(page).getByText('لا تنسَ اسم المنتج!')).toBeVisible();
   await expect(editor(page).getByText('لا تنسَ السعر التقريبي!')).toBeVisible();
-  await editor(page).getByLabel('اسم المنتج', { exact: false }).fill('شاي زعفران');
+  await typeInto(editor(page).getByLabel('اسم المنتج', { exact: false }), 'شاي زعفران');
   await editor(page).getByLabel('السعر التقريبي', { exact: false }).pressSequentially('2.5');
   await editor(page).getByRole('button', { name: 'اختر صورة المنتج' }).click();
   await page.getByTestId('photo-source-picker').getByRole('button', { name: 'المعرض' }).click();

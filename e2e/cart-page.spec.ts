@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+import {
+  duringOpeningHours,
+  expectRoute,
+  openRoute,
+  screenshot,
+  seeded,
+  signInSeeded,
+  typeInto,
+} from './support';
 
 type Summary = {
   orderType: string | null;
@@ -185,7 +193,7 @@ test('items: rows by type, totals, a photo thumbnail, the trash icon, then the c
   // A custom item with a gallery photo shows its thumbnail.
   await cart(page).getByRole('button', { name: 'Add item', exact: true }).click();
   const editor = page.getByTestId('custom-product-sheet');
-  await editor.getByLabel('Item name (required)').fill('Saffron tea');
+  await typeInto(editor.getByLabel('Item name (required)'), 'Saffron tea');
   await editor.getByLabel('Estimated price (required)').pressSequentially('1.255');
   await editor.getByRole('button', { name: 'Choose item picture' }).click();
   await page.getByTestId('photo-source-picker').getByRole('button', { name: 'Gallery' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 
 async function openCheckoutWithWallet(page: Page, walletBalance: number): Promise<void> {
   await setFlatFees(page, walletBalance);
@@ -12,7 +12,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('promo-field').click();
   const picker = page.getByTestId('promo-code-picker');
   await expect(picker.getByTestId('promo-loading')).toHaveCount(0);
-  await picker.locator('#manual-promo-code').fill(code);
+  await typeInto(picker.locator('#manual-promo-code'), code);
   await picker.getByRole('button', { name: 'Confirm' }).click();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours } from './support';
+import { duringOpeningHours, typeInto } from './support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -30,18 +30,18 @@ test('the amount field keeps at most two decimals and five characters', async ({
   await expect(field).toHaveValue('12.34');
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
 
-  await field.fill('');
+  await typeInto(field, '');
   await page.keyboard.type('.5');
   await expect(field).toHaveValue('5');
 
   // Typed keys that do not fit are dropped one by one; pasted text loses everything from them on.
-  await field.fill('');
+  await typeInto(field, '');
   await page.keyboard.type('1a-2');
   await expect(field).toHaveValue('12');
   await field.fill('1a2');
   await expect(field).toHaveValue('1');
 
-  await field.fill('');
+  await typeInto(field, '');
   await page.keyboard.type('12345');
   await expect(field).toHaveValue('12345');
   await page.keyboard.type('6');
@@ -52,7 +52,7 @@ test('the amount field keeps at most two decimals and five characters', async ({
 test('confirm hands over the amount once; 0 hides the button', async ({ page }) => {
   await page.keyboard.type('0');
   await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
-  await page.getByLabel('Input tip value').fill('');
+  await typeInto(page.getByLabel('Input tip value'), '');
   await page.keyboard.type('7.5');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('custom-tip-sheet')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, seeded } from './support';
+import { expectRoute, openRoute, seeded, typeInto } from './support';
 import { atNoonInKuwait, flatTariff, handle } from './road-support';
 import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
 import { avenues, cartCheckoutButton, cartFromHome, salmiya } from './checkout-support';
@@ -49,8 +49,8 @@ const addressSave: Step = {
     await openRoute(page, '/specify_address');
     await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await field(page, 'field-name').fill('Fault flat');
-    await field(page, 'field-building').fill('12');
+    await typeInto(field(page, 'field-name'), 'Fault flat');
+    await typeInto(field(page, 'field-building'), '12');
   },
   async act(page, double) {
     await page.getByTestId('details-address-line').click();
@@ -110,7 +110,7 @@ async function typePromo(page: Page, double: boolean): Promise<void> {
   await page.getByTestId('promo-field').click();
   const picker = page.getByTestId('promo-code-picker');
   await expect(picker.getByTestId('promo-loading')).toHaveCount(0);
-  await picker.locator('#manual-promo-code').fill('WELCOME50');
+  await typeInto(picker.locator('#manual-promo-code'), 'WELCOME50');
   const confirm = picker.getByRole('button', { name: 'Confirm' });
   if (double) await confirm.dblclick();
   else await confirm.click();

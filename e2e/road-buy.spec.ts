@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, screenshot } from './support';
+import { expectRoute, screenshot, typeInto } from './support';
 import {
   acceptFarDelivery,
   atNoonInKuwait,
@@ -34,7 +34,7 @@ for (const language of languages) {
       .first()
       .click();
     await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
-    await page.getByRole('searchbox').fill('Marina');
+    await typeInto(page.getByRole('searchbox'), 'Marina');
     await page
       .getByTestId('autocomplete-row')
       .filter({ hasText: language === 'en' ? /^Marina Mall/ : /^مارينا مول/ })
@@ -52,7 +52,7 @@ for (const language of languages) {
     await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
     const editor = page.getByTestId('custom-product-sheet');
     const itemName = language === 'en' ? 'Saffron tea' : 'شاي زعفران';
-    await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).fill(itemName);
+    await typeInto(editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)), itemName);
     await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).pressSequentially('2.5');
     await editor.getByRole('button', { name: tr(language, 'Choose item picture') }).click();
     await page

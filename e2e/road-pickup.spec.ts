@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, screenshot } from './support';
+import { expectRoute, screenshot, typeInto } from './support';
 import {
   argumentsOf,
   atNoonInKuwait,
@@ -25,7 +25,7 @@ const tick = 600_000;
 async function pickupFromMarinaMall(page: Page, language: Language): Promise<void> {
   await page.getByTestId('home-map-search-bar').click();
   await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
-  await page.getByRole('searchbox').fill('Marina');
+  await typeInto(page.getByRole('searchbox'), 'Marina');
   await page
     .getByTestId('autocomplete-row')
     .filter({ hasText: language === 'en' ? /^Marina Mall/ : /^مارينا مول/ })
@@ -49,7 +49,7 @@ async function addPickupItem(page: Page, language: Language, name: string): Prom
     .click();
   const editor = page.getByTestId('custom-product-sheet');
   await expect(editor).toBeVisible();
-  await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).fill(name);
+  await typeInto(editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)), name);
   await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
   await expect(editor).toHaveCount(0);
 }
@@ -71,8 +71,8 @@ async function newDeliveryAddress(page: Page, language: Language, name: string):
   await field('field-street').click();
   await page.getByTestId('fields-picker-items').getByRole('button').first().click();
   await expect(field('field-street')).not.toHaveValue('');
-  await field('field-name').fill(name);
-  await field('field-building').fill('7');
+  await typeInto(field('field-name'), name);
+  await typeInto(field('field-building'), '7');
   await screenshot(page, 'road-address-details', language);
   await page.getByTestId('details-address-line').click();
   await page.getByRole('button', { name: tr(language, 'Confirm location') }).click();
@@ -141,7 +141,7 @@ for (const language of languages) {
       await expect(page.getByTestId('wallet-deducted')).toContainText('0.300');
       const promo = await openPromoPicker(page, language);
       await expect(promo.getByTestId('promo-loading')).toHaveCount(0);
-      await promo.locator('#manual-promo-code').fill('WELCOME50');
+      await typeInto(promo.locator('#manual-promo-code'), 'WELCOME50');
       await promo.getByRole('button', { name: tr(language, 'Confirm') }).click();
       await expect(page.getByTestId('promo-field')).toContainText('WELCOME50');
       await page.getByTestId('tip-section').getByRole('button').nth(1).click();

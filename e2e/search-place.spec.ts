@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 
 type Pickup = {
   orderType: string | null;
@@ -58,9 +58,9 @@ test('a customer finds Marina Mall by name and buys from it', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'Suggested Searches' })).toBeVisible();
   await screenshot(page, 'search-propositions', 'en');
 
-  await field(page).fill('ab');
+  await typeInto(field(page), 'ab');
   await expect(page.getByText('Please input at least 3 characters')).toBeVisible();
-  await field(page).fill('Marina');
+  await typeInto(field(page), 'Marina');
   await expect(page.getByText('Please input at least 3 characters')).toHaveCount(0);
   const marinaRow = page.getByTestId('autocomplete-row').filter({ hasText: /^Marina Mall, / });
   await expect(marinaRow).toBeVisible();
@@ -105,7 +105,7 @@ test('an Arabic customer finds مارينا مول and picks up from it', async 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await openSearch(page);
   await screenshot(page, 'search-propositions', 'ar');
-  await field(page).fill('مارينا');
+  await typeInto(field(page), 'مارينا');
   const row = page.getByTestId('autocomplete-row').filter({ hasText: 'مارينا مول' });
   await expect(row).toBeVisible();
   await row.click();
@@ -143,7 +143,7 @@ test('a recent search lists pharmacies, and a place abroad is not available', as
   await expect(page.getByTestId('places-vertical-list')).toBeVisible();
 
   await field(page).click();
-  await field(page).fill('Riyadh Park');
+  await typeInto(field(page), 'Riyadh Park');
   const abroad = page.getByTestId('autocomplete-row').filter({ hasText: /^Riyadh Park, / });
   await expect(abroad).toBeVisible();
   await abroad.click();
@@ -242,7 +242,7 @@ test.describe('after midnight', () => {
     await expectRoute(page, '/main_page');
     await page.getByTestId('home-map-search-bar').click();
     await expectRoute(page, '/search');
-    await field(page).fill('Caribou');
+    await typeInto(field(page), 'Caribou');
     await page
       .getByTestId('autocomplete-row')
       .filter({ hasText: /^Caribou Coffee - Sharq, / })
