@@ -110,7 +110,9 @@ test('at the cash limit cash cannot be chosen; outside the hours the page closes
     'aria-disabled',
     'true',
   );
-  await page.getByTestId('payment-option-cash').getByRole('radio').click({ force: true });
+  // The customer's finger lands on the greyed cash choice all the same.
+  const cash = (await page.getByTestId('payment-option-cash').getByRole('radio').boundingBox())!;
+  await page.touchscreen.tap(cash.x + cash.width / 2, cash.y + cash.height / 2);
   await expect(page.getByTestId('payment-option-cash').getByRole('radio')).toHaveAttribute(
     'aria-checked',
     'false',
