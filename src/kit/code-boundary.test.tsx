@@ -66,12 +66,14 @@ describe('a part whose code cannot be fetched', () => {
     },
   );
 
-  it('comes by itself when the network is back', async () => {
-    const { view: Tab } = flakyCode(1);
+  it('comes by itself when the network is back, even when the first attempt after it fails', async () => {
+    // Offline, then once more right after the network is back, before it carries requests.
+    const { load, view: Tab } = flakyCode(2);
     render(<Tab label="Account" />);
     await screen.findByRole('alert');
     act(() => void window.dispatchEvent(new Event('online')));
-    expect(await screen.findByText('Account')).toBeInTheDocument();
+    expect(await screen.findByText('Account', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('is fetched once for every place that shows it', async () => {

@@ -14,6 +14,10 @@ import { tr } from './translations';
 import { devLog } from './dev-log';
 import { reloadForNewCode } from './stale-code';
 
+/** How soon after the network comes back a part fetches its code again, and how often at most. */
+export const onlineRetryMs = 500;
+const maxOnlineAttempts = 4;
+
 /** A piece of code could not be fetched (no network, or a file of an older build). */
 export class CodeLoadError extends Error {
   constructor(
@@ -57,13 +61,43 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
     return { error: error ?? new Error('A part failed to draw') };
   }
 
+  /** Attempts made by themselves since the network came back; the customer's Try again resets it. */
+  private onlineAttempts = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     devLog.printError(error instanceof CodeLoadError ? error.reason : error);
     if (info.componentStack) devLog.print(info.componentStack);
-    if (error instanceof CodeLoadError) void reloadForNewCode(error.reason).catch(() => false);
+    if (!(error instanceof CodeLoadError)) return;
+    void reloadForNewCode(error.reason).catch(() => false);
+    // The network may take a moment to carry requests after the browser says it is back.
+    if (this.onlineAttempts > 0 && this.onlineAttempts < maxOnlineAttempts && navigator.onLine) {
+      this.onlineAttempts += 1;
+      this.schedule(onlineRetryMs * this.onlineAttempts);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    clearTimeout(this.timer);
   }
 
   retry = (): void => {
+    this.onlineAttempts = 0;
+    this.again();
+  };
+
+  retryOnline = (): void => {
+    this.onlineAttempts = 1;
+    this.schedule(onlineRetryMs);
+  };
+
+  private schedule(delay: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(this.again, delay);
+  }
+
+  private again = (): void => {
+    clearTimeout(this.timer);
     const { error } = this.state;
     if (error instanceof CodeLoadError) error.retry();
     this.setState((state) => ({ error: null, attempt: state.attempt + 1 }));
@@ -76,6 +110,7 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
         <CodeFailure
           failedToLoad={error instanceof CodeLoadError}
           onRetry={this.retry}
+          onOnline={this.retryOnline}
           onBack={this.props.onBack}
         />
       );
@@ -88,18 +123,20 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
 const CodeFailure = observer(function CodeFailure({
   failedToLoad,
   onRetry,
+  onOnline,
   onBack,
 }: {
   failedToLoad: boolean;
   onRetry: () => void;
+  onOnline: () => void;
   onBack?: () => void;
 }) {
   useEffect(() => {
     // The customer need not notice that the network is back: the part comes by itself.
     if (!failedToLoad) return undefined;
-    window.addEventListener('online', onRetry);
-    return () => window.removeEventListener('online', onRetry);
-  }, [failedToLoad, onRetry]);
+    window.addEventListener('online', onOnline);
+    return () => window.removeEventListener('online', onOnline);
+  }, [failedToLoad, onOnline]);
   return (
     <div className="kit-code-failure" role="alert" data-testid="code-failure">
       <p className="kit-code-failure-message">

@@ -218,6 +218,7 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
 
   async ready(): Promise<void> {
     this.analyticsModel.pageViewed();
+    this.navigationModel.prefetchFollowingPages();
     // Cash is preselected only while the amount to collect is under the cash limit; KNET otherwise.
     this.onPaymentMethodSelected(
       this.viewModel.cashLimitReached ? PaymentMethodEnum.knet : PaymentMethodEnum.cash,
@@ -293,6 +294,8 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
    */
   onPlaceOrderTap(): Promise<unknown> {
     if (this.isPlaceOrderRunning) return this.pendingPlaceOrder;
+    // Fetched already unless the network failed when the page opened.
+    this.navigationModel.prefetchFollowingPages();
     const running = this.placement.placeOrderTap().then(
       (outcome) => (outcome === 'placed' ? forever : undefined),
       (error: unknown) => {

@@ -5,6 +5,7 @@ import { OrderDetailsController } from '../../orders/order-details-controller';
 /** What the navigation needs of the checkout: the placed order's id. */
 const mainPage = '/main_page';
 const orderDetails = '/order_details';
+const orderTracking = '/order_tracking';
 
 export interface PlacedOrderSource {
   readonly placedOrderId: string | undefined;
@@ -12,6 +13,22 @@ export interface PlacedOrderSource {
 
 export class CheckoutNavigationModel {
   constructor(readonly controller: PlacedOrderSource) {}
+
+  /**
+   * Fetches the code of the pages a placement leads to (the order details and the tracking; the
+   * payment page comes with the checkout's own code), without waiting: a placement never waits
+   * for it, and an order placed while the network drops still opens its details. A fetch that
+   * fails is tried again at the next call.
+   */
+  prefetchFollowingPages(): void {
+    for (const name of [orderDetails, orderTracking]) {
+      try {
+        void nav.loadRoute(nav.lookup(name)).catch(() => undefined);
+      } catch {
+        // A route table without these pages (a test's) has nothing to fetch.
+      }
+    }
+  }
 
   /** Back; while a snackbar shows, the kit's back closes only the snackbar. */
   goBack(): void {

@@ -4,6 +4,7 @@ import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { Order } from '../../domain/order/order';
+import { ConnectivityService } from '../../shell/connectivity/connectivity-service';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { PickupLocationDifferenceWarning } from '../../shell/ui/pickup-location-difference-warning';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';
@@ -137,7 +138,12 @@ export class CheckoutPlacement {
       devLog.printError(error);
       this.releaseSlot(reservation.reservedSlotId);
       this.closeProgress();
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
+      // Without a network the customer learns why, and that trying again once it is back will do.
+      if (ConnectivityService.connectionLost) {
+        DovrSnackbarHelper.error(tr('connectionLostMessage'), tr('connectionLostTitle'));
+      } else {
+        DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
+      }
       return 'stopped';
     }
     const order = this.c.orderRepository.requireOrder();

@@ -1,0 +1,121 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expectRoute, screenshot } from './support';
+import {
+  acceptFarDelivery,
+  atNoonInKuwait,
+  expectNoProgress,
+  expectNoRawTexts,
+  flatTariff,
+  handle,
+  languages,
+  mainPage,
+  orders,
+  pageStack,
+  trKey,
+  type Language,
+} from './road-support';
+import { cartCheckoutButton, cartFromHome } from './checkout-support';
+
+atNoonInKuwait();
+
+/** A cash order at the checkout, reached from the home tab and the cart's Checkout. */
+async function atCheckout(page: Page, language: Language): Promise<string[]> {
+  await mainPage(page, language);
+  await flatTariff(page, language);
+  await handle(page, (h) => h.courierSimulator.stop());
+  const before = Object.keys(await orders(page));
+  await cartFromHome(page, language);
+  await cartCheckoutButton(page, trKey(language, 'checkout')).click();
+  await expectRoute(page, '/checkout');
+  await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+  await acceptFarDelivery(page, language);
+  await page.getByTestId('payment-option-cash').getByRole('radio').click();
+  return before;
+}
+
+const placeOrder = (page: Page) => page.getByTestId('place-order-section').getByRole('button');
+
+const newOrders = async (page: Page, before: string[]) =>
+  Object.keys(await orders(page)).filter((id) => !before.includes(id));
+
+/** The connection-lost dialog, which stays until the customer taps its OK. */
+const connectionLost = (page: Page, language: Language) =>
+  page.getByRole('dialog').filter({ hasText: trKey(language, 'connectionLostTitle') });
+
+/** The network goes: the customer reads the connection-lost dialog and taps OK. */
+async function goOffline(page: Page, context: BrowserContext, language: Language): Promise<void> {
+  await context.setOffline(true);
+  const lost = connectionLost(page, language);
+  await expect(lost).toBeVisible();
+  await lost.getByRole('button', { name: trKey(language, 'ok') }).click();
+  await expect(lost).toHaveCount(0);
+}
+
+for (const language of languages) {
+  test(`offline at Place order: the order written on the phone opens its details, and the app carries on once online (${language})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const before = await atCheckout(page, language);
+    await goOffline(page, context, language);
+    await placeOrder(page).click();
+
+    // The details page's code came while the checkout was open: the order shows, offline.
+    await expectRoute(page, '/order_details');
+    const details = page.getByTestId('order-details-page');
+    await expect(details).toBeVisible();
+    await expect(page.getByTestId('code-failure')).toHaveCount(0);
+    const placed = page.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
+    await expect(placed).toBeVisible();
+    await screenshot(page, 'checkout-offline-placed', language);
+    expect(await newOrders(page, before)).toHaveLength(1);
+
+    await context.setOffline(false);
+    await expect(page.getByText(trKey(language, 'connectionRestored'))).toBeVisible();
+    await placed.getByRole('button', { name: trKey(language, 'ok') }).click();
+    await expect(details).toBeVisible();
+    await expectNoProgress(page);
+    await expectNoRawTexts(page);
+    expect(await pageStack(page)).toEqual(['/main_page', '/order_details']);
+    // Back on the main page, its active-order card is there too.
+    await page
+      .getByTestId('order-details-page')
+      .getByRole('button', { name: trKey(language, 'goBack') })
+      .first()
+      .click();
+    await expectRoute(page, '/main_page');
+    await expect(page.getByTestId('code-failure')).toHaveCount(0);
+    await expect(page.locator('.active-order-widget')).toBeVisible();
+    expect(await newOrders(page, before)).toHaveLength(1);
+  });
+
+  test(`offline at Place order with the write refused: nothing is written, the cart is kept, and placing once online places one order (${language})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const before = await atCheckout(page, language);
+    await goOffline(page, context, language);
+    await handle(page, (h) => h.faults.failWrites('orders', { code: 'unavailable', times: 1 }));
+    await placeOrder(page).click();
+
+    await expectNoProgress(page, 5_000);
+    // The customer learns why, on the checkout that still holds the order.
+    await expect(page.locator('.dovr-snackbar')).toContainText(trKey(language, 'connectionLostMessage'));
+    await screenshot(page, 'checkout-offline-not-placed', language);
+    expect(await newOrders(page, before)).toHaveLength(0);
+    await expectNoRawTexts(page);
+    const dialog = page.getByRole('dialog');
+    if (await dialog.count()) await dialog.getByRole('button').first().click();
+
+    await context.setOffline(false);
+    await expectRoute(page, '/checkout');
+    const items = await handle<{ name: string }[]>(page, (h) => h.cart.items());
+    expect(items.map((item) => item.name)).toEqual(['Kunafa box']);
+    await placeOrder(page).click();
+    await expectRoute(page, '/order_details');
+    await expect(page.getByTestId('order-details-page')).toBeVisible();
+    expect(await newOrders(page, before)).toHaveLength(1);
+  });
+}
