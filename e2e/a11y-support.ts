@@ -53,7 +53,7 @@ function namingFaults(controls: { role: string; name: string }[], language: Lang
 }
 
 /**
- * Audits what is on screen: no serious or critical axe violation of the WCAG 2.2 A and AA rules,
+ * Audits what is on screen: no axe violation of any impact of the WCAG 2.2 A and AA rules,
  * every control named from the current language's table. Soft, so one test reports every page
  * it visits; a screenshot of each page is kept.
  */
@@ -64,20 +64,17 @@ export async function audit(page: Page, name: string, language: Language): Promi
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.help}\n` +
-        violation.nodes
-          .slice(0, 6)
-          .map(
-            (node) =>
-              `    ${node.target.join(' ')} :: ${node.failureSummary?.split('\n').slice(1, 2).join('').trim()}`,
-          )
-          .join('\n'),
-    );
-  expect.soft(serious, `axe on ${name} (${language})`).toEqual([]);
+  const violations = results.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes
+        .map(
+          (node) =>
+            `    ${node.target.join(' ')} :: ${node.failureSummary?.split('\n').slice(1, 2).join('').trim()}`,
+        )
+        .join('\n'),
+  );
+  expect.soft(violations, `axe on ${name} (${language})`).toEqual([]);
   expect
     .soft(namingFaults(await controlNames(page), language), `control names on ${name} (${language})`)
     .toEqual([]);

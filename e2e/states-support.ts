@@ -389,7 +389,7 @@ const orders: Road = {
     const card = page.getByTestId('active-order-widget');
     await expect(card).toBeVisible();
     await visit('home', 'active-order');
-    await card.getByRole('button', { name: tr(language, 'Arrives between') }).click();
+    await card.getByRole('button', { name: new RegExp(`^${tr(language, 'Arrives between')}`) }).click();
     await expect(card.getByTestId('order-status-stepper')).toBeVisible();
     await visit('home', 'active-order-expanded');
 

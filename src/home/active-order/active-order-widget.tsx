@@ -250,7 +250,6 @@ export const ActiveOrderWidget = observer(function ActiveOrderWidget({
         type="button"
         className="active-order-toggle"
         aria-expanded={expanded}
-        aria-label={tr('arrivesBetween')}
         onClick={toggle}
       >
         <span className="active-order-notch" aria-hidden />

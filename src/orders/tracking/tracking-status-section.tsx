@@ -55,6 +55,7 @@ export const TrackingProgressBar = observer(function TrackingProgressBar({ contr
         totalSeconds={duration}
         initialElapsedSeconds={counterStart(controller.storedCounterProgress(), duration)}
         onTick={(elapsed) => controller.saveCurrentCounterProgress(elapsed)}
+        label={tr('waitingTime')}
       />
     </div>
   );

@@ -7,12 +7,16 @@ const defaultDuration = 2500;
 // A swipe longer than this closes the snackbar.
 const swipeDistance = 48;
 
-function DovrSnackbar({ title, message, background }: { title: string; message: string; background: string }) {
+// White reads on the green snackbars only; on the red and the coral ones the text is a dark shade
+// of the snackbar's own colour, which keeps a 4.5:1 contrast.
+const textOn: Record<number, string> = { 0xfff93d5c: '#44020d', 0xffde7b68: '#511c12' };
+
+function DovrSnackbar({ title, message, background, color }: { title: string; message: string; background: string; color: string }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
       className="dovr-snackbar"
-      style={{ background }}
+      style={{ background, color }}
       onPointerDown={(event) => {
         start.current = { x: event.clientX, y: event.clientY };
       }}
@@ -37,7 +41,7 @@ function show(message: string, title: string, background: number, duration: numb
   if (snackbars.isSnackbarOpen || snackbars.isQueued) return;
   const color = argb(background);
   snackbars.show({
-    render: () => <DovrSnackbar title={title} message={message} background={color} />,
+    render: () => <DovrSnackbar title={title} message={message} background={color} color={textOn[background] ?? '#fff'} />,
     duration,
     position: 'bottom',
   });

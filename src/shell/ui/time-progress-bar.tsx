@@ -6,6 +6,8 @@ export interface TimeProgressBarProps {
   totalSeconds: number;
   initialElapsedSeconds: number;
   onTick: (elapsedSeconds: number) => void;
+  /** What the bar counts, for screen readers. */
+  label: string;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -16,7 +18,7 @@ export function formatRemaining(seconds: number): string {
 }
 
 /** The waiting-time bar: fills over `totalSeconds`, then starts over; reports each second. */
-export function TimeProgressBar({ totalSeconds, initialElapsedSeconds, onTick }: TimeProgressBarProps) {
+export function TimeProgressBar({ totalSeconds, initialElapsedSeconds, onTick, label }: TimeProgressBarProps) {
   const elapsed = useRef(initialElapsedSeconds);
   const [shown, setShown] = useState({ elapsed: initialElapsedSeconds, progress: 0 });
   usePeriodicTimer(() => {
@@ -29,6 +31,7 @@ export function TimeProgressBar({ totalSeconds, initialElapsedSeconds, onTick }:
     <div className="dovr-time-progress" style={{ display: 'flex', alignItems: 'center', paddingInline: 23, gap: 20 }}>
       <div
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={shown.progress}

@@ -106,7 +106,7 @@ describe('timed views', () => {
   describe('TimeProgressBar', () => {
     it('total 3 ticks through 00:02, 00:01, 00:00 at full progress, then starts over at 00:03', () => {
       const onTick = vi.fn();
-      const { container } = render(<TimeProgressBar totalSeconds={3} initialElapsedSeconds={0} onTick={onTick} />);
+      const { container } = render(<TimeProgressBar totalSeconds={3} initialElapsedSeconds={0} onTick={onTick} label="Waiting time" />);
       const bar = () => screen.getByRole('progressbar');
       expect(container).toHaveTextContent('00:03');
       expect(bar()).toHaveAttribute('aria-valuenow', '0');
