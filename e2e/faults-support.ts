@@ -11,12 +11,20 @@ export const faultKinds = [
   'a double tap',
   'a reload in the middle',
 ] as const;
-export type FaultKind = (typeof faultKinds)[number];
+/**
+ * A service that takes the request and never answers: the app's deadline must end the wait. The
+ * local cloud shortens every deadline to `hangDeadlineMs` meanwhile, so the row need not wait 70 s.
+ */
+export const hangFault = 'a hang';
+export const hangDeadlineMs = 1_500;
+export type FaultKind = (typeof faultKinds)[number] | typeof hangFault;
 
 export interface Step {
   name: string;
   /** The cloud function the step calls, if any. */
   fn?: string;
+  /** The outside service's host the step asks, if any (hung under "a hang"). */
+  host?: string;
   /** The function fails on every call until the fault clears, not only on the next one. */
   everyCall?: boolean;
   /** The documents the step writes or reads. */
@@ -28,6 +36,8 @@ export interface Step {
   act(page: Page, double: boolean): Promise<void>;
   /** What the step looks like once it has succeeded. */
   done(page: Page): Promise<void>;
+  /** After a failure, before anything is closed: the translated message the customer reads. */
+  told?(page: Page, fault: FaultKind): Promise<void>;
   /** After a failure: what the customer typed or chose is still there. */
   kept?(page: Page): Promise<void>;
   /** After the fault clears: the customer tries again (the action again unless told). */
@@ -51,6 +61,10 @@ async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void>
         return;
       }
       if (a.fault === 'a double tap') return;
+      if (a.fault === 'a hang') {
+        h.faults.shortenDeadlines(a.deadline);
+        return h.faults.hang(a.fn ?? a.host);
+      }
       if (a.fn) return h.faults.failFunction(a.fn, { status: a.status, times: a.everyCall ? undefined : 1 });
       if (a.writes) return h.faults.failWrites(a.writes, { code: a.code, times: 1 });
       if (a.reads) return h.faults.failReads(a.reads, { code: a.code, times: 1 });
@@ -59,6 +73,8 @@ async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void>
       fault,
       fn: step.fn ?? null,
       everyCall: step.everyCall ?? false,
+      host: step.host ?? null,
+      deadline: hangDeadlineMs,
       writes: step.writes ?? null,
       reads: step.reads ?? null,
       status,
@@ -96,12 +112,13 @@ export function faultRow(step: Step, fault: FaultKind, options: { fixme?: string
         Boolean((window as unknown as { __dovrikaTest?: unknown }).__dovrikaTest),
       );
     } else {
-      // The failure's answer arrives; the customer reads what the app says.
-      await page.waitForTimeout(1_000);
+      // The failure's answer arrives (a hang's at its deadline); the customer reads what the app says.
+      await page.waitForTimeout(fault === hangFault ? hangDeadlineMs + 500 : 1_000);
     }
     await handle(page, (h) => h.faults.clear());
     await expectNoProgress(page);
     await expectNoRawTexts(page);
+    if (step.told && isFailure(fault)) await step.told(page, fault);
     expect(await newOrders()).toBeLessThanOrEqual(1);
     if (step.places && isFailure(fault) && !(await succeeded(step, page))) expect(await newOrders()).toBe(0);
     if (fault === 'a reload in the middle') {

@@ -1,0 +1,141 @@
+// The fault table's rows for the services a customer waits on without a page of their own: the
+// busy-mode zone lookup, and the order's wallet payment and conversion to cash after "Pay now".
+// Under "a hang" the service never answers and only the app's deadline can end the wait.
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, screenshot } from './support';
+import {
+  atNoonInKuwait,
+  flatTariff,
+  handle,
+  languages,
+  mainPage,
+  trKey,
+  type Language,
+} from './road-support';
+import { faultRow, hangFault, type FaultKind, type Step } from './faults-support';
+import { cartCheckoutButton, cartFromHome } from './checkout-support';
+
+atNoonInKuwait();
+
+const faults: FaultKind[] = ['function 500', hangFault];
+
+/** A snackbar or sheet carrying the table's text of `key`; a hang's message is kept as a screenshot. */
+async function toldText(
+  page: Page,
+  language: Language,
+  key: string,
+  shot: string,
+  fault: FaultKind,
+): Promise<void> {
+  await expect(page.getByText(trKey(language, key), { exact: true }).first()).toBeVisible({ timeout: 3_000 });
+  if (fault === hangFault) await screenshot(page, shot, language);
+}
+
+function zoneLookup(language: Language): Step {
+  return {
+    name: `zone lookup (${language})`,
+    fn: 'getZoneIdByCoords',
+    async start(page) {
+      await mainPage(page, language);
+      await flatTariff(page, language);
+      await cartFromHome(page, language);
+    },
+    async act(page, double) {
+      const checkout = cartCheckoutButton(page, trKey(language, 'checkout'));
+      if (double) await checkout.dblclick();
+      else await checkout.click();
+    },
+    // Every failure of the lookup reads as "not busy": the checkout opens and prices the order.
+    async done(page) {
+      await expectRoute(page, '/checkout', 5_000);
+      await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000', { timeout: 5_000 });
+    },
+  };
+}
+
+let pendingId = '';
+
+/** A KNET order whose payment failed, opened from the orders tab, with its picker on screen. */
+async function pendingOrderPicker(page: Page, language: Language, walletBalance: number): Promise<void> {
+  await mainPage(page, language);
+  await handle(page, (h) => h.courierSimulator.stop());
+  await flatTariff(page, language, walletBalance);
+  pendingId = await handle<string>(page, (h) =>
+    h.orders.seed('paymentPending', {
+      orderInfo: { paymentType: 'KNET', cashToCollect: 6, totalAmount: 6 },
+      activePaymentInfo: { invoiceId: 4242, amount: 6, status: 'FAILED', error: null, cardCharges: 0 },
+    }),
+  );
+  await page
+    .getByTestId('home-bottom-bar')
+    .getByRole('button', { name: trKey(language, 'orders') })
+    .click();
+  await page.getByRole('tab', { name: trKey(language, 'onGoing') }).click();
+  await page.getByTestId('order-history-item').first().click();
+  await expectRoute(page, '/order_details');
+  await openPicker(page, language);
+}
+
+async function openPicker(page: Page, language: Language): Promise<void> {
+  const payNow = page.getByRole('button', { name: new RegExp(trKey(language, 'payNow')) });
+  await expect(payNow).toBeEnabled({ timeout: 5_000 });
+  await payNow.click();
+  await expect(page.getByTestId('payment-type-picker')).toBeVisible();
+}
+
+const storedOrder = (page: Page) =>
+  handle<Record<string, any> | null>(page, (h, path) => h.documents.get(path), `orders/${pendingId}`);
+
+function walletPayment(language: Language): Step {
+  // A wallet that covers what is open asks once, and "Yes" pays it all from the wallet.
+  const payByWallet = async (page: Page, double: boolean) => {
+    await page.getByRole('switch', { name: trKey(language, 'payWithWallet') }).click();
+    const confirm = page.getByRole('dialog', { name: trKey(language, 'walletPayment') });
+    const yes = confirm.getByRole('button', { name: trKey(language, 'yes') });
+    if (double) await yes.dblclick();
+    else await yes.click();
+  };
+  return {
+    name: `wallet payment (${language})`,
+    fn: 'omsOrderPayWithWallet',
+    start: (page) => pendingOrderPicker(page, language, 10),
+    act: payByWallet,
+    done: (page) =>
+      expect.poll(async () => (await storedOrder(page))?.orderInfo?.walletPaid, { timeout: 3_000 }).toBe(6),
+    told: (page, fault) => toldText(page, language, 'paymentErrorMessage', 'wallet-payment-deadline', fault),
+    async retry(page) {
+      await openPicker(page, language);
+      await payByWallet(page, false);
+    },
+  };
+}
+
+function conversionToCash(language: Language): Step {
+  const payOnDelivery = async (page: Page, double: boolean) => {
+    const cash = page.getByRole('button', { name: trKey(language, 'payOnDelivery') });
+    if (double) await cash.dblclick();
+    else await cash.click();
+  };
+  return {
+    name: `conversion to cash (${language})`,
+    fn: 'convertToCod',
+    start: (page) => pendingOrderPicker(page, language, 0),
+    act: payOnDelivery,
+    done: (page) =>
+      expect
+        .poll(async () => (await storedOrder(page))?.orderInfo?.paymentType, { timeout: 3_000 })
+        .toBe('CASH'),
+    told: (page, fault) =>
+      toldText(page, language, 'unexpectedErrorMessage', 'cash-conversion-deadline', fault),
+    async retry(page) {
+      await openPicker(page, language);
+      await payOnDelivery(page, false);
+    },
+  };
+}
+
+for (const language of languages)
+  for (const step of [zoneLookup(language), walletPayment(language), conversionToCash(language)])
+    test.describe(step.name, () => {
+      for (const fault of faults) faultRow(step, fault);
+    });
