@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import {
   acceptFarDelivery,
@@ -87,6 +87,37 @@ for (const language of languages) {
     await expectRoute(page, '/main_page');
     await expect(page.getByTestId('code-failure')).toHaveCount(0);
     await expect(page.locator('.active-order-widget')).toBeVisible();
+    expect(await newOrders(page, before)).toHaveLength(1);
+  });
+
+  test(`an order placed while its details page cannot be fetched says so in that page's place, and the page comes by itself once online (${language})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const detailsCode = '**/assets/order-details-page-*.js';
+    const blocked = (route: Route) => route.abort('internetdisconnected');
+    await page.route(detailsCode, blocked);
+    const before = await atCheckout(page, language);
+    await goOffline(page, context, language);
+    await placeOrder(page).click();
+
+    await expectRoute(page, '/order_details');
+    const detailsPlace = page.locator('[data-route="/order_details"]');
+    const failure = detailsPlace.getByTestId('code-failure');
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText(trKey(language, 'codeLoadFailedMessage'));
+    await expect(failure.getByRole('button', { name: trKey(language, 'goBack') })).toBeVisible();
+    await screenshot(page, 'order-details-code-failure', language);
+    expect(await newOrders(page, before)).toHaveLength(1);
+
+    await page.unroute(detailsCode, blocked);
+    await context.setOffline(false);
+    await expect(page.getByTestId('order-details-page')).toBeVisible({ timeout: 10_000 });
+    // Everything that could not come offline has come: the details and the main page's card.
+    await expect(page.getByTestId('code-failure')).toHaveCount(0);
+    await expectNoProgress(page);
+    expect(await pageStack(page)).toEqual(['/main_page', '/order_details']);
     expect(await newOrders(page, before)).toHaveLength(1);
   });
 
