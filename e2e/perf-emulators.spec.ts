@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the node scripts
 import { emulatorProject, loadFirestoreRules } from '../scripts/emulators.mjs';
 import { seedDocuments, seededCustomers } from '../src/platform/local/seed';
+import { localServiceHosts } from '../src/platform/local/seed/business-config';
 import {
   emulatorCustomToken,
   seedAuthentication,
@@ -12,7 +13,8 @@ import {
   type EmulatorProject,
 } from './perf-emulators-seed';
 import { blockOutsideHosts, previewBuild, type PreviewServer } from './perf-support';
-import { screenshot } from './support';
+import { screenshot, typeInto } from './support';
+import { startFunctionsStandIn } from './emulator-functions';
 
 // A firebase build made for the emulators (`npm test` starts them and builds it): its documents
 // come from the Firestore emulator and its accounts from the Authentication emulator, seeded from
@@ -38,6 +40,22 @@ test.beforeAll(async () => {
   );
   await seedFirestore(firestoreHost!, project);
   await seedAuthentication(authHost!, project);
+  // Outside local mode the national address service is reached over https only: the stand-in
+  // answers it there. The service is open around the clock, so no closed-hours sheet depends on
+  // when the tests run.
+  const business = await fetch(
+    `http://${firestoreHost}/v1/projects/${project.projectId}/databases/(default)/documents/config/business_config?updateMask.fieldPaths=paciArcgis.url&updateMask.fieldPaths=startTime&updateMask.fieldPaths=endTime`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fields: {
+          paciArcgis: { mapValue: { fields: { url: { stringValue: `https://${localServiceHosts.paci}` } } } },
+        },
+      }),
+    },
+  );
+  if (!business.ok) throw new Error(`The business configuration was not changed: ${await business.text()}`);
   server = await previewBuild(dist!);
 });
 test.afterAll(() => server?.stop());
@@ -188,4 +206,62 @@ test("a push for another customer's order shows the order page's error state, no
   await expect(page.getByText('KW-FOREIGN-1')).toHaveCount(0);
   await expect(page.getByText('+96555000999')).toHaveCount(0);
   await screenshot(page, 'foreign-order-push', 'en');
+});
+
+/** The stored addresses of a customer, read past the rules as the backend would. */
+async function storedAddressNames(uid: string): Promise<string[]> {
+  const response = await fetch(
+    `http://${firestoreHost}/v1/projects/${project.projectId}/databases/(default)/documents/customers/${uid}/addresses?pageSize=300`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  const body = (await response.json()) as { documents?: { fields?: { name?: { stringValue?: string } } }[] };
+  return (body.documents ?? []).map((document) => document.fields?.name?.stringValue ?? '');
+}
+
+test('a signed-in customer saves a new delivery address under the rules and reaches the checkout', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const functions = await startFunctionsStandIn();
+  try {
+    await blockOutsideHosts(page);
+    await functions.serve(page, project.projectId);
+    const uid = seededCustomers.complete.id;
+    await signInBeforeStart(page, uid);
+    // A cart the business prepared, opened by its link: a pickup at a store with one item.
+    await page.goto(`${server.url}?action=cart&id=sultan-center-returns`);
+    await expect(page.getByTestId('cart-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('cart-delivery-section').click();
+    const picker = page.getByTestId('address-picker');
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: 'Add new address (search on map)' }).click();
+    await expect(page.locator('[data-route="/specify_address"]')).toBeVisible();
+    await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const field = (id: string) => page.getByTestId(id).locator('input');
+    await expect(field('field-area')).not.toHaveValue('');
+    await expect(field('field-block')).not.toHaveValue('');
+    await field('field-street').click();
+    await page.getByTestId('fields-picker-items').getByRole('button').first().click();
+    await expect(field('field-street')).not.toHaveValue('');
+    await typeInto(field('field-name'), 'Emulator flat');
+    await typeInto(field('field-building'), '7');
+    await page.getByTestId('details-address-line').click();
+    await page.getByRole('button', { name: 'Confirm location' }).click();
+    await expect(page.getByTestId('cart-delivery-section')).toContainText('Emulator flat');
+    await expect.poll(() => storedAddressNames(uid)).toContain('Emulator flat');
+
+    await page
+      .getByTestId('cart-page')
+      .getByRole('button', { name: /^Checkout/ })
+      .click();
+    await expect(page.locator('[data-route="/checkout"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    await screenshot(page, 'emulators-checkout', 'en');
+    const pricing = functions.calls.filter((call) => call.name === 'getOrderEtaAndPrice');
+    expect(pricing).not.toEqual([]);
+    expect(pricing.every((call) => call.signed)).toBe(true);
+  } finally {
+    await functions.stop();
+  }
 });
