@@ -213,3 +213,24 @@ test('Arabic: the page reads right to left through payment', async ({ page }) =>
   await openDetails(page, placed);
   await screenshot(page, 'order-details-delivered', 'ar');
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the title stands beside the back button and its time reads left to right (${language})`, async ({
+    page,
+  }) => {
+    await start(page, language === 'en' ? seeded.complete : seeded.arabic);
+    const id = await seed(page, 'delivered');
+    await openDetails(page, id);
+    const title = page.getByTestId('details-title');
+    await expect(title).toBeVisible();
+    const back = (await page.locator('.details-back').boundingBox())!;
+    const number = (await title.locator('.details-title__number').boundingBox())!;
+    const placed = title.locator('.details-title__placed bdi');
+    await expect(placed).toHaveAttribute('dir', 'ltr');
+    // The number line starts at the back button's side: right of it in English, left of it in Arabic.
+    const gap = language === 'en' ? number.x - (back.x + back.width) : back.x - (number.x + number.width);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(24);
+    await screenshot(page, 'order-details-title', language);
+  });
+}

@@ -6,6 +6,7 @@ import type { Product } from '../../domain/order/product';
 import { ProductExtension } from '../../domain/order/product';
 import { tr } from '../../kit/translations';
 import { DovrBlinkingTextIndicator } from '../../shell/ui/dovr-blinking-text-indicator';
+import { readableTextColor } from '../../shell/ui/colors';
 import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import { OrderPicture } from '../shared/order-pictures';
@@ -14,6 +15,7 @@ import { OrderTrackingCard } from '../tracking/order-tracking-card';
 import { BottomSummarySection } from './bottom-summary-section';
 import type { OrderDetailsController } from './order-details-controller';
 import { amountText } from './order-details-rules';
+import { showProductPhotoView } from './product-photo-view';
 import {
   ShimmAddressItem,
   ShimmEstimatedDeliveryTimeSection,
@@ -29,6 +31,10 @@ function addressIcon(type: AddressType | undefined): string {
   if (type === AddressType.home) return 'assets/svg/home_heart_icon.svg';
   return 'assets/svg/shop_icon.svg';
 }
+
+// Orange 0xFFDE7B68 and teal 0xFF28BFAE read at under 3:1 on white: the same hues, darkened to read.
+const pickupWordColor = readableTextColor([0xde, 0x7b, 0x68], [0xff, 0xff, 0xff], 1, 4.5);
+const buyWordColor = readableTextColor([0x28, 0xbf, 0xae], [0xff, 0xff, 0xff], 1, 4.5);
 
 /** One place of the order; the pickup place is labelled by the order's kind. */
 export function AddressItem({
@@ -47,7 +53,9 @@ export function AddressItem({
       <div className="details-address-item__label">
         {label ?? (
           <>
-            <span style={{ color: pickup ? '#B5523F' : '#1C8275' }}>{tr(pickup ? 'pickup' : 'buy')}</span>{' '}
+            <span style={{ color: pickup ? pickupWordColor : buyWordColor }}>
+              {tr(pickup ? 'pickup' : 'buy')}
+            </span>{' '}
             {tr('from')}
           </>
         )}
@@ -110,7 +118,17 @@ function ProductPicture({ product }: { product: Product }) {
 
 function ProductNetworkPicture({ url }: { url: string }) {
   const picture = useNetworkPicture(url);
-  if (picture.state === 'loaded') return <img src={picture.src} alt="" />;
+  if (picture.state === 'loaded')
+    return (
+      <button
+        type="button"
+        className="product-picture-button"
+        aria-label={tr('photo')}
+        onClick={() => showProductPhotoView(url)}
+      >
+        <img src={picture.src} alt="" />
+      </button>
+    );
   if (picture.state === 'failed') return <OrderIcon name="broken_image" size={24} color="#1C8275" />;
   return null;
 }

@@ -32,7 +32,6 @@ export const AppBarTitleContent = observer(function AppBarTitleContent({ control
   return (
     <div
       className="details-title"
-      dir="ltr"
       data-testid="details-title"
       onPointerDown={() => setTimer(setTimeout(share, longPressMs))}
       onPointerUp={stop}
@@ -41,9 +40,22 @@ export const AppBarTitleContent = observer(function AppBarTitleContent({ control
     >
       <div className="details-title__number">
         {tr('orderNo')}
-        {order?.orderNo ? <strong>{` ${order.orderNo}`}</strong> : '#'}
+        {order?.orderNo ? (
+          <>
+            {' '}
+            <strong>
+              <bdi>{order.orderNo}</bdi>
+            </strong>
+          </>
+        ) : (
+          '#'
+        )}
       </div>
-      <div className="details-title__placed">{order?.placedAtFormatted ?? ''}</div>
+      {/* The page's reading direction places the line beside the back button; the time itself
+          reads left to right in both languages. */}
+      <div className="details-title__placed">
+        <bdi dir="ltr">{order?.placedAtFormatted ?? ''}</bdi>
+      </div>
     </div>
   );
 });

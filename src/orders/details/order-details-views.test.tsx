@@ -1,5 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../kit/registry';
+import { HttpClient } from '../../platform/http-client';
+import { renderNavigator, resetKit } from '../../shell/ui/test-support';
 import { RegionName } from '../../domain/enums/region-name';
 import { Order } from '../../domain/order/order';
 import { translations } from '../../kit/translations';
@@ -11,6 +14,7 @@ import { ItemsList } from './order-details-content';
 import type { OrderDetailsController } from './order-details-controller';
 import { AppBarTitleContent } from './order-details-page';
 import { OrderDetailsViewModel } from './order-details-view-model';
+import { ProductPhotoView } from './product-photo-view';
 
 function controllerOf(
   fields: Record<string, unknown>,
@@ -66,6 +70,23 @@ describe('the details page', () => {
     expect(screen.getByTestId('details-title').firstChild).toHaveTextContent(/^Order no#$/);
   });
 
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('the %s title follows the page, only its time line reads left to right', (language, dir) => {
+    translations.updateLocale(
+      language === 'en'
+        ? { languageCode: 'en', countryCode: 'US' }
+        : { languageCode: 'ar', countryCode: 'KW' },
+    );
+    document.documentElement.dir = dir;
+    render(<AppBarTitleContent controller={controllerOf({ placedAt: new Date(2026, 0, 5, 14, 30) })} />);
+    const title = screen.getByTestId('details-title');
+    expect(title.hasAttribute('dir')).toBe(false);
+    expect(title.querySelector('.details-title__placed bdi')?.getAttribute('dir')).toBe('ltr');
+    document.documentElement.dir = 'ltr';
+  });
+
   it('keeps a cancelled item in the list, struck through, with its own total', () => {
     const controller = controllerOf(
       {},
@@ -80,5 +101,49 @@ describe('the details page', () => {
     const rows = screen.getAllByTestId('product-item');
     expect(rows.map((row) => row.getAttribute('data-cancelled'))).toEqual(['false', 'true']);
     expect(rows[1]).toHaveTextContent('2.750 KD');
+  });
+});
+
+describe('the item picture', () => {
+  afterEach(() => {
+    resetKit();
+    Get.reset();
+  });
+
+  /** The HTTP port answering every picture with one byte, or never. */
+  const pictures = (answers: boolean) =>
+    Get.put(HttpClient, {
+      request: () =>
+        answers
+          ? Promise.resolve({
+              status: 200,
+              headers: { 'content-type': 'image/png' },
+              body: new Uint8Array([1]),
+            })
+          : new Promise(() => {}),
+    } as unknown as HttpClient);
+
+  it('a tap opens it in the photo view, and a tap beside it closes the view', async () => {
+    pictures(true);
+    renderNavigator();
+    const url = 'https://firebasestorage.googleapis.com/v0/b/app/o/item-milk.png';
+    const controller = controllerOf(
+      {},
+      { items: [{ id: 'a', name: 'Milk', price: 1, quantity: 1, imageUrl: url }] },
+    );
+    render(<ItemsList controller={controller} />);
+    const picture = await screen.findByRole('button', { name: 'Photo' });
+    act(() => fireEvent.click(picture));
+    const view = await screen.findByTestId('product-photo-view');
+    expect(await within(view).findByRole('img', { name: 'Photo' })).toBeInTheDocument();
+    act(() => fireEvent.click(view));
+    await waitFor(() => expect(screen.queryByTestId('product-photo-view')).toBeNull());
+  });
+
+  it('shows a 45 px spinner while the picture is on its way', () => {
+    pictures(false);
+    render(<ProductPhotoView url="https://firebasestorage.googleapis.com/v0/b/app/o/item-slow.png" />);
+    const spinner = screen.getByTestId('product-photo-view').querySelector('svg[role="progressbar"]');
+    expect(spinner?.getAttribute('width')).toBe('45');
   });
 });
