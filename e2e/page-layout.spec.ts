@@ -1,8 +1,17 @@
 // Page layout measured as a customer sees it, in both languages: texts stay inside their tiles,
 // pages open at their top, sheets have one frame, tooltips stay on screen and off their fields.
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { animationsSettled, screenshot } from './support';
-import { atNoonInKuwait, languages, mainPage } from './road-support';
+import {
+  acceptFarDelivery,
+  atNoonInKuwait,
+  cartThroughPlaceSearch,
+  flatTariff,
+  languages,
+  mainPage,
+  tr,
+  type Language,
+} from './road-support';
 
 atNoonInKuwait();
 
@@ -53,6 +62,24 @@ async function overlaps(boxes: Locator): Promise<string[]> {
   return found;
 }
 
+/** From the cart the place search left: an item typed in, the first saved address, Checkout. */
+async function checkoutFromCart(page: Page, language: Language): Promise<void> {
+  const cart = page.getByTestId('cart-page');
+  await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).tap();
+  const editor = page.getByTestId('custom-product-sheet');
+  await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).tap();
+  await page.keyboard.type(language === 'en' ? 'Saffron tea' : 'شاي زعفران');
+  await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).tap();
+  await page.keyboard.type('2.5');
+  await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).tap();
+  await expect(cart.getByTestId('cart-item')).toHaveCount(1);
+  await page.getByTestId('cart-delivery-section').tap();
+  await page.getByTestId('address-picker').getByTestId('address-item').first().tap();
+  await expect(page.getByTestId('address-picker')).toHaveCount(0);
+  await cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).tap();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+}
+
 for (const language of languages) {
   test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
     test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
@@ -72,6 +99,30 @@ for (const language of languages) {
         .locator('.recommendation-name, .recommendation-address')
         .evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth + 1).length);
       expect(cutLines).toBeGreaterThan(0);
+    });
+
+    test('the checkout opens at its top with no line that is only a separator', async ({ page }) => {
+      await mainPage(page, language);
+      await flatTariff(page, language);
+      await cartThroughPlaceSearch(page, language);
+      await checkoutFromCart(page, language);
+      await acceptFarDelivery(page, language);
+      const pickup = page.getByTestId('pickup-address');
+      await expect(pickup).toBeVisible();
+      await animationsSettled(page);
+      // The page's own scroll would have begun by now; it must not have moved.
+      await page.waitForTimeout(800);
+      await screenshot(page, 'checkout-opened', language);
+      expect(await page.locator('.checkout-scroll').evaluate((scroller) => scroller.scrollTop)).toBe(0);
+      const bar = await page.locator('.checkout-app-bar').boundingBox();
+      const address = await page.getByTestId('address-section').boundingBox();
+      expect(address!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+      await expect(pickup).toBeInViewport({ ratio: 1 });
+      const lines = await page
+        .getByTestId('address-section')
+        .locator('.checkout-address-line')
+        .allInnerTexts();
+      expect(lines.filter((line) => /^\s*\||\|\s*$/.test(line))).toEqual([]);
     });
   });
 }

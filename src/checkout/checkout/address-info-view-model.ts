@@ -49,13 +49,14 @@ export class AddressViewModel {
       ? [address.area, address.block, address.street]
       : [address.areaAr, address.blockAr, address.streetAr];
     const floor = address.floorNumber;
-    const building = `${address.building ?? ''} ${floor !== undefined && floor !== null && floor !== '' ? `| ${floor}` : ''}`;
+    // A separator stands only between two parts: a store's pickup has no building or contact,
+    // and a lone "|" would read as a line of its own.
     return new AddressViewModel(
       address.id ?? hashOf(address),
       address.name ?? '',
       nonEmpty(parts).join(' | '),
-      building,
-      `${address.contactName ?? ''} | ${address.contactPhone ?? ''}`,
+      nonEmpty([address.building, floor === undefined || floor === null ? '' : String(floor)]).join(' | '),
+      nonEmpty([address.contactName, address.contactPhone]).join(' | '),
       address.addressStr ?? '',
     );
   }

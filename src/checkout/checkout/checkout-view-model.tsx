@@ -17,6 +17,7 @@ import { PaymentSummaryViewModel } from './payment-summary-view-model';
 import { ProductTypeVm, ProductViewModel } from './product-view-model';
 import { PromoAndCreditsViewModel } from './promo-and-credits-view-model';
 import { UserViewModel } from './user-view-model';
+import { paymentDetailsAnchor } from './scroll-controller';
 import { PaymentFlowViewModel } from './payment-flow-view-model';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { DovrProgressIndicator } from '../../shell/ui/dovr-progress-indicator';
@@ -183,8 +184,13 @@ export class CheckoutViewModel {
     this.controller.scrollController.animateTo(0);
   }
 
+  /**
+   * Brings the payment choices into view. On a screen tall enough to show them from the top the
+   * page stays at its top: scrolling there would only hide the pickup under the app bar.
+   */
   scrollToPaymentDetailsSection(): void {
     const scroll = this.controller.scrollController;
+    if (scroll.shows(paymentDetailsAnchor)) return;
     scroll.animateTo(scroll.maxScrollExtent / 3.5);
   }
 

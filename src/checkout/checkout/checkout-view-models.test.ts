@@ -51,6 +51,28 @@ describe('checkout texts', () => {
   });
 
   it.each([
+    ['a store without block, building or contact', { area: 'Al Rai' }, ['Al Rai', '', '']],
+    ['a floor without a building', { area: 'Salmiya', floorNumber: '3' }, ['Salmiya', '3', '']],
+    ['a contact without a phone', { street: 'Street 6', contactName: 'Noura' }, ['Street 6', '', 'Noura']],
+    [
+      'every part',
+      {
+        area: 'Jabriya',
+        block: '2',
+        street: 'Street 6',
+        building: '21',
+        floorNumber: '1',
+        contactName: 'Noura',
+        contactPhone: '+96565554321',
+      },
+      ['Jabriya | 2 | Street 6', '21 | 1', 'Noura | +96565554321'],
+    ],
+  ])('puts a separator only between two parts for %s', (_label, fields, lines) => {
+    const vm = AddressViewModel.fromDomain(new Address(fields), true);
+    expect([vm.addressLine, vm.buildingLine, vm.contactLine]).toEqual(lines);
+  });
+
+  it.each([
     ['185 seconds', 185, '03:05'],
     ['an hour', 3600, '60:00'],
     ['nothing', 0, '00:00'],
