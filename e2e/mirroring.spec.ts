@@ -2,7 +2,8 @@
 // to the left in Arabic, back the other way; the introduction's page dots run the reading way too.
 import { expect, test, type Locator } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, openRoute, screenshot, signInSeeded } from './support';
-import { customerOf, languages, trKey, type Language } from './road-support';
+import { customerOf, handle, languages, trKey, type Language } from './road-support';
+import { avenues, salmiya } from './checkout-support';
 
 /** Which way each arrow of the locator points on screen, from its drawing and every turn above it. */
 const pointing = (arrows: Locator) =>
@@ -47,6 +48,32 @@ for (const language of languages) {
       expect(await pointing(page.getByTestId('my-account-page').locator('[data-icon="arrow_back"]'))).toEqual(
         [backward(language)],
       );
+    });
+
+    test(`the checkout's back arrow points back and its forward arrows forward (${language})`, async ({
+      page,
+    }) => {
+      await signInSeeded(page, customerOf(language));
+      await expectRoute(page, '/main_page');
+      await handle(
+        page,
+        async (h, a) => {
+          await h.checkout.fillOrder({
+            type: 'BUY',
+            pickup: a.pickup,
+            delivery: a.delivery,
+            items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
+          });
+          await h.checkout.openCheckout();
+        },
+        { pickup: avenues, delivery: salmiya },
+      );
+      await expectRoute(page, '/checkout');
+      const checkout = page.locator('.kit-page:not([aria-hidden])');
+      expect(await pointing(checkout.locator('.checkout-back [data-icon]'))).toEqual([backward(language)]);
+      const forwards = await pointing(checkout.locator('[data-icon="arrow_forward"]'));
+      expect(forwards.every((way) => way === forward(language))).toBe(true);
+      await screenshot(page, 'mirroring-checkout', language);
     });
 
     test(`the introduction's page dots run the reading way (${language})`, async ({ page }) => {

@@ -5,9 +5,9 @@ import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { WebViewHost, type WebResourceError } from '../../platform/web-view-host';
 import { DovrProgressIndicator } from '../../shell/ui/dovr-progress-indicator';
-import { MaterialIcon } from '../../shell/ui/material-icon';
 import { isAllowedPaymentPage } from './payment-page-origins';
 import './payment-web-view.css';
+import { BackArrowIcon } from '../../shell/ui/back-arrow-icon';
 
 /** The gateway reached one of its result pages: the backend's status follows shortly. */
 const resultPageMarkers = [
@@ -68,7 +68,7 @@ export const PaymentWebView = Object.assign(
               failure.current();
             }}
           >
-            <MaterialIcon name="arrow_forward" size={24} />
+            <BackArrowIcon size={24} />
           </button>
           <h1 className="payment-web-view-title">{tr('onlinePayment')}</h1>
         </header>

@@ -16,6 +16,7 @@ export function BackArrowIcon({
       height={size}
       viewBox="0 0 24 24"
       aria-hidden
+      data-icon="arrow_back"
       fill={fill}
       // It points to the start of the line: left in English, right in Arabic.
       className={withMirroring(className, true)}

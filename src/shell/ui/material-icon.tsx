@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { withMirroring } from './mirroring';
 
 // Outlines of the Material icons the controls show, drawn on the icons' 24 by 24 grid.
 const paths = {
@@ -25,6 +26,9 @@ const paths = {
 
 export type MaterialIconName = keyof typeof paths;
 
+/** The icons that point along the line, turned in Arabic. */
+const directional: ReadonlySet<MaterialIconName> = new Set(['arrow_forward']);
+
 export interface MaterialIconProps {
   name: MaterialIconName;
   size?: number;
@@ -36,7 +40,7 @@ export interface MaterialIconProps {
 export function MaterialIcon({ name, size = 24, color = 'currentColor', style }: MaterialIconProps) {
   return (
     <svg
-      className="dovr-icon"
+      className={withMirroring('dovr-icon', directional.has(name))}
       data-icon={name}
       width={size}
       height={size}

@@ -3,7 +3,6 @@ import { Get } from '../../../kit/registry';
 import { nav } from '../../../kit/navigator';
 import { tr } from '../../../kit/translations';
 import { DovrButtonV2 } from '../../../shell/ui/dovr-button-v2';
-import { MaterialIcon } from '../../../shell/ui/material-icon';
 import { MultiColorProgressIndicator } from '../../../shell/ui/multi-color-progress-indicator';
 import { BusyModeController } from '../../busy-mode/busy-mode-controller';
 import { SelectedBusyModeWidget } from '../../busy-mode/views/selected-busy-mode-widget';
@@ -12,6 +11,7 @@ import { CartControllerV2 } from '../cart-controller-v2';
 import { AddressInfoSection } from './address-views';
 import { ItemsSection } from './item-views';
 import './cart.css';
+import { BackArrowIcon } from '../../../shell/ui/back-arrow-icon';
 
 /** The checkout button with the item total; a spinner while the check runs. */
 export const BottomButton = observer(function BottomButton({ controller }: { controller: CartControllerV2 }) {
@@ -62,7 +62,7 @@ export const CartPageV2 = observer(function CartPageV2() {
           aria-label={tr('goBack')}
           onClick={() => void nav.maybePop()}
         >
-          <MaterialIcon name="arrow_forward" size={24} color="#333333" />
+          <BackArrowIcon size={24} fill="#333333" />
         </button>
         <h1 className="cart-title">{tr(empty ? 'yallaOrderIn3' : 'cart')}</h1>
       </header>

@@ -3,7 +3,6 @@ import { nav } from '../../../kit/navigator';
 import { Get } from '../../../kit/registry';
 import { tr } from '../../../kit/translations';
 import { ConfigService } from '../../../backend/region/config-service';
-import { MaterialIcon } from '../../../shell/ui/material-icon';
 import { useAttachedElement } from '../../../shell/ui/use-attached-element';
 import { BusyModeController } from '../../busy-mode/busy-mode-controller';
 import { SelectedBusyModeWidget } from '../../busy-mode/views/selected-busy-mode-widget';
@@ -16,6 +15,7 @@ import { SectionWrapper } from './section';
 import { PaymentSummarySection, PlaceOrderSection } from './summary-views';
 import { TipSection } from './tip-views';
 import '../checkout.css';
+import { BackArrowIcon } from '../../../shell/ui/back-arrow-icon';
 
 function Gap() {
   return <div className="checkout-gap" />;
@@ -61,7 +61,7 @@ export const CheckoutPageV2 = observer(function CheckoutPageV2() {
           aria-label={tr('goBack')}
           onClick={() => void nav.maybePop()}
         >
-          <MaterialIcon name="arrow_forward" size={24} />
+          <BackArrowIcon size={24} />
         </button>
         <h1 className="checkout-title">{tr('checkout')}</h1>
       </header>

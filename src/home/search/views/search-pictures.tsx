@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { withMirroring } from '../../../shell/ui/mirroring';
 
 // The search page's own pictures, drawn inline and known by their asset names.
 const navy = '#231D51';
@@ -135,7 +136,7 @@ export function SearchPicture({
   const drawing = drawings[asset];
   return (
     <svg
-      className={drawing?.mirrored ? 'search-picture search-mirrored' : 'search-picture'}
+      className={withMirroring('search-picture', drawing?.mirrored === true)}
       data-asset={asset}
       viewBox={drawing?.viewBox ?? '0 0 24 24'}
       width={width ?? size ?? 24}
