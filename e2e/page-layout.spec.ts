@@ -3,10 +3,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { animationsSettled, screenshot } from './support';
 import {
+  accountTab,
   acceptFarDelivery,
   atNoonInKuwait,
   cartThroughPlaceSearch,
   flatTariff,
+  handle,
   languages,
   mainPage,
   tr,
@@ -80,6 +82,21 @@ async function checkoutFromCart(page: Page, language: Language): Promise<void> {
   await expect(page.getByTestId('checkout-page')).toBeVisible();
 }
 
+/** How a button is painted: two buttons that read the same here look the same. */
+const paint = (button: Locator) =>
+  button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    return {
+      background: style.backgroundImage,
+      colour: style.color,
+      corners: style.borderRadius,
+      border: style.borderStyle,
+      font: `${style.fontFamily} ${style.fontWeight} ${style.fontSize}`,
+      height: Math.round(box.height),
+    };
+  });
+
 for (const language of languages) {
   test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
     test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
@@ -123,6 +140,40 @@ for (const language of languages) {
         .locator('.checkout-address-line')
         .allInnerTexts();
       expect(lines.filter((line) => /^\s*\||\|\s*$/.test(line))).toEqual([]);
+    });
+
+    test('the invite sheet after five stars shares with the brand’s button, as the invite page does', async ({
+      page,
+    }) => {
+      await mainPage(page, language);
+      await handle(page, (h) => h.courierSimulator.stop());
+      await handle(page, (h) =>
+        h.orders.seed('arrivedDestination', { orderType: 'PICKUP', ratingInfo: null }),
+      );
+      await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms }), 600_000);
+      await expect(async () => {
+        await handle(page, (h, ms) => h.clock.advance(ms), 600_000);
+        await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 1_000 });
+      }).toPass({ timeout: 30_000 });
+      await handle(page, (h) => h.courierSimulator.stop());
+      await page.getByRole('radio', { name: '5' }).tap();
+      await page.getByRole('button', { name: tr(language, 'RATE NOW') }).tap();
+      const share = page.getByRole('button', { name: tr(language, 'Share link'), exact: true });
+      await expect(share).toBeEnabled();
+      await animationsSettled(page);
+      await screenshot(page, 'invite-sheet-after-rating', language);
+      const inSheet = await paint(share);
+      expect(inSheet.background).toContain('gradient');
+
+      await page.getByRole('button', { name: tr(language, 'Maybe later'), exact: true }).tap();
+      await expect(share).toHaveCount(0);
+      await accountTab(page, language);
+      await page
+        .getByTestId('account-tab')
+        .getByRole('button', { name: tr(language, 'Invite'), exact: true })
+        .tap();
+      await expect(share).toBeEnabled();
+      expect(inSheet).toEqual(await paint(share));
     });
   });
 }

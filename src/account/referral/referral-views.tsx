@@ -5,6 +5,8 @@ import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { BackButton } from '../shared/page-app-bar';
 import { copiedDialogRoute, ReferralController, type ReferralViewModel } from './referral-controller';
+// The shared account styles come with the sheet: the rating flow opens it before any account page.
+import '../shared/account-shared.css';
 import './referral.css';
 
 type Props = { viewModel: ReferralViewModel };
