@@ -148,7 +148,7 @@ describe('The local backend functions', () => {
     ]);
   });
 
-  it('posts a rating with the courier keys in the headers only', async () => {
+  it('posts a rating to the backend with the customer token and no courier platform key', async () => {
     await ConfigService.fetchFleetConfig();
     const post = vi
       .spyOn(backend.cloud.http, 'post')
@@ -157,13 +157,10 @@ describe('The local backend functions', () => {
       new RatingInfo({ branchId: 'b', rating: 5, orderNo: 'DV-1', ratingType: 'DELIVERY' }),
     );
     expect(post).toHaveBeenCalledWith(
-      'http://courier.dovrika.local/api/v1/ratings',
+      'http://backend.dovrika.local/courier-rating',
       { branch_id: 'b', rating: 5, order_number: 'DV-1', improvment_item: null, rating_type: 'DELIVERY' },
       expect.objectContaining({
-        headers: {
-          Authorization: 'Bearer local-demo-courier-auth-key',
-          'x-api-key': 'local-demo-courier-api-key',
-        },
+        headers: { Authorization: expect.stringMatching(/^Bearer local-id-token/) as unknown },
       }),
     );
   });
