@@ -1,8 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Address } from '../../domain/address/address';
 import { nav } from '../../kit/navigator';
+import { lazyView } from '../../kit/code-boundary';
 import { SavedAddressType } from './saved-address-type';
 import type { AddressListController } from './address-list-controller';
+
+// Fetched with the sheet's first opening, inside the sheet, which tells when it cannot be.
+const DeleteBottomSheet = lazyView(() =>
+  import('./delete-bottom-sheet').then((module) => module.DeleteBottomSheet),
+);
 
 /** The list's state, one per controller. */
 export class AddressListViewModel {
@@ -69,10 +75,8 @@ export class AddressListViewModel {
   }
 
   showDeleteBottomSheet(address: Address): Promise<unknown> {
-    return import('./delete-bottom-sheet').then((module) =>
-      nav.bottomSheet(() => <module.DeleteBottomSheet controller={this.controller} address={address} />, {
-        isDismissible: true,
-      }),
-    );
+    return nav.bottomSheet(() => <DeleteBottomSheet controller={this.controller} address={address} />, {
+      isDismissible: true,
+    });
   }
 }

@@ -1,8 +1,15 @@
 import { nav } from '../../kit/navigator';
+import { lazyView } from '../../kit/code-boundary';
 import type { PromoCode } from '../../domain/promo/promo-code';
 import { devLog } from '../../kit/dev-log';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 import type { PromoCodeViewModel } from './promo-code-view-model';
+
+// The picker's code comes with its first opening; the sheet opens at once and tells in its place
+// when the code cannot be fetched.
+const PromoCodePicker = lazyView(() =>
+  import('./views/promo-code-picker').then((module) => module.PromoCodePicker),
+);
 
 export const promoCodePickerRouteName = 'promo_code_picker';
 
@@ -33,8 +40,7 @@ export class CheckoutPromoOperations {
     return this.openPromoCodePicker();
   }
 
-  async openPromoCodePicker(): Promise<unknown> {
-    const { PromoCodePicker } = await import('./views/promo-code-picker');
+  openPromoCodePicker(): Promise<unknown> {
     return nav.bottomSheet(() => <PromoCodePicker controller={this.controller} />, {
       routeName: promoCodePickerRouteName,
       isScrollControlled: true,

@@ -1,4 +1,5 @@
 import { nav } from '../../kit/navigator';
+import { lazyView } from '../../kit/code-boundary';
 import { snackbars } from '../../kit/overlays';
 import { Get } from '../../kit/registry';
 import { tr, translations } from '../../kit/translations';
@@ -16,6 +17,11 @@ import { MessageInfoDialog } from '../../shell/ui/message-info-dialog';
 import { devLog } from '../../kit/dev-log';
 import { PaymentWebView } from '../payment/payment-web-view';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
+
+// Fetched with the sheet's first opening, inside the sheet, which tells when it cannot be.
+const PaymentTypePickerCheckout = lazyView(() =>
+  import('./views/payment-type-picker-checkout').then((module) => module.PaymentTypePickerCheckout),
+);
 
 export const paymentTypePickerRouteName = 'payment_type_picker_checkout';
 
@@ -139,20 +145,18 @@ export class PaymentFlowViewModel {
   }
 
   _showPaymentTypeSheet(): void {
-    void import('./views/payment-type-picker-checkout').then(({ PaymentTypePickerCheckout }) => {
-      if (this.controller.isClosed) return;
-      closeSheets();
-      void nav.bottomSheet(
-        () => (
-          <PaymentTypePickerCheckout
-            controller={this.controller}
-            onSelected={(type) => void this._retryPayment(type)}
-            onBack={() => void this.toOrderDetails()}
-          />
-        ),
-        { routeName: paymentTypePickerRouteName, isDismissible: true, enableDrag: false },
-      );
-    });
+    if (this.controller.isClosed) return;
+    closeSheets();
+    void nav.bottomSheet(
+      () => (
+        <PaymentTypePickerCheckout
+          controller={this.controller}
+          onSelected={(type) => void this._retryPayment(type)}
+          onBack={() => void this.toOrderDetails()}
+        />
+      ),
+      { routeName: paymentTypePickerRouteName, isDismissible: true, enableDrag: false },
+    );
   }
 
   /** Another try: a new status watch past the failed attempt, on the page address read again. */

@@ -1,4 +1,5 @@
 import { nav } from '../../kit/navigator';
+import { lazyView } from '../../kit/code-boundary';
 import { tr } from '../../kit/translations';
 import { isAllowedPaymentPage } from '../../checkout/payment/payment-page-origins';
 import { PaymentWebView } from '../../checkout/payment/payment-web-view';
@@ -7,6 +8,11 @@ import { MessageInfoDialog } from '../../shell/ui/message-info-dialog';
 import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
 import { OrderPlacedDialog, WalletPaymentConfirmation } from './order-details-dialogs';
 import type { OrderDetailsController } from './order-details-controller';
+
+// Fetched with the picker's first opening, inside the sheet, which tells when it cannot be.
+const PaymentTypePickerOrderDetails = lazyView(() =>
+  import('./payment-type-picker').then((module) => module.PaymentTypePickerOrderDetails),
+);
 
 /** The dialogs and sheets the details page opens; tests may put their own in place. */
 export interface OrderDetailsOverlays {
@@ -57,13 +63,11 @@ export const defaultOrderDetailsOverlays: OrderDetailsOverlays = {
       ),
       { barrierDismissible: false, backDismissible: false, routeName: 'wallet_payment_confirmation' },
     ),
-  openPicker: async (controller) => {
-    const { PaymentTypePickerOrderDetails } = await import('./payment-type-picker');
-    return nav.bottomSheet(() => <PaymentTypePickerOrderDetails controller={controller} />, {
+  openPicker: (controller) =>
+    nav.bottomSheet(() => <PaymentTypePickerOrderDetails controller={controller} />, {
       routeName: pickerRouteName,
       isScrollControlled: true,
-    });
-  },
+    }),
   showProgress: () =>
     void nav.dialog(
       () => (
