@@ -1,7 +1,8 @@
 // Texts that join both directions come out in reading order: the time, the amount with its sign
 // and the percentage keep their own order inside an Arabic line, and the line keeps its parts.
 import { expect, test, type Locator } from '@playwright/test';
-import { duringOpeningHours, openRoute, screenshot } from './support';
+import { duringOpeningHours, expectRoute, openRoute, screenshot } from './support';
+import { avenues, salmiya } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
 import { customerOf, handle, languages, trKey } from './road-support';
 
@@ -46,5 +47,31 @@ for (const language of languages) {
     const [minus, digit] = await leftEdges(credits, ['-', '1']);
     expect(minus).toBeLessThan(digit);
     await screenshot(page, 'reading-order-details', language);
+  });
+}
+
+for (const language of languages) {
+  test(`the checkout's contact line keeps the phone number's sign before its digits (${language})`, async ({
+    page,
+  }) => {
+    await signInWithCourierStopped(page, customerOf(language));
+    await handle(
+      page,
+      async (h, a) => {
+        await h.checkout.fillOrder({
+          type: 'BUY',
+          pickup: a.pickup,
+          delivery: a.delivery,
+          items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
+        });
+        await h.checkout.openCheckout();
+      },
+      { pickup: avenues, delivery: salmiya },
+    );
+    await expectRoute(page, '/checkout');
+    const contact = page.locator('.kit-page:not([aria-hidden])').getByText('+965').first();
+    await expect(contact).toBeVisible();
+    const [plus, digit] = await leftEdges(contact, ['+', '965']);
+    expect(plus).toBeLessThan(digit);
   });
 }

@@ -2,6 +2,7 @@ import type { Address } from '../../domain/address/address';
 import { AddressType } from '../../domain/enums/address-type';
 import { translations } from '../../kit/translations';
 import { LanguageIndicator } from '../../shell/helpers/language/language-indicator';
+import { isolate } from '../../kit/bidi-text';
 
 /** The kind of an address as the cart shows it; events send the member name. */
 export enum AddressTypeVm {
@@ -59,7 +60,7 @@ export class AddressViewModel {
       address.name ?? '',
       areaLine,
       `${address.building ?? ''}${floor}`,
-      `${address.contactName ?? ''} | ${address.contactPhone ?? ''}`,
+      `${isolate(address.contactName ?? '')} | ${isolate(address.contactPhone ?? '')}`,
       typeOf(address.type),
       address.addressStr ?? '',
     );

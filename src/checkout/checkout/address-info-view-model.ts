@@ -9,6 +9,7 @@ import { AddressPickerRouteNames, openAddressPicker } from '../../addresses/pick
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { isEnglish } from '../../shell/ui/language';
 import { passesAddressTest } from '../cart/address-rules';
+import { isolate } from '../../kit/bidi-text';
 
 /** What the address part of the checkout calls when an address is accepted. */
 export interface AddressSelectionOwner {
@@ -56,7 +57,9 @@ export class AddressViewModel {
       address.name ?? '',
       nonEmpty(parts).join(' | '),
       nonEmpty([address.building, floor === undefined || floor === null ? '' : String(floor)]).join(' | '),
-      nonEmpty([address.contactName, address.contactPhone]).join(' | '),
+      nonEmpty([address.contactName, address.contactPhone])
+        .map((part) => isolate(part))
+        .join(' | '),
       address.addressStr ?? '',
     );
   }

@@ -13,6 +13,7 @@ import { OffersController } from './offers-controller';
 import type { OfferItemViewModel } from './offers-view-model';
 import './offers-pictures';
 import './offers.css';
+import { isolate } from '../../kit/bidi-text';
 
 /** The shimmering box a header picture stands in while it loads. */
 export function ShimmHeaderImage() {
@@ -56,7 +57,7 @@ export function AvailabilityCountInfo({ offer }: { offer: OfferItemViewModel }) 
     <div className="offer-availability">
       {offer.isNew ? <span className="offer-new-badge">{tr('new')}</span> : null}
       <span className="offer-available-badge">
-        {offer.availabilityText ? `${offer.availabilityText} ${tr('available')}` : tr('available')}
+        {offer.availabilityText ? `${isolate(offer.availabilityText)} ${tr('available')}` : tr('available')}
       </span>
     </div>
   );
