@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../kit/registry';
 import { HttpClient } from '../platform/http-client';
 import { FunctionsError } from '../platform/cloud-functions';
+import { DeadlineError } from '../platform/deadline';
+import { Geocoder, type Placemark } from '../platform/geocoder';
 import { callLocalFunction } from '../platform/local/local-function-calls';
 import { LocalHttpClient, LocalHttpRouter } from '../platform/local/local-http';
 import { HttpRetailEvents } from '../platform/web/http-retail-events';
 import { SessionPaymentGateway } from '../platform/web/session-payment-gateway';
 import { MessageOopsDialog } from '../shell/ui/message-oops-dialog';
 import { RatingInfo } from '../domain/rating/rating-info';
+import { MapLocation } from '../domain/address/map-location';
 import { OrderType } from '../domain/enums/order-type';
 import { BusyModeService } from '../checkout/busy-mode/busy-mode-service';
 import { PaymentsService } from '../checkout/payment/payments-service';
@@ -27,6 +30,12 @@ function silentClient(): HttpClient {
     isHung: () => true,
     serviceFault: () => undefined,
   });
+}
+
+class SilentGeocoder extends Geocoder {
+  protected lookUp(): Promise<Placemark[]> {
+    return new Promise(() => undefined);
+  }
 }
 
 const silentFetch = ((_url: string, init?: RequestInit) =>
@@ -128,12 +137,17 @@ describe('every client gives up on a service that never answers at its deadline'
     [
       'the geocoder',
       () =>
-        new GeocodeApi(Get.find(HttpClient), 'https://maps.example/maps/api/').findAddressesFromCoordinates({
-          latitude: 29.37,
-          longitude: 48,
-        }),
+        new GeocodeApi(Get.find(HttpClient), 'https://maps.example/maps/api/').findAddressesFromCoordinates(
+          new MapLocation(29.37, 48),
+        ),
       70_000,
       (o) => expect(o.error).toMatchObject({ kind: 'timeout' }),
+    ],
+    [
+      'the platform geocoder',
+      () => new SilentGeocoder().placemarkFromCoordinates(29.37, 48),
+      70_000,
+      (o) => expect(o.error).toBeInstanceOf(DeadlineError),
     ],
     [
       'the address index',

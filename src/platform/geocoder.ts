@@ -1,3 +1,6 @@
+import { withDeadline } from './deadline';
+import { defaultRequestDeadlineMs } from './http-client';
+
 /** A place the geocoder found at a position; absent parts are empty texts. */
 export interface Placemark {
   readonly name: string;
@@ -15,6 +18,21 @@ export interface Placemark {
 
 /** The platform geocoder: what lies at a position. */
 export abstract class Geocoder {
-  /** Nearest first; an empty list when nothing is known there. Fails when the service cannot be reached. */
-  abstract placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]>;
+  /**
+   * Nearest first; an empty list when nothing is known there. Fails when the service cannot be
+   * reached, and when it gives no answer within the same deadline as any request.
+   */
+  placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]> {
+    return withDeadline(
+      Promise.resolve().then(() => this.lookUp(latitude, longitude, localeIdentifier)),
+      this.deadlineMs(),
+      'The geocoder',
+    );
+  }
+
+  protected deadlineMs(): number {
+    return defaultRequestDeadlineMs;
+  }
+
+  protected abstract lookUp(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]>;
 }

@@ -5,9 +5,13 @@ import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress
 import type { MainController } from '../main/main-controller';
 import './home-tab-pictures';
 
-/** The delivery address row: the label (a spinner while it is resolved), the arrow and the caption. */
+/**
+ * The delivery address row: the label (a spinner while it is resolved, "choose" when nothing could
+ * name it), the arrow and the caption.
+ */
 export const AddressItem = observer(function AddressItem({ controller }: { controller: MainController }) {
-  const label = controller.viewModel.deliveryAddressLabel;
+  const { deliveryAddressLabel, isDeliveryAddressUnresolved } = controller.viewModel;
+  const label = deliveryAddressLabel ?? (isDeliveryAddressUnresolved ? tr('chooseLocation') : null);
   return (
     <button
       type="button"

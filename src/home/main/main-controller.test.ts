@@ -6,7 +6,7 @@ import { Address } from '../../domain/address/address';
 import { LatLng } from '../../platform/lat-lng';
 import { ReferralPlan } from '../../domain/user/referral-plan';
 import { featureLinks } from './feature-links';
-import { mainFixture, settle } from './main-test-fixture';
+import { mainFixture, settle, type FixtureOptions } from './main-test-fixture';
 import { waitPollMillis } from './bounded-wait';
 import { businessConfigRetryMillis } from './main-controller';
 import { SelectedTab } from './selected-tab';
@@ -55,6 +55,23 @@ describe('ready sequence', () => {
     expect(f.log).toContain('placemarks');
     expect(f.controller.viewModel.deliveryAddressLabel).toBe('Salmiya Block 10');
     expect(f.orderCreator.order?.deliveryAddress).toBeUndefined();
+  });
+
+  it.each<[string, FixtureOptions, string | null]>([
+    ['the address index cannot be reached', { nearest: new Error('Connection failed') }, 'Salmiya Block 10'],
+    ['the index and the geocoder both fail', { nearest: new Error('Timed out'), placemarks: new Error('Timed out') }, null],
+    ['nothing is near and the geocoder names nothing', { nearest: null, placemarks: [] }, null],
+  ])('when %s the start falls back and the home sections still load', async (_name, options, label) => {
+    const f = mainFixture(options);
+    await f.ready();
+    const viewModel = f.controller.viewModel;
+    expect(f.log).toContain('placemarks');
+    expect(viewModel.deliveryAddressLabel).toBe(label);
+    // Without a name the line asks the customer to choose an address; it never spins on.
+    expect(viewModel.isDeliveryAddressUnresolved).toBe(label === null);
+    expect(viewModel.mapViewModel.position).toEqual(new LatLng(29.3, 47.9));
+    expect(f.log).toContain('showMessages');
+    expect(f.activeOrders.listeners.size).toBe(1);
   });
 
   it('keeps going when the business configuration fails, and catches up once a retry reads it', async () => {

@@ -3,6 +3,7 @@ import { devLog } from '../../kit/dev-log';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { tr } from '../../kit/translations';
 import type { Address } from '../../domain/address/address';
+import type { LatLng } from '../../platform/lat-lng';
 import { OrderType } from '../../domain/enums/order-type';
 import type { Order } from '../../domain/order/order';
 import type { PopularPlace } from '../../domain/place/popular-place';
@@ -233,13 +234,14 @@ export class MainController extends ControllerDependenciesMixin<
   // Delivery address ----------------------------------------------------------------------------
 
   async setAddressFromCurrentLocation(): Promise<void> {
+    let location: LatLng | undefined;
     try {
       const user = this.userRepository.user;
       if (!user?.id) throw new Error('There is no current user');
       const range = this.services.config.businessConfig?.nearbySavedAddressRange;
       if (range === undefined || range === null)
         throw new Error('The business configuration has no nearby range');
-      const nearest = await this.addressRepository.findNearestAddress(user.id, range);
+      const nearest = await this.nearestSavedAddress(user.id, range);
       if (this.isClosing) return;
       if (nearest) {
         const order = this.orderCreatorRepository.order;
@@ -248,14 +250,31 @@ export class MainController extends ControllerDependenciesMixin<
         if (nearest.location) this.viewModel.mapViewModel.updateUserPosition(nearest.location);
         return;
       }
-      const location = user.currentLocation?.toLatLng();
+      location = user.currentLocation?.toLatLng();
       if (!location) throw new Error('The customer has no current location');
       const placemarks = await this.services.placemarks(location.latitude, location.longitude);
       if (this.isClosing) return;
-      this.viewModel.setDeliveryAddressLabel(placemarks[0]?.name ?? null);
+      const name = placemarks[0]?.name;
+      if (!name) throw new Error('The geocoder named no place here');
+      this.viewModel.setDeliveryAddressLabel(name);
       this.viewModel.mapViewModel.updateUserPosition(location);
     } catch (error) {
       devLog.log(logName, `The delivery address could not be chosen: ${String(error)}`);
+      if (this.isClosing) return;
+      // Nothing named the place: the line asks the customer to choose instead of spinning on, and
+      // the home sections still load around the customer.
+      if (this.viewModel.deliveryAddressLabel === null) this.viewModel.setDeliveryAddressUnresolved(true);
+      if (location) this.viewModel.mapViewModel.updateUserPosition(location);
+    }
+  }
+
+  /** An address index that cannot be asked (unreachable, not set up) counts as nothing near. */
+  private async nearestSavedAddress(userId: string, range: number): Promise<Address | null> {
+    try {
+      return await this.addressRepository.findNearestAddress(userId, range);
+    } catch (error) {
+      devLog.log(logName, `The saved addresses near the customer could not be looked up: ${String(error)}`);
+      return null;
     }
   }
 

@@ -67,7 +67,10 @@ export interface FixtureOptions {
   appConfig?: Partial<DovrikaAppConfig>;
   /** The first business-configuration reads fail this many times. */
   configFailures?: number;
-  nearest?: Partial<Address> | null;
+  /** An error: the address index cannot be asked. */
+  nearest?: Partial<Address> | null | Error;
+  /** The geocoder's answer, or an error it fails with. */
+  placemarks?: { name?: string }[] | Error;
 }
 
 export function mainFixture(options: FixtureOptions = {}) {
@@ -134,6 +137,7 @@ export function mainFixture(options: FixtureOptions = {}) {
     },
     findNearestAddress: async (userId: string, range: number) => {
       log.push(`findNearestAddress ${userId} ${range}`);
+      if (options.nearest instanceof Error) throw options.nearest;
       return (options.nearest ?? null) as Address | null;
     },
   };
@@ -195,7 +199,8 @@ export function mainFixture(options: FixtureOptions = {}) {
     },
     placemarks: async () => {
       log.push('placemarks');
-      return [{ name: 'Salmiya Block 10' } as never];
+      if (options.placemarks instanceof Error) throw options.placemarks;
+      return (options.placemarks ?? [{ name: 'Salmiya Block 10' }]) as never[];
     },
     launch: async (url) => {
       log.push(`launch ${url}`);

@@ -31,6 +31,8 @@ export function greetingKey(hour: number): string {
 export class MainViewModel {
   selectedTab: SelectedTab = SelectedTab.home;
   deliveryAddressLabel: string | null = null;
+  /** No address could be named at start: the line asks the customer to choose one. */
+  isDeliveryAddressUnresolved = false;
   announcementPageIndex = 0;
   popularPlaces: PopularPlace[] | null = null;
   readonly mapViewModel: MapViewModel;
@@ -56,6 +58,7 @@ export class MainViewModel {
     makeObservable(this, {
       selectedTab: observable,
       deliveryAddressLabel: observable,
+      isDeliveryAddressUnresolved: observable,
       announcementPageIndex: observable,
       popularPlaces: observableRef,
       announcementSegments: observableRef,
@@ -63,6 +66,7 @@ export class MainViewModel {
       isLoading: observable,
       setSelectedTab: action,
       setDeliveryAddressLabel: action,
+      setDeliveryAddressUnresolved: action,
       setAnnouncementPageIndex: action,
       setPopularPlaces: action,
       setAnnouncementSegments: action,
@@ -89,6 +93,11 @@ export class MainViewModel {
 
   setDeliveryAddressLabel(label: string | null): void {
     this.deliveryAddressLabel = label;
+    if (label !== null) this.isDeliveryAddressUnresolved = false;
+  }
+
+  setDeliveryAddressUnresolved(unresolved: boolean): void {
+    this.isDeliveryAddressUnresolved = unresolved;
   }
 
   setAnnouncementPageIndex(index: number): void {

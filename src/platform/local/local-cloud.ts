@@ -82,6 +82,7 @@ export class LocalCloud {
     // A persisted cloud keeps its switches across a reload, as it keeps its documents.
     const faultStorage = persistence && typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
     this.faults = new LocalFaults(faultStorage, (reachable) => this.router.setReachable(reachable));
+    if (persistence) LocalFaults.inForce = this.faults;
     this.store.setFaultInjector((operation, path) => this.faults.databaseFault(operation, path));
     this.seeding = new LocalSeeding(seedParts(options.seed), this.store, persistence);
     this.store.setSeedGate((path) => this.seeding.whenSeeded(path));

@@ -6,6 +6,7 @@ import { WebViewHost } from '../web-view-host';
 import { fetchOnce } from '../../kit/fetch-once';
 import { lazyView } from '../../kit/code-boundary';
 import type { LocalGeocoder } from './local-geocoder';
+import { LocalFaults } from './local-faults';
 import type { LocalWebViewHost } from './local-web-view-host';
 
 /**
@@ -28,6 +29,8 @@ export class DeferredLocalMapView extends MapView {
   );
 }
 
+const geocoderTarget = 'geocoder';
+
 /** The table of Kuwaiti places, fetched at the first look-up; a failure set before then holds. */
 export class DeferredLocalGeocoder extends Geocoder {
   private failing = false;
@@ -35,7 +38,15 @@ export class DeferredLocalGeocoder extends Geocoder {
     import('./local-geocoder').then(({ LocalGeocoder }) => new LocalGeocoder()),
   );
 
-  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+  protected override deadlineMs(): number {
+    return Math.min(super.deadlineMs(), LocalFaults.inForce?.deadlineCap() ?? Infinity);
+  }
+
+  protected async lookUp(latitude: number, longitude: number): Promise<Placemark[]> {
+    const faults = LocalFaults.inForce;
+    // The fault switchboard names the geocoder "geocoder": it may fail or never answer.
+    if (faults?.isHung(geocoderTarget)) return new Promise<never>(() => undefined);
+    if (faults?.serviceFault(geocoderTarget)) throw new Error('Geocoding service unavailable');
     const geocoder = await this.geocoder.get();
     geocoder.setFailing(this.failing);
     return geocoder.placemarkFromCoordinates(latitude, longitude);

@@ -127,6 +127,9 @@ function matches(prefix: string, path: string): boolean {
  * reload of the page (start-up runs on a fresh page) until they are cleared.
  */
 export class LocalFaults {
+  /** The switchboard of the app's own local cloud, for local services that are not behind HTTP. */
+  static inForce: LocalFaults | null = null;
+
   private state: FaultState = emptyState();
 
   constructor(

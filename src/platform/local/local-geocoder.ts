@@ -29,7 +29,7 @@ const reachMetres = 8000;
 export class LocalGeocoder extends Geocoder {
   private failing = false;
 
-  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+  protected async lookUp(latitude: number, longitude: number): Promise<Placemark[]> {
     if (this.failing) throw new Error('Geocoding service unavailable');
     return kuwaitPlaces
       .map((place) => ({ place, distance: haversineDistance(latitude, longitude, place.latitude, place.longitude) }))

@@ -13,7 +13,7 @@ export class GoogleGeocoder extends Geocoder {
     super();
   }
 
-  async placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]> {
+  protected async lookUp(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]> {
     const maps = await loadGoogleMaps(this.apiKey);
     const geocoder = new maps.Geocoder();
     const answer = await geocoder.geocode({ location: { lat: latitude, lng: longitude }, language: localeIdentifier });
