@@ -27,13 +27,15 @@ function renderBar(props: Partial<SearchBarProps> = {}) {
 const type = (field: HTMLInputElement, value: string) => fireEvent.change(field, { target: { value } });
 /** Lets the zero-delay timer fire and the request start. */
 const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-const clearButton = () => screen.queryByRole('button', { name: 'clear' });
+const clearButton = () => screen.queryByRole('button', { name: 'Clear search' });
 const progress = () => screen.queryByRole('progressbar');
 
 describe('the search bar', () => {
   beforeEach(() => {
     requests = [];
-    translations.setTables({ en_US: { inputLengthValidation: 'Please input at least', characters: 'characters' } });
+    translations.setTables({
+      en_US: { inputLengthValidation: 'Please input at least', characters: 'characters', clearSearch: 'Clear search' },
+    });
   });
   afterEach(() => vi.restoreAllMocks());
 

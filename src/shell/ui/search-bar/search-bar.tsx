@@ -55,7 +55,7 @@ function CloseIcon() {
 
 function SearchProgress() {
   return (
-    <svg className="search-bar-progress" width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label="searching">
+    <svg className="search-bar-progress" width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label={tr('searching')}>
       <circle cx={10} cy={10} r={8.9} fill="none" strokeWidth={2.2} />
     </svg>
   );
@@ -161,7 +161,7 @@ export function SearchBar({
           {isSearching ? (
             <SearchProgress />
           ) : (
-            <button type="button" className="search-bar-clear" aria-label="clear" onClick={clear}>
+            <button type="button" className="search-bar-clear" aria-label={tr('clearSearch')} onClick={clear}>
               <CloseIcon />
             </button>
           )}
