@@ -116,7 +116,7 @@ export async function startFunctionsStandIn(): Promise<FunctionsStandIn> {
           const answer = await fetch(`${base}${url.pathname}${url.search}`, {
             method: request.method(),
             headers: { ...request.headers(), [hostHeader]: url.hostname },
-            body: request.method() === 'GET' ? undefined : request.postDataBuffer(),
+            body: request.method() === 'GET' ? undefined : (request.postData() ?? undefined),
             signal: AbortSignal.timeout(10_000),
           });
           return route.fulfill({
