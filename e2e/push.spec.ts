@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { duringOpeningHours, currentRoute, expectRoute, openRoute, signInSeeded } from './support';
-import { pageStack } from './road-support';
+import { duringOpeningHours, currentRoute, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { argumentsOf, handle, offersThroughAccountTab, pageStack } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -100,7 +100,7 @@ test('an offers message tapped while the offers page is open leaves one fresh of
 }) => {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await openRoute(page, '/offers');
+  await offersThroughAccountTab(page, 'en');
   await expect(page.getByTestId('offer-item').first()).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.opened({
@@ -117,3 +117,28 @@ test('an offers message tapped while the offers page is open leaves one fresh of
     ),
   ).toEqual({});
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`an order push while another order's details are open opens that order in their place (${language})`, async ({
+    page,
+  }) => {
+    await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await expectRoute(page, '/main_page');
+    const [first, second] = await handle(page, async (h) => [
+      await h.orders.seed('delivered'),
+      await h.orders.seed('delivered'),
+    ]);
+    const tap = (orderId: string) =>
+      handle(page, (h, id) => h.push.opened({ data: { navigation: 'order_status', orderId: id } }), orderId);
+    await tap(first);
+    await expectRoute(page, '/order_details');
+    await expect.poll(() => argumentsOf(page, '/order_details')).toMatchObject({ orderId: first });
+    await expect(page.getByTestId('details-title')).toBeVisible();
+    await tap(second);
+    await expect.poll(() => argumentsOf(page, '/order_details')).toMatchObject({ orderId: second });
+    expect(await pageStack(page)).toEqual(['/main_page', '/order_details']);
+    await expect(page.getByTestId('details-title')).toBeVisible();
+    expect(await handle(page, (h) => h.push.pendingNavigation())).toEqual({});
+    await screenshot(page, 'order-details-from-push', language);
+  });
+}

@@ -1,4 +1,5 @@
 import { nav as appNavigator, type KitNavigator } from '../../kit/navigator';
+import { snackbars } from '../../kit/overlays';
 import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
 import type { Order } from '../../domain/order/order';
 import { PlaceNavigation, PlaceNavigationOrigin } from '../search/place-navigation';
@@ -11,6 +12,19 @@ export interface MainNavigationHost {
   activeCardOrder(): Order | null;
   /** Resumes the store-address watch when it was paused. */
   resumeStoreAddressWatch(): void;
+}
+
+/**
+ * When `name` is the current page, closes it with every dialog, sheet and snackbar above it, so
+ * the same page can open anew with other arguments; otherwise changes nothing.
+ */
+export function leaveCurrentPage(navigator: KitNavigator, name: string): void {
+  if (navigator.currentPage !== name) return;
+  const page = [...navigator.stack].reverse().find((entry) => entry.kind === 'page' && entry.name === name);
+  if (!page) return;
+  snackbars.closeAll();
+  navigator.closeOverlays();
+  navigator.until(() => !navigator.stack.some((entry) => entry.key === page.key));
 }
 
 /** Where the main page leads. */
@@ -47,8 +61,12 @@ export class MainNavigationModel {
     });
   }
 
-  /** Also when the place search is already open: a new search on that place goes on top. */
+  /**
+   * Also when the place search is already open: that search goes first (the kit opens nothing over
+   * the page that is already current), then a new search on the place opens.
+   */
   toSearchFromStoreProposition(lat: number, lng: number, placeId: string): Promise<unknown> {
+    leaveCurrentPage(this.nav, '/search');
     return this.nav.toNamed('/search', {
       arguments: new PlaceNavigation(placeId, lat, lng, PlaceNavigationOrigin.storeProposition),
     });

@@ -4,6 +4,10 @@ import { featureLinks } from './feature-links';
 import { mainFixture, settle } from './main-test-fixture';
 import { SelectedTab } from './selected-tab';
 import { snackbars } from '../../kit/overlays';
+import { Get } from '../../kit/registry';
+import { UserRepository } from '../../backend/user/user-repository';
+import { User } from '../../domain/user/user';
+import { appMainServices } from './main-services';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -230,14 +234,45 @@ describe('push navigation', () => {
     expect(f.pushNavigation.value).toEqual({});
   });
 
-  it('a general chat push for a customer without an e-mail shows the error snackbar and is cleared', async () => {
+  it.each([
+    ['a push', (f: ReturnType<typeof mainFixture>) => f.pushNavigation.set({ navigation: 'chat_support' })],
+    [
+      'a link',
+      (f: ReturnType<typeof mainFixture>) => f.deeplinks.deeplinkPayload.set(link('action=customercare')),
+    ],
+  ])(
+    'the general chat from %s for a customer without an e-mail shows the error snackbar',
+    async (_case, send) => {
+      const f = await readyFixture();
+      // The app's own opener, whose chat code comes on first use and which fails by rejecting.
+      Get.put(UserRepository, {
+        user: new User({ id: 'c1', name: 'Fatima', phone: '+96555123456' }),
+      } as unknown as UserRepository);
+      f.controller.services.openGeneralChat = appMainServices().openGeneralChat;
+      send(f);
+      await vi.waitFor(() => expect(snackbars.current).not.toBeNull());
+      expect(f.pushNavigation.value).toEqual({});
+      Get.delete(UserRepository, { force: true });
+    },
+  );
+
+  it('a push for another order while an order is shown opens that order in its place', async () => {
     const f = await readyFixture();
-    f.controller.services.openGeneralChat = () => {
-      throw new Error('The support chat needs the customer name, phone and e-mail');
-    };
-    f.pushNavigation.set({ navigation: 'chat_support' });
+    void f.navigator.toNamed('/order_details', { arguments: { orderId: 'B7', navigation: 'order_details' } });
+    f.pushNavigation.set({ orderId: 'C3', navigation: 'order_details' });
     await settle(20);
-    expect(snackbars.current).not.toBeNull();
+    expect(pages(f)).toEqual(['/main_page', '/order_details']);
+    expect(f.navigator.top?.arguments).toEqual({ orderId: 'C3', navigation: 'order_details' });
+    expect(f.pushNavigation.value).toEqual({});
+  });
+
+  it('a push for the order already shown leaves its page as it is', async () => {
+    const f = await readyFixture();
+    void f.navigator.toNamed('/order_details', { arguments: 'B7' });
+    const shown = f.navigator.top?.key;
+    f.pushNavigation.set({ orderId: 'B7', navigation: 'order_details' });
+    await settle(20);
+    expect(f.navigator.top?.key).toBe(shown);
     expect(f.pushNavigation.value).toEqual({});
   });
 });

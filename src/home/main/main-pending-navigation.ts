@@ -1,4 +1,5 @@
 import { devLog } from '../../kit/dev-log';
+import type { KitNavigator } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import type { DeeplinkPayload } from '../../domain/deeplink/deeplink-payload';
 import { DeeplinkActionType } from '../../domain/deeplink/deeplink-action-type';
@@ -12,6 +13,7 @@ import type { PayloadMap } from '../../notifications/payload-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { waitForDispose, waitForRegistration } from './bounded-wait';
 import { featureLinks } from './feature-links';
+import { leaveCurrentPage } from './main-navigation-model';
 import type { MainController } from './main-controller';
 import { SelectedTab } from './selected-tab';
 import { websiteAddress } from './website-address';
@@ -20,6 +22,17 @@ const logName = 'MainNavigation';
 const mainRoute = '/main_page';
 const checkoutRoute = '/checkout';
 const supportChatRoute = '/support_chat';
+const orderDetailsRoute = '/order_details';
+
+/** The order the current details page shows, from its argument (an order, its id, or a map). */
+function shownOrderId(navigator: KitNavigator): string | null {
+  if (navigator.currentPage !== orderDetailsRoute) return null;
+  const page = [...navigator.stack].reverse().find((entry) => entry.kind === 'page');
+  const args = page?.arguments as { id?: unknown; orderId?: unknown } | string | null | undefined;
+  if (typeof args === 'string') return args;
+  const id = args?.orderId ?? args?.id;
+  return typeof id === 'string' ? id : null;
+}
 
 function isEmpty(map: PayloadMap): boolean {
   return Object.keys(map).length === 0;
@@ -59,13 +72,20 @@ export class MainPendingNavigation {
     this.navigator.until((entry) => entry.name === mainRoute && entry.kind === 'page');
   }
 
-  /** The general chat needs the customer's name, phone and e-mail; without them the customer is told. */
+  /**
+   * The general chat needs the customer's name, phone and e-mail; without them, or when the chat
+   * cannot open, the customer is told. The opener fails by rejecting (its code comes on first use),
+   * so both a throw and a rejection end in the snackbar.
+   */
   private openGeneralChat(): void {
-    try {
-      void this.main.initSupportConversation().catch((error: unknown) => devLog.printError(error));
-    } catch (error) {
+    const told = (error: unknown) => {
       devLog.printError(error);
       DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
+    };
+    try {
+      void this.main.initSupportConversation().catch(told);
+    } catch (error) {
+      told(error);
     }
   }
 
@@ -215,7 +235,9 @@ export class MainPendingNavigation {
         if (this.navigator.currentRoute === supportChatRoute) this.navigator.back();
         await this.services.initializeSupportChat(orderId);
       } else {
-        void this.navigator.toNamed('/order_details', {
+        // Another order's details on screen go first: the kit would not open the page over itself.
+        if (shownOrderId(this.navigator) !== orderId) leaveCurrentPage(this.navigator, orderDetailsRoute);
+        void this.navigator.toNamed(orderDetailsRoute, {
           arguments: { orderId, navigation: value.navigation },
         });
       }
