@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, openRoute, seeded, signInSeeded } from './support';
 import { audit, handle, kuwaitNoon, type Language } from './a11y-support';
+import { addressEditorThroughAccountTab } from './road-support';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'Asia/Kuwait' });
@@ -43,12 +44,11 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     }) => {
       await signInSeeded(page, customer);
       await expectRoute(page, '/main_page');
-      await openRoute(page, '/specify_address');
+      await addressEditorThroughAccountTab(page, language);
       await expect(page.getByTestId('specify-address-page')).toBeVisible();
       await audit(page, 'address-editor', language);
       await page.goBack();
-      await expectRoute(page, '/main_page');
-      await openRoute(page, '/user_address');
+      await expectRoute(page, '/user_address');
       await expect(page.getByTestId('address-item').first()).toBeVisible();
       await audit(page, 'saved-addresses', language);
       await page.goBack();

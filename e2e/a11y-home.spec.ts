@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, seeded, signInSeeded } from './support';
+import { expectRoute, seeded, signInSeeded } from './support';
+import {
+  accountPageThroughAccountTab,
+  offersThroughAccountTab,
+  placeSearchThroughHomeTab,
+  referralThroughAccountTab,
+} from './road-support';
 import { audit, kuwaitNoon, type Language } from './a11y-support';
 
 const bar = (page: Page) => page.getByTestId('home-bottom-bar');
@@ -34,17 +40,17 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     }) => {
       await signInSeeded(page, customer);
       await expectRoute(page, '/main_page');
-      await openRoute(page, '/search');
+      await placeSearchThroughHomeTab(page, language);
       await audit(page, 'place-search', language);
       await page.goBack();
       await expectRoute(page, '/main_page');
-      await openRoute(page, '/offers');
+      await offersThroughAccountTab(page, language);
       await audit(page, 'offers', language);
       await page.goBack();
-      await openRoute(page, '/my_account');
+      await accountPageThroughAccountTab(page, language);
       await audit(page, 'account', language);
       await page.goBack();
-      await openRoute(page, '/referral');
+      await referralThroughAccountTab(page, language);
       await audit(page, 'referral', language);
     });
   });

@@ -9,6 +9,7 @@ import {
   signInSeeded,
   typeInto,
 } from './support';
+import { accountPageThroughAccountTab } from './road-support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -177,7 +178,7 @@ test.describe('on an Arabic device', () => {
     await signInSeeded(page, seeded.arabic);
     await expectRoute(page, '/main_page');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await openRoute(page, '/my_account');
+    await accountPageThroughAccountTab(page, 'ar');
     await expect(page.getByRole('button', { name: 'حفظ الملف الشخصي' })).toBeVisible();
     await screenshot(page, 'my-account', 'ar');
     await page.getByRole('button', { name: 'حذف الحساب' }).click();
@@ -195,7 +196,7 @@ test.describe('the account page', () => {
   test('a gallery photo is stored, removed, and a blank name is refused', async ({ page }) => {
     await signInSeeded(page, seeded.complete);
     await expectRoute(page, '/main_page');
-    await openRoute(page, '/my_account');
+    await accountPageThroughAccountTab(page, 'en');
     await screenshot(page, 'my-account', 'en');
     await page.getByRole('button', { name: 'Select' }).click();
     await page.getByTestId('picture-source-sheet').getByRole('button', { name: 'Gallery' }).click();
@@ -212,7 +213,7 @@ test.describe('the account page', () => {
     );
     expect(withAvatar?.avatar).toBeTruthy();
 
-    await openRoute(page, '/my_account');
+    await accountPageThroughAccountTab(page, 'en');
     await page.getByRole('button', { name: 'Remove' }).click();
     await page.getByRole('button', { name: 'Save profile' }).click();
     await expectRoute(page, '/main_page');
@@ -221,7 +222,7 @@ test.describe('the account page', () => {
     );
     expect(cleared?.avatar ?? null).toBeNull();
 
-    await openRoute(page, '/my_account');
+    await accountPageThroughAccountTab(page, 'en');
     await typeInto(page.getByRole('textbox', { name: 'Name' }), '');
     await page.getByRole('button', { name: 'Save profile' }).click();
     await expect(page.getByText('Please input name')).toBeVisible();
@@ -231,7 +232,7 @@ test.describe('the account page', () => {
   test('deleting the account: cancel first, then delete for good', async ({ page }) => {
     await signInSeeded(page, seeded.complete);
     await expectRoute(page, '/main_page');
-    await openRoute(page, '/my_account');
+    await accountPageThroughAccountTab(page, 'en');
     await page.getByRole('button', { name: 'Delete account' }).click();
     await screenshot(page, 'delete-account-sheet', 'en');
     await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Cancel' }).click();

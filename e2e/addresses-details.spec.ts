@@ -3,13 +3,13 @@ import { confirmLocation, field, saveGymPastTheRefusals } from './addresses-supp
 import {
   duringOpeningHours,
   expectRoute,
-  openRoute,
   screenshot,
   seeded,
   signInSeeded,
   animationsSettled,
   typeInto,
 } from './support';
+import { addressEditorThroughAccountTab } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -32,7 +32,7 @@ const listAddresses = (page: Page) =>
 async function toDetails(page: Page): Promise<void> {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await openRoute(page, '/specify_address');
+  await addressEditorThroughAccountTab(page, 'en');
   await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByTestId('specify-address-page')).toHaveAttribute(
@@ -68,7 +68,8 @@ test('the confirmed pin fills area and block; a street, a name and a building sa
   await expect(field(page, 'field-street')).not.toHaveValue('');
 
   await saveGymPastTheRefusals(page);
-  await expectRoute(page, '/main_page');
+  // Saved, the editor closes onto the saved-address list it was opened from.
+  await expectRoute(page, '/user_address');
   const after = await listAddresses(page);
   expect(Object.values(after).filter((address) => address.name === 'Gym')).toHaveLength(1);
 });
@@ -124,5 +125,5 @@ test('back with the keyboard up only closes the keyboard; a second back leaves t
   await expect(field(page, 'field-name')).not.toBeFocused();
   await expectRoute(page, '/specify_address');
   await page.goBack();
-  await expectRoute(page, '/main_page');
+  await expectRoute(page, '/user_address');
 });

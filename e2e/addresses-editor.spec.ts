@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  duringOpeningHours,
-  expectRoute,
-  openRoute,
-  screenshot,
-  signInSeeded,
-  animationsSettled,
-} from './support';
+import { duringOpeningHours, expectRoute, screenshot, signInSeeded, animationsSettled } from './support';
+import { addressEditorThroughAccountTab } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -36,7 +30,7 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
 async function openEditor(page: Page): Promise<void> {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await openRoute(page, '/specify_address');
+  await addressEditorThroughAccountTab(page, 'en');
   await expect(page.getByTestId('specify-address-page')).toBeVisible();
 }
 
@@ -80,7 +74,7 @@ test('a pin outside Kuwait is refused and the page stays on the map', async ({ p
       longitude: 46.6753,
     }),
   );
-  await openRoute(page, '/specify_address');
+  await addressEditorThroughAccountTab(page, 'en');
   // The camera has gone to the device outside Kuwait and the pin's address has been looked up.
   await expect(mapOf(page)).toHaveAttribute('data-target', /^24\.71/);
   await expect(page.getByTestId('pin-address-line')).toBeAttached();

@@ -3,12 +3,12 @@ import { confirmLocation, field, saveGymPastTheRefusals } from './addresses-supp
 import {
   duringOpeningHours,
   expectRoute,
-  openRoute,
   screenshot,
   signInSeeded,
   animationsSettled,
   typeInto,
 } from './support';
+import { savedAddressesThroughAccountTab } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -32,7 +32,7 @@ const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 async function openList(page: Page): Promise<void> {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await openRoute(page, '/user_address');
+  await savedAddressesThroughAccountTab(page, 'en');
   await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, seeded, typeInto } from './support';
-import { atNoonInKuwait, flatTariff, handle } from './road-support';
+import { expectRoute, seeded, typeInto } from './support';
+import { addressEditorThroughAccountTab, atNoonInKuwait, flatTariff, handle } from './road-support';
 import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
 import { avenues, cartCheckoutButton, cartFromHome, salmiya } from './checkout-support';
 
@@ -46,7 +46,7 @@ const addressSave: Step = {
   writes: addressesPath,
   async start(page) {
     await seededMainPage(page);
-    await openRoute(page, '/specify_address');
+    await addressEditorThroughAccountTab(page, 'en');
     await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await typeInto(field(page, 'field-name'), 'Fault flat');

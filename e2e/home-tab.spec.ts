@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { offersThroughAccountTab } from './road-support';
 
 type Handle = {
   faults: { failFunction(name: string, options?: { status?: number }): void; clear(): void };
@@ -103,7 +104,7 @@ test.describe('offers', () => {
   test('referral codes first, then the other offers', async ({ page }) => {
     await signInSeeded(page, seeded.complete);
     await expectRoute(page, '/main_page');
-    await openRoute(page, '/offers');
+    await offersThroughAccountTab(page, 'en');
     const referral = page.getByTestId('referral-codes');
     await expect(referral.getByRole('heading', { name: 'Referral codes' })).toBeVisible();
     await expect(referral.getByText('REFERRAL', { exact: true })).toBeVisible();
@@ -123,14 +124,14 @@ test.describe('offers', () => {
     await signInSeeded(page, seeded.complete);
     await expectRoute(page, '/main_page');
     await evaluate(page, (h) => h.faults.failFunction('getActiveOffers', { status: 500 }));
-    await openRoute(page, '/offers');
+    await offersThroughAccountTab(page, 'en');
     await expect(page.getByRole('heading', { name: 'No active offers, check back later' })).toBeVisible();
   });
 
   test('in Arabic', async ({ page }) => {
     await signInSeeded(page, seeded.arabic);
     await expectRoute(page, '/main_page');
-    await openRoute(page, '/offers');
+    await offersThroughAccountTab(page, 'ar');
     await expect(page.getByTestId('offer-item').first()).toBeVisible();
     await screenshot(page, 'offers', 'ar');
   });

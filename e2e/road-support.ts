@@ -216,7 +216,6 @@ export async function addressEditorThroughAccountTab(page: Page, language: Langu
   await savedAddressesThroughAccountTab(page, language);
   await page.getByRole('button', { name: trKey(language, 'addNewAddress') }).tap();
   await expectRoute(page, '/specify_address');
-  await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
 }
 
 /** The Account tab's profile row: the account page with the name field and Save profile. */
@@ -224,4 +223,28 @@ export async function accountPageThroughAccountTab(page: Page, language: Languag
   await accountTab(page, language);
   await page.getByTestId('account-tab-profile').locator('.account-tab-row-button').tap();
   await expectRoute(page, '/my_account');
+}
+
+/** The Account tab's "Offers" row: the offers page. */
+export async function offersThroughAccountTab(page: Page, language: Language): Promise<void> {
+  await accountTab(page, language);
+  await page.getByRole('button', { name: trKey(language, 'offers'), exact: true }).tap();
+  await expectRoute(page, '/offers');
+}
+
+/** The Account tab's referral banner, "Invite": the referral page. */
+export async function referralThroughAccountTab(page: Page, language: Language): Promise<void> {
+  await accountTab(page, language);
+  await page.getByTestId('referral-banner').locator('.referral-code-banner-invite').tap();
+  await expectRoute(page, '/referral');
+}
+
+/** The home tab's "Buy anything": the place search. */
+export async function placeSearchThroughHomeTab(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('home-tab')
+    .getByRole('button', { name: trKey(language, 'buyAnything') })
+    .first()
+    .tap();
+  await expectRoute(page, '/search');
 }
