@@ -674,6 +674,7 @@ export const fixedEnglishTexts: Record<string, string> = {
   kd: 'KD',
   // The tracking page's money line ends with it in lower case: "4.500 KD paid".
   paid: 'paid',
+  howWeCanHelp: 'How we can help you?',
   na: 'n/a',
   requiredBracket: '(required)',
   optionalBracket: '(optional)',
