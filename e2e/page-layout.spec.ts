@@ -1,7 +1,7 @@
 // Page layout measured as a customer sees it, in both languages: texts stay inside their tiles,
 // pages open at their top, sheets have one frame, tooltips stay on screen and off their fields.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animationsSettled, screenshot } from './support';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { animationsSettled, expectRoute, screenshot } from './support';
 import {
   accountTab,
   acceptFarDelivery,
@@ -11,7 +11,9 @@ import {
   handle,
   languages,
   mainPage,
+  savedAddressesThroughAccountTab,
   tr,
+  trKey,
   type Language,
 } from './road-support';
 
@@ -174,6 +176,69 @@ for (const language of languages) {
         .tap();
       await expect(share).toBeEnabled();
       expect(inSheet).toEqual(await paint(share));
+    });
+
+    test('a place search that finds nothing says so with its picture', async ({ page }) => {
+      await mainPage(page, language);
+      await page.getByTestId('home-map-search-bar').tap();
+      await expectRoute(page, '/search');
+      await page.getByRole('searchbox').tap();
+      await page.keyboard.type('qqqzzzxx');
+      await page.keyboard.press('Enter');
+      const nothing = page.getByTestId('search-no-places');
+      await expect(nothing).toBeVisible();
+      await expect(nothing).toHaveText(trKey(language, 'cantFindAnything'));
+      await expect(nothing.locator('svg')).toBeInViewport();
+      await animationsSettled(page);
+      await screenshot(page, 'search-no-places', language);
+    });
+
+    test('the orders tab shows its placeholder rows while its code comes, then the orders', async ({
+      page,
+    }) => {
+      await mainPage(page, language);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const hold = async (route: Route) => {
+        await held;
+        await route.continue();
+      };
+      await page.route('**/assets/orders-history-tab-*.js', hold);
+      await page
+        .getByTestId('home-bottom-bar')
+        .getByRole('button', { name: trKey(language, 'orders'), exact: true })
+        .tap();
+      const placeholder = page.getByTestId('orders-tab-placeholder');
+      await expect(placeholder).toBeVisible();
+      await expect(placeholder.getByRole('heading')).toHaveText(trKey(language, 'ordersHistoryTitle'));
+      expect(await placeholder.locator('.dovr-shimmer').count()).toBeGreaterThan(1);
+      await screenshot(page, 'orders-tab-loading', language);
+      release();
+      await expect(page.getByTestId('orders-history-tab')).toBeVisible();
+      await expect(placeholder).toHaveCount(0);
+      await page.unroute('**/assets/orders-history-tab-*.js', hold);
+    });
+
+    test('empty saved addresses and stores show a picture with the text', async ({ page }) => {
+      await mainPage(page, language);
+      await handle(
+        page,
+        async (h, uid) => {
+          const path = `customers/${uid}/addresses`;
+          for (const id of Object.keys(await h.documents.list(path)))
+            await h.documents.delete(`${path}/${id}`);
+        },
+        language === 'en' ? 'seed-customer-complete' : 'seed-customer-arabic',
+      );
+      await savedAddressesThroughAccountTab(page, language);
+      const empty = page.getByTestId('empty-address-list');
+      for (const tab of ['savedAddress', 'savedStore']) {
+        await page.getByRole('button', { name: trKey(language, tab), exact: true }).tap();
+        await expect(empty).toHaveText(trKey(language, 'nothingAdded'));
+        await expect(empty.getByTestId('empty-list-picture')).toBeInViewport();
+        await animationsSettled(page);
+        await screenshot(page, `saved-addresses-empty-${tab}`, language);
+      }
     });
   });
 }

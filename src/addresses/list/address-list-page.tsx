@@ -92,7 +92,7 @@ export function listContent(
     ) : (
       <ShimmerAddressSection />
     );
-  if (vm.items.length === 0) return <NoItemsText text={tr('nothingAdded')} />;
+  if (vm.items.length === 0) return <NoItemsText text={tr('nothingAdded')} picture={vm.selectedType} />;
   return list;
 }
 

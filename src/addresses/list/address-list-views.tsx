@@ -4,6 +4,7 @@ import type { Address } from '../../domain/address/address';
 import { tr } from '../../kit/translations';
 import { AddressIcon, addressTypeIcon, mutedIconColor } from '../shared/address-icons';
 import type { AddressListController } from './address-list-controller';
+import { EmptyListPicture } from './empty-list-picture';
 import { SavedAddressType } from './saved-address-type';
 import './address-list.css';
 
@@ -209,8 +210,21 @@ export function AddressItem({
   );
 }
 
-export const NoItemsText = observer(function NoItemsText({ text }: { text: string }) {
-  return <div className="no-items-text">{text}</div>;
+export const NoItemsText = observer(function NoItemsText({
+  text,
+  picture,
+}: {
+  text: string;
+  /** An empty tab shows its picture above the text; a search that found nothing does not. */
+  picture?: SavedAddressType;
+}) {
+  if (picture === undefined) return <div className="no-items-text">{text}</div>;
+  return (
+    <div className="no-items-text no-items-text--pictured" data-testid="empty-address-list">
+      <EmptyListPicture type={picture} />
+      <span>{text}</span>
+    </div>
+  );
 });
 
 export function ShimmerItem() {

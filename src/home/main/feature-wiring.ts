@@ -3,6 +3,7 @@ import { Get } from '../../kit/registry';
 import { referralSheetLink } from '../../orders/rating/referral-sheet-link';
 import { featureLinks, type RatingSheetLink } from './feature-links';
 import { lazyPart } from './lazy-part';
+import { OrdersTabPlaceholder } from './orders-tab-placeholder';
 
 // The other features' tabs, sheets and controllers come on first use: the main page's first screen
 // is the home tab, and most visits open none of them.
@@ -34,8 +35,9 @@ function lazyRatingSheet(): RatingSheetLink {
 /** Fills the main page's links with the other features of this build. */
 export function wireMainPageFeatures(): void {
   featureLinks.ratingSheet ??= lazyRatingSheet();
-  featureLinks.ordersTab ??= lazyPart(() =>
-    import('../../orders/history/orders-history-tab').then((module) => module.OrdersHistoryTab),
+  featureLinks.ordersTab ??= lazyPart(
+    () => import('../../orders/history/orders-history-tab').then((module) => module.OrdersHistoryTab),
+    OrdersTabPlaceholder,
   );
   featureLinks.cartController ??= () =>
     import('../../checkout/cart/cart-controller-v2').then((module) => module.CartControllerV2);

@@ -5,6 +5,7 @@ import type { PlaceViewModel } from '../place-view-model';
 import { ScrollDepthTracker } from '../scroll-depth';
 import type { SearchControllerV2 } from '../search-controller-v2';
 import { ListOrientationSwitcher, PlacePicture, PlaceTexts } from './place-parts';
+import { SearchPicture } from './search-pictures';
 
 const scrollEndDelay = 150;
 
@@ -124,6 +125,16 @@ export function PlaceVerticalListItem({
   );
 }
 
+/** A search that found nothing says so, instead of leaving the sheet blank. */
+function NoPlacesFound() {
+  return (
+    <div className="search-no-places" data-testid="search-no-places" role="status">
+      <SearchPicture asset="assets/svg/empty_search.svg" width={160} height={110} />
+      <p>{tr('cantFindAnything')}</p>
+    </div>
+  );
+}
+
 export const ContentsList = observer(function ContentsList({
   controller,
 }: {
@@ -140,12 +151,16 @@ export const ContentsList = observer(function ContentsList({
         className="search-contents-scroll"
         onDepth={(depth) => controller.analyticsModel.trackVerticalScroll(depth)}
       >
-        {places.items.map((place, index) => (
-          <div key={`${place.placeId}-${index}`}>
-            {index > 0 ? <div className="search-place-divider" role="separator" /> : null}
-            <PlaceVerticalListItem controller={controller} place={place} />
-          </div>
-        ))}
+        {places.items.length === 0 ? (
+          <NoPlacesFound />
+        ) : (
+          places.items.map((place, index) => (
+            <div key={`${place.placeId}-${index}`}>
+              {index > 0 ? <div className="search-place-divider" role="separator" /> : null}
+              <PlaceVerticalListItem controller={controller} place={place} />
+            </div>
+          ))
+        )}
       </CustomScrollNotificationListener>
     </div>
   );
