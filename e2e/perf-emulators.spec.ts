@@ -13,7 +13,7 @@ import {
   type EmulatorProject,
 } from './perf-emulators-seed';
 import { blockOutsideHosts, previewBuild, type PreviewServer } from './perf-support';
-import { screenshot, typeInto } from './support';
+import { animationsSettled, screenshot, typeInto } from './support';
 import { startFunctionsStandIn } from './emulator-functions';
 
 // A firebase build made for the emulators (`npm test` starts them and builds it): its documents
@@ -173,40 +173,54 @@ test('the start and a sign-in of the firebase build print no phone number, addre
   expect(printed).not.toMatch(/permission-denied|insufficient permissions/i);
 });
 
-test("a push for another customer's order shows the order page's error state, not the order", async ({
-  page,
-}) => {
-  // An order of another customer, written as the backend would (past the rules).
-  const order = await fetch(
-    `http://${firestoreHost}/v1/projects/${project.projectId}/databases/(default)/documents/orders/someone-elses-order`,
-    {
-      method: 'PATCH',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        fields: {
-          user: {
-            mapValue: {
-              fields: { id: { stringValue: 'another-customer' }, phone: { stringValue: '+96555000999' } },
+const texts = {
+  en: JSON.parse(readFileSync('src/shell/localization/en-us.json', 'utf8')) as Record<string, string>,
+  ar: JSON.parse(readFileSync('src/shell/localization/ar-kw.json', 'utf8')) as Record<string, string>,
+};
+
+for (const [language, customer] of [
+  ['en', seededCustomers.complete],
+  ['ar', seededCustomers.arabic],
+] as const) {
+  test(`a push for another customer's order shows the order page's error state, not the order (${language})`, async ({
+    page,
+  }) => {
+    // An order of another customer, written as the backend would (past the rules).
+    const order = await fetch(
+      `http://${firestoreHost}/v1/projects/${project.projectId}/databases/(default)/documents/orders/someone-elses-order`,
+      {
+        method: 'PATCH',
+        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          fields: {
+            user: {
+              mapValue: {
+                fields: { id: { stringValue: 'another-customer' }, phone: { stringValue: '+96555000999' } },
+              },
             },
+            orderNo: { stringValue: 'KW-FOREIGN-1' },
+            orderType: { stringValue: 'PICKUP' },
+            subStatus: { stringValue: 'DELIVERED' },
+            primaryStatus: { stringValue: 'DELIVERED' },
           },
-          orderNo: { stringValue: 'KW-FOREIGN-1' },
-          orderType: { stringValue: 'PICKUP' },
-          subStatus: { stringValue: 'DELIVERED' },
-          primaryStatus: { stringValue: 'DELIVERED' },
-        },
-      }),
-    },
-  );
-  expect(order.ok).toBe(true);
-  await blockOutsideHosts(page);
-  await signInBeforeStart(page, seededCustomers.complete.id);
-  const push = { data: { navigation: 'order_status', orderId: 'someone-elses-order' } };
-  await page.goto(`${server.url}?push=${encodeURIComponent(JSON.stringify(push))}`);
-  await expect(page.getByTestId('details-load-failure')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('KW-FOREIGN-1')).toHaveCount(0);
-  await expect(page.getByText('+96555000999')).toHaveCount(0);
-  await screenshot(page, 'foreign-order-push', 'en');
-});
+        }),
+      },
+    );
+    expect(order.ok).toBe(true);
+    await blockOutsideHosts(page);
+    await signInBeforeStart(page, customer.id);
+    const push = { data: { navigation: 'order_status', orderId: 'someone-elses-order' } };
+    await page.goto(`${server.url}?push=${encodeURIComponent(JSON.stringify(push))}`);
+    const failure = page.getByTestId('details-load-failure');
+    await expect(failure).toBeVisible({ timeout: 20_000 });
+    await expect(failure).toContainText(texts[language].unexpectedErrorMessage);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await expect(page.getByText('KW-FOREIGN-1')).toHaveCount(0);
+    await expect(page.getByText('+96555000999')).toHaveCount(0);
+    await animationsSettled(page);
+    await screenshot(page, 'emulators-foreign-order-push', language);
+  });
+}
 
 /** The stored addresses of a customer, read past the rules as the backend would. */
 async function storedAddressNames(uid: string): Promise<string[]> {
@@ -257,6 +271,7 @@ test('a signed-in customer saves a new delivery address under the rules and reac
       .click();
     await expect(page.locator('[data-route="/checkout"]')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    await animationsSettled(page);
     await screenshot(page, 'emulators-checkout', 'en');
     const pricing = functions.calls.filter((call) => call.name === 'getOrderEtaAndPrice');
     expect(pricing).not.toEqual([]);
