@@ -85,6 +85,25 @@ describe('OrderCreatorRepository against the local cloud', () => {
     );
   });
 
+  it('keeps an applied code and goes on pricing when the offered codes fail to refresh twice in a row', async () => {
+    const { repository, cloud } = backend;
+    await buyOrderReadyToPlace(backend);
+    const info = repository.requireOrderInfo();
+    await repository.fetchAvailablePromocodes(OrderType.BUY, info.deliveryFee, info.serviceFee);
+    const welcome = repository.availablePromoCodes.find((code) => code.title === 'WELCOME50')!;
+    expect(await repository.assignPromoCode(welcome)).toBe(true);
+    cloud.faults.failFunction('getApplicablePromoCodesForUser', { status: 500, times: 2 });
+    for (let refresh = 0; refresh < 2; refresh += 1) {
+      await repository.fetchAvailablePromocodes(OrderType.BUY, info.deliveryFee, info.serviceFee);
+      expect(repository.availablePromoCodes).toEqual([]);
+      await repository.performOrderValidation();
+      expect(repository.validationFailed).toBe(false);
+      expect(info.deliveryFee).toBe(expectedDeliveryFee());
+      expect(info.promoCode?.title).toBe('WELCOME50');
+      expect(info.discount).toBe(Math.round((expectedDeliveryFee() / 2) * 100) / 100);
+    }
+  });
+
   it('writes nothing into an order cleared while its promo code was being checked', async () => {
     const { repository } = backend;
     await buyOrderReadyToPlace(backend);
