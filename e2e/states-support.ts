@@ -186,9 +186,11 @@ const addresses: Road = {
     await page.keyboard.type('qqqzzzxx');
     await expect(page.getByTestId('place-search-results').getByRole('button')).toHaveCount(0);
     await visit('address-search', 'no-results');
+    // The field emptied by hand closes the results and gives the map back.
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
-    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('place-search-results')).toHaveCount(0);
+    await expect(page.getByTestId('pin-address-line')).toBeVisible();
 
     await button(page, language, 'Confirm').click();
     const field = (id: string) => page.getByTestId(id).locator('input');

@@ -169,7 +169,12 @@ export const SearchLocationSection = observer(function SearchLocationSection({
         initialText={controller.searchQuery ?? ''}
         isValidationEnabled
         searchDelay={0}
-        onChanged={(text) => controller.setFlags({ isTypingSearch: text !== '', searchQuery: text })}
+        onChanged={(text) =>
+          // A field emptied by hand closes the results as its clear button does, so the map comes back.
+          text === ''
+            ? controller.clearPlacesResults()
+            : controller.setFlags({ isTypingSearch: true, searchQuery: text })
+        }
         onSearch={(text, signal) =>
           controller.isAutoCompleteSearch
             ? controller.onAutoPlacesSearch(text, signal)
