@@ -51,7 +51,7 @@ for (const language of languages) {
 }
 
 for (const language of languages) {
-  test(`the checkout's contact line keeps the phone number's sign before its digits (${language})`, async ({
+  test(`the checkout's phone number and promo badges keep their signs before their digits (${language})`, async ({
     page,
   }) => {
     await signInWithCourierStopped(page, customerOf(language));
@@ -73,5 +73,18 @@ for (const language of languages) {
     await expect(contact).toBeVisible();
     const [plus, digit] = await leftEdges(contact, ['+', '965']);
     expect(plus).toBeLessThan(digit);
+
+    // The promo codes' badges: the sign before the amount and the percentage.
+    await page.getByTestId('promo-field').click();
+    const picker = page.getByTestId('promo-code-picker');
+    const badge = (code: string) =>
+      picker.getByTestId('promo-code-item').filter({ hasText: code }).locator('.checkout-discount-badge');
+    await expect(badge('SERVICEFREE')).toBeVisible();
+    const [minus, hundred, percent] = await leftEdges(badge('SERVICEFREE'), ['-', '1', '%']);
+    expect(minus).toBeLessThan(hundred);
+    expect(hundred).toBeLessThan(percent);
+    const [sign, amount] = await leftEdges(badge('KD1OFF'), ['-', '1']);
+    expect(sign).toBeLessThan(amount);
+    await screenshot(page, 'reading-order-promo-codes', language);
   });
 }

@@ -8,6 +8,7 @@ import { MultiColorProgressIndicator } from '../../../shell/ui/multi-color-progr
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import type { PromoCodeViewModel } from '../promo-code-view-model';
 import '../checkout.css';
+import { isolate } from '../../../kit/bidi-text';
 
 export function CustomLoadingIndicator() {
   return (
@@ -42,8 +43,7 @@ export function DiscountInfo({
     <span className="checkout-discount">
       {tr('upTo')}
       <span className="checkout-discount-badge" data-kind={percent ? 'percentage' : 'amount'}>
-        -{value}
-        {percent ? tr('%') : ` ${tr('kd')}`}
+        {percent ? isolate(`-${value}${tr('%')}`) : `${isolate(`-${value}`)} ${tr('kd')}`}
       </span>
     </span>
   );
