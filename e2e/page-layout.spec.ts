@@ -66,7 +66,28 @@ async function overlaps(boxes: Locator): Promise<string[]> {
   return found;
 }
 
-/** From the cart the place search left: an item typed in, the first saved address, Checkout. */
+/** The home tab's Buy, a place found by the search, its Buy: the cart, the save-store sheet answered. */
+async function cartAt(page: Page, language: Language, place: { typed: string; en: RegExp; ar: RegExp }) {
+  await page
+    .getByTestId('home-tab')
+    .getByRole('button', { name: trKey(language, 'buyAnything') })
+    .first()
+    .tap();
+  await expectRoute(page, '/search');
+  await page.getByRole('searchbox').tap();
+  await page.keyboard.type(place.typed);
+  await page.getByTestId('autocomplete-row').filter({ hasText: place[language] }).tap();
+  await page
+    .getByTestId('place-card')
+    .getByRole('button', { name: tr(language, 'Buy'), exact: true })
+    .tap();
+  await expectRoute(page, '/cart');
+  const save = page.getByTestId('save-store-sheet');
+  await save.getByRole('button', { name: tr(language, 'Save Store for Future') }).tap();
+  await expect(save).toHaveCount(0);
+}
+
+/** On the cart: an item typed in, the first saved address, then Checkout. */
 async function checkoutFromCart(page: Page, language: Language): Promise<void> {
   const cart = page.getByTestId('cart-page');
   await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).tap();
@@ -81,7 +102,6 @@ async function checkoutFromCart(page: Page, language: Language): Promise<void> {
   await page.getByTestId('address-picker').getByTestId('address-item').first().tap();
   await expect(page.getByTestId('address-picker')).toHaveCount(0);
   await cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).tap();
-  await expect(page.getByTestId('checkout-page')).toBeVisible();
 }
 
 /** How a button is painted: two buttons that read the same here look the same. */
@@ -125,6 +145,7 @@ for (const language of languages) {
       await flatTariff(page, language);
       await cartThroughPlaceSearch(page, language);
       await checkoutFromCart(page, language);
+      await expect(page.getByTestId('checkout-page')).toBeVisible();
       await acceptFarDelivery(page, language);
       const pickup = page.getByTestId('pickup-address');
       await expect(pickup).toBeVisible();
@@ -239,6 +260,58 @@ for (const language of languages) {
         await animationsSettled(page);
         await screenshot(page, `saved-addresses-empty-${tab}`, language);
       }
+    });
+
+    test('the busy-mode slot sheet has one frame with its one handle inside it', async ({ page }) => {
+      await mainPage(page, language);
+      await flatTariff(page, language);
+      await handle(page, async (h) => {
+        await h.busyMode.setZoneActive('zone-kuwait-city', true);
+        await h.busyMode.reseedSlots();
+      });
+      await cartAt(page, language, { typed: 'Souq', en: /^Souq Sharq/, ar: /^سوق شرق/ });
+      await checkoutFromCart(page, language);
+      const picker = page.getByTestId('busy-mode-slot-picker');
+      await expect(picker).toBeVisible();
+      await animationsSettled(page);
+      await screenshot(page, 'busy-mode-slot-sheet', language);
+      const sheet = page.getByRole('dialog').filter({ has: picker });
+      const { frames, handles } = await sheet.evaluate((dialog) => {
+        const width = dialog.getBoundingClientRect().width;
+        const all = [dialog, ...dialog.querySelectorAll<HTMLElement>('*')];
+        const box = (element: Element) => {
+          const r = element.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+        };
+        return {
+          // A frame: a painted panel across the sheet with rounded top corners.
+          frames: all
+            .filter((element) => {
+              const style = getComputedStyle(element);
+              return (
+                style.backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+                parseFloat(style.borderStartStartRadius) > 0 &&
+                element.getBoundingClientRect().width >= width * 0.9
+              );
+            })
+            .map(box),
+          handles: all
+            .filter((element) => {
+              const r = element.getBoundingClientRect();
+              const style = getComputedStyle(element);
+              return (
+                style.display !== 'none' && r.width >= 24 && r.width <= 64 && r.height > 0 && r.height <= 6
+              );
+            })
+            .map(box),
+        };
+      });
+      expect(frames).toHaveLength(1);
+      expect(handles).toHaveLength(1);
+      const [frame] = frames;
+      const [grip] = handles;
+      expect(grip.top).toBeGreaterThanOrEqual(frame.top);
+      expect(grip.bottom).toBeLessThanOrEqual(frame.bottom);
     });
   });
 }
