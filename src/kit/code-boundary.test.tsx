@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import english from '../shell/localization/en-us.json';
 import arabic from '../shell/localization/ar-kw.json';
-import { CodeBoundary, lazyView } from './code-boundary';
+import {
+  CodeBoundary,
+  codeFailureSheetRouteName,
+  codeRetryTimings,
+  lazyView,
+  openFetched,
+} from './code-boundary';
 import { KitNavigatorView } from './kit-view';
 import { KitNavigator } from './navigator';
 import { Registry } from './registry';
@@ -68,12 +74,14 @@ describe('a part whose code cannot be fetched', () => {
 
   it('comes by itself when the network is back, even when the first attempt after it fails', async () => {
     // Offline, then once more right after the network is back, before it carries requests.
+    codeRetryTimings.onlineRetryMs = 20;
     const { load, view: Tab } = flakyCode(2);
     render(<Tab label="Account" />);
     await screen.findByRole('alert');
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('Account', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
+    codeRetryTimings.onlineRetryMs = 500;
   });
 
   it('is fetched once for every place that shows it', async () => {
@@ -157,4 +165,31 @@ describe('a page in the navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: en.tryAgain }));
     expect(await screen.findByText('Details')).toBeInTheDocument();
   });
+});
+
+describe('something a tap opens once its code is in', () => {
+  it.each(['en', 'ar'] as const)(
+    'opens a sheet that tells when the code cannot be fetched; Try again closes it and opens the thing (%s)',
+    async (language) => {
+      useLanguage(language);
+      const navigator = new KitNavigator(new Registry());
+      navigator.setRoutes([{ name: '/', page: () => <p>Home</p>, bindings: [] }]);
+      render(<KitNavigatorView navigator={navigator} />);
+      act(() => void navigator.toNamed('/'));
+      let failures = 1;
+      const load = vi.fn(async () => {
+        if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+        return { picker: 'the picker' };
+      });
+      const open = vi.fn();
+      await act(() => openFetched(load, (module) => open(module.picker), navigator));
+      expect(open).not.toHaveBeenCalled();
+      expect(navigator.currentRoute).toBe(codeFailureSheetRouteName);
+      const table = language === 'en' ? en : ar;
+      expect(screen.getByRole('alert')).toHaveTextContent(table.codeLoadFailedMessage);
+      fireEvent.click(screen.getByRole('button', { name: table.tryAgain }));
+      await vi.waitFor(() => expect(open).toHaveBeenCalledWith('the picker'));
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    },
+  );
 });

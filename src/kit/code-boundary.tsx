@@ -13,9 +13,11 @@ import { fetchOnce } from './fetch-once';
 import { tr } from './translations';
 import { devLog } from './dev-log';
 import { reloadForNewCode } from './stale-code';
+import { nav, type KitNavigator } from './navigator';
 
-/** How soon after the network comes back a part fetches its code again, and how often at most. */
-export const onlineRetryMs = 500;
+/** How soon after the network comes back a part fetches its code again (tests shorten it). */
+export const codeRetryTimings = { onlineRetryMs: 500 };
+/** How often at most a part fetches again by itself once the network is back. */
 const maxOnlineAttempts = 4;
 
 /** A piece of code could not be fetched (no network, or a file of an older build). */
@@ -73,7 +75,7 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
     // The network may take a moment to carry requests after the browser says it is back.
     if (this.onlineAttempts > 0 && this.onlineAttempts < maxOnlineAttempts && navigator.onLine) {
       this.onlineAttempts += 1;
-      this.schedule(onlineRetryMs * this.onlineAttempts);
+      this.schedule(codeRetryTimings.onlineRetryMs * this.onlineAttempts);
     }
   }
 
@@ -88,7 +90,7 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
 
   retryOnline = (): void => {
     this.onlineAttempts = 1;
-    this.schedule(onlineRetryMs);
+    this.schedule(codeRetryTimings.onlineRetryMs);
   };
 
   private schedule(delay: number): void {
@@ -201,4 +203,47 @@ export function lazyView<P extends object>(
       </CodeBoundary>
     );
   };
+}
+
+/** The route name of the sheet that tells that what the customer asked for could not be fetched. */
+export const codeFailureSheetRouteName = '/code_failure';
+
+/**
+ * Fetches the code of something opened by a tap (a sheet, a picker) and opens it with `open`.
+ * When the code cannot be fetched, a sheet says so in its place; its Try again (or the network
+ * coming back) closes that sheet and fetches again, and the customer may close it as any sheet.
+ */
+export async function openFetched<M>(
+  load: () => Promise<M>,
+  open: (module: M) => unknown,
+  navigator: KitNavigator = nav,
+): Promise<void> {
+  let module: M;
+  try {
+    module = await load();
+  } catch (error) {
+    devLog.printError(error);
+    void reloadForNewCode(error).catch(() => false);
+    let retried = false;
+    const retry = () => {
+      if (retried) return;
+      retried = true;
+      if (key) navigator.remove(key);
+      void openFetched(load, open, navigator);
+    };
+    void navigator.bottomSheet(
+      () => (
+        <CodeFailure
+          failedToLoad
+          onRetry={retry}
+          onOnline={() => setTimeout(retry, codeRetryTimings.onlineRetryMs)}
+        />
+      ),
+      { routeName: codeFailureSheetRouteName },
+    );
+    // The sheet just opened is the top entry; Try again closes that one.
+    const key = navigator.top?.key;
+    return;
+  }
+  open(module);
 }

@@ -1,4 +1,5 @@
 import type { Address } from '../../domain/address/address';
+import { openFetched } from '../../kit/code-boundary';
 import type { AreaIndex } from '../../domain/area/area-index';
 import { Block } from '../../domain/area/block';
 import type { Street } from '../../domain/area/street';
@@ -137,7 +138,10 @@ export function showPaciBottomAddressFieldsPicker(
     setItems(c, block?.streets ?? []);
     c._noListShownSinceClear = false;
   }
-  void import('../lookup/address-fields-picker').then((module) => module.openAddressFieldsPicker(c, field));
+  void openFetched(
+    () => import('../lookup/address-fields-picker'),
+    (module) => module.openAddressFieldsPicker(c, field),
+  );
 }
 
 function sortNumber(block: Block): number {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
+import { openFetched } from '../../kit/code-boundary';
 import { EtaInfoCardSmall } from '../../shell/ui/eta-info-card';
 import { SharePlaceButton } from '../../shell/ui/share-place-button';
 import { Shimmer, ShimmerBox } from '../../shell/ui/shimmer';
@@ -98,7 +99,7 @@ export const PredictionsSection = observer(function PredictionsSection({
     predictions && predictions.length >= 2
       ? () => {
           controller.analyticsModel.basedOnYourTasteViewMoreClicked();
-          void sheets().then((module) =>
+          void openFetched(sheets, (module) =>
             module.showPredictionsBottomSheet(controller, () =>
               controller.analyticsModel.basedOnYourTasteViewMorePageViewed(),
             ),
@@ -166,7 +167,7 @@ export const RecommendationsCategories = observer(function RecommendationsCatego
   if (categories && categories.length === 0) return null;
   const more =
     categories && categories.length >= 2
-      ? () => void sheets().then((module) => module.showRecommendationsBottomSheet(controller))
+      ? () => void openFetched(sheets, (module) => module.showRecommendationsBottomSheet(controller))
       : undefined;
   return (
     <section className="home-section" data-testid="recommendation-categories">

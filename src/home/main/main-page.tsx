@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { useRouteEntry } from '../../kit/kit-view';
+import { CodeBoundary } from '../../kit/code-boundary';
 import { HomeTab } from '../home-tab/home-tab';
 import { featureLinks } from './feature-links';
 import { HomeBottomNavigationBar } from './home-bottom-navigation-bar';
@@ -56,7 +57,10 @@ export const MainPage = observer(function MainPage() {
   return (
     <main className="main-page" data-testid="main-page">
       <div className="main-page-body">
-        <MainBody controller={controller} />
+        {/* A tab that fails to draw shows its error state; the bar below and the other tabs go on. */}
+        <CodeBoundary key={controller.viewModel.selectedTab}>
+          <MainBody controller={controller} />
+        </CodeBoundary>
       </div>
       <HomeBottomNavigationBar controller={controller} />
     </main>

@@ -1,5 +1,6 @@
 import { Get, type Registry } from '../../kit/registry';
 import { nav, type KitNavigator } from '../../kit/navigator';
+import { openFetched } from '../../kit/code-boundary';
 import type { Rx } from '../../kit/rx';
 import { Geocoder, type Placemark } from '../../platform/geocoder';
 import { Launcher } from '../../platform/launcher';
@@ -57,9 +58,10 @@ export function appMainServices(): MainServices {
     launch: (url) => Get.find(Launcher).launch(url, 'externalApplication'),
     canLaunch: (url) => Get.find(Launcher).canLaunch(url),
     openPaymentPage: (url, onFailure) =>
-      import('../../checkout/payment/payment-web-view').then((m) => {
-        void m.PaymentWebView.show(url, onFailure);
-      }),
+      openFetched(
+        () => import('../../checkout/payment/payment-web-view'),
+        (m) => void m.PaymentWebView.show(url, onFailure),
+      ),
     openGeneralChat: async () => (await chat()).openGeneralChat(),
     initializeSupportChat: async (orderId) => (await chat()).initializeSupportChat(orderId),
     pushNavigation: RemoteNotificationsService.navigationPayload,
