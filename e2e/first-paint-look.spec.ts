@@ -43,5 +43,16 @@ for (const language of languages) {
       await expect(page.getByRole('button', { name: /Google/ })).toBeVisible();
       expect(await foreignFonts(page)).toEqual([]);
     });
+
+    test(`the start-up failure's "Try again" writes in the app's font (${language})`, async ({ page }) => {
+      // A browser without IndexedDB (some private modes) cannot start the local cloud.
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => undefined });
+      });
+      await page.goto('/');
+      const retry = page.getByTestId('startup-failure').getByRole('button');
+      await expect(retry).toBeVisible();
+      expect(await retry.evaluate((button) => getComputedStyle(button).fontFamily)).toMatch(/^Nunito/);
+    });
   });
 }
