@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openRoute, seeded, signInSeeded } from './support';
+import { expectRoute, seeded, signInSeeded } from './support';
 import { audit, handle, kuwaitNoon, openCheckout, type Language } from './a11y-support';
 
 test.describe.configure({ timeout: 60_000 });
@@ -39,7 +39,13 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expectRoute(page, '/main_page');
       await handle(page, (h) => h.courierSimulator.stop());
       const active = await handle<string>(page, (h) => h.orders.seed('inDelivery'));
-      await openRoute(page, '/order_details', { orderId: active, navigation: 'order_details' });
+      // A tapped order notification opens the details.
+      await handle(
+        page,
+        (h, id) => h.push.opened({ data: { navigation: 'order_status', orderId: id } }),
+        active,
+      );
+      await expectRoute(page, '/order_details');
       await expect(page.getByTestId('details-status')).toBeVisible();
       await audit(page, 'order-details', language);
       await page.goBack();

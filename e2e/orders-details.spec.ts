@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, openRoute, screenshot, seeded } from './support';
+import { animationsSettled, duringOpeningHours, expectRoute, openRoute, screenshot, seeded } from './support';
 import { signInWithCourierStopped } from './orders-support';
+import { handle } from './road-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -22,9 +23,15 @@ async function start(
   origin = await page.evaluate(() => location.origin);
 }
 
-/** Opens the details as a tapped notification does, so no placed-order dialog comes. */
-const openDetails = (page: Page, orderId: string) =>
-  openRoute(page, '/order_details', { orderId, navigation: 'order_details' });
+/** Opens the details by a tapped order notification, so no placed-order dialog comes. */
+async function openDetails(page: Page, orderId: string): Promise<void> {
+  await handle(
+    page,
+    (h, id) => h.push.opened({ data: { navigation: 'order_status', orderId: id } }),
+    orderId,
+  );
+  await expectRoute(page, '/order_details');
+}
 
 const seed = (page: Page, kind: string, fields: Record<string, unknown> = {}) =>
   page.evaluate(
@@ -223,6 +230,8 @@ for (const language of ['en', 'ar'] as const) {
     await openDetails(page, id);
     const title = page.getByTestId('details-title');
     await expect(title).toBeVisible();
+    // Measured at rest, once the page has slid in.
+    await animationsSettled(page);
     const back = (await page.locator('.details-back').boundingBox())!;
     const number = (await title.locator('.details-title__number').boundingBox())!;
     const placed = title.locator('.details-title__placed bdi');
