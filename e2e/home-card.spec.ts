@@ -144,3 +144,33 @@ test.describe('paying what is due from the card', () => {
     await expect(page.getByText('Payment method changed')).toBeVisible();
   });
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a tap on the open card folds it, and its help menu items carry their icons (${language})`, async ({
+    page,
+  }) => {
+    const orderId = await withOrderInPickup(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+          agent: { id: 'a1', name: 'Noura', email: 'care.agent@dovrika.local' },
+        }),
+      orderId,
+    );
+    const card = page.getByTestId('active-order-widget');
+    await card.getByTestId('tracking-status-title').click();
+    const stepper = card.getByTestId('order-status-stepper');
+    await expect(stepper).toBeVisible();
+    await expect(card).toHaveAttribute('data-collapsed', 'false');
+    await card.locator('.support-actions-pill').click();
+    const items = card.getByRole('menuitem');
+    await expect(items).toHaveCount(2);
+    for (const item of await items.all()) await expect(item.locator('svg[data-icon]')).toHaveCount(1);
+    await screenshot(page, 'active-order-help-menu', language);
+    await card.locator('.support-actions-pill').click();
+    // A tap on the card itself, away from its buttons.
+    await stepper.click();
+    await expect(card).toHaveAttribute('data-collapsed', 'true');
+    await expect(stepper).toHaveCount(0);
+  });
+}

@@ -7,6 +7,7 @@ import { OrderExtension } from '../../domain/order/order';
 import { ExternalLuncherHelper } from '../../shell/helpers/device/external-luncher-helper';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { AssetPicture } from '../../shell/ui/asset-picture';
+import { MaterialIcon } from '../../shell/ui/material-icon';
 import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
 import { RotatingHandIcon } from '../../shell/ui/rotating-hand-icon';
 import type { MainController } from '../main/main-controller';
@@ -135,7 +136,8 @@ export const SupportActionsButton = observer(function SupportActionsButton({
               void controller.navigationModel.toOrderDetailsWithChatSupportOpen();
             }}
           >
-            {tr('supportChat')}
+            <MaterialIcon name="message" size={20} />
+            <span>{tr('supportChat')}</span>
           </button>
           <button
             type="button"
@@ -150,7 +152,8 @@ export const SupportActionsButton = observer(function SupportActionsButton({
                 );
             }}
           >
-            {tr(whatsapp ? 'whatsapp' : 'phoneCall')}
+            <MaterialIcon name={whatsapp ? 'voice_chat' : 'call'} size={20} />
+            <span>{tr(whatsapp ? 'whatsapp' : 'phoneCall')}</span>
           </button>
         </div>
       ) : null}
@@ -219,6 +222,10 @@ export const PayNowButton = observer(function PayNowButton({ card }: { card: Act
   );
 });
 
+/** What on the card acts by itself, so a tap on it is not a tap on the card. */
+const ownControls =
+  'button, a, input, select, textarea, label, [tabindex], [role="button"], [role="menuitem"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"]';
+
 /** The active order at the bottom of the home tab: collapsed, its window and status; open, the rest. */
 export const ActiveOrderWidget = observer(function ActiveOrderWidget({
   controller,
@@ -228,6 +235,8 @@ export const ActiveOrderWidget = observer(function ActiveOrderWidget({
   card: ActiveOrderViewModel;
 }) {
   const drag = useRef<number | null>(null);
+  // A drag that moved the card is not also a tap on it.
+  const dragged = useRef(false);
   const order = card.order.value;
   const hasCourier = order.deliveryInfo?.fleetId !== undefined && order.deliveryInfo?.fleetId !== null;
   const expanded = !card.isCollapsed;
@@ -237,26 +246,36 @@ export const ActiveOrderWidget = observer(function ActiveOrderWidget({
       className="active-order-widget"
       data-testid="active-order-widget"
       data-collapsed={card.isCollapsed}
-      onPointerDown={(event) => (drag.current = event.clientY)}
+      onPointerDown={(event) => {
+        drag.current = event.clientY;
+        dragged.current = false;
+      }}
       onPointerMove={(event) => {
         if (drag.current === null || Math.abs(event.clientY - drag.current) < 12) return;
         if (event.clientY < drag.current) card.unfold();
         else card.collapse();
         drag.current = event.clientY;
+        dragged.current = true;
       }}
       onPointerUp={() => (drag.current = null)}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.stopPropagation();
+      }}
+      onClick={(event) => {
+        // A tap anywhere on the card folds or unfolds it, except on its own buttons and links.
+        const target = event.target as HTMLElement;
+        if (target.closest(ownControls)) return;
+        toggle();
+      }}
     >
-      <button
-        type="button"
-        className="active-order-toggle"
-        aria-expanded={expanded}
-        onClick={toggle}
-      >
+      <button type="button" className="active-order-toggle" aria-expanded={expanded} onClick={toggle}>
         <span className="active-order-notch" aria-hidden />
         <EstimatedTimeSection card={card} />
       </button>
       <div className="active-order-body">
-        <div role="button" tabIndex={-1} onClick={card.isCollapsed ? toggle : undefined}>
+        <div role="button" tabIndex={-1} onClick={toggle}>
           <TrackingStatusSection card={card} />
         </div>
         {expanded ? (
