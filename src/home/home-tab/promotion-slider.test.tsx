@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AnnouncementSegment } from '../../domain/config/announcement-segment';
 import { mainFixture } from '../main/main-test-fixture';
 import { AnnouncementSegmentsViewModel } from './announcement-segments-view-model';
@@ -55,6 +55,17 @@ describe('promotion slider', () => {
     swipe(300, 100);
     expect(f.controller.viewModel.announcementPageIndex).toBe(1);
     expect(f.log.filter((line) => line.includes('announcementsScroll'))).toHaveLength(1);
+  });
+
+  it('drawn again after leaving the home tab, shows the slide its dots show', () => {
+    const f = slider(3);
+    act(() => vi.advanceTimersByTime(slideTurnMillis * 2));
+    cleanup();
+    render(<HomePromotionSlider controller={f.controller} />);
+    const slides = screen.getAllByTestId('promotion-slide').map((slide) => slide.closest('[aria-hidden]'));
+    expect(slides.map((hidden) => hidden === null)).toEqual([false, false, true]);
+    const dots = screen.getByTestId('page-dots').querySelectorAll('[data-active="true"]');
+    expect([...dots].map((dot) => [...dot.parentElement!.children].indexOf(dot))).toEqual([2]);
   });
 
   it('shows nothing without slides', () => {

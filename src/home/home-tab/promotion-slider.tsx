@@ -44,14 +44,16 @@ export const PromotionCarouselSlider = observer(function PromotionCarouselSlider
   slides: readonly AnnouncementViewModel[];
 }) {
   const viewModel = controller.viewModel;
-  const carousel = useMemo(
-    () =>
-      new CarouselController(slides.length, (page, reason) => {
-        if (reason === 'swipe') controller.analyticsModel.announcementsScroll();
-        viewModel.setAnnouncementPageIndex(page);
-      }),
-    [controller, viewModel, slides.length],
-  );
+  const carousel = useMemo(() => {
+    const slider = new CarouselController(slides.length, (page, reason) => {
+      if (reason === 'swipe') controller.analyticsModel.announcementsScroll();
+      viewModel.setAnnouncementPageIndex(page);
+    });
+    // Back on the home tab the slider is drawn anew: it resumes at the slide the dots still show.
+    const shown = viewModel.announcementPageIndex;
+    if (shown > 0 && shown < slides.length) slider.show(shown);
+    return slider;
+  }, [controller, viewModel, slides.length]);
   return (
     <Carousel
       controller={carousel}
