@@ -313,5 +313,62 @@ for (const language of languages) {
       expect(grip.top).toBeGreaterThanOrEqual(frame.top);
       expect(grip.bottom).toBeLessThanOrEqual(frame.bottom);
     });
+
+    test('the address editor: no band above the map, the hint whole, rows evenly spaced, bubbles under their fields', async ({
+      page,
+    }) => {
+      await mainPage(page, language);
+      await savedAddressesThroughAccountTab(page, language);
+      await page.getByRole('button', { name: trKey(language, 'addNewAddress') }).tap();
+      await expectRoute(page, '/specify_address');
+      await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+      const map = page.getByTestId('editor-map');
+      const hint = page.locator('.specify-address-hint');
+      await expect(hint).toHaveText(trKey(language, 'zoomInMoreLocation'));
+      await animationsSettled(page);
+      await screenshot(page, 'address-editor-map', language);
+      const search = await page.getByPlaceholder(tr(language, 'Search location on the map')).boundingBox();
+      const mapBox = (await map.boundingBox())!;
+      expect(mapBox.y - (search!.y + search!.height)).toBeGreaterThanOrEqual(0);
+      expect(mapBox.y - (search!.y + search!.height)).toBeLessThanOrEqual(12);
+      const hintBox = (await hint.boundingBox())!;
+      expect(hintBox.y).toBeGreaterThanOrEqual(mapBox.y);
+      expect(hintBox.y + hintBox.height).toBeLessThanOrEqual(mapBox.y + mapBox.height);
+      expect(
+        await hint.evaluate(
+          (box) => box.scrollHeight <= box.clientHeight && box.scrollWidth <= box.clientWidth,
+        ),
+      ).toBe(true);
+
+      await page.getByRole('button', { name: tr(language, 'Confirm'), exact: true }).tap();
+      await expect(page.getByTestId('field-block').locator('input')).not.toHaveValue('');
+      const rows = page.getByTestId('address-details-section').locator('.address-field-row');
+      const gaps = async () => {
+        const boxes = await rows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect()));
+        return boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i].bottom));
+      };
+      const even = await gaps();
+      // Rows that follow one another stand equally apart (a title between two rows adds its own height).
+      expect(new Set([even[0], even[1]]).size).toBe(1);
+
+      await page.getByRole('button', { name: tr(language, 'Confirm location') }).tap();
+      const bubbles = page.locator('.address-error-bubble');
+      await expect(bubbles).toHaveCount(2);
+      await animationsSettled(page);
+      await screenshot(page, 'address-details-bubbles', language);
+      const width = page.viewportSize()!.width;
+      for (const [bubble, field] of [
+        [bubbles.nth(0), page.getByTestId('field-name').locator('input')],
+        [bubbles.nth(1), page.getByTestId('field-building').locator('input')],
+      ] as const) {
+        const shape = (await bubble.locator('path').boundingBox())!;
+        const own = (await field.boundingBox())!;
+        expect(shape.x).toBeGreaterThanOrEqual(0);
+        expect(shape.x + shape.width).toBeLessThanOrEqual(width);
+        expect(shape.y).toBeGreaterThanOrEqual(own.y + own.height);
+        const text = bubble.locator('.dovr-one-line');
+        expect(await text.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+      }
+    });
   });
 }

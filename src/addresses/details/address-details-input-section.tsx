@@ -128,7 +128,11 @@ const Field = observer(function Field({
   );
 });
 
-/** A field whose validation message stands in a bubble over what follows; a tap on it hides it. */
+/**
+ * A field with its validation message in a bubble right under it, pointing up at it; the bubble
+ * takes its own room, so it covers neither its field nor the next row, and wraps to fit its column.
+ * A tap on it hides it.
+ */
 function WithErrorBubble({
   message,
   onDismiss,
@@ -139,7 +143,7 @@ function WithErrorBubble({
   children: ReactNode;
 }) {
   return (
-    <div className="address-field-overlap">
+    <div className="address-field-with-bubble">
       {children}
       {message !== null ? (
         <div className="address-error-bubble">
@@ -197,7 +201,6 @@ export const InputFields = observer(function InputFields({ controller }: Control
           testId="field-name"
         />
       </WithErrorBubble>
-      <div style={{ height: controller.showNameError ? 30 : 10 }} />
       <Row>
         <Field
           label="areaName"
@@ -239,7 +242,6 @@ export const InputFields = observer(function InputFields({ controller }: Control
           </WithErrorBubble>
         )}
       </Row>
-      <div style={{ height: controller.showBuildingError ? 30 : 10 }} />
       <Row>
         {fields.floor ? (
           <Field

@@ -38,7 +38,10 @@ export const SpecifyAddressPage = observer(function SpecifyAddressPage() {
   const { keyboardUp: keyboardOpen, handlers } = useKeyboardUp();
   const bottom = useAttachedElement(controller.bottomScrollController);
   const selecting = controller.pageState === PageState.selectLocationSection;
-  const topHeight = controller.showSearchResults ? '100dvh' : selecting ? '21dvh' : '12.3dvh';
+  // The top block is at most its share of the screen, and no taller than the bar and search it
+  // holds: a fixed share left a white band between them and the map.
+  const topHeight = controller.showSearchResults ? '100dvh' : 'auto';
+  const topMaxHeight = controller.showSearchResults ? undefined : selecting ? '21dvh' : '12.3dvh';
   let section: ReactNode = <AddressDetailsInputSection controller={controller} />;
   if (selecting) section = <SelectedLocationFromMapSection controller={controller} />;
   return (
@@ -50,7 +53,7 @@ export const SpecifyAddressPage = observer(function SpecifyAddressPage() {
       data-state={controller.pageState}
       style={{ paddingBlockEnd: controller.showSearchResults ? 0 : 'env(safe-area-inset-bottom)' }}
     >
-      <div className="specify-address-top" style={{ height: topHeight }}>
+      <div className="specify-address-top" style={{ height: topHeight, maxHeight: topMaxHeight }}>
         <AddressAppBar
           title={tr(controller.navigationArgs.isEdit ? 'editAddress' : 'chooseLocation')}
           onBack={() => controller.leavePage()}
