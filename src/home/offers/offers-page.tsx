@@ -136,10 +136,21 @@ export function ShimmItemsList() {
       {Array.from({ length: 5 }, (_, index) => (
         <Coupon key={index} className="offer-coupon-shimmer">
           <ShimmerBox height={24} width="30%" style={{ alignSelf: 'flex-end' }} />
-          <ShimmerBox height={14} width="50%" />
-          <ShimmerBox height={12} width="80%" />
-          <ShimmerBox height={12} width="60%" />
-          <ShimmerBox height={14} width="25%" style={{ alignSelf: 'flex-end' }} />
+          {/* Placeholder words drawn as shimmering shapes, the same in both languages; the group
+              is announced as loading, the words themselves are not read out. */}
+          <strong className="offer-header offer-shimmer-text" aria-hidden>
+            Title
+          </strong>
+          <p className="offer-description offer-shimmer-text" aria-hidden>
+            description
+          </p>
+          <p className="offer-apply-info offer-shimmer-text" aria-hidden>
+            Apply offer info
+          </p>
+          <DashedLine />
+          <strong className="offer-code offer-shimmer-text" aria-hidden>
+            Text
+          </strong>
         </Coupon>
       ))}
     </Shimmer>
