@@ -1,16 +1,24 @@
-// A test-only stand-in on a loopback port for what a firebase build calls on the road to the
-// checkout besides the emulators: the cloud functions it needs, and the maps web service and the
-// national address service, answered by the local cloud's own fakes of them. The page's requests
-// to those hosts are passed to it, so the build under test keeps its real addresses.
+// A test-only stand-in on a loopback port for what a firebase build calls besides the emulators:
+// the cloud functions the road to the checkout needs, the backend's own endpoints (address search
+// keys, courier ratings), and the maps web service, the national address service and the address
+// index, answered by the local cloud's own fakes of them (the index over the Firestore emulator's
+// documents). The page's requests to those hosts are passed to it, so the build under test keeps
+// its real addresses.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
+import { FirestoreDocumentDatabase } from '../src/platform/firebase/firestore-document-database';
 import type { LocalHttpAnswer, LocalHttpHandler } from '../src/platform/local/local-http';
+import { addressSearchIndex } from '../src/platform/local/services/address-search-index';
+import { signLocalSearchKey } from '../src/platform/local/services/local-search-keys';
 import { nationalAddressService } from '../src/platform/local/services/national-address-service';
 import { placesWebService } from '../src/platform/local/services/places-web-service';
 import { localServiceHosts } from '../src/platform/local/seed/business-config';
 
 export interface FunctionCall {
+  host: string;
   name: string;
   /** Whether the call carried the customer's ID token. */
   signed: boolean;
@@ -55,11 +63,48 @@ async function bodyOf(request: IncomingMessage): Promise<unknown> {
   }
 }
 
-export async function startFunctionsStandIn(): Promise<FunctionsStandIn> {
+/** The uid in an emulator ID token (unsigned, so it is only read, as the backend reads a verified one). */
+function callerOf(authorization: string | undefined): string | null {
+  const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
+  try {
+    const claims = JSON.parse(Buffer.from(token?.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+      user_id?: unknown;
+    };
+    return typeof claims.user_id === 'string' ? claims.user_id : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The backend's endpoints: a search key restricted to the caller, and a rating taken in. */
+async function backendEndpoint(path: string, authorization: string | undefined): Promise<LocalHttpAnswer> {
+  const caller = callerOf(authorization);
+  if (!caller) return { status: 401, body: { message: 'UNAUTHENTICATED' } };
+  if (path === 'address-search-key') {
+    const validUntil = Math.floor(Date.now() / 1000) + 3600;
+    return { status: 200, body: { key: await signLocalSearchKey(caller, validUntil), validUntil } };
+  }
+  if (path === 'courier-rating') return { status: 200, body: { message: 'RATING_RECEIVED' } };
+  return { status: 404, body: { message: 'NOT_FOUND' } };
+}
+
+export async function startFunctionsStandIn(emulator: {
+  firestoreHost: string;
+  projectId: string;
+}): Promise<FunctionsStandIn> {
   const calls: FunctionCall[] = [];
+  const app = initializeApp({ projectId: emulator.projectId, apiKey: 'demo-key' }, `stand-in-${Date.now()}`);
+  const firestore = initializeFirestore(app, {});
+  const [hostname, port] = emulator.firestoreHost.split(':');
+  connectFirestoreEmulator(firestore, hostname, Number(port), { mockUserToken: 'owner' });
+  const database = new FirestoreDocumentDatabase(() => firestore);
   const services: Record<string, LocalHttpHandler> = {
     'maps.googleapis.com': placesWebService(() => Date.now()),
     [localServiceHosts.paci]: nationalAddressService(),
+    'dovrikaloc-dsn.algolia.net': addressSearchIndex(
+      () => database,
+      () => Date.now(),
+    ),
   };
   let functionsHost = '';
   const server: Server = createServer((request, response) => {
@@ -68,9 +113,11 @@ export async function startFunctionsStandIn(): Promise<FunctionsStandIn> {
       const url = new URL(request.url ?? '/', `https://${host}`);
       const path = decodeURIComponent(url.pathname.replace(/^\//, ''));
       let answer: LocalHttpAnswer;
+      calls.push({ host, name: path, signed: /^Bearer .+/.test(request.headers.authorization ?? '') });
       if (host === functionsHost) {
-        calls.push({ name: path, signed: /^Bearer .+/.test(request.headers.authorization ?? '') });
         answer = functionAnswers[path] ?? { status: 404, body: { message: 'NOT_FOUND' } };
+      } else if (host === 'backend.dovrika.local') {
+        answer = await backendEndpoint(path, request.headers.authorization);
       } else {
         const service = services[host];
         answer = service
@@ -106,7 +153,7 @@ export async function startFunctionsStandIn(): Promise<FunctionsStandIn> {
     calls,
     async serve(page, projectId) {
       functionsHost = `asia-south1-${projectId}.cloudfunctions.net`;
-      const hosts = new Set([functionsHost, ...Object.keys(services)]);
+      const hosts = new Set([functionsHost, 'backend.dovrika.local', ...Object.keys(services)]);
       await page.context().route(
         (url) => hosts.has(url.hostname),
         async (route) => {
@@ -127,6 +174,10 @@ export async function startFunctionsStandIn(): Promise<FunctionsStandIn> {
         },
       );
     },
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    stop: async () => {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await terminate(firestore);
+      await deleteApp(app);
+    },
   };
 }

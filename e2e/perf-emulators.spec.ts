@@ -13,6 +13,7 @@ import {
   type EmulatorProject,
 } from './perf-emulators-seed';
 import { blockOutsideHosts, previewBuild, type PreviewServer } from './perf-support';
+import type { GeoPoint } from '../src/platform/document-values';
 import { animationsSettled, screenshot, typeInto } from './support';
 import { startFunctionsStandIn } from './emulator-functions';
 
@@ -157,20 +158,44 @@ function personalData(): string[] {
 
 test('the start and a sign-in of the firebase build print no phone number, address, name, e-mail or id', async ({
   page,
+  context,
 }) => {
-  await blockOutsideHosts(page);
-  const lines = consoleLines(page);
-  await page.goto(server.url);
-  await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
-  await signInBeforeStart(page, seededCustomers.complete.id);
-  await page.goto(server.url);
-  await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
-  // The main page's own reads and writes (position, nearest address, device facts) have landed.
-  await page.waitForTimeout(1500);
-  const printed = lines.join('\n');
-  for (const value of personalData()) expect(printed, `the console shows "${value}"`).not.toContain(value);
-  // Every read and write of the start went through the rules.
-  expect(printed).not.toMatch(/permission-denied|insufficient permissions/i);
+  const { id } = seededCustomers.complete;
+  // The device stands at the customer's saved home, so the main page finds it as the nearest
+  // address through the address index, with a search key the backend stand-in issues.
+  const home = seedDocuments()[`customers/${id}/addresses/home-salmiya`] as { location: GeoPoint };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: home.location.latitude, longitude: home.location.longitude });
+  const standIn = await startFunctionsStandIn({
+    firestoreHost: firestoreHost!,
+    projectId: project.projectId,
+  });
+  try {
+    await blockOutsideHosts(page);
+    await standIn.serve(page, project.projectId);
+    const lines = consoleLines(page);
+    await page.goto(server.url);
+    await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
+    await signInBeforeStart(page, id);
+    await page.goto(server.url);
+    await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => standIn.calls.filter((call) => call.host.endsWith('algolia.net')).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    // The index's answer has been taken in and the rest of the main page's start has run.
+    await page.waitForTimeout(1500);
+    const keys = standIn.calls.filter((call) => call.name === 'address-search-key');
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.every((call) => call.signed)).toBe(true);
+    const printed = lines.join('\n');
+    for (const value of personalData()) expect(printed, `the console shows "${value}"`).not.toContain(value);
+    // Every read and write of the start went through the rules.
+    expect(printed).not.toMatch(/permission-denied|insufficient permissions/i);
+  } finally {
+    await standIn.stop();
+  }
 });
 
 const texts = {
@@ -236,7 +261,10 @@ test('a signed-in customer saves a new delivery address under the rules and reac
   page,
 }) => {
   test.setTimeout(60_000);
-  const functions = await startFunctionsStandIn();
+  const functions = await startFunctionsStandIn({
+    firestoreHost: firestoreHost!,
+    projectId: project.projectId,
+  });
   try {
     await blockOutsideHosts(page);
     await functions.serve(page, project.projectId);

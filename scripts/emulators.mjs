@@ -172,5 +172,10 @@ export function emulatorBuildSettings({ firestoreHost, authHost }) {
     VITE_AUTH_EMULATOR_HOST: authHost,
     VITE_PRELOGIN_EMAIL: preLogin.email,
     VITE_PRELOGIN_PASSWORD: preLogin.password,
+    // The backend's own endpoints and the address index: the browser tests' loopback stand-in
+    // answers these hosts (any other test finds them unreachable).
+    VITE_ALGOLIA_APP_ID: 'DOVRIKALOC',
+    VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'https://backend.dovrika.local/address-search-key',
+    VITE_COURIER_RATING_ENDPOINT: 'https://backend.dovrika.local/courier-rating',
   };
 }
