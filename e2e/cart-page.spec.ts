@@ -8,6 +8,7 @@ import {
   signInSeeded,
   typeInto,
 } from './support';
+import { pickupCartThroughHomeTab } from './road-support';
 
 type Summary = {
   orderType: string | null;
@@ -97,8 +98,7 @@ test('an empty pickup cart asks for both places and an item; the bubbles hide by
   page,
 }) => {
   await mainPage(page, seeded.complete);
-  await run(page, "h.cart.setOrderType('PICKUP');");
-  await openRoute(page, '/cart');
+  await pickupCartThroughHomeTab(page, 'en');
   await expect(cart(page).getByRole('heading', { name: 'Yalla! Order in 3 simple steps!' })).toBeVisible();
   await expect(checkoutButton(page)).toHaveText('Checkout ');
   await expect(cart(page).getByText('What shall we get you?')).toBeVisible();

@@ -152,11 +152,21 @@ export async function acceptFarDelivery(page: Page, language: Language): Promise
   if (await far.count()) await far.getByRole('button', { name: trKey(language, 'understand') }).click();
 }
 
+/** A place as the customer finds it in the place search: what they type and the row they tap. */
+export type SearchedPlace = { query: string; row: Record<Language, RegExp> };
+export const marinaMall: SearchedPlace = { query: 'Marina', row: { en: /^Marina Mall/, ar: /^مارينا مول/ } };
+
 /**
- * From the main page as a customer goes: the home tab's Buy, "Marina" typed into the place search,
- * its row and the place's Buy; the save-store sheet is let go. Ends on the cart.
+ * From the main page as a customer goes: the home tab's Buy, the place's name typed into the place
+ * search, its row and the place's Buy. Ends on the cart; the save-store sheet of a store not saved
+ * yet is answered with "Save Store for Future" unless `saveStore` is false (then it is left up).
  */
-export async function cartThroughPlaceSearch(page: Page, language: Language): Promise<void> {
+export async function cartThroughPlaceSearch(
+  page: Page,
+  language: Language,
+  place: SearchedPlace = marinaMall,
+  saveStore = true,
+): Promise<void> {
   await page
     .getByTestId('home-tab')
     .getByRole('button', { name: trKey(language, 'buyAnything') })
@@ -164,16 +174,15 @@ export async function cartThroughPlaceSearch(page: Page, language: Language): Pr
     .tap();
   await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
   await page.getByRole('searchbox').tap();
-  await page.keyboard.type('Marina');
-  await page
-    .getByTestId('autocomplete-row')
-    .filter({ hasText: language === 'en' ? /^Marina Mall/ : /^مارينا مول/ })
-    .tap();
+  await page.keyboard.type(place.query);
+  await page.getByTestId('autocomplete-row').filter({ hasText: place.row[language] }).first().tap();
   await page
     .getByTestId('place-card')
     .getByRole('button', { name: tr(language, 'Buy'), exact: true })
+    .first()
     .tap();
   await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search', '/cart']);
+  if (!saveStore) return;
   const save = page.getByTestId('save-store-sheet');
   await expect(save).toBeVisible();
   await save.getByRole('button', { name: tr(language, 'Save Store for Future') }).tap();
@@ -247,4 +256,14 @@ export async function placeSearchThroughHomeTab(page: Page, language: Language):
     .first()
     .tap();
   await expectRoute(page, '/search');
+}
+
+/** The home tab's "Pickup anything": an empty pickup order on the cart. */
+export async function pickupCartThroughHomeTab(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('home-tab')
+    .getByRole('button', { name: trKey(language, 'pickupAnything') })
+    .first()
+    .tap();
+  await expectRoute(page, '/cart');
 }
