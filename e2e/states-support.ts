@@ -3,7 +3,7 @@
 // screenshots of `npm run shots` (screens.shots.ts). The test handle only seeds data, drives the
 // clock and injects faults; every page and sheet is opened by the road's own buttons.
 import { expect, type Page } from '@playwright/test';
-import { expectRoute, freshStart } from './support';
+import { expectRoute, freshStart, signInSeeded } from './support';
 import {
   acceptFarDelivery,
   flatTariff,
@@ -124,6 +124,12 @@ const account: Road = {
       .click();
     await expectRoute(page, '/my_account');
     await visit('profile', 'page');
+    await button(page, language, 'Delete account').click();
+    const deletion = page.getByTestId('delete-account-sheet');
+    await expect(deletion).toBeVisible();
+    await visit('profile', 'delete-sheet');
+    await deletion.getByRole('button', { name: tr(language, 'Cancel') }).click();
+    await expect(deletion).toHaveCount(0);
     await back(page, '/main_page');
 
     await accountTab.getByRole('button', { name: tr(language, 'Invite'), exact: true }).click();
@@ -151,6 +157,8 @@ const account: Road = {
     await visit('support', 'sheet');
     await care.getByRole('button', { name: tr(language, 'Chat') }).click();
     await expect(page.locator('.chat-back')).toBeVisible();
+    // The spinner stays 2 s past the chat's load.
+    await expect(page.getByTestId('chat-progress')).toHaveCount(0, { timeout: 5_000 });
     await visit('chat', 'page');
     await page.locator('.chat-back').click();
     await expectRoute(page, '/main_page');
@@ -158,6 +166,43 @@ const account: Road = {
     await accountTab.getByRole('button', { name: tr(language, 'Logout'), exact: true }).click();
     await expect(page.getByTestId('logout-dialog')).toBeVisible();
     await visit('account', 'logout-dialog');
+  },
+};
+
+/** A first-time customer's referral code on the account tab: a wrong one, a used-up one, a good one. */
+const referralCode: Road = {
+  name: 'referral-code',
+  async walk(page, language, visit) {
+    await signInSeeded(page, { uid: 'seed-customer-first-time', phoneNumber: '+96550123456' });
+    await expectRoute(page, '/main_page');
+    await tab(page, 'en', 'Account');
+    const accountTab = page.getByTestId('account-tab');
+    if (language === 'ar') {
+      await accountTab.getByRole('button', { name: 'English / عربي' }).click();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    }
+    await visit('account', 'first-time');
+    const apply = async (code: string) => {
+      await accountTab.getByRole('textbox', { name: tr(language, 'Enter referral code') }).click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(code);
+      await accountTab.getByRole('button', { name: tr(language, 'Apply'), exact: true }).click();
+    };
+    await apply('BADCODE1');
+    const failed = page.getByTestId('referral-apply-failed');
+    await expect(failed).toBeVisible();
+    await visit('referral-code', 'failed-sheet');
+    await failed.getByRole('button', { name: tr(language, 'Try again') }).click();
+    await expect(failed).toHaveCount(0);
+    await apply('HESSAFULL5');
+    const limit = page.getByTestId('referral-limit-reached');
+    await expect(limit).toBeVisible();
+    await visit('referral-code', 'limit-sheet');
+    await limit.getByRole('button', { name: tr(language, 'I understand') }).click();
+    await expect(limit).toHaveCount(0);
+    await apply('FATIMA7Q');
+    await expect(page.getByTestId('referral-apply-success')).toBeVisible();
+    await visit('referral-code', 'success-sheet');
   },
 };
 
@@ -410,7 +455,11 @@ const orders: Road = {
     await visit('rating', 'five-stars');
     await page.getByRole('button', { name: tr(language, 'RATE NOW') }).click();
     await expect(page.getByTestId('overall-rating')).toHaveCount(0);
-    await visit('rating', 'rated');
+    // Five stars from a customer who can still invite: the invite sheet.
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: tr(language, 'Share link') }),
+    ).toBeVisible();
+    await visit('rating', 'invite-sheet');
   },
 };
 
@@ -449,4 +498,4 @@ const home: Road = {
   },
 };
 
-export const roads: Road[] = [visitor, account, addresses, buy, busy, orders, home];
+export const roads: Road[] = [visitor, account, referralCode, addresses, buy, busy, orders, home];
