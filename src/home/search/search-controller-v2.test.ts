@@ -388,6 +388,26 @@ describe('the map and the lists', () => {
     expect(places.isSmallSwitcherVisible).toBe(true);
   });
 
+  it('"search this area" for a chosen place asks again without a new phrase or recent search', async () => {
+    const f = await searchFixture();
+    const items = f.controller.viewModel.searchItemsViewModel;
+    items.populateAutocompletes([
+      new Autocomplete('Marina Mall, Salmiya', 'ChIJlocal_marina_mall', AutocompleteType.place),
+    ]);
+    void f.controller.onAutocompleteItemTap(items.autocompletes[0]);
+    f.repository.detailsSearch[0].answer.resolve(marina);
+    await settle();
+    const saves = f.userRepository.addToRecentSearch.mock.calls.length;
+    items.updateSearchPhrase('typed meanwhile');
+    void f.controller.fetchForNewLocation();
+    f.repository.detailsSearch[1].answer.resolve(marina);
+    await settle();
+    expect(f.repository.detailsSearch).toHaveLength(2);
+    expect(f.userRepository.addToRecentSearch.mock.calls.length).toBe(saves);
+    expect(items.searchPhrase).toBe('typed meanwhile');
+    expect(f.controller.viewModel.placeItemsViewModel.items.map((p) => p.name)).toEqual(['Marina Mall']);
+  });
+
   it('"search this area" with nothing selected asks nothing', async () => {
     const f = await searchFixture();
     await f.controller.fetchForNewLocation();

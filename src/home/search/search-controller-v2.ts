@@ -279,7 +279,11 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
     );
   }
 
-  async fetchPlaceDetails(): Promise<void> {
+  /**
+   * `repeat`: "search this area" asks again for the place already chosen, which neither changes the
+   * phrase nor saves a recent search.
+   */
+  async fetchPlaceDetails({ repeat = false }: { repeat?: boolean } = {}): Promise<void> {
     const items = this.viewModel.searchItemsViewModel;
     const recent =
       items.selectedProposition instanceof PropositionViewModelRecent ? items.selectedProposition : null;
@@ -298,6 +302,10 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
         if (this._closed || items.selectedItem !== item) return;
         if (!place.isInsideRegion) {
           await this.warnOutsideRegion();
+          return;
+        }
+        if (repeat) {
+          await this.viewModel.populatePlaces([place]);
           return;
         }
         items.updateSearchPhrase(text);
@@ -413,10 +421,10 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
     const row = items.selectedAutocomplete;
     if (proposition instanceof PropositionViewModelSuggested) await this.fetchNearbyPlaces();
     else if (proposition instanceof PropositionViewModelRecent) {
-      if (proposition.placeId) await this.fetchPlaceDetails();
+      if (proposition.placeId) await this.fetchPlaceDetails({ repeat: true });
       else await this.searchForPlacesByText();
     } else if (row) {
-      if (row.type === AutocompleteVmType.place) await this.fetchPlaceDetails();
+      if (row.type === AutocompleteVmType.place) await this.fetchPlaceDetails({ repeat: true });
       else await this.searchForPlacesByText();
     }
   }
