@@ -1,7 +1,7 @@
 // Page layout measured as a customer sees it, in both languages: texts stay inside their tiles,
 // pages open at their top, sheets have one frame, tooltips stay on screen and off their fields.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { animationsSettled, expectRoute, screenshot } from './support';
+import { animationsSettled, expectRoute, freshStart, screenshot } from './support';
 import {
   accountTab,
   acceptFarDelivery,
@@ -368,6 +368,45 @@ for (const language of languages) {
         expect(shape.y).toBeGreaterThanOrEqual(own.y + own.height);
         const text = bubble.locator('.dovr-one-line');
         expect(await text.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+      }
+    });
+
+    test('the introduction keeps each page to one alignment and slide 4’s title clear of its skyline', async ({
+      page,
+    }) => {
+      await freshStart(page);
+      await expectRoute(page, '/on_boarding');
+      const pager = page.getByTestId('on-boarding-pager');
+      const box = (await pager.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let slide = 1; slide <= 6; slide += 1) {
+        const view = page.getByTestId(`on-boarding-view-${slide}`);
+        if (slide > 1) await page.mouse.wheel(language === 'ar' ? -box.width : box.width, 0);
+        await expect(view).toBeInViewport({ ratio: 0.95 });
+        await expect(view).toHaveAttribute('data-selected', 'true');
+        // One alignment for the page's titles and messages: all from the start edge, or all centred.
+        const alignments = await view
+          .locator('.on-boarding-title, .on-boarding-message')
+          .evaluateAll((texts) =>
+            texts.map((text) => {
+              const style = getComputedStyle(text);
+              const centred =
+                style.textAlign === 'center' &&
+                ['center', 'stretch', 'auto', 'normal'].includes(style.alignSelf);
+              return centred ? 'centre' : 'start';
+            }),
+          );
+        expect(new Set(alignments).size, `slide ${slide}: ${alignments.join(', ')}`).toBe(1);
+        if (slide === 4) {
+          await animationsSettled(page);
+          await screenshot(page, 'introduction-slide4', language);
+          const skyline = (await view.locator('.on-boarding-city path').boundingBox())!;
+          const title = (await view.locator('.on-boarding-title').first().boundingBox())!;
+          expect(title.y).toBeGreaterThanOrEqual(skyline.y + skyline.height);
+          const picture = (await view.locator('.on-boarding-illustration').boundingBox())!;
+          const message = (await view.locator('.on-boarding-message').boundingBox())!;
+          expect(picture.y).toBeGreaterThanOrEqual(message.y + message.height);
+        }
       }
     });
   });

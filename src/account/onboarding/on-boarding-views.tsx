@@ -95,11 +95,14 @@ function Title({
   color,
   size = 40,
   label,
+  centred = false,
 }: {
   text: string;
   color: string;
   size?: number;
   label?: string;
+  /** A page whose message is centred centres its titles too: one alignment per page. */
+  centred?: boolean;
 }) {
   return (
     <h2
@@ -107,6 +110,7 @@ function Title({
       style={{
         color,
         fontSize: size,
+        ...(centred ? { alignSelf: 'center', textAlign: 'center' as const } : {}),
         ...(label ? { background: label, borderRadius: 30, paddingInline: 16 } : {}),
       }}
     >
@@ -127,6 +131,8 @@ interface PageSpec {
   city: 1 | 2;
   tint: string;
   content: () => ReactNode;
+  /** The content starts below the skyline, its picture giving way: for titles that come first. */
+  belowCity?: boolean;
 }
 
 const pages: PageSpec[] = [
@@ -167,10 +173,11 @@ const pages: PageSpec[] = [
   {
     city: 1,
     tint: ink,
+    belowCity: true,
     content: () => (
       <>
-        <Title text={tr('onBoardingPaymentTitle1')} color={yellow} size={35} />
-        <Title text={tr('onBoardingPaymentTitle2')} color={yellow} size={35} />
+        <Title text={tr('onBoardingPaymentTitle1')} color={yellow} size={35} centred />
+        <Title text={tr('onBoardingPaymentTitle2')} color={yellow} size={35} centred />
         <Message text={tr('onBoardingPaymentMessage')} color="#fff" centred />
         <Illustration kind="moonwalk" />
       </>
@@ -182,8 +189,8 @@ const pages: PageSpec[] = [
     content: () => (
       <>
         <Illustration kind="package" />
-        <Title text={tr('onBoardingDeliveryTitle1')} color={navy} />
-        <Title text={tr('onBoardingDeliveryTitle2')} color={ink} />
+        <Title text={tr('onBoardingDeliveryTitle1')} color={navy} centred />
+        <Title text={tr('onBoardingDeliveryTitle2')} color={ink} centred />
         <Message text={tr('onBoardingDeliveryMessage')} color={ink} centred />
       </>
     ),
@@ -221,7 +228,11 @@ const OnBoardingPageView = observer(function OnBoardingPageView({
       aria-hidden={!tab.isSelected || undefined}
     >
       <CityView variant={spec.city} tint={spec.tint} />
-      <div className="on-boarding-content">
+      <div
+        className={
+          spec.belowCity ? 'on-boarding-content on-boarding-content--below-city' : 'on-boarding-content'
+        }
+      >
         {spec.content()}
         <Footer index={index} controller={controller} />
       </div>
