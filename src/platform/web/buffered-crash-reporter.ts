@@ -36,14 +36,16 @@ export class BufferedCrashReporter extends CrashReporter {
       if (this.buffer.length > maxReports) this.buffer.shift();
       this.logs = [];
       const write = report.fatal ? this.console.error : this.console.warn;
-      // A report's message may name the customer (an id, a phone number): kept in the buffer only
-      // where the console must carry no personal data.
-      const shown = this.details ? `${report.reason ?? ''} ${report.message}` : (report.reason ?? '');
-      write.call(
-        this.console,
-        `[Crash${report.fatal ? ' fatal' : ''}] ${shown}`.trim(),
-        this.details ? (report.stack ?? '') : '',
-      );
+      // A report's reason and message may name the customer (an id, a phone number): where the
+      // console must carry no personal data they stay in the buffer, and the console only says so.
+      const label = `[Crash${report.fatal ? ' fatal' : ''}]`;
+      if (this.details)
+        write.call(
+          this.console,
+          `${label} ${report.reason ?? ''} ${report.message}`.trim(),
+          report.stack ?? '',
+        );
+      else write.call(this.console, `${label} a report was kept`);
     } catch {
       // The crash reporter is the last resort: it never fails towards its caller.
     }
