@@ -122,6 +122,21 @@ describe('the search bar', () => {
     expect(submitted).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty field', '', false],
+    ['a single blank', ' ', false],
+    ['two blanks', '  ', true],
+    ['a word', 'cafe', true],
+  ])('submits %s: %s', async (_case, typed, submits) => {
+    const f = await searchFixture();
+    render(<TopSearchBar controller={f.controller} />);
+    const field = screen.getByRole('searchbox');
+    if (typed !== '') fireEvent.change(field, { target: { value: typed } });
+    const submitted = vi.spyOn(f.controller, 'onSearchFieldSubmitted');
+    fireEvent.submit(field.closest('form')!);
+    expect(submitted).toHaveBeenCalledTimes(submits ? 1 : 0);
+  });
+
   it('writes a chosen phrase without asking again, and the clear button empties everything', async () => {
     const f = await searchFixture();
     render(<TopSearchBar controller={f.controller} />);

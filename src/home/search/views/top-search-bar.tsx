@@ -51,11 +51,12 @@ export const TopSearchBar = observer(function TopSearchBar({
   };
 
   // The search key acts as a tap on the first row would: the keyboard closes with the list, and
-  // the row is searched. With nothing to act on it does nothing.
+  // the row is searched (the controller does nothing without a row). Only an empty field or a
+  // single blank is not submitted at all.
   const onSubmit = (event: FormEvent | KeyboardEvent) => {
     event.preventDefault();
-    if (text.trim() === '' || items.autocompletes.length === 0) return;
-    focusNode.unfocus();
+    if (text === '' || text === ' ') return;
+    if (items.autocompletes.length > 0) focusNode.unfocus();
     controller.onSearchFieldSubmitted();
   };
 
