@@ -1,12 +1,13 @@
 // With a field focused (the keyboard up), one tap on a visible button acts: the page keeps its
 // layout under the finger until the tap has landed.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, loginPageFromIntroduction, screenshot, typeInto } from './support';
+import { expectRoute, loginPageFromIntroduction, screenshot, signInSeeded, typeInto } from './support';
 import { codeField, phoneField } from './account-support';
 import { field } from './addresses-support';
 import {
   acceptFarDelivery,
   accountPageThroughAccountTab,
+  accountTab,
   addressEditorThroughAccountTab,
   atNoonInKuwait,
   cartThroughPlaceSearch,
@@ -16,7 +17,9 @@ import {
   languages,
   mainPage,
   promoPickerFromCheckout,
+  savedAddressesThroughAccountTab,
   tr,
+  trKey,
   type Language,
 } from './road-support';
 
@@ -163,4 +166,44 @@ for (const language of languages) {
       });
     },
   );
+}
+
+for (const language of languages) {
+  test.describe(language === 'en' ? 'the account tab, in English' : 'the account tab, in Arabic', () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
+
+    test("the referral code's Apply and the saved-address search's Cancel act on the first tap", async ({
+      page,
+    }) => {
+      // A customer who has not used a referral code yet, in the journey's language.
+      await signInSeeded(page, { uid: 'seed-customer-first-time', phoneNumber: '+96550123456' });
+      await handle(
+        page,
+        (h, lang) =>
+          h.documents.set('customers/seed-customer-first-time', { settings: { lang } }, { merge: true }),
+        language,
+      );
+      await page.reload();
+      await expectRoute(page, '/main_page');
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await accountTab(page, language);
+      const tab = page.getByTestId('account-tab');
+      const code = tab.getByRole('textbox', { name: trKey(language, 'enterReferralCode') });
+      await typeInto(code, 'FATIMA7Q');
+      await expect(code).toBeFocused();
+      await screenshot(page, 'first-tap-referral-keyboard-up', language);
+      await tab.getByRole('button', { name: trKey(language, 'apply'), exact: true }).tap();
+      const success = page.getByTestId('referral-apply-success');
+      await expect(success).toBeVisible();
+      await success.getByRole('button').first().tap();
+      await expect(success).toHaveCount(0);
+
+      await savedAddressesThroughAccountTab(page, language);
+      const search = page.getByPlaceholder(trKey(language, 'searchLocationSavedAddresses'));
+      await typeInto(search, 'zzz');
+      await expect(search).toBeFocused();
+      await page.getByRole('button', { name: trKey(language, 'cancel'), exact: true }).tap();
+      await expect(search).toHaveValue('');
+    });
+  });
 }
