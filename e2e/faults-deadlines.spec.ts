@@ -2,9 +2,12 @@
 // busy-mode zone lookup, and the order's wallet payment and conversion to cash after "Pay now".
 // Under "a hang" the service never answers and only the app's deadline can end the wait.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot } from './support';
+import { currentRoute, expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
+  expectNoProgress,
+  expectNoRawTexts,
+  gatewayPage,
   flatTariff,
   handle,
   languages,
@@ -60,11 +63,23 @@ async function pendingOrderPicker(page: Page, language: Language, walletBalance:
   await mainPage(page, language);
   await handle(page, (h) => h.courierSimulator.stop());
   await flatTariff(page, language, walletBalance);
-  pendingId = await handle<string>(page, (h) =>
-    h.orders.seed('paymentPending', {
-      orderInfo: { paymentType: 'KNET', cashToCollect: 6, totalAmount: 6 },
-      activePaymentInfo: { invoiceId: 4242, amount: 6, status: 'FAILED', error: null, cardCharges: 0 },
-    }),
+  const origin = await page.evaluate(() => location.origin);
+  pendingId = await handle<string>(
+    page,
+    (h, a) =>
+      h.orders.seed('paymentPending', {
+        orderInfo: { paymentType: 'KNET', cashToCollect: 6, totalAmount: 6 },
+        activePaymentInfo: {
+          invoiceId: 4242,
+          amount: 6,
+          status: 'FAILED',
+          error: null,
+          cardCharges: 0,
+          knetUrl: `${a}/local-payment/index.html#method=knet&invoiceId=4242`,
+          cardUrl: `${a}/local-payment/index.html#method=card&invoiceId=4242`,
+        },
+      }),
+    origin,
   );
   await page
     .getByTestId('home-bottom-bar')
@@ -139,3 +154,33 @@ for (const language of languages)
     test.describe(step.name, () => {
       for (const fault of faults) faultRow(step, fault);
     });
+
+// The payment page opened from the order's "Pay now": when the backend's status write is lost,
+// "Online payment finalization..." ends after its wait with the translated message, and the page
+// is usable again (the backend's later retry may still mark the order paid).
+for (const language of languages)
+  test(`a lost status write after "Pay now" ends the finalization wait (${language})`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await pendingOrderPicker(page, language, 0);
+    await page.getByRole('button', { name: trKey(language, 'payByKnet') }).click();
+    await expect(page.getByTestId('payment-web-view')).toBeVisible();
+    await handle(page, (h) => h.faults.failWrites('orders'));
+    await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    const finalization = page.getByText(trKey(language, 'onlinePaymentFinalization'));
+    await expect(finalization).toBeVisible();
+    await page.clock.fastForward(61_000);
+    await toldText(page, language, 'paymentErrorMessage', 'payment-finalization-lost', hangFault);
+    await expect(finalization).toHaveCount(0);
+    await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+    await handle(page, (h) => h.faults.clear());
+    await expectNoProgress(page);
+    await expectNoRawTexts(page);
+    // Nothing is left over the order: back closes the message, and then leaves the order.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const back = page.getByRole('button', { name: trKey(language, 'goBack') }).first();
+    await back.click();
+    await expect(page.getByText(trKey(language, 'paymentErrorMessage'))).toHaveCount(0);
+    await expect.poll(() => currentRoute(page)).toBe('/order_details');
+    await back.click();
+    await expect.poll(() => currentRoute(page)).not.toBe('/order_details');
+  });

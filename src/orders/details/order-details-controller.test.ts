@@ -17,7 +17,7 @@ import { Timestamp } from '../../platform/document-values';
 import { LocalClock } from '../../platform/local/local-clock';
 import { businessConfigDocument } from '../../platform/local/seed/business-config';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { OrderDetailsController } from './order-details-controller';
+import { OrderDetailsController, orderPaymentTimings } from './order-details-controller';
 import type { OrderDetailsOverlays } from './order-details-overlays';
 
 const test = installTestCloud('c1');
@@ -302,6 +302,34 @@ describe('the payment watch', () => {
     await change({ ...fields, activePaymentInfo: attempt('FAILED', test.now + 1000, { error: reason }) });
     expect(count(overlay)).toBe(1);
     if (reason) expect(calls.paymentError[0]).toEqual([reason]);
+  });
+
+  it.each([
+    ['never comes', null, 1],
+    ['comes in time', 'SUCCESS', 0],
+  ])('a status write after the result page that %s ends the finalization wait', async (_name, status, told) => {
+    const { controller, fields } = await started();
+    const onFinalizing = calls.paymentPage[0][2] as () => void;
+    onFinalizing();
+    if (status) await change({ ...fields, activePaymentInfo: attempt(status, test.now + 1000) });
+    const closedBefore = count('closeDialogs');
+    clock.advance(orderPaymentTimings.statusWaitMs - 1);
+    expect(error).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(error).toHaveBeenCalledTimes(told);
+    if (told) {
+      expect(error).toHaveBeenCalledWith('paymentErrorMessage', 'paymentError');
+      expect(count('closeDialogs')).toBe(closedBefore + 1);
+    }
+    expect(controller.isPaymentStarted).toBe(false);
+  });
+
+  it('closing the page ends the finalization wait', async () => {
+    const { controller } = await started();
+    (calls.paymentPage[0][2] as () => void)();
+    controller.onClose();
+    clock.advance(orderPaymentTimings.statusWaitMs);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('an outcome without an attempt is a payment error', async () => {

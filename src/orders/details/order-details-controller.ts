@@ -17,7 +17,7 @@ import { callBusinessCustomerService } from '../shared/customer-service';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
-import { Clock } from '../../platform/clock';
+import { Clock, type CancelTimer } from '../../platform/clock';
 import { InAppReview } from '../../platform/in-app-review';
 import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
@@ -34,18 +34,25 @@ const chatRetryPause = 50;
 /** The chat waits for the first snapshot at most this many times (5 s). */
 const chatRetries = 100;
 
+/** How long "Online payment finalization..." waits for the backend's status write. */
+export const orderPaymentTimings = { statusWaitMs: 60_000 };
+
 export interface OrderDetailsDependencies {
-  clock?: () => Pick<Clock, 'delay' | 'nowMillis'>;
+  clock?: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
   overlays?: OrderDetailsOverlays;
   payments?: () => Pick<PaymentsService, 'orderPayWithWallet' | 'convertToCod'>;
   inAppReview?: () => InAppReview | undefined;
 }
 
-function realClock(): Pick<Clock, 'delay' | 'nowMillis'> {
+function realClock(): Pick<Clock, 'delay' | 'nowMillis' | 'after'> {
   return (
     Get.maybeFind(Clock) ?? {
       delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       nowMillis: () => Date.now(),
+      after: (ms, callback) => {
+        const timer = setTimeout(callback, ms);
+        return () => clearTimeout(timer);
+      },
     }
   );
 }
@@ -85,7 +92,9 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   private walletWatch: IReactionDisposer | null = null;
   /** The backend time of the attempt the payment page was opened with; only a later write counts. */
   private paymentReference: number | undefined;
-  private readonly clock: () => Pick<Clock, 'delay' | 'nowMillis'>;
+  /** Ends "Online payment finalization..." when the backend's status write never comes. */
+  private statusWait: CancelTimer | null = null;
+  private readonly clock: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
   readonly overlays: OrderDetailsOverlays;
   private readonly payments: () => Pick<PaymentsService, 'orderPayWithWallet' | 'convertToCod'>;
   private readonly inAppReview: () => InAppReview | undefined;
@@ -174,6 +183,7 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     this.orderSubscription?.cancel();
     this.orderSubscription = null;
     this.paymentWatch?.();
+    this.stopStatusWait();
     this.userWatch?.();
     this.walletWatch?.();
     super.onClose();
@@ -300,6 +310,7 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
 
   /** The outcome of the payment started here, as the backend wrote it into the order. */
   async _checkPaymentStatus(): Promise<void> {
+    this.stopStatusWait();
     this.setPaymentStarted(false);
     this.overlays.closeDialogs();
     const attempt = this.order?.activePaymentInfo;
@@ -495,7 +506,29 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     await this.overlays.showPaymentPage(
       address,
       () => void this._showPaymentFailedDialog({ onGoingBack: true }),
+      () => this.startStatusWait(),
     );
+  }
+
+  /**
+   * The gateway's result page was reached and "Online payment finalization..." is up; only the
+   * backend's status write ends it. When that write is lost the wait ends after a minute: the
+   * dialogs close, the customer is told, and the page (which keeps watching the order) is usable.
+   */
+  startStatusWait(): void {
+    this.stopStatusWait();
+    this.statusWait = this.clock().after(orderPaymentTimings.statusWaitMs, () => {
+      this.statusWait = null;
+      if (!this.isPaymentStarted) return;
+      this.setPaymentStarted(false);
+      this.overlays.closeDialogs();
+      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
+    });
+  }
+
+  private stopStatusWait(): void {
+    this.statusWait?.();
+    this.statusWait = null;
   }
 
   async _showPaymentFailedDialog({ onGoingBack = false }: { onGoingBack?: boolean } = {}): Promise<void> {

@@ -23,7 +23,8 @@ export interface OrderDetailsOverlays {
   confirmWalletPayment(actions: { onCancel: () => void; onYes: () => void }): Promise<unknown>;
   openPicker(controller: OrderDetailsController): Promise<unknown>;
   showProgress(): void;
-  showPaymentPage(address: string, onFailure: () => void): Promise<unknown>;
+  /** `onFinalizing`: the gateway's result page was reached and the wait for the status began. */
+  showPaymentPage(address: string, onFailure: () => void, onFinalizing?: () => void): Promise<unknown>;
   isAllowedPaymentPage(address: string): boolean;
   closeDialogs(): void;
   closeTopDialog(): void;
@@ -77,7 +78,7 @@ export const defaultOrderDetailsOverlays: OrderDetailsOverlays = {
       ),
       { routeName: 'order_details_progress', barrierDismissible: false, backDismissible: true },
     ),
-  showPaymentPage: (address, onFailure) => PaymentWebView.show(address, onFailure),
+  showPaymentPage: (address, onFailure, onFinalizing) => PaymentWebView.show(address, onFailure, onFinalizing),
   isAllowedPaymentPage,
   closeDialogs: () => {
     while (nav.isDialogOpen) nav.back();
