@@ -307,22 +307,25 @@ describe('the payment watch', () => {
   it.each([
     ['never comes', null, 1],
     ['comes in time', 'SUCCESS', 0],
-  ])('a status write after the result page that %s ends the finalization wait', async (_name, status, told) => {
-    const { controller, fields } = await started();
-    const onFinalizing = calls.paymentPage[0][2] as () => void;
-    onFinalizing();
-    if (status) await change({ ...fields, activePaymentInfo: attempt(status, test.now + 1000) });
-    const closedBefore = count('closeDialogs');
-    clock.advance(orderPaymentTimings.statusWaitMs - 1);
-    expect(error).not.toHaveBeenCalled();
-    clock.advance(1);
-    expect(error).toHaveBeenCalledTimes(told);
-    if (told) {
-      expect(error).toHaveBeenCalledWith('paymentErrorMessage', 'paymentError');
-      expect(count('closeDialogs')).toBe(closedBefore + 1);
-    }
-    expect(controller.isPaymentStarted).toBe(false);
-  });
+  ])(
+    'a status write after the result page that %s ends the finalization wait',
+    async (_name, status, told) => {
+      const { controller, fields } = await started();
+      const onFinalizing = calls.paymentPage[0][2] as () => void;
+      onFinalizing();
+      if (status) await change({ ...fields, activePaymentInfo: attempt(status, test.now + 1000) });
+      const closedBefore = count('closeDialogs');
+      clock.advance(orderPaymentTimings.statusWaitMs - 1);
+      expect(error).not.toHaveBeenCalled();
+      clock.advance(1);
+      expect(error).toHaveBeenCalledTimes(told);
+      if (told) {
+        expect(error).toHaveBeenCalledWith('paymentErrorMessage', 'paymentError');
+        expect(count('closeDialogs')).toBe(closedBefore + 1);
+      }
+      expect(controller.isPaymentStarted).toBe(false);
+    },
+  );
 
   it('closing the page ends the finalization wait', async () => {
     const { controller } = await started();

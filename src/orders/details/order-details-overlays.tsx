@@ -78,7 +78,8 @@ export const defaultOrderDetailsOverlays: OrderDetailsOverlays = {
       ),
       { routeName: 'order_details_progress', barrierDismissible: false, backDismissible: true },
     ),
-  showPaymentPage: (address, onFailure, onFinalizing) => PaymentWebView.show(address, onFailure, onFinalizing),
+  showPaymentPage: (address, onFailure, onFinalizing) =>
+    PaymentWebView.show(address, onFailure, onFinalizing),
   isAllowedPaymentPage,
   closeDialogs: () => {
     while (nav.isDialogOpen) nav.back();
