@@ -4,11 +4,12 @@ import { HttpClient } from '../platform/http-client';
 import { FunctionsError } from '../platform/cloud-functions';
 import { DeadlineError } from '../platform/deadline';
 import { Geocoder, type Placemark } from '../platform/geocoder';
-import { callLocalFunction } from '../platform/local/local-function-calls';
+import { answerHttpsFunction, callLocalFunction } from '../platform/local/local-function-calls';
 import { LocalHttpClient, LocalHttpRouter } from '../platform/local/local-http';
 import { HttpRetailEvents } from '../platform/web/http-retail-events';
 import { SessionPaymentGateway } from '../platform/web/session-payment-gateway';
 import { MessageOopsDialog } from '../shell/ui/message-oops-dialog';
+import { Config } from '../shell/environment/config';
 import { RatingInfo } from '../domain/rating/rating-info';
 import { MapLocation } from '../domain/address/map-location';
 import { OrderType } from '../domain/enums/order-type';
@@ -203,6 +204,36 @@ describe('every client gives up on a service that never answers at its deadline'
     expect(outcome.settledAt).not.toBeNull();
     expect(outcome.settledAt).toBeGreaterThanOrEqual(deadlineMs);
     expect(outcome.settledAt).toBeLessThanOrEqual(deadlineMs + 500);
+    check(outcome);
+  });
+});
+
+describe('a function that does not exist fails at once', () => {
+  function missingFunctions(): HttpClient {
+    const router = new LocalHttpRouter();
+    router.route(new URL(Config.url('any')).hostname, (request) =>
+      answerHttpsFunction(undefined, request, () => ({}) as never),
+    );
+    return new LocalHttpClient(router, () => false);
+  }
+
+  it.each<[string, () => Promise<unknown>, (outcome: Outcome) => void]>([
+    [
+      'an HTTPS function answers "Page not found" and the customer reads the oops message',
+      () => new Functions(missingFunctions()).checkoutValidation(pricing),
+      (o) => {
+        expect(o.value).toBeNull();
+        expect(MessageOopsDialog.show).toHaveBeenCalledTimes(1);
+      },
+    ],
+    [
+      'a callable function fails with "not-found"',
+      () => callLocalFunction(undefined, 'getStores', {}, {}, () => ({}) as never),
+      (o) => expect(o.error).toEqual(new FunctionsError('not-found', 'NOT_FOUND')),
+    ],
+  ])('%s', async (_name, call, check) => {
+    const outcome = await settle(call());
+    expect(outcome.settledAt).toBe(0);
     check(outcome);
   });
 });
