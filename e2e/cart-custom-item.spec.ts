@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
+import { duringOpeningHours, screenshot, seeded, typeInto } from './support';
+import { cartThroughPlaceSearch, mainPage, tr } from './road-support';
 
 type CartWindow = {
   __dovrikaTest: {
@@ -16,13 +17,15 @@ const cart = <T>(page: Page, run: (h: CartWindow['__dovrikaTest']['cart']) => T)
 
 const editor = (page: Page) => page.getByTestId('custom-product-sheet');
 
+/** The customer's road to the editor: a buy order from Marina Mall found in the place search, the cart's "Add item". */
 async function openEditor(page: Page, customer: { uid: string; phoneNumber?: string | null }): Promise<void> {
-  await signInSeeded(page, customer);
-  await expectRoute(page, '/main_page');
-  await cart(page, (h) => {
-    h.setOrderType('BUY');
-    h.openCustomItemEditor();
-  });
+  const language = customer === seeded.arabic ? 'ar' : 'en';
+  await mainPage(page, language);
+  await cartThroughPlaceSearch(page, language);
+  await page
+    .getByTestId('cart-page')
+    .getByRole('button', { name: tr(language, 'Add item'), exact: true })
+    .tap();
   await expect(editor(page)).toBeVisible();
 }
 
@@ -91,10 +94,8 @@ test('a pickup item needs no price and is stored at 0; editing keeps its id', as
   const [stored] = await cart(page, (h) => h.items());
   expect(stored).toMatchObject({ name: 'House keys', price: 0, quantity: 1 });
 
-  await page.evaluate(
-    (id) => (window as unknown as CartWindow).__dovrikaTest.cart.openCustomItemEditor(id),
-    stored.id as string,
-  );
+  // A tap on the item's row in the cart edits it.
+  await page.getByTestId('cart-page').getByTestId('cart-item').filter({ hasText: 'House keys' }).tap();
   await expect(editor(page).getByLabel('Item name (required)')).toHaveValue('House keys');
   await expect(editor(page).getByRole('button', { name: 'Pickup anything' })).toHaveAttribute(
     'aria-pressed',
