@@ -16,6 +16,7 @@ import { blockOutsideHosts, previewBuild, type PreviewServer } from './perf-supp
 import type { GeoPoint } from '../src/platform/document-values';
 import { animationsSettled, screenshot, typeInto } from './support';
 import { startFunctionsStandIn } from './emulator-functions';
+import { serveAsHosting } from './emulator-hosting';
 
 // A firebase build made for the emulators (`npm test` starts them and builds it): its documents
 // come from the Firestore emulator and its accounts from the Authentication emulator, seeded from
@@ -69,7 +70,11 @@ const firebaseFolder = dirname(createRequire(import.meta.url).resolve('firebase/
  * in the browser's storage when it starts. The SDK's browser modules come from the installed
  * package, not from the network.
  */
-async function signInBeforeStart(page: Page, uid: string): Promise<void> {
+async function signInBeforeStart(
+  page: Page,
+  uid: string,
+  setUpPage = `${server.url}robots.txt`,
+): Promise<void> {
   await page.route(/^https:\/\/www\.gstatic\.com\/firebasejs\/[^/]+\/(firebase-[a-z-]+\.js)$/, (route) =>
     route.fulfill({
       contentType: 'text/javascript',
@@ -77,7 +82,7 @@ async function signInBeforeStart(page: Page, uid: string): Promise<void> {
       body: readFileSync(join(firebaseFolder, new URL(route.request().url()).pathname.split('/').pop()!)),
     }),
   );
-  await page.goto(`${server.url}robots.txt`);
+  await page.goto(setUpPage);
   const version = (
     JSON.parse(readFileSync(join(firebaseFolder, 'package.json'), 'utf8')) as { version: string }
   ).version;
@@ -195,6 +200,42 @@ test('the start and a sign-in of the firebase build print no phone number, addre
     expect(printed).not.toMatch(/permission-denied|insufficient permissions/i);
   } finally {
     await standIn.stop();
+  }
+});
+
+test("the hosting's headers let the firebase build start and sign a customer in, and cache only hashed files", async ({
+  page,
+}) => {
+  // The emulators stand in for the Google hosts the policy names for documents and accounts.
+  const hosting = await serveAsHosting(dist!, (key, value) =>
+    key === 'Content-Security-Policy'
+      ? value.replace('connect-src ', `connect-src http://${firestoreHost} http://${authHost} `)
+      : value,
+  );
+  try {
+    const first = await fetch(hosting.url);
+    const policy = first.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(first.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(first.headers.get('referrer-policy')).toBeTruthy();
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const script = /src="(\/assets\/[^"]+\.js)"/.exec(await first.text())![1];
+    expect((await fetch(new URL(script, hosting.url))).headers.get('cache-control')).toContain('immutable');
+    // A page address of the app is the app itself (the single-page rewrite), never cached.
+    const deep = await fetch(new URL('order_details', hosting.url));
+    expect([deep.status, deep.headers.get('cache-control')]).toEqual([200, 'no-cache']);
+
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await blockOutsideHosts(page);
+    await signInBeforeStart(page, seededCustomers.complete.id, `${hosting.url}__bare/robots.txt`);
+    await page.goto(hosting.url);
+    await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+    expect(refused).toEqual([]);
+  } finally {
+    await hosting.stop();
   }
 });
 
