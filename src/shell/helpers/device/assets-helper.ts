@@ -1,3 +1,5 @@
+import { defaultRequestDeadlineMs } from '../../../platform/http-client';
+
 export interface DecodedImage {
   readonly width: number;
   readonly height: number;
@@ -19,7 +21,8 @@ function assetUrl(path: string): string {
 
 export const browserImageCodec: ImageCodec = {
   async load(assetPath) {
-    const response = await fetch(assetUrl(assetPath));
+    // The app's own file, yet a request like any other: it gives up at the same deadline.
+    const response = await fetch(assetUrl(assetPath), { signal: AbortSignal.timeout(defaultRequestDeadlineMs) });
     if (!response.ok) throw new Error(`Asset ${assetPath} could not be loaded (${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
   },
