@@ -140,6 +140,49 @@ describe('the fault switchboard', () => {
     });
   });
 
+  it.each<[string, (faults: LocalFaults) => void, (cloud: LocalCloud) => Promise<unknown>, object]>([
+    [
+      'a hung HTTPS function',
+      (f) => f.hang('authValidateService/v2'),
+      (c) => c.http.post(functionsUrl('authValidateService/v2'), {}),
+      { kind: 'timeout' },
+    ],
+    [
+      'a hung callable function',
+      (f) => f.hang('checkoutValidation'),
+      (c) => c.functions.call('checkoutValidation'),
+      { code: 'deadline-exceeded' },
+    ],
+    [
+      'a hung outside service',
+      (f) => f.hang('*.algolia.net'),
+      (c) => c.http.get('https://app-dsn.algolia.net/1/indexes'),
+      { kind: 'timeout' },
+    ],
+    [
+      'an outside service that cannot be reached',
+      (f) => f.failService('*.algolia.net'),
+      (c) => c.http.get('https://app-dsn.algolia.net/1/indexes'),
+      { kind: 'connection' },
+    ],
+    [
+      'an outside service answering a status',
+      (f) => f.failService('maps.example', { status: 503 }),
+      (c) => c.http.get('https://maps.example/geocode'),
+      { kind: 'status', status: 503 },
+    ],
+  ])('%s fails within the shortened deadline', async (_name, switchOn, request, expected) => {
+    await openCloud();
+    cloud.faults.shortenDeadlines(30);
+    switchOn(cloud.faults);
+    const started = Date.now();
+    expect(await failure(request(cloud))).toMatchObject(expected);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    cloud.faults.clear();
+    expect(cloud.faults.deadlineCap()).toBeUndefined();
+    expect(cloud.faults.isHung('checkoutValidation')).toBe(false);
+  });
+
   it('the switches survive a reload of the page until cleared, counts included', () => {
     const saved = new Map<string, string>();
     const storage = {

@@ -121,7 +121,8 @@ function matches(prefix: string, path: string): boolean {
 
 /**
  * The one way tests make the local cloud fail: database reads and writes under a path, cloud
- * functions by name (both callable and HTTPS), slow functions and an unreachable network. Each
+ * functions by name (both callable and HTTPS), slow functions, functions and outside services that
+ * fail or never answer (with deadlines a test may shorten) and an unreachable network. Each
  * failure has the shape the production adapters give: a database error with its code, a callable
  * error with its code, message and details, an HTTP status with its body. The switches survive a
  * reload of the page (start-up runs on a fresh page) until they are cleared.
