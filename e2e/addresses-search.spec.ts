@@ -7,6 +7,7 @@ import {
   signInSeeded,
   typeInto,
 } from './support';
+import { addressEditorThroughAccountTab } from './road-support';
 
 type SearchWindow = {
   __dovrikaKit: { switchLocale(): void };
@@ -39,7 +40,7 @@ test.beforeEach(async ({ page }) => {
 test('"avenues" finds The Avenues with its distance, and choosing it moves the pin there', async ({
   page,
 }) => {
-  await openEditor(page, null);
+  await addressEditorThroughAccountTab(page, 'en');
   await search(page, 'avenues');
   const result = page.getByTestId('place-search-results').getByRole('button', { name: /The Avenues/ });
   await expect(result).toBeVisible();
@@ -96,7 +97,7 @@ test('a stored contact phone in Arabic-Indic digits is refused', async ({ page }
 });
 
 test('in Arabic the results read right to left with their distances', async ({ page }) => {
-  await openEditor(page, null);
+  await addressEditorThroughAccountTab(page, 'en');
   await page.evaluate(() => (window as unknown as SearchWindow).__dovrikaKit.switchLocale());
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await typeInto(page.getByPlaceholder('ابحث عن الموقع على الخريطة'), 'avenues');
