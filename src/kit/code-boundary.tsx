@@ -212,12 +212,13 @@ export const codeFailureSheetRouteName = '/code_failure';
  * Fetches the code of something opened by a tap (a sheet, a picker) and opens it with `open`.
  * When the code cannot be fetched, a sheet says so in its place; its Try again (or the network
  * coming back) closes that sheet and fetches again, and the customer may close it as any sheet.
+ * Answers what `open` answers, or nothing when the code could not be fetched.
  */
-export async function openFetched<M>(
+export async function openFetched<M, R>(
   load: () => Promise<M>,
-  open: (module: M) => unknown,
+  open: (module: M) => R,
   navigator: KitNavigator = nav,
-): Promise<void> {
+): Promise<Awaited<R> | undefined> {
   let module: M;
   try {
     module = await load();
@@ -243,7 +244,8 @@ export async function openFetched<M>(
     );
     // The sheet just opened is the top entry; Try again closes that one.
     const key = navigator.top?.key;
-    return;
+    return undefined;
   }
-  open(module);
+  // What the opened thing answers (a sheet's result) is handed on.
+  return await open(module);
 }

@@ -3,6 +3,7 @@ import { Get } from '../../kit/registry';
 import { referralSheetLink } from '../../orders/rating/referral-sheet-link';
 import { featureLinks, type RatingSheetLink } from './feature-links';
 import { lazyPart } from './lazy-part';
+import { openFetched } from '../../kit/code-boundary';
 import { OrdersTabPlaceholder } from './orders-tab-placeholder';
 
 // The other features' tabs, sheets and controllers come on first use: the main page's first screen
@@ -49,9 +50,10 @@ export function wireMainPageFeatures(): void {
   featureLinks.accountTab ??= lazyPart(() => accountTab().then((module) => module.MyAccountTab));
   featureLinks.accountTabController ??= () => accountTab().then((module) => module.MyAccountTabController);
   featureLinks.referralResultSheet ??= (result, userName, toAccountTab) =>
-    void accountTab().then((module) => module.openReferralResultSheet(result, userName, toAccountTab));
+    void openFetched(accountTab, (module) => module.openReferralResultSheet(result, userName, toAccountTab));
   referralSheetLink.open ??= () =>
-    import('../../account/referral/open-referral-bottom-sheet').then((module) =>
-      module.openReferralBottomSheet(),
+    openFetched(
+      () => import('../../account/referral/open-referral-bottom-sheet'),
+      (module) => module.openReferralBottomSheet(),
     );
 }

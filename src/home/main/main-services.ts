@@ -70,8 +70,11 @@ export function appMainServices(): MainServices {
       new Functions().getPopularPlaces(languageCode, latitude, longitude),
     attribution: () => Get.maybeFind(Attribution),
     lifecycle: documentLifecycle,
-    showSaveStoreSheet: async (onSave) =>
-      (await import('../../shell/ui/save-store-bottom-sheet')).SaveStoreBottomSheet.show(onSave),
+    showSaveStoreSheet: (onSave) =>
+      openFetched(
+        () => import('../../shell/ui/save-store-bottom-sheet'),
+        (m) => m.SaveStoreBottomSheet.show(onSave),
+      ),
     share: (text, subject) => Get.find(Share).share({ text, subject }),
   };
 }
