@@ -11,6 +11,7 @@ import {
   handle,
   languages,
   mainPage,
+  offersThroughAccountTab,
   savedAddressesThroughAccountTab,
   tr,
   trKey,
@@ -408,6 +409,81 @@ for (const language of languages) {
           expect(picture.y).toBeGreaterThanOrEqual(message.y + message.height);
         }
       }
+    });
+
+    test('each offer’s code stands below the dashed tear line', async ({ page }) => {
+      await mainPage(page, language);
+      await offersThroughAccountTab(page, language);
+      const offers = page.getByTestId('offer-item');
+      await expect(offers.first().locator('.offer-code')).not.toBeEmpty();
+      await animationsSettled(page);
+      await screenshot(page, 'offers-codes', language);
+      for (const offer of await offers.all()) {
+        const dashes = (await offer.locator('.offer-dashed-line rect').first().boundingBox())!;
+        const code = (await offer.locator('.offer-code').boundingBox())!;
+        expect(code.y).toBeGreaterThanOrEqual(dashes.y + dashes.height);
+      }
+    });
+
+    test('the place card on the search map leaves the zoom buttons free', async ({ page }) => {
+      await mainPage(page, language);
+      await page
+        .getByTestId('home-tab')
+        .getByRole('button', { name: trKey(language, 'buyAnything') })
+        .first()
+        .tap();
+      await expectRoute(page, '/search');
+      await page.getByRole('searchbox').tap();
+      await page.keyboard.type('Marina');
+      await page
+        .getByTestId('autocomplete-row')
+        .filter({ hasText: language === 'en' ? /^Marina Mall/ : /^مارينا مول/ })
+        .tap();
+      const card = page.getByTestId('places-horizontal-list');
+      await expect(page.getByTestId('place-card')).toHaveCount(1);
+      await animationsSettled(page);
+      await screenshot(page, 'search-place-card-zoom', language);
+      const zoom = page.getByTestId('search-map').getByRole('button', { name: /^Zoom (in|out)$/ });
+      await expect(zoom).toHaveCount(2);
+      const cardBox = (await card.boundingBox())!;
+      for (const button of await zoom.all()) {
+        await expect(button).toBeInViewport({ ratio: 1 });
+        const own = (await button.boundingBox())!;
+        expect(own.y + own.height, 'a zoom button reaches under the place card').toBeLessThanOrEqual(
+          cardBox.y,
+        );
+      }
+    });
+
+    test('the tracking sheet keeps its spacing around the courier row', async ({ page }) => {
+      await mainPage(page, language);
+      await handle(page, (h) => h.courierSimulator.stop());
+      await handle(page, (h) => h.orders.seed('arrivedDestination', { orderType: 'PICKUP', ratingInfo: null }));
+      await page
+        .getByTestId('home-bottom-bar')
+        .getByRole('button', { name: trKey(language, 'orders'), exact: true })
+        .tap();
+      await page.getByRole('tab', { name: tr(language, 'Ongoing') }).tap();
+      await page
+        .getByRole('button', { name: tr(language, 'Track order') })
+        .first()
+        .tap();
+      await expectRoute(page, '/order_details');
+      await page.getByTestId('order-tracking-card').tap();
+      await expectRoute(page, '/order_tracking');
+      const buddy = page.getByTestId('buddy-info');
+      await expect(buddy).toBeVisible();
+      await buddy.scrollIntoViewIfNeeded();
+      await animationsSettled(page);
+      await screenshot(page, 'tracking-courier-row', language);
+      const details = page.locator('.tracking-order-details');
+      const [row, divider, trip] = await Promise.all(
+        [buddy, details.locator('.tracking-divider'), details.locator('.order-items-section')].map(
+          async (part) => (await part.boundingBox())!,
+        ),
+      );
+      expect(divider.y - (row.y + row.height)).toBeGreaterThanOrEqual(8);
+      expect(trip.y - (divider.y + divider.height)).toBeGreaterThanOrEqual(8);
     });
   });
 }

@@ -55,6 +55,11 @@ export interface MapOptions {
   /** Draws the device's own position. */
   myLocation?: boolean;
   myLocationButton?: boolean;
+  /**
+   * Room at the bottom edge that the page covers with its own card: the map's controls stand
+   * above it, so the card never hides them.
+   */
+  controlsBottomInset?: number;
 }
 
 /** The handle of a shown map, handed over by `onMapCreated`. */

@@ -159,7 +159,7 @@ function LocalMap(props: MapViewProps) {
           ))}
       </svg>
       {options.zoomControls && (
-        <div style={{ position: 'absolute', insetInlineEnd: 8, bottom: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ position: 'absolute', insetInlineEnd: 8, bottom: 8 + (options.controlsBottomInset ?? 0), display: 'flex', flexDirection: 'column', gap: 4 }}>
           <button type="button" aria-label="Zoom in" onClick={() => zoomBy(1)}>+</button>
           <button type="button" aria-label="Zoom out" onClick={() => zoomBy(-1)}>−</button>
         </div>

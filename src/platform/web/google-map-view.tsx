@@ -69,6 +69,16 @@ function GoogleMap(props: MapViewProps & { apiKey: string }) {
     if (maps.current && map.current) drawMarkers(maps.current, map.current, drawn.current, props.markers ?? []);
   }, [props.markers]);
 
+  // Google's map keeps no room free under its controls: with a card over the bottom edge the zoom
+  // control moves to the middle of its side instead.
+  const controlsInset = props.options?.controlsBottomInset ?? 0;
+  useEffect(() => {
+    const namespace = maps.current;
+    if (!namespace || !map.current) return;
+    const { RIGHT_CENTER, RIGHT_BOTTOM } = namespace.ControlPosition;
+    map.current.setOptions({ zoomControlOptions: { position: controlsInset > 0 ? RIGHT_CENTER : RIGHT_BOTTOM } });
+  }, [controlsInset]);
+
   return <div ref={element} className={className} style={{ width: '100%', height: '100%', ...style }} />;
 }
 

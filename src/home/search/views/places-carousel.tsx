@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translations } from '../../../kit/translations';
 import type { CarouselController } from '../../../shell/ui/carousel/carousel-controller';
+import { useElementSize } from '../../../shell/ui/use-element-size';
 import type { PlaceViewModel } from '../place-view-model';
 import type { SearchControllerV2 } from '../search-controller-v2';
 import { ListOrientationSwitcher, PlacePicture, PlaceTexts } from './place-parts';
@@ -122,9 +123,21 @@ export const PlacesCarousel = observer(function PlacesCarousel({
 });
 
 /** The switcher above the carousel, at the bottom of the page. */
-export function PlacesHorizontalList({ controller }: { controller: SearchControllerV2 }) {
+/** The carousel over the map's bottom edge; it tells the page how much of the map it covers. */
+export function PlacesHorizontalList({
+  controller,
+  onHeight,
+}: {
+  controller: SearchControllerV2;
+  onHeight?: (height: number) => void;
+}) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  useEffect(() => {
+    onHeight?.(size.height);
+  }, [onHeight, size.height]);
+  useEffect(() => () => onHeight?.(0), [onHeight]);
   return (
-    <div className="search-horizontal-list" data-testid="places-horizontal-list">
+    <div ref={ref} className="search-horizontal-list" data-testid="places-horizontal-list">
       <div className="search-horizontal-switcher">
         <ListOrientationSwitcher controller={controller} />
       </div>

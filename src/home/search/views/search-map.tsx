@@ -74,7 +74,13 @@ export const SearchThisAreaButton = observer(function SearchThisAreaButton({
 });
 
 /** The map with the places' markers, the my-location button and the dim layer under the search list. */
-export const SearchMap = observer(function SearchMap({ controller }: { controller: SearchControllerV2 }) {
+export const SearchMap = observer(function SearchMap({
+  controller,
+  controlsBottomInset = 0,
+}: {
+  controller: SearchControllerV2;
+  controlsBottomInset?: number;
+}) {
   const mapViewModel = controller.viewModel.mapViewModel;
   const Map = Get.maybeFind(MapView)?.Component;
   const initialCamera = useMemo(
@@ -98,6 +104,7 @@ export const SearchMap = observer(function SearchMap({ controller }: { controlle
               tiltGestures: true,
               myLocationButton: false,
               mapToolbar: false,
+              controlsBottomInset,
             }}
             onMapCreated={(map) => mapViewModel.onMapCreated(map)}
             onCameraMove={(position) => mapViewModel.onCameraMove(position)}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../kit/registry';
 import { MultiColorProgressIndicator } from '../../../shell/ui/multi-color-progress-indicator';
@@ -10,13 +11,19 @@ import { DarkOverlay, SearchMap, SearchThisAreaButton } from './search-map';
 import { TopSearchBar, TopSearchBarBackground } from './top-search-bar';
 import './search.css';
 
-const PlacesList = observer(function PlacesList({ controller }: { controller: SearchControllerV2 }) {
+const PlacesList = observer(function PlacesList({
+  controller,
+  onCardHeight,
+}: {
+  controller: SearchControllerV2;
+  onCardHeight: (height: number) => void;
+}) {
   const places = controller.viewModel.placeItemsViewModel;
   if (!places.isListVisible) return null;
   return places.orientation === PlacesListOrientation.vertical ? (
     <PlacesVerticalList controller={controller} />
   ) : (
-    <PlacesHorizontalList controller={controller} />
+    <PlacesHorizontalList controller={controller} onHeight={onCardHeight} />
   );
 });
 
@@ -36,10 +43,12 @@ const BusyLayer = observer(function BusyLayer({ controller }: { controller: Sear
 /** "/search": the map under the search bar, the search list, and the found places. */
 export const SearchPageV2 = observer(function SearchPageV2() {
   const controller = Get.maybeFind(SearchControllerV2);
+  // How much of the map's bottom the place card covers: the map's zoom buttons stand above it.
+  const [cardHeight, setCardHeight] = useState(0);
   if (!controller || controller.isClosed) return null;
   return (
     <div className="search-page" data-testid="search-page">
-      <SearchMap controller={controller} />
+      <SearchMap controller={controller} controlsBottomInset={cardHeight} />
       <SearchThisAreaButton controller={controller} />
       <TopSearchBarBackground />
       <div className="search-column">
@@ -49,7 +58,7 @@ export const SearchPageV2 = observer(function SearchPageV2() {
           <SpacePlaceholder />
         </div>
       </div>
-      <PlacesList controller={controller} />
+      <PlacesList controller={controller} onCardHeight={setCardHeight} />
       <BusyLayer controller={controller} />
     </div>
   );
