@@ -1,7 +1,7 @@
 // The app's notification worker. It shows push messages that arrive while no page of the app is
 // in the foreground, and hands a tapped notification to the app: to an open window when there is
-// one, else to a new window that reads a push message from the origin's cache storage (never from
-// its address, which any link could fill) and a local notification's payload from its address.
+// one, else to a new window that reads it from the origin's cache storage (never from its
+// address, which any link could fill).
 
 self.addEventListener('push', (event) => {
   let message;
@@ -25,7 +25,7 @@ self.addEventListener('push', (event) => {
   );
 });
 
-function deliver(message, parameter, value) {
+function deliver(message, key, value) {
   return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
     const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
     if (open) {
@@ -33,14 +33,10 @@ function deliver(message, parameter, value) {
       return open.focus();
     }
     const address = new URL('/', self.location.origin);
-    if (parameter === 'push') {
-      return caches
-        .open('dovrika-launch')
-        .then((cache) => cache.put('/launch-push', new Response(value)))
-        .then(() => self.clients.openWindow(address.href));
-    }
-    if (value !== null) address.searchParams.set(parameter, value);
-    return self.clients.openWindow(address.href);
+    return caches
+      .open('dovrika-launch')
+      .then((cache) => cache.put(key, new Response(value)))
+      .then(() => self.clients.openWindow(address.href));
   });
 }
 
@@ -48,9 +44,13 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data = event.notification.data || {};
   if (data.push) {
-    event.waitUntil(deliver({ type: 'dovrika-push-opened', message: data.push }, 'push', JSON.stringify(data.push)));
+    event.waitUntil(
+      deliver({ type: 'dovrika-push-opened', message: data.push }, '/launch-push', JSON.stringify(data.push)),
+    );
     return;
   }
   const payload = data.payload === undefined ? null : data.payload;
-  event.waitUntil(deliver({ type: 'dovrika-notification', payload }, 'notification', payload));
+  event.waitUntil(
+    deliver({ type: 'dovrika-notification', payload }, '/launch-notification', JSON.stringify({ payload })),
+  );
 });

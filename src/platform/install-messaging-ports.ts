@@ -20,12 +20,13 @@ export async function installMessagingPorts(): Promise<void> {
     const { FirebasePushMessaging, BrowserLocalNotifications, NotificationBannerHost } =
       await import('./browser-adapters');
     addScreenOverlay(NotificationBannerHost);
-    // "?push=" launches the app with a message only in a build for the emulators (a test hook).
+    // "?push=" and "?notification=" launch the app with a tap only in a build for the emulators
+    // (a test hook).
     const emulatorBuild = !!import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
     Get.put(PushMessaging, new FirebasePushMessaging(readSetting('VITE_PUSH_VAPID_KEY'), emulatorBuild), {
       permanent: true,
     });
-    Get.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
+    Get.put(LocalNotifications, new BrowserLocalNotifications(emulatorBuild), { permanent: true });
     return;
   }
   if (firebaseBuild) throw new Error('A Firebase build carries no local push messaging');

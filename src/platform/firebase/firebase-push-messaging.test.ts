@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirebasePushMessaging, launchMessageCache, launchMessageKey } from './firebase-push-messaging';
+import { launchCacheName, launchKeys } from '../web/launch-messages';
+import { FirebasePushMessaging } from './firebase-push-messaging';
 
 const message = { data: { type: 'ORDER', orderId: 'someone-elses-order' }, notification: { title: 'Hi' } };
 
@@ -11,7 +12,7 @@ function cacheStorage(entries: Record<string, string> = {}) {
     delete: async (key: string) => stored.delete(key),
   };
   vi.stubGlobal('caches', {
-    open: async (name: string) => (name === launchMessageCache ? cache : { match: async () => undefined }),
+    open: async (name: string) => (name === launchCacheName ? cache : { match: async () => undefined }),
   });
   return stored;
 }
@@ -32,7 +33,7 @@ describe('the message that launched the app', () => {
   });
 
   it('takes the message the notification worker left, once', async () => {
-    const stored = cacheStorage({ [launchMessageKey]: JSON.stringify(message) });
+    const stored = cacheStorage({ [launchKeys.push]: JSON.stringify(message) });
     const messaging = new FirebasePushMessaging(undefined, false);
     expect(await messaging.getInitialMessage()).toEqual(message);
     expect(stored.size).toBe(0);

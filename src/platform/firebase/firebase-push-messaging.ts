@@ -1,11 +1,8 @@
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
 import { entryPageShown } from '../../kit/entry-page';
+import { launchKeys, takeLaunchEntry } from '../web/launch-messages';
 
 type MessagingModule = typeof import('firebase/messaging');
-
-/** Where the notification worker keeps the message of a tap that opened a new window. */
-export const launchMessageCache = 'dovrika-launch';
-export const launchMessageKey = '/launch-push';
 
 function readPushMessage(text: string): PushMessage | null {
   try {
@@ -18,18 +15,10 @@ function readPushMessage(text: string): PushMessage | null {
   }
 }
 
-/** The launch message the worker left, taken once; null without one or without cache storage. */
+/** The launch message the worker left, taken once. */
 async function takeWorkerLaunchMessage(): Promise<PushMessage | null> {
-  if (typeof caches === 'undefined') return null;
-  try {
-    const cache = await caches.open(launchMessageCache);
-    const stored = await cache.match(launchMessageKey);
-    if (!stored) return null;
-    await cache.delete(launchMessageKey);
-    return readPushMessage(await stored.text());
-  } catch {
-    return null;
-  }
+  const text = await takeLaunchEntry(launchKeys.push);
+  return text === null ? null : readPushMessage(text);
 }
 
 /**
@@ -87,8 +76,7 @@ export class FirebasePushMessaging extends PushMessaging {
   }
 
   /**
-   * The message whose tap opened this window: the notification worker leaves it in the origin's
-   * own cache storage, which no link from outside can write. A build for the emulators also takes
+   * The message whose tap opened this window, as the notification worker left it. A build for the emulators also takes
    * it from "?push=" in the address, so browser tests can launch the app with a message; a build
    * for the real project never reads the address for it.
    */

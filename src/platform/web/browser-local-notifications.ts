@@ -1,4 +1,9 @@
-import { LocalNotifications, type LocalNotificationRequest, type LocalNotificationsSetup } from '../local-notifications';
+import {
+  LocalNotifications,
+  type LocalNotificationRequest,
+  type LocalNotificationsSetup,
+} from '../local-notifications';
+import { launchKeys, takeLaunchEntry } from './launch-messages';
 import { InAppBannerNotifications } from './notification-banner';
 
 const workerPath = '/notification-sw.js';
@@ -13,6 +18,10 @@ export class BrowserLocalNotifications extends LocalNotifications {
   private registration: ServiceWorkerRegistration | null = null;
   private setup: LocalNotificationsSetup | null = null;
 
+  constructor(private readonly addressHook = false) {
+    super();
+  }
+
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.setup = setup;
     await this.banner.initialize(setup);
@@ -24,14 +33,35 @@ export class BrowserLocalNotifications extends LocalNotifications {
         this.registration = null;
       }
     }
-    const address = new URL(window.location.href);
-    const launchPayload = address.searchParams.get(launchParameter);
-    if (launchPayload !== null) {
-      address.searchParams.delete(launchParameter);
-      window.history.replaceState(window.history.state, '', address.pathname + address.search);
+    const launchPayload = await this.launchPayload();
+    if (launchPayload !== undefined) {
       // Initialisation completes first; the tap is handled right after.
       setTimeout(() => void this.setup?.onSelect(launchPayload), 0);
     }
+  }
+
+  /**
+   * The payload of the tap that opened this window, as the notification worker left it; a build
+   * for the emulators also takes "?notification=" from the address (a test hook), a build for the
+   * real project never does. Undefined without a tap.
+   */
+  private async launchPayload(): Promise<string | null | undefined> {
+    const left = await takeLaunchEntry(launchKeys.notification);
+    if (left !== null) {
+      try {
+        const payload = (JSON.parse(left) as { payload?: unknown }).payload;
+        return typeof payload === 'string' ? payload : null;
+      } catch {
+        return undefined;
+      }
+    }
+    if (!this.addressHook) return undefined;
+    const address = new URL(window.location.href);
+    const fromAddress = address.searchParams.get(launchParameter);
+    if (fromAddress === null) return undefined;
+    address.searchParams.delete(launchParameter);
+    window.history.replaceState(window.history.state, '', address.pathname + address.search);
+    return fromAddress;
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {
@@ -45,7 +75,10 @@ export class BrowserLocalNotifications extends LocalNotifications {
       });
       return;
     }
-    const notification = new Notification(request.title, { body: request.body, tag: `${request.channelId}-${request.id}` });
+    const notification = new Notification(request.title, {
+      body: request.body,
+      tag: `${request.channelId}-${request.id}`,
+    });
     notification.onclick = () => {
       window.focus();
       void this.setup?.onSelect(request.payload);
