@@ -1,6 +1,6 @@
 import { devLog } from '../../kit/dev-log';
 import { Get } from '../../kit/registry';
-import { HttpClient, HttpError, type HttpResponse } from '../../platform/http-client';
+import { defaultRequestDeadlineMs, HttpClient, HttpError, type HttpResponse } from '../../platform/http-client';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import type { OrderType } from '../../domain/enums/order-type';
 import { isJsonMap } from '../../domain/json/json-reader';
@@ -24,10 +24,10 @@ import { showUnexpectedError } from './unexpected-error';
 const logName = 'Functions';
 
 /**
- * How long a call may take before it fails as timed out (the callable SDK's own default). Without
- * it a request that never answers would keep its page's progress dialog open for good.
+ * How long a call may take before it fails as timed out (the callable SDK's own default): the
+ * deadline every request has, so a function that never answers cannot hold its page's progress.
  */
-export const functionDeadlineMs = 70_000;
+export const functionDeadlineMs = defaultRequestDeadlineMs;
 
 function logCalling(name: string): void {
   devLog.log(logName, `${name} function calling...`);
