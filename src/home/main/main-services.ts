@@ -62,8 +62,8 @@ export function appMainServices(): MainServices {
         () => import('../../checkout/payment/payment-web-view'),
         (m) => void m.PaymentWebView.show(url, onFailure),
       ),
-    openGeneralChat: async () => (await chat()).openGeneralChat(),
-    initializeSupportChat: async (orderId) => (await chat()).initializeSupportChat(orderId),
+    openGeneralChat: () => openFetched(chat, (helper) => helper.openGeneralChat()),
+    initializeSupportChat: (orderId) => openFetched(chat, (helper) => helper.initializeSupportChat(orderId)),
     pushNavigation: RemoteNotificationsService.navigationPayload,
     clearPushNavigation: () => RemoteNotificationsService.clearNavigationPayload(),
     popularPlaces: (languageCode, latitude, longitude) =>
