@@ -58,6 +58,8 @@ function seed(): Record<string, Record<string, unknown>> {
     'config/dovrika_app_config': { minAppVersion: '1.0.0' },
     'config/fleet_api': { branchBuy: 'b1', branchPickup: 'b2', branchSeller: 'b3' },
     'config/keys_left_behind': { courierAuthKey: 'secret', courierApiKey: 'secret' },
+    'config/referral_config/referral_plans/gold': { title: 'gold' },
+    'config/business_config/regionsGeoPolygons/kuwait': { points: [] },
     'areas/area_index': { areas: [] },
     'b2c_busy_mode/slot_management/slots/open': { numOfOrders: 2, reservedOrdersNumber: 1 },
     'b2c_busy_mode/slot_management/slots/full': { numOfOrders: 1, reservedOrdersNumber: 1 },
@@ -382,6 +384,24 @@ const cases: Case[] = [
     'a configuration document holding courier keys is read',
     'alice',
     (db) => db.doc('config/keys_left_behind').get(),
+    false,
+  ],
+  [
+    'a customer queries the referral plans by title',
+    'alice',
+    (db) => db.collection('config/referral_config/referral_plans').where('title', '==', 'gold').get(),
+    true,
+  ],
+  [
+    'the visitor reads a region polygon',
+    'visitor',
+    (db) => db.doc('config/business_config/regionsGeoPolygons/kuwait').get(),
+    true,
+  ],
+  [
+    'a customer changes a referral plan',
+    'alice',
+    (db) => db.doc('config/referral_config/referral_plans/gold').set({ title: 'platinum' }),
     false,
   ],
   [
