@@ -498,4 +498,54 @@ const home: Road = {
   },
 };
 
-export const roads: Road[] = [visitor, account, referralCode, addresses, buy, busy, orders, home];
+/** The message a failure leaves on screen: a dialog or a snackbar. */
+const message = (page: Page) => page.getByRole('dialog').or(page.locator('.dovr-snackbar')).first();
+
+/** What the customer is told when the switchboard fails a step: the code request, the price. */
+const failures: Road = {
+  name: 'failures',
+  async walk(page, language, visit) {
+    await freshStart(page);
+    await expectRoute(page, '/on_boarding');
+    await page
+      .getByTestId('on-boarding-view-1')
+      .getByRole('button', { name: tr(language, 'Login') })
+      .first()
+      .click();
+    await expectRoute(page, '/loginPage');
+    await page.getByRole('textbox').first().click();
+    await page.keyboard.type('50000002');
+    await page.locator('.continue-button').click();
+    await handle(page, (h) => h.faults.failFunction('authRequestOtp', { status: 500, times: 1 }));
+    await page
+      .getByTestId('otp-channel-picker')
+      .getByRole('button', { name: tr(language, 'SMS') })
+      .click();
+    await expect(message(page)).toBeVisible();
+    await visit('sign-in', 'code-request-failed');
+
+    await mainPage(page, language);
+    await flatTariff(page, language);
+    await cartAt(page, language, marinaMall);
+    const cart = page.getByTestId('cart-page');
+    await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
+    const editor = page.getByTestId('custom-product-sheet');
+    await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).click();
+    await page.keyboard.type(language === 'en' ? 'Dates box' : 'علبة تمر');
+    await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).click();
+    await page.keyboard.type('2');
+    await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
+    await page.getByTestId('cart-delivery-section').click();
+    await page.getByTestId('address-picker').getByTestId('address-item').first().click();
+    await handle(page, (h) => h.faults.failFunction('getOrderEtaAndPrice', { status: 500, times: 1 }));
+    await cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).click();
+    await expect(message(page)).toBeVisible();
+    await visit('checkout', 'pricing-failed');
+    // The checkout opens with the failure told in a snackbar; its tap asks for the price again.
+    await expectRoute(page, '/checkout');
+    await page.getByTestId('checkout-error-snackbar').click();
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+  },
+};
+
+export const roads: Road[] = [visitor, account, referralCode, addresses, buy, busy, orders, home, failures];

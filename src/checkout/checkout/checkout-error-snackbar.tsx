@@ -36,6 +36,8 @@ export class CheckoutErrorSnackbar {
           data-testid="checkout-error-snackbar"
           style={{
             background: DovrColors.red,
+            // White does not read on this red; a dark shade of it does (4.6:1).
+            color: '#44020d',
             border: 'none',
             inlineSize: '100%',
             textAlign: 'start',
