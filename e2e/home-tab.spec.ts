@@ -136,3 +136,28 @@ test.describe('offers', () => {
     await screenshot(page, 'offers', 'ar');
   });
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`back on the home tab the slider's dots and its slide agree (${language})`, async ({ page }) => {
+    await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await expectRoute(page, '/main_page');
+    const slider = page.getByTestId('promotion-slider');
+    await expect(slider.getByTestId('promotion-slide').first()).toBeVisible();
+    await page.clock.fastForward(10_500);
+    const activeDot = () =>
+      slider
+        .locator('.dovr-page-dot')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
+    const shownSlide = () =>
+      slider
+        .getByTestId('promotion-slide')
+        .evaluateAll((slides) => slides.findIndex((slide) => slide.closest('[aria-hidden="true"]') === null));
+    await expect.poll(activeDot).toBe(1);
+    const bar = page.getByTestId('home-bottom-bar');
+    await bar.getByRole('button', { name: language === 'en' ? 'Orders' : 'الطلبات' }).click();
+    await bar.getByRole('button', { name: language === 'en' ? 'Home' : 'الرئيسية' }).click();
+    await expect(slider.getByTestId('promotion-slide').first()).toBeAttached();
+    expect(await shownSlide()).toBe(await activeDot());
+    expect(await activeDot()).toBe(1);
+  });
+}
