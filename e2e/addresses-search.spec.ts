@@ -107,3 +107,38 @@ test('in Arabic the results read right to left with their distances', async ({ p
   await animationsSettled(page);
   await screenshot(page, 'address-search-results', 'ar');
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a result whose details cannot be read tells the customer, and a second tap chooses it (${language})`, async ({
+    page,
+  }) => {
+    await addressEditorThroughAccountTab(page, 'en');
+    if (language === 'ar') {
+      await page.evaluate(() => (window as unknown as SearchWindow).__dovrikaKit.switchLocale());
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    }
+    await typeInto(
+      page.getByPlaceholder(language === 'en' ? 'Search location on the map' : 'ابحث عن الموقع على الخريطة'),
+      'avenues',
+    );
+    const result = page.getByTestId('place-search-results').getByRole('button').first();
+    await expect(result).toBeVisible();
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __dovrikaTest: { faults: { failService(host: string, options: { times: number }): void } };
+        }
+      ).__dovrikaTest.faults.failService('maps.googleapis.com', { times: 1 }),
+    );
+    await result.click();
+    await expect(page.locator('.kit-toast')).toContainText(
+      language === 'en' ? 'Something went wrong. Please try again' : 'حدث خطأ ما. يرجى المحاولة مرة أخرى',
+    );
+    await screenshot(page, 'address-search-details-failed', language);
+    await result.click();
+    await expect(page.getByTestId('editor-map').getByTestId('local-map')).toHaveAttribute(
+      'data-target',
+      /^29\.30/,
+    );
+  });
+}
