@@ -168,3 +168,23 @@ test('Arabic: the page lays out right to left and follows the order to delivery'
   await expect(page.getByTestId('buddy-tip-sheet')).toHaveCount(0);
   await screenshot(page, 'order-tracking-delivered', 'ar');
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the closed order's banner fades from its own translucent colour (${language})`, async ({ page }) => {
+    await startOnMainPage(page, language === 'en' ? seeded.complete : seeded.arabic);
+    for (const [kind, top] of [
+      ['delivered', 'rgba(0, 221, 190, 0.2)'],
+      ['cancelled', 'rgba(222, 123, 104, 0.698)'],
+    ] as const) {
+      const orderId = await seedOrder(page, kind);
+      await openTracking(page, orderId);
+      const banner = page.getByTestId('order-completed');
+      await expect(banner).toBeVisible();
+      const background = await banner.evaluate((node) => getComputedStyle(node).backgroundImage);
+      expect(background.startsWith(`linear-gradient(${top}`)).toBe(true);
+      await screenshot(page, `order-tracking-${kind}-banner`, language);
+      await page.goBack();
+      await expectRoute(page, '/main_page');
+    }
+  });
+}
