@@ -13,9 +13,10 @@ import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-
 import { MainController } from '../../home/main/main-controller';
 import { SelectedTab } from '../../home/main/selected-tab';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
-import { AssetPicture } from '../../shell/ui/asset-picture';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
+import { InitialsAvatar } from '../../shell/ui/initials-avatar';
 import { MessageInfoDialog } from '../../shell/ui/message-info-dialog';
+import { PictureFile } from '../../shell/ui/picture-file';
 import { AccountIcon } from '../shared/account-icons';
 import { MyAccountTabController } from './my-account-tab-controller';
 import { walletText } from './my-account-tab-view-model';
@@ -40,13 +41,13 @@ export const Header = observer(function Header() {
 export const SectionSeparator = () => <div className="account-tab-separator" />;
 export const MenuDivider = () => <div className="account-tab-divider" />;
 
-/** A circle with the avatar: an app picture for "assets/images" addresses, else the photo. */
+/** A circle with the avatar: the customer's initials in place of the app's picture, else the photo. */
 export const AvatarStack = observer(function AvatarStack({ controller }: Props) {
   const avatar = controller.viewModel.userAvatar;
   return (
     <span className="account-tab-avatar">
       {avatar.includes('assets/images') ? (
-        <AssetPicture asset={avatar} width={70} height={70} />
+        <InitialsAvatar name={controller.viewModel.userName} size={70} />
       ) : (
         <img src={avatar} alt="" width={70} height={70} />
       )}
@@ -101,9 +102,13 @@ export const CompensationCodeInfo = observer(function CompensationCodeInfo({ con
   return (
     <>
       <div className="account-tab-compensation" data-testid="compensation-code-info">
-        <span aria-hidden className="account-tab-compensation-icon">
-          %
-        </span>
+        <PictureFile
+          className="account-tab-compensation-icon"
+          asset="assets/images/promocode.png"
+          width={32}
+          height={32}
+          eager
+        />
         <span>
           <span>{tr('compensationCodeInfo1')}</span>
           <span className="account-tab-compensation-light">{tr('compensationCodeInfo2')}</span>
@@ -151,7 +156,7 @@ export const ConnectWithUsWidget = observer(function ConnectWithUsWidget({ contr
   return (
     <div className="account-tab-care" data-testid="connect-with-us">
       <h2>{tr('customerCareTitle')}</h2>
-      <div className="account-tab-care-banner" aria-hidden />
+      <PictureFile className="account-tab-care-banner" asset="assets/images/customer_care_banner.png" eager />
       <p>{tr('help')}</p>
       <div className="account-tab-care-buttons">
         <button
@@ -164,6 +169,7 @@ export const ConnectWithUsWidget = observer(function ConnectWithUsWidget({ contr
             void controller.services.callCustomerService(phone, config?.isWhatsapp ?? false);
           }}
         >
+          <AccountIcon name="phone" size={20} />
           {tr('callUs')}
         </button>
         <button
@@ -175,6 +181,7 @@ export const ConnectWithUsWidget = observer(function ConnectWithUsWidget({ contr
             void controller.initSupportConversation();
           }}
         >
+          <AccountIcon name="chat" size={20} />
           {tr('supportChat')}
         </button>
       </div>

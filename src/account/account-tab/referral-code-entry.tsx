@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
+import { PictureFile } from '../../shell/ui/picture-file';
 import { isReferralCodeSendable } from '../profile/profile-rules';
 import { AccountIcon } from '../shared/account-icons';
 import type { MyAccountTabController } from './my-account-tab-controller';
@@ -31,15 +32,13 @@ export const ReferralCodeBanner = observer(function ReferralCodeBanner({ control
           {tr('invite')}
         </button>
       </div>
-      <svg
+      <PictureFile
         className="referral-code-banner-image"
-        viewBox="0 0 140 100"
-        aria-hidden
-        data-asset="assets/images/referral_code.png"
-      >
-        <rect x={20} y={20} width={100} height={60} rx={10} fill="#EEEB8A" />
-        <path d="M45 50h50" stroke="#363463" strokeWidth={8} strokeLinecap="round" />
-      </svg>
+        asset="assets/images/referral_code.png"
+        width={140}
+        height={100}
+        eager
+      />
     </div>
   );
 });

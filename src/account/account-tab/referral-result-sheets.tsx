@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { KitNavigator } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
+import { PictureFile } from '../../shell/ui/picture-file';
 import { Confetti } from './confetti';
 import './account-tab.css';
 
@@ -10,13 +11,8 @@ type SheetProps = { navigator: KitNavigator; action?: () => void };
 
 const closeSheets = (navigator: KitNavigator) => navigator.until((entry) => entry.kind !== 'sheet');
 
-function Picture({ asset, tone }: { asset: string; tone: string }) {
-  return (
-    <svg className="referral-result-image" viewBox="0 0 170 130" aria-hidden data-asset={asset}>
-      <circle cx={85} cy={65} r={55} fill={tone} opacity={0.2} />
-      <circle cx={85} cy={65} r={32} fill={tone} />
-    </svg>
-  );
+function Picture({ asset }: { asset: string }) {
+  return <PictureFile className="referral-result-image" asset={asset} height={130} eager />;
 }
 
 /** The sheet's one button: it closes the sheets, then does what the sheet was opened with. */
@@ -74,7 +70,7 @@ export const ReferralApplySuccessBottomSheet = observer(function ReferralApplySu
       <p className="referral-result-title">
         {tr('referralShareThankYou')} <strong>{userName}</strong>
       </p>
-      <Picture asset="assets/images/referral_apply_success.png" tone="#28BFAE" />
+      <Picture asset="assets/images/referral_apply_success.png" />
       <p className="referral-result-message">{tr('referralApplySuccessMessage')}</p>
       <CloseSheetsButton navigator={navigator} then={toHomeTab} label={tr('placeOrderNow')} />
     </Panel>
@@ -88,7 +84,7 @@ export const ReferralApplyFailedBottomSheet = observer(function ReferralApplyFai
   return (
     <Panel testId="referral-apply-failed">
       <p className="referral-result-title">{tr('unexpectedErrorTitle')}</p>
-      <Picture asset="assets/images/referral_apply_failed.png" tone="#F93D5C" />
+      <Picture asset="assets/images/referral_apply_failed.png" />
       <p className="referral-result-message">{tr('referralApplyFailedMessage')}</p>
       <CloseSheetsButton navigator={navigator} then={action} label={tr('tryAgain')} />
     </Panel>
@@ -100,7 +96,7 @@ export const ReferralApplyFailedLimitReachedBottomSheet = observer(
     return (
       <Panel testId="referral-limit-reached">
         <p className="referral-result-title">{tr('limitReachedTitle')}</p>
-        <Picture asset="assets/images/referral_limit_reached.png" tone="#DE7B68" />
+        <Picture asset="assets/images/referral_limit_reached.png" />
         <p className="referral-result-message">{tr('limitReachedMessage')}</p>
         <CloseSheetsButton
           navigator={navigator}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr, translations } from '../../kit/translations';
 import { argb } from '../../shell/ui/colors';
+import { PictureFile } from '../../shell/ui/picture-file';
 import type { OnBoardingController } from './on-boarding-controller';
 import { Footer } from './on-boarding-footer';
 
@@ -29,64 +30,31 @@ function CityView({ variant, tint }: { variant: 1 | 2; tint: string }) {
   );
 }
 
-/** The page's illustration, drawn inline. */
+const illustrationFiles = {
+  shopping: 'assets/svg/on_boarding_shopping_hero.svg',
+  tracker: 'assets/svg/on_boarding_map_tracker.svg',
+  package: 'assets/svg/on_boarding_package.svg',
+  lounge: 'assets/gif/lounge_duo.gif',
+  moonwalk: 'assets/gif/moon_walk.gif',
+} as const;
+
+/** The page's illustration; the pickup courier rides toward the reading direction. */
 function Illustration({
   kind,
+  eager = false,
 }: {
-  kind: 'pickup' | 'shopping' | 'tracker' | 'package' | 'lounge' | 'moonwalk';
+  kind: 'pickup' | keyof typeof illustrationFiles;
+  eager?: boolean;
 }) {
   const english = translations.locale.languageCode === 'en';
-  const shapes: Record<typeof kind, ReactNode> = {
-    pickup: (
-      <>
-        <rect x={90} y={40} width={140} height={90} rx={16} fill="#fff" />
-        <path d="M120 70h80M120 95h50" stroke={ink} strokeWidth={8} strokeLinecap="round" />
-        <circle cx={english ? 230 : 90} cy={40} r={22} fill={yellow} />
-      </>
-    ),
-    shopping: (
-      <>
-        <path d="M110 60h100l-12 70h-76z" fill={navy} />
-        <path d="M130 60a30 30 0 0 1 60 0" stroke={navy} strokeWidth={8} fill="none" />
-      </>
-    ),
-    tracker: (
-      <>
-        <path
-          d="M60 130C100 60 220 140 260 50"
-          stroke="#fff"
-          strokeWidth={6}
-          strokeDasharray="12 10"
-          fill="none"
-        />
-        <circle cx={260} cy={50} r={16} fill={yellow} />
-        <circle cx={60} cy={130} r={12} fill="#fff" />
-      </>
-    ),
-    package: (
-      <>
-        <rect x={100} y={50} width={120} height={90} rx={8} fill="#F5C9A0" />
-        <path d="M100 80h120M160 50v90" stroke={navy} strokeWidth={6} />
-      </>
-    ),
-    lounge: (
-      <>
-        <rect x={60} y={90} width={200} height={40} rx={20} fill={navy} />
-        <circle cx={120} cy={70} r={20} fill="#F5C9A0" />
-        <circle cx={200} cy={70} r={20} fill="#F5C9A0" />
-      </>
-    ),
-    moonwalk: (
-      <>
-        <circle cx={160} cy={60} r={34} fill={yellow} />
-        <path d="M130 140l30-50 30 50" stroke="#fff" strokeWidth={8} fill="none" strokeLinecap="round" />
-      </>
-    ),
-  };
+  const asset =
+    kind === 'pickup'
+      ? `assets/svg/on_boarding_pickup_${english ? 'en' : 'ar'}.svg`
+      : illustrationFiles[kind];
   return (
-    <svg className="on-boarding-illustration" viewBox="0 0 320 160" aria-hidden data-picture={kind}>
-      {shapes[kind]}
-    </svg>
+    <span className="on-boarding-illustration" data-picture={kind}>
+      <PictureFile asset={asset} height={160} eager={eager} />
+    </span>
   );
 }
 
@@ -141,7 +109,7 @@ const pages: PageSpec[] = [
     tint: '#ffffff',
     content: () => (
       <>
-        <Illustration kind="pickup" />
+        <Illustration kind="pickup" eager />
         <Message text={tr('onBoardingPickupMessage1')} color={ink} />
         <Message text={tr('onBoardingPickupMessage2')} color={ink} />
       </>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../kit/registry';
 import { useBackHook } from '../../kit/kit-view';
@@ -83,7 +83,7 @@ export const AvatarStack = observer(function AvatarStack({ controller }: Props) 
   );
 });
 
-export function AvatarAction({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+export function AvatarAction({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
     <button type="button" className="profile-avatar-action" onClick={onTap}>
       <span aria-hidden className="profile-avatar-action-icon">
@@ -101,8 +101,16 @@ export const AvatarSection = observer(function AvatarSection({ controller }: Pro
       <div className="profile-avatar-row">
         <AvatarStack controller={controller} />
         <div className="profile-avatar-actions">
-          <AvatarAction label={tr('camera')} icon="◉" onTap={() => void controller.pickPhoto('camera')} />
-          <AvatarAction label={tr('gallery')} icon="▣" onTap={() => void controller.pickPhoto('gallery')} />
+          <AvatarAction
+            label={tr('camera')}
+            icon={<AccountIcon name="camera" size={30} color="#28BFAE" />}
+            onTap={() => void controller.pickPhoto('camera')}
+          />
+          <AvatarAction
+            label={tr('gallery')}
+            icon={<AccountIcon name="gallery" size={30} color="#28BFAE" />}
+            onTap={() => void controller.pickPhoto('gallery')}
+          />
         </div>
       </div>
     </div>
@@ -132,7 +140,7 @@ export function showConfirmationDialog(controller: ProfileController): void {
     () => (
       <div className="profile-confirmation" data-testid="delete-confirmation">
         <h2>{tr('deleteAccountTitle')}</h2>
-        <AccountIcon name="info" size={48} color="#F93D5C" />
+        <AccountIcon name="delete" size={64} color="#F93D5C" />
         <p>{tr('deleteAccountMessage')}</p>
         <div className="account-sheet-buttons">
           <button type="button" className="account-outlined-button" onClick={close}>
@@ -201,6 +209,7 @@ export const ProfilePage = observer(function ProfilePage() {
                       showConfirmationDialog(controller);
                     }}
                   >
+                    <AccountIcon name="delete" size={22} color="#F93D5C" />
                     {tr('deleteAccount')}
                   </button>
                 </div>

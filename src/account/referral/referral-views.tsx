@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav, type KitNavigator } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
+import { PictureFile } from '../../shell/ui/picture-file';
 import { BackButton } from '../shared/page-app-bar';
 import { copiedDialogRoute, ReferralController, type ReferralViewModel } from './referral-controller';
 // The shared account styles come with the sheet: the rating flow opens it before any account page.
@@ -11,16 +12,9 @@ import './referral.css';
 
 type Props = { viewModel: ReferralViewModel };
 
-/** The invitation picture ("assets/images/invite_friend.png"), drawn inline. */
+/** The invitation picture ("assets/images/invite_friend.png"), fetched when the page shows it. */
 export function HeaderImage({ asset = 'assets/images/invite_friend.png' }: { asset?: string }) {
-  return (
-    <svg className="referral-header-image" viewBox="0 0 320 150" aria-hidden data-asset={asset}>
-      <rect x={40} y={30} width={240} height={110} rx={18} fill="#EAFBF9" />
-      <circle cx={120} cy={80} r={28} fill="#28BFAE" />
-      <circle cx={200} cy={80} r={28} fill="#DE7B68" />
-      <path d="M150 80h20" stroke="#231D51" strokeWidth={6} strokeLinecap="round" />
-    </svg>
-  );
+  return <PictureFile className="referral-header-image" asset={asset} height={150} eager />;
 }
 
 export const TextSection = observer(function TextSection({ viewModel }: Props) {

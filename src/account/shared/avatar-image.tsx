@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AssetPicture } from '../../shell/ui/asset-picture';
+import { InitialsAvatar } from '../../shell/ui/initials-avatar';
 import type { ProfileFormController } from '../profile/profile-form-controller';
 
-/** The picked photo while one is picked; else the app's picture or the customer's avatar. */
+/** The picked photo while one is picked; else the customer's avatar, or their initials without one. */
 export const AvatarImage = observer(function AvatarImage({
   controller,
   size,
@@ -26,7 +26,7 @@ export const AvatarImage = observer(function AvatarImage({
   if (controller.showsPlaceholder) {
     return (
       <span className="avatar-image" style={style} data-testid="avatar-image" data-source="placeholder">
-        <AssetPicture asset={controller.avatarPath ?? ''} width={size} height={size} />
+        <InitialsAvatar name={controller.name} size={size} />
       </span>
     );
   }

@@ -4,6 +4,7 @@ import { tr } from '../../kit/translations';
 import { Precision } from '../../domain/money/money';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
+import { InitialsAvatar } from '../../shell/ui/initials-avatar';
 import { StringExtension } from '../../shell/helpers/device/extensions';
 import { CustomTipViewModel, type TipViewModel } from '../../checkout/tips/tip-view-model';
 import type { MainController } from '../main/main-controller';
@@ -12,10 +13,11 @@ import './active-order-pictures';
 
 const logo = 'assets/images/dovrika_logo_filled.png';
 
-export function DefaultAvatar() {
+/** The courier's initials while the courier has no photo. */
+export function DefaultAvatar({ name }: { name?: string | null }) {
   return (
     <span className="buddy-avatar">
-      <AssetPicture asset={logo} width={32} height={32} />
+      <InitialsAvatar name={name} size={32} />
     </span>
   );
 }
@@ -47,7 +49,7 @@ export const BuddyPicture = observer(function BuddyPicture({ card }: { card: Act
   } catch {
     remote = false;
   }
-  return remote && url ? <BuddyAvatar url={url} /> : <DefaultAvatar />;
+  return remote && url ? <BuddyAvatar url={url} /> : <DefaultAvatar name={card.buddyName} />;
 });
 
 export const BuddyInfo = observer(function BuddyInfo({

@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../shell/helpers/device/extensions';
-import { AssetPicture } from '../../shell/ui/asset-picture';
 import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
+import { InitialsAvatar } from '../../shell/ui/initials-avatar';
 import { OrderIcon } from '../shared/order-icons';
 import { useNetworkPicture } from '../shared/network-picture';
 import type { OrderTrackingController } from './order-tracking-controller';
 
 const logo = 'assets/images/dovrika_logo_filled.png';
 
-/** The app's logo in place of a courier without a usable avatar. */
-export function DefaultAvatar() {
+/** The courier's initials in place of a courier without a usable avatar. */
+export function DefaultAvatar({ name }: { name?: string | null }) {
   return (
     <div
       className="tracking-avatar tracking-avatar--default"
       data-testid="default-avatar"
       style={{ width: 50, height: 50 }}
     >
-      <AssetPicture asset={logo} width={50} height={50} />
+      <InitialsAvatar name={name} size={50} />
     </div>
   );
 }
@@ -45,6 +45,7 @@ export const BuddyPicture = observer(function BuddyPicture({
   controller: OrderTrackingController;
 }) {
   const url = controller.buddyAvatarUrl;
-  if (!url || !StringExtension.isRemoteUrl(url)) return <DefaultAvatar />;
+  if (!url || !StringExtension.isRemoteUrl(url))
+    return <DefaultAvatar name={controller.order.deliveryInfo?.buddyName} />;
   return <BuddyAvatar url={url} />;
 });
