@@ -166,6 +166,30 @@ for (const language of languages) {
       expect(lines.filter((line) => /^\s*\||\|\s*$/.test(line))).toEqual([]);
     });
 
+    test.describe('on a short phone', () => {
+      test.use({ viewport: { width: 360, height: 640 } });
+
+      test('the checkout still brings the payment choices into view', async ({ page }) => {
+        test.fixme(
+          language === 'en',
+          'on a 360 by 640 phone in English the custom item sheet loses the estimated price field’s focus when it is tapped after the name, so the item cannot be added',
+        );
+        await mainPage(page, language);
+        await flatTariff(page, language);
+        await cartThroughPlaceSearch(page, language);
+        await checkoutFromCart(page, language);
+        await expect(page.getByTestId('checkout-page')).toBeVisible();
+        await acceptFarDelivery(page, language);
+        const scroller = page.locator('.checkout-scroll');
+        await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+        await animationsSettled(page);
+        await screenshot(page, 'checkout-opened-short-phone', language);
+        await expect(
+          page.getByRole('radiogroup', { name: tr(language, 'Payment details') }),
+        ).toBeInViewport();
+      });
+    });
+
     test('the invite sheet after five stars shares with the brand’s button, as the invite page does', async ({
       page,
     }) => {
@@ -458,7 +482,9 @@ for (const language of languages) {
     test('the tracking sheet keeps its spacing around the courier row', async ({ page }) => {
       await mainPage(page, language);
       await handle(page, (h) => h.courierSimulator.stop());
-      await handle(page, (h) => h.orders.seed('arrivedDestination', { orderType: 'PICKUP', ratingInfo: null }));
+      await handle(page, (h) =>
+        h.orders.seed('arrivedDestination', { orderType: 'PICKUP', ratingInfo: null }),
+      );
       await page
         .getByTestId('home-bottom-bar')
         .getByRole('button', { name: trKey(language, 'orders'), exact: true })
