@@ -286,6 +286,23 @@ async function cartAt(
   await expect(save).toHaveCount(0);
 }
 
+/** A cart with one bought item and the first saved address for delivery, as the road builds it. */
+async function readyCart(page: Page, language: Language, place: typeof marinaMall): Promise<void> {
+  await cartAt(page, language, place);
+  const cart = page.getByTestId('cart-page');
+  await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
+  const editor = page.getByTestId('custom-product-sheet');
+  await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).click();
+  await page.keyboard.type(language === 'en' ? 'Dates box' : 'علبة تمر');
+  await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).click();
+  await page.keyboard.type('2');
+  await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
+  await expect(editor).toHaveCount(0);
+  await page.getByTestId('cart-delivery-section').click();
+  await page.getByTestId('address-picker').getByTestId('address-item').first().click();
+  await expect(page.getByTestId('address-picker')).toHaveCount(0);
+}
+
 const buy: Road = {
   name: 'buy',
   async walk(page, language, visit) {
@@ -328,6 +345,24 @@ const buy: Road = {
     await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
     await acceptFarDelivery(page, language);
     await visit('checkout', 'top');
+  },
+};
+
+/** From a ready cart: the checkout's promo and tip sheets, KNET declined and paid, the placed order. */
+const payment: Road = {
+  name: 'payment',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await flatTariff(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await readyCart(page, language, marinaMall);
+    await page
+      .getByTestId('cart-page')
+      .getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) })
+      .click();
+    await expectRoute(page, '/checkout');
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    await acceptFarDelivery(page, language);
 
     const promo = page.getByTestId('promo-field');
     if ((await promo.innerText()).trim() !== tr(language, 'Enter code')) await promo.click();
@@ -386,17 +421,8 @@ const busy: Road = {
       await h.busyMode.setZoneActive('zone-kuwait-city', true);
       await h.busyMode.reseedSlots();
     });
-    await cartAt(page, language, souqSharq);
+    await readyCart(page, language, souqSharq);
     const cart = page.getByTestId('cart-page');
-    await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
-    const editor = page.getByTestId('custom-product-sheet');
-    await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).click();
-    await page.keyboard.type(language === 'en' ? 'Dates box' : 'علبة تمر');
-    await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).click();
-    await page.keyboard.type('2');
-    await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
-    await page.getByTestId('cart-delivery-section').click();
-    await page.getByTestId('address-picker').getByTestId('address-item').first().click();
     await cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).click();
     const slots = page.getByTestId('busy-mode-slot-picker');
     await expect(slots).toBeVisible();
@@ -526,17 +552,8 @@ const failures: Road = {
 
     await mainPage(page, language);
     await flatTariff(page, language);
-    await cartAt(page, language, marinaMall);
+    await readyCart(page, language, marinaMall);
     const cart = page.getByTestId('cart-page');
-    await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
-    const editor = page.getByTestId('custom-product-sheet');
-    await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).click();
-    await page.keyboard.type(language === 'en' ? 'Dates box' : 'علبة تمر');
-    await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).click();
-    await page.keyboard.type('2');
-    await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
-    await page.getByTestId('cart-delivery-section').click();
-    await page.getByTestId('address-picker').getByTestId('address-item').first().click();
     await handle(page, (h) => h.faults.failFunction('getOrderEtaAndPrice', { status: 500, times: 1 }));
     await cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).click();
     await expect(message(page)).toBeVisible();
@@ -548,4 +565,15 @@ const failures: Road = {
   },
 };
 
-export const roads: Road[] = [visitor, account, referralCode, addresses, buy, busy, orders, home, failures];
+export const roads: Road[] = [
+  visitor,
+  account,
+  referralCode,
+  addresses,
+  buy,
+  payment,
+  busy,
+  orders,
+  home,
+  failures,
+];
