@@ -40,7 +40,7 @@ describe('browser local notifications', () => {
   it('takes the tap the notification worker left, and a build for the real project ignores the address', async () => {
     vi.useFakeTimers();
     const payload = '{"navigation":"order_status","orderId":"B7"}';
-    const left = new Map([[launchKeys.notification, JSON.stringify({ payload })]]);
+    const left = new Map<string, string>([[launchKeys.notification, JSON.stringify({ payload })]]);
     vi.stubGlobal('caches', {
       open: async () => ({
         match: async (key: string) => (left.has(key) ? new Response(left.get(key)) : undefined),
