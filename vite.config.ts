@@ -6,13 +6,14 @@ import { resolveBackend } from './scripts/build-backend.mjs';
 import { startupPreload } from './scripts/startup-preload.mjs';
 import { routeExports } from './scripts/route-exports.mjs';
 import { startupTexts } from './scripts/startup-texts.mjs';
+import { precacheWorker } from './scripts/precache-worker.mjs';
 
 export default defineConfig(({ mode }) => {
   // One answer to "which backend" for the whole build: the "firebase" mode and the VITE_BACKEND
   // setting must agree, and every module reads the answer from import.meta.env.VITE_BACKEND.
   const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
   return {
-    plugins: [react(), routeExports(), startupTexts(), startupPreload(backend)],
+    plugins: [react(), routeExports(), startupTexts(), startupPreload(backend), precacheWorker()],
     resolve: {
       // Firestore's pipeline regex engine, which the app never uses (see the stand-in).
       alias: {

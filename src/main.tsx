@@ -58,6 +58,10 @@ async function main(): Promise<void> {
     void loadEnglishTable().catch(() => undefined);
     void loadArabicTable().catch(() => undefined);
     installDeferredPorts();
+    // The worker that keeps this build's code on the device for the next start; its code comes
+    // now, so the first page carries none of it.
+    if (import.meta.env.PROD)
+      void import('./platform/web/app-worker').then((m) => m.registerAppWorker()).catch(() => undefined);
   });
   createRoot(document.getElementById('root')!, rootErrorOptions).render(
     <StrictMode>

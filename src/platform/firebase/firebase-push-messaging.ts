@@ -1,6 +1,7 @@
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
 import { entryPageShown } from '../../kit/entry-page';
 import { launchKeys, takeLaunchEntry } from '../web/launch-messages';
+import { registerAppWorker } from '../web/app-worker';
 
 type MessagingModule = typeof import('firebase/messaging');
 
@@ -61,7 +62,8 @@ export class FirebasePushMessaging extends PushMessaging {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const { getToken, isSupported } = await this.load();
     if (!(await isSupported())) return null;
-    const registration = await navigator.serviceWorker.register('/notification-sw.js');
+    const registration = await registerAppWorker();
+    if (!registration) return null;
     return (
       (await getToken(await this.messaging(), {
         vapidKey: this.vapidKey,

@@ -5,8 +5,8 @@ import {
 } from '../local-notifications';
 import { launchKeys, takeLaunchEntry } from './launch-messages';
 import { InAppBannerNotifications } from './notification-banner';
+import { registerAppWorker } from './app-worker';
 
-const workerPath = '/notification-sw.js';
 const launchParameter = 'notification';
 
 /**
@@ -15,7 +15,6 @@ const launchParameter = 'notification';
  */
 export class BrowserLocalNotifications extends LocalNotifications {
   private readonly banner = new InAppBannerNotifications();
-  private registration: ServiceWorkerRegistration | null = null;
   private setup: LocalNotificationsSetup | null = null;
 
   constructor(private readonly addressHook = false) {
@@ -25,14 +24,9 @@ export class BrowserLocalNotifications extends LocalNotifications {
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.setup = setup;
     await this.banner.initialize(setup);
-    if ('serviceWorker' in navigator) {
-      try {
-        this.registration = await navigator.serviceWorker.register(workerPath);
-        navigator.serviceWorker.addEventListener('message', this.onWorkerMessage);
-      } catch {
-        this.registration = null;
-      }
-    }
+    // The worker itself is registered once the first page is up (or by the first notification
+    // shown), off the way to that page; its messages reach this window whenever it runs.
+    if ('serviceWorker' in navigator) navigator.serviceWorker.addEventListener('message', this.onWorkerMessage);
     const launchPayload = await this.launchPayload();
     if (launchPayload !== undefined) {
       // Initialisation completes first; the tap is handled right after.
@@ -67,8 +61,9 @@ export class BrowserLocalNotifications extends LocalNotifications {
   async show(request: LocalNotificationRequest): Promise<void> {
     const allowed = typeof Notification !== 'undefined' && Notification.permission === 'granted';
     if (!allowed) return this.banner.show(request);
-    if (this.registration) {
-      await this.registration.showNotification(request.title, {
+    const registration = await registerAppWorker();
+    if (registration) {
+      await registration.showNotification(request.title, {
         body: request.body,
         tag: `${request.channelId}-${request.id}`,
         data: { payload: request.payload },
