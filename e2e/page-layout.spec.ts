@@ -95,7 +95,9 @@ async function checkoutFromCart(page: Page, language: Language): Promise<void> {
   const editor = page.getByTestId('custom-product-sheet');
   await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).tap();
   await page.keyboard.type(language === 'en' ? 'Saffron tea' : 'شاي زعفران');
-  await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).tap();
+  const price = editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`));
+  await price.tap();
+  await expect(price).toBeFocused();
   await page.keyboard.type('2.5');
   await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).tap();
   await expect(cart.getByTestId('cart-item')).toHaveCount(1);
@@ -170,10 +172,6 @@ for (const language of languages) {
       test.use({ viewport: { width: 360, height: 640 } });
 
       test('the checkout still brings the payment choices into view', async ({ page }) => {
-        test.fixme(
-          language === 'en',
-          'on a 360 by 640 phone in English the custom item sheet loses the estimated price field’s focus when it is tapped after the name, so the item cannot be added',
-        );
         await mainPage(page, language);
         await flatTariff(page, language);
         await cartThroughPlaceSearch(page, language);

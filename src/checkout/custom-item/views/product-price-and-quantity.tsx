@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../kit/translations';
 import { AppTheme } from '../../../shell/ui/app-theme';
@@ -6,6 +6,7 @@ import { DovrColors } from '../../../shell/ui/colors';
 import { DecoratedTextField } from '../../../shell/ui/decorated-text-field';
 import { ErrorBox } from '../../../shell/ui/error-box';
 import { MaterialIcon } from '../../../shell/ui/material-icon';
+import { watchTaps, whenTapLanded } from '../../../shell/ui/tap-landing';
 import type { CustomProductViewModel } from '../custom-product-view-model';
 import { filterPriceText, priceFieldText, priceMessage } from '../price-input';
 import { ProductTypeVm } from '../product-type-vm';
@@ -21,6 +22,8 @@ export const ProductPriceTextField = observer(function ProductPriceTextField({
 }) {
   const [text, setText] = useState(() => priceFieldText(viewModel.productCandidate.price));
   const [touched, setTouched] = useState(viewModel.isEditMode);
+  // A tap already under way when the field takes the focus must be seen.
+  useEffect(() => watchTaps(), []);
   const [bubble, hideBubble] = useMissingBubble(
     viewModel.isPriceMissing,
     viewModel.priceMissingAnnouncement,
@@ -40,7 +43,9 @@ export const ProductPriceTextField = observer(function ProductPriceTextField({
         inputMode="decimal"
         enterKeyHint="done"
         errorText={touched ? priceMessage(text) : undefined}
-        onFocus={() => setTouched(true)}
+        // Its message grows the sheet, which stands on the screen's bottom and so moves this field
+        // up; shown before the tap lands, the tap would end beside the field and lose the focus.
+        onFocus={() => whenTapLanded(() => setTouched(true))}
         onChange={(typed) => {
           const kept = filterPriceText(typed);
           setTouched(true);
