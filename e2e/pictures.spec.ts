@@ -11,7 +11,7 @@ import {
   screenshot,
   signInSeeded,
 } from './support';
-import { customerOf, languages } from './road-support';
+import { customerOf, languages, mainPage, offersThroughAccountTab } from './road-support';
 
 /** Pictures on the screen that have not drawn: broken, or still empty while in view. */
 const undrawnPictures = (page: Page) =>
@@ -53,6 +53,21 @@ for (const language of languages) {
       await expectEveryPictureDrawn(page);
       await animationsSettled(page);
       await screenshot(page, 'pictures-introduction', language);
+
+      // Every later page draws its own picture once it slides in.
+      const pager = page.getByTestId('on-boarding-pager');
+      const box = (await pager.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let slide = 2; slide <= 6; slide += 1) {
+        const view = page.getByTestId(`on-boarding-view-${slide}`);
+        await page.mouse.wheel(language === 'ar' ? -box.width : box.width, 0);
+        await expect(view).toHaveAttribute('data-selected', 'true');
+        const later = view.locator('.on-boarding-illustration img');
+        await expect
+          .poll(() => later.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+      await expectEveryPictureDrawn(page);
     });
 
     test('the home and account tabs draw every picture, and the customer without a photo shows initials', async ({
@@ -89,6 +104,24 @@ for (const language of languages) {
       await expectEveryPictureDrawn(page);
       await animationsSettled(page);
       await screenshot(page, 'pictures-customer-care', language);
+    });
+
+    test('the offers page draws its header and reads each availability line in the page’s language', async ({
+      page,
+    }) => {
+      await mainPage(page, language);
+      await offersThroughAccountTab(page, language);
+      const lines = page.getByTestId('offer-item').locator('.offer-available-badge');
+      const welcome = page.getByTestId('offer-item').filter({ hasText: 'WELCOME50' });
+      await expect(welcome.locator('.offer-available-badge')).toContainText(
+        language === 'en' ? 'All areas of Kuwait' : 'جميع مناطق الكويت',
+      );
+      const texts = await lines.allTextContents();
+      // No Latin letter is left in an Arabic availability line, nor an Arabic one in an English line.
+      for (const text of texts) expect(text).not.toMatch(language === 'en' ? /[\u0600-\u06FF]/ : /[A-Za-z]/);
+      await expectEveryPictureDrawn(page);
+      await animationsSettled(page);
+      await screenshot(page, 'pictures-offers', language);
     });
   });
 }

@@ -22,6 +22,8 @@ const localModeDefaults: Record<string, string> = {
   VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'http://backend.dovrika.local/address-search-key',
   // The service's own site and the stand-in site of the local offers links.
   VITE_WEBSITE_LINK_HOSTS: 'dovrika.com,example.com',
+  // Place photos are the local cloud's own pictures, served with the app: no photo host offline.
+  VITE_PLACE_PHOTO_URL_TEMPLATE: '/assets/local/places/{reference}.svg',
 };
 
 function given(name: string): string | undefined {

@@ -1,6 +1,6 @@
 import { Get } from '../../kit/registry';
 import { HttpClient, type HttpResponse } from '../../platform/http-client';
-import { mapsApiKey, mapsWebServiceBase } from './maps-settings';
+import { mapsApiKey, mapsWebServiceBase, placePhotoUrlTemplate } from './maps-settings';
 
 export type MapsQuery = Record<string, string | number>;
 
@@ -25,6 +25,8 @@ export class MapsApi {
 
   /** The address of a place photo, 500 by 500 at most; null when none can be built. */
   photoUrl(photoReference: string): string | null {
+    const template = placePhotoUrlTemplate();
+    if (template) return template.replace('{reference}', encodeURIComponent(photoReference));
     try {
       const url = new URL('place/photo', this.baseUrl);
       const key = encodeURIComponent(mapsApiKey());

@@ -14,6 +14,14 @@ export function mapsWebServiceBase(): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/**
+ * The address of a place photo when photos come from somewhere other than the web service: its
+ * "{reference}" is replaced by the photo reference. Unset (production) asks the web service.
+ */
+export function placePhotoUrlTemplate(): string | undefined {
+  return readSetting('VITE_PLACE_PHOTO_URL_TEMPLATE');
+}
+
 /** The maps key of the selected project's environment: production's in production, else the other. */
 export function mapsApiKey(): string {
   const production = Config.environment === EnvironmentType.production;

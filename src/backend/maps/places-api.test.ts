@@ -123,9 +123,8 @@ describe('PlacesApi requests', () => {
     const search = await api.fetchPlaceDetailsSearch('ChIJlocal_the_avenues');
     expect(lastRequest().query.get('fields')).toContain('photos,types');
     expect(search?.name).toBe('The Avenues');
-    expect(search?.photoUrls).toEqual([
-      `${testMapsBase}place/photo?photoreference=local-photo-ChIJlocal_the_avenues&sensor=false&maxheight=500&maxwidth=500&key=test-key`,
-    ]);
+    // Local mode shows the local cloud's own picture of the place's kind.
+    expect(search?.photoUrls).toEqual(['/assets/local/places/mall.svg']);
     expect(new Set(fake.requests.map((request) => request.query.get('sessiontoken')))).toEqual(new Set([api.sessionToken]));
   });
 
@@ -143,6 +142,20 @@ describe('PlacesApi requests', () => {
 
   it('fails a details answer without "result"', async () => {
     await expect(new PlacesApi().fetchPlaceDetailsV2('ChIJlocal_unknown')).rejects.toThrow();
+  });
+
+  it.each([
+    ['no photo address is set', undefined, `${testMapsBase}place/photo?photoreference=a%2Fb&sensor=false&maxheight=500&maxwidth=500&key=test-key`],
+    ['a photo address is set', 'https://photos.example/{reference}.webp', 'https://photos.example/a%2Fb.webp'],
+  ])('asks a place photo of the web service unless %s', (_, template, expected) => {
+    overrideSetting('VITE_BACKEND', template === undefined ? 'firebase' : 'local');
+    overrideSetting('VITE_PLACE_PHOTO_URL_TEMPLATE', template);
+    try {
+      expect(new PlacesApi().photoUrl('a/b')).toBe(expected);
+    } finally {
+      overrideSetting('VITE_BACKEND', undefined);
+      overrideSetting('VITE_PLACE_PHOTO_URL_TEMPLATE', undefined);
+    }
   });
 
   it('gives each instance its own session token', () => {

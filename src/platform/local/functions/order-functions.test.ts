@@ -148,6 +148,15 @@ describe('The local backend functions', () => {
     ]);
   });
 
+  it.each([
+    ['en', ['All areas of Kuwait', 'Until the end of the month', 'Daily, 10 PM - 2 AM', null]],
+    ['ar', ['جميع مناطق الكويت', 'حتى نهاية الشهر', 'يومياً، ١٠ مساءً - ٢ فجراً', null]],
+  ])('answers the offers’ availability lines in the customer’s language (%s)', async (lang, lines) => {
+    await backend.cloud.database.doc(`customers/${customer.id}`).set({ settings: { lang } }, { merge: true });
+    const repository = new PromoCodeRepository(new PromoCodesService(), backend.userRepository);
+    expect((await repository.fetchOffers()).map((offer) => offer.availability ?? null)).toEqual(lines);
+  });
+
   it('posts a rating to the backend with the customer token and no courier platform key', async () => {
     await ConfigService.fetchFleetConfig();
     const post = vi

@@ -3,7 +3,7 @@ import { haversineDistance } from '../../haversine-distance';
 import type { LocalFunctionContext } from '../local-functions';
 import { places, type PlaceFixture } from '../seed';
 import { openNow } from './opening-now';
-import { bannerImage } from '../seed/seed-images';
+import { placePhotoPicture } from '../seed/place-fixture';
 
 const maxResults = 10;
 
@@ -51,7 +51,7 @@ export function getPopularMalls(data: unknown, context: LocalFunctionContext): u
         rating: result.rating,
         totalRatings: result.user_ratings_total,
         // The local cloud has no photo service of its own: a drawn picture stands in for the photo.
-        photo: result.photos.length ? bannerImage(result.name, '#28BFAE', 480, 240) : null,
+        photo: result.photos.length ? placePhotoPicture(place) : null,
         isOpenNow: result.business_status === 'OPERATIONAL' && openNow(result.opening_hours.periods, now),
       };
     })

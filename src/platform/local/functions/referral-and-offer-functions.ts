@@ -66,9 +66,15 @@ export async function applyReferralCode(data: unknown, context: LocalFunctionCon
   return success('REFERRAL_CODE_APPLIED');
 }
 
-/** "getActiveOffers": the active offers in their display order. */
+/**
+ * "getActiveOffers": the active offers in their display order. An offer has one availability line,
+ * so it is answered in the customer's own language where the offer has it in Arabic too.
+ */
 export async function getActiveOffers(data: unknown, context: LocalFunctionContext): Promise<unknown> {
-  if (!text(data, 'userId')) return failure('USER_ID_REQUIRED', 400);
+  const userId = text(data, 'userId');
+  if (!userId) return failure('USER_ID_REQUIRED', 400);
+  const customer = await context.db.doc(`customers/${userId}`).get();
+  const arabic = customer.exists && customer.get('settings.lang') === 'ar';
   const snapshot = await context.db.collection('offers').get();
   const offers = snapshot.docs
     .map((doc) => doc.data())
@@ -77,6 +83,7 @@ export async function getActiveOffers(data: unknown, context: LocalFunctionConte
     .map((offer) => {
       const answered: Record<string, unknown> = {};
       for (const key of offerKeys) answered[key] = offer[key] ?? null;
+      if (arabic && typeof offer.availabilityAr === 'string') answered.availability = offer.availabilityAr;
       answered.createdAt = secondsMap(offer.createdAt);
       return answered;
     });

@@ -1,13 +1,12 @@
 import { GeoPoint } from '../../document-values';
-import { bannerImage, iconImage } from './seed-images';
+import { localBanner, localIcon } from './seed-images';
 
-const brandTeal = '#00DDBE';
-
-function segment(name: string, slides: ReadonlyArray<readonly [string, string, string]>) {
+/** A segment's slides, each a banner drawn with its text in both languages. */
+function segment(name: string, banners: readonly string[]) {
   return {
     name,
-    imagesEn: slides.map(([en, , colour]) => bannerImage(en, colour)),
-    imagesAr: slides.map(([, ar, colour]) => bannerImage(ar, colour)),
+    imagesEn: banners.map((banner) => localBanner(banner, 'en')),
+    imagesAr: banners.map((banner) => localBanner(banner, 'ar')),
   };
 }
 
@@ -32,8 +31,8 @@ function status(
   return entry;
 }
 
-function suggestion(placeType: string, nameEn: string, nameAr: string, glyph: string) {
-  return { placeType, nameEn, nameAr, icon: iconImage(glyph, brandTeal) };
+function suggestion(placeType: string, nameEn: string, nameAr: string) {
+  return { placeType, nameEn, nameAr, icon: localIcon(placeType) };
 }
 
 /** `config/dovrika_app_config`: read once per run by the configuration service. */
@@ -43,23 +42,23 @@ export function appConfigDocument(): Record<string, unknown> {
     remoteConfigCacheHrs: 12,
     activeOrderDeliveryTimeInterval: 10,
     announcementSegments: [
-      segment('general', [
-        ['Anything, delivered in Kuwait', 'أي شيء يوصلك في الكويت', brandTeal],
-        ['Pay by KNET, card or cash', 'ادفع بالكي نت أو البطاقة أو نقداً', '#5B4BDB'],
-      ]),
-      segment('firstTimeUser', [['Free delivery on your first order', 'توصيل مجاني لطلبك الأول', '#FF9500']]),
-      segment('loyal', [['Thank you for ordering with us', 'شكراً لطلبك معنا', '#34C759']]),
+      // "Anything, delivered in Kuwait" and "Pay by KNET, card or cash".
+      segment('general', ['anything-delivered', 'pay-your-way']),
+      // "Free delivery on your first order".
+      segment('firstTimeUser', ['first-order']),
+      // "Thank you for ordering with us".
+      segment('loyal', ['thank-you']),
     ],
     appDefaultLocation: new GeoPoint(29.375833, 47.977116),
     auth: { loginKey: 'local-demo-login-key', whatsAppLogin: true },
     suggestedSearch: {
       config: [
-        suggestion('supermarket', 'Supermarkets', 'السوبرماركت', '🛒'),
-        suggestion('pharmacy', 'Pharmacies', 'الصيدليات', '💊'),
-        suggestion('restaurant', 'Restaurants', 'المطاعم', '🍽'),
-        suggestion('cafe', 'Cafes', 'المقاهي', '☕'),
-        suggestion('shopping_mall', 'Malls', 'المجمعات', '🛍'),
-        suggestion('bakery', 'Bakeries', 'المخابز', '🥐'),
+        suggestion('supermarket', 'Supermarkets', 'السوبرماركت'),
+        suggestion('pharmacy', 'Pharmacies', 'الصيدليات'),
+        suggestion('restaurant', 'Restaurants', 'المطاعم'),
+        suggestion('cafe', 'Cafes', 'المقاهي'),
+        suggestion('shopping_mall', 'Malls', 'المجمعات'),
+        suggestion('bakery', 'Bakeries', 'المخابز'),
       ],
       tags: [
         { name: 'default', placeTypes: ['supermarket', 'pharmacy', 'restaurant', 'cafe'] },
@@ -110,8 +109,8 @@ export function appConfigDocument(): Record<string, unknown> {
       status('cancelled', 'Cancelled', 'ملغي', ['CANCELLED']),
     ],
     offersHeader: {
-      imageEn: bannerImage('Offers for you', '#5B4BDB', 720, 240),
-      imageAr: bannerImage('عروض لك', '#5B4BDB', 720, 240),
+      imageEn: localBanner('offers', 'en'),
+      imageAr: localBanner('offers', 'ar'),
     },
     multiTripPickupDistanceWarning: 3000.0,
   };

@@ -1,4 +1,4 @@
-import { bannerImage, iconImage } from './seed-images';
+import { localIcon } from './seed-images';
 
 /** Host names of the local cloud's fake outside services; the HTTP fakes are routed by host. */
 export const localServiceHosts = {
@@ -51,7 +51,7 @@ export function businessConfigDocument(): Record<string, unknown> {
       titleAr: 'نحن مغلقون الآن',
       messageEn: 'Our buddies deliver every day from 6:00 AM until 2:00 AM. Come back soon!',
       messageAr: 'مندوبونا يوصلون يومياً من ٦:٠٠ صباحاً حتى ٢:٠٠ بعد منتصف الليل. نراك قريباً!',
-      messageIcon: iconImage('🌙', '#5B4BDB'),
+      messageIcon: localIcon('closed'),
     },
     busyMode: false,
     busyModeInfo: {
@@ -59,7 +59,7 @@ export function businessConfigDocument(): Record<string, unknown> {
       titleAr: 'لدينا ضغط كبير',
       messageEn: 'Orders in some areas are delivered in scheduled slots while demand is high.',
       messageAr: 'يتم توصيل الطلبات في بعض المناطق ضمن مواعيد محددة بسبب كثرة الطلبات.',
-      messageIcon: iconImage('⏳', '#FF9500'),
+      messageIcon: localIcon('busy'),
     },
     pickupTime: 15,
     mandatoryVersion: '1.0.0',
@@ -70,7 +70,7 @@ export function businessConfigDocument(): Record<string, unknown> {
         titleAr: 'رمضان كريم',
         messageEn: 'During Ramadan we deliver until 3:00 AM.',
         messageAr: 'خلال شهر رمضان نوصل حتى الساعة ٣:٠٠ فجراً.',
-        messageIcon: bannerImage('🌙', '#5B4BDB', 160, 160),
+        messageIcon: localIcon('closed'),
         scheduledVisibility: {
           isActive: true,
           dateStart: '2026-02-18',
@@ -85,7 +85,7 @@ export function businessConfigDocument(): Record<string, unknown> {
         titleAr: 'أهلاً بك في دوفريكا',
         messageEn: 'Send anything or buy anything, anywhere in Kuwait.',
         messageAr: 'أرسل أي شيء أو اشترِ أي شيء في أي مكان في الكويت.',
-        messageIcon: bannerImage('👋', '#00DDBE', 160, 160),
+        messageIcon: localIcon('shopping_mall'),
         scheduledVisibility: { isActive: false },
       },
     ],

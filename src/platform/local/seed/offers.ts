@@ -4,7 +4,8 @@ import { Timestamp } from '../../document-values';
  * Offers of the local backend, one document per offer in `offers`, in the members the active-offers
  * function answers with ("createdAt" stored as a timestamp, answered as a {"_seconds",
  * "_nanoseconds"} map). "isActive" and "displayOrder" are the backend's own: inactive offers are
- * not answered, and the answer follows the display order.
+ * not answered, and the answer follows the display order; "availabilityAr" is the availability line
+ * answered to a customer whose language is Arabic.
  */
 
 function at(isoText: string): Timestamp {
@@ -23,6 +24,7 @@ export function offerDocuments(): Record<string, Record<string, unknown>> {
       discountType: 'PERCENTAGE',
       createdAt: at('2025-05-01T10:00:00+03:00'),
       availability: 'All areas of Kuwait',
+      availabilityAr: 'جميع مناطق الكويت',
       isReferralCode: false,
       isActive: true,
       displayOrder: 1,
@@ -37,6 +39,7 @@ export function offerDocuments(): Record<string, Record<string, unknown>> {
       discountType: 'AMOUNT',
       createdAt: at('2025-05-20T10:00:00+03:00'),
       availability: 'Until the end of the month',
+      availabilityAr: 'حتى نهاية الشهر',
       isReferralCode: false,
       isActive: true,
       displayOrder: 2,
@@ -50,6 +53,7 @@ export function offerDocuments(): Record<string, Record<string, unknown>> {
       discountValue: 25,
       discountType: 'PERCENTAGE',
       availability: 'Daily, 10 PM - 2 AM',
+      availabilityAr: 'يومياً، ١٠ مساءً - ٢ فجراً',
       isReferralCode: false,
       isActive: true,
       displayOrder: 3,

@@ -1,5 +1,5 @@
 import type { OpeningPeriod } from './place-hours';
-import { iconImage } from './seed-images';
+import { localIcon, localPlacePhoto } from './seed-images';
 
 /**
  * The form of a seeded place. Each `result` has the form of one Places answer entry ("result" of a
@@ -59,11 +59,11 @@ const kindTypes: Record<Kind, readonly string[]> = {
 };
 
 const kindIcons: Record<Kind, string> = {
-  mall: iconImage('🛍', '#5B4BDB'),
-  supermarket: iconImage('🛒', '#34C759'),
-  pharmacy: iconImage('💊', '#FF3B30'),
-  cafe: iconImage('☕', '#A2845E'),
-  restaurant: iconImage('🍽', '#FF9500'),
+  mall: localIcon('shopping_mall'),
+  supermarket: localIcon('supermarket'),
+  pharmacy: localIcon('pharmacy'),
+  cafe: localIcon('cafe'),
+  restaurant: localIcon('restaurant'),
 };
 
 interface Locality {
@@ -117,6 +117,11 @@ export interface PlaceSpec {
   readonly status?: GooglePlaceFixture['business_status'];
 }
 
+/** The stand-in photo of the place's kind, as an image view shows it. */
+export function placePhotoPicture(place: PlaceFixture): string {
+  return localPlacePhoto(place.result.photos[0]?.photo_reference ?? 'mall');
+}
+
 export function place(spec: PlaceSpec): PlaceFixture {
   const { locality } = spec;
   const [countryName, countryCode, countryAr] = locality.country;
@@ -134,7 +139,8 @@ export function place(spec: PlaceSpec): PlaceFixture {
       user_ratings_total: spec.ratings,
       business_status: spec.status ?? 'OPERATIONAL',
       opening_hours: { periods: spec.periods },
-      photos: [{ photo_reference: `local-photo-${spec.id}`, height: 500, width: 500 }],
+      // A place's photo is the stand-in picture of its kind, named by the reference.
+      photos: [{ photo_reference: spec.kind, height: 300, width: 400 }],
       icon: kindIcons[spec.kind],
       address_components: [
         { long_name: spec.street, short_name: spec.street, types: ['route'] },

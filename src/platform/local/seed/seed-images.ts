@@ -1,20 +1,20 @@
 /**
- * Pictures of the demo data as inline SVG addresses, so banners and icons render in local mode
- * without a file server or network access.
+ * Pictures of the demo data: small drawings served from public/assets/local, so banners, icons and
+ * place photos render in local mode without network access, and none of them weighs on the code.
  */
-export function bannerImage(text: string, background: string, width = 720, height = 320): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" rx="24" fill="${background}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="Nunito, sans-serif" ` +
-    `font-size="${Math.round(height / 6)}" font-weight="700" fill="#ffffff">${escapeXml(text)}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+export function localPicture(path: string): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  const address = `${base.endsWith('/') ? base : `${base}/`}assets/local/${path}.svg`;
+  // Views that only show a picture from a full address get one whenever there is a page to name.
+  return typeof location === 'undefined' ? address : new URL(address, location.origin).href;
 }
 
-export function iconImage(glyph: string, background: string): string {
-  return bannerImage(glyph, background, 96, 96);
-}
+/** A banner drawn with its text in one language: "banners/<name>-<language>". */
+export const localBanner = (name: string, language: 'en' | 'ar'): string =>
+  localPicture(`banners/${name}-${language}`);
 
-function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
+/** A round icon of a kind of place or of a message ("icons/<name>"). */
+export const localIcon = (name: string): string => localPicture(`icons/${name}`);
+
+/** The stand-in photo of a kind of place ("places/<kind>"). */
+export const localPlacePhoto = (kind: string): string => localPicture(`places/${kind}`);

@@ -79,7 +79,7 @@ export function placesWebService(now: () => number): (request: LocalHttpRequest)
 
     if (path.endsWith('place/photo')) {
       const reference = query.get('photoreference') ?? '';
-      const place = reference.startsWith('local-photo-') ? findPlace(reference.slice('local-photo-'.length)) : undefined;
+      const place = places.find((one) => one.result.photos.some((photo) => photo.photo_reference === reference));
       if (!place) return { status: 400, headers: { 'content-type': 'text/plain' }, body: 'Invalid photo reference' };
       const size = (key: string) => Number(query.get(key) ?? '500') || 500;
       return { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: placePhoto(place, size('maxwidth'), size('maxheight')) };

@@ -1,15 +1,15 @@
 import { FunctionsError } from '../../cloud-functions';
 import type { LocalHttpAnswer, LocalHttpRequest } from '../local-http';
 import { places, type PlaceFixture } from '../seed';
-import { iconImage } from '../seed/seed-images';
-import { placePhoto } from './place-answers';
+import { placePhotoPicture } from '../seed/place-fixture';
+import { localIcon } from '../seed/seed-images';
 
 const categories = [
-  { type: 'shopping_mall', name: 'Malls', nameAr: 'المجمعات', glyph: '🛍', colour: '#5B4BDB' },
-  { type: 'supermarket', name: 'Supermarkets', nameAr: 'السوبرماركت', glyph: '🛒', colour: '#34C759' },
-  { type: 'pharmacy', name: 'Pharmacies', nameAr: 'الصيدليات', glyph: '💊', colour: '#FF3B30' },
-  { type: 'cafe', name: 'Cafes', nameAr: 'المقاهي', glyph: '☕', colour: '#A2845E' },
-  { type: 'restaurant', name: 'Restaurants', nameAr: 'المطاعم', glyph: '🍽', colour: '#FF9500' },
+  { type: 'shopping_mall', name: 'Malls', nameAr: 'المجمعات' },
+  { type: 'supermarket', name: 'Supermarkets', nameAr: 'السوبرماركت' },
+  { type: 'pharmacy', name: 'Pharmacies', nameAr: 'الصيدليات' },
+  { type: 'cafe', name: 'Cafes', nameAr: 'المقاهي' },
+  { type: 'restaurant', name: 'Restaurants', nameAr: 'المطاعم' },
 ];
 
 export function kuwaiti(place: PlaceFixture): boolean {
@@ -40,13 +40,13 @@ export function getStores(data: unknown): unknown {
     .map((category, index) => ({
       name: category.name,
       nameAr: category.nameAr,
-      photo: iconImage(category.glyph, category.colour),
+      photo: localIcon(category.type),
       displayIndex: index,
       items: places
         .filter((place) => kuwaiti(place) && place.result.types.includes(category.type))
         .map((place) => ({
           placeId: place.result.place_id,
-          photo: null,
+          photo: placePhotoPicture(place),
           name: place.result.name,
           nameAr: place.ar.name,
           address: arabic ? place.ar.formatted_address : place.result.formatted_address,
@@ -79,8 +79,8 @@ export function retailPredict(request: LocalHttpRequest): LocalHttpAnswer {
     metadata: {
       product: {
         id: place.result.place_id,
-        // An image view shows the address as it is, so the picture travels inline.
-        images: [{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(placePhoto(place, 500, 500))}` }],
+        // An image view shows the address as it is: the stand-in photo's own file.
+        images: [{ uri: placePhotoPicture(place) }],
         attributes: {
           name: { text: [place.result.name] },
           nameAr: { text: [place.ar.name] },
