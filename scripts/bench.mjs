@@ -4,7 +4,7 @@
 // being visible, to the brand colour being painted and to a returning customer's main page,
 // unthrottled and under Lighthouse's mobile figures (through the browser's own emulation), each also
 // as a ratio to a blank page served the same way. It only prints figures: no timing fails anything.
-/* global window, document, getComputedStyle, requestAnimationFrame -- the functions handed to the page run there */
+/* global window, document, getComputedStyle, requestAnimationFrame, caches -- the functions handed to the page run there */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -137,7 +137,7 @@ const watchPaints = () => {
  * One cold load: the fetched JS and CSS until `until` shows, the rounds of requests before the
  * splash, and the paint times. `throttle` applies the mobile figures.
  */
-async function load(url, dir, { until, throttle, offline, signedIn }) {
+async function load(url, dir, { until, throttle, offline, signedIn, warm }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -161,6 +161,20 @@ async function load(url, dir, { until, throttle, offline, signedIn }) {
       await window.__dovrikaTest.auth.signInCustomer({ uid });
       await window.__dovrikaTest.flush();
     }, signedIn);
+    if (!warm) {
+      await page.goto('about:blank');
+      await cdp.send('Network.clearBrowserCache');
+    }
+  }
+  if (warm) {
+    // A start after one that let the app's worker keep this build's code: only the worker's cache
+    // holds it, the browser's own cache is emptied.
+    if (!signedIn) await page.goto(url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      while (!(await caches.keys()).some((name) => name.startsWith('dovrika-code-')))
+        await new Promise((resolve) => setTimeout(resolve, 100));
+    });
     await page.goto('about:blank');
     await cdp.send('Network.clearBrowserCache');
   }
@@ -280,6 +294,8 @@ try {
     const intro = [];
     const brand = [];
     const main = [];
+    const warmIntro = [];
+    const warmMain = [];
     const blankLoad = [];
     let sample;
     for (let run = 0; run < runs; run += 1) {
@@ -293,12 +309,24 @@ try {
         signedIn: seededCustomer,
       });
       main.push(returning.marks.main);
+      warmIntro.push(
+        (await load(local.url, localDist, { until: 'intro', throttle, warm: true })).marks.intro,
+      );
+      const warmReturning = await load(local.url, localDist, {
+        until: 'main',
+        throttle,
+        signedIn: seededCustomer,
+        warm: true,
+      });
+      warmMain.push(warmReturning.marks.main);
       const empty = await blankPaint(throttle);
       blankLoad.push(empty);
     }
     figures[label] = {
       intro: median(intro),
       main: median(main),
+      warmIntro: median(warmIntro),
+      warmMain: median(warmMain),
       brand: median(brand),
       blank: median(blankLoad),
       sample,
@@ -318,10 +346,10 @@ try {
   const firebaseBytes = bytes(firebaseDist, fbIntro);
   console.log('\nBefore the introduction page (gzipped):');
   console.log(
-    `  local build:    JS ${kib(localBytes.js)}, CSS ${kib(localBytes.css)} in ${localBytes.files} files (target: JS at most 120 KiB)`,
+    `  local build:    JS ${kib(localBytes.js)}, CSS ${kib(localBytes.css)} in ${localBytes.files} files (ceiling held by npm test: 162 KiB)`,
   );
   console.log(
-    `  firebase build: JS ${kib(firebaseBytes.js)}, CSS ${kib(firebaseBytes.css)} in ${firebaseBytes.files} files, until its splash has decided plus the introduction route (target: JS at most 250 KiB)`,
+    `  firebase build: JS ${kib(firebaseBytes.js)}, CSS ${kib(firebaseBytes.css)} in ${firebaseBytes.files} files, until its splash has decided plus the introduction route (ceiling held by npm test: 177 KiB)`,
   );
   console.log(
     `Rounds of requests (page, JS, CSS) before the splash, each sent only after an answer of the round before: local ${figures.mobile.sample.rounds}, firebase ${fb.rounds} (target: at most 3)`,
@@ -333,10 +361,16 @@ try {
         (label === 'mobile' ? ' (targets: 3000 ms and 1000 ms)' : ''),
     );
     console.log(
-      `${label.padEnd(11)} a signed-in customer's main page visible: median ${f.main.toFixed(0)} ms (${(f.main / f.blank).toFixed(1)}x the blank page)`,
+      `${label.padEnd(11)} a signed-in customer's main page visible: median ${f.main.toFixed(0)} ms (${(f.main / f.blank).toFixed(1)}x the blank page)` +
+        (label === 'mobile' ? ' (target: 4000 ms)' : ''),
+    );
+    console.log(
+      `${label.padEnd(11)} with the worker's cache: introduction page ${f.warmIntro.toFixed(0)} ms (${(f.warmIntro / f.blank).toFixed(1)}x), a signed-in customer's main page ${f.warmMain.toFixed(0)} ms (${(f.warmMain / f.blank).toFixed(1)}x)` +
+        (label === 'mobile' ? ' (targets: 3000 ms each)' : ''),
     );
   }
   console.log(`over ${runs} runs each`);
+  await printTaps('local build', localDist);
 } finally {
   local.stop();
   firebase.stop();
@@ -364,4 +398,31 @@ async function blankPaint(throttle) {
   const time = await page.evaluate(() => performance.getEntriesByType('paint')[0].startTime);
   await context.close();
   return time;
+}
+
+/**
+ * The interaction figures of `dir`'s build, from the road the browser tests walk (e2e/taps.bench.ts,
+ * which only the bench's Playwright config runs).
+ */
+async function printTaps(label, dir) {
+  const out = join(dir, 'taps.json');
+  const result = spawnSync(
+    'npx',
+    ['playwright', 'test', '-c', 'playwright.bench.config.ts', 'e2e/taps.bench.ts'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, E2E_DIST: dir, E2E_PORT: String(await freePort()), BENCH_TAPS_OUT: out },
+    },
+  );
+  if (result.status !== 0) {
+    console.log(`${label}: the taps could not be timed (the road failed)`);
+    return;
+  }
+  const taps = JSON.parse(readFileSync(out, 'utf8'));
+  console.log(
+    `${label}, taps under the mobile figures, to the next frame showing their effect (target: at most 200 ms each): ` +
+      Object.entries(taps)
+        .map(([tap, ms]) => `${tap} ${ms.toFixed(0)} ms`)
+        .join(', '),
+  );
 }
