@@ -184,3 +184,59 @@ for (const language of languages)
     await back.click();
     await expect.poll(() => currentRoute(page)).not.toBe('/order_details');
   });
+
+/** A running KNET order with its payment still due, its card open on the home tab. */
+async function activeOrderCardToPay(page: Page, language: Language): Promise<void> {
+  await mainPage(page, language);
+  const origin = await page.evaluate(() => location.origin);
+  await handle(
+    page,
+    (h, a) => {
+      h.courierSimulator.holdAt('IN_PICKUP');
+      return h.orders.seed('inPickup', {
+        orderType: 'BUY',
+        orderInfo: { paymentType: 'KNET' },
+        activePaymentInfo: {
+          status: 'PENDING',
+          paymentId: 'p1',
+          knetUrl: `${a}/local-payment/index.html#method=knet`,
+          cardUrl: `${a}/local-payment/index.html#method=knet`,
+          updatedAt: { $timestamp: Date.now() - 60_000 },
+        },
+      });
+    },
+    origin,
+  );
+  const card = page.getByTestId('active-order-widget');
+  await card.getByRole('button', { name: trKey(language, 'arrivesBetween') }).click();
+  await card.getByRole('button', { name: new RegExp(trKey(language, 'payNow')) }).click();
+  await card.getByRole('button', { name: new RegExp(trKey(language, 'confirm')) }).click();
+}
+
+// The same wait for the payment page opened from the home tab's active-order card.
+for (const language of languages)
+  test(`a lost status write after the card's Confirm ends the finalization wait (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await activeOrderCardToPay(page, language);
+    await expect(page.getByTestId('payment-web-view')).toBeVisible();
+    await handle(page, (h) => h.faults.failWrites('orders'));
+    await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    const finalization = page.getByText(trKey(language, 'onlinePaymentFinalization'));
+    await expect(finalization).toBeVisible();
+    await page.clock.fastForward(61_000);
+    await toldText(page, language, 'paymentErrorMessage', 'card-payment-finalization-lost', hangFault);
+    await expect(finalization).toHaveCount(0);
+    await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+    await handle(page, (h) => h.faults.clear());
+    await expectNoProgress(page);
+    await expectNoRawTexts(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The card is usable again: its Confirm is there for another try.
+    const card = page.getByTestId('active-order-widget');
+    await expect(card.getByRole('button', { name: new RegExp(trKey(language, 'confirm')) })).toBeEnabled();
+    await page.goBack();
+    await expect(page.getByText(trKey(language, 'paymentErrorMessage'))).toHaveCount(0);
+    await expect.poll(() => currentRoute(page)).toBe('/main_page');
+  });

@@ -10,6 +10,7 @@ import { PaymentType } from '../../domain/enums/payment-type';
 import { PaymentsService } from '../payment/payments-service';
 import { paymentWebViewRouteName } from '../payment/payment-web-view';
 import { paymentTimings } from './checkout-payment-flows';
+import { paymentStatusTimings } from '../payment/payment-status-wait';
 import { PaymentMethodEnum } from './payment-methods-view-model';
 import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout-test-support';
 
@@ -17,7 +18,7 @@ let backend: CheckoutBackend;
 afterEach(() => {
   vi.restoreAllMocks();
   paymentTimings.attemptWaitMs = 60_000;
-  paymentTimings.statusWaitMs = 60_000;
+  paymentStatusTimings.statusWaitMs = 60_000;
   Get.delete(PaymentGateway, { force: true });
   Get.delete(PaymentsService, { force: true });
   backend?.close();
@@ -135,7 +136,7 @@ describe('finalization after the result page', () => {
     ['a status that never comes ends with the payment error and the order details', null],
     ['a status in time ends the wait (no error told after it)', 'SUCCESS'],
   ])('%s', async (_label, status) => {
-    paymentTimings.statusWaitMs = 40;
+    paymentStatusTimings.statusWaitMs = 40;
     const { controller, ref } = await placeOnline(PaymentMethodEnum.knet);
     await ref.update({ orderNo: 'DV1', activePaymentInfo: attempt('PENDING') });
     await settle();

@@ -7,10 +7,11 @@ import { Order } from '../../domain/order/order';
 import type { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import { Functions } from '../../backend/functions/functions';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
+import { PaymentStatusWait } from '../payment/payment-status-wait';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 
 /** How long the backend may take to write the payment attempt of a placed order (tests shorten it). */
-export const paymentTimings = { attemptWaitMs: 60_000, statusWaitMs: 60_000 };
+export const paymentTimings = { attemptWaitMs: 60_000 };
 
 function closeDialogs(): void {
   while (nav.isDialogOpen) nav.back();
@@ -19,7 +20,16 @@ function closeDialogs(): void {
 /** What follows a placement paid online: card and KNET pages, Apple Pay, retry and cash. */
 export class CheckoutPaymentFlows {
   private attemptTimer: ReturnType<typeof setTimeout> | null = null;
-  private statusTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * After the gateway's result page only the backend's status write ends the finalization; when
+   * that write is lost the watch is dropped and the order details (which keep watching) take over.
+   */
+  private readonly statusWait = new PaymentStatusWait(() => {
+    this.controller.paymentStatusSubscription?.cancel();
+    this.controller.paymentStatusSubscription = null;
+    DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
+    void this.toOrderDetails();
+  });
   /** When the last failed attempt was written; a retry's watch starts past it. */
   failedAttemptAt: Date | null = null;
   private leaving = false;
@@ -56,25 +66,13 @@ export class CheckoutPaymentFlows {
     this.attemptTimer = null;
   }
 
-  /**
-   * The gateway's result page was reached and "Online payment finalization..." is up. Only the
-   * backend's status write ends it; when that write is lost the customer would wait for good, so
-   * after a minute the watch is dropped and the order details (which keep watching) take over.
-   */
+  /** The gateway's result page was reached and "Online payment finalization..." is up. */
   startStatusWait(): void {
-    this.stopStatusWait();
-    this.statusTimer = setTimeout(() => {
-      this.statusTimer = null;
-      this.controller.paymentStatusSubscription?.cancel();
-      this.controller.paymentStatusSubscription = null;
-      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
-      void this.toOrderDetails();
-    }, paymentTimings.statusWaitMs);
+    this.statusWait.start();
   }
 
   private stopStatusWait(): void {
-    if (this.statusTimer) clearTimeout(this.statusTimer);
-    this.statusTimer = null;
+    this.statusWait.stop();
   }
 
   private placedId(): string {

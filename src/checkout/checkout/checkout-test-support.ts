@@ -95,7 +95,11 @@ export async function openCheckoutBackend(
   Get.put(MoEngageAnalyticsService, recorded.service);
   Get.put(UserRepository, userRepository);
   Get.put(OrderCreatorRepository, repository);
-  Get.put(Clock, { now: () => new Date(), nowMillis: () => Date.now() } as unknown as Clock);
+  const after = (ms: number, callback: () => void) => {
+    const timer = setTimeout(callback, ms);
+    return () => clearTimeout(timer);
+  };
+  Get.put(Clock, { now: () => new Date(), nowMillis: () => Date.now(), after } as unknown as Clock);
   Get.put(BusyModeService, new BusyModeService({ now: () => noonInKuwait }));
   Get.put(AddressRepository, { storeAddressCreation: null } as unknown as AddressRepository);
   vi.spyOn(TimeScheduleHelperV2, '_fetchCurrentServerTime').mockResolvedValue(noonInKuwait);

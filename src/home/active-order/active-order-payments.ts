@@ -7,6 +7,11 @@ import type { OrdersRepository } from '../../backend/orders/orders-repository';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
 import type { PaymentsService } from '../../checkout/payment/payments-service';
+import {
+  PaymentStatusWait,
+  appClock,
+  type StatusWaitClock,
+} from '../../checkout/payment/payment-status-wait';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import type { ActiveOrderViewModel } from './active-order-view-model';
 
@@ -24,8 +29,10 @@ export interface ActiveOrderPaymentsDeps {
   orderCreatorRepository: OrderCreatorRepository;
   paymentsService: () => PaymentsService;
   events: () => CardPaymentEvents;
-  openPaymentPage: (url: string, onFailure: () => void) => void | Promise<void>;
+  /** `onFinalizing`: the gateway's result page was reached and the wait for the status began. */
+  openPaymentPage: (url: string, onFailure: () => void, onFinalizing: () => void) => void | Promise<void>;
   isClosing: () => boolean;
+  clock?: () => StatusWaitClock;
 }
 
 function writtenAt(info: ActivePaymentInfo | undefined): number {
@@ -115,7 +122,13 @@ export class ActiveOrderPayments {
     card.cancelPaymentStatusWatch();
     const order = card.order.value;
     const startedWith = order.activePaymentInfo;
-    card.paymentStatusSubscription = card.order.listen((current) => {
+    // A lost status write ends the finalization; the watch stays, so a later write still counts.
+    const statusWait = new PaymentStatusWait(() => {
+      this.closeDialogs();
+      card.set({ isLoading: false });
+      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
+    }, this.deps.clock ?? appClock);
+    const unlisten = card.order.listen((current) => {
       const info = current.activePaymentInfo;
       if (!info) return this.onCardPaymentFailed(card);
       if (!isNewerAttempt(info, startedWith)) return;
@@ -134,6 +147,11 @@ export class ActiveOrderPayments {
         else this.onCardPaymentFailed(card);
       }
     });
+    // Every way the watch ends (an outcome, a failure, the card folded or dropped) ends the wait.
+    card.paymentStatusSubscription = () => {
+      unlisten();
+      statusWait.stop();
+    };
     if (!startedWith) {
       this.onCardPaymentFailed(card);
       return;
@@ -150,7 +168,7 @@ export class ActiveOrderPayments {
     };
     try {
       // Awaited so that the card's Confirm stays held until the payment page is up.
-      await this.deps.openPaymentPage(url, onFailure);
+      await this.deps.openPaymentPage(url, onFailure, () => statusWait.start());
     } catch (error) {
       devLog.printError(error);
       onFailure();
@@ -166,6 +184,8 @@ export class ActiveOrderPayments {
   }
 
   private onInsufficientFundsError(card: ActiveOrderViewModel): void {
+    card.cancelPaymentStatusWatch();
+    this.closeDialogs();
     this.deps.events().activeOrderPaymentConfirmClickedFailure();
     card.set({ isLoading: false });
     card.showPaymentFailedMessage('insufficientFunds');

@@ -15,9 +15,12 @@ import type { ConfigRepositoryRemote } from '../../backend/region/config-reposit
 import enUs from '../../shell/localization/en-us.json';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 import { RegionName } from '../../domain/enums/region-name';
+import { LocalClock } from '../../platform/local/local-clock';
+import { paymentStatusTimings } from '../../checkout/payment/payment-status-wait';
 import { ActiveOrderPayments } from './active-order-payments';
 import { ActiveOrderViewModel, type ActiveOrderHost } from './active-order-view-model';
 import { ToPayViewModel } from './to-pay-view-model';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 
 translations.setTables({ en_US: enUs as Record<string, string> });
 CurrencyHelper.regionSource = () => RegionName.KUWAIT;
@@ -76,7 +79,12 @@ function card(o: Order, setup: Setup = {}) {
     makeOnlinePayment: (c) => payments.makeOnlinePayment(c),
     maxCash: () => 50,
   };
-  const page: { onFailure: (() => void) | null } = { onFailure: null };
+  const page: { onFailure: (() => void) | null; onFinalizing: (() => void) | null } = {
+    onFailure: null,
+    onFinalizing: null,
+  };
+  const clock = new LocalClock();
+  clock.freeze(0);
   const payments: ActiveOrderPayments = new ActiveOrderPayments({
     navigator,
     userRepository: {
@@ -105,16 +113,18 @@ function card(o: Order, setup: Setup = {}) {
         },
       }) as never,
     events: () => record as never,
-    openPaymentPage: async (url, onFailure) => {
+    openPaymentPage: async (url, onFailure, onFinalizing) => {
       calls.push(`page ${url}`);
       page.onFailure = onFailure;
+      page.onFinalizing = onFinalizing;
       await answerAfter(setup.latency);
     },
     isClosing: () => false,
+    clock: () => clock,
   });
   const vm = new ActiveOrderViewModel(host, o);
   vm.monitorOrderData();
-  return { vm, events, calls, page };
+  return { vm, events, calls, page, clock, navigator };
 }
 
 describe('state from the order', () => {
@@ -250,6 +260,41 @@ describe('online payment outcomes', () => {
     expect([vm.isPaymentFailed, vm.paymentStatusSubscription]).toEqual([true, null]);
   });
 
+  // The payment page reached the gateway's result page: "Online payment finalization..." is up
+  // and only the backend's status write, or the end of the wait, takes it down.
+  it.each([
+    ['never comes', null, true],
+    ['comes in time', () => attempt('SUCCESS'), false],
+    ['is a failure in time', () => attempt('FAILED'), false],
+  ])('a status write after the result page that %s ends the finalization wait', async (_case, next, lost) => {
+    const { vm, page, clock, navigator } = paying();
+    await Promise.resolve();
+    void navigator.dialog(() => null, { routeName: 'payment_finalization_progress' });
+    page.onFinalizing!();
+    if (next) vm.order.set(next());
+    const told = vi.spyOn(DovrSnackbarHelper, 'error');
+    clock.advance(paymentStatusTimings.statusWaitMs - 1);
+    expect(told).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(told.mock.calls).toEqual(lost ? [[enUs.paymentErrorMessage, enUs.paymentError]] : []);
+    expect(navigator.isDialogOpen).toBe(false);
+    expect(vm.isLoading).toBe(false);
+    // After a lost write the watch stays: the backend's later write still decides.
+    if (lost) {
+      vm.order.set(attempt('SUCCESS'));
+      expect(vm.isPaymentSectionOpen).toBe(false);
+    }
+  });
+
+  it('the card going back to its first state ends the finalization wait', () => {
+    const { vm, page, clock } = paying();
+    page.onFinalizing!();
+    vm.returnToInitialState();
+    const told = vi.spyOn(DovrSnackbarHelper, 'error');
+    clock.advance(paymentStatusTimings.statusWaitMs);
+    expect(told).not.toHaveBeenCalled();
+  });
+
   it('insufficient funds has its own message', () => {
     const { vm } = paying();
     vm.order.set(attempt('FAILED', { error: 'INSUFFICIENT_FUNDS' }));
@@ -343,12 +388,21 @@ it('a courier name change is followed', () => {
 });
 
 describe('a second tap on a card button 50 ms after the first does nothing', () => {
-  const pending = new ActivePaymentInfo({ status: 'PENDING', paymentId: 'p1', knetUrl: 'https://pay.example/knet' });
+  const pending = new ActivePaymentInfo({
+    status: 'PENDING',
+    paymentId: 'p1',
+    knetUrl: 'https://pay.example/knet',
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, Setup & { method?: 'cash' }, (vm: ActiveOrderViewModel) => Promise<void>, string]>([
-    ['Confirm with KNET opens one payment page', {}, (vm) => vm.onPaymentConfirm(), 'page https://pay.example/knet'],
+    [
+      'Confirm with KNET opens one payment page',
+      {},
+      (vm) => vm.onPaymentConfirm(),
+      'page https://pay.example/knet',
+    ],
     ['Confirm with cash converts once', { method: 'cash' }, (vm) => vm.onPaymentConfirm(), 'convertToCod'],
     ['Confirm with the wallet pays once', { wallet: 10 }, (vm) => vm.onPaymentConfirm(), 'wallet 4.5'],
     ['Pay now with a tip gives it once', {}, (vm) => (vm.onTipSelected(1), vm.payNow()), 'giveBuddyTip 1'],

@@ -554,7 +554,8 @@ export class MainController extends ControllerDependenciesMixin<
           orderCreatorRepository: this.orderCreatorRepository,
           paymentsService: this.paymentsService,
           events: () => this.analyticsModel,
-          openPaymentPage: (url, onFailure) => this.services.openPaymentPage(url, onFailure),
+          openPaymentPage: (url, onFailure, onFinalizing) =>
+            this.services.openPaymentPage(url, onFailure, onFinalizing),
           isClosing: () => this.isClosing,
         }),
     );
@@ -565,10 +566,13 @@ export class MainController extends ControllerDependenciesMixin<
 
   /** Runs a payment action that answers nothing; a failure to fetch its code is told. */
   private withCardPayments(run: (payments: ActiveOrderPayments) => unknown): Promise<void> {
-    return this.cardPayments().then(async (payments) => void (await run(payments)), (error: unknown) => {
-      devLog.printError(error);
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
-    });
+    return this.cardPayments().then(
+      async (payments) => void (await run(payments)),
+      (error: unknown) => {
+        devLog.printError(error);
+        DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
+      },
+    );
   }
 
   get cardEvents() {

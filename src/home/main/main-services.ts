@@ -29,8 +29,11 @@ export interface MainServices {
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
   launch(url: string): Promise<boolean>;
   canLaunch(url: string): Promise<boolean>;
-  /** Opens the payment page; settles once it is shown (or its code could not be fetched). */
-  openPaymentPage(url: string, onFailure: () => void): void | Promise<void>;
+  /**
+   * Opens the payment page; settles once it is shown (or its code could not be fetched).
+   * `onFinalizing`: the gateway's result page was reached and the wait for the status began.
+   */
+  openPaymentPage(url: string, onFailure: () => void, onFinalizing?: () => void): void | Promise<void>;
   callCustomerService?: (phone: string, isWhatsapp: boolean) => Promise<void>;
   openGeneralChat(): Promise<void>;
   initializeSupportChat(orderId: string): Promise<void>;
@@ -57,10 +60,10 @@ export function appMainServices(): MainServices {
     placemarks: (latitude, longitude) => Get.find(Geocoder).placemarkFromCoordinates(latitude, longitude),
     launch: (url) => Get.find(Launcher).launch(url, 'externalApplication'),
     canLaunch: (url) => Get.find(Launcher).canLaunch(url),
-    openPaymentPage: (url, onFailure) =>
+    openPaymentPage: (url, onFailure, onFinalizing) =>
       openFetched(
         () => import('../../checkout/payment/payment-web-view'),
-        (m) => void m.PaymentWebView.show(url, onFailure),
+        (m) => void m.PaymentWebView.show(url, onFailure, onFinalizing),
       ),
     openGeneralChat: () => openFetched(chat, (helper) => helper.openGeneralChat()),
     initializeSupportChat: (orderId) => openFetched(chat, (helper) => helper.initializeSupportChat(orderId)),

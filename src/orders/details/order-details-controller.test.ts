@@ -17,7 +17,8 @@ import { Timestamp } from '../../platform/document-values';
 import { LocalClock } from '../../platform/local/local-clock';
 import { businessConfigDocument } from '../../platform/local/seed/business-config';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { OrderDetailsController, orderPaymentTimings } from './order-details-controller';
+import { paymentStatusTimings } from '../../checkout/payment/payment-status-wait';
+import { OrderDetailsController } from './order-details-controller';
 import type { OrderDetailsOverlays } from './order-details-overlays';
 
 const test = installTestCloud('c1');
@@ -315,7 +316,7 @@ describe('the payment watch', () => {
       onFinalizing();
       if (status) await change({ ...fields, activePaymentInfo: attempt(status, test.now + 1000) });
       const closedBefore = count('closeDialogs');
-      clock.advance(orderPaymentTimings.statusWaitMs - 1);
+      clock.advance(paymentStatusTimings.statusWaitMs - 1);
       expect(error).not.toHaveBeenCalled();
       clock.advance(1);
       expect(error).toHaveBeenCalledTimes(told);
@@ -331,7 +332,7 @@ describe('the payment watch', () => {
     const { controller } = await started();
     (calls.paymentPage[0][2] as () => void)();
     controller.onClose();
-    clock.advance(orderPaymentTimings.statusWaitMs);
+    clock.advance(paymentStatusTimings.statusWaitMs);
     expect(error).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,7 @@ import type { OrdersRepository } from '../../backend/orders/orders-repository';
 import type { StreamSubscription } from '../../backend/orders-stream/value-stream';
 import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
+import { PaymentStatusWait } from '../../checkout/payment/payment-status-wait';
 import { PaymentsService } from '../../checkout/payment/payments-service';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
@@ -17,7 +18,7 @@ import { callBusinessCustomerService } from '../shared/customer-service';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
-import { Clock, type CancelTimer } from '../../platform/clock';
+import { Clock } from '../../platform/clock';
 import { InAppReview } from '../../platform/in-app-review';
 import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
@@ -33,9 +34,6 @@ const snapshotPause = 500;
 const chatRetryPause = 50;
 /** The chat waits for the first snapshot at most this many times (5 s). */
 const chatRetries = 100;
-
-/** How long "Online payment finalization..." waits for the backend's status write. */
-export const orderPaymentTimings = { statusWaitMs: 60_000 };
 
 export interface OrderDetailsDependencies {
   clock?: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
@@ -92,8 +90,11 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   private walletWatch: IReactionDisposer | null = null;
   /** The backend time of the attempt the payment page was opened with; only a later write counts. */
   private paymentReference: number | undefined;
-  /** Ends "Online payment finalization..." when the backend's status write never comes. */
-  private statusWait: CancelTimer | null = null;
+  /**
+   * Ends "Online payment finalization..." when the backend's status write never comes: the dialogs
+   * close, the customer is told, and the page (which keeps watching the order) is usable.
+   */
+  private readonly statusWait: PaymentStatusWait;
   private readonly clock: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
   readonly overlays: OrderDetailsOverlays;
   private readonly payments: () => Pick<PaymentsService, 'orderPayWithWallet' | 'convertToCod'>;
@@ -107,6 +108,12 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   ) {
     super();
     this.clock = dependencies.clock ?? realClock;
+    this.statusWait = new PaymentStatusWait(() => {
+      if (!this.isPaymentStarted) return;
+      this.setPaymentStarted(false);
+      this.overlays.closeDialogs();
+      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
+    }, this.clock);
     this.overlays = dependencies.overlays ?? defaultOrderDetailsOverlays;
     this.payments = dependencies.payments ?? (() => Get.find(PaymentsService));
     this.inAppReview = dependencies.inAppReview ?? (() => Get.maybeFind(InAppReview));
@@ -510,25 +517,13 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     );
   }
 
-  /**
-   * The gateway's result page was reached and "Online payment finalization..." is up; only the
-   * backend's status write ends it. When that write is lost the wait ends after a minute: the
-   * dialogs close, the customer is told, and the page (which keeps watching the order) is usable.
-   */
+  /** The gateway's result page was reached and "Online payment finalization..." is up. */
   startStatusWait(): void {
-    this.stopStatusWait();
-    this.statusWait = this.clock().after(orderPaymentTimings.statusWaitMs, () => {
-      this.statusWait = null;
-      if (!this.isPaymentStarted) return;
-      this.setPaymentStarted(false);
-      this.overlays.closeDialogs();
-      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
-    });
+    this.statusWait.start();
   }
 
   private stopStatusWait(): void {
-    this.statusWait?.();
-    this.statusWait = null;
+    this.statusWait.stop();
   }
 
   async _showPaymentFailedDialog({ onGoingBack = false }: { onGoingBack?: boolean } = {}): Promise<void> {
