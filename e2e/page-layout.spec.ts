@@ -501,11 +501,17 @@ for (const language of languages) {
       await animationsSettled(page);
       await screenshot(page, 'tracking-courier-row', language);
       const details = page.locator('.tracking-order-details');
-      const [row, divider, trip] = await Promise.all(
-        [buddy, details.locator('.tracking-divider'), details.locator('.order-items-section')].map(
-          async (part) => (await part.boundingBox())!,
-        ),
+      const [row, avatar, divider, trip] = await Promise.all(
+        [
+          buddy,
+          buddy.locator('.tracking-avatar'),
+          details.locator('.tracking-divider'),
+          details.locator('.order-items-section'),
+        ].map(async (part) => (await part.boundingBox())!),
       );
+      // The avatar is the row's tallest part: it stands inside the row, above the address rows.
+      expect(avatar.y).toBeGreaterThanOrEqual(row.y);
+      expect(avatar.y + avatar.height).toBeLessThanOrEqual(row.y + row.height);
       expect(divider.y - (row.y + row.height)).toBeGreaterThanOrEqual(8);
       expect(trip.y - (divider.y + divider.height)).toBeGreaterThanOrEqual(8);
     });
