@@ -295,9 +295,17 @@ for (const texts of refusedDeletion) {
     await page.getByRole('button', { name: texts.yes }).click();
     const dialog = page.getByTestId('message-oops-dialog');
     await expect(dialog).toBeVisible();
-    await expect(page.locator('.dovr-snackbar')).toContainText(texts.title);
+    const snackbar = page.locator('.dovr-snackbar');
+    await expect(snackbar).toContainText(texts.title);
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await screenshot(page, 'delete-account-refused', texts.language);
+    // The message stands above the page's main button, never over it.
+    const [message, save] = await Promise.all(
+      [snackbar, page.locator('.profile-bottom .account-primary-button')].map(
+        async (part) => (await part.boundingBox())!,
+      ),
+    );
+    expect(message.y + message.height).toBeLessThanOrEqual(save.y);
     await dialog.getByRole('button', { name: texts.ok }).click();
     await expect(dialog).toHaveCount(0);
     await expectRoute(page, '/my_account');

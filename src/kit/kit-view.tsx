@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -261,11 +262,42 @@ function SheetHost({ entry, navigator, onTop, inert }: OverlayHostProps) {
   );
 }
 
+/**
+ * How far a bottom snackbar stands above the screen's bottom edge: above the main buttons the top
+ * page marks with `data-kit-bottom-actions`, so a message never covers the button it is about.
+ */
+function bottomActionsLift(doc: Document): number {
+  const pages = doc.querySelectorAll('.kit-page');
+  const actions = pages[pages.length - 1]?.querySelector('[data-kit-bottom-actions]');
+  const viewport = doc.defaultView;
+  if (!actions || !viewport) return 0;
+  const box = actions.getBoundingClientRect();
+  if (box.height === 0) return 0;
+  return Math.max(0, viewport.innerHeight - box.top);
+}
+
 const SnackbarHost = observer(function SnackbarHost() {
   const current = snackbars.current;
+  const host = useRef<HTMLDivElement>(null);
+  const bottom = current?.position === 'bottom';
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element || !bottom) return;
+    const place = () =>
+      element.style.setProperty('--kit-snackbar-lift', `${bottomActionsLift(element.ownerDocument)}px`);
+    place();
+    const viewport = element.ownerDocument.defaultView;
+    viewport?.addEventListener('resize', place);
+    return () => viewport?.removeEventListener('resize', place);
+  }, [current, bottom]);
   if (!current) return null;
   return (
-    <div className={`kit-snackbar kit-snackbar-${current.position ?? 'top'}`} role="status" key={current.id}>
+    <div
+      ref={host}
+      className={`kit-snackbar kit-snackbar-${current.position ?? 'top'}`}
+      role="status"
+      key={current.id}
+    >
       {current.render()}
     </div>
   );

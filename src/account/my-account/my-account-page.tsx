@@ -129,7 +129,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
             </button>
           </form>
         </div>
-        <div className="profile-bottom">
+        <div className="profile-bottom" data-kit-bottom-actions>
           <button
             type="button"
             className="account-primary-button"

@@ -223,7 +223,7 @@ export const ProfilePage = observer(function ProfilePage() {
           <AvatarSection controller={controller} />
         </div>
         {focused ? null : (
-          <div className="profile-bottom">
+          <div className="profile-bottom" data-kit-bottom-actions>
             <BottomButton controller={controller} />
           </div>
         )}
