@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, seeded, signInSeeded } from './support';
 import { engagementEvents, phoneField } from './account-support';
+import { acceptFarDelivery, flatTariff, handle, languages, mainPage, orders, trKey } from './road-support';
+import { cartCheckoutButton, cartFromHome } from './checkout-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -97,3 +99,32 @@ for (const [language, locale, continueLabel, smsLabel] of [
     });
   });
 }
+
+// The checkout reached through the road: the home tab's place, the cart and its Checkout.
+for (const language of languages)
+  test(`two quick taps on Place order place one order and open one order details page (${language})`, async ({
+    page,
+  }) => {
+    await mainPage(page, language);
+    await flatTariff(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    const before = Object.keys(await orders(page));
+    await cartFromHome(page, language);
+    await cartCheckoutButton(page, trKey(language, 'checkout')).click();
+    await expectRoute(page, '/checkout');
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    await acceptFarDelivery(page, language);
+    await page.getByTestId('payment-option-cash').getByRole('radio').click();
+    const placeOrder = page
+      .getByTestId('place-order-section')
+      .getByRole('button', { name: trKey(language, 'placeOrder') });
+    await tapTwice(page, placeOrder);
+    await expectRoute(page, '/order_details');
+    await expect(page.getByTestId('order-details-page')).toBeVisible();
+    // Long enough for a second placement's write and page to have come in.
+    await page.waitForTimeout(1000);
+    const placed = Object.keys(await orders(page)).filter((id) => !before.includes(id));
+    expect(placed).toHaveLength(1);
+    expect((await stackNames(page)).filter((name) => name === '/order_details')).toHaveLength(1);
+    await expect(page.getByTestId('order-details-page')).toHaveCount(1);
+  });
