@@ -12,6 +12,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import {
+  emulatorBuildSettings,
+  emulatorProject,
+  startAuthEmulator,
+  startFirestoreEmulator,
+} from './emulators.mjs';
 import { hasTopLevelEffects, reExports } from './route-exports.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -371,6 +377,7 @@ try {
   }
   console.log(`over ${runs} runs each`);
   await printTaps('local build', localDist);
+  await printFirebasePages(figures.mobile.blank);
 } finally {
   local.stop();
   firebase.stop();
@@ -425,4 +432,58 @@ async function printTaps(label, dir) {
         .map(([tap, ms]) => `${tap} ${ms.toFixed(0)} ms`)
         .join(', '),
   );
+}
+
+/**
+ * The firebase build's introduction page and a returning customer's main page, cold and with the
+ * worker's cache, under the mobile figures: a build for the emulators, which are seeded as the
+ * browser tests seed them (e2e/firebase-pages.bench.ts).
+ */
+async function printFirebasePages(blankMs) {
+  const { emulator, missing } = await startFirestoreEmulator();
+  const auth = emulator ? await startAuthEmulator(emulatorProject.projectId) : { emulator: null, missing };
+  try {
+    if (!emulator || !auth.emulator) {
+      console.log(`firebase build: its pages are not timed here (${auth.missing})`);
+      return;
+    }
+    const dir = 'dist-bench-firebase-emulators';
+    build(['--mode', 'firebase', '--outDir', dir], {
+      ...withoutBackend,
+      ...emulatorBuildSettings({ firestoreHost: emulator.host, authHost: auth.emulator.host }),
+    });
+    const out = join(dir, 'pages.json');
+    const result = spawnSync(
+      'npx',
+      ['playwright', 'test', '-c', 'playwright.bench.config.ts', 'e2e/firebase-pages.bench.ts'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          E2E_DIST: dir,
+          E2E_PORT: String(await freePort()),
+          E2E_EMULATOR_DIST: dir,
+          E2E_FIRESTORE_EMULATOR_HOST: emulator.host,
+          E2E_AUTH_EMULATOR_HOST: auth.emulator.host,
+          BENCH_RUNS: String(runs),
+          BENCH_FIREBASE_OUT: out,
+        },
+      },
+    );
+    if (result.status !== 0) {
+      console.log('firebase build: its pages could not be timed (the run against the emulators failed)');
+      return;
+    }
+    const f = JSON.parse(readFileSync(out, 'utf8'));
+    const ratio = (ms) => `${(ms / blankMs).toFixed(1)}x`;
+    console.log(
+      `mobile      firebase build, cold: introduction page ${f.intro.toFixed(0)} ms (${ratio(f.intro)} the blank page), a signed-in customer's main page ${f.main.toFixed(0)} ms (${ratio(f.main)}) (targets: 3000 ms and 4000 ms)`,
+    );
+    console.log(
+      `mobile      firebase build, with the worker's cache: introduction page ${f.warmIntro.toFixed(0)} ms (${ratio(f.warmIntro)}), a signed-in customer's main page ${f.warmMain.toFixed(0)} ms (${ratio(f.warmMain)}) (targets: 3000 ms each)`,
+    );
+  } finally {
+    emulator?.stop();
+    auth.emulator?.stop();
+  }
 }

@@ -1,7 +1,6 @@
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
 import { entryPageShown } from '../../kit/entry-page';
 import { launchKeys, takeLaunchEntry } from '../web/launch-messages';
-import { registerAppWorker } from '../web/app-worker';
 
 type MessagingModule = typeof import('firebase/messaging');
 
@@ -62,7 +61,8 @@ export class FirebasePushMessaging extends PushMessaging {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const { getToken, isSupported } = await this.load();
     if (!(await isSupported())) return null;
-    const registration = await registerAppWorker();
+    // The worker's registration comes on demand: start-up carries none of its code.
+    const registration = await (await import('../web/app-worker')).registerAppWorker();
     if (!registration) return null;
     return (
       (await getToken(await this.messaging(), {

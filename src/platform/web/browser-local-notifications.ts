@@ -5,7 +5,6 @@ import {
 } from '../local-notifications';
 import { launchKeys, takeLaunchEntry } from './launch-messages';
 import { InAppBannerNotifications } from './notification-banner';
-import { registerAppWorker } from './app-worker';
 
 const launchParameter = 'notification';
 
@@ -61,7 +60,8 @@ export class BrowserLocalNotifications extends LocalNotifications {
   async show(request: LocalNotificationRequest): Promise<void> {
     const allowed = typeof Notification !== 'undefined' && Notification.permission === 'granted';
     if (!allowed) return this.banner.show(request);
-    const registration = await registerAppWorker();
+    // Fetched on the first notification (or once the first page is up): start-up carries none of it.
+    const registration = await import('./app-worker').then((m) => m.registerAppWorker()).catch(() => null);
     if (registration) {
       await registration.showNotification(request.title, {
         body: request.body,
