@@ -1,0 +1,148 @@
+// The firebase build's first pages under Lighthouse's mobile figures, against the emulators seeded
+// as the browser tests seed them: the introduction page and a returning customer's main page, each
+// cold (nothing cached) and with the worker's cache (a start after one that let the worker keep
+// the build's code; the browser's own cache emptied). Medians in ms go to BENCH_FIREBASE_OUT.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { test, type Browser, type Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the node scripts
+import { emulatorProject, loadFirestoreRules } from '../scripts/emulators.mjs';
+import { seededCustomers } from '../src/platform/local/seed';
+import {
+  emulatorCustomToken,
+  seedAuthentication,
+  seedFirestore,
+  type EmulatorProject,
+} from './perf-emulators-seed';
+import { blockOutsideHosts, previewBuild } from './perf-support';
+
+const dist = process.env.E2E_EMULATOR_DIST;
+const firestoreHost = process.env.E2E_FIRESTORE_EMULATOR_HOST;
+const authHost = process.env.E2E_AUTH_EMULATOR_HOST;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const project = emulatorProject as EmulatorProject;
+const firebaseFolder = dirname(createRequire(import.meta.url).resolve('firebase/package.json'));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+test.skip(!dist || !firestoreHost || !authHost, 'needs the emulators and a firebase build for them');
+
+/** Signs `uid` in on the app's origin before the app runs, with the SDK from the installed package. */
+async function signInBeforeStart(page: Page, origin: string, uid: string): Promise<void> {
+  await page.route(/^https:\/\/www\.gstatic\.com\/firebasejs\/[^/]+\/(firebase-[a-z-]+\.js)$/, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      headers: { 'access-control-allow-origin': '*' },
+      body: readFileSync(join(firebaseFolder, new URL(route.request().url()).pathname.split('/').pop()!)),
+    }),
+  );
+  await page.goto(`${origin}robots.txt`);
+  const { version } = JSON.parse(readFileSync(join(firebaseFolder, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  await page.evaluate(
+    async ({ version, apiKey, projectId, authHost, token }) => {
+      const base = `https://www.gstatic.com/firebasejs/${version}`;
+      const { initializeApp } = await import(`${base}/firebase-app.js`);
+      const auth = await import(`${base}/firebase-auth.js`);
+      const app = initializeApp({ apiKey, projectId, authDomain: `${projectId}.firebaseapp.com` }, 'KUWAIT');
+      const identity = auth.initializeAuth(app, { persistence: auth.indexedDBLocalPersistence });
+      auth.connectAuthEmulator(identity, `http://${authHost}`, { disableWarnings: true });
+      await auth.signInWithCustomToken(identity, token);
+    },
+    {
+      version,
+      apiKey: project.apiKey,
+      projectId: project.projectId,
+      authHost: authHost!,
+      token: emulatorCustomToken(uid),
+    },
+  );
+}
+
+/** Milliseconds from navigation until `route`'s page is shown at full opacity. */
+async function timeTo(
+  browser: Browser,
+  origin: string,
+  route: string,
+  options: { signedIn: boolean; warm: boolean },
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await blockOutsideHosts(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (options.signedIn) await signInBeforeStart(page, origin, seededCustomers.complete.id);
+  if (options.warm) {
+    await page.goto(origin);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      while (!(await caches.keys()).some((name) => name.startsWith('dovrika-code-')))
+        await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+  }
+  await page.goto('about:blank');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((selector) => {
+    const tick = () => {
+      const node = document.querySelector(selector);
+      const style = node && getComputedStyle(node);
+      if (style && style.visibility !== 'hidden' && Number(style.opacity) > 0.99)
+        (window as unknown as { __shown: number }).__shown = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, `section.kit-page[data-route="${route}"]`);
+  await page.goto(origin);
+  const shown = await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown, null, {
+    timeout: 60_000,
+    polling: 250,
+  });
+  const ms = (await shown.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+test('the firebase build’s first pages, cold and with the worker’s cache', async ({ browser }) => {
+  test.setTimeout(runs * 200_000);
+  await (loadFirestoreRules as (host: string, projectId: string) => Promise<void>)(
+    firestoreHost!,
+    project.projectId,
+  );
+  await seedFirestore(firestoreHost!, project);
+  await seedAuthentication(authHost!, project);
+  const server = await previewBuild(dist!);
+  try {
+    const cases = {
+      intro: { route: '/on_boarding', signedIn: false, warm: false },
+      warmIntro: { route: '/on_boarding', signedIn: false, warm: true },
+      main: { route: '/main_page', signedIn: true, warm: false },
+      warmMain: { route: '/main_page', signedIn: true, warm: true },
+    };
+    const figures: Record<string, number[]> = { intro: [], warmIntro: [], main: [], warmMain: [] };
+    for (let run = 0; run < runs; run += 1)
+      for (const [name, { route, ...options }] of Object.entries(cases))
+        figures[name].push(await timeTo(browser, server.url, route, options));
+    const medians = Object.fromEntries(
+      Object.entries(figures).map(([name, values]) => [name, median(values)]),
+    );
+    console.log(medians);
+    if (process.env.BENCH_FIREBASE_OUT)
+      writeFileSync(process.env.BENCH_FIREBASE_OUT, JSON.stringify(medians));
+  } finally {
+    server.stop();
+  }
+});
