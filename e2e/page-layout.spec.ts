@@ -232,7 +232,10 @@ for (const language of languages) {
       const nothing = page.getByTestId('search-no-places');
       await expect(nothing).toBeVisible();
       await expect(nothing).toHaveText(trKey(language, 'cantFindAnything'));
-      await expect(nothing.locator('svg')).toBeInViewport();
+      await expect(nothing.locator('img')).toBeInViewport();
+      await expect
+        .poll(() => nothing.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
       await animationsSettled(page);
       await screenshot(page, 'search-no-places', language);
     });
@@ -280,6 +283,9 @@ for (const language of languages) {
         await page.getByRole('button', { name: trKey(language, tab), exact: true }).tap();
         await expect(empty).toHaveText(trKey(language, 'nothingAdded'));
         await expect(empty.getByTestId('empty-list-picture')).toBeInViewport();
+        await expect
+          .poll(() => empty.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
         await animationsSettled(page);
         await screenshot(page, `saved-addresses-empty-${tab}`, language);
       }

@@ -8,8 +8,8 @@ import { OrderState } from '../../domain/enums/order-state';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { DovrWavePaint } from '../../shell/ui/dovr-wave-paint';
+import { PictureFile } from '../../shell/ui/picture-file';
 import { RotatingHandIcon } from '../../shell/ui/rotating-hand-icon';
-import { OrderPicture } from '../shared/order-pictures';
 import { OrderHistoryItem } from './order-history-item';
 import { OrdersHistoryController } from './orders-history-controller';
 import { OrdersStateTab, OrderTypeVm } from './orders-history-models';
@@ -132,7 +132,7 @@ export const EmptyOrdersListInfo = observer(function EmptyOrdersListInfo({ contr
       data-testid="history-empty"
       onClick={() => controller.onEmptyListTapped()}
     >
-      <OrderPicture asset="assets/svg/empty_orders_list.svg" size={200} height={140} />
+      <PictureFile asset="assets/svg/empty_orders_list.svg" width={200} height={140} eager />
       <strong>{title}</strong>
       <span>{subtitle}</span>
     </button>

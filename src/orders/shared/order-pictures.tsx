@@ -72,18 +72,6 @@ const drawings: Record<string, Drawing> = {
       <path d="M6.5 16l4-6M13.5 9.5l4 5" stroke={navy} strokeWidth={1.5} strokeDasharray="2 2" />
     </>,
   ),
-  'assets/svg/empty_orders_list.svg': {
-    viewBox: '0 0 200 140',
-    body: (
-      <>
-        <ellipse cx={100} cy={128} rx={80} ry={8} fill={pale} />
-        <rect x={55} y={20} width={90} height={100} rx={8} fill="#fff" stroke={navy} strokeWidth={3} />
-        <path d="M70 45h60M70 62h60M70 79h40" stroke={teal} strokeWidth={5} strokeLinecap="round" />
-        <circle cx={145} cy={30} r={16} fill={coral} />
-        <path d="M139 30h12" stroke="#fff" strokeWidth={4} strokeLinecap="round" />
-      </>
-    ),
-  },
   'assets/svg/bank_refund_confirm.svg': {
     viewBox: '0 0 200 120',
     body: (

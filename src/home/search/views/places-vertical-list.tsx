@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../kit/translations';
+import { PictureFile } from '../../../shell/ui/picture-file';
 import type { PlaceViewModel } from '../place-view-model';
 import { ScrollDepthTracker } from '../scroll-depth';
 import type { SearchControllerV2 } from '../search-controller-v2';
 import { ListOrientationSwitcher, PlacePicture, PlaceTexts } from './place-parts';
-import { SearchPicture } from './search-pictures';
 
 const scrollEndDelay = 150;
 
@@ -129,7 +129,7 @@ export function PlaceVerticalListItem({
 function NoPlacesFound() {
   return (
     <div className="search-no-places" data-testid="search-no-places" role="status">
-      <SearchPicture asset="assets/svg/empty_search.svg" width={160} height={110} />
+      <PictureFile asset="assets/svg/empty_search.svg" width={160} height={110} eager />
       <p>{tr('cantFindAnything')}</p>
     </div>
   );

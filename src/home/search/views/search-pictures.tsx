@@ -108,17 +108,6 @@ const drawings: Record<string, Drawing> = {
     viewBox: '0 0 24 24',
     body: <path d="M12 17.3l6.2 3.7-1.6-7 5.4-4.8-7.2-.6L12 2 9.2 8.6 2 9.2l5.4 4.8-1.6 7z" fill="#FFB400" />,
   },
-  'assets/svg/empty_search.svg': {
-    viewBox: '0 0 160 110',
-    body: (
-      <>
-        <ellipse cx={80} cy={98} rx={58} ry={8} fill="#EAFBF9" />
-        <circle cx={70} cy={50} r={34} fill="#EAFBF9" stroke={navy} strokeWidth={7} />
-        <path d="M95 75l24 24" stroke={navy} strokeWidth={11} strokeLinecap="round" />
-        <path d="M58 38l24 24M82 38L58 62" stroke="#DE7B68" strokeWidth={7} strokeLinecap="round" />
-      </>
-    ),
-  },
   'assets/images/default_place_image.png': {
     viewBox: '0 0 120 120',
     body: (
