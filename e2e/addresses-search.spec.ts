@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   animationsSettled,
   duringOpeningHours,
@@ -31,6 +31,30 @@ async function search(page: Page, text: string): Promise<void> {
   await typeInto(page.getByPlaceholder('Search location on the map'), text);
 }
 
+/**
+ * The characters of a line that the page's fonts cannot draw: each is drawn in the line's own font
+ * and compared with the box drawn for a private-use character no font has.
+ */
+function undrawnCharacters(line: Locator): Promise<string[]> {
+  return line.evaluate(async (element) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(element);
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 64;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.font = `${style.fontWeight} 40px ${style.fontFamily}`;
+    const drawn = (character: string) => {
+      context.clearRect(0, 0, 64, 64);
+      context.fillText(character, 8, 48);
+      return context.getImageData(0, 0, 64, 64).data.join();
+    };
+    const box = drawn('\uE000');
+    const characters = [...new Set([...(element.textContent ?? '')])];
+    return characters.filter((character) => character.trim() !== '' && drawn(character) === box);
+  });
+}
+
 test.beforeEach(async ({ page }) => {
   await duringOpeningHours(page);
   await signInSeeded(page);
@@ -47,6 +71,7 @@ test('"avenues" finds The Avenues with its distance, and choosing it moves the p
   await expect(result).toContainText(/Approx\. \d+\.\d\d km/);
   await animationsSettled(page);
   await screenshot(page, 'address-search-results', 'en');
+  expect(await undrawnCharacters(result.getByTestId('approx-distance'))).toEqual([]);
   await result.click();
   await expect(page.getByTestId('editor-map').getByTestId('local-map')).toHaveAttribute(
     'data-target',
@@ -106,6 +131,7 @@ test('in Arabic the results read right to left with their distances', async ({ p
   await expect(results).toContainText(/حوالي [0-9.]+ كم/);
   await animationsSettled(page);
   await screenshot(page, 'address-search-results', 'ar');
+  expect(await undrawnCharacters(results.getByTestId('approx-distance').first())).toEqual([]);
 });
 
 for (const language of ['en', 'ar'] as const) {

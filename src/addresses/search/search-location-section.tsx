@@ -4,6 +4,7 @@ import { AddressField } from '../../domain/enums/address-field';
 import type { Autocomplete } from '../../domain/search/autocomplete';
 import { tr } from '../../kit/translations';
 import { KeyboardHelper } from '../../shell/helpers/device/keyboard-helper';
+import { MaterialIcon } from '../../shell/ui/material-icon';
 import { SearchBar } from '../../shell/ui/search-bar/search-bar';
 import type { SpecifyAddressController } from '../editor/specify-address-controller';
 import './search-location.css';
@@ -31,8 +32,10 @@ export const EmptyListInfo = observer(function EmptyListInfo() {
 /** "Approx. 1.23 km" of a distance in metres. */
 export const ApproxDistanceInfo = observer(function ApproxDistanceInfo({ distance }: { distance?: number }) {
   return (
-    <span data-testid="approx-distance">
-      📍 {tr('approx')} {((distance ?? 0) / 1000).toFixed(2)} {tr('km')}
+    <span data-testid="approx-distance" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      {/* A drawn pin: no font the app can count on has the pin emoji. */}
+      <MaterialIcon name="location_on" size={14} color="#F93D5C" />
+      {tr('approx')} {((distance ?? 0) / 1000).toFixed(2)} {tr('km')}
     </span>
   );
 });
