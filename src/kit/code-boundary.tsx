@@ -209,10 +209,10 @@ export function lazyView<P extends object>(
 export const codeFailureSheetRouteName = '/code_failure';
 
 /**
- * Fetches the code of something opened by a tap (a sheet, a picker) and opens it with `open`.
+ * Fetches the code of something opened by a tap (a sheet, a picker) and opens it with the opener it is given.
  * When the code cannot be fetched, a sheet says so in its place; its Try again (or the network
  * coming back) closes that sheet and fetches again, and the customer may close it as any sheet.
- * Answers what `open` answers, or nothing when the code could not be fetched.
+ * Answers what the opener answers, or nothing when the code could not be fetched.
  */
 export async function openFetched<M, R>(
   load: () => Promise<M>,
