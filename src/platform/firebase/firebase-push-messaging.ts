@@ -61,9 +61,8 @@ export class FirebasePushMessaging extends PushMessaging {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const { getToken, isSupported } = await this.load();
     if (!(await isSupported())) return null;
-    // The worker's registration comes on demand: start-up carries none of its code.
-    const registration = await (await import('../web/app-worker')).registerAppWorker();
-    if (!registration) return null;
+    // The app's one worker (the same registration once the first page has registered it).
+    const registration = await navigator.serviceWorker.register('/notification-sw.js');
     return (
       (await getToken(await this.messaging(), {
         vapidKey: this.vapidKey,

@@ -6,6 +6,7 @@ import {
 import { launchKeys, takeLaunchEntry } from './launch-messages';
 import { InAppBannerNotifications } from './notification-banner';
 
+const workerPath = '/notification-sw.js';
 const launchParameter = 'notification';
 
 /**
@@ -60,8 +61,9 @@ export class BrowserLocalNotifications extends LocalNotifications {
   async show(request: LocalNotificationRequest): Promise<void> {
     const allowed = typeof Notification !== 'undefined' && Notification.permission === 'granted';
     if (!allowed) return this.banner.show(request);
-    // Fetched on the first notification (or once the first page is up): start-up carries none of it.
-    const registration = await import('./app-worker').then((m) => m.registerAppWorker()).catch(() => null);
+    // The app's one worker, registered once the first page is up; a notification shown sooner
+    // registers it itself (the same registration either way).
+    const registration = await navigator.serviceWorker?.register(workerPath).catch(() => null);
     if (registration) {
       await registration.showNotification(request.title, {
         body: request.body,
