@@ -14,7 +14,9 @@ import type { Launcher } from '../../platform/launcher';
 import { MarkerIcons, type MapController, type MarkerIcon } from '../../platform/map-view';
 import { registerOrderFunctions } from '../../platform/local/functions/register-order-functions';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { OrderTrackingController } from './order-tracking-controller';
+import { ConfigService } from '../../backend/region/config-service';
+import type { ConfigRepositoryRemote } from '../../backend/region/config-repository-remote';
+import { OrderTrackingController, tipTimings } from './order-tracking-controller';
 
 const test = installTestCloud('c1');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
@@ -360,6 +362,46 @@ describe('tips', () => {
       controller.selectTip(0.5);
       await Promise.all([controller.confirmTip(), controller.confirmTip()]);
       expect(give).toHaveBeenCalledOnce();
+    });
+
+    // The call has returned but the order's update, which folds the tip section away, has not
+    // come yet: a second Confirm 50 ms later must not write the tip again.
+    it.each([
+      ['the order shows the tip', 'update'],
+      ['the page closes', 'close'],
+      ['the wait passes', 'wait'],
+    ])('Confirm stays held until %s, so two taps 50 ms apart write one tip', async (_case, ending) => {
+      vi.spyOn(DovrSnackbarHelper, 'success').mockImplementation(() => {});
+      // Tips are configured, so the section is up until the order carries the tip.
+      ConfigService.resetForTests({
+        remote: {
+          readBusinessConfig: async () => ({
+            tipConfig: { isActive: true, tips: [{ value: 0.5 }, { value: 1 }] },
+          }),
+        } as unknown as ConfigRepositoryRemote,
+      });
+      await ConfigService.fetchBusinessConfig();
+      tipTimings.shownWaitMs = ending === 'wait' ? 200 : 60_000;
+      const give = vi.spyOn(repository, 'giveBuddyTip');
+      // Without the map the order's watch has not started: no update comes by itself.
+      const { controller } = await open('o1', {}, { withMap: false });
+      controller.selectTip(0.5);
+      let firstDone = false;
+      const first = controller.confirmTip().then(() => (firstDone = true));
+      expect(await give.mock.results[0].value).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await controller.confirmTip();
+      expect(give).toHaveBeenCalledOnce();
+      expect([controller.isConfirmingTip, firstDone]).toEqual([true, false]);
+      if (ending === 'update') {
+        controller.mapController.complete(fakeMap());
+        await settle();
+      } else if (ending === 'close') controller.onClose();
+      await first;
+      expect(controller.isConfirmingTip).toBe(false);
+      if (ending === 'update') expect(controller.order.orderInfo?.buddyTip).toBe(0.5);
+      tipTimings.shownWaitMs = 10_000;
+      ConfigService.resetForTests();
     });
   });
 });

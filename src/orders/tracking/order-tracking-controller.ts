@@ -5,6 +5,7 @@ import {
   observableRef,
   observableShallow,
   reaction,
+  when,
   type IReactionDisposer,
 } from 'mobx';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
@@ -24,7 +25,9 @@ import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helpe
 import { AssetsHelper } from '../../shell/helpers/device/assets-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { MapHelper } from '../../addresses/helpers/map-helper';
+import { TapGuard } from '../../kit/tap-guard';
 import { showBlockingProgress } from './blocking-progress';
+import { isTipSectionShown } from './tracking-rules';
 
 export const trackingMarkerIcons = {
   pickup: 'assets/icons/pickup_location_map.png',
@@ -82,6 +85,12 @@ export class Completer<T> {
   }
 }
 
+/**
+ * How long a given tip keeps Confirm held while the order's update, which folds the tip section
+ * away, is on its way (tests shorten it). Past it the button is given back.
+ */
+export const tipTimings = { shownWaitMs: 10_000 };
+
 export interface OrderTrackingDependencies {
   loadMarkerIcon?: MarkerIconLoader;
   launcher?: () => Launcher;
@@ -107,8 +116,12 @@ export class OrderTrackingController extends Controller {
   currentFleetId = 0;
   selectedTip = 0;
   customTip = 0;
-  /** A tip confirmation is running; a second tap meanwhile is dropped. */
-  isConfirmingTip = false;
+  /**
+   * Holds a tip confirmation until the order shows the tip (or the page closes), not just until
+   * the call returns: until then the section is still up and a second Confirm would write it again.
+   */
+  private readonly tipGuard = new TapGuard();
+  private tipShown: (Promise<void> & { cancel(): void }) | null = null;
   /** The tip section is folded out (kept here, so a refused tip leaves it open). */
   isTipExpanded = false;
 
@@ -136,7 +149,6 @@ export class OrderTrackingController extends Controller {
       currentFleetId: observable,
       selectedTip: observable,
       customTip: observable,
-      isConfirmingTip: observable,
       isTipExpanded: observable,
       setTipExpanded: action,
       refreshOrder: action,
@@ -152,6 +164,11 @@ export class OrderTrackingController extends Controller {
   get order(): Order {
     void this.orderRevision;
     return this._order;
+  }
+
+  /** A tip confirmation is running; a second tap meanwhile is dropped. */
+  get isConfirmingTip(): boolean {
+    return this.tipGuard.busy;
   }
 
   override onInit(): void {
@@ -173,6 +190,7 @@ export class OrderTrackingController extends Controller {
   }
 
   override onClose(): void {
+    this.tipShown?.cancel();
     this.fleetWatch?.();
     this.fleetWatch = null;
     this.orderDetailsSubscription?.cancel();
@@ -436,24 +454,39 @@ export class OrderTrackingController extends Controller {
   }
 
   async confirmTip(): Promise<void> {
-    if (this.isConfirmingTip) return;
     const order = this._order;
     if (!order.id || !order.orderNo) return;
-    action(() => (this.isConfirmingTip = true))();
-    const tip = this.selectedTip;
-    const progress = showBlockingProgress();
-    let given: boolean;
-    try {
-      given = await this.ordersRepository.giveBuddyTip(order.id, order.orderNo, tip);
-    } finally {
-      progress.close();
-      action(() => (this.isConfirmingTip = false))();
-    }
-    if (given) {
+    const { id, orderNo } = order;
+    await this.tipGuard.run(async () => {
+      const tip = this.selectedTip;
+      const progress = showBlockingProgress();
+      let given: boolean;
+      try {
+        given = await this.ordersRepository.giveBuddyTip(id, orderNo, tip);
+      } finally {
+        progress.close();
+      }
+      if (!given) {
+        DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
+        return;
+      }
       DovrSnackbarHelper.success(tr('tipGivenMessage'), tr('tipGivenTitle'), { durationMilliSec: 3500 });
       this.moEngageAnalyticsService.tipConfirmedFromOrderTracking(tip);
-    } else {
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
+      if (tip !== 0) await this.untilTipShown();
+    });
+  }
+
+  /** Settles once the order's update has folded the tip section away, the page closed, or the wait passed. */
+  private async untilTipShown(): Promise<void> {
+    if (this.isClosed) return;
+    const shown = when(() => !isTipSectionShown(this.order), { timeout: tipTimings.shownWaitMs });
+    this.tipShown = shown;
+    try {
+      await shown;
+    } catch {
+      // Timed out or the page closed: the guard is given back either way.
+    } finally {
+      if (this.tipShown === shown) this.tipShown = null;
     }
   }
 }
