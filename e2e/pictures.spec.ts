@@ -8,10 +8,17 @@ import {
   duringOpeningHours,
   expectRoute,
   freshStart,
+  openRoute,
   screenshot,
   signInSeeded,
 } from './support';
-import { customerOf, languages, mainPage, offersThroughAccountTab } from './road-support';
+import {
+  accountPageThroughAccountTab,
+  customerOf,
+  languages,
+  mainPage,
+  offersThroughAccountTab,
+} from './road-support';
 
 /** Pictures on the screen that have not drawn: broken, or still empty while in view. */
 const undrawnPictures = (page: Page) =>
@@ -122,6 +129,34 @@ for (const language of languages) {
       await expectEveryPictureDrawn(page);
       await animationsSettled(page);
       await screenshot(page, 'pictures-offers', language);
+    });
+
+    test('the account and profile pages show initials, and camera, gallery and delete carry drawn icons', async ({
+      page,
+    }) => {
+      await mainPage(page, language);
+      await accountPageThroughAccountTab(page, language);
+      await expect(page.getByTestId('avatar-image').getByTestId('initials-avatar')).toHaveText(
+        initials[language],
+      );
+      await animationsSettled(page);
+      await screenshot(page, 'pictures-my-account', language);
+
+      await page.getByRole('button', { name: tables[language].goBack }).tap();
+      await expectRoute(page, '/main_page');
+      await openRoute(page, '/user_profile');
+      const table = tables[language];
+      for (const name of [table.camera, table.gallery]) {
+        const tile = page.getByRole('button', { name, exact: true });
+        await expect(tile.locator('svg path')).toHaveCount(1);
+        expect(await tile.textContent()).toBe(name);
+      }
+      await page.getByRole('button', { name: table.deleteAccount }).tap();
+      await page.getByRole('menuitem', { name: table.deleteAccount }).tap();
+      const confirmation = page.getByTestId('delete-confirmation');
+      await expect(confirmation.locator('[data-icon="delete"]')).toBeVisible();
+      await animationsSettled(page);
+      await screenshot(page, 'pictures-delete-confirmation', language);
     });
   });
 }
