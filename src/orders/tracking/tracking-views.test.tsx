@@ -251,6 +251,16 @@ describe('the status section', () => {
 
 describe('the courier picture', () => {
   it.each([
+    ['Yousef Al-Enezi', 'YA'],
+    ['يوسف العنزي', 'ي\u200cا'],
+  ])('a courier without a photo shows the initials of %s', (buddyName, initials) => {
+    const controller = controllerFor({ deliveryInfo: { fleetId: 3, buddyName } });
+    controller.buddyAvatarUrl = null;
+    render(<BuddyPicture controller={controller} />);
+    expect(screen.getByTestId('default-avatar')).toHaveTextContent(initials);
+  });
+
+  it.each([
     [null, 'default-avatar'],
     ['data:image/png;base64,AAAA', 'default-avatar'],
     ['https://example.com/a.png', 'default-avatar'],
