@@ -85,6 +85,30 @@ describe('The code request', () => {
     expect(controller.isRequestingOtp).toBe(false);
   });
 
+  it.each([
+    ['answers false', async () => false],
+    [
+      'throws',
+      async () => {
+        throw new Error('unavailable');
+      },
+    ],
+  ])(
+    'closes the error dialog the client opened when the request %s, leaving the snackbar alone',
+    async (_, fail) => {
+      const { controller, navigator, errors, dialogsOpen } = signInFixture({
+        requestOtp: async () => {
+          void navigator.dialog(() => null, { routeName: '/message_oops_dialog' });
+          return fail();
+        },
+      });
+      controller.onPhoneChanged('55123456');
+      await controller.onChannelSelected(AuthChannel.sms);
+      expect(dialogsOpen()).toBe(0);
+      expect(errors).toEqual([['phoneAuthOtpError', 'error']]);
+    },
+  );
+
   it('holds Continue and the rows until the code page is up, not just until the answer', async () => {
     const { controller, navigator, requests, stackNames } = signInFixture();
     let release: () => void = () => {};

@@ -171,6 +171,16 @@ export abstract class PhoneSignInController extends Controller {
   }
 
   /**
+   * A failed request says so once: the error dialog the function client opened over the page goes
+   * with the progress dialog, and the error snackbar alone tells what happened.
+   */
+  private codeNotSent(): void {
+    const navigator = this.services.navigator;
+    while (navigator.isDialogOpen) navigator.back();
+    this.services.showError('phoneAuthOtpError', 'error');
+  }
+
+  /**
    * One code request: "phone_entered", the progress dialog, the request, then `onSent` or the
    * error snackbar. A request while one runs does nothing.
    */
@@ -191,11 +201,11 @@ export abstract class PhoneSignInController extends Controller {
         onSent();
         return;
       }
-      this.services.showError('phoneAuthOtpError', 'error');
+      this.codeNotSent();
     } catch (error) {
       console.debug('The code request failed', error);
       close();
-      this.services.showError('phoneAuthOtpError', 'error');
+      this.codeNotSent();
     } finally {
       // Held until the code page is up, not just until the answer: Continue or a row tapped while
       // the page's code comes in would ask for a second code.

@@ -20,7 +20,12 @@ export class CheckoutErrorSnackbar {
     private readonly retry: () => void,
   ) {
     this.disposer = autorun(() => {
-      if (!this.failed() || snackbars.isSnackbarOpen || snackbars.isQueued) return;
+      // Pricing again from the footer's Try again clears the failure too: its message goes with it.
+      if (!this.failed()) {
+        if (this.shownId !== null && snackbars.current?.id === this.shownId) snackbars.dismiss();
+        return;
+      }
+      if (snackbars.isSnackbarOpen || snackbars.isQueued) return;
       this.show();
     });
   }

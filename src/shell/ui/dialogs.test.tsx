@@ -94,6 +94,19 @@ describe('dialogs', () => {
     expect(nav.stack.map((entry) => entry.kind)).toEqual(['page']);
   });
 
+  it('failures told together open one oops dialog, and one closed lets the next open', () => {
+    setTestTexts('en');
+    renderNavigator();
+    act(() => {
+      void MessageOopsDialog.show();
+      void MessageOopsDialog.show();
+    });
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    act(() => void MessageOopsDialog.show());
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
+  });
+
   it.each([
     ['Open app settings', true],
     ['Cancel', false],

@@ -10,6 +10,9 @@ function closeDialogsOnTop(): void {
   while (nav.isDialogOpen) nav.back();
 }
 
+/** Marks the open oops dialog on the stack. */
+const oopsMark = Symbol('message-oops-dialog');
+
 /** "Something went wrong": shown when a cloud-function call fails. */
 export const MessageOopsDialog = Object.assign(
   observer(function MessageOopsDialog() {
@@ -32,8 +35,13 @@ export const MessageOopsDialog = Object.assign(
     );
   }),
   {
+    /**
+     * One dialog tells of any number of failures: two calls failing together (the price asked by
+     * the cart and by the checkout) would stack two for the customer to close one by one.
+     */
     show(): Promise<unknown> {
-      return nav.dialog(() => <MessageOopsDialog />);
+      if (nav.stack.some((entry) => entry.arguments === oopsMark)) return Promise.resolve(undefined);
+      return nav.dialog(() => <MessageOopsDialog />, { arguments: oopsMark });
     },
   },
 );

@@ -161,7 +161,9 @@ export const PlaceOrderSection = observer(function PlaceOrderSection({
   const loading = vm.loading;
   const distance = vm.paymentSummary.distance;
   return (
-    <footer className="checkout-place-order" data-testid="place-order-section">
+    // Marked as the page's main buttons: the checkout error snackbar, which returns for as long as the
+    // pricing fails, stands above them instead of covering Try again and Place order.
+    <footer className="checkout-place-order" data-testid="place-order-section" data-kit-bottom-actions>
       {!loading ? <PaymentSummaryTotal controller={controller} /> : null}
       {!loading ? <DeliveryTimeItem controller={controller} busyMode={busyMode} /> : null}
       {distance !== null ? (

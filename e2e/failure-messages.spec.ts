@@ -1,0 +1,105 @@
+// A failure is told once and never leaves the customer's next tap covered: the failed code request
+// by its snackbar alone, a checkout that cannot be priced by the error snackbar standing above the
+// footer's Try again, so a customer whose network is gone can still try again and place once back.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectRoute, freshStart, screenshot } from './support';
+import {
+  atNoonInKuwait,
+  flatTariff,
+  handle,
+  languages,
+  mainPage,
+  orders,
+  tr,
+  trKey,
+  acceptFarDelivery,
+} from './road-support';
+import { cartCheckoutButton, cartFromHome } from './checkout-support';
+
+atNoonInKuwait();
+
+/** The element a finger on the middle of the locator lands on belongs to it. */
+async function expectUncovered(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
+const oops = (page: Page) => page.getByTestId('message-oops-dialog');
+
+for (const language of languages) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
+
+    test(`a failed code request is told by its snackbar alone (${language})`, async ({ page }) => {
+      await freshStart(page);
+      await expectRoute(page, '/on_boarding');
+      await page
+        .getByTestId('on-boarding-view-1')
+        .getByRole('button', { name: tr(language, 'Login') })
+        .first()
+        .click();
+      await expectRoute(page, '/loginPage');
+      await page.getByRole('textbox').first().click();
+      await page.keyboard.type('50000002');
+      await page.locator('.continue-button').click();
+      await handle(page, (h) => h.faults.failFunction('authRequestOtp', { status: 500, times: 1 }));
+      await page
+        .getByTestId('otp-channel-picker')
+        .getByRole('button', { name: tr(language, 'SMS') })
+        .click();
+      await expect(page.locator('.dovr-snackbar')).toContainText(trKey(language, 'phoneAuthOtpError'));
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectRoute(page, '/loginPage');
+      await screenshot(page, 'sign-in-code-request-failed', language);
+    });
+
+    test(`offline at the checkout the customer can try again, and places once the network is back (${language})`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await mainPage(page, language);
+      await flatTariff(page, language);
+      await handle(page, (h) => h.courierSimulator.stop());
+      const before = Object.keys(await orders(page));
+      await cartFromHome(page, language);
+      await handle(page, (h) => h.faults.setReachable(false));
+      await cartCheckoutButton(page, trKey(language, 'checkout')).click();
+      await expectRoute(page, '/checkout');
+      await oops(page).getByRole('button').click();
+      const snackbar = page.getByTestId('checkout-error-snackbar');
+      await expect(snackbar).toContainText(trKey(language, 'checkoutError'));
+      const footer = page.getByTestId('place-order-section');
+      const tryAgain = footer.getByRole('button', { name: trKey(language, 'tryAgain') });
+      await expectUncovered(tryAgain);
+      const snackBox = (await snackbar.boundingBox())!;
+      const footerBox = (await footer.boundingBox())!;
+      expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(footerBox.y + 1);
+      await screenshot(page, 'checkout-offline-pricing', language);
+
+      // Still offline: the tap is answered with the failure again, and the page stays usable.
+      await tryAgain.click();
+      await oops(page).getByRole('button').click();
+      await expectUncovered(tryAgain);
+
+      await handle(page, (h) => h.faults.setReachable(true));
+      await tryAgain.click();
+      await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+      await expect(snackbar).toHaveCount(0);
+      await acceptFarDelivery(page, language);
+      await page.getByTestId('payment-option-cash').getByRole('radio').click();
+      const place = footer.getByRole('button', { name: trKey(language, 'placeOrder') });
+      await expectUncovered(place);
+      await place.click();
+      await expectRoute(page, '/order_details');
+      const placed = Object.keys(await orders(page)).filter((id) => !before.includes(id));
+      expect(placed).toHaveLength(1);
+    });
+  });
+}
