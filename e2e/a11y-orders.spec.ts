@@ -48,8 +48,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expectRoute(page, '/order_details');
       await expect(page.getByTestId('details-status')).toBeVisible();
       await audit(page, 'order-details', language);
-      await page.goBack();
-      await handle(page, (h, id) => h.orders.openTracking(id), active);
+      await page.getByTestId('order-tracking-card').tap();
       await expectRoute(page, '/order_tracking');
       await expect(page.getByTestId('status-card')).toBeVisible();
       await audit(page, 'tracking', language);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
-import { atNoonInKuwait, flatTariff, gatewayPage, handle } from './road-support';
+import { atNoonInKuwait, flatTariff, gatewayPage, handle, trackingThroughOrdersTab } from './road-support';
 import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
 import { avenues, salmiya } from './checkout-support';
 
@@ -79,8 +79,7 @@ async function trackingOf(page: Page, kind: string): Promise<string> {
   await seededMainPage(page);
   await handle(page, (h) => h.courierSimulator.stop());
   const id = await handle<string>(page, (h, k) => h.orders.seed(k), kind);
-  await handle(page, (h, orderId) => h.orders.openTracking(orderId), id);
-  await expectRoute(page, '/order_tracking');
+  await trackingThroughOrdersTab(page, 'en');
   return id;
 }
 

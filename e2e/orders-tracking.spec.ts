@@ -1,15 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded } from './support';
+import { duringOpeningHours, screenshot, seeded } from './support';
 import { signInWithCourierStopped } from './orders-support';
+import { trackingThroughOrdersTab, type Language } from './road-support';
 
 type Handle = {
   orders: {
     seed(kind: string, fields?: Record<string, unknown>): Promise<string>;
-    openTracking(id: string): Promise<void>;
   };
   courierSimulator: { start(options?: { tickMs?: number }): void; stop(): void };
   clock: { advance(ms: number): void };
-  documents: { get(path: string): Promise<Record<string, unknown> | null> };
+  documents: {
+    get(path: string): Promise<Record<string, unknown> | null>;
+    set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void>;
+  };
   functions: { answerOnce(name: string, status: number): void };
   launcher: { launched(): Array<{ url: string }> | string[] };
 };
@@ -33,17 +36,26 @@ async function seedOrder(page: Page, kind: string, fields: Record<string, unknow
   );
 }
 
-async function openTracking(page: Page, orderId: string): Promise<void> {
-  await page.evaluate(
-    (id) => (window as unknown as TestWindow).__dovrikaTest.orders.openTracking(id),
-    orderId,
-  );
-  await expectRoute(page, '/order_tracking');
-  await expect(page.getByTestId('order-tracking-page')).toBeVisible();
+/** The seeded order's live tracking, reached as the customer does from the Orders tab. */
+async function openTracking(page: Page, language: Language = 'en'): Promise<void> {
+  await trackingThroughOrdersTab(page, language);
 }
 
 async function step(page: Page): Promise<void> {
   await page.evaluate((ms) => (window as unknown as TestWindow).__dovrikaTest.clock.advance(ms), tick);
+}
+
+/** The order closes while its tracking is on screen, as the platform closes it. */
+async function closeOrder(page: Page, orderId: string, subStatus: 'DELIVERED' | 'CANCELLED'): Promise<void> {
+  await page.evaluate(
+    ([id, status]) =>
+      (window as unknown as TestWindow).__dovrikaTest.documents.set(
+        `orders/${id}`,
+        { subStatus: status },
+        { merge: true },
+      ),
+    [orderId, subStatus] as const,
+  );
 }
 
 async function storedTip(page: Page, orderId: string): Promise<unknown> {
@@ -61,7 +73,7 @@ test('the simulator walks a new order while the page follows its status and cour
 }) => {
   await startOnMainPage(page);
   const orderId = await seedOrder(page, 'new');
-  await openTracking(page, orderId);
+  await openTracking(page);
   const card = page.getByTestId('status-card');
   await expect(card).toContainText('Order received');
   await page.evaluate(
@@ -95,7 +107,7 @@ test('the simulator walks a new order while the page follows its status and cour
 test('a tip the backend refuses is told as an error and not kept', async ({ page }) => {
   await startOnMainPage(page);
   const orderId = await seedOrder(page, 'inDelivery');
-  await openTracking(page, orderId);
+  await openTracking(page);
   await page.evaluate(() =>
     (window as unknown as TestWindow).__dovrikaTest.functions.answerOnce('omsOrderOnCartUpdate', 500),
   );
@@ -110,8 +122,8 @@ test('a tip the backend refuses is told as an error and not kept', async ({ page
 
 test('support chat, customer service and courier calls', async ({ page }) => {
   await startOnMainPage(page);
-  const orderId = await seedOrder(page, 'inDelivery');
-  await openTracking(page, orderId);
+  await seedOrder(page, 'inDelivery');
+  await openTracking(page);
 
   await page.getByRole('button', { name: 'Call Buddy' }).click();
   await page.getByRole('button', { name: 'Support' }).click();
@@ -143,8 +155,10 @@ test('support chat, customer service and courier calls', async ({ page }) => {
 
 test('a delivered order shows the banner and offers no tip', async ({ page }) => {
   await startOnMainPage(page);
-  const orderId = await seedOrder(page, 'delivered');
-  await openTracking(page, orderId);
+  // No road leads to the tracking of an order closed already: the customer watches it close.
+  const orderId = await seedOrder(page, 'arrivedDestination');
+  await openTracking(page);
+  await closeOrder(page, orderId, 'DELIVERED');
   await expect(page.getByText('Order has been delivered')).toBeVisible();
   await expect(page.getByTestId('buddy-tip-sheet')).toHaveCount(0);
   await expect(page.getByTestId('tracking-map')).toHaveCount(0);
@@ -154,8 +168,8 @@ test('a delivered order shows the banner and offers no tip', async ({ page }) =>
 test('Arabic: the page lays out right to left and follows the order to delivery', async ({ page }) => {
   await startOnMainPage(page, seeded.arabic);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  const orderId = await seedOrder(page, 'arrivedDestination');
-  await openTracking(page, orderId);
+  await seedOrder(page, 'arrivedDestination');
+  await openTracking(page, 'ar');
   await expect(page.getByTestId('status-card')).toContainText('وصل المندوب');
   await expect(page.getByTestId('tracking-progress')).toBeVisible();
   await screenshot(page, 'order-tracking-live', 'ar');
@@ -170,21 +184,22 @@ test('Arabic: the page lays out right to left and follows the order to delivery'
 });
 
 for (const language of ['en', 'ar'] as const) {
-  test(`the closed order's banner fades from its own translucent colour (${language})`, async ({ page }) => {
-    await startOnMainPage(page, language === 'en' ? seeded.complete : seeded.arabic);
-    for (const [kind, top] of [
-      ['delivered', 'rgba(0, 221, 190, 0.2)'],
-      ['cancelled', 'rgba(222, 123, 104, 0.698)'],
-    ] as const) {
-      const orderId = await seedOrder(page, kind);
-      await openTracking(page, orderId);
+  for (const [kind, top] of [
+    ['delivered', 'rgba(0, 221, 190, 0.2)'],
+    ['cancelled', 'rgba(222, 123, 104, 0.698)'],
+  ] as const) {
+    test(`the ${kind} order's banner fades from its own translucent colour (${language})`, async ({
+      page,
+    }) => {
+      await startOnMainPage(page, language === 'en' ? seeded.complete : seeded.arabic);
+      const orderId = await seedOrder(page, 'arrivedDestination');
+      await openTracking(page, language);
+      await closeOrder(page, orderId, kind === 'delivered' ? 'DELIVERED' : 'CANCELLED');
       const banner = page.getByTestId('order-completed');
       await expect(banner).toBeVisible();
       const background = await banner.evaluate((node) => getComputedStyle(node).backgroundImage);
       expect(background.startsWith(`linear-gradient(${top}`)).toBe(true);
       await screenshot(page, `order-tracking-${kind}-banner`, language);
-      await page.goBack();
-      await expectRoute(page, '/main_page');
-    }
-  });
+    });
+  }
 }

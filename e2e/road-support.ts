@@ -267,3 +267,24 @@ export async function pickupCartThroughHomeTab(page: Page, language: Language): 
     .tap();
   await expectRoute(page, '/cart');
 }
+
+/**
+ * The live tracking of the newest ongoing order, as a customer opens it: the Orders tab, "Ongoing",
+ * the order's "Track order", then the order details' tracking card.
+ */
+export async function trackingThroughOrdersTab(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('home-bottom-bar')
+    .getByRole('button', { name: trKey(language, 'orders'), exact: true })
+    .tap();
+  await page.getByRole('tab', { name: trKey(language, 'onGoing') }).tap();
+  await page
+    .getByTestId('order-history-item')
+    .first()
+    .getByRole('button', { name: trKey(language, 'trackOrder') })
+    .tap();
+  await expectRoute(page, '/order_details');
+  await page.getByTestId('order-tracking-card').tap();
+  await expectRoute(page, '/order_tracking');
+  await expect(page.getByTestId('order-tracking-page')).toBeVisible();
+}

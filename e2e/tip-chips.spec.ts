@@ -1,17 +1,16 @@
 // The tracking page's preset tips write each amount once, in both languages.
 import { expect, test } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot } from './support';
+import { duringOpeningHours, screenshot } from './support';
 import { signInWithCourierStopped } from './orders-support';
-import { customerOf, handle, languages, tr, trKey } from './road-support';
+import { customerOf, handle, languages, tr, trackingThroughOrdersTab, trKey } from './road-support';
 
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
 for (const language of languages) {
   test(`each preset tip shows its amount once (${language})`, async ({ page }) => {
     await signInWithCourierStopped(page, customerOf(language));
-    const orderId = await handle<string>(page, (h) => h.orders.seed('new'));
-    await handle(page, (h, id) => h.orders.openTracking(id), orderId);
-    await expectRoute(page, '/order_tracking');
+    await handle<string>(page, (h) => h.orders.seed('new'));
+    await trackingThroughOrdersTab(page, language);
     await page.getByRole('button', { name: tr(language, 'Would you like to tip the Buddy?') }).click();
     const presets = page.getByTestId('buddy-tip-sheet').locator('.tip-item:not(.tip-item--custom)');
     await expect(presets.first()).toBeVisible();
