@@ -2,7 +2,16 @@
 // to the left in Arabic, back the other way; the introduction's page dots run the reading way too.
 import { expect, test, type Locator } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, openRoute, screenshot, signInSeeded } from './support';
-import { customerOf, handle, languages, trKey, type Language } from './road-support';
+import {
+  cartThroughPlaceSearch,
+  customerOf,
+  handle,
+  languages,
+  mainPage,
+  tr,
+  trKey,
+  type Language,
+} from './road-support';
 import { avenues, salmiya } from './checkout-support';
 
 /** Which way each arrow of the locator points on screen, from its drawing and every turn above it. */
@@ -74,6 +83,36 @@ for (const language of languages) {
       const forwards = await pointing(checkout.locator('[data-icon="arrow_forward"]'));
       expect(forwards.every((way) => way === forward(language))).toBe(true);
       await screenshot(page, 'mirroring-checkout', language);
+    });
+
+    test(`the brand button lights towards the line's end and an error bubble points from there (${language})`, async ({
+      page,
+    }) => {
+      await mainPage(page, language);
+      await cartThroughPlaceSearch(page, language);
+      await page
+        .getByTestId('cart-page')
+        .getByRole('button', { name: tr(language, 'Add item'), exact: true })
+        .tap();
+      const editor = page.getByTestId('custom-product-sheet');
+      const confirm = editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) });
+      await confirm.tap();
+      const bubble = editor.locator('.dovr-error-box').first();
+      await expect(bubble).toBeVisible();
+      await screenshot(page, 'mirroring-error-bubble', language);
+      const paint = confirm.locator('.dovr-button-v2-box');
+      expect(await paint.evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(
+        new RegExp(`^linear-gradient\\(to ${forward(language)},`),
+      );
+      // The pointer rises above the bubble's top a sixth of its width from its end side.
+      const side = await bubble.evaluate((box) => {
+        const { left, top, width } = box.getBoundingClientRect();
+        const drawn = (x: number) => box.contains(document.elementFromPoint(x, top - 3));
+        const nearRight = drawn(left + width / 1.2);
+        const nearLeft = drawn(left + width - width / 1.2);
+        return nearRight === nearLeft ? 'both or none' : nearRight ? 'right' : 'left';
+      });
+      expect(side).toBe(forward(language));
     });
 
     test(`the introduction's page dots run the reading way (${language})`, async ({ page }) => {

@@ -1,4 +1,6 @@
 import { argb } from '../../domain/color/argb-color';
+// Defines the direction the gradients below run along the line.
+import './mirroring.css';
 
 export { argb };
 
@@ -27,11 +29,11 @@ export const DovrColors = {
   greenOnTint: argb(0xff19786c),
 } as const;
 
-/** Left-to-right green gradient over four stops: green, green, green, light green. */
-export const greenGradient = `linear-gradient(to right, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.lightGreen})`;
+/** Green gradient along the line over four stops: green, green, green, light green. */
+export const greenGradient = `linear-gradient(var(--dovr-along-line, to right), ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.lightGreen})`;
 
-/** Left-to-right navy gradient, navy to aqua. */
-export const navyGradient = `linear-gradient(to right, ${DovrColors.navy}, ${DovrColors.brightAqua})`;
+/** Navy gradient along the line, navy to aqua. */
+export const navyGradient = `linear-gradient(var(--dovr-along-line, to right), ${DovrColors.navy}, ${DovrColors.brightAqua})`;
 
 type Rgb = readonly [number, number, number];
 
