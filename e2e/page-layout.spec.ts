@@ -141,6 +141,10 @@ for (const language of languages) {
         .locator('.recommendation-name, .recommendation-address')
         .evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth + 1).length);
       expect(cutLines).toBeGreaterThan(0);
+      // The addresses come in the customer's language.
+      const arabicLetters = /[\u0600-\u06ff]/;
+      for (const address of await list.locator('.recommendation-address').allTextContents())
+        expect(arabicLetters.test(address), address).toBe(language === 'ar');
     });
 
     test('the checkout opens at its top with no line that is only a separator', async ({ page }) => {

@@ -43,8 +43,9 @@ export class PredictionsService extends Service {
   /**
    * The stores predicted for the customer from the retail user events, in the service's order. A
    * result without a position cannot be measured and is left out; other failures reach the caller.
+   * A language asks for the stores' texts (their addresses) in it.
    */
-  async retailPredict(customerId: string): Promise<PredictionRemote[]> {
+  async retailPredict(customerId: string, language?: string): Promise<PredictionRemote[]> {
     if (!this._servingConfig) this.initialize();
     const token = await this.accessToken().token();
     const root = this.rootUrl().endsWith('/') ? this.rootUrl() : `${this.rootUrl()}/`;
@@ -56,7 +57,10 @@ export class PredictionsService extends Service {
         userEvent: { eventType: 'home-page-view', visitorId: customerId, userInfo: { userId: customerId } },
         validateOnly: false,
       },
-      { headers: { authorization: `Bearer ${token}` }, responseType: 'json' },
+      {
+        headers: { authorization: `Bearer ${token}`, ...(language ? { 'accept-language': language } : {}) },
+        responseType: 'json',
+      },
     );
     const results = (response.body as { results?: unknown } | null)?.results;
     if (!Array.isArray(results)) return [];

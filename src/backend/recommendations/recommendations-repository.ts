@@ -57,7 +57,9 @@ export class RecommendationsRepository {
   }
 
   async fetchPredictions(latitude: number, longitude: number): Promise<Prediction[]> {
-    const remote = await this.predictionsService.retailPredict(this.customerId);
+    // The stores' texts come in the customer's language, as the categories' do.
+    const language = this.userRepository.user?.userSettings?.lang;
+    const remote = await this.predictionsService.retailPredict(this.customerId, language);
     return measure(
       remote.map((entry) => Prediction.fromRemote(entry)),
       latitude,

@@ -25,8 +25,8 @@ function userEvents(): UserEventsSink {
   };
 }
 
-function repositoryWith(events = userEvents(), recommendations = new RecommendationsService()) {
-  const user = new User({ id: 'c1', userSettings: new UserSettings('en') });
+function repositoryWith(events = userEvents(), recommendations = new RecommendationsService(), language = 'en') {
+  const user = new User({ id: 'c1', userSettings: new UserSettings(language) });
   const predictions = new PredictionsService({ accessToken: () => token, http: () => test.cloud.http, projectId: () => 'dovrika-kw-develop' });
   return new RecommendationsRepository(predictions, recommendations, events, { user } as unknown as UserRepository);
 }
@@ -91,6 +91,19 @@ describe('predictions', () => {
     expect(predictions.every((p) => p.eta === (p.distance < 5 ? '25-30' : p.distance < 10 ? '40-45' : '50-55'))).toBe(true);
     // Local pictures travel inline, so an image view can show them without a photo service.
     expect(predictions.every((p) => p.imageUrl?.startsWith('data:image/svg+xml'))).toBe(true);
+  });
+
+  it.each([
+    ['en', 'Kuwait'],
+    ['ar', 'الكويت'],
+  ])('a %s customer gets the stores with addresses in that language', async (language, country) => {
+    const predictions = await repositoryWith(userEvents(), new RecommendationsService(), language).fetchPredictions(
+      avenues.lat,
+      avenues.lng,
+    );
+    expect(predictRequests[0].headers['accept-language']).toBe(language);
+    expect(predictions.length).toBeGreaterThan(1);
+    expect(predictions.every((p) => p.address?.includes(country))).toBe(true);
   });
 
   it('reads a product without images or attributes, and refuses one without a position', () => {
