@@ -157,7 +157,9 @@ const account: Road = {
     await visit('support', 'sheet');
     await care.getByRole('button', { name: tr(language, 'Chat') }).click();
     await expect(page.locator('.chat-back')).toBeVisible();
-    // The spinner stays 2 s past the chat's load.
+    // The spinner opens with the frame's load and stays 2 s past it: wait for the chat's own
+    // content first, or "no spinner" holds before the spinner has even opened.
+    await expect(page.getByTestId('chat-page').frameLocator('iframe').locator('dd').first()).toBeVisible();
     await expect(page.getByTestId('chat-progress')).toHaveCount(0, { timeout: 5_000 });
     await visit('chat', 'page');
     await page.locator('.chat-back').click();

@@ -47,6 +47,15 @@ export function ChatConversationDialog(props: ChatConversationDialogProps) {
       pending.clear();
     };
   }, []);
+  // A load that fails (no network, a timeout) has stopped as much as one that finished: the
+  // spinner goes the same way, or it would stay on top of the page for good.
+  const loadStopped = () => {
+    const cancel = runAfter(spinnerLingerMs, () => {
+      timers.current.delete(cancel);
+      if (nav.isDialogOpen && nav.currentRoute === progressRouteName) nav.back();
+    });
+    timers.current.add(cancel);
+  };
   const WebView = Get.find(WebViewHost).Component;
   return (
     <div className="chat-body">
@@ -61,13 +70,8 @@ export function ChatConversationDialog(props: ChatConversationDialogProps) {
           if (nav.currentRoute === progressRouteName) return;
           void nav.dialog(() => <ProgressDialog />, { routeName: progressRouteName, barrierDismissible: false });
         }}
-        onPageFinished={() => {
-          const cancel = runAfter(spinnerLingerMs, () => {
-            timers.current.delete(cancel);
-            if (nav.isDialogOpen && nav.currentRoute === progressRouteName) nav.back();
-          });
-          timers.current.add(cancel);
-        }}
+        onPageFinished={loadStopped}
+        onWebResourceError={loadStopped}
       />
     </div>
   );

@@ -115,6 +115,14 @@ describe('the support chat', () => {
     expect(nav.stack.map((entry) => entry.name).filter((name) => name !== '/')).toEqual(['/app_general_chat']);
   });
 
+  it.each(['timeout', 'hostLookup'] as const)('a load failing with %s ends its spinner 2 s later', async (type) => {
+    act(() => void ChatConversationHelper.openGeneralChat());
+    act(() => webViews.last.onPageStarted?.(webViews.last.url));
+    act(() => webViews.last.onWebResourceError?.({ type, description: 'failed', url: webViews.last.url }));
+    act(() => clock.advance(2000));
+    expect(nav.currentRoute).toBe('/app_general_chat');
+  });
+
   it('a late timer closes nothing but the spinner', async () => {
     act(() => void ChatConversationHelper.openGeneralChat());
     act(() => webViews.last.onPageStarted?.(webViews.last.url));
