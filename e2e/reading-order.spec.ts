@@ -1,7 +1,7 @@
 // Texts that join both directions come out in reading order: the time, the amount with its sign
 // and the percentage keep their own order inside an Arabic line, and the line keeps its parts.
 import { expect, test, type Locator } from '@playwright/test';
-import { duringOpeningHours, expectRoute, openRoute, screenshot } from './support';
+import { duringOpeningHours, expectRoute, freshStart, openRoute, screenshot } from './support';
 import { avenues, salmiya } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
 import { customerOf, handle, languages, trKey } from './road-support';
@@ -86,5 +86,34 @@ for (const language of languages) {
     const [sign, amount] = await leftEdges(badge('KD1OFF'), ['-', '1']);
     expect(sign).toBeLessThan(amount);
     await screenshot(page, 'reading-order-promo-codes', language);
+  });
+}
+
+for (const language of languages) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language === 'ar' ? 'ar-KW' : 'en-US' });
+
+    test(`the introduction's payment percentage keeps its sign after the number (${language})`, async ({
+      page,
+    }) => {
+      await freshStart(page);
+      await expectRoute(page, '/on_boarding');
+      // English writes the percentage on the first line of the title, Arabic on the second.
+      const key = language === 'en' ? 'onBoardingPaymentTitle1' : 'onBoardingPaymentTitle2';
+      const percentage = page.getByText(trKey(language, key));
+      const slide = page.getByTestId(/^on-boarding-view-/).filter({ has: percentage });
+      // A swipe brings the payment page in.
+      await page.getByTestId('on-boarding-pager').evaluate((pager, testId) => {
+        const index = [...pager.querySelectorAll('[data-testid^="on-boarding-view-"]')].findIndex(
+          (view) => view.getAttribute('data-testid') === testId,
+        );
+        const step = pager.clientWidth * (document.documentElement.dir === 'rtl' ? -1 : 1);
+        pager.scrollTo({ left: step * index, behavior: 'instant' });
+      }, await slide.getAttribute('data-testid'));
+      await expect(percentage).toBeInViewport();
+      const [digit, sign] = await leftEdges(percentage, language === 'en' ? ['1', '%'] : ['١', '٪']);
+      expect(digit).toBeLessThan(sign);
+      await screenshot(page, 'reading-order-introduction-percentage', language);
+    });
   });
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { isolate } from '../../kit/bidi-text';
 import { tr, translations } from '../../kit/translations';
 import { argb } from '../../shell/ui/colors';
 import { PictureFile } from '../../shell/ui/picture-file';
@@ -145,7 +146,8 @@ const pages: PageSpec[] = [
     content: () => (
       <>
         <Title text={tr('onBoardingPaymentTitle1')} color={yellow} size={35} centred />
-        <Title text={tr('onBoardingPaymentTitle2')} color={yellow} size={35} centred />
+        {/* The percentage reads as written, its sign after the number, also in an Arabic line. */}
+        <Title text={isolate(tr('onBoardingPaymentTitle2'), { direction: 'ltr' })} color={yellow} size={35} centred />
         <Message text={tr('onBoardingPaymentMessage')} color="#fff" centred />
         <Illustration kind="moonwalk" />
       </>
