@@ -1,10 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { avenues, openCheckout, setFlatFees } from './checkout-support';
+import {
+  cartCheckoutButton,
+  cartFromHome,
+  kunafa,
+  openCheckout,
+  setFlatFees,
+  souqSharqTile,
+} from './checkout-support';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 type CheckoutWindow = {
   __dovrikaTest: {
-    checkout: { fillOrder(spec: unknown): Promise<void>; openCheckout(): Promise<void> };
     documents: {
       list(path: string): Promise<Record<string, Record<string, unknown>>>;
       get(path: string): Promise<Record<string, unknown> | null>;
@@ -19,17 +25,8 @@ type CheckoutWindow = {
     };
     cart: {
       selectedSlot(): string | null;
-      openSlotPicker(point: { latitude: number; longitude: number }, isToEditSlot?: boolean): Promise<void>;
     };
   };
-};
-
-const souq = {
-  name: 'Souq Al-Mubarakiya',
-  area: 'Kuwait City',
-  latitude: 29.375,
-  longitude: 47.975,
-  store: true,
 };
 
 // The orders this test placed: the seeded customer's order history is left out.
@@ -82,8 +79,10 @@ test('without a network the checkout error offers to price again', async ({ page
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
   await setFlatFees(page);
+  await cartFromHome(page);
   await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(false));
-  await openCheckout(page);
+  await cartCheckoutButton(page, 'Checkout').tap();
+  await expectRoute(page, '/checkout');
   await page.getByTestId('message-oops-dialog').getByRole('button').click();
   const snackbar = page.getByTestId('checkout-error-snackbar');
   await expect(snackbar).toContainText('Checkout error');
@@ -98,7 +97,7 @@ test('at the cash limit cash cannot be chosen; outside the hours the page closes
   await expectRoute(page, '/main_page');
   await setFlatFees(page);
   // 48.500 of items and 1.500 of fees: exactly the limit of 50.
-  await openCheckout(page, avenues, [{ name: 'Perfume', price: 48.5, quantity: 1 }]);
+  await openCheckout(page, 'en', [{ name: 'Perfume', price: 48.5, quantity: 1 }]);
   await expect(page.getByTestId('max-cash-exceeded')).toHaveText(
     'Not available for orders worth more than 50 KD',
   );
@@ -128,7 +127,8 @@ test('at the cash limit cash cannot be chosen; outside the hours the page closes
   await page.getByRole('button', { name: 'Place order' }).click();
   await expect(page.getByTestId('bottom-sheet-info')).toBeVisible();
   await page.getByTestId('bottom-sheet-info').getByRole('button').click();
-  await expectRoute(page, '/main_page');
+  // The checkout is left for the cart it was opened from.
+  await expectRoute(page, '/cart');
   expect(Object.keys(await orders(page))).toHaveLength(0);
 });
 
@@ -144,11 +144,9 @@ test('busy mode: the chosen slot, a slot that filled up is refused, another is b
     return busy.reseedSlots();
   });
   expect(slots.length).toBeGreaterThan(1);
-  await openCheckout(page, souq);
-  await page.evaluate(
-    (point) => (window as unknown as CheckoutWindow).__dovrikaTest.cart.openSlotPicker(point),
-    { latitude: souq.latitude, longitude: souq.longitude },
-  );
+  // With its zone busy, the cart's Checkout asks for a slot first.
+  await cartFromHome(page, 'en', kunafa, souqSharqTile);
+  await cartCheckoutButton(page, 'Checkout').tap();
   const picker = page.getByTestId('busy-mode-slot-picker');
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: 'Schedule Your Order' }).click();
@@ -190,7 +188,7 @@ test('an Arabic customer checks out right to left', async ({ page }) => {
   await signInSeeded(page, seeded.arabic);
   await expectRoute(page, '/main_page');
   await setFlatFees(page);
-  await openCheckout(page);
+  await openCheckout(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const title = await page.evaluate(() =>
     (
@@ -212,7 +210,10 @@ for (const language of ['en', 'ar'] as const) {
     await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
     await expectRoute(page, '/main_page');
     await setFlatFees(page);
-    await openCheckout(page);
+    await openCheckout(page, language);
+    // The total without a tip, whatever code the cart applied for the customer's address.
+    await expect(page.getByTestId('summary-total')).toContainText(/\d\.\d{3}/);
+    const untipped = (await page.getByTestId('summary-total').textContent())!;
     const custom = page.getByTestId('tip-section').getByRole('button').last();
     await custom.click();
     const sheet = page.getByTestId('custom-tip-sheet');
@@ -227,7 +228,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet).toHaveCount(0);
     await expect(custom).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('summary-tips')).toHaveCount(0);
-    await expect(page.getByTestId('summary-total')).toContainText('6.000');
+    await expect(page.getByTestId('summary-total')).toHaveText(untipped);
     await screenshot(page, 'checkout-custom-tip-dragged', language);
   });
 }
@@ -238,7 +239,7 @@ for (const language of ['en', 'ar'] as const) {
   }) => {
     await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
     await expectRoute(page, '/main_page');
-    await openCheckout(page);
+    await openCheckout(page, language);
     await page.getByTestId('delivery-address').click();
     const picker = page.getByTestId('address-picker');
     await expect(picker).toBeVisible();

@@ -6,9 +6,14 @@ type PaymentWindow = {
   __dovrikaTest: { documents: { list(path: string): Promise<Record<string, Record<string, unknown>>> } };
 };
 
-async function checkoutWith(page: Page, method: 'card' | 'knet', walletBalance = 0): Promise<void> {
+async function checkoutWith(
+  page: Page,
+  method: 'card' | 'knet',
+  walletBalance = 0,
+  language: 'en' | 'ar' = 'en',
+): Promise<void> {
   await setFlatFees(page, walletBalance);
-  await openCheckout(page);
+  await openCheckout(page, language);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
   await page.getByTestId(`payment-option-${method}`).getByRole('radio').click();
   await expect(page.getByTestId(`payment-option-${method}`).getByRole('radio')).toHaveAttribute(
@@ -99,7 +104,7 @@ test('an Arabic customer pays by card right to left', async ({ page }) => {
   await signInSeeded(page, seeded.arabic);
   await expectRoute(page, '/main_page');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await checkoutWith(page, 'card');
+  await checkoutWith(page, 'card', 0, 'ar');
   await expect(page.getByTestId('payment-web-view')).toBeVisible();
   await screenshot(page, 'payment-web-view', 'ar');
   await gatewayPage(page).getByRole('button', { name: 'Decline' }).click();

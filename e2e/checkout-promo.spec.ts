@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
+import { promoPickerFromCheckout } from './road-support';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 
-async function openCheckoutWithWallet(page: Page, walletBalance: number): Promise<void> {
+async function openCheckoutWithWallet(
+  page: Page,
+  walletBalance: number,
+  language: 'en' | 'ar' = 'en',
+): Promise<void> {
   await setFlatFees(page, walletBalance);
-  await openCheckout(page);
+  await openCheckout(page, language);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
 }
 
@@ -63,9 +68,9 @@ test('wallet credit is used on arrival and shown as deducted', async ({ page }) 
 test('an Arabic customer opens the promo picker right to left', async ({ page }) => {
   await signInSeeded(page, seeded.arabic);
   await expectRoute(page, '/main_page');
-  await openCheckoutWithWallet(page, 0);
+  await openCheckoutWithWallet(page, 0, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByTestId('promo-field').click();
+  await promoPickerFromCheckout(page, 'ar');
   await expect(page.getByTestId('promo-code-picker').getByTestId('promo-code-item').first()).toBeVisible();
   await page.waitForTimeout(900);
   await screenshot(page, 'promo-picker', 'ar');

@@ -1,9 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { expectRoute } from './support';
+import { trKey } from './road-support';
 
 type SetUpWindow = {
   __dovrikaTest: {
-    checkout: { fillOrder(spec: unknown): Promise<void>; openCheckout(): Promise<void> };
     documents: { set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void> };
   };
 };
@@ -37,29 +37,40 @@ export async function setFlatFees(page: Page, walletBalance = 0): Promise<void> 
   }, walletBalance);
 }
 
-/** A buy order from `pickup` to the seeded home in Salmiya, on the checkout page. */
-export async function openCheckout(page: Page, pickup: object = avenues, items = kunafa): Promise<void> {
-  await page.evaluate(
-    async ([from, to, list]) => {
-      const handle = (window as unknown as SetUpWindow).__dovrikaTest.checkout;
-      await handle.fillOrder({ type: 'BUY', pickup: from, delivery: to, items: list });
-      await handle.openCheckout();
-    },
-    [pickup, salmiya, items] as const,
-  );
+/**
+ * The checkout of a buy order, reached as the customer does: the cart from the home tab
+ * (`cartFromHome`, with these items), then the cart's Checkout.
+ */
+export async function openCheckout(page: Page, language: 'en' | 'ar' = 'en', items = kunafa): Promise<void> {
+  await cartFromHome(page, language, items);
+  await cartCheckoutButton(page, trKey(language, 'checkout')).tap();
   await expectRoute(page, '/checkout');
   await expect(page.getByTestId('checkout-page')).toBeVisible();
+  if (language === 'ar') {
+    // The Arabic customer's home in Jahra is beyond the far-delivery distance from The Avenues:
+    // the checkout tells them once and they understand.
+    const far = page.getByRole('dialog').filter({ hasText: trKey(language, 'deliveryDistanceWarnTitle') });
+    await far.getByRole('button', { name: trKey(language, 'understand') }).tap();
+    await expect(far).toHaveCount(0);
+  }
 }
 
+/** A place among the home tab's popular places, by its name in each language. */
+export type PopularPlace = { en: string; ar: string };
+export const avenuesTile: PopularPlace = { en: 'The Avenues', ar: 'الأفنيوز' };
+export const souqSharqTile: PopularPlace = { en: 'Souq Sharq', ar: 'سوق شرق' };
+
 /**
- * A customer's cart as the home tab leaves it: The Avenues tapped among the popular places, an
+ * A customer's cart as the home tab leaves it: a place (The Avenues) tapped among the popular places, an
  * item and the saved home as delivery address set up by the test handle, the cart on screen.
  */
-export async function cartFromHome(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page
-    .getByTestId('popular-place-item')
-    .filter({ hasText: language === 'en' ? 'The Avenues' : 'الأفنيوز' })
-    .click();
+export async function cartFromHome(
+  page: Page,
+  language: 'en' | 'ar' = 'en',
+  items = kunafa,
+  place: PopularPlace = avenuesTile,
+): Promise<void> {
+  await page.getByTestId('popular-place-item').filter({ hasText: place[language] }).click();
   await expectRoute(page, '/cart');
   await expect(page.getByTestId('cart-page')).toBeVisible();
   await page.evaluate(
@@ -68,9 +79,9 @@ export async function cartFromHome(page: Page, language: 'en' | 'ar' = 'en'): Pr
       for (const item of list) cart.addItem(item);
       await cart.chooseSavedAddress('delivery', home);
     },
-    [language === 'en' ? 'home-salmiya' : 'home-jahra', kunafa] as const,
+    [language === 'en' ? 'home-salmiya' : 'home-jahra', items] as const,
   );
-  await expect(page.getByTestId('cart-item')).toHaveCount(1);
+  await expect(page.getByTestId('cart-item')).toHaveCount(items.length);
 }
 
 type CartWindow = {
