@@ -88,7 +88,12 @@ for (const language of languages) {
 
       await page.getByTestId('home-bottom-bar').getByRole('button', { name: tables[language].account }).tap();
       const tab = page.getByTestId('account-tab');
-      await expect(tab.getByTestId('initials-avatar')).toHaveText(initials[language]);
+      const avatar = tab.getByTestId('initials-avatar');
+      await expect(avatar).toHaveAttribute('data-initials', initials[language]);
+      // The letters are drawn on the circle, not only named in the markup.
+      expect(await avatar.evaluate((circle) => getComputedStyle(circle, '::before').content)).toBe(
+        JSON.stringify(initials[language]),
+      );
       await expect(tab.getByText('D', { exact: true })).toHaveCount(0);
       await expectEveryPictureDrawn(page);
       await screenshot(page, 'pictures-account-tab', language);
@@ -136,7 +141,8 @@ for (const language of languages) {
     }) => {
       await mainPage(page, language);
       await accountPageThroughAccountTab(page, language);
-      await expect(page.getByTestId('avatar-image').getByTestId('initials-avatar')).toHaveText(
+      await expect(page.getByTestId('avatar-image').getByTestId('initials-avatar')).toHaveAttribute(
+        'data-initials',
         initials[language],
       );
       await animationsSettled(page);

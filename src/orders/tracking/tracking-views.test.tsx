@@ -257,7 +257,7 @@ describe('the courier picture', () => {
     const controller = controllerFor({ deliveryInfo: { fleetId: 3, buddyName } });
     controller.buddyAvatarUrl = null;
     render(<BuddyPicture controller={controller} />);
-    expect(screen.getByTestId('default-avatar')).toHaveTextContent(initials);
+    expect(screen.getByTestId('initials-avatar')).toHaveAttribute('data-initials', initials);
   });
 
   it.each([

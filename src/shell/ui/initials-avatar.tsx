@@ -1,8 +1,10 @@
 import { nameInitials } from '../../domain/user/name-initials';
+import './initials-avatar.css';
 
 /**
  * The round stand-in for a person without a photo: the initials of their name, or a plain
- * silhouette when the name has no letter. The name itself is read out beside it, so this is not.
+ * silhouette when the name has no letter. The name itself is read out beside it, so this is not;
+ * the letters are drawn by the stylesheet from `data-initials`.
  */
 export function InitialsAvatar({ name, size }: { name: string | null | undefined; size: number }) {
   const initials = nameInitials(name);
@@ -10,6 +12,7 @@ export function InitialsAvatar({ name, size }: { name: string | null | undefined
     <span
       className="dovr-initials-avatar"
       data-testid="initials-avatar"
+      data-initials={initials || undefined}
       aria-hidden
       style={{
         display: 'inline-flex',
@@ -29,7 +32,7 @@ export function InitialsAvatar({ name, size }: { name: string | null | undefined
         userSelect: 'none',
       }}
     >
-      {initials || (
+      {initials ? null : (
         <svg viewBox="0 0 24 24" width={size * 0.6} height={size * 0.6}>
           <circle cx={12} cy={8} r={4} fill="#EAFBF9" />
           <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="#EAFBF9" />
