@@ -72,7 +72,10 @@ export const BuddyInfo = observer(function BuddyInfo({
       }}
     >
       <BuddyPicture card={card} />
-      <span className="buddy-name">{card.buddyName}</span>
+      {/* The name keeps its own direction, so a Latin name in an Arabic line is cut at its end. */}
+      <span className="buddy-name" dir="auto">
+        {card.buddyName}
+      </span>
       {enabled ? <AssetPicture asset="assets/images/call_round.png" width={24} height={24} /> : null}
     </button>
   );

@@ -19,6 +19,15 @@ import './active-order-pictures';
 import './active-order.css';
 import { isolate } from '../../kit/bidi-text';
 
+/**
+ * Each time of the window is a run of its own in the line's direction: an Arabic line lays the
+ * window out right to left instead of reading "12:15 PM - 12:35 PM" as one Latin run.
+ */
+function isolatedWindow(span: string): string {
+  const times = span.split(' - ');
+  return times.length === 2 ? times.map((time) => isolate(time, { direction: 'ltr' })).join(' - ') : isolate(span);
+}
+
 export const EstimatedTimeSection = observer(function EstimatedTimeSection({
   card,
 }: {
@@ -28,9 +37,7 @@ export const EstimatedTimeSection = observer(function EstimatedTimeSection({
     <div className="estimated-time-section">
       <AssetPicture asset="assets/images/timer.png" width={18} height={18} />
       <span>{tr('arrivesBetween')}</span>
-      <strong dir="ltr" data-testid="delivery-window">
-        {card.deliveryWindow}
-      </strong>
+      <strong data-testid="delivery-window">{isolatedWindow(card.deliveryWindow)}</strong>
     </div>
   );
 });

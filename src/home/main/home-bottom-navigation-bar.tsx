@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
 import { AssetPicture } from '../../shell/ui/asset-picture';
@@ -17,8 +18,25 @@ export const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar
   controller: MainController;
 }) {
   const current = selectedTabs.indexOf(controller.viewModel.selectedTab);
+  const bar = useRef<HTMLElement>(null);
+  // What stands on the bar (the active-order card) stands on its measured top: the bar's height
+  // follows its font, the text zoom and the phone's safe area, and no strip of the page may show
+  // between the two.
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = document.documentElement;
+    const publish = () => root.style.setProperty('--home-bottom-bar-block-size', `${element.offsetHeight}px`);
+    publish();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty('--home-bottom-bar-block-size');
+    };
+  }, []);
   return (
-    <nav className="home-bottom-bar" data-testid="home-bottom-bar">
+    <nav ref={bar} className="home-bottom-bar" data-testid="home-bottom-bar">
       {items.map((item, position) => {
         const active = position === current;
         return (

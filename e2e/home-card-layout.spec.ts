@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { atNoonInKuwait, handle, languages, mainPage, tr } from './road-support';
+import { animationsSettled } from './support';
+
+atNoonInKuwait();
+
+for (const language of languages) {
+  test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
+
+    test("the active-order card reads its window and the courier's name in order and stands on the bar", async ({
+      page,
+    }, info) => {
+      await mainPage(page, language);
+      await handle(page, (h) => h.courierSimulator.stop());
+      await handle(page, (h) =>
+        h.orders.seed('arrivedDestination', { orderType: 'PICKUP', ratingInfo: null }),
+      );
+      const card = page.getByTestId('active-order-widget');
+      await expect(card).toBeVisible();
+      await card.getByRole('button', { name: new RegExp(`^${tr(language, 'Arrives between')}`) }).click();
+      await expect(card.getByTestId('order-status-stepper')).toBeVisible();
+      await animationsSettled(page);
+
+      const measured = await page.evaluate(() => {
+        const times = document.querySelector('[data-testid="delivery-window"]')!;
+        const text = times.firstChild as Text;
+        const found = [...text.data.matchAll(/\d\d:\d\d [AP]M/g)].map((match) => {
+          const range = document.createRange();
+          range.setStart(text, match.index!);
+          range.setEnd(text, match.index! + match[0].length);
+          const [h, m] = match[0].split(/[: ]/);
+          return { minutes: (Number(h) % 12) * 60 + Number(m), left: range.getBoundingClientRect().left };
+        });
+        const name = document.querySelector('[data-testid="buddy-info"] .buddy-name')!;
+        const first = document.createRange();
+        first.setStart(name.firstChild!, 0);
+        first.setEnd(name.firstChild!, 1);
+        const cardBox = document
+          .querySelector('[data-testid="active-order-widget"]')!
+          .getBoundingClientRect();
+        const barBox = document.querySelector('[data-testid="home-bottom-bar"]')!.getBoundingClientRect();
+        return {
+          times: found,
+          nameCut: name.scrollWidth > name.clientWidth,
+          nameStartShown: first.getBoundingClientRect().left - name.getBoundingClientRect().left,
+          gap: barBox.top - cardBox.bottom,
+        };
+      });
+      // The earlier time stands on the left: one Latin run read from left to right in both languages.
+      expect(measured.times).toHaveLength(2);
+      const [left, right] = [...measured.times].sort((a, b) => a.left - b.left);
+      expect(left.minutes).toBeLessThan(right.minutes);
+      // The Latin name is cut at its end: its first letter stands at the start of its box.
+      expect(measured.nameStartShown).toBeGreaterThanOrEqual(-0.5);
+      // The card stands on the bar: no strip of the page between them, nothing under the bar.
+      expect(Math.abs(measured.gap)).toBeLessThan(0.5);
+      await page.screenshot({ path: info.outputPath(`home-active-order-${language}.png`) });
+    });
+  });
+}
