@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openRoute, seeded, signInSeeded } from './support';
+import { expectRoute, seeded, signInSeeded } from './support';
 import { audit, handle, kuwaitNoon, type Language } from './a11y-support';
-import { addressEditorThroughAccountTab } from './road-support';
+import { addressEditorThroughAccountTab, trKey } from './road-support';
+import { cartCheckoutButton, cartFromHome, kunafa, souqSharqTile } from './checkout-support';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'Asia/Kuwait' });
@@ -17,14 +18,14 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     }) => {
       await signInSeeded(page, customer);
       await expectRoute(page, '/main_page');
-      await handle(page, (h) => {
-        h.cart.setOrderType('BUY');
-        h.cart.addItem({ name: 'Dates box', price: 2, quantity: 3 });
-      });
-      await openRoute(page, '/cart');
+      // Souq Sharq lies in Kuwait City, whose zone is made busy below.
+      await cartFromHome(page, language, kunafa, souqSharqTile);
       await audit(page, 'cart', language);
 
-      await handle(page, (h) => h.cart.openCustomItemEditor());
+      await page
+        .getByTestId('cart-page')
+        .getByRole('button', { name: trKey(language, 'addItem'), exact: true })
+        .tap();
       await expect(page.getByTestId('custom-product-sheet')).toBeVisible();
       await audit(page, 'custom-item-editor', language);
       await page.goBack();
@@ -33,8 +34,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await handle(page, async (h) => {
         await h.busyMode.setZoneActive('zone-kuwait-city', true);
         await h.busyMode.reseedSlots();
-        await h.cart.openSlotPicker({ latitude: 29.375, longitude: 47.985 });
       });
+      // In a busy zone the cart's Checkout asks for a slot first.
+      await cartCheckoutButton(page, trKey(language, 'checkout')).tap();
       await expect(page.getByTestId('busy-mode-slot-picker')).toBeVisible();
       await audit(page, 'slot-picker', language);
     });

@@ -14,7 +14,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await kuwaitNoon(page);
       await signInSeeded(page, customer);
       await expectRoute(page, '/main_page');
-      await openCheckout(page);
+      await openCheckout(page, language);
       await audit(page, 'checkout', language);
       await page.getByTestId('payment-option-card').getByRole('radio').click();
       await page.getByTestId('place-order-section').getByRole('button').click();

@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { animationsSettled, expectRoute, screenshot } from './support';
+import { animationsSettled, screenshot } from './support';
+import { openCheckout as openCheckoutByRoad } from './checkout-support';
 
 export type Language = 'en' | 'ar';
 
@@ -108,29 +109,23 @@ export async function kuwaitNoon(page: Page): Promise<void> {
   await page.clock.resume();
 }
 
-/** The order being built with a store pickup, a home delivery and an item, then the checkout. */
-export async function openCheckout(page: Page): Promise<void> {
-  await handle(
-    page,
-    async (h, [pickup, delivery]) => {
-      for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
-        await h.documents.set(`customers/${id}`, { walletBalance: 0 }, { merge: true });
-      await h.documents.set('config/local_tariff', {
-        baseDeliveryFeeKd: 1,
-        perKmDeliveryFeeKd: 0,
-        maxDeliveryFeeKd: 1,
-        serviceFeeKd: 0.5,
-      });
-      await h.checkout.fillOrder({
-        type: 'BUY',
-        pickup,
-        delivery,
-        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-      });
-      await h.checkout.openCheckout();
-    },
-    [places.avenues, places.salmiya],
-  );
-  await expectRoute(page, '/checkout');
+/** Flat fees and no wallet credit for both seeded customers, so that the totals read plainly. */
+export async function flatFees(page: Page): Promise<void> {
+  await handle(page, async (h) => {
+    for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
+      await h.documents.set(`customers/${id}`, { walletBalance: 0 }, { merge: true });
+    await h.documents.set('config/local_tariff', {
+      baseDeliveryFeeKd: 1,
+      perKmDeliveryFeeKd: 0,
+      maxDeliveryFeeKd: 1,
+      serviceFeeKd: 0.5,
+    });
+  });
+}
+
+/** A buy order on the checkout, reached through the home tab's cart and its Checkout, priced. */
+export async function openCheckout(page: Page, language: Language): Promise<void> {
+  await flatFees(page);
+  await openCheckoutByRoad(page, language);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openRoute, screenshot, seeded, signInSeeded } from './support';
-import { handle, kuwaitNoon, openCheckout, type Language } from './a11y-support';
+import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { flatFees, kuwaitNoon, type Language } from './a11y-support';
+import { cartFromHome, checkoutFromCart } from './checkout-support';
 
 // Text at 200 %: the browser zoomed to 200 % lays the phone's 390 px out in 195 CSS px.
 test.use({ timezoneId: 'Asia/Kuwait', viewport: { width: 195, height: 422 } });
@@ -81,15 +82,11 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expectWhole(page, 'main-page-account', language);
       await bar.getByRole('button').nth(0).click();
 
-      await handle(page, (h) => {
-        h.cart.setOrderType('BUY');
-        h.cart.addItem({ name: 'Dates box', price: 2, quantity: 3 });
-      });
-      await openRoute(page, '/cart');
+      await flatFees(page);
+      await cartFromHome(page, language);
       await expectWhole(page, 'cart', language);
-      await page.goBack();
-      await expectRoute(page, '/main_page');
-      await openCheckout(page);
+      await checkoutFromCart(page, language);
+      await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
       await expectWhole(page, 'checkout', language);
     });
   });

@@ -43,6 +43,11 @@ export async function setFlatFees(page: Page, walletBalance = 0): Promise<void> 
  */
 export async function openCheckout(page: Page, language: 'en' | 'ar' = 'en', items = kunafa): Promise<void> {
   await cartFromHome(page, language, items);
+  await checkoutFromCart(page, language);
+}
+
+/** The cart's Checkout tapped, on to the checkout page (the far-delivery notice understood). */
+export async function checkoutFromCart(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
   await cartCheckoutButton(page, trKey(language, 'checkout')).tap();
   await expectRoute(page, '/checkout');
   await expect(page.getByTestId('checkout-page')).toBeVisible();
