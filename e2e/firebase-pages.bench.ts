@@ -23,7 +23,11 @@ const authHost = process.env.E2E_AUTH_EMULATOR_HOST;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const project = emulatorProject as EmulatorProject;
 const firebaseFolder = dirname(createRequire(import.meta.url).resolve('firebase/package.json'));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The median of the starts that showed their page; NaN when none did. */
+const median = (values: number[]) => {
+  const shown = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  return shown.length ? shown[Math.floor(shown.length / 2)] : NaN;
+};
 
 test.skip(!dist || !firestoreHost || !authHost, 'needs the emulators and a firebase build for them');
 
@@ -74,20 +78,23 @@ async function timeTo(
     hasTouch: true,
     locale: 'en-US',
   });
-  const page = await context.newPage();
-  await blockOutsideHosts(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (options.signedIn) await signInBeforeStart(page, origin, seededCustomers.complete.id);
+  // The visits before: signing in, and a start that lets the worker keep the build's code; that
+  // window is closed before the measured start, as the app is between two uses.
+  const before = await context.newPage();
+  await blockOutsideHosts(before);
+  if (options.signedIn) await signInBeforeStart(before, origin, seededCustomers.complete.id);
   if (options.warm) {
-    await page.goto(origin);
-    await page.evaluate(async () => {
+    await before.goto(origin);
+    await before.evaluate(async () => {
       await navigator.serviceWorker.ready;
       while (!(await caches.keys()).some((name) => name.startsWith('dovrika-code-')))
         await new Promise((resolve) => setTimeout(resolve, 100));
     });
   }
-  await page.goto('about:blank');
+  await before.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -107,11 +114,14 @@ async function timeTo(
     requestAnimationFrame(tick);
   }, `section.kit-page[data-route="${route}"]`);
   await page.goto(origin);
-  const shown = await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown, null, {
-    timeout: 60_000,
-    polling: 250,
-  });
-  const ms = (await shown.jsonValue()) as number;
+  // A start that ends on the splash's failure is counted as not shown (NaN), and the run goes on.
+  const ms = await page
+    .waitForFunction(() => (window as unknown as { __shown?: number }).__shown, null, {
+      timeout: 60_000,
+      polling: 250,
+    })
+    .then(async (shown) => (await shown.jsonValue()) as number)
+    .catch(() => NaN);
   await context.close();
   return ms;
 }

@@ -474,8 +474,11 @@ async function printFirebasePages(blankMs) {
       console.log('firebase build: its pages could not be timed (the run against the emulators failed)');
       return;
     }
-    const f = JSON.parse(readFileSync(out, 'utf8'));
-    const ratio = (ms) => `${(ms / blankMs).toFixed(1)}x`;
+    // A figure no start reached comes back as null.
+    const f = Object.fromEntries(
+      Object.entries(JSON.parse(readFileSync(out, 'utf8'))).map(([name, ms]) => [name, ms ?? NaN]),
+    );
+    const ratio = (ms) => (Number.isNaN(ms) ? 'the page did not show' : `${(ms / blankMs).toFixed(1)}x`);
     console.log(
       `mobile      firebase build, cold: introduction page ${f.intro.toFixed(0)} ms (${ratio(f.intro)} the blank page), a signed-in customer's main page ${f.main.toFixed(0)} ms (${ratio(f.main)}) (targets: 3000 ms and 4000 ms)`,
     );
