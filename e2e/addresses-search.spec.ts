@@ -132,6 +132,21 @@ test('in Arabic the results read right to left with their distances', async ({ p
   await animationsSettled(page);
   await screenshot(page, 'address-search-results', 'ar');
   expect(await undrawnCharacters(results.getByTestId('approx-distance').first())).toEqual([]);
+  // The Latin address keeps its own direction (cut at its end) and stands at the row's right.
+  for (const line of ['.search-result-title', '.search-result-subtitle']) {
+    const placed = await results
+      .locator(line)
+      .first()
+      .evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return { direction: getComputedStyle(element).direction, gap: box.right - text.right };
+      });
+    expect(placed.direction).toBe('ltr');
+    expect(placed.gap).toBeLessThan(2);
+  }
 });
 
 for (const language of ['en', 'ar'] as const) {

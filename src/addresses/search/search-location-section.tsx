@@ -88,8 +88,13 @@ export const PlaceSearchItem = observer(function PlaceSearchItem({
       onClick={() => choose(controller, index, place.placeId, place.name ?? '')}
     >
       <div className="search-result-texts">
-        <div className="search-result-title">{place.name}</div>
-        <div className="search-result-subtitle">{place.address ? place.address : tr('kuwait')}</div>
+        {/* A Latin name or address in an Arabic list takes its own direction, so it is cut at its end. */}
+        <div className="search-result-title" dir="auto">
+          {place.name}
+        </div>
+        <div className="search-result-subtitle" dir="auto">
+          {place.address ? place.address : tr('kuwait')}
+        </div>
       </div>
       <div className="search-result-trailing">
         <ApproxDistanceInfo distance={place.distance} />
@@ -136,7 +141,9 @@ function AutoSearchItem({
       className="search-result-item"
       onClick={() => choose(controller, index, prediction.placeId ?? undefined, prediction.description)}
     >
-      <div className="search-result-title">{prediction.description}</div>
+      <div className="search-result-title" dir="auto">
+        {prediction.description}
+      </div>
     </button>
   );
 }
