@@ -55,7 +55,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await audit(page, 'saved-addresses', language);
       await page.goBack();
       await expectRoute(page, '/main_page');
-      await handle(page, (h) => h.addresses.openPicker('address_picker_cart', 'delivery'));
+      // The home tab's delivery address row opens the picker.
+      await page.getByTestId('home-bottom-bar').getByRole('button').first().tap();
+      await page.getByTestId('home-delivery-address').tap();
       await expect(page.getByTestId('address-picker')).toBeVisible();
       await audit(page, 'address-picker', language);
     });

@@ -1,18 +1,17 @@
 // Pictures that point along the line point the reading way: forward is to the right in English and
 // to the left in Arabic, back the other way; the introduction's page dots run the reading way too.
 import { expect, test, type Locator } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart, openRoute, screenshot, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, freshStart, screenshot, signInSeeded } from './support';
 import {
   cartThroughPlaceSearch,
   customerOf,
-  handle,
   languages,
   mainPage,
   tr,
   trKey,
   type Language,
 } from './road-support';
-import { avenues, salmiya } from './checkout-support';
+import { openCheckout } from './checkout-support';
 
 /** Which way each arrow of the locator points on screen, from its drawing and every turn above it. */
 const pointing = (arrows: Locator) =>
@@ -52,7 +51,8 @@ for (const language of languages) {
       expect(new Set(chevrons)).toEqual(new Set([forward(language)]));
       await screenshot(page, 'mirroring-account-tab', language);
 
-      await openRoute(page, '/my_account');
+      await page.getByTestId('account-tab-profile').locator('.account-tab-row-button').tap();
+      await expectRoute(page, '/my_account');
       await expect(page.getByTestId('my-account-page')).toBeVisible();
       expect(await pointing(page.getByTestId('my-account-page').locator('[data-icon="arrow_back"]'))).toEqual(
         [backward(language)],
@@ -64,20 +64,7 @@ for (const language of languages) {
     }) => {
       await signInSeeded(page, customerOf(language));
       await expectRoute(page, '/main_page');
-      await handle(
-        page,
-        async (h, a) => {
-          await h.checkout.fillOrder({
-            type: 'BUY',
-            pickup: a.pickup,
-            delivery: a.delivery,
-            items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-          });
-          await h.checkout.openCheckout();
-        },
-        { pickup: avenues, delivery: salmiya },
-      );
-      await expectRoute(page, '/checkout');
+      await openCheckout(page, language);
       const checkout = page.locator('.kit-page:not([aria-hidden])');
       expect(await pointing(checkout.locator('.checkout-back [data-icon]'))).toEqual([backward(language)]);
       const forwards = await pointing(checkout.locator('[data-icon="arrow_forward"]'));

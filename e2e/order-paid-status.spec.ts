@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import { atNoonInKuwait, flatTariff, gatewayPage, handle, languages, mainPage, trKey } from './road-support';
-import { avenues, salmiya } from './checkout-support';
+import { openCheckout } from './checkout-support';
 
 atNoonInKuwait();
 
@@ -13,21 +13,8 @@ for (const language of languages) {
   }) => {
     await mainPage(page, language);
     await flatTariff(page, language);
-    await handle(
-      page,
-      async (h, a) => {
-        await h.courierSimulator.stop();
-        await h.checkout.fillOrder({
-          type: 'BUY',
-          pickup: a.pickup,
-          delivery: a.delivery,
-          items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-        });
-        await h.checkout.openCheckout();
-      },
-      { pickup: avenues, delivery: salmiya },
-    );
-    await expectRoute(page, '/checkout');
+    await handle(page, (h) => h.courierSimulator.stop());
+    await openCheckout(page, language);
     await page.getByTestId('payment-option-knet').getByRole('radio').click();
     await page.getByTestId('place-order-section').getByRole('button').click();
     await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();

@@ -2,9 +2,9 @@
 // and the percentage keep their own order inside an Arabic line, and the line keeps its parts.
 import { expect, test, type Locator } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, openRoute, screenshot } from './support';
-import { avenues, salmiya } from './checkout-support';
+import { openCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import { customerOf, handle, languages, trKey } from './road-support';
+import { customerOf, handle, languages, promoPickerFromCheckout, trKey } from './road-support';
 
 /** The left edge on screen of the first character of each piece of the element's text. */
 const leftEdges = (element: Locator, pieces: string[]) =>
@@ -55,28 +55,14 @@ for (const language of languages) {
     page,
   }) => {
     await signInWithCourierStopped(page, customerOf(language));
-    await handle(
-      page,
-      async (h, a) => {
-        await h.checkout.fillOrder({
-          type: 'BUY',
-          pickup: a.pickup,
-          delivery: a.delivery,
-          items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-        });
-        await h.checkout.openCheckout();
-      },
-      { pickup: avenues, delivery: salmiya },
-    );
-    await expectRoute(page, '/checkout');
+    await openCheckout(page, language);
     const contact = page.locator('.kit-page:not([aria-hidden])').getByText('+965').first();
     await expect(contact).toBeVisible();
     const [plus, digit] = await leftEdges(contact, ['+', '965']);
     expect(plus).toBeLessThan(digit);
 
     // The promo codes' badges: the sign before the amount and the percentage.
-    await page.getByTestId('promo-field').click();
-    const picker = page.getByTestId('promo-code-picker');
+    const picker = await promoPickerFromCheckout(page, language);
     const badge = (code: string) =>
       picker.getByTestId('promo-code-item').filter({ hasText: code }).locator('.checkout-discount-badge');
     await expect(badge('SERVICEFREE')).toBeVisible();
@@ -103,13 +89,16 @@ for (const language of languages) {
       const percentage = page.getByText(trKey(language, key));
       const slide = page.getByTestId(/^on-boarding-view-/).filter({ has: percentage });
       // A swipe brings the payment page in.
-      await page.getByTestId('on-boarding-pager').evaluate((pager, testId) => {
-        const index = [...pager.querySelectorAll('[data-testid^="on-boarding-view-"]')].findIndex(
-          (view) => view.getAttribute('data-testid') === testId,
-        );
-        const step = pager.clientWidth * (document.documentElement.dir === 'rtl' ? -1 : 1);
-        pager.scrollTo({ left: step * index, behavior: 'instant' });
-      }, await slide.getAttribute('data-testid'));
+      await page.getByTestId('on-boarding-pager').evaluate(
+        (pager, testId) => {
+          const index = [...pager.querySelectorAll('[data-testid^="on-boarding-view-"]')].findIndex(
+            (view) => view.getAttribute('data-testid') === testId,
+          );
+          const step = pager.clientWidth * (document.documentElement.dir === 'rtl' ? -1 : 1);
+          pager.scrollTo({ left: step * index, behavior: 'instant' });
+        },
+        await slide.getAttribute('data-testid'),
+      );
       await expect(percentage).toBeInViewport();
       const [digit, sign] = await leftEdges(percentage, language === 'en' ? ['1', '%'] : ['١', '٪']);
       expect(digit).toBeLessThan(sign);

@@ -5,32 +5,18 @@ import {
   backToMainPage,
   flatTariff,
   gatewayPage,
-  handle,
   languages,
   mainPage,
   orders,
   tr,
   type Language,
 } from './road-support';
-import { avenues, salmiya } from './checkout-support';
+import { openCheckout } from './checkout-support';
 
 atNoonInKuwait();
 
-async function placeByKnet(page: Page): Promise<void> {
-  await handle(
-    page,
-    async (h, a) => {
-      await h.checkout.fillOrder({
-        type: 'BUY',
-        pickup: a.pickup,
-        delivery: a.delivery,
-        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-      });
-      await h.checkout.openCheckout();
-    },
-    { pickup: avenues, delivery: salmiya },
-  );
-  await expectRoute(page, '/checkout');
+async function placeByKnet(page: Page, language: Language): Promise<void> {
+  await openCheckout(page, language);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
   await page.getByTestId('payment-option-knet').getByRole('radio').click();
   await page.getByTestId('place-order-section').getByRole('button').click();
@@ -58,7 +44,7 @@ for (const language of languages) {
       return Object.fromEntries(Object.entries(all).filter(([id]) => !before.includes(id)));
     };
 
-    await placeByKnet(page);
+    await placeByKnet(page, language);
     await decline(page, language);
     await screenshot(page, 'road-payment-retry', language);
     await page
@@ -76,7 +62,7 @@ for (const language of languages) {
 
     await backToMainPage(page);
     await expectRoute(page, '/main_page');
-    await placeByKnet(page);
+    await placeByKnet(page, language);
     await decline(page, language);
     await page
       .getByTestId('payment-type-picker')
