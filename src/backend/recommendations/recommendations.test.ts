@@ -25,16 +25,31 @@ function userEvents(): UserEventsSink {
   };
 }
 
-function repositoryWith(events = userEvents(), recommendations = new RecommendationsService(), language = 'en') {
+function repositoryWith(
+  events = userEvents(),
+  recommendations = new RecommendationsService(),
+  language = 'en',
+) {
   const user = new User({ id: 'c1', userSettings: new UserSettings(language) });
-  const predictions = new PredictionsService({ accessToken: () => token, http: () => test.cloud.http, projectId: () => 'dovrika-kw-develop' });
-  return new RecommendationsRepository(predictions, recommendations, events, { user } as unknown as UserRepository);
+  const predictions = new PredictionsService({
+    accessToken: () => token,
+    http: () => test.cloud.http,
+    projectId: () => 'dovrika-kw-develop',
+  });
+  return new RecommendationsRepository(predictions, recommendations, events, {
+    user,
+  } as unknown as UserRepository);
 }
 
 beforeEach(() => {
   devLog.clear();
   predictRequests = [];
-  registerPlaceServices({ database: () => test.cloud.database, now: () => test.now, router: test.cloud.router, functions: test.cloud.registry });
+  registerPlaceServices({
+    database: () => test.cloud.database,
+    now: () => test.now,
+    router: test.cloud.router,
+    functions: test.cloud.registry,
+  });
   const predict = test.cloud.router.find('retail.googleapis.com')!;
   test.cloud.router.route('retail.googleapis.com', (request) => {
     predictRequests.push({ url: request.url.href, headers: request.headers, body: request.body });
@@ -45,7 +60,13 @@ beforeEach(() => {
 describe('recommendations', () => {
   it('keeps the category order, measures each store and sorts it nearest first', async () => {
     const categories = await repositoryWith().fetchRecommendations(avenues.lat, avenues.lng);
-    expect(categories.map((c) => c.name)).toEqual(['Malls', 'Supermarkets', 'Pharmacies', 'Cafes', 'Restaurants']);
+    expect(categories.map((c) => c.name)).toEqual([
+      'Malls',
+      'Supermarkets',
+      'Pharmacies',
+      'Cafes',
+      'Restaurants',
+    ]);
     const malls = categories[0].items;
     expect(malls[0].placeId).toBe('ChIJlocal_the_avenues');
     expect(malls[0].distance).toBeCloseTo(0, 6);
@@ -88,29 +109,48 @@ describe('predictions', () => {
     expect(predictions.length).toBeGreaterThan(1);
     const distances = predictions.map((p) => p.distance);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(predictions.every((p) => p.eta === (p.distance < 5 ? '25-30' : p.distance < 10 ? '40-45' : '50-55'))).toBe(true);
-    // Local pictures travel inline, so an image view can show them without a photo service.
-    expect(predictions.every((p) => p.imageUrl?.startsWith('data:image/svg+xml'))).toBe(true);
+    expect(
+      predictions.every((p) => p.eta === (p.distance < 5 ? '25-30' : p.distance < 10 ? '40-45' : '50-55')),
+    ).toBe(true);
+    // Local pictures are files served with the app, so an image view shows them without a photo service.
+    expect(predictions.every((p) => /\/assets\/local\/.+\.svg$/.test(p.imageUrl ?? ''))).toBe(true);
   });
 
   it.each([
     ['en', 'Kuwait'],
     ['ar', 'الكويت'],
   ])('a %s customer gets the stores with addresses in that language', async (language, country) => {
-    const predictions = await repositoryWith(userEvents(), new RecommendationsService(), language).fetchPredictions(
-      avenues.lat,
-      avenues.lng,
-    );
+    const predictions = await repositoryWith(
+      userEvents(),
+      new RecommendationsService(),
+      language,
+    ).fetchPredictions(avenues.lat, avenues.lng);
     expect(predictRequests[0].headers['accept-language']).toBe(language);
     expect(predictions.length).toBeGreaterThan(1);
     expect(predictions.every((p) => p.address?.includes(country))).toBe(true);
   });
 
   it('reads a product without images or attributes, and refuses one without a position', () => {
-    const bare = { metadata: { product: { id: 'p', attributes: { lat: { numbers: [29] }, lng: { numbers: [48] } } } } };
-    expect(PredictionRemote.fromApiModel(bare)).toMatchObject({ id: 'p', imageUrl: null, titleEn: '', rating: null, totalRatings: null });
+    const bare = {
+      metadata: { product: { id: 'p', attributes: { lat: { numbers: [29] }, lng: { numbers: [48] } } } },
+    };
+    expect(PredictionRemote.fromApiModel(bare)).toMatchObject({
+      id: 'p',
+      imageUrl: null,
+      titleEn: '',
+      rating: null,
+      totalRatings: null,
+    });
     expect(() => PredictionRemote.fromApiModel({ metadata: { product: { id: 'p' } } })).toThrow();
-    const full = { metadata: { product: { id: 'p', images: [{ uri: 'u' }], attributes: { ...bare.metadata.product.attributes, totalRatings: { numbers: [12.7] } } } } };
+    const full = {
+      metadata: {
+        product: {
+          id: 'p',
+          images: [{ uri: 'u' }],
+          attributes: { ...bare.metadata.product.attributes, totalRatings: { numbers: [12.7] } },
+        },
+      },
+    };
     expect(PredictionRemote.fromApiModel(full)).toMatchObject({ imageUrl: 'u', totalRatings: 12 });
   });
 
