@@ -23,6 +23,23 @@ function isThisBuildsPage(response) {
     .then((text) => text.includes(build.entry));
 }
 
+// Files fetched side by side while keeping the code: few, and at low priority, so that the open
+// page's own requests (the next page's code, its data) never wait behind the whole build.
+const keepingAtOnce = 2;
+
+/** Puts every file into `cache`, or fails on the first that does not come whole. */
+async function keepAll(cache, files) {
+  const queue = [...files];
+  const keepNext = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      const response = await fetch(new Request(file, { cache: 'reload', priority: 'low' }));
+      if (!response.ok) throw new Error(`${file} was not fetched`);
+      await cache.put(file, response);
+    }
+  };
+  await Promise.all(Array.from({ length: keepingAtOnce }, keepNext));
+}
+
 self.addEventListener('install', (event) => {
   if (!build.version) return;
   // All of this build's code or nothing: a page that names another build's files (the server has
@@ -32,7 +49,7 @@ self.addEventListener('install', (event) => {
       try {
         const page = await fetch('/', { cache: 'reload' });
         if (!page.ok || !(await isThisBuildsPage(page))) throw new Error('index.html is another build');
-        await cache.addAll(build.files.map((file) => new Request(file, { cache: 'reload' })));
+        await keepAll(cache, build.files);
         await cache.put('/', page);
       } catch (error) {
         // Nothing of a failed install stays behind to be taken for a whole set.
