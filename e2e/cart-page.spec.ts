@@ -8,7 +8,8 @@ import {
   signInSeeded,
   typeInto,
 } from './support';
-import { pickupCartThroughHomeTab } from './road-support';
+import { cartThroughPlaceSearch, pickupCartThroughHomeTab } from './road-support';
+import { cartFromHome, souqSharqTile } from './checkout-support';
 
 type Summary = {
   orderType: string | null;
@@ -83,10 +84,14 @@ async function mainPage(page: Page, customer: { uid: string; phoneNumber?: strin
   await expectRoute(page, '/main_page');
 }
 
+/** Souq Sharq found in the place search from the home tab's Buy; its save-store sheet left up. */
 async function buyCartOverSearch(page: Page): Promise<void> {
-  await run(page, `h.cart.setOrderType('BUY'); await h.cart.setPickupStore(${JSON.stringify(souqSharq)});`);
-  await openRoute(page, '/search');
-  await openRoute(page, '/cart');
+  await cartThroughPlaceSearch(
+    page,
+    'en',
+    { query: 'Souq Sharq', row: { en: /^Souq Sharq(?! near)/, ar: /^سوق شرق/ } },
+    false,
+  );
   await expect(cart(page)).toBeVisible();
 }
 
@@ -129,9 +134,11 @@ test('a new store from the search: save it once, refuse a delivery at its place,
   await buyCartOverSearch(page);
   const sheet = page.getByTestId('save-store-sheet');
   await expect(sheet).toBeVisible();
+  const unsaved = (await summary(page))?.pickupId;
   await sheet.getByRole('button', { name: 'Save Store for Future' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect.poll(async () => (await summary(page))?.pickupId).not.toBe(souqSharq.placeId);
+  // The saved store's own address becomes the pickup.
+  await expect.poll(async () => (await summary(page))?.pickupId).not.toBe(unsaved);
   const saved = await run<Record<string, { placeId?: string }>>(
     page,
     "return h.documents.list('customers/seed-customer-complete/addresses');",
@@ -166,9 +173,11 @@ test('a store that cannot be saved stays the unsaved pickup and the customer is 
   await mainPage(page, seeded.complete);
   await run(page, "h.faults.failWrites('customers');");
   await buyCartOverSearch(page);
+  const unsaved = (await summary(page))?.pickupId;
+  expect(unsaved).toBeTruthy();
   await page.getByTestId('save-store-sheet').getByRole('button', { name: 'Save Store for Future' }).click();
   await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
-  expect((await summary(page))?.pickupId).toBe(souqSharq.placeId);
+  expect((await summary(page))?.pickupId).toBe(unsaved);
   await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
   await run(page, 'h.faults.clear();');
 });
@@ -243,12 +252,7 @@ test('a pickup in a busy zone goes through the slot picker to the checkout with 
     page,
     "await h.busyMode.setZoneActive('zone-kuwait-city', true); await h.busyMode.reseedSlots();",
   );
-  await run(
-    page,
-    `h.cart.setOrderType('BUY'); await h.cart.setPickupStore(${JSON.stringify(souqSharq)}); h.cart.addItem({ name: 'Dates box', price: 2, quantity: 1 });`,
-  );
-  await openRoute(page, '/cart');
-  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-salmiya');");
+  await cartFromHome(page, 'en', [{ name: 'Dates box', price: 2, quantity: 1 }], souqSharqTile);
   await checkoutButton(page).click();
   const picker = page.getByTestId('busy-mode-slot-picker');
   await expect(picker.getByRole('heading', { name: 'We are busier than usual!' })).toBeVisible();
