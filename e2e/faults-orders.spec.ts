@@ -2,27 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
 import { atNoonInKuwait, flatTariff, gatewayPage, handle, trackingThroughOrdersTab } from './road-support';
 import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
-import { avenues, salmiya } from './checkout-support';
+import { openCheckout } from './checkout-support';
 
 atNoonInKuwait();
 
 async function knetCheckout(page: Page): Promise<void> {
   await seededMainPage(page);
   await flatTariff(page, 'en');
-  await handle(
-    page,
-    async (h, a) => {
-      await h.checkout.fillOrder({
-        type: 'BUY',
-        pickup: a.pickup,
-        delivery: a.delivery,
-        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-      });
-      await h.checkout.openCheckout();
-    },
-    { pickup: avenues, delivery: salmiya },
-  );
-  await expectRoute(page, '/checkout');
+  await openCheckout(page, 'en');
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
   await page.getByTestId('payment-option-knet').getByRole('radio').click();
 }
