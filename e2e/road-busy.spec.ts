@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openRoute, screenshot } from './support';
+import { expectRoute, screenshot } from './support';
+import { cartFromHome, souqSharqTile } from './checkout-support';
 import {
   acceptFarDelivery,
   atNoonInKuwait,
@@ -13,14 +14,6 @@ import {
 
 atNoonInKuwait();
 
-const souqSharq = {
-  name: 'Souq Sharq',
-  placeId: 'ChIJlocal_souq_sharq',
-  latitude: 29.3868,
-  longitude: 47.9985,
-};
-const homeOf = { en: 'home-salmiya', ar: 'home-jahra' } as const;
-
 for (const language of languages) {
   test(`busy mode: the slot picker, a slot taken meanwhile refused, another accepted (${language})`, async ({
     page,
@@ -33,17 +26,8 @@ for (const language of languages) {
       await h.busyMode.setZoneActive('zone-kuwait-city', true);
       await h.busyMode.reseedSlots();
     });
-    await handle(
-      page,
-      async (h, a) => {
-        h.cart.setOrderType('BUY');
-        await h.cart.setPickupStore(a.store);
-        h.cart.addItem({ name: 'Dates box', price: 2, quantity: 1 });
-      },
-      { store: souqSharq },
-    );
-    await openRoute(page, '/cart');
-    await handle(page, (h, id) => h.cart.chooseSavedAddress('delivery', id), homeOf[language]);
+    // Souq Sharq, in the busy Kuwait City zone, among the home tab's popular places.
+    await cartFromHome(page, language, [{ name: 'Dates box', price: 2, quantity: 1 }], souqSharqTile);
     await page
       .getByTestId('save-store-sheet')
       .waitFor({ timeout: 2_000 })
