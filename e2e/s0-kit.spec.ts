@@ -50,7 +50,7 @@ test("a page whose back hook refuses stays on the browser's back; without it the
   await expect(page.locator('section.kit-page[data-route="/offers"]')).toHaveCount(0);
 });
 
-test('the custom tip sheet dragged down closes without handing anything over; the back button hands over 0', async ({
+test('the custom tip sheet dragged down and the back button each close it handing over 0', async ({
   page,
 }) => {
   type TipWindow = { __dovrikaTest: { customTip: { open(): void; submitted(): number[] } } };
@@ -68,13 +68,14 @@ test('the custom tip sheet dragged down closes without handing anything over; th
   await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 8 });
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
-  expect(await submitted()).toEqual([]);
+  // A drag deselects the custom tip as back does, so the page hears 0 and nothing typed.
+  expect(await submitted()).toEqual([0]);
 
   await page.evaluate(() => (window as unknown as TipWindow).__dovrikaTest.customTip.open());
   await expect(page.getByLabel('Input tip value')).toBeFocused();
   await page.keyboard.type('7.5');
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  expect(await submitted()).toEqual([0]);
+  expect(await submitted()).toEqual([0, 0]);
   await expectRoute(page, '/on_boarding');
 });
