@@ -6,7 +6,7 @@ import { WebViewHost } from '../web-view-host';
 import { fetchOnce } from '../../kit/fetch-once';
 import { lazyView } from '../../kit/code-boundary';
 import type { LocalGeocoder } from './local-geocoder';
-import { LocalFaults } from './local-faults';
+import { faultsInForce } from './faults-in-force';
 import type { LocalWebViewHost } from './local-web-view-host';
 
 /**
@@ -39,11 +39,11 @@ export class DeferredLocalGeocoder extends Geocoder {
   );
 
   protected override deadlineMs(): number {
-    return Math.min(super.deadlineMs(), LocalFaults.inForce?.deadlineCap() ?? Infinity);
+    return Math.min(super.deadlineMs(), faultsInForce.current?.deadlineCap() ?? Infinity);
   }
 
   protected async lookUp(latitude: number, longitude: number): Promise<Placemark[]> {
-    const faults = LocalFaults.inForce;
+    const faults = faultsInForce.current;
     // The fault switchboard names the geocoder "geocoder": it may fail or never answer.
     if (faults?.isHung(geocoderTarget)) return new Promise<never>(() => undefined);
     if (faults?.serviceFault(geocoderTarget)) throw new Error('Geocoding service unavailable');

@@ -1,5 +1,6 @@
 import { FunctionsError } from '../cloud-functions';
 import { DatabaseError, type DatabaseErrorCode } from '../document-database';
+import { faultsInForce } from './faults-in-force';
 
 /** A document-database fault: reads or writes under a path fail with a database error code. */
 interface PathFault {
@@ -129,7 +130,13 @@ function matches(prefix: string, path: string): boolean {
  */
 export class LocalFaults {
   /** The switchboard of the app's own local cloud, for local services that are not behind HTTP. */
-  static inForce: LocalFaults | null = null;
+  static get inForce(): LocalFaults | null {
+    return faultsInForce.current as LocalFaults | null;
+  }
+
+  static set inForce(faults: LocalFaults | null) {
+    faultsInForce.current = faults;
+  }
 
   private state: FaultState = emptyState();
 
