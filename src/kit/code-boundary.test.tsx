@@ -78,6 +78,8 @@ describe('a part whose code cannot be fetched', () => {
     const { load, view: Tab } = flakyCode(2);
     render(<Tab label="Account" />);
     await screen.findByRole('alert');
+    // The failure starts listening for the network in an effect: let it run before the network returns.
+    await act(async () => {});
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('Account', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
