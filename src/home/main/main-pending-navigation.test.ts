@@ -250,7 +250,8 @@ describe('push navigation', () => {
       } as unknown as UserRepository);
       f.controller.services.openGeneralChat = appMainServices().openGeneralChat;
       send(f);
-      await vi.waitFor(() => expect(snackbars.current).not.toBeNull());
+      // The chat's code is fetched first, which a busy machine may take a while to do.
+      await vi.waitFor(() => expect(snackbars.current).not.toBeNull(), { timeout: 10_000 });
       expect(f.pushNavigation.value).toEqual({});
       Get.delete(UserRepository, { force: true });
     },
