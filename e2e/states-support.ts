@@ -179,6 +179,8 @@ const referralCode: Road = {
     await expectRoute(page, '/main_page');
     await tab(page, 'en', 'Account');
     const accountTab = page.getByTestId('account-tab');
+    // The tab's code comes with the first tap: the picture waits for the tab itself.
+    await expect(accountTab.getByRole('button', { name: 'English / عربي' })).toBeVisible();
     if (language === 'ar') {
       await accountTab.getByRole('button', { name: 'English / عربي' }).click();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
