@@ -125,10 +125,16 @@ test('in Arabic the results read right to left with their distances', async ({ p
   await addressEditorThroughAccountTab(page, 'en');
   await page.evaluate(() => (window as unknown as SearchWindow).__dovrikaKit.switchLocale());
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The pin's Latin address keeps its own direction, so its start is not the part cut away.
+  const pinLine = page.getByTestId('pin-address-line');
+  await expect(pinLine).toBeVisible();
+  expect(await pinLine.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   await typeInto(page.getByPlaceholder('ابحث عن الموقع على الخريطة'), 'avenues');
   const results = page.getByTestId('place-search-results');
   await expect(results.getByRole('button').first()).toBeVisible();
   await expect(results).toContainText(/حوالي [0-9.]+ كم/);
+  // The map's hint would only peek out under the list, cut by the screen's edge.
+  await expect(page.getByText('كبّر الخريطة وحدد موقعك بدقة!')).toHaveCount(0);
   await animationsSettled(page);
   await screenshot(page, 'address-search-results', 'ar');
   expect(await undrawnCharacters(results.getByTestId('approx-distance').first())).toEqual([]);

@@ -55,7 +55,8 @@ export const MapWidget = observer(function MapWidget({
             alt=""
             data-testid="centre-pin"
           />
-          {controller.isCameraIdle ? (
+          {/* Under an open results list only the hint's top would show, cut by the screen's edge. */}
+          {controller.isCameraIdle && !controller.showSearchResults ? (
             <div className="specify-address-hint-area">
               <div className="specify-address-hint">{tr('zoomInMoreLocation')}</div>
             </div>

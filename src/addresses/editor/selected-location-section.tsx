@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
+import { ownDirection } from '../../shell/ui/mirroring';
 import { AddressIcon } from '../shared/address-icons';
 import { ShimmerLocationSection } from './shimmer-location-section';
 import type { SpecifyAddressController } from './specify-address-controller';
@@ -18,7 +19,11 @@ export const SelectedLocationFromMapSection = observer(function SelectedLocation
         {line === null ? (
           <ShimmerLocationSection />
         ) : (
-          <span className="selected-location-line" data-testid="pin-address-line">
+          <span
+            className={`selected-location-line ${ownDirection}`}
+            dir="auto"
+            data-testid="pin-address-line"
+          >
             {line}
           </span>
         )}

@@ -6,6 +6,7 @@ import { tr } from '../../kit/translations';
 import { KeyboardHelper } from '../../shell/helpers/device/keyboard-helper';
 import { MaterialIcon } from '../../shell/ui/material-icon';
 import { SearchBar } from '../../shell/ui/search-bar/search-bar';
+import { ownDirection } from '../../shell/ui/mirroring';
 import type { SpecifyAddressController } from '../editor/specify-address-controller';
 import './search-location.css';
 
@@ -89,10 +90,10 @@ export const PlaceSearchItem = observer(function PlaceSearchItem({
     >
       <div className="search-result-texts">
         {/* A Latin name or address in an Arabic list takes its own direction, so it is cut at its end. */}
-        <div className="search-result-title" dir="auto">
+        <div className={`search-result-title ${ownDirection}`} dir="auto">
           {place.name}
         </div>
-        <div className="search-result-subtitle" dir="auto">
+        <div className={`search-result-subtitle ${ownDirection}`} dir="auto">
           {place.address ? place.address : tr('kuwait')}
         </div>
       </div>
@@ -141,7 +142,7 @@ function AutoSearchItem({
       className="search-result-item"
       onClick={() => choose(controller, index, prediction.placeId ?? undefined, prediction.description)}
     >
-      <div className="search-result-title" dir="auto">
+      <div className={`search-result-title ${ownDirection}`} dir="auto">
         {prediction.description}
       </div>
     </button>

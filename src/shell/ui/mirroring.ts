@@ -11,3 +11,6 @@ export function withMirroring(className: string | undefined, directional: boolea
   if (!directional) return className;
   return className ? `${className} ${mirroredInRtl}` : mirroredInRtl;
 }
+
+/** The class of a one-line text that takes its own direction (with dir="auto") in either page. */
+export const ownDirection = 'dovr-own-direction';
