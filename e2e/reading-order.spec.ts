@@ -102,6 +102,21 @@ for (const language of languages) {
       await expect(percentage).toBeInViewport();
       const [digit, sign] = await leftEdges(percentage, language === 'en' ? ['1', '%'] : ['١', '٪']);
       expect(digit).toBeLessThan(sign);
+      // "Apple Pay" stands on one line of the message, never split between two.
+      const message = slide.locator('.on-boarding-message');
+      const lines = await message.evaluate((element) => {
+        const text = element.firstChild!;
+        const at = (start: number, length: number) => {
+          const range = document.createRange();
+          range.setStart(text, start);
+          range.setEnd(text, start + length);
+          return Math.round(range.getBoundingClientRect().top);
+        };
+        const start = (text.textContent ?? '').indexOf('Apple');
+        return start < 0 ? null : [at(start, 5), at(start + 6, 3)];
+      });
+      expect(lines).not.toBeNull();
+      expect(lines![0]).toBe(lines![1]);
       await screenshot(page, 'reading-order-introduction-percentage', language);
     });
   });

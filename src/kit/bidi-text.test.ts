@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isolate, withoutIsolates, type IsolateOptions } from './bidi-text';
+import { isolate, keepNamesWhole, withoutIsolates, type IsolateOptions } from './bidi-text';
 import { translations } from './translations';
 
 const FSI = '\u2068';
@@ -28,5 +28,16 @@ describe('isolating a run of the other direction', () => {
     translations.updateLocale({ languageCode, countryCode: languageCode === 'ar' ? 'KW' : 'US' });
     expect(isolate(text, options)).toBe(expected);
     expect(withoutIsolates(isolate(text, options))).toBe(withoutIsolates(text));
+  });
+});
+
+describe('keeping names whole', () => {
+  it.each([
+    ['ادفع عن طريق كي نت أو Apple Pay أو نقداً', 'ادفع عن طريق كي نت أو Apple\u00a0Pay أو نقداً'],
+    ['Pay by KNET, card, Apple Pay or cash', 'Pay by KNET, card, Apple\u00a0Pay or cash'],
+    ['Apple Pay, then Apple Pay again', 'Apple\u00a0Pay, then Apple\u00a0Pay again'],
+    ['Pay by card', 'Pay by card'],
+  ])('%s keeps each name on one line', (text, shown) => {
+    expect(keepNamesWhole(text)).toBe(shown);
   });
 });

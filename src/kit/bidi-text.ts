@@ -34,3 +34,11 @@ export function isolate(text: string, options: IsolateOptions = {}): string {
 export function withoutIsolates(text: string): string {
   return text.replace(marks, '');
 }
+
+/** Names a line never breaks inside, whichever language it is in. */
+export const unbrokenNames = ['Apple Pay'] as const;
+
+/** The text with each of `names` held on one line (its spaces made non-breaking). */
+export function keepNamesWhole(text: string, names: readonly string[] = unbrokenNames): string {
+  return names.reduce((line, name) => line.split(name).join(name.replace(/ /g, '\u00a0')), text);
+}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { isolate } from '../../kit/bidi-text';
+import { isolate, keepNamesWhole } from '../../kit/bidi-text';
 import { tr, translations } from '../../kit/translations';
 import { argb } from '../../shell/ui/colors';
 import { PictureFile } from '../../shell/ui/picture-file';
@@ -91,7 +91,7 @@ function Title({
 function Message({ text, color, centred = false }: { text: string; color: string; centred?: boolean }) {
   return (
     <p className="on-boarding-message" style={{ color, textAlign: centred ? 'center' : undefined }}>
-      {text}
+      {keepNamesWhole(text)}
     </p>
   );
 }
@@ -147,7 +147,12 @@ const pages: PageSpec[] = [
       <>
         <Title text={tr('onBoardingPaymentTitle1')} color={yellow} size={35} centred />
         {/* The percentage reads as written, its sign after the number, also in an Arabic line. */}
-        <Title text={isolate(tr('onBoardingPaymentTitle2'), { direction: 'ltr' })} color={yellow} size={35} centred />
+        <Title
+          text={isolate(tr('onBoardingPaymentTitle2'), { direction: 'ltr' })}
+          color={yellow}
+          size={35}
+          centred
+        />
         <Message text={tr('onBoardingPaymentMessage')} color="#fff" centred />
         <Illustration kind="moonwalk" />
       </>
