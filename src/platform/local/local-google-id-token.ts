@@ -1,5 +1,6 @@
 // Google ID tokens of local mode: JWTs signed with HMAC-SHA256 under an obvious demo key, so the
 // local backend can check them the way the real one checks Google's signature. Never a secret.
+import { hmacSha256 } from './hmac-sha256';
 
 export const localGoogleSigningKey = 'local-demo-google-signing-key-not-a-secret';
 export const localGoogleAudience = 'local-dovrika-web-client';
@@ -33,14 +34,7 @@ function fromBase64Url(text: string): Uint8Array {
 const encoder = new TextEncoder();
 
 async function signature(input: string, key: string): Promise<string> {
-  const cryptoKey = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(key),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
-  return base64Url(new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(input))));
+  return base64Url(await hmacSha256(key, input));
 }
 
 /** A token for the account, valid for an hour from `nowMillis`; `key` lets a test forge one. */

@@ -1,20 +1,13 @@
+import { hmacSha256 } from '../hmac-sha256';
+
 // Secured search keys of the local address index, made as the hosted index makes them: the
 // restriction travels inside the key, signed with the parent key that only the backend holds.
 
 /** The local backend's parent key of the address index; a demo value, never a real credential. */
 const parentKey = 'local-demo-address-index-parent-key';
 
-const encoder = new TextEncoder();
-
 async function hmacHex(input: string): Promise<string> {
-  const key = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(parentKey),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
-  const bytes = new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(input)));
+  const bytes = await hmacSha256(parentKey, input);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
