@@ -14,6 +14,7 @@ import { PlaceNavigationOrigin } from '../place-navigation';
 import type { PlaceViewModel } from '../place-view-model';
 import type { SearchControllerV2 } from '../search-controller-v2';
 import { SearchPicture } from './search-pictures';
+import { ownDirection } from '../../../shell/ui/mirroring';
 
 /** The place's photo, cropped to fill, or the default picture; the ETA label hangs below it. */
 export function PlacePicture({
@@ -165,9 +166,8 @@ export function PlaceTexts({
       <PlaceRatingLine place={place} />
       {place.address ? (
         <span
-          className={
-            oneLineAddress ? 'search-place-address search-place-address-one-line' : 'search-place-address'
-          }
+          className={`${oneLineAddress ? 'search-place-address search-place-address-one-line' : 'search-place-address'} ${ownDirection}`}
+          dir="auto"
         >
           {place.address}
         </span>

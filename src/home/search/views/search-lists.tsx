@@ -9,6 +9,7 @@ import {
 } from '../proposition-view-model';
 import type { SearchControllerV2 } from '../search-controller-v2';
 import { SearchPicture } from './search-pictures';
+import { ownDirection } from '../../../shell/ui/mirroring';
 
 /** Keeps the field's focus while a row is pressed, so the row is still there when the tap lands. */
 const keepFocus = (event: React.MouseEvent) => event.preventDefault();
@@ -133,7 +134,11 @@ export function PropositionListItem({
       </span>
       <span className="search-row-texts">
         <span className="search-row-text">{proposition.title}</span>
-        {recent?.address ? <span className="search-row-address">{recent.address}</span> : null}
+        {recent?.address ? (
+          <span className={`search-row-address ${ownDirection}`} dir="auto">
+            {recent.address}
+          </span>
+        ) : null}
       </span>
     </button>
   );
