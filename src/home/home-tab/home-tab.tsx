@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { BlurryOverlay, BlurryStatusBar } from '../main/blurry';
 import type { MainController } from '../main/main-controller';
 import { lazyPart } from '../main/lazy-part';
@@ -10,16 +11,21 @@ import { HomePromotionSlider } from './promotion-slider';
 import { RecommendationsSection } from './recommendations-section';
 import './home-tab.css';
 
-// Drawn only while an order is on its way, so its code comes with the first such order.
-const ActiveOrderWidget = lazyPart(() =>
-  import('../active-order/active-order-widget').then((module) => module.ActiveOrderWidget),
-);
+// Drawn only while an order is on its way. Its code is also fetched a while after the tab is up,
+// so an order placed as the network drops still shows its card.
+const activeOrderCode = () => import('../active-order/active-order-widget');
+const ActiveOrderWidget = lazyPart(() => activeOrderCode().then((module) => module.ActiveOrderWidget));
+const activeOrderPrefetchMs = 3_000;
 
 const controlSelector = 'button, a[href], input, [role="button"], .active-order-widget';
 
 /** The first tab: header, slides, Buy and Pickup, map, recommendations and popular places. */
 export const HomeTab = observer(function HomeTab({ controller }: { controller: MainController }) {
   const viewModel = controller.viewModel;
+  useEffect(() => {
+    const timer = setTimeout(() => void activeOrderCode().catch(() => undefined), activeOrderPrefetchMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div
       className="home-tab"
