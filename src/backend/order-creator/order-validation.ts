@@ -5,6 +5,8 @@ import { PaymentType } from '../../domain/enums/payment-type';
 import { domainClock } from '../../domain/json/clock';
 import type { Order } from '../../domain/order/order';
 import type { OrderInfo } from '../../domain/order/order-info';
+import { PromoCode } from '../../domain/promo/promo-code';
+import type { PromoCodeInfo } from '../../domain/promo/promo-code-info';
 import { CheckoutValidationParams, locationText, type CheckoutValidationResponse } from '../functions/function-params';
 import { ConfigService } from '../region/config-service';
 import { BusyModeSlotSource } from './busy-mode-slot';
@@ -12,6 +14,21 @@ import { reportOrderEvent } from './order-analytics';
 import type { OrderCreatorRepository } from './order-creator-repository';
 
 const scheduleLeadSeconds = 1800;
+
+/** The code of an applied snapshot, as `assignPromoCode` sends it. */
+function codeOf(applied: PromoCodeInfo): PromoCode {
+  return new PromoCode({
+    id: applied.id,
+    title: applied.title,
+    type: applied.type,
+    discountType: applied.discountType,
+    discountValue: applied.discountValue,
+    isCompensationCode: applied.isCompensationCode,
+    isReferralCode: applied.isReferralCode,
+    referral: applied.referral,
+    role: applied.role,
+  });
+}
 
 function clearPricing(order: Order, info: OrderInfo): void {
   info.serviceFee = undefined;
@@ -113,7 +130,7 @@ export class OrderValidation {
         : repository.availablePromoCodes.find((candidate) => candidate.id === applied.id);
       // A refresh of the offered codes that failed or came back empty says nothing about the code
       // already applied: it is applied again from its snapshot, and the backend's answer decides.
-      await repository.assignPromoCode(listed ?? applied.toPromoCode());
+      await repository.assignPromoCode(listed ?? codeOf(applied));
       if (!isCurrent()) return;
     }
     if (info.walletPaid !== 0) repository.useWalletCredits();

@@ -2,7 +2,7 @@ import { PromoCodeDiscountType } from '../enums/promo-code-discount-type';
 import { PromoCodeType } from '../enums/promo-code-type';
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeEnum, writeRecord, writeValue } from '../json/json-writer';
-import { PromoCode } from './promo-code';
+import type { PromoCode } from './promo-code';
 import { ReferralInfo } from './referral-info';
 
 export interface PromoCodeInfoFields {
@@ -45,21 +45,6 @@ export class PromoCodeInfo implements PromoCodeInfoFields {
       isReferralCode: code.isReferralCode,
       referral: code.referral,
       role: code.role,
-    });
-  }
-
-  /** The code this snapshot was taken of, as far as the snapshot holds it. */
-  toPromoCode(): PromoCode {
-    return new PromoCode({
-      id: this.id,
-      title: this.title,
-      type: this.type,
-      discountType: this.discountType,
-      discountValue: this.discountValue,
-      isCompensationCode: this.isCompensationCode,
-      isReferralCode: this.isReferralCode,
-      referral: this.referral,
-      role: this.role,
     });
   }
 

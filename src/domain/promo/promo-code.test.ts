@@ -108,8 +108,6 @@ describe('PromoCode JSON', () => {
     ]);
     expect(PromoCodeInfo.fromJson(info.toJson())).toEqual(info);
     expect(PromoCodeInfo.fromJson({}).isReferralCode).toBe(false);
-    // The code taken back from a snapshot is the snapshot's code again.
-    expect(PromoCodeInfo.fromPromoCode(info.toPromoCode())).toEqual(info);
   });
 });
 
