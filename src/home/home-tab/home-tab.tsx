@@ -13,8 +13,9 @@ import './home-tab.css';
 
 // Drawn only while an order is on its way. Its code is also fetched a while after the tab is up,
 // so an order placed as the network drops still shows its card.
-const activeOrderCode = () => import('../active-order/active-order-widget');
-const ActiveOrderWidget = lazyPart(() => activeOrderCode().then((module) => module.ActiveOrderWidget));
+const activeOrderCode = () =>
+  import('../active-order/active-order-widget').then((module) => module.ActiveOrderWidget);
+const ActiveOrderWidget = lazyPart(activeOrderCode);
 const activeOrderPrefetchMs = 3_000;
 
 const controlSelector = 'button, a[href], input, [role="button"], .active-order-widget';
