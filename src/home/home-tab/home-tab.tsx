@@ -11,12 +11,11 @@ import { HomePromotionSlider } from './promotion-slider';
 import { RecommendationsSection } from './recommendations-section';
 import './home-tab.css';
 
-// Drawn only while an order is on its way. Its code is also fetched a while after the tab is up,
-// so an order placed as the network drops still shows its card.
+// Drawn only while an order is on its way. Its code is also fetched as soon as the tab is up (it
+// does not hold the tab), so an order placed as the network drops still shows its card.
 const activeOrderCode = () =>
   import('../active-order/active-order-widget').then((module) => module.ActiveOrderWidget);
 const ActiveOrderWidget = lazyPart(activeOrderCode);
-const activeOrderPrefetchMs = 3_000;
 
 const controlSelector = 'button, a[href], input, [role="button"], .active-order-widget';
 
@@ -24,8 +23,7 @@ const controlSelector = 'button, a[href], input, [role="button"], .active-order-
 export const HomeTab = observer(function HomeTab({ controller }: { controller: MainController }) {
   const viewModel = controller.viewModel;
   useEffect(() => {
-    const timer = setTimeout(() => void activeOrderCode().catch(() => undefined), activeOrderPrefetchMs);
-    return () => clearTimeout(timer);
+    void activeOrderCode().catch(() => undefined);
   }, []);
   return (
     <div
