@@ -206,10 +206,14 @@ test('the start and a sign-in of the firebase build print no phone number, addre
 test("the hosting's headers let the firebase build start and sign a customer in, and cache only hashed files", async ({
   page,
 }) => {
-  // The emulators stand in for the Google hosts the policy names for documents and accounts.
+  // The emulators stand in for the Google hosts the policy names for documents and accounts; the
+  // build's own backend endpoints are added as a deployment adds its backend's host.
   const hosting = await serveAsHosting(dist!, (key, value) =>
     key === 'Content-Security-Policy'
-      ? value.replace('connect-src ', `connect-src http://${firestoreHost} http://${authHost} `)
+      ? value.replace(
+          'connect-src ',
+          `connect-src http://${firestoreHost} http://${authHost} https://backend.dovrika.local `,
+        )
       : value,
   );
   try {
