@@ -1,6 +1,6 @@
 // The Google button names Google whole in both languages, on the narrowest phone too.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, openRoute, screenshot } from './support';
+import { animationsSettled, loginPageFromIntroduction, screenshot } from './support';
 import { languages, trKey } from './road-support';
 
 /** Where the brand name is cut or sticks out of the button, if anywhere. */
@@ -21,12 +21,12 @@ for (const language of languages) {
     test.use({ locale: language === 'ar' ? 'ar-KW' : 'en-US' });
 
     test(`the Google button shows "Google" whole (${language})`, async ({ page }) => {
-      await freshStart(page);
-      await expectRoute(page, '/on_boarding');
-      await openRoute(page, '/loginPage');
+      await loginPageFromIntroduction(page);
       const button = page.getByRole('button', { name: trKey(language, 'signInWithGoogle') });
       await expect(button).toBeVisible();
       await expect(button.locator('.social-login-brand')).toHaveText('Google');
+      // The page slides in from the reading side; measure where it comes to rest.
+      await animationsSettled(page);
       expect(await brandCut(page)).toBeNull();
       await screenshot(page, 'login-google-button', language);
       await page.setViewportSize({ width: 320, height: 700 });

@@ -102,6 +102,44 @@ describe('typing', () => {
     expect(f.repository.texts.map((c) => c.args.query)).toEqual(['pharmacy']);
     expect(f.events()).not.toContain('search_term_result_selected');
   });
+
+  it('a search key pressed before the rows came waits for the rows of the text typed last', async () => {
+    const f = await searchFixture();
+    const closeKeyboard = vi.fn();
+    f.controller.onSearchTextChanged('pha');
+    f.repository.autocompletes[0].answer.resolve(rows('pharmacy'));
+    await settle();
+    // More typed; the search key comes while its rows are still on their way.
+    f.controller.onSearchTextChanged('phar');
+    f.controller.onSearchTextChanged('pharm');
+    const submitted = f.controller.onSearchFieldSubmitted(closeKeyboard);
+    await settle();
+    expect(f.repository.texts).toHaveLength(0);
+    f.repository.autocompletes[1].answer.resolve(rows('phar near me'));
+    await settle();
+    // 'phar' answered, but 'pharm' was typed last: its own rows are asked for and awaited.
+    expect(f.repository.texts).toHaveLength(0);
+    f.repository.autocompletes[2].answer.resolve(rows('pharm near me'));
+    await settle();
+    expect(f.repository.texts.map((c) => c.args.query)).toEqual(['pharm near me']);
+    expect(closeKeyboard).toHaveBeenCalledOnce();
+    f.repository.texts[0].answer.resolve([]);
+    await submitted;
+  });
+
+  it('a search key whose rows failed searches no older row', async () => {
+    const f = await searchFixture();
+    const closeKeyboard = vi.fn();
+    f.controller.onSearchTextChanged('pha');
+    f.repository.autocompletes[0].answer.resolve(rows('pharmacy'));
+    await settle();
+    f.controller.onSearchTextChanged('phax');
+    const submitted = f.controller.onSearchFieldSubmitted(closeKeyboard);
+    f.repository.autocompletes[1].answer.reject(new Error('offline'));
+    await submitted;
+    expect(f.repository.texts).toHaveLength(0);
+    expect(closeKeyboard).not.toHaveBeenCalled();
+  });
 });
 
 describe('the newest answer wins', () => {

@@ -51,6 +51,9 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
   private _runningAutocompletes = 0;
   /** The text whose rows the list should show: the field's last text, or the phrase asked again. */
   private _wantedText = '';
+  // The text the rows on screen answer, and who waits for the requests to end.
+  private _answeredText = '';
+  private _autocompleteWaiters: Array<() => void> = [];
   private _placeRequest = 0;
   private _runningPlaceRequests = 0;
   private _isOrdering = false;
@@ -174,11 +177,17 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
       );
       if (request === this._autocompleteRequest && this._wantedText === text && !this._closed) {
         this.viewModel.searchItemsViewModel.populateAutocompletes(rows);
+        this._answeredText = text;
       }
     } catch (error) {
       this.ports.recordError(error);
     } finally {
       this._runningAutocompletes -= 1;
+      if (this._runningAutocompletes === 0) {
+        const waiters = this._autocompleteWaiters;
+        this._autocompleteWaiters = [];
+        for (const wake of waiters) wake();
+      }
     }
     // The last request to end asks once for the text wanted now, unless its own answer was that.
     if (this._closed || this._runningAutocompletes > 0) return;
@@ -194,15 +203,30 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
   _onSearchTextCleared(): void {
     this._autocompleteRequest += 1;
     this._placeRequest += 1;
+    this._answeredText = '';
     const items = this.viewModel.searchItemsViewModel;
     items.clearAutocompletes();
     items.clearSelectedItem();
     this.viewModel.clearPlaces();
   }
 
-  onSearchFieldSubmitted(): void {
+  /**
+   * The search key pressed before the rows for the text came waits for them, so a quick typist is
+   * not ignored, and never searches a row that answered an older text. `beforeSearch` runs only
+   * when a row is searched.
+   */
+  async onSearchFieldSubmitted(beforeSearch?: () => void): Promise<void> {
+    const text = this._wantedText;
+    if (text.length >= minimumQueryLength) {
+      while (this._runningAutocompletes > 0 && !this._closed) {
+        await new Promise<void>((wake) => this._autocompleteWaiters.push(wake));
+      }
+      if (this._closed || this._wantedText !== text || this._answeredText !== text) return;
+    }
     const first = this.viewModel.searchItemsViewModel.autocompletes[0];
-    if (first) void this.onAutocompleteItemTap(first);
+    if (!first) return;
+    beforeSearch?.();
+    await this.onAutocompleteItemTap(first);
   }
 
   async onAutocompleteItemTap(row: AutocompleteViewModel): Promise<void> {

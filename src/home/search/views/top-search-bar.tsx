@@ -56,8 +56,7 @@ export const TopSearchBar = observer(function TopSearchBar({
   const onSubmit = (event: FormEvent | KeyboardEvent) => {
     event.preventDefault();
     if (text === '' || text === ' ') return;
-    if (items.autocompletes.length > 0) focusNode.unfocus();
-    controller.onSearchFieldSubmitted();
+    void controller.onSearchFieldSubmitted(() => focusNode.unfocus());
   };
 
   const onClear = () => {
