@@ -1,8 +1,8 @@
 // The account page writes the country code once: in its "+965" box, the field beside it holding
 // only the local digits.
 import { expect, test } from '@playwright/test';
-import { duringOpeningHours, expectRoute, openRoute, screenshot, signInSeeded } from './support';
-import { customerOf, languages, trKey } from './road-support';
+import { duringOpeningHours, expectRoute, screenshot, signInSeeded } from './support';
+import { accountPageThroughAccountTab, customerOf, languages, trKey } from './road-support';
 
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
@@ -13,7 +13,7 @@ for (const language of languages) {
     const customer = customerOf(language);
     await signInSeeded(page, customer);
     await expectRoute(page, '/main_page');
-    await openRoute(page, '/my_account');
+    await accountPageThroughAccountTab(page, language);
     const account = page.getByTestId('my-account-page');
     await expect(account.getByRole('textbox', { name: trKey(language, 'phoneNumber') })).toHaveValue(
       customer.phoneNumber.slice('+965'.length),

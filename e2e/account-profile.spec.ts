@@ -3,13 +3,12 @@ import {
   duringOpeningHours,
   expectRoute,
   freshStart,
-  openRoute,
   screenshot,
   seeded,
   signInSeeded,
   typeInto,
 } from './support';
-import { accountPageThroughAccountTab } from './road-support';
+import { accountPageThroughAccountTab, profilePageByName } from './road-support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -186,7 +185,7 @@ test.describe('on an Arabic device', () => {
     await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'إلغاء' }).click();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expectRoute(page, '/main_page');
-    await openRoute(page, '/user_profile');
+    await profilePageByName(page);
     await expect(page.getByText('تعديل الملف الشخصي')).toBeVisible();
     await screenshot(page, 'user-profile', 'ar');
   });
@@ -320,7 +319,7 @@ for (const texts of refusedDeletion) {
 test('the profile page of a complete customer: back, the menu, and Save after an edit', async ({ page }) => {
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
-  await openRoute(page, '/user_profile');
+  await profilePageByName(page);
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
   const save = page.getByRole('button', { name: 'Save profile' });

@@ -8,7 +8,6 @@ import {
   duringOpeningHours,
   expectRoute,
   freshStart,
-  openRoute,
   screenshot,
   signInSeeded,
 } from './support';
@@ -18,6 +17,7 @@ import {
   languages,
   mainPage,
   offersThroughAccountTab,
+  profilePageByName,
 } from './road-support';
 
 /** Pictures on the screen that have not drawn: broken, or still empty while in view. */
@@ -150,7 +150,7 @@ for (const language of languages) {
 
       await page.getByRole('button', { name: tables[language].goBack }).tap();
       await expectRoute(page, '/main_page');
-      await openRoute(page, '/user_profile');
+      await profilePageByName(page);
       const table = tables[language];
       for (const name of [table.camera, table.gallery]) {
         const tile = page.getByRole('button', { name, exact: true });

@@ -2,7 +2,7 @@
 // language, the stack, the test handle, and the checks every fault leaves behind.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, seeded, signInSeeded } from './support';
+import { expectRoute, openRoute, seeded, signInSeeded } from './support';
 
 export type Language = 'en' | 'ar';
 export const languages: Language[] = ['en', 'ar'];
@@ -211,6 +211,30 @@ export async function accountTab(page: Page, language: Language): Promise<void> 
     .getByRole('button', { name: trKey(language, 'account') })
     .tap();
   await expect(page.getByTestId('account-tab-profile')).toBeVisible();
+}
+
+/** The main page's Home tab. */
+export async function homeTab(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('home-bottom-bar')
+    .getByRole('button', { name: trKey(language, 'home'), exact: true })
+    .tap();
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+}
+
+/** The home tab's delivery address bar: the address picker. */
+export async function addressPickerThroughHomeTab(page: Page, language: Language): Promise<void> {
+  await homeTab(page, language);
+  await page.getByTestId('home-delivery-address').tap();
+  await expect(page.getByTestId('address-picker')).toBeVisible();
+}
+
+/**
+ * The older profile page ("/user_profile"). No button of the app leads to it: it opens only when
+ * its route name is asked for, so the test asks for it by name.
+ */
+export async function profilePageByName(page: Page): Promise<void> {
+  await openRoute(page, '/user_profile');
 }
 
 /** The Account tab's "Saved addresses" row: the saved-address list. */
