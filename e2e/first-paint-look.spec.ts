@@ -1,6 +1,6 @@
 // The first paint's logo decodes, and every control writes in the app's font.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, openRoute } from './support';
+import { expectRoute, freshStart } from './support';
 import { languages } from './road-support';
 
 test('the first paint shows its logo decoded before any script runs', async ({ page }) => {
@@ -39,7 +39,9 @@ for (const language of languages) {
       await expectRoute(page, '/on_boarding');
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       expect(await foreignFonts(page)).toEqual([]);
-      await openRoute(page, '/loginPage');
+      // The introduction's Login, as a fresh visitor taps it.
+      await page.getByTestId('on-boarding-view-1').locator('.action-button').first().tap();
+      await expectRoute(page, '/loginPage');
       await expect(page.getByRole('button', { name: /Google/ })).toBeVisible();
       expect(await foreignFonts(page)).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart, openRoute } from './support';
+import { duringOpeningHours, expectRoute, freshStart } from './support';
+import { languages, mainPage, offersThroughAccountTab } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -20,35 +21,36 @@ type KitWindow = {
 const stackNames = (page: Page) =>
   page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
 
-test("a page whose back hook refuses stays on the browser's back; without it the back pops", async ({
-  page,
-}) => {
-  await freshStart(page);
-  await expectRoute(page, '/on_boarding');
-  await openRoute(page, '/offers');
-  expect(await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.previousRoute)).toBe(
-    '/on_boarding',
-  );
-  await page.evaluate(() => {
-    const w = window as unknown as KitWindow;
-    w.hookRuns = 0;
-    w.removeHook = w.__dovrikaKit.nav.addBackHook(() => {
-      w.hookRuns! += 1;
-      return false;
+for (const language of languages) {
+  test(`a page whose back hook refuses stays on the browser's back; without it the back pops (${language})`, async ({
+    page,
+  }) => {
+    await mainPage(page, language);
+    await offersThroughAccountTab(page, language);
+    expect(await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.previousRoute)).toBe(
+      '/main_page',
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as KitWindow;
+      w.hookRuns = 0;
+      w.removeHook = w.__dovrikaKit.nav.addBackHook(() => {
+        w.hookRuns! += 1;
+        return false;
+      });
     });
-  });
-  await page.goBack();
-  await expect.poll(() => page.evaluate(() => (window as unknown as KitWindow).hookRuns)).toBe(1);
-  expect(await stackNames(page)).toEqual(['/on_boarding', '/offers']);
-  // Opening the page that is already current does nothing.
-  await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.toNamed('/offers'));
-  expect(await stackNames(page)).toEqual(['/on_boarding', '/offers']);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (window as unknown as KitWindow).hookRuns)).toBe(1);
+    expect(await stackNames(page)).toEqual(['/main_page', '/offers']);
+    // Opening the page that is already current does nothing.
+    await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.toNamed('/offers'));
+    expect(await stackNames(page)).toEqual(['/main_page', '/offers']);
 
-  await page.evaluate(() => (window as unknown as KitWindow).removeHook!());
-  await page.goBack();
-  await expectRoute(page, '/on_boarding');
-  await expect(page.locator('section.kit-page[data-route="/offers"]')).toHaveCount(0);
-});
+    await page.evaluate(() => (window as unknown as KitWindow).removeHook!());
+    await page.goBack();
+    await expectRoute(page, '/main_page');
+    await expect(page.locator('section.kit-page[data-route="/offers"]')).toHaveCount(0);
+  });
+}
 
 test('the custom tip sheet dragged down and the back button each close it handing over 0', async ({
   page,
