@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, typeInto } from './support';
+import { duringOpeningHours, paste, typeInto } from './support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -22,7 +22,8 @@ test.beforeEach(async ({ page }) => {
   await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.customTip.open());
 });
 
-test('the amount field keeps at most two decimals and five characters', async ({ page }) => {
+test('the amount field keeps at most two decimals and five characters', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const field = page.getByLabel('Input tip value');
   // The field takes the focus by itself, so the keys go straight in.
   await expect(field).toBeFocused();
@@ -38,7 +39,8 @@ test('the amount field keeps at most two decimals and five characters', async ({
   await typeInto(field, '');
   await page.keyboard.type('1a-2');
   await expect(field).toHaveValue('12');
-  await field.fill('1a2');
+  await page.keyboard.press('ControlOrMeta+A');
+  await paste(page, '1a2');
   await expect(field).toHaveValue('1');
 
   await typeInto(field, '');

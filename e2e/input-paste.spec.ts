@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart, screenshot } from './support';
+import { duringOpeningHours, expectRoute, freshStart, paste, screenshot } from './support';
 import { codeField, phoneField } from './account-support';
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await duringOpeningHours(page);
 });
-
-/** Puts `text` on the clipboard and pastes it into the focused field, as a long press and Paste do. */
-async function paste(page: Page, text: string): Promise<void> {
-  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-  await page.keyboard.press('ControlOrMeta+V');
-}
 
 async function openLoginPage(page: Page): Promise<void> {
   await freshStart(page);

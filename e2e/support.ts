@@ -133,3 +133,12 @@ export async function loginPageFromIntroduction(page: Page): Promise<void> {
   await page.getByTestId('on-boarding-view-1').locator('.action-button').first().tap();
   await expectRoute(page, '/loginPage');
 }
+
+/**
+ * Puts `text` on the clipboard and pastes it into the focused field, as a long press and Paste do
+ * (the context needs the clipboard permissions).
+ */
+export async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
