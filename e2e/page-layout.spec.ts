@@ -147,6 +147,64 @@ for (const language of languages) {
         expect(arabicLetters.test(address), address).toBe(language === 'ar');
     });
 
+    for (const width of [360, 390]) {
+      test.describe(`on a phone ${width} px wide`, () => {
+        test.use({ viewport: { width, height: 800 } });
+
+        test('the custom item sheet keeps its labels inside their fields and its bubbles off the rows below', async ({
+          page,
+        }) => {
+          await mainPage(page, language);
+          await cartThroughPlaceSearch(page, language);
+          await page
+            .getByTestId('cart-page')
+            .getByRole('button', { name: tr(language, 'Add item'), exact: true })
+            .tap();
+          const editor = page.getByTestId('custom-product-sheet');
+          await expect(editor).toBeVisible();
+          // Each label lies inside its outline and is whole, resting and floating alike.
+          const cutLabels = () =>
+            editor.locator('.dovr-field').evaluateAll((fields) =>
+              fields.flatMap((field) => {
+                const label = field.querySelector('label');
+                if (!label) return [];
+                const own = label.getBoundingClientRect();
+                const box = field.querySelector('.dovr-field-box')!.getBoundingClientRect();
+                const outside = own.left < box.left || own.right > box.right;
+                const cut = label.scrollWidth > label.clientWidth + 1;
+                return outside || cut ? [`${label.textContent} (${outside ? 'outside' : 'cut'})`] : [];
+              }),
+            );
+          await animationsSettled(page);
+          expect(await cutLabels()).toEqual([]);
+          await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).tap();
+          const bubbles = editor.locator('.custom-item-bubble');
+          await expect(bubbles).toHaveCount(2);
+          await animationsSettled(page);
+          await screenshot(page, `custom-item-bubbles-${width}`, language);
+          expect(await cutLabels()).toEqual([]);
+          const viewport = page.viewportSize()!.width;
+          const below = [
+            editor.getByLabel(new RegExp(`^${tr(language, 'Item description')}`)),
+            editor.locator('.custom-item-photo-heading'),
+          ];
+          for (const [index, covered] of below.entries()) {
+            const bubble = (await bubbles.nth(index).locator('.dovr-error-box').boundingBox())!;
+            expect(bubble.x).toBeGreaterThanOrEqual(0);
+            expect(bubble.x + bubble.width).toBeLessThanOrEqual(viewport);
+            const row = (await covered.boundingBox())!;
+            expect(
+              bubble.y + bubble.height,
+              'a bubble lies over the row below its field',
+            ).toBeLessThanOrEqual(row.y);
+          }
+          await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).tap();
+          await animationsSettled(page);
+          expect(await cutLabels()).toEqual([]);
+        });
+      });
+    }
+
     test('the checkout opens at its top with no line that is only a separator', async ({ page }) => {
       await mainPage(page, language);
       await flatTariff(page, language);

@@ -50,7 +50,12 @@ export function DecoratedTextField({ decoration, value, onChange, errorText, dis
             <label
               htmlFor={inputId}
               className={`dovr-field-label ${floating ? 'dovr-field-label-floating' : ''}`}
-              style={{ ...toCss(decoration.labelStyle), insetInlineStart: padding.start }}
+              style={{
+                ...toCss(decoration.labelStyle),
+                insetInlineStart: padding.start,
+                // A label longer than its field ends with an ellipsis inside the outline.
+                maxWidth: `calc(100% - ${padding.start + padding.end}px)`,
+              }}
             >
               {decoration.labelText}
             </label>

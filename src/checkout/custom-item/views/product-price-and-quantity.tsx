@@ -54,7 +54,7 @@ export const ProductPriceTextField = observer(function ProductPriceTextField({
         }}
       />
       {bubble ? (
-        <div className="custom-item-bubble" style={{ top: 30 }}>
+        <div className="custom-item-bubble custom-item-bubble-from-start" style={{ marginBlockStart: 30 }}>
           <ErrorBox message={tr('estimatedPriceValidation')} onTap={hideBubble} />
         </div>
       ) : null}
@@ -114,21 +114,23 @@ export const ProductPriceAndQuantity = observer(function ProductPriceAndQuantity
             <ProductPriceTextField viewModel={viewModel} />
           </div>
         ) : null}
-        <ProductQuantityControls viewModel={viewModel} />
-        {isBuy ? (
-          <button
-            type="button"
-            className="custom-item-info-button"
-            aria-label={tr('info')}
-            aria-expanded={viewModel.isPriceInfoShown}
-            onClick={(event) => {
-              event.stopPropagation();
-              viewModel.togglePriceInfo();
-            }}
-          >
-            <MaterialIcon name="help" size={22} color={DovrColors.green} />
-          </button>
-        ) : null}
+        <div className="custom-item-price-tools">
+          <ProductQuantityControls viewModel={viewModel} />
+          {isBuy ? (
+            <button
+              type="button"
+              className="custom-item-info-button"
+              aria-label={tr('info')}
+              aria-expanded={viewModel.isPriceInfoShown}
+              onClick={(event) => {
+                event.stopPropagation();
+                viewModel.togglePriceInfo();
+              }}
+            >
+              <MaterialIcon name="help" size={22} color={DovrColors.green} />
+            </button>
+          ) : null}
+        </div>
       </div>
       {viewModel.isPriceInfoShown ? (
         <div className="custom-item-info-card">

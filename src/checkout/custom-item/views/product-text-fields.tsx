@@ -39,7 +39,7 @@ export const ProductNameTextField = observer(function ProductNameTextField({
         onChange={(text) => viewModel.onNameChanged(text)}
       />
       {bubble ? (
-        <div className="custom-item-bubble" style={{ top: 20 }}>
+        <div className="custom-item-bubble" style={{ marginBlockStart: 20 }}>
           <ErrorBox message={tr('itemValidation')} onTap={hideBubble} />
         </div>
       ) : null}
