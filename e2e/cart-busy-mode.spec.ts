@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { cartCheckoutButton, cartFromHome, souqSharqTile } from './checkout-support';
+import { acceptFarDelivery, trKey, type Language } from './road-support';
 
 type CartWindow = {
   __dovrikaTest: {
@@ -10,7 +12,6 @@ type CartWindow = {
       subscribers(zoneId: string): Promise<unknown[]>;
     };
     cart: {
-      openSlotPicker(point: { latitude: number; longitude: number }, isToEditSlot?: boolean): Promise<void>;
       selectedSlot(): string | null;
     };
     analytics: {
@@ -35,8 +36,6 @@ type CartWindow = {
 };
 
 const zoneId = 'zone-kuwait-city';
-/** A pickup point inside the seeded Kuwait City zone. */
-const cityPoint = { latitude: 29.375, longitude: 47.985 };
 
 const testHandle = <T>(
   page: Page,
@@ -52,8 +51,18 @@ const testHandle = <T>(
     [run.toString(), arg] as const,
   ) as Promise<T>;
 
-const engagementEvents = (page: Page) =>
-  testHandle(page, (h) => h.analytics.events('engagement').map((event) => event.name));
+/** What the slot picker itself reports; the cart and the checkout around it report their own events too. */
+const pickerEventNames = [
+  'busy_mode_sheet_viewed',
+  'slot_picked_clicked',
+  'busy_mode_dismissed_clicked',
+  'inform_busy_mode_end_clicked',
+];
+
+const engagementEvents = async (page: Page) =>
+  (await testHandle(page, (h) => h.analytics.events('engagement').map((event) => event.name))).filter(
+    (name) => pickerEventNames.includes(name),
+  );
 
 /** The offered slots as the picker lists them: still to start and not full, earliest first. */
 async function offeredSlots(page: Page): Promise<{ formattedTime: string; formattedTimeAr: string }[]> {
@@ -66,19 +75,28 @@ async function offeredSlots(page: Page): Promise<{ formattedTime: string; format
 
 const picker = (page: Page) => page.getByTestId('busy-mode-slot-picker');
 
-async function openPicker(page: Page, isToEditSlot = false): Promise<void> {
-  await testHandle(
-    page,
-    (h, arg) => h.cart.openSlotPicker(...(arg as [{ latitude: number; longitude: number }, boolean])),
-    [cityPoint, isToEditSlot],
-  );
+/** The cart's Checkout, as the customer taps it: in the busy zone it brings the slot picker up. */
+async function openPicker(page: Page, language: Language = 'en'): Promise<void> {
+  await expectRoute(page, '/cart');
+  await cartCheckoutButton(page, trKey(language, 'checkout')).tap();
   await expect(picker(page)).toBeVisible();
 }
 
+/** The checkout's selected-slot card, tapped to change the slot: the picker in edit mode. */
+async function editSlotAtCheckout(page: Page): Promise<void> {
+  await page.getByTestId('checkout-page').getByTestId('selected-busy-mode').tap();
+  await expect(picker(page)).toBeVisible();
+}
+
+/**
+ * Busy mode on in the Kuwait City zone (with bookable slots or without), then a cart of Souq Sharq,
+ * inside that zone, from the home tab's popular places, with a delivery address and an item.
+ */
 async function busyCity(
   page: Page,
   customer: { uid: string; phoneNumber?: string | null },
   withSlots: boolean,
+  language: Language = 'en',
 ): Promise<void> {
   await signInSeeded(page, customer);
   await expectRoute(page, '/main_page');
@@ -92,6 +110,7 @@ async function busyCity(
     },
     withSlots,
   );
+  await cartFromHome(page, language, [{ name: 'Dates box', price: 2, quantity: 1 }], souqSharqTile);
 }
 
 test.use({ timezoneId: 'Asia/Kuwait' });
@@ -124,7 +143,10 @@ test('with slots the picker offers them; a pick and the schedule button are repo
     'busy_mode_dismissed_clicked',
   ]);
 
-  await openPicker(page, true);
+  // The schedule button goes on to the checkout, whose slot card reopens the picker to change the slot.
+  await expectRoute(page, '/checkout');
+  await acceptFarDelivery(page, 'en');
+  await editSlotAtCheckout(page);
   await expect(picker(page).getByRole('heading', { name: 'Confirm for new slot' })).toBeVisible();
   await expect(picker(page).getByRole('button', { name: 'Change the Location' })).toHaveCount(0);
   await expect(picker(page).getByRole('radio', { checked: true })).toHaveText(slots[1].formattedTime);
@@ -162,17 +184,25 @@ test('without slots only the inform-me button shows; it subscribes once; a drag 
 });
 
 test('in Arabic the picker reads right to left with the Arabic slot labels', async ({ page }) => {
-  await busyCity(page, seeded.arabic, true);
+  await busyCity(page, seeded.arabic, true, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const slots = await offeredSlots(page);
-  await openPicker(page);
+  await openPicker(page, 'ar');
   await expect(picker(page).getByRole('heading', { name: 'نحن مشغولون أكثر من المعتاد!' })).toBeVisible();
   await expect(picker(page).getByRole('radio')).toHaveText(slots.map((slot) => slot.formattedTimeAr));
   await expect(picker(page).getByRole('button', { name: 'جدولة طلبك' })).toBeVisible();
   await screenshot(page, 'busy-mode-slot-picker', 'ar');
   await testHandle(page, (h) => h.busyMode.removeSlots());
   await picker(page).getByRole('button', { name: 'جدولة طلبك' }).click();
-  await openPicker(page);
+  // On to the checkout with the slot chosen before; back on the cart, Checkout asks again.
+  await expectRoute(page, '/checkout');
+  await acceptFarDelivery(page, 'ar');
+  await page
+    .getByTestId('checkout-page')
+    .getByRole('button', { name: trKey('ar', 'goBack') })
+    .tap();
+  await expectRoute(page, '/cart');
+  await openPicker(page, 'ar');
   await expect(picker(page).getByRole('heading', { name: 'نعتذر منك!' })).toBeVisible();
   await screenshot(page, 'busy-mode-no-slots', 'ar');
 });

@@ -2,34 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, seeded, typeInto } from './support';
 import { addressEditorThroughAccountTab, atNoonInKuwait, flatTariff, handle } from './road-support';
 import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
-import { avenues, cartCheckoutButton, cartFromHome, salmiya } from './checkout-support';
+import { cartCheckoutButton, cartFromHome, openCheckout } from './checkout-support';
 
 atNoonInKuwait();
 
-async function fillOrder(page: Page, walletBalance = 0): Promise<void> {
+/** The checkout of a buy order from The Avenues to the saved home, reached through the cart's Checkout. */
+async function atCheckout(page: Page, walletBalance = 0): Promise<void> {
   await seededMainPage(page);
   await flatTariff(page, 'en', walletBalance);
-  await handle(
-    page,
-    (h, a) =>
-      h.checkout.fillOrder({
-        type: 'BUY',
-        pickup: a.pickup,
-        delivery: a.delivery,
-        items: [{ name: 'Kunafa box', price: 4.5, quantity: 1 }],
-      }),
-    { pickup: avenues, delivery: salmiya },
-  );
-}
-
-async function openCheckout(page: Page): Promise<void> {
-  await handle(page, (h) => h.checkout.openCheckout());
-  await expectRoute(page, '/checkout');
-}
-
-async function atCheckout(page: Page, walletBalance = 0): Promise<void> {
-  await fillOrder(page, walletBalance);
-  await openCheckout(page);
+  await openCheckout(page, 'en');
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
 }
 
