@@ -1,6 +1,6 @@
 // A test-only stand-in on a loopback port for what a firebase build calls besides the emulators:
 // the cloud functions the road to the checkout needs, the backend's own endpoints (address search
-// keys, courier ratings), and the maps web service, the national address service and the address
+// keys, courier ratings, national address tokens), and the maps web service, the national address service and the address
 // index, answered by the local cloud's own fakes of them (the index over the Firestore emulator's
 // documents). The page's requests to those hosts are passed to it, so the build under test keeps
 // its real addresses.
@@ -13,7 +13,10 @@ import { FirestoreDocumentDatabase } from '../src/platform/firebase/firestore-do
 import type { LocalHttpAnswer, LocalHttpHandler } from '../src/platform/local/local-http';
 import { addressSearchIndex } from '../src/platform/local/services/address-search-index';
 import { signLocalSearchKey } from '../src/platform/local/services/local-search-keys';
-import { nationalAddressService } from '../src/platform/local/services/national-address-service';
+import {
+  nationalAddressService,
+  requestLocalPaciToken,
+} from '../src/platform/local/services/national-address-service';
 import { placesWebService } from '../src/platform/local/services/places-web-service';
 import { localServiceHosts } from '../src/platform/local/seed/business-config';
 
@@ -76,8 +79,15 @@ function callerOf(authorization: string | undefined): string | null {
   }
 }
 
-/** The backend's endpoints: a search key restricted to the caller, and a rating taken in. */
-async function backendEndpoint(path: string, authorization: string | undefined): Promise<LocalHttpAnswer> {
+/**
+ * The backend's endpoints: a search key restricted to the caller, a rating taken in, and a token
+ * of the national address service asked for with the account only the backend holds.
+ */
+async function backendEndpoint(
+  path: string,
+  authorization: string | undefined,
+  nationalAddress: LocalHttpHandler,
+): Promise<LocalHttpAnswer> {
   const caller = callerOf(authorization);
   if (!caller) return { status: 401, body: { message: 'UNAUTHENTICATED' } };
   if (path === 'address-search-key') {
@@ -85,6 +95,7 @@ async function backendEndpoint(path: string, authorization: string | undefined):
     return { status: 200, body: { key: await signLocalSearchKey(caller, validUntil), validUntil } };
   }
   if (path === 'courier-rating') return { status: 200, body: { message: 'RATING_RECEIVED' } };
+  if (path === 'national-address-token') return requestLocalPaciToken(nationalAddress);
   return { status: 404, body: { message: 'NOT_FOUND' } };
 }
 
@@ -117,7 +128,7 @@ export async function startFunctionsStandIn(emulator: {
       if (host === functionsHost) {
         answer = functionAnswers[path] ?? { status: 404, body: { message: 'NOT_FOUND' } };
       } else if (host === 'backend.dovrika.local') {
-        answer = await backendEndpoint(path, request.headers.authorization);
+        answer = await backendEndpoint(path, request.headers.authorization, services[localServiceHosts.paci]);
       } else {
         const service = services[host];
         answer = service

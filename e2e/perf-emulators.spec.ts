@@ -346,6 +346,10 @@ test('a signed-in customer saves a new delivery address under the rules and reac
     await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
     await animationsSettled(page);
     await screenshot(page, 'emulators-checkout', 'en');
+    // The lookup's token came from the backend, asked for with the customer's ID token.
+    const tokens = functions.calls.filter((call) => call.name === 'national-address-token');
+    expect(tokens).not.toEqual([]);
+    expect(tokens.every((call) => call.signed)).toBe(true);
     const pricing = functions.calls.filter((call) => call.name === 'getOrderEtaAndPrice');
     expect(pricing).not.toEqual([]);
     expect(pricing.every((call) => call.signed)).toBe(true);

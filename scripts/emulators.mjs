@@ -177,5 +177,6 @@ export function emulatorBuildSettings({ firestoreHost, authHost }) {
     VITE_ALGOLIA_APP_ID: 'DOVRIKALOC',
     VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'https://backend.dovrika.local/address-search-key',
     VITE_COURIER_RATING_ENDPOINT: 'https://backend.dovrika.local/courier-rating',
+    VITE_NATIONAL_ADDRESS_TOKEN_ENDPOINT: 'https://backend.dovrika.local/national-address-token',
   };
 }

@@ -20,6 +20,7 @@ const localModeDefaults: Record<string, string> = {
   VITE_PRELOGIN_PASSWORD: 'local-visitor',
   VITE_COURIER_RATING_ENDPOINT: 'http://backend.dovrika.local/courier-rating',
   VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'http://backend.dovrika.local/address-search-key',
+  VITE_NATIONAL_ADDRESS_TOKEN_ENDPOINT: 'http://backend.dovrika.local/national-address-token',
   // The service's own site and the stand-in site of the local offers links.
   VITE_WEBSITE_LINK_HOSTS: 'dovrika.com,example.com',
   // Place photos are the local cloud's own pictures, served with the app: no photo host offline.

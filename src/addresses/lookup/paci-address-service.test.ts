@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaciArcgis } from '../../backend/region/paci-arcgis';
 import { LocalHttpClient, LocalHttpRouter, type LocalHttpRequest } from '../../platform/local/local-http';
+import { installLocalBackendEndpoints } from '../../platform/local/services/local-backend-endpoints';
 import {
   nationalAddressService,
   nationalAddressTestHandle,
@@ -12,10 +13,15 @@ import { PaciAddressService } from './paci-address-service';
 
 const config = PaciArcgis.fromJson((businessConfigDocument() as { paciArcgis: unknown }).paciArcgis);
 let requests: LocalHttpRequest[];
+let tokenRequests: LocalHttpRequest[];
 let service: PaciAddressService;
+let idToken: string | null;
+let client: LocalHttpClient;
 
 beforeEach(() => {
   requests = [];
+  tokenRequests = [];
+  idToken = 'id-token-alice';
   nationalAddressTestHandle.reset();
   const router = new LocalHttpRouter();
   const fake = nationalAddressService();
@@ -23,10 +29,22 @@ beforeEach(() => {
     requests.push(request);
     return fake(request);
   });
-  const client = new LocalHttpClient(router, () => false);
+  installLocalBackendEndpoints({
+    router,
+    verifyIdToken: (token) =>
+      token === 'id-token-alice' ? { uid: 'alice', email: null, phoneNumber: null } : null,
+    now: () => 0,
+  });
+  const backend = router.find('backend.dovrika.local')!;
+  router.route('backend.dovrika.local', (request) => {
+    tokenRequests.push(request);
+    return backend(request);
+  });
+  client = new LocalHttpClient(router, () => false);
   service = new PaciAddressService(
     () => client,
     () => config,
+    { endpoint: () => 'http://backend.dovrika.local/national-address-token', idToken: async () => idToken },
   );
 });
 
@@ -55,9 +73,13 @@ describe('form encoding', () => {
 });
 
 describe('the lookup client', () => {
-  it('asks for a token once, with the exact form body, then queries with it', async () => {
+  it('asks the backend for a token once, with the customer ID token, then queries the service with it', async () => {
     await service.checkPaciAccessToken();
     await service.checkPaciAccessToken();
+    expect(tokenRequests).toHaveLength(1);
+    expect(tokenRequests[0].headers.authorization).toBe('Bearer id-token-alice');
+    // The backend asks the service with the account only it holds; nothing the app sent names it.
+    expect(JSON.stringify(tokenRequests[0].body ?? null)).not.toContain('password');
     expect(requests).toHaveLength(1);
     expect(requests[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(requests[0].body).toBe(
@@ -84,6 +106,36 @@ describe('the lookup client', () => {
     expect(await service.fetchPaciAddress(24.7, 46.6)).toBe('ERROR');
     nationalAddressTestHandle.failRequests(1);
     expect(await service.fetchPaciAddress(29.3857, 47.993)).toBe('ERROR');
+  });
+});
+
+describe('the token request', () => {
+  it.each([
+    ['no customer is signed in', () => (idToken = null)],
+    ['the backend does not know the ID token', () => (idToken = 'forged')],
+    [
+      'no endpoint is set',
+      () =>
+        (service = new PaciAddressService(
+          () => client,
+          () => config,
+          { endpoint: () => undefined, idToken: async () => idToken },
+        )),
+    ],
+  ])('fails to its caller and holds no token when %s', async (_label, arrange) => {
+    arrange();
+    await expect(service.loadPaciAccessToken()).rejects.toThrow();
+    expect(service.hasToken).toBe(false);
+    expect(requests).toEqual([]);
+  });
+
+  it('reads a configuration still holding the account without keeping it', () => {
+    const stored = {
+      ...(businessConfigDocument() as { paciArcgis: object }).paciArcgis,
+      password: 'p',
+      username: 'u',
+    };
+    expect(JSON.stringify(PaciArcgis.fromJson(stored).toJson())).not.toMatch(/password|username/);
   });
 });
 

@@ -1,3 +1,4 @@
+import { customerIdToken } from '../../backend/endpoints/customer-id-token';
 import { ConfigService } from '../../backend/region/config-service';
 import type { PaciArcgis } from '../../backend/region/paci-arcgis';
 import { isJsonMap } from '../../domain/json/json-reader';
@@ -5,11 +6,19 @@ import { devLog } from '../../kit/dev-log';
 import { Service } from '../../kit/lifecycle';
 import { Get } from '../../kit/registry';
 import { HttpClient } from '../../platform/http-client';
-import { backendKind } from '../../platform/settings';
+import { backendKind, readSetting } from '../../platform/settings';
 import { doubleText, formEncode } from './form-encoding';
 import { PaciAddress } from './paci-address';
 
 export type PaciFailure = 'INVALID_TOKEN' | 'ERROR';
+
+/** The token endpoint answers quickly or the lookup gives up: the pin's confirmation waits for it. */
+export const paciTokenTimeoutMs = 15_000;
+
+/** The project's backend endpoint that asks the national address service for a token. */
+export function nationalAddressTokenEndpoint(): string | undefined {
+  return readSetting('VITE_NATIONAL_ADDRESS_TOKEN_ENDPOINT');
+}
 
 const mapExtent =
   'XMin: 5069581.550573585 YMin: 3310706.102544307 XMax: 5534770.219630809 YMax: 3526899.554510004 Spatial Reference: 102100 (3857)';
@@ -19,8 +28,10 @@ function decode(body: unknown): unknown {
 }
 
 /**
- * The client of Kuwait's national address service. Its token lives in memory only and is shared
- * by every editor of this run; neither the password nor the token is ever logged.
+ * The client of Kuwait's national address service. Its token comes from the project's backend,
+ * which holds the service account and tells the customer by the ID token, so no client ever holds
+ * the account's password. The token lives in memory only, is shared by every editor of this run
+ * and is never logged.
  */
 export class PaciAddressService extends Service {
   private _accessToken: string | undefined;
@@ -28,6 +39,10 @@ export class PaciAddressService extends Service {
   constructor(
     private readonly client: () => HttpClient = () => Get.find(HttpClient),
     private readonly settings: () => PaciArcgis | undefined = () => ConfigService.businessConfig?.paciArcgis,
+    private readonly tokenSource: {
+      endpoint: () => string | undefined;
+      idToken: () => Promise<string | null>;
+    } = { endpoint: nationalAddressTokenEndpoint, idToken: customerIdToken },
   ) {
     super();
   }
@@ -39,7 +54,7 @@ export class PaciAddressService extends Service {
   private config(): PaciArcgis {
     const config = this.settings();
     if (!config) throw new Error('The national address settings are not loaded');
-    // The account's password travels in the token request: never over plain HTTP outside local mode.
+    // The token travels in every query: never over plain HTTP outside local mode.
     if (backendKind() !== 'local' && !config.url.startsWith('https://')) {
       throw new Error('The national address service must be reached over https');
     }
@@ -50,20 +65,22 @@ export class PaciAddressService extends Service {
     if (this._accessToken === undefined) await this.loadPaciAccessToken();
   }
 
-  /** Requests a token; its errors reach the caller. */
+  /** Asks the backend for a token; its errors reach the caller. */
   async loadPaciAccessToken(): Promise<void> {
-    const config = this.config();
-    const body = formEncode([
-      ['username', config.username],
-      ['password', config.password],
-      ['referer', 'ip'],
-      ['expiration', config.expiration],
-      ['f', 'pjson'],
-    ]);
-    const response = await this.client().post(`${config.url}${config.generateTokenSlug}`, body, {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      responseType: 'text',
-    });
+    this.config();
+    const endpoint = this.tokenSource.endpoint();
+    if (!endpoint) throw new Error('No national address token endpoint is set');
+    const idToken = await this.tokenSource.idToken();
+    if (!idToken) throw new Error('A national address token needs a signed-in customer');
+    const response = await this.client().post(
+      endpoint,
+      {},
+      {
+        headers: { Authorization: `Bearer ${idToken}` },
+        responseType: 'text',
+        timeoutMs: paciTokenTimeoutMs,
+      },
+    );
     const answer = decode(response.body);
     const token = isJsonMap(answer) && typeof answer['token'] === 'string' ? answer['token'] : undefined;
     this._accessToken = token;

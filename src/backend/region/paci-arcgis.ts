@@ -1,15 +1,17 @@
 import { JsonReader, type JsonMap } from '../../domain/json/json-reader';
 
-/** Address and credentials of the national address lookup; they come from the database only. */
+/**
+ * Address of the national address lookup; it comes from the database only. The service account's
+ * name and password are the backend's, which asks for the lookup's tokens (the app never reads
+ * them, and the rules refuse a configuration that still carries them).
+ */
 export class PaciArcgis {
   constructor(
     public enablePaciSearch: boolean,
     public expiration: string,
     public generateTokenSlug: string,
-    public password: string,
     public searchSlug: string,
     public url: string,
-    public username: string,
   ) {}
 
   static read(reader: JsonReader): PaciArcgis {
@@ -17,10 +19,8 @@ export class PaciArcgis {
       reader.requiredBoolean('enablePaciSearch'),
       reader.requiredString('expiration'),
       reader.requiredString('generateTokenSlug'),
-      reader.requiredString('password'),
       reader.requiredString('searchSlug'),
       reader.requiredString('url'),
-      reader.requiredString('username'),
     );
   }
 
@@ -33,14 +33,11 @@ export class PaciArcgis {
       enablePaciSearch: this.enablePaciSearch,
       expiration: this.expiration,
       generateTokenSlug: this.generateTokenSlug,
-      password: this.password,
       searchSlug: this.searchSlug,
       url: this.url,
-      username: this.username,
     };
   }
 
-  /** Never print the lookup's password. */
   toString(): string {
     return `PaciArcgis(url: ${this.url}, enabled: ${this.enablePaciSearch})`;
   }

@@ -58,6 +58,10 @@ function seed(): Record<string, Record<string, unknown>> {
     'config/dovrika_app_config': { minAppVersion: '1.0.0' },
     'config/fleet_api': { branchBuy: 'b1', branchPickup: 'b2', branchSeller: 'b3' },
     'config/keys_left_behind': { courierAuthKey: 'secret', courierApiKey: 'secret' },
+    'config/business_config': { paciArcgis: { url: 'https://paci.example', searchSlug: '/identify' } },
+    'config/business_config_left_behind': {
+      paciArcgis: { url: 'https://paci.example', username: 'account', password: 'secret' },
+    },
     'config/referral_config/referral_plans/gold': { title: 'gold' },
     'config/business_config/regionsGeoPolygons/kuwait': { points: [] },
     'areas/area_index': { areas: [] },
@@ -384,6 +388,18 @@ const cases: Case[] = [
     'a configuration document holding courier keys is read',
     'alice',
     (db) => db.doc('config/keys_left_behind').get(),
+    false,
+  ],
+  [
+    'the visitor reads the business configuration',
+    'visitor',
+    (db) => db.doc('config/business_config').get(),
+    true,
+  ],
+  [
+    'a configuration document holding the national address account is read',
+    'alice',
+    (db) => db.doc('config/business_config_left_behind').get(),
     false,
   ],
   [

@@ -5,7 +5,7 @@ export const localServiceHosts = {
   paci: 'paci.dovrika.local',
   courier: 'courier.dovrika.local',
   chat: 'chat.dovrika.local',
-  // The project's own backend endpoints (courier rating, address search keys).
+  // The project's own backend endpoints (courier rating, address search keys, national address tokens).
   backend: 'backend.dovrika.local',
 } as const;
 
@@ -38,11 +38,8 @@ export function businessConfigDocument(): Record<string, unknown> {
       enablePaciSearch: true,
       expiration: '60',
       generateTokenSlug: '/portal/sharing/rest/generateToken',
-      // Demo account of the local national-address fake; the real account lives only in the cloud project.
-      password: 'local-demo-paci-password',
       searchSlug: '/server/rest/services/PACI/Addresses/MapServer/identify',
       url: `http://${localServiceHosts.paci}`,
-      username: 'local-demo-paci',
     },
     startTime: '06:00',
     endTime: '02:00',

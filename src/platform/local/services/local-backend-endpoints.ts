@@ -2,6 +2,7 @@ import type { LocalAccount } from '../local-identity';
 import type { LocalHttpAnswer, LocalHttpRequest, LocalHttpRouter } from '../local-http';
 import { localServiceHosts } from '../seed/business-config';
 import { localCourierKeys } from './local-courier-platform';
+import { requestLocalPaciToken } from './national-address-service';
 import { signLocalSearchKey } from './local-search-keys';
 
 /** How long an issued search key works, in seconds. */
@@ -19,6 +20,8 @@ export interface LocalBackendEndpointsOptions {
  * tells the caller by its ID token, and the keys they use never leave them.
  * - "courier-rating": passes the rating on to the courier platform with the platform's keys.
  * - "address-search-key": a search key of the address index restricted to the caller's records.
+ * - "national-address-token": a token of the national address service, asked for with the
+ *   service account that only the backend holds.
  */
 export function installLocalBackendEndpoints(options: LocalBackendEndpointsOptions): () => void {
   const { router } = options;
@@ -43,6 +46,11 @@ export function installLocalBackendEndpoints(options: LocalBackendEndpointsOptio
     if (request.path === 'address-search-key') {
       const validUntil = Math.floor(options.now() / 1000) + searchKeyLifetimeSeconds;
       return { status: 200, body: { key: await signLocalSearchKey(caller.uid, validUntil), validUntil } };
+    }
+    if (request.path === 'national-address-token') {
+      const service = router.find(localServiceHosts.paci);
+      if (!service) return { status: 503, body: { message: 'NO_NATIONAL_ADDRESS_SERVICE' } };
+      return requestLocalPaciToken(service);
     }
     return { status: 404, body: { message: 'NOT_FOUND' } };
   };

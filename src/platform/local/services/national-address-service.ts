@@ -4,7 +4,7 @@ import type { LocalHttpAnswer, LocalHttpHandler, LocalHttpRequest } from '../loc
 import { toArabicDigits } from '../seed/area-hierarchy';
 import { areaSpecs } from '../seed/areas';
 import { kuwaitOutline } from '../seed';
-import { businessConfigDocument } from '../seed/business-config';
+import { businessConfigDocument, localServiceHosts } from '../seed/business-config';
 
 interface NationalAddressState {
   tokens: Set<string>;
@@ -17,11 +17,18 @@ const state: NationalAddressState = { tokens: new Set(), tokenRequests: 0, failu
 
 const outline = kuwaitOutline.map(([lat, lng]) => ({ x: lat, y: lng }));
 
+/**
+ * The service account of the local fake: only the local backend (and the browser tests' stand-in
+ * for the real one) knows it; demo values, never real ones.
+ */
+export const localPaciAccount = {
+  username: 'local-demo-paci',
+  password: 'local-demo-paci-password',
+} as const;
+
 function account(): { username: string; password: string; expiration: string } {
-  const paci = (
-    businessConfigDocument() as { paciArcgis: { username: string; password: string; expiration: string } }
-  ).paciArcgis;
-  return paci;
+  const { expiration } = (businessConfigDocument() as { paciArcgis: { expiration: string } }).paciArcgis;
+  return { ...localPaciAccount, expiration };
 }
 
 function text(body: unknown): string {
@@ -123,6 +130,32 @@ export function nationalAddressService(): LocalHttpHandler {
     if (request.method === 'GET' && request.path.endsWith('MapServer/identify')) return identify(request);
     return { status: 404, body: { error: { code: 404, message: 'Not found' } } };
   };
+}
+
+/**
+ * What the project's backend does for a customer's token request: asks the service for a token
+ * with the account it alone holds, and answers the service's answer.
+ */
+export async function requestLocalPaciToken(service: LocalHttpHandler): Promise<LocalHttpAnswer> {
+  const { generateTokenSlug } = (businessConfigDocument() as { paciArcgis: { generateTokenSlug: string } })
+    .paciArcgis;
+  const { username, password, expiration } = account();
+  const body = new URLSearchParams([
+    ['username', username],
+    ['password', password],
+    ['referer', 'ip'],
+    ['expiration', expiration],
+    ['f', 'pjson'],
+  ]).toString();
+  const url = new URL(`https://${localServiceHosts.paci}${generateTokenSlug}`);
+  return service({
+    method: 'POST',
+    url,
+    path: url.pathname.replace(/^\//, ''),
+    query: url.searchParams,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
 }
 
 /** Browser-test controls of the fake service. */
