@@ -122,6 +122,18 @@ const cases: Case[] = [
   ['a customer reads its own document', 'alice', (db) => db.doc('customers/alice').get(), true],
   ["a customer reads another customer's document", 'bob', (db) => db.doc('customers/alice').get(), false],
   ['the visitor reads a customer document', 'visitor', (db) => db.doc('customers/alice').get(), false],
+  [
+    'the visitor asks for its own customer document, which does not exist',
+    'visitor',
+    (db) => db.doc('customers/prelogin-visitor').get(),
+    true,
+  ],
+  [
+    "the visitor asks for another account's missing customer document",
+    'visitor',
+    (db) => db.doc('customers/carol').get(),
+    false,
+  ],
   ['a signed-out client reads a customer document', 'nobody', (db) => db.doc('customers/alice').get(), false],
   [
     'a new customer creates its document as the sign-in flow writes it',
