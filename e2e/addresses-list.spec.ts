@@ -8,7 +8,13 @@ import {
   animationsSettled,
   typeInto,
 } from './support';
-import { savedAddressesThroughAccountTab } from './road-support';
+import {
+  addressPickerThroughHomeTab,
+  homeTab,
+  savedAddressesThroughAccountTab,
+  trKey,
+  type Language,
+} from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -18,8 +24,10 @@ type ListWindow = {
   __dovrikaTest: {
     addresses: {
       startOrder(addresses: { pickup?: unknown; delivery?: unknown }): void;
-      openPicker(routeName: string, field?: 'pickup' | 'delivery'): void;
-      pickerCalls(): { callback: string; value: { id: string | null; name: string | null } | string }[];
+      order(): {
+        pickup: { id?: string; name?: string } | null;
+        delivery: { id?: string; name?: string } | null;
+      } | null;
     };
     share: { shared(): { text: string; subject?: string }[] };
     location: { setServiceEnabled(enabled: boolean): void };
@@ -34,6 +42,12 @@ async function openList(page: Page): Promise<void> {
   await expectRoute(page, '/main_page');
   await savedAddressesThroughAccountTab(page, 'en');
   await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible();
+}
+
+/** The page's back arrow, down to the main page it was opened from. */
+async function backToMainPage(page: Page, language: Language = 'en'): Promise<void> {
+  await page.getByRole('button', { name: trKey(language, 'goBack') }).tap();
+  await expectRoute(page, '/main_page');
 }
 
 async function addGym(page: Page): Promise<void> {
@@ -70,21 +84,24 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'Stores' })).toBeVisible();
 
-  // The picker lists it and hands its id over.
-  await page.evaluate(() =>
-    (window as unknown as ListWindow).__dovrikaTest.addresses.openPicker('address_picker_cart', 'delivery'),
-  );
+  // The cart's delivery address opens the picker, which lists it and hands it over with its id.
+  await backToMainPage(page);
+  await homeTab(page, 'en');
+  await page.getByTestId('popular-place-item').filter({ hasText: 'The Avenues' }).tap();
+  await expectRoute(page, '/cart');
+  await page.getByTestId('cart-delivery-section').tap();
   const picker = page.getByTestId('address-picker');
   await expect(picker.getByRole('heading', { name: 'Choose delivery location' })).toBeVisible();
   await animationsSettled(page);
   await screenshot(page, 'address-picker', 'en');
-  await picker.getByTestId('address-item').filter({ hasText: 'Gym' }).locator('.build-address').click();
-  const calls = await page.evaluate(() =>
-    (window as unknown as ListWindow).__dovrikaTest.addresses.pickerCalls(),
-  );
-  expect(calls).toHaveLength(1);
-  expect(calls[0]).toMatchObject({ callback: 'onAddressSelected', value: { name: 'Gym' } });
-  expect((calls[0].value as { id: string }).id).toBeTruthy();
+  await picker.getByTestId('address-item').filter({ hasText: 'Gym' }).locator('.build-address').tap();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('cart-delivery-section')).toContainText('Gym');
+  const order = await page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.addresses.order());
+  expect(order?.delivery).toMatchObject({ name: 'Gym' });
+  expect(order?.delivery?.id).toBeTruthy();
+  await backToMainPage(page);
+  await savedAddressesThroughAccountTab(page, 'en');
 
   await row(page, 'Gym').getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
@@ -136,10 +153,9 @@ test('sharing hands the text and link to the share sheet; the turn-on row says l
   await page.evaluate(() =>
     (window as unknown as ListWindow).__dovrikaTest.location.setServiceEnabled(false),
   );
-  await page.evaluate(() =>
-    (window as unknown as ListWindow).__dovrikaTest.addresses.openPicker('address_picker_home'),
-  );
-  await page.getByTestId('current-location-row').click();
+  await backToMainPage(page);
+  await addressPickerThroughHomeTab(page, 'en');
+  await page.getByTestId('current-location-row').tap();
   await expect(
     page.getByText('Looks like device location is not enabled. Please check Settings.'),
   ).toBeVisible();
@@ -168,9 +184,8 @@ test('in Arabic the list reads right to left', async ({ page }) => {
   await page.getByTestId('kit-sheet-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('delete-address-sheet')).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (window as unknown as ListWindow).__dovrikaTest.addresses.openPicker('address_picker_home'),
-  );
+  await backToMainPage(page, 'ar');
+  await addressPickerThroughHomeTab(page, 'ar');
   await expect(
     page.getByTestId('address-picker').getByRole('heading', { name: 'اختر موقع التوصيل' }),
   ).toBeVisible();
