@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { expectRoute } from './support';
-import { trKey } from './road-support';
+import { orders, trKey } from './road-support';
 
 type SetUpWindow = {
   __dovrikaTest: {
@@ -44,6 +44,21 @@ export async function setFlatFees(page: Page, walletBalance = 0): Promise<void> 
 export async function openCheckout(page: Page, language: 'en' | 'ar' = 'en', items = kunafa): Promise<void> {
   await cartFromHome(page, language, items);
   await checkoutFromCart(page, language);
+}
+
+/**
+ * An order placed as the customer places one: the checkout reached through the cart (`openCheckout`),
+ * then Place order with the checkout's own payment choice (cash), on to the placed order's details.
+ * Answers the placed order's id.
+ */
+export async function placeOrderThroughCheckout(page: Page, language: 'en' | 'ar' = 'en'): Promise<string> {
+  await openCheckout(page, language);
+  const before = Object.keys(await orders(page));
+  await page.getByTestId('place-order-section').getByRole('button').tap();
+  await expectRoute(page, '/order_details');
+  const placed = Object.keys(await orders(page)).filter((id) => !before.includes(id));
+  expect(placed).toHaveLength(1);
+  return placed[0];
 }
 
 /** The cart's Checkout tapped, on to the checkout page (the far-delivery notice understood). */

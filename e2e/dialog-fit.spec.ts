@@ -1,8 +1,16 @@
 // A dialog's content lies inside the dialog, in both languages and on the narrowest phone.
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, openRoute, screenshot } from './support';
+import { duringOpeningHours, screenshot } from './support';
+import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import { customerOf, handle, languages, tr, type Language } from './road-support';
+import {
+  customerOf,
+  handle,
+  languages,
+  orderDetailsThroughOrdersTab,
+  tr,
+  type Language,
+} from './road-support';
 
 /** Every element inside the open dialog (sheets aside) whose box sticks out of the dialog's, by more than half a pixel. */
 async function overflowing(page: Page): Promise<string[]> {
@@ -37,9 +45,8 @@ test.beforeEach(({ page }) => duringOpeningHours(page));
 for (const language of languages) {
   test(`the order-placed dialog lies inside its dialog (${language})`, async ({ page }) => {
     await signInWithCourierStopped(page, customerOf(language));
-    const placed = await handle<string>(page, (h) => h.orders.seed('new'));
-    // Opened by id, as right after placing an order.
-    await openRoute(page, '/order_details', placed);
+    // An order placed through the checkout: its details come up with the placed-order dialog.
+    await placeOrderThroughCheckout(page, language);
     const dialog = page.getByRole('dialog').filter({ hasText: tr(language, 'Awesome!') });
     await expect(dialog).toBeVisible();
     await expectDialogFits(page, 'dialog-order-placed', language);
@@ -55,13 +62,13 @@ for (const language of languages) {
       (h, uid) => h.documents.set(`customers/${uid}`, { walletBalance: 20 }, { merge: true }),
       customerOf(language).uid,
     );
-    const pending = await handle<string>(page, (h) =>
+    await handle<string>(page, (h) =>
       h.orders.seed('paymentPending', {
         orderInfo: { paymentType: 'KNET', cashToCollect: 0, totalAmount: 6 },
         activePaymentInfo: { invoiceId: 4242, amount: 6, status: 'FAILED', cardCharges: 0 },
       }),
     );
-    await openRoute(page, '/order_details', { orderId: pending, navigation: 'order_details' });
+    await orderDetailsThroughOrdersTab(page, language);
     await page.getByRole('button', { name: new RegExp(tr(language, 'Pay now')) }).click();
     await page.getByRole('switch', { name: tr(language, 'Pay with wallet credits') }).click();
     await expect(page.getByTestId('wallet-confirmation')).toBeVisible();

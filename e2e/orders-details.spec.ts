@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, duringOpeningHours, expectRoute, openRoute, screenshot, seeded } from './support';
+import { animationsSettled, duringOpeningHours, expectRoute, screenshot, seeded } from './support';
+import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
 import { handle } from './road-support';
 
@@ -152,8 +153,7 @@ test('a partial wallet payment takes the wallet part and opens the card page for
 
 test('a cash order opened after placing it says "Awesome!" once', async ({ page }) => {
   await start(page);
-  const id = await seed(page, 'new');
-  await openRoute(page, '/order_details', id);
+  const id = await placeOrderThroughCheckout(page);
   await expect(page.getByText('Awesome!')).toBeVisible();
   await screenshot(page, 'order-details-placed', 'en');
   await page.getByRole('button', { name: 'OK' }).click();

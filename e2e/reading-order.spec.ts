@@ -1,10 +1,17 @@
 // Texts that join both directions come out in reading order: the time, the amount with its sign
 // and the percentage keep their own order inside an Arabic line, and the line keeps its parts.
 import { expect, test, type Locator } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart, openRoute, screenshot } from './support';
+import { duringOpeningHours, expectRoute, freshStart, screenshot } from './support';
 import { openCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import { customerOf, handle, languages, promoPickerFromCheckout, trKey } from './road-support';
+import {
+  customerOf,
+  handle,
+  languages,
+  orderDetailsThroughOrdersTab,
+  promoPickerFromCheckout,
+  trKey,
+} from './road-support';
 
 /** The left edge on screen of the first character of each piece of the element's text. */
 const leftEdges = (element: Locator, pieces: string[]) =>
@@ -30,8 +37,8 @@ test.beforeEach(({ page }) => duringOpeningHours(page));
 for (const language of languages) {
   test(`the order's time and credits read in order (${language})`, async ({ page }) => {
     await signInWithCourierStopped(page, customerOf(language));
-    const id = await handle<string>(page, (h) => h.orders.seed('new', { orderInfo: { discount: 1 } }));
-    await openRoute(page, '/order_details', { orderId: id, navigation: 'order_details' });
+    await handle<string>(page, (h) => h.orders.seed('new', { orderInfo: { discount: 1 } }));
+    await orderDetailsThroughOrdersTab(page, language);
     const placed = page.locator('.details-title__placed');
     await expect(placed).toContainText(/[AP]M/);
     const [colon, meridiem, label] = await leftEdges(placed, [':', 'M', trKey(language, 'today')]);

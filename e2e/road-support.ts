@@ -312,3 +312,22 @@ export async function trackingThroughOrdersTab(page: Page, language: Language): 
   await expectRoute(page, '/order_tracking');
   await expect(page.getByTestId('order-tracking-page')).toBeVisible();
 }
+
+/**
+ * An order's details as a customer opens them from the Orders tab: the tab, its "Ongoing" or "Past"
+ * list, then a tap on the newest order's card.
+ */
+export async function orderDetailsThroughOrdersTab(
+  page: Page,
+  language: Language,
+  list: 'onGoing' | 'past' = 'onGoing',
+): Promise<void> {
+  await page
+    .getByTestId('home-bottom-bar')
+    .getByRole('button', { name: trKey(language, 'orders'), exact: true })
+    .tap();
+  await page.getByRole('tab', { name: trKey(language, list) }).tap();
+  await page.getByTestId('order-history-item').first().locator('.history-card__header').tap();
+  await expectRoute(page, '/order_details');
+  await expect(page.getByTestId('order-details-page')).toBeVisible();
+}
