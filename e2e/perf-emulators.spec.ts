@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the node scripts
 import { emulatorProject, loadFirestoreRules } from '../scripts/emulators.mjs';
 import { seedDocuments, seededCustomers } from '../src/platform/local/seed';
@@ -289,6 +289,64 @@ for (const [language, customer] of [
     await expect(page.getByText('+96555000999')).toHaveCount(0);
     await animationsSettled(page);
     await screenshot(page, 'emulators-foreign-order-push', language);
+  });
+}
+
+/**
+ * Closes `previous` and opens the app in a new window of the same browser profile, as a customer
+ * reopening it: whatever the first start kept (accounts, the worker, its caches) is there.
+ */
+async function reopen(previous: Page, context: BrowserContext): Promise<{ page: Page; lines: string[] }> {
+  await previous.close();
+  const page = await context.newPage();
+  const lines = consoleLines(page);
+  await page.goto(server.url);
+  return { page, lines };
+}
+
+for (const [language, locale, customer] of [
+  ['en', 'en-US', seededCustomers.complete],
+  ['ar', 'ar-KW', seededCustomers.arabic],
+] as const) {
+  test.describe(`a return visit (${language})`, () => {
+    test.use({ locale });
+
+    test(`a visitor who opens the firebase build again reaches the introduction page again (${language})`, async ({
+      page,
+      context,
+    }) => {
+      await blockOutsideHosts(page);
+      await page.goto(server.url);
+      await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
+      // The first start signed the shared visitor account in; the second finds it in storage and
+      // asks for its customer document, which it has not.
+      const again = await reopen(page, context);
+      await expect(again.page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
+      await expect(again.page.getByTestId('splash-failure')).toHaveCount(0);
+      await expect(again.page.getByRole('button', { name: texts[language].login })).toBeVisible();
+      await expect(again.page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      expect(again.lines.join('\n')).not.toMatch(/permission-denied|insufficient permissions/i);
+      await animationsSettled(again.page);
+      await screenshot(again.page, 'emulators-visitor-second-start', language);
+    });
+
+    test(`a signed-in customer who opens the firebase build again reaches the main page again (${language})`, async ({
+      page,
+      context,
+    }) => {
+      await blockOutsideHosts(page);
+      await signInBeforeStart(page, customer.id);
+      await page.goto(server.url);
+      await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+      const again = await reopen(page, context);
+      await expect(again.page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+      await expect(again.page.getByTestId('splash-failure')).toHaveCount(0);
+      await expect(again.page.getByTestId('home-bottom-bar')).toContainText(texts[language].orders);
+      await expect(again.page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      expect(again.lines.join('\n')).not.toMatch(/permission-denied|insufficient permissions/i);
+      await animationsSettled(again.page);
+      await screenshot(again.page, 'emulators-customer-second-start', language);
+    });
   });
 }
 
