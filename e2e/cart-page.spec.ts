@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  duringOpeningHours,
-  expectRoute,
-  openRoute,
-  screenshot,
-  seeded,
-  signInSeeded,
-  typeInto,
-} from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 import { cartThroughPlaceSearch, pickupCartThroughHomeTab } from './road-support';
 import { cartFromHome, souqSharqTile } from './checkout-support';
 
@@ -186,11 +178,11 @@ test('items: rows by type, totals, a photo thumbnail, the trash icon, then the c
   page,
 }) => {
   await mainPage(page, seeded.complete);
-  await run(
-    page,
-    "h.cart.setOrderType('BUY'); h.cart.addItem({ name: 'House keys', price: 0, quantity: 1 }); h.cart.addItem({ name: 'Dates box', price: 2, quantity: 3 });",
-  );
-  await openRoute(page, '/cart');
+  // The Avenues among the home tab's popular places: a buy order from there to the saved home.
+  await cartFromHome(page, 'en', [
+    { name: 'House keys', price: 0, quantity: 1 },
+    { name: 'Dates box', price: 2, quantity: 3 },
+  ]);
   const rows = cart(page).getByTestId('cart-item');
   await expect(rows).toHaveCount(2);
   // Buy rows come first, whatever the order they were added in.
@@ -222,11 +214,6 @@ test('items: rows by type, totals, a photo thumbnail, the trash icon, then the c
   await expect(rows).toHaveCount(2);
   await expect(cart(page).getByText('House keys')).toHaveCount(0);
 
-  await run(
-    page,
-    `await h.cart.setPickupStore(${JSON.stringify({ ...souqSharq, placeId: 'ChIJlocal_caribou_sharq', name: 'Caribou Coffee - Sharq', latitude: 29.385, longitude: 47.995 })});`,
-  );
-  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-salmiya');");
   await screenshot(page, 'cart-filled', 'en');
   await checkoutButton(page).click();
   await expectRoute(page, '/checkout');
@@ -237,7 +224,8 @@ test('items: rows by type, totals, a photo thumbnail, the trash icon, then the c
   await expectRoute(page, '/cart');
   await back(page);
   await expectRoute(page, '/main_page');
-  await openRoute(page, '/cart');
+  // The cart opened anew from the home tab's Pickup: the delivery address is all it kept.
+  await pickupCartThroughHomeTab(page, 'en');
   await expect(cart(page).getByTestId('cart-delivery-section')).toContainText('Home');
   await expect(cart(page).getByText('Pickup from?')).toBeVisible();
   await expect(rows).toHaveCount(0);
@@ -268,8 +256,9 @@ test('a pickup in a busy zone goes through the slot picker to the checkout with 
 test('the main flow in Arabic reads right to left', async ({ page }) => {
   await mainPage(page, seeded.arabic);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await run(page, "h.cart.setOrderType('BUY');");
-  await openRoute(page, '/cart');
+  // An empty cart with no pickup comes from the home tab's Pickup; every other road to the cart
+  // brings a pickup place with it.
+  await pickupCartThroughHomeTab(page, 'ar');
   await expect(cart(page).getByRole('heading', { name: 'يلا! اطلب بثلاث خطوات بسيطة!' })).toBeVisible();
   await checkoutButton(page).click();
   await expect(cart(page).getByText('نسيت إدخال موقع الاستلام!')).toBeVisible();
@@ -285,4 +274,6 @@ test('the main flow in Arabic reads right to left', async ({ page }) => {
   await screenshot(page, 'cart-filled', 'ar');
   await checkoutButton(page).click();
   await expectRoute(page, '/checkout');
+  // Items with a price make it a buy order on the way to the checkout.
+  expect((await summary(page))?.orderType).toBe('BUY');
 });
