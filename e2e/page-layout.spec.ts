@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { animationsSettled, expectRoute, freshStart, screenshot } from './support';
 import {
+  accountPageThroughAccountTab,
   accountTab,
   acceptFarDelivery,
   atNoonInKuwait,
@@ -201,6 +202,75 @@ for (const language of languages) {
           await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).tap();
           await animationsSettled(page);
           expect(await cutLabels()).toEqual([]);
+        });
+      });
+    }
+
+    for (const [width, height] of [
+      [390, 844],
+      // Text at 200 %: the phone's 390 px laid out in 195 CSS px.
+      [195, 422],
+    ]) {
+      test.describe(`on a screen ${width} px wide`, () => {
+        test.use({ viewport: { width, height } });
+
+        test('the delete sheets keep each button label on one line, whole and on screen', async ({
+          page,
+        }) => {
+          /** The sheet's text buttons whose label breaks onto a second line, is cut, or leaves the screen. */
+          const brokenButtons = (sheet: Locator) =>
+            sheet.getByRole('button').evaluateAll(
+              (buttons, screenWidth) =>
+                buttons.flatMap((button) => {
+                  const range = document.createRange();
+                  range.selectNodeContents(button);
+                  // Pieces of one line overlap in height (a fallback font's comma sits a little
+                  // higher); a piece wholly below the last line's bottom starts another line.
+                  let lines = 0;
+                  let bottom = -Infinity;
+                  for (const piece of [...range.getClientRects()].sort((a, b) => a.top - b.top)) {
+                    if (piece.top >= bottom - 1) lines += 1;
+                    bottom = Math.max(bottom, piece.bottom);
+                  }
+                  const box = button.getBoundingClientRect();
+                  const faults = [
+                    lines > 1 ? 'wraps' : '',
+                    button.scrollWidth > button.clientWidth + 1 ? 'is cut' : '',
+                    box.left < 0 || box.right > screenWidth ? 'leaves the screen' : '',
+                  ].filter(Boolean);
+                  return faults.length ? [`"${button.textContent}" ${faults.join(', ')}`] : [];
+                }),
+              width,
+            );
+          await mainPage(page, language);
+          await savedAddressesThroughAccountTab(page, language);
+          await page
+            .getByTestId('address-item')
+            .last()
+            .getByRole('button', { name: trKey(language, 'delete') })
+            .tap();
+          const addressSheet = page.getByTestId('delete-address-sheet');
+          await expect(addressSheet.getByRole('button', { name: tr(language, 'YES, DELETE') })).toBeVisible();
+          await addressSheet
+            .getByRole('button', { name: tr(language, 'YES, DELETE') })
+            .scrollIntoViewIfNeeded();
+          await animationsSettled(page);
+          await screenshot(page, `delete-address-sheet-${width}`, language);
+          expect(await brokenButtons(addressSheet)).toEqual([]);
+          await addressSheet.getByRole('button', { name: tr(language, 'Cancel') }).tap();
+          await expect(addressSheet).toHaveCount(0);
+
+          await page.goBack();
+          await accountPageThroughAccountTab(page, language);
+          await page.getByRole('button', { name: tr(language, 'Delete account'), exact: true }).tap();
+          const accountSheet = page.getByTestId('delete-account-sheet');
+          await expect(accountSheet.getByRole('button', { name: tr(language, 'YES, DELETE') })).toBeVisible();
+          await accountSheet
+            .getByRole('button', { name: tr(language, 'YES, DELETE') })
+            .scrollIntoViewIfNeeded();
+          await animationsSettled(page);
+          await screenshot(page, `delete-account-sheet-${width}`, language);
+          expect(await brokenButtons(accountSheet)).toEqual([]);
         });
       });
     }

@@ -209,7 +209,7 @@ function confirmLogout(): Promise<boolean> {
         <div className="account-tab-logout-dialog" data-testid="logout-dialog">
           <h2>{tr('logout')}</h2>
           <p>{tr('logoutConfirmation')}</p>
-          <div className="account-tab-logout-buttons">
+          <div className="account-tab-logout-buttons kit-button-row">
             <button type="button" onClick={() => nav.back()}>
               {tr('cancel')}
             </button>

@@ -142,7 +142,7 @@ export function showConfirmationDialog(controller: ProfileController): void {
         <h2>{tr('deleteAccountTitle')}</h2>
         <AccountIcon name="delete" size={64} color="#F93D5C" />
         <p>{tr('deleteAccountMessage')}</p>
-        <div className="account-sheet-buttons">
+        <div className="account-sheet-buttons kit-button-row">
           <button type="button" className="account-outlined-button" onClick={close}>
             {tr('cancel').toUpperCase()}
           </button>

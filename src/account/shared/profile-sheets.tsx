@@ -16,7 +16,7 @@ export function showPictureSourceSheet(controller: ProfileFormController): void 
       <div className="account-sheet" data-testid="picture-source-sheet">
         <h2>{tr('select')}</h2>
         <p>{tr('placeOfPicture')}</p>
-        <div className="account-sheet-buttons">
+        <div className="account-sheet-buttons kit-button-row">
           <button type="button" className="account-outlined-button" onClick={() => choose('gallery')}>
             {tr('gallery')}
           </button>
@@ -57,7 +57,7 @@ const DeleteAccountSheet = observer(function DeleteAccountSheet({
         />
       </svg>
       <p>{tr('deleteAccountMessage')}</p>
-      <div className="account-sheet-buttons">
+      <div className="account-sheet-buttons kit-button-row">
         <button type="button" className="account-outlined-button" onClick={onCancel}>
           {tr('cancel')}
         </button>

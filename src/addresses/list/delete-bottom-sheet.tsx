@@ -25,7 +25,7 @@ export const DeleteBottomSheet = observer(function DeleteBottomSheet({
         <AddressIcon asset="assets/images/delete_account.png" size={[240, 120]} />
       </div>
       <p>{tr('deleteAddressMessage')}</p>
-      <div className="delete-sheet-buttons">
+      <div className="delete-sheet-buttons kit-button-row">
         <button
           type="button"
           className="delete-sheet-cancel"

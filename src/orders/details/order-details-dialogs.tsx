@@ -31,7 +31,7 @@ export function WalletPaymentConfirmation({ onCancel, onYes }: { onCancel: () =>
       <h2>{tr('walletPayment')}</h2>
       <OrderPicture asset="assets/images/wallet.png" size={48} />
       <p>{tr('areYouSure')}</p>
-      <div className="wallet-confirmation__buttons">
+      <div className="wallet-confirmation__buttons kit-button-row">
         <button type="button" className="details-outlined-button" onClick={onCancel}>
           {tr('cancel').toUpperCase()}
         </button>

@@ -11,7 +11,7 @@ export function RequestBankRefundBottomSheet({ onConfirm }: { onConfirm: () => v
       <h2>{tr('refundRequest')}</h2>
       <OrderPicture asset="assets/svg/bank_refund_confirm.svg" size={200} height={120} />
       <p>{tr('areYouSure')}</p>
-      <div className="refund-sheet__buttons">
+      <div className="refund-sheet__buttons kit-button-row">
         <button type="button" className="history-sheet-button history-sheet-button--outlined" onClick={close}>
           {tr('cancel')}
         </button>

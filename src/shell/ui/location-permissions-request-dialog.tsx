@@ -17,7 +17,7 @@ export const LocationPermissionsRequestDialog = Object.assign(
         <p className="dovr-dialog-message" style={{ marginBlockStart: 10, color: DovrColors.darkGrey }}>
           {tr('locationPermissionRequestMessage')}
         </p>
-        <div className="dovr-permission-buttons" style={{ marginBlockStart: 20 }}>
+        <div className="dovr-permission-buttons kit-button-row" style={{ marginBlockStart: 20 }}>
           <button
             type="button"
             className="dovr-pill-button"
