@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import english from '../shell/localization/en-us.json';
 import arabic from '../shell/localization/ar-kw.json';
 import {
@@ -22,6 +22,13 @@ function useLanguage(language: 'en' | 'ar'): void {
   translations.updateLocale(
     language === 'en' ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'ar', countryCode: 'KW' },
   );
+}
+
+/** What the browser says of its network (jsdom says online). */
+function networkOnline(online: boolean): { set(value: boolean): void } {
+  let value = online;
+  vi.spyOn(window.navigator, 'onLine', 'get').mockImplementation(() => value);
+  return { set: (next) => void (value = next) };
 }
 
 /** A code fetch that fails the first `failures` times, as without a network. */
@@ -48,6 +55,8 @@ describe('a part whose code cannot be fetched', () => {
     'shows the translated line and Try again in its place; Try again fetches the code again (%s)',
     async (language) => {
       useLanguage(language);
+      // Offline: only the tap asks again.
+      networkOnline(false);
       const { load, view: Tab } = flakyCode(2);
       render(
         <div>
@@ -75,16 +84,41 @@ describe('a part whose code cannot be fetched', () => {
   it('comes by itself when the network is back, even when the first attempt after it fails', async () => {
     // Offline, then once more right after the network is back, before it carries requests.
     codeRetryTimings.onlineRetryMs = 20;
+    const network = networkOnline(false);
     const { load, view: Tab } = flakyCode(2);
     render(<Tab label="Account" />);
     await screen.findByRole('alert');
-    // The failure starts listening for the network in an effect: let it run before the network returns.
-    await act(async () => {});
+    await new Promise((done) => setTimeout(done, 100));
+    expect(load).toHaveBeenCalledTimes(1);
+    network.set(true);
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('Account', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
     codeRetryTimings.onlineRetryMs = 500;
   });
+
+  it.each([
+    { failures: 2, calls: 3, comes: true },
+    { failures: Infinity, calls: 5, comes: false },
+  ])(
+    'that failed while the browser says it is online is tried a few more times by itself, then waits for a tap (failing $failures times)',
+    async ({ failures, calls, comes }) => {
+      // A fetch that raced the network coming back fails after the `online` event.
+      codeRetryTimings.onlineRetryMs = 10;
+      const { load, view: Tab } = flakyCode(failures);
+      render(<Tab label="Orders" />);
+      if (comes) expect(await screen.findByText('Orders', {}, { timeout: 5_000 })).toBeInTheDocument();
+      else await waitFor(() => expect(load).toHaveBeenCalledTimes(calls), { timeout: 5_000 });
+      expect(await screen.findByRole(comes ? 'paragraph' : 'alert')).toHaveTextContent(
+        comes ? 'Orders' : en.codeLoadFailedMessage,
+      );
+      // Every try ends: no more come by themselves.
+      await waitFor(() => new Promise((done) => setTimeout(done, 200)));
+      expect(load).toHaveBeenCalledTimes(calls);
+      expect(screen.getByRole(comes ? 'paragraph' : 'alert')).toBeInTheDocument();
+      codeRetryTimings.onlineRetryMs = 500;
+    },
+  );
 
   it('is fetched once for every place that shows it', async () => {
     const { load, view: Tab } = flakyCode(0);
@@ -146,6 +180,7 @@ describe('a page in the navigator', () => {
   });
 
   it('whose code cannot be fetched opens with the failure line, and Try again opens the page', async () => {
+    networkOnline(false);
     let online = false;
     const navigator = new KitNavigator(new Registry());
     navigator.setRoutes([
@@ -174,6 +209,7 @@ describe('something a tap opens once its code is in', () => {
     'opens a sheet that tells when the code cannot be fetched; Try again closes it and opens the thing (%s)',
     async (language) => {
       useLanguage(language);
+      networkOnline(false);
       const navigator = new KitNavigator(new Registry());
       navigator.setRoutes([{ name: '/', page: () => <p>Home</p>, bindings: [] }]);
       render(<KitNavigatorView navigator={navigator} />);
@@ -194,4 +230,39 @@ describe('something a tap opens once its code is in', () => {
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
     },
   );
+
+  /** A main page with a thing whose code fails `failures` times, tapped once while online. */
+  async function tapped(failures: number) {
+    codeRetryTimings.onlineRetryMs = 10;
+    const navigator = new KitNavigator(new Registry());
+    navigator.setRoutes([{ name: '/', page: () => <p>Home</p>, bindings: [] }]);
+    render(<KitNavigatorView navigator={navigator} />);
+    act(() => void navigator.toNamed('/'));
+    const load = vi.fn(async () => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      return { picker: 'the picker' };
+    });
+    const open = vi.fn();
+    await act(() => openFetched(load, (module) => open(module.picker), navigator));
+    expect(navigator.currentRoute).toBe(codeFailureSheetRouteName);
+    return { navigator, load, open };
+  }
+
+  it('whose code failed while online gives way to the thing by itself, with the sheet kept meanwhile', async () => {
+    const { navigator, load, open } = await tapped(2);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('the picker'));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    codeRetryTimings.onlineRetryMs = 500;
+  });
+
+  it('closed by the customer opens nothing once the code comes', async () => {
+    const { navigator, load, open } = await tapped(1);
+    act(() => navigator.back());
+    await new Promise((done) => setTimeout(done, 100));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    expect(open).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    codeRetryTimings.onlineRetryMs = 500;
+  });
 });

@@ -15,10 +15,20 @@ import { devLog } from './dev-log';
 import { reloadForNewCode } from './stale-code';
 import { nav, type KitNavigator } from './navigator';
 
-/** How soon after the network comes back a part fetches its code again (tests shorten it). */
+/** How soon a part fetches its code again by itself; each next try waits that much longer (tests shorten it). */
 export const codeRetryTimings = { onlineRetryMs: 500 };
-/** How often at most a part fetches again by itself once the network is back. */
+/** How often at most a part fetches again by itself before it waits for a tap or the network. */
 const maxOnlineAttempts = 4;
+
+/**
+ * Whether a fetch that just failed is tried again by itself, and when: while the browser says it is
+ * online, the failure may have raced the network coming back (or the network carries requests a
+ * moment after the browser says so), so a few tries follow, further apart each time. Offline, the
+ * `online` event starts them again.
+ */
+function nextTryIn(tries: number): number | null {
+  return navigator.onLine && tries < maxOnlineAttempts ? codeRetryTimings.onlineRetryMs * (tries + 1) : null;
+}
 
 /** A piece of code could not be fetched (no network, or a file of an older build). */
 export class CodeLoadError extends Error {
@@ -63,8 +73,8 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
     return { error: error ?? new Error('A part failed to draw') };
   }
 
-  /** Attempts made by themselves since the network came back; the customer's Try again resets it. */
-  private onlineAttempts = 0;
+  /** Tries made by themselves since the last failure offline, tap or network coming back. */
+  private tries = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -72,24 +82,31 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
     if (info.componentStack) devLog.print(info.componentStack);
     if (!(error instanceof CodeLoadError)) return;
     void reloadForNewCode(error.reason).catch(() => false);
-    // The network may take a moment to carry requests after the browser says it is back.
-    if (this.onlineAttempts > 0 && this.onlineAttempts < maxOnlineAttempts && navigator.onLine) {
-      this.onlineAttempts += 1;
-      this.schedule(codeRetryTimings.onlineRetryMs * this.onlineAttempts);
-    }
+    const delay = nextTryIn(this.tries);
+    if (delay === null) return;
+    this.tries += 1;
+    this.schedule(delay);
+  }
+
+  // Listened to for the boundary's whole life, not only while the line shows: the network may come
+  // back while a fetch is still out, or before the line is drawn.
+  override componentDidMount(): void {
+    window.addEventListener('online', this.retryOnline);
   }
 
   override componentWillUnmount(): void {
+    window.removeEventListener('online', this.retryOnline);
     clearTimeout(this.timer);
   }
 
   retry = (): void => {
-    this.onlineAttempts = 0;
+    this.tries = 0;
     this.again();
   };
 
-  retryOnline = (): void => {
-    this.onlineAttempts = 1;
+  private retryOnline = (): void => {
+    if (!(this.state.error instanceof CodeLoadError)) return;
+    this.tries = 1;
     this.schedule(codeRetryTimings.onlineRetryMs);
   };
 
@@ -112,7 +129,6 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
         <CodeFailure
           failedToLoad={error instanceof CodeLoadError}
           onRetry={this.retry}
-          onOnline={this.retryOnline}
           onBack={this.props.onBack}
         />
       );
@@ -130,12 +146,12 @@ const CodeFailure = observer(function CodeFailure({
 }: {
   failedToLoad: boolean;
   onRetry: () => void;
-  onOnline: () => void;
+  onOnline?: () => void;
   onBack?: () => void;
 }) {
   useEffect(() => {
     // The customer need not notice that the network is back: the part comes by itself.
-    if (!failedToLoad) return undefined;
+    if (!failedToLoad || !onOnline) return undefined;
     window.addEventListener('online', onOnline);
     return () => window.removeEventListener('online', onOnline);
   }, [failedToLoad, onOnline]);
@@ -225,25 +241,53 @@ export async function openFetched<M, R>(
   } catch (error) {
     devLog.printError(error);
     void reloadForNewCode(error).catch(() => false);
-    let retried = false;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const showing = () => navigator.stack.some((entry) => entry.key === key);
+    const close = () => {
+      clearTimeout(timer);
+      if (showing()) navigator.remove(key!);
+    };
+    // Try again closes the sheet and asks anew, so the customer sees it tried.
     const retry = () => {
-      if (retried) return;
-      retried = true;
-      if (key) navigator.remove(key);
+      if (!showing()) return;
+      close();
       void openFetched(load, open, navigator);
     };
-    void navigator.bottomSheet(
-      () => (
-        <CodeFailure
-          failedToLoad
-          onRetry={retry}
-          onOnline={() => setTimeout(retry, codeRetryTimings.onlineRetryMs)}
-        />
-      ),
-      { routeName: codeFailureSheetRouteName },
-    );
+    // By itself the sheet stays while the code is asked again, and gives way to the thing once it is
+    // in; a sheet the customer closed meanwhile opens nothing.
+    const tryAgainLater = () => {
+      const delay = nextTryIn(tries);
+      if (delay === null) return;
+      tries += 1;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (!showing()) return;
+        load().then((loaded) => {
+          if (!showing()) return;
+          close();
+          void open(loaded);
+        }, tryAgainLater);
+      }, delay);
+    };
+    void navigator
+      .bottomSheet(
+        () => (
+          <CodeFailure
+            failedToLoad
+            onRetry={retry}
+            onOnline={() => {
+              tries = 0;
+              tryAgainLater();
+            }}
+          />
+        ),
+        { routeName: codeFailureSheetRouteName },
+      )
+      .then(() => clearTimeout(timer));
     // The sheet just opened is the top entry; Try again closes that one.
     const key = navigator.top?.key;
+    tryAgainLater();
     return undefined;
   }
   // What the opened thing answers (a sheet's result) is handed on.
