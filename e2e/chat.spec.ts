@@ -1,27 +1,39 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours } from './support';
+import { duringOpeningHours, expectRoute, seeded, signInSeeded } from './support';
+import { accountTab, handle, orderDetailsThroughOrdersTab, trKey } from './road-support';
+
+test.use({ timezoneId: 'Asia/Kuwait' });
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type TestWindow = {
-  __dovrikaTest: {
-    reset(): Promise<void>;
-    customers: { signInSeeded(which: string): Promise<void> };
-    supportChat: {
-      openGeneral(): void;
-      openOrder(order: { id: string; orderType: string; agentEmail?: string; customerChatId?: string }): void;
-      openWith(fields: Record<string, unknown>): void;
-    };
-  };
   __dovrikaKit: {
     nav: { currentRoute: string; currentPage: string };
     translations: { tr(key: string): string };
   };
 };
 
-const handle = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as TestWindow).__dovrikaTest?.supportChat !== undefined);
+const shownText = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as TestWindow).__dovrikaKit.translations.tr(k), key);
+
+/** The Account tab's "Customer care" row, then the sheet's "Chat": the general chat. */
+async function generalChatThroughAccountTab(page: Page): Promise<void> {
+  await accountTab(page, 'en');
+  // The row's title is the one the database's texts give ("Dovrika Care"), read from the page.
+  await page.getByRole('button', { name: await shownText(page, 'customerCareTitle') }).tap();
+  const care = page.getByTestId('connect-with-us');
+  await care.getByRole('button', { name: trKey('en', 'supportChat') }).tap();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+}
+
+/** An ongoing order's details from the Orders tab, then the support menu's "Chat": the order chat. */
+async function orderChatThroughOrdersTab(page: Page): Promise<void> {
+  await orderDetailsThroughOrdersTab(page, 'en', 'onGoing');
+  await page.getByRole('button', { name: trKey('en', 'support') }).tap();
+  await page.getByRole('menuitem', { name: trKey('en', 'supportChat') }).tap();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+}
 
 /** The values the local chat page shows, by query key. */
 async function received(page: Page): Promise<Record<string, string>> {
@@ -34,22 +46,13 @@ async function received(page: Page): Promise<Record<string, string>> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await handle(page);
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.reset());
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.customers.signInSeeded('complete'),
-  );
-  await page.reload();
-  await handle(page);
+  await signInSeeded(page, seeded.complete);
   // The entry flow loads the signed-in customer and ends on the main page.
-  await page.waitForFunction(
-    () => (window as unknown as TestWindow).__dovrikaKit.nav.currentPage === '/main_page',
-  );
+  await expectRoute(page, '/main_page');
 });
 
 test("the general chat hands the signed-in customer's fields to the chat page", async ({ page }) => {
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.supportChat.openGeneral());
+  await generalChatThroughAccountTab(page);
   const title = await page.evaluate(() =>
     (window as unknown as TestWindow).__dovrikaKit.translations.tr('customerCareTitle'),
   );
@@ -73,13 +76,23 @@ test("the general chat hands the signed-in customer's fields to the chat page", 
 });
 
 test('the order chat carries the order and no user id', async ({ page }) => {
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.supportChat.openOrder({
-      id: 'order-42',
+  // An ongoing buy order of the customer's, with an agent and no chat of its own yet.
+  await handle(page, async (h) => {
+    h.courierSimulator.stop();
+    const order = await h.documents.get('orders/seed-history-01');
+    const { deliveredAt: _delivered, ...timestamps } = order.timestamps;
+    await h.documents.set('orders/order-42', {
+      ...order,
       orderType: 'BUY',
-      agentEmail: 'agent@dovrika.com',
-    }),
-  );
+      subStatus: 'BUDDY_ASSIGNED',
+      primaryStatus: 'ONGOING',
+      timestamps,
+      ratingInfo: null,
+      agent: { id: 'agent-42', name: 'Noura', email: 'agent@dovrika.com' },
+      customerChatId: null,
+    });
+  });
+  await orderChatThroughOrdersTab(page);
   const values = await received(page);
   expect(values).toMatchObject({
     type: 'dovrika_app',
@@ -95,16 +108,15 @@ test('the order chat carries the order and no user id', async ({ page }) => {
 });
 
 test('a name holding "&" and "=" arrives as one value', async ({ page }) => {
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.supportChat.openWith({
-      firstName: 'Ali & Sons=1&topic=x',
-      phone: '+96511112222',
-      email: 'ali@example.com',
-      userId: 'u-1',
-      isGeneral: true,
-      notify: false,
-    }),
+  // The customer's stored name holds the characters that join and split a query.
+  await handle(
+    page,
+    (h, uid) => h.documents.set(`customers/${uid}`, { name: 'Ali & Sons=1&topic=x' }, { merge: true }),
+    seeded.complete.uid,
   );
+  await page.reload();
+  await expectRoute(page, '/main_page');
+  await generalChatThroughAccountTab(page);
   const values = await received(page);
   expect(values.firstName).toBe('Ali & Sons=1&topic=x');
   expect(values.topic).toBe('app_general');

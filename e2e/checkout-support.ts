@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectRoute } from './support';
+import { expectRoute, seeded, signInSeeded } from './support';
 import { orders, trKey } from './road-support';
 
 type SetUpWindow = {
@@ -116,3 +116,31 @@ type CartWindow = {
 /** The cart's Checkout button, as the customer taps it. */
 export const cartCheckoutButton = (page: Page, checkout: string) =>
   page.getByTestId('cart-page').getByRole('button', { name: new RegExp(`^${checkout}`) });
+
+/**
+ * The custom tip sheet as a seeded customer opens it: the main page in the journey's language, flat
+ * fees, the checkout through the cart (`openCheckout`), then the tip row's last button, "Custom tip".
+ * Answers the checkout's total before any tip, as the summary shows it.
+ */
+export async function customTipSheetThroughCheckout(
+  page: Page,
+  language: 'en' | 'ar' = 'en',
+): Promise<number> {
+  await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+  await expectRoute(page, '/main_page');
+  await setFlatFees(page);
+  await openCheckout(page, language);
+  // The total without a tip, whatever code the cart applied for the customer's address.
+  const total = page.getByTestId('summary-total');
+  await expect(total).toContainText(/\d\.\d{3}/);
+  const untipped = amountIn((await total.textContent())!);
+  await customTipButton(page).tap();
+  await expect(page.getByTestId('custom-tip-sheet')).toBeVisible();
+  return untipped;
+}
+
+/** The checkout's tip row's "Custom tip" button (the row's last). */
+export const customTipButton = (page: Page) => page.getByTestId('tip-section').getByRole('button').last();
+
+/** The amount a summary line shows (three decimals, Western digits). */
+export const amountIn = (text: string): number => Number(/\d+\.\d{3}/.exec(text)![0]);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart } from './support';
-import { languages, mainPage, offersThroughAccountTab } from './road-support';
+import { duringOpeningHours, expectRoute } from './support';
+import { amountIn, customTipButton, customTipSheetThroughCheckout } from './checkout-support';
+import { languages, mainPage, offersThroughAccountTab, trKey } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -52,32 +53,36 @@ for (const language of languages) {
   });
 }
 
-test('the custom tip sheet dragged down and the back button each close it handing over 0', async ({
-  page,
-}) => {
-  type TipWindow = { __dovrikaTest: { customTip: { open(): void; submitted(): number[] } } };
-  const submitted = () =>
-    page.evaluate(() => (window as unknown as TipWindow).__dovrikaTest.customTip.submitted());
-  await freshStart(page);
-  await expectRoute(page, '/on_boarding');
-  await page.evaluate(() => (window as unknown as TipWindow).__dovrikaTest.customTip.open());
-  const sheet = page.locator('.kit-sheet');
-  await expect(page.getByLabel('Input tip value')).toBeFocused();
-  await page.keyboard.type('7.5');
-  const box = (await sheet.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 8 });
-  await page.mouse.up();
-  await expect(sheet).toHaveCount(0);
-  // A drag deselects the custom tip as back does, so the page hears 0 and nothing typed.
-  expect(await submitted()).toEqual([0]);
+for (const language of languages) {
+  test(`the custom tip sheet dragged down and the back button each close it handing over 0 (${language})`, async ({
+    page,
+  }) => {
+    const untipped = await customTipSheetThroughCheckout(page, language);
+    const sheet = page.locator('.kit-sheet');
+    const field = page.getByLabel(trKey(language, 'inputTipHint'));
+    // No tip: the custom tip not chosen, no tip line, the total as before.
+    const expectNoTip = async () => {
+      await expect(customTipButton(page)).toHaveAttribute('aria-pressed', 'false');
+      await expect(page.getByTestId('summary-tips')).toHaveCount(0);
+      expect(amountIn((await page.getByTestId('summary-total').textContent())!)).toBeCloseTo(untipped, 3);
+    };
+    await expect(field).toBeFocused();
+    await page.keyboard.type('7.5');
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    // A drag deselects the custom tip as back does, so the page hears 0 and nothing typed.
+    await expectNoTip();
 
-  await page.evaluate(() => (window as unknown as TipWindow).__dovrikaTest.customTip.open());
-  await expect(page.getByLabel('Input tip value')).toBeFocused();
-  await page.keyboard.type('7.5');
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-  expect(await submitted()).toEqual([0, 0]);
-  await expectRoute(page, '/on_boarding');
-});
+    await customTipButton(page).tap();
+    await expect(field).toBeFocused();
+    await page.keyboard.type('7.5');
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expectNoTip();
+    await expectRoute(page, '/checkout');
+  });
+}

@@ -27,8 +27,6 @@ async function main(): Promise<void> {
       import.meta.env.VITE_BACKEND !== 'firebase' && testHandles
         ? Promise.all([
             import('./backend/user/customer-test-handle').then((m) => m.installCustomerTestHandle),
-            import('./shell/chat/chat-test-handle').then((m) => m.installChatTestHandle),
-            import('./shell/ui/custom-tip/custom-tip-test-handle').then((m) => m.installCustomTipTestHandle),
             import('./checkout/cart/cart-test-handle').then((m) => m.installCartTestHandle),
             import('./checkout/checkout/checkout-test-handle').then((m) => m.installCheckoutTestHandle),
             import('./addresses/address-test-handle').then((m) => m.installAddressTestHandle),

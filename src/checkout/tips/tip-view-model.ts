@@ -1,3 +1,5 @@
+import { makeObservable, observable } from 'mobx';
+
 const tipImages = [
   'assets/images/tip_01.png',
   'assets/images/tip_02.png',
@@ -20,6 +22,8 @@ export class TipViewModel {
     public value?: number,
   ) {
     this.image = tipImage(index);
+    // The custom choice's amount changes in place when the sheet answers; its button redraws with it.
+    makeObservable(this, { value: observable });
   }
 }
 
