@@ -13,9 +13,14 @@ import {
   type EmulatorProject,
 } from './perf-emulators-seed';
 import { blockOutsideHosts, previewBuild, type PreviewServer } from './perf-support';
-import type { GeoPoint } from '../src/platform/document-values';
 import { animationsSettled, screenshot, typeInto } from './support';
 import { startFunctionsStandIn } from './emulator-functions';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
+import { FirestoreDocumentDatabase } from '../src/platform/firebase/firestore-document-database';
+import type { DocumentData } from '../src/platform/document-database';
+import { GeoPoint, Timestamp } from '../src/platform/document-values';
+import { primaryStatusFor, trackingTextsFor } from '../src/platform/local/services/courier-tracking-texts';
 import { serveAsHosting } from './emulator-hosting';
 
 // A firebase build made for the emulators (`npm test` starts them and builds it): its documents
@@ -347,6 +352,133 @@ for (const [language, locale, customer] of [
       await animationsSettled(again.page);
       await screenshot(again.page, 'emulators-customer-second-start', language);
     });
+  });
+}
+
+/** Writes (or, with null, deletes) documents past the rules, as the backend and the courier platform do. */
+async function asBackend(documents: Record<string, DocumentData | null>): Promise<void> {
+  const app = initializeApp(
+    { projectId: project.projectId, apiKey: project.apiKey },
+    `backend-${Date.now()}`,
+  );
+  const firestore = initializeFirestore(app, {});
+  const [hostname, port] = firestoreHost!.split(':');
+  connectFirestoreEmulator(firestore, hostname, Number(port), { mockUserToken: 'owner' });
+  const database = new FirestoreDocumentDatabase(() => firestore);
+  try {
+    for (const [path, data] of Object.entries(documents))
+      await (data ? database.doc(path).set(data) : database.doc(path).delete());
+  } finally {
+    await terminate(firestore);
+    await deleteApp(app);
+  }
+}
+
+// A one-pixel picture standing in for the courier's photo in file storage.
+const courierPhoto = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const courier = { fleetId: 3101, name: 'Mohammed Al-Ajmi', latitude: 29.35, longitude: 48.03 };
+
+/** A pickup order of `uid` that the courier is delivering, as the backend keeps it. */
+function orderInDelivery(uid: string, name: string, orderNo: string): DocumentData {
+  const place = (label: string, latitude: number, longitude: number, type: string) => ({
+    name: label,
+    addressStr: label,
+    type,
+    location: new GeoPoint(latitude, longitude),
+  });
+  return {
+    orderNo,
+    orderType: 'PICKUP',
+    subStatus: 'IN_DELIVERY',
+    primaryStatus: primaryStatusFor('IN_DELIVERY'),
+    trackingStatus: trackingTextsFor('IN_DELIVERY', 'PICKUP'),
+    placedAt: Timestamp.fromMillis(Date.now() - 20 * 60_000),
+    deliveryAt: Timestamp.fromMillis(Date.now() + 25 * 60_000),
+    etaSeconds: 1500,
+    user: { id: uid, name },
+    pickupAddress: place('Sultan Center Sharq', 29.3829, 47.9936, 'STORE'),
+    deliveryAddress: place('Home', 29.3364, 48.0717, 'HOME'),
+    orderInfo: {
+      paymentType: 'CASH',
+      deliveryFee: 1.5,
+      totalAmount: 1.5,
+      cashToCollect: 1.5,
+      buddyTip: 0,
+      items: [],
+    },
+    ratingInfo: { isRated: true, rating: 5, orderNo: `DL-${orderNo}` },
+    deliveryInfo: {
+      buddyName: courier.name,
+      buddyPhone: '+965 5123 0101',
+      fleetId: courier.fleetId,
+      deliveryNo: `DL-${orderNo}`,
+    },
+  };
+}
+
+for (const [language, customer] of [
+  ['en', seededCustomers.complete],
+  ['ar', seededCustomers.arabic],
+] as const) {
+  test(`a customer sees the courier of its order in delivery on the active-order card and the tracking page, under the rules (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const orderId = `carried-${language}`;
+    const avatar = `https://firebasestorage.googleapis.com/v0/b/${project.projectId}.appspot.com/o/buddies%2Favatars%2F${courier.fleetId}.png?alt=media`;
+    const stored = seedDocuments()[`customers/${customer.id}`] as { name: string };
+    await asBackend({
+      [`orders/${orderId}`]: orderInDelivery(customer.id, stored.name, `KW-CARRIED-${language}`),
+      [`buddies/courier-${courier.fleetId}`]: {
+        fleetId: courier.fleetId,
+        latitude: courier.latitude,
+        longitude: courier.longitude,
+        avatar,
+      },
+    });
+    try {
+      await blockOutsideHosts(page);
+      await page.route(avatar, (route) => route.fulfill({ contentType: 'image/png', body: courierPhoto }));
+      await signInBeforeStart(page, customer.id);
+      const lines = consoleLines(page);
+      await page.goto(server.url);
+      const card = page.getByTestId('active-order-widget');
+      await expect(card).toBeVisible({ timeout: 20_000 });
+      await card.getByTestId('delivery-window').tap();
+      await expect(card.getByTestId('buddy-info')).toContainText(courier.name);
+      // The photo is the courier document's: read only because the order is this customer's.
+      await expect(card.getByTestId('buddy-info').locator('img')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await animationsSettled(page);
+      await screenshot(page, 'emulators-courier-card', language);
+
+      // The tracking page, reached from the Orders tab as a customer does.
+      await page
+        .getByTestId('home-bottom-bar')
+        .getByRole('button', { name: texts[language].orders, exact: true })
+        .tap();
+      await page.getByRole('tab', { name: texts[language].onGoing }).tap();
+      await page
+        .getByTestId('order-history-item')
+        .first()
+        .getByRole('button', { name: texts[language].trackOrder })
+        .tap();
+      await expect(page.locator('[data-route="/order_details"]')).toBeVisible();
+      await page.getByTestId('order-tracking-card').tap();
+      await expect(page.getByTestId('order-tracking-page')).toBeVisible();
+      await expect(page.getByTestId('buddy-avatar')).toHaveAttribute('data-state', 'loaded');
+      await animationsSettled(page);
+      await screenshot(page, 'emulators-courier-tracking', language);
+      expect(lines.join('\n')).not.toMatch(/permission-denied|insufficient permissions/i);
+    } finally {
+      await asBackend({
+        [`orders/${orderId}`]: null,
+        [`customers/${customer.id}/tracked_couriers/${courier.fleetId}`]: null,
+      });
+    }
   });
 }
 

@@ -207,13 +207,13 @@ describe('courier', () => {
       .doc('buddies/b7')
       .set({ fleetId: 7, avatar: 'https://img/7.png', latitude: 29.3, longitude: 47.9 });
     await test.cloud.database.doc('buddies/b8').set({ fleetId: 8 });
-    expect(await repository.fetchBuddyAvatarUrl(7)).toBe('https://img/7.png');
-    expect(await repository.fetchBuddyAvatarUrl(8)).toBeNull();
-    expect(await repository.fetchBuddyAvatarUrl(9)).toBeNull();
+    expect(await repository.fetchBuddyAvatarUrl(7, 'o7')).toBe('https://img/7.png');
+    expect(await repository.fetchBuddyAvatarUrl(8, 'o8')).toBeNull();
+    expect(await repository.fetchBuddyAvatarUrl(9, 'o9')).toBeNull();
 
     const positions: (LatLng | null)[] = [];
-    const stream = repository.listenBuddyLocation(7);
-    expect(repository.listenBuddyLocation(7)).toBe(stream);
+    const stream = repository.listenBuddyLocation(7, 'o7');
+    expect(repository.listenBuddyLocation(7, 'o7')).toBe(stream);
     stream.listen((value) => positions.push(value));
     await new Promise((resolve) => setTimeout(resolve, 10));
     await test.cloud.database.doc('buddies/b7').set({ latitude: 29.31 }, { merge: true });
@@ -222,11 +222,38 @@ describe('courier', () => {
     expect(positions).toEqual([new LatLng(29.3, 47.9), new LatLng(29.31, 47.9)]);
 
     const missing: unknown[] = [];
-    repository.listenBuddyLocation(9).listen((value) => missing.push(value));
-    repository.listenBuddyLocation(9);
+    repository.listenBuddyLocation(9, 'o9').listen((value) => missing.push(value));
+    repository.listenBuddyLocation(9, 'o9');
     await new Promise((resolve) => setTimeout(resolve, 10));
     repository.stopBuddyLocationListen();
     expect(missing).toEqual([null]);
+  });
+
+  it('names the order that lets the customer see its courier before reading the courier, once per order', async () => {
+    await test.cloud.database.doc('buddies/b7').set({ fleetId: 7, avatar: 'https://img/7.png' });
+    const read = () => test.cloud.database.doc('customers/c1/tracked_couriers/7').get();
+    await repository.fetchBuddyAvatarUrl(7, 'o7');
+    expect((await read()).data()).toEqual({ orderId: 'o7' });
+    // Named already in this run: not written again.
+    await test.cloud.database.doc('customers/c1/tracked_couriers/7').delete();
+    await repository.fetchBuddyAvatarUrl(7, 'o7');
+    expect((await read()).exists).toBe(false);
+    // A later order with the same courier is named in its place.
+    const positions: unknown[] = [];
+    repository.listenBuddyLocation(7, 'o8').listen((position) => positions.push(position));
+    await vi.waitFor(() => expect(positions).toHaveLength(1));
+    repository.stopBuddyLocationListen();
+    expect((await read()).data()).toEqual({ orderId: 'o8' });
+  });
+
+  it('gives an absent position when the order cannot be named', async () => {
+    await test.cloud.database.doc('buddies/b7').set({ fleetId: 7, latitude: 29.3, longitude: 47.9 });
+    const positions: unknown[] = [];
+    const signedOut = new OrdersRepository({ user: undefined } as unknown as UserRepository);
+    signedOut.listenBuddyLocation(7, 'o7').listen((position) => positions.push(position));
+    await vi.waitFor(() => expect(positions).toEqual([null]));
+    signedOut.stopBuddyLocationListen();
+    await expect(signedOut.fetchBuddyAvatarUrl(7, 'o7')).rejects.toThrow();
   });
 });
 

@@ -34,6 +34,8 @@ export class OrdersRepository {
   private _buddyLocationSubscription: Unsubscribe | null = null;
   private _orderToRateStreamController: SingleListenerStream<Order | null> | null = null;
   private _buddyLocationStreamController: SingleListenerStream<LatLng | null> | null = null;
+  /** The order last named for each courier in the customer's `tracked_couriers`. */
+  private readonly trackedCouriers = new Map<number, string>();
 
   constructor(
     readonly userRepository: UserRepository,
@@ -167,7 +169,21 @@ export class OrdersRepository {
     return snapshot.exists ? Order.fromDoc(snapshot) : null;
   }
 
-  async fetchBuddyAvatarUrl(fleetId: number): Promise<string | null> {
+  /**
+   * Names, in the customer's own documents, the order that lets it see this courier: the rules
+   * show a courier only to a customer whose named order the courier carries. Written once per
+   * courier and order in this run.
+   */
+  private async trackCourier(fleetId: number, orderId: string | undefined): Promise<void> {
+    // An order not read from the database has no id to name (and no courier yet).
+    if (orderId === undefined || this.trackedCouriers.get(fleetId) === orderId) return;
+    await this.database().doc(`customers/${this.customerId}/tracked_couriers/${fleetId}`).set({ orderId });
+    this.trackedCouriers.set(fleetId, orderId);
+  }
+
+  /** The courier's avatar; `orderId` is the customer's order that this courier carries. */
+  async fetchBuddyAvatarUrl(fleetId: number, orderId: string | undefined): Promise<string | null> {
+    await this.trackCourier(fleetId, orderId);
     const snapshot = await this.database()
       .collection('buddies')
       .where('fleetId', '==', fleetId)
@@ -177,14 +193,28 @@ export class OrdersRepository {
     return typeof avatar === 'string' ? avatar : null;
   }
 
-  /** The courier's position on every change; null without a courier document or coordinates. */
-  listenBuddyLocation(fleetId: number): ValueStream<LatLng | null> {
+  /**
+   * The courier's position on every change; null without a courier document or coordinates, or
+   * when the courier cannot be read. `orderId` is the customer's order that this courier carries.
+   */
+  listenBuddyLocation(fleetId: number, orderId: string | undefined): ValueStream<LatLng | null> {
     if (!this._buddyLocationSubscription || !this._buddyLocationStreamController) {
       const controller = new SingleListenerStream<LatLng | null>();
       this._buddyLocationStreamController = controller;
-      try {
+      const unreadable = (error: unknown) => {
+        devLog.print(`The courier position could not be read: ${String(error)}`);
+        controller.add(null);
+      };
+      let stopped = false;
+      let listening: Unsubscribe | null = null;
+      this._buddyLocationSubscription = () => {
+        stopped = true;
+        listening?.();
+      };
+      const listen = () => {
+        if (stopped) return;
         devLog.log(firestore, '[Read] Buddy location listener set');
-        this._buddyLocationSubscription = this.database()
+        listening = this.database()
           .collection('buddies')
           .where('fleetId', '==', fleetId)
           .limit(1)
@@ -202,13 +232,20 @@ export class OrdersRepository {
             }
             controller.add(new LatLng(latitude, longitude));
             devLog.log(firestore, `[Read] New buddy location received! Lat: ${latitude}, Lon: ${longitude}`);
-          });
-      } catch (error) {
-        const stack = error instanceof Error ? (error.stack ?? '') : '';
-        devLog.print(`An error occurred while receiving buddy location. ${stack}`);
-        devLog.print(String(error));
-        controller.add(null);
-      }
+          }, unreadable);
+      };
+      const start = () => {
+        try {
+          listen();
+        } catch (error) {
+          const stack = error instanceof Error ? (error.stack ?? '') : '';
+          devLog.print(`An error occurred while receiving buddy location. ${stack}`);
+          devLog.print(String(error));
+          controller.add(null);
+        }
+      };
+      if (orderId === undefined || this.trackedCouriers.get(fleetId) === orderId) start();
+      else this.trackCourier(fleetId, orderId).then(start, unreadable);
     }
     return this._buddyLocationStreamController;
   }

@@ -591,7 +591,7 @@ export class MainController extends ControllerDependenciesMixin<
     return this.viewModel.activeOrder?.order.value ?? null;
   }
 
-  fetchBuddyAvatar(fleetId: number | null | undefined): void {
+  fetchBuddyAvatar(fleetId: number | null | undefined, orderId: string | undefined): void {
     const card = this.viewModel.activeOrder;
     if (!card) return;
     if (fleetId === null || fleetId === undefined) {
@@ -599,7 +599,7 @@ export class MainController extends ControllerDependenciesMixin<
       return;
     }
     void this.ordersRepository
-      .fetchBuddyAvatarUrl(fleetId)
+      .fetchBuddyAvatarUrl(fleetId, orderId)
       .then((url) => {
         if (this.viewModel.activeOrder === card) card.setBuddyAvatarUrl(url ?? null);
       })

@@ -17,7 +17,7 @@ import { SelectedTab } from './selected-tab';
 /** What the view model needs of the main controller. */
 export interface MainViewModelHost extends ActiveOrderHost {
   onUserLocationUpdate(): void;
-  fetchBuddyAvatar(fleetId: number | null | undefined): void;
+  fetchBuddyAvatar(fleetId: number | null | undefined, orderId: string | undefined): void;
 }
 
 /** The greeting key of the device's local hour. */
@@ -133,12 +133,12 @@ export class MainViewModel {
       const created = new ActiveOrderViewModel(this.controller, order);
       this.setActiveOrder(created);
       created.monitorOrderData();
-      this.controller.fetchBuddyAvatar(order.deliveryInfo?.fleetId ?? null);
+      this.controller.fetchBuddyAvatar(order.deliveryInfo?.fleetId ?? null, order.id);
       return;
     }
     const previous = card.order.value.deliveryInfo?.fleetId ?? null;
     const next = order.deliveryInfo?.fleetId ?? null;
-    if (previous !== next) this.controller.fetchBuddyAvatar(next);
+    if (previous !== next) this.controller.fetchBuddyAvatar(next, order.id);
     card.order.set(order);
   }
 }

@@ -78,7 +78,7 @@ export class RatingPickerController extends Controller {
     const order = this.order;
     const fleetId = order.deliveryInfo?.fleetId;
     if (fleetId !== undefined) {
-      this.ordersRepository.fetchBuddyAvatarUrl(fleetId).then(
+      this.ordersRepository.fetchBuddyAvatarUrl(fleetId, order.id).then(
         (url) => {
           if (url) this.setAvatar(url);
         },

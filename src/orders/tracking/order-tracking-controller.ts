@@ -331,7 +331,7 @@ export class OrderTrackingController extends Controller {
   async _fetchBuddyAvatarIfNeeded(fleetId: number = this.currentFleetId): Promise<void> {
     if (!fleetId) return;
     try {
-      const url = await this.ordersRepository.fetchBuddyAvatarUrl(fleetId);
+      const url = await this.ordersRepository.fetchBuddyAvatarUrl(fleetId, this._order.id);
       // An answer about a courier that is no longer the order's is dropped.
       if (url && !this.isClosed && fleetId === this.currentFleetId)
         action(() => (this.buddyAvatarUrl = url))();
@@ -352,9 +352,11 @@ export class OrderTrackingController extends Controller {
     if (this.watchedFleetId === fleetId && this.buddyLocationSubscription) return;
     this.stopBuddyWatch();
     this.watchedFleetId = fleetId;
-    this.buddyLocationSubscription = this.ordersRepository.listenBuddyLocation(fleetId).listen((position) => {
-      if (position) void this._updateBuddyLocationMarker(position);
-    });
+    this.buddyLocationSubscription = this.ordersRepository
+      .listenBuddyLocation(fleetId, this._order.id)
+      .listen((position) => {
+        if (position) void this._updateBuddyLocationMarker(position);
+      });
   }
 
   private stopBuddyWatch(): void {

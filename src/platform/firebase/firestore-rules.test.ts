@@ -65,6 +65,12 @@ function seed(): Record<string, Record<string, unknown>> {
     'config/referral_config/referral_plans/gold': { title: 'gold' },
     'config/business_config/regionsGeoPolygons/kuwait': { points: [] },
     'areas/area_index': { areas: [] },
+    // Orders the couriers 7 and 8 carry; Alice has named hers to see its courier.
+    'orders/alice-carried': { ...order('alice'), deliveryInfo: { fleetId: 7, buddyName: 'Courier' } },
+    'orders/bob-carried': { ...order('bob'), deliveryInfo: { fleetId: 8, buddyName: 'Courier' } },
+    'customers/alice/tracked_couriers/7': { orderId: 'alice-carried' },
+    'buddies/courier-7': { fleetId: 7, latitude: 29.3, longitude: 48, avatar: 'https://img/7.png' },
+    'buddies/courier-8': { fleetId: 8, latitude: 29.1, longitude: 48.1 },
     'b2c_busy_mode/slot_management/slots/open': { numOfOrders: 2, reservedOrdersNumber: 1 },
     'b2c_busy_mode/slot_management/slots/full': { numOfOrders: 1, reservedOrdersNumber: 1 },
     'b2c_busy_mode/slot_management/slots/empty': { numOfOrders: 1, reservedOrdersNumber: 0 },
@@ -109,6 +115,12 @@ const slot = (id: string, by: number) => async (db: DocumentDatabase) => {
     transaction.update(ref, { reservedOrdersNumber: FieldValue.increment(by) });
   });
 };
+
+/** The app's lookup of a courier: by its fleet id, one document. */
+const courier = (fleetId: number) => (db: DocumentDatabase) =>
+  db.collection('buddies').where('fleetId', '==', fleetId).limit(1).get();
+const trackCourier = (uid: string, fleetId: number, orderId: string) => (db: DocumentDatabase) =>
+  db.doc(`customers/${uid}/tracked_couriers/${fleetId}`).set({ orderId });
 
 type Case = [
   label: string,
@@ -446,6 +458,46 @@ const cases: Case[] = [
   ],
   ['the visitor reads the areas', 'visitor', (db) => db.doc('areas/area_index').get(), false],
   ['a customer reads the areas', 'alice', (db) => db.doc('areas/area_index').get(), true],
+  // couriers
+  ["an order's own customer finds the order's courier", 'alice', courier(7), true],
+  [
+    "an order's own customer reads the courier's document",
+    'alice',
+    (db) => db.doc('buddies/courier-7').get(),
+    true,
+  ],
+  ['a customer names its order for its courier', 'bob', trackCourier('bob', 8, 'bob-carried'), true],
+  ['another customer finds that courier', 'bob', courier(7), false],
+  [
+    "a customer names another customer's order to see its courier",
+    'bob',
+    trackCourier('bob', 7, 'alice-carried'),
+    false,
+  ],
+  [
+    'a customer names its order for a courier that does not carry it',
+    'alice',
+    trackCourier('alice', 8, 'alice-carried'),
+    false,
+  ],
+  [
+    'a customer finds its courier after naming its order',
+    'bob',
+    async (db) => {
+      await trackCourier('bob', 8, 'bob-carried')(db);
+      return courier(8)(db);
+    },
+    true,
+  ],
+  ['a customer reads every courier', 'alice', (db) => db.collection('buddies').get(), false],
+  ['the visitor finds a courier', 'visitor', courier(7), false],
+  [
+    "an order's own customer moves its courier",
+    'alice',
+    (db) => db.doc('buddies/courier-7').set({ latitude: 0 }, { merge: true }),
+    false,
+  ],
+  ['a customer adds a courier', 'alice', (db) => db.doc('buddies/courier-9').set({ fleetId: 9 }), false],
   // busy mode
   ['a customer reserves a place of a slot with room', 'alice', slot('open', 1), true],
   ['a customer gives back a reserved place', 'alice', slot('open', -1), true],

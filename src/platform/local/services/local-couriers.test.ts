@@ -15,14 +15,14 @@ describe('local couriers', () => {
     const repository = new OrdersRepository({ user: new User({ id: 'c1' }) } as unknown as UserRepository);
     const [first] = localCouriers;
     // Avatars are file-storage download addresses, which the tracking page shows; one courier has none.
-    const avatar = await repository.fetchBuddyAvatarUrl(first.fleetId);
+    const avatar = await repository.fetchBuddyAvatarUrl(first.fleetId, 'o1');
     expect(avatar).toMatch(
       /^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/.+\/o\/buddies%2Favatars%2F3101\.png\?alt=media&token=/,
     );
-    expect(await repository.fetchBuddyAvatarUrl(localCouriers[3].fleetId)).toBeNull();
+    expect(await repository.fetchBuddyAvatarUrl(localCouriers[3].fleetId, 'o1')).toBeNull();
 
     const positions: (LatLng | null)[] = [];
-    repository.listenBuddyLocation(first.fleetId).listen((position) => positions.push(position));
+    repository.listenBuddyLocation(first.fleetId, 'o1').listen((position) => positions.push(position));
     await new Promise((resolve) => setTimeout(resolve, 10));
     await moveLocalCourier(database, first.fleetId, 29.34, 48.05);
     await new Promise((resolve) => setTimeout(resolve, 10));
