@@ -49,6 +49,22 @@ async function offline(page: Page, context: BrowserContext, language: Language):
   await expect(lost).toHaveCount(0);
 }
 
+/** The element is on the screen and on top there, where the customer can read and tap it. */
+async function expectInSight(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const onScreen = box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+        return onScreen && element.contains(hit)
+          ? 'in sight'
+          : JSON.stringify({ top: box.top, bottom: box.bottom, hit: hit?.className });
+      }),
+    )
+    .toBe('in sight');
+}
+
 const bottomBarTab = (page: Page, language: Language, key: string) =>
   page.getByTestId('home-bottom-bar').getByRole('button', { name: trKey(language, key), exact: true });
 
@@ -116,7 +132,7 @@ for (const language of languages) {
       const failure = page.getByTestId('code-failure');
       await expect(failure).toBeVisible();
       await expect(failure).toContainText(trKey(language, 'codeLoadFailedMessage'));
-      await expect(failure.getByRole('button', { name: trKey(language, 'tryAgain') })).toBeVisible();
+      await expectInSight(failure.getByRole('button', { name: trKey(language, 'tryAgain') }));
       await screenshot(page, `code-recovery-${part.code.replace(/\W|assets/g, '')}-failed`, language);
 
       // The first attempt once online fails too: a second one brings the part, with no tap.

@@ -48,7 +48,10 @@ export const HomeTab = observer(function HomeTab({ controller }: { controller: M
         <PopularPlacesSection controller={controller} />
       </div>
       {viewModel.activeOrder?.showActiveOrderWidget ? (
-        <ActiveOrderWidget controller={controller} card={viewModel.activeOrder} />
+        // Where the card stands, so the line that says its code could not be fetched stands there too.
+        <div className="active-order-slot">
+          <ActiveOrderWidget controller={controller} card={viewModel.activeOrder} />
+        </div>
       ) : null}
       {viewModel.isLoading ? <BlurryOverlay /> : null}
     </div>
