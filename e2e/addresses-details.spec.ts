@@ -9,13 +9,17 @@ import {
   animationsSettled,
   typeInto,
 } from './support';
-import { addressEditorThroughAccountTab } from './road-support';
+import {
+  addressEditorThroughAccountTab,
+  switchLanguageThroughAccountTab,
+  trKey,
+  type Language,
+} from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type DetailsWindow = {
-  __dovrikaKit: { switchLocale(): void };
   __dovrikaTest: {
     documents: { list(path: string): Promise<Record<string, Record<string, unknown>>> };
     faults: { failWrites(prefix: string, options?: { times?: number }): void; clear(): void };
@@ -29,12 +33,14 @@ const listAddresses = (page: Page) =>
     addressesPath,
   );
 
-async function toDetails(page: Page): Promise<void> {
+/** The details form of a new address; in Arabic the customer first turns the app to Arabic. */
+async function toDetails(page: Page, language: Language = 'en'): Promise<void> {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await addressEditorThroughAccountTab(page, 'en');
+  if (language === 'ar') await switchLanguageThroughAccountTab(page, 'ar');
+  await addressEditorThroughAccountTab(page, language);
   await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByRole('button', { name: trKey(language, 'confirm'), exact: true }).click();
   await expect(page.getByTestId('specify-address-page')).toHaveAttribute(
     'data-state',
     'addressDetailsInputSection',
@@ -92,8 +98,7 @@ test('a failing write keeps the typed fields and says so', async ({ page }) => {
 });
 
 test('in Arabic the area picker lists Arabic names', async ({ page }) => {
-  await toDetails(page);
-  await page.evaluate(() => (window as unknown as DetailsWindow).__dovrikaKit.switchLocale());
+  await toDetails(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await field(page, 'field-area').click();
   await expect(page.getByRole('heading', { name: 'اختر المنطقة' })).toBeVisible();
@@ -103,8 +108,7 @@ test('in Arabic the area picker lists Arabic names', async ({ page }) => {
 });
 
 test('in Arabic a saved address is announced in Arabic', async ({ page }) => {
-  await toDetails(page);
-  await page.evaluate(() => (window as unknown as DetailsWindow).__dovrikaKit.switchLocale());
+  await toDetails(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await animationsSettled(page);
   await screenshot(page, 'address-editor-form', 'ar');

@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, signInSeeded, animationsSettled } from './support';
-import { addressEditorThroughAccountTab } from './road-support';
+import {
+  addressEditorThroughAccountTab,
+  switchLanguageThroughAccountTab,
+  type Language,
+} from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type EditorWindow = {
-  __dovrikaKit: { switchLocale(): void };
   __dovrikaTest: {
     location: { setPosition(position: { latitude: number; longitude: number } | null): void };
   };
@@ -27,10 +30,12 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function openEditor(page: Page): Promise<void> {
+/** The editor of a new address; in Arabic the customer first turns the app to Arabic. */
+async function openEditor(page: Page, language: Language = 'en'): Promise<void> {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await addressEditorThroughAccountTab(page, 'en');
+  if (language === 'ar') await switchLanguageThroughAccountTab(page, 'ar');
+  await addressEditorThroughAccountTab(page, language);
   await expect(page.getByTestId('specify-address-page')).toBeVisible();
 }
 
@@ -91,8 +96,7 @@ test('a pin outside Kuwait is refused and the page stays on the map', async ({ p
 });
 
 test('in Arabic the editor reads right to left', async ({ page }) => {
-  await openEditor(page);
-  await page.evaluate(() => (window as unknown as EditorWindow).__dovrikaKit.switchLocale());
+  await openEditor(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('heading', { name: 'اختر الموقع' })).toBeVisible();
   await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();

@@ -12,6 +12,7 @@ import {
   addressPickerThroughHomeTab,
   homeTab,
   savedAddressesThroughAccountTab,
+  switchLanguageThroughAccountTab,
   trKey,
   type Language,
 } from './road-support';
@@ -20,7 +21,6 @@ import {
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type ListWindow = {
-  __dovrikaKit: { switchLocale(): void };
   __dovrikaTest: {
     addresses: {
       startOrder(addresses: { pickup?: unknown; delivery?: unknown }): void;
@@ -37,11 +37,13 @@ type ListWindow = {
 const rows = (page: Page) => page.getByTestId('address-item');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
-async function openList(page: Page): Promise<void> {
+/** The saved-address list; in Arabic the customer first turns the app to Arabic. */
+async function openList(page: Page, language: Language = 'en'): Promise<void> {
   await signInSeeded(page);
   await expectRoute(page, '/main_page');
-  await savedAddressesThroughAccountTab(page, 'en');
-  await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible();
+  if (language === 'ar') await switchLanguageThroughAccountTab(page, 'ar');
+  await savedAddressesThroughAccountTab(page, language);
+  await expect(page.getByRole('heading', { name: trKey(language, 'savedAddresses') })).toBeVisible();
 }
 
 /** The page's back arrow, down to the main page it was opened from. */
@@ -163,8 +165,7 @@ test('sharing hands the text and link to the share sheet; the turn-on row says l
 });
 
 test('in Arabic the list reads right to left', async ({ page }) => {
-  await openList(page);
-  await page.evaluate(() => (window as unknown as ListWindow).__dovrikaKit.switchLocale());
+  await openList(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('heading', { name: 'العناوين المحفوظة' })).toBeVisible();
   await animationsSettled(page);

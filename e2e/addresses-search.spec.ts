@@ -7,25 +7,14 @@ import {
   signInSeeded,
   typeInto,
 } from './support';
-import { addressEditorThroughAccountTab } from './road-support';
-
-type SearchWindow = {
-  __dovrikaKit: { switchLocale(): void };
-  __dovrikaTest: {
-    addresses: {
-      startOrder(addresses: { pickup?: unknown; delivery?: unknown }): void;
-      openEditor(args: { addressField?: 'pickup' | 'delivery'; address?: unknown } | null): void;
-    };
-  };
-};
-
-async function openEditor(
-  page: Page,
-  args: Parameters<SearchWindow['__dovrikaTest']['addresses']['openEditor']>[0],
-): Promise<void> {
-  await page.evaluate((a) => (window as unknown as SearchWindow).__dovrikaTest.addresses.openEditor(a), args);
-  await expectRoute(page, '/specify_address');
-}
+import {
+  addressEditorThroughAccountTab,
+  handle,
+  homeTab,
+  savedAddressesThroughAccountTab,
+  switchLanguageThroughAccountTab,
+  trKey,
+} from './road-support';
 
 async function search(page: Page, text: string): Promise<void> {
   await typeInto(page.getByPlaceholder('Search location on the map'), text);
@@ -86,12 +75,17 @@ test('"avenues" finds The Avenues with its distance, and choosing it moves the p
 });
 
 test("a store place for delivery at the pickup's spot is refused", async ({ page }) => {
-  await page.evaluate(() =>
-    (window as unknown as SearchWindow).__dovrikaTest.addresses.startOrder({
-      pickup: { id: 'pickup-1', name: 'The Avenues', location: { $geopoint: [29.3036, 47.9361] } },
-    }),
-  );
-  await openEditor(page, { addressField: 'delivery' });
+  // The Avenues tapped among the home tab's places is the order's pickup; the cart's delivery
+  // address opens the picker, whose "Add new address" opens the editor for the delivery.
+  await homeTab(page, 'en');
+  await page.getByTestId('popular-place-item').filter({ hasText: 'The Avenues' }).tap();
+  await expectRoute(page, '/cart');
+  await page.getByTestId('cart-delivery-section').tap();
+  await page
+    .getByTestId('address-picker')
+    .getByRole('button', { name: trKey('en', 'addNewAddressSearchOnMap') })
+    .tap();
+  await expectRoute(page, '/specify_address');
   await search(page, 'avenues');
   await page
     .getByTestId('place-search-results')
@@ -105,15 +99,21 @@ test("a store place for delivery at the pickup's spot is refused", async ({ page
 });
 
 test('a stored contact phone in Arabic-Indic digits is refused', async ({ page }) => {
-  await openEditor(page, {
-    address: {
-      id: 'seed-edit-1',
-      name: 'Home',
-      building: '5',
-      contactPhone: '٩٦٥٥٥١٢٣٤٥٦',
-      location: { $geopoint: [29.3759, 47.9774] },
-    },
-  });
+  // A saved address whose contact phone was stored in Arabic-Indic digits, edited from the list.
+  await handle(page, (h) =>
+    h.documents.set(
+      'customers/seed-customer-complete/addresses/apartment-jabriya',
+      { contactPhone: '٩٦٥٥٥١٢٣٤٥٦' },
+      { merge: true },
+    ),
+  );
+  await savedAddressesThroughAccountTab(page, 'en');
+  await page
+    .getByTestId('address-item')
+    .filter({ hasText: "Mum's flat" })
+    .getByRole('button', { name: 'Edit' })
+    .tap();
+  await expectRoute(page, '/specify_address');
   await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
   await expect(page.getByText('Please input number from english keyboard')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm location' }).click();
@@ -122,8 +122,8 @@ test('a stored contact phone in Arabic-Indic digits is refused', async ({ page }
 });
 
 test('in Arabic the results read right to left with their distances', async ({ page }) => {
-  await addressEditorThroughAccountTab(page, 'en');
-  await page.evaluate(() => (window as unknown as SearchWindow).__dovrikaKit.switchLocale());
+  await switchLanguageThroughAccountTab(page, 'ar');
+  await addressEditorThroughAccountTab(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   // The pin's Latin address keeps its own direction, so its start is not the part cut away.
   const pinLine = page.getByTestId('pin-address-line');
@@ -159,11 +159,8 @@ for (const language of ['en', 'ar'] as const) {
   test(`a result whose details cannot be read tells the customer, and a second tap chooses it (${language})`, async ({
     page,
   }) => {
-    await addressEditorThroughAccountTab(page, 'en');
-    if (language === 'ar') {
-      await page.evaluate(() => (window as unknown as SearchWindow).__dovrikaKit.switchLocale());
-      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    }
+    if (language === 'ar') await switchLanguageThroughAccountTab(page, 'ar');
+    await addressEditorThroughAccountTab(page, language);
     await typeInto(
       page.getByPlaceholder(language === 'en' ? 'Search location on the map' : 'ابحث عن الموقع على الخريطة'),
       'avenues',

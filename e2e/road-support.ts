@@ -213,6 +213,17 @@ export async function accountTab(page: Page, language: Language): Promise<void> 
   await expect(page.getByTestId('account-tab-profile')).toBeVisible();
 }
 
+/**
+ * The Account tab's "English / عربي" row, as a customer changes the app's language: from the other
+ * language to `to`, the whole page turned with it.
+ */
+export async function switchLanguageThroughAccountTab(page: Page, to: Language): Promise<void> {
+  await accountTab(page, to === 'en' ? 'ar' : 'en');
+  await page.getByRole('button', { name: 'English / عربي' }).tap();
+  await expect(page.locator('html')).toHaveAttribute('dir', to === 'ar' ? 'rtl' : 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', to);
+}
+
 /** The main page's Home tab. */
 export async function homeTab(page: Page, language: Language): Promise<void> {
   await page
