@@ -69,6 +69,17 @@ const souqSharq = {
 };
 
 const cart = (page: Page) => page.getByTestId('cart-page');
+
+/** Taps a saved address or store of the open address picker by its name, under the picker's tab of that kind. */
+async function tapSavedAddress(page: Page, kind: 'Addresses' | 'Stores', name: string): Promise<void> {
+  const picker = page.getByTestId('address-picker');
+  await picker.getByRole('button', { name: kind, exact: true }).tap();
+  await picker
+    .getByTestId('address-item')
+    .filter({ has: page.locator('.build-address-name', { hasText: new RegExp(`^${name}$`) }) })
+    .locator('.build-address')
+    .tap();
+}
 const checkoutButton = (page: Page) => cart(page).getByRole('button', { name: /^(Checkout|إتمام الطلب)/ });
 
 async function mainPage(page: Page, customer: { uid: string; phoneNumber?: string | null }): Promise<void> {
@@ -136,7 +147,6 @@ test('a new store from the search: save it once, refuse a delivery at its place,
     "return h.documents.list('customers/seed-customer-complete/addresses');",
   );
   expect(Object.values(saved).filter((address) => address.placeId === souqSharq.placeId)).toHaveLength(1);
-  const pickupId = (await summary(page))!.pickupId!;
   await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
 
   // The delivery picker opens under the cart's route name; the cart then tests the address handed back.
@@ -144,11 +154,13 @@ test('a new store from the search: save it once, refuse a delivery at its place,
   await expect
     .poll(() => page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.at(-1)?.name))
     .toBe('address_picker_cart');
-  await run(page, `await h.cart.chooseSavedAddress('delivery', ${JSON.stringify(pickupId)});`);
+  // The store just saved, among the picker's saved stores, is refused as the delivery.
+  await tapSavedAddress(page, 'Stores', 'Souq Sharq');
   await expect(page.getByText('Select different address than pickup address')).toBeVisible();
   expect((await summary(page))?.deliveryId).toBeNull();
 
-  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-salmiya');");
+  await cart(page).getByTestId('cart-delivery-section').click();
+  await tapSavedAddress(page, 'Addresses', 'Home');
   await expect.poll(async () => (await summary(page))?.deliveryId).toBe('home-salmiya');
   await expect(cart(page).getByTestId('cart-delivery-section')).toContainText('Home');
 
