@@ -1,35 +1,65 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours } from './support';
+import { duringOpeningHours, expectRoute, freshStart } from './support';
+import { trKey, type Language } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
 type TestWindow = {
-  __dovrikaKit: { nav: { currentPage: string }; switchLocale(): void };
   __dovrikaTest: { connectivity: { setOnline(online: boolean): void } };
 };
 
-const switchLocale = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.switchLocale());
+const setOnline = (page: Page, online: boolean) =>
+  page.evaluate((on) => (window as unknown as TestWindow).__dovrikaTest.connectivity.setOnline(on), online);
+
+const intro = (page: Page) => page.getByTestId('on-boarding-view-1');
+const lostDialog = (page: Page) => page.locator('[data-route="/connection_lost"]');
+
+/** The introduction's language button, then the language's row in the sheet it opens. */
+async function chooseLanguage(page: Page, current: string, next: string): Promise<void> {
+  await intro(page).getByRole('button', { name: current }).tap();
+  await page.getByTestId('language-picker').getByRole('radio', { name: next }).tap();
+  await expect(page.getByTestId('language-picker')).toHaveCount(0);
+}
+
+/** The network drops: the connection-lost dialog comes up in the app's language. */
+async function loseConnection(page: Page, language: Language): Promise<void> {
+  await setOnline(page, false);
+  await expect(lostDialog(page)).toContainText(trKey(language, 'connectionLostTitle'));
+}
+
+/** The customer taps the dialog's button and the network comes back. */
+async function dismissAndReconnect(page: Page, language: Language): Promise<void> {
+  await lostDialog(page)
+    .getByRole('button', { name: trKey(language, 'ok') })
+    .tap();
+  await expect(lostDialog(page)).toHaveCount(0);
+  await setOnline(page, true);
+}
 
 test('switching to Arabic and back flips the layout and the texts on screen', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as unknown as Partial<TestWindow>).__dovrikaKit?.nav.currentPage === '/on_boarding',
-  );
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.connectivity.setOnline(false));
-  const dialog = page.locator('[data-route="/connection_lost"]');
-  await expect(dialog).toContainText('Connection lost');
-  await expect(dialog.getByRole('button')).toHaveText('OK');
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await loseConnection(page, 'en');
+  await expect(lostDialog(page)).toContainText('Connection lost');
+  await expect(lostDialog(page).getByRole('button')).toHaveText('OK');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await dismissAndReconnect(page, 'en');
 
-  await switchLocale(page);
+  const login = intro(page).locator('.action-button').first();
+  await expect(login).toHaveText(trKey('en', 'login'));
+  await chooseLanguage(page, 'English', 'عربي');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   // Texts that the view looks up as it draws follow the switch at once.
-  await expect(dialog.getByRole('button')).toHaveText(/[\u0600-\u06FF]/);
+  await expect(login).toHaveText(/[\u0600-\u06FF]/);
+  await loseConnection(page, 'ar');
+  await expect(lostDialog(page).getByRole('button')).toHaveText(/[\u0600-\u06FF]/);
+  await dismissAndReconnect(page, 'ar');
 
-  await switchLocale(page);
+  await chooseLanguage(page, 'عربي', 'English');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(dialog.getByRole('button')).toHaveText('OK');
+  await expect(login).toHaveText(trKey('en', 'login'));
+  await loseConnection(page, 'en');
+  await expect(lostDialog(page).getByRole('button')).toHaveText('OK');
 });
