@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import {
+  animationsSettled,
+  duringOpeningHours,
+  expectRoute,
+  screenshot,
+  seeded,
+  signInSeeded,
+} from './support';
 import { cartCheckoutButton, cartFromHome, souqSharqTile } from './checkout-support';
 import { acceptFarDelivery, trKey, type Language } from './road-support';
 
@@ -130,6 +137,7 @@ test('with slots the picker offers them; a pick and the schedule button are repo
   await expect(rows).toHaveText(slots.map((slot) => slot.formattedTime));
   // The earliest slot is preselected without being reported as a pick.
   await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
+  await animationsSettled(page);
   await screenshot(page, 'busy-mode-slot-picker', 'en');
 
   await rows.nth(1).click();
@@ -191,6 +199,7 @@ test('in Arabic the picker reads right to left with the Arabic slot labels', asy
   await expect(picker(page).getByRole('heading', { name: 'نحن مشغولون أكثر من المعتاد!' })).toBeVisible();
   await expect(picker(page).getByRole('radio')).toHaveText(slots.map((slot) => slot.formattedTimeAr));
   await expect(picker(page).getByRole('button', { name: 'جدولة طلبك' })).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'busy-mode-slot-picker', 'ar');
   await testHandle(page, (h) => h.busyMode.removeSlots());
   await picker(page).getByRole('button', { name: 'جدولة طلبك' }).click();
@@ -204,5 +213,6 @@ test('in Arabic the picker reads right to left with the Arabic slot labels', asy
   await expectRoute(page, '/cart');
   await openPicker(page, 'ar');
   await expect(picker(page).getByRole('heading', { name: 'نعتذر منك!' })).toBeVisible();
+  await animationsSettled(page);
   await screenshot(page, 'busy-mode-no-slots', 'ar');
 });
