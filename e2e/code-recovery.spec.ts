@@ -1,6 +1,17 @@
 import { expect, test, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
-import { screenshot } from './support';
-import { atNoonInKuwait, handle, languages, mainPage, pageStack, trKey, type Language } from './road-support';
+import { expectRoute, screenshot } from './support';
+import {
+  acceptFarDelivery,
+  atNoonInKuwait,
+  flatTariff,
+  handle,
+  languages,
+  mainPage,
+  pageStack,
+  trKey,
+  type Language,
+} from './road-support';
+import { cartCheckoutButton, cartFromHome } from './checkout-support';
 
 atNoonInKuwait();
 // A first visit: the app's worker has not kept the build's code on the phone yet, so every part's
@@ -166,4 +177,45 @@ for (const language of languages) {
       expect(await pageStack(page)).toEqual(['/main_page']);
     });
   }
+}
+
+for (const language of languages) {
+  test(`an order placed offline while the card's code was on its way shows its card once online, with no tap (${language})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    // Even the home tab's early fetch of the card's code never came: the card is on its own.
+    const network = await droppingNetwork(page, '**/assets/active-order-widget-*', true);
+    await mainPage(page, language);
+    await flatTariff(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await cartFromHome(page, language);
+    await cartCheckoutButton(page, trKey(language, 'checkout')).click();
+    await expectRoute(page, '/checkout');
+    await acceptFarDelivery(page, language);
+    await page.getByTestId('payment-option-cash').getByRole('radio').click();
+    await offline(page, context, language);
+    await page.getByTestId('place-order-section').getByRole('button').click();
+    await expectRoute(page, '/order_details');
+    const placed = page.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
+    await expect(placed).toBeVisible();
+    // The main page beneath draws the card for the new order; its code is still on its way.
+    await expect(page.locator('.home-tab-scroll.with-card')).toHaveCount(1);
+
+    await context.setOffline(false);
+    await expect(page.getByText(trKey(language, 'connectionRestored'))).toBeVisible();
+    network.up();
+    await network.fail();
+    await placed.getByRole('button', { name: trKey(language, 'ok') }).click();
+    await page
+      .getByTestId('order-details-page')
+      .getByRole('button', { name: trKey(language, 'goBack') })
+      .first()
+      .click();
+    await expectRoute(page, '/main_page');
+    await expect(page.getByTestId('active-order-widget')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('code-failure')).toHaveCount(0);
+    expect(await pageStack(page)).toEqual(['/main_page']);
+  });
 }
