@@ -1,6 +1,6 @@
 // A dialog's content lies inside the dialog, in both languages and on the narrowest phone.
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, screenshot } from './support';
+import { animationsSettled, duringOpeningHours, screenshot } from './support';
 import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
 import {
@@ -33,6 +33,7 @@ async function overflowing(page: Page): Promise<string[]> {
 /** The dialog fits at the phone's width and at the narrowest supported one. */
 async function expectDialogFits(page: Page, name: string, language: Language): Promise<void> {
   await expect(page.locator('.kit-dialog')).toBeVisible();
+  await animationsSettled(page);
   expect(await overflowing(page)).toEqual([]);
   await screenshot(page, name, language);
   await page.setViewportSize({ width: 360, height: 740 });
