@@ -14,6 +14,7 @@ import {
   mainPage,
   offersThroughAccountTab,
   savedAddressesThroughAccountTab,
+  trackingThroughOrdersTab,
   tr,
   trKey,
   type Language,
@@ -614,6 +615,66 @@ for (const language of languages) {
         );
       }
     });
+
+    for (const courier of [
+      { photo: 'a photo', initials: null, deliveryInfo: {}, failing: false },
+      {
+        photo: 'no photo',
+        initials: 'AB',
+        deliveryInfo: { deliveryInfo: { fleetId: 3104, buddyName: 'Ahmad Bu-Hamad' } },
+        failing: false,
+      },
+      { photo: 'a photo that cannot be fetched', initials: 'MA', deliveryInfo: {}, failing: true },
+    ]) {
+      test(`a courier with ${courier.photo} shows ${courier.initials ? 'the initials' : 'the photo'} on the rating and the tracking sheet`, async ({
+        page,
+      }) => {
+        test.setTimeout(60_000);
+        await mainPage(page, language);
+        await handle(page, (h) => h.courierSimulator.stop());
+        if (courier.failing)
+          await handle(page, (h) => h.faults.failService('firebasestorage.googleapis.com'));
+        await handle(
+          page,
+          (h, fields) =>
+            h.orders.seed('arrivedDestination', { orderType: 'BUY', ratingInfo: null, ...fields }),
+          courier.deliveryInfo,
+        );
+        /** The courier's picture in its frame: a loaded photo, or the initials it shows instead. */
+        const expectPicture = async (frame: Locator) => {
+          if (courier.initials) {
+            await expect(frame.getByTestId('initials-avatar')).toHaveAttribute(
+              'data-initials',
+              courier.initials,
+            );
+            await expect(frame.locator('img')).toHaveCount(0);
+          } else {
+            await expect
+              .poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+              .toBeGreaterThan(0);
+          }
+          const box = (await frame.boundingBox())!;
+          expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(2);
+        };
+        // A buy order on its way asks at once how the shopping went, with the courier's picture.
+        const shopping = page.getByTestId('personal-shopping-rating');
+        await expect(shopping).toBeVisible();
+        await expectPicture(shopping.getByTestId('rating-buddy-picture'));
+        await animationsSettled(page);
+        await screenshot(page, `rating-courier-${courier.photo.replaceAll(' ', '-')}`, language);
+        await page
+          .getByRole('button', { name: trKey(language, 'ratingDialogOptionCancel'), exact: true })
+          .tap();
+        await expect(shopping).toHaveCount(0);
+
+        await trackingThroughOrdersTab(page, language);
+        const buddy = page.getByTestId('buddy-info');
+        await expect(buddy).toBeVisible();
+        await expectPicture(buddy.locator('.tracking-avatar'));
+        await animationsSettled(page);
+        await screenshot(page, `tracking-courier-${courier.photo.replaceAll(' ', '-')}`, language);
+      });
+    }
 
     test('the tracking sheet keeps its spacing around the courier row', async ({ page }) => {
       await mainPage(page, language);

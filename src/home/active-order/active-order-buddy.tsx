@@ -22,12 +22,13 @@ export function DefaultAvatar({ name }: { name?: string | null }) {
   );
 }
 
-export function BuddyAvatar({ url }: { url: string }) {
+/** The courier's photo, blinking the logo while it loads; the initials when it cannot. */
+export function BuddyAvatar({ url, name }: { url: string; name?: string | null }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <span className="buddy-avatar">
       {state === 'loading' ? <BlinkingPlaceholder asset={logo} width={32} /> : null}
-      {state === 'failed' ? <span aria-hidden>⊘</span> : null}
+      {state === 'failed' ? <InitialsAvatar name={name} size={32} /> : null}
       <img
         src={url}
         alt=""
@@ -49,7 +50,11 @@ export const BuddyPicture = observer(function BuddyPicture({ card }: { card: Act
   } catch {
     remote = false;
   }
-  return remote && url ? <BuddyAvatar url={url} /> : <DefaultAvatar name={card.buddyName} />;
+  return remote && url ? (
+    <BuddyAvatar url={url} name={card.buddyName} />
+  ) : (
+    <DefaultAvatar name={card.buddyName} />
+  );
 });
 
 export const BuddyInfo = observer(function BuddyInfo({

@@ -130,7 +130,9 @@ describe('the rating sheet', () => {
     expect(screen.getByTestId('personal-shopping-rating')).toHaveTextContent('# DV7');
     expect(screen.getByTestId('personal-shopping-rating')).toHaveTextContent('Yousef');
     expect(screen.queryByTestId('overall-rating')).toBeNull();
-    expect(screen.queryByTestId('rating-buddy-picture')).toBeNull();
+    // No photo of the courier: the initials of the name stand in its place.
+    expect(screen.getByTestId('rating-buddy-picture')).toHaveAttribute('data-state', 'none');
+    expect(screen.getByTestId('initials-avatar')).toHaveAttribute('data-initials', 'Y');
   });
 });
 

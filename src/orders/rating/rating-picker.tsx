@@ -5,9 +5,9 @@ import { useRouteEntry } from '../../kit/kit-view';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
-import { AssetPicture } from '../../shell/ui/asset-picture';
 import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
 import { DovrToast } from '../../shell/ui/dovr-toast';
+import { InitialsAvatar } from '../../shell/ui/initials-avatar';
 import { OrderIcon } from '../shared/order-icons';
 import { useNetworkPicture } from '../shared/network-picture';
 import { enhancementName, RatingEnhancementsPicker } from './rating-enhancements-picker';
@@ -117,14 +117,23 @@ export function ImproveSection(
   );
 }
 
-/** The courier's picture: a round network image, the logo while it loads or when it cannot. */
-export function BuddyPicture({ url }: { url: string }) {
+/** The courier's picture: a round network image, the logo while it loads, the initials when it cannot. */
+export function BuddyPicture({ url, name }: { url: string; name?: string | null }) {
   const picture = useNetworkPicture(url);
   return (
     <div className="rating-buddy-picture" data-testid="rating-buddy-picture" data-state={picture.state}>
       {picture.state === 'loading' ? <BlinkingPlaceholder asset={logo} width={80} /> : null}
       {picture.state === 'loaded' ? <img src={picture.src} alt="" width={80} height={80} /> : null}
-      {picture.state === 'failed' ? <AssetPicture asset={logo} width={80} height={80} /> : null}
+      {picture.state === 'failed' ? <InitialsAvatar name={name} size={80} /> : null}
+    </div>
+  );
+}
+
+/** A courier without a photo: the initials of the courier's name in the picture's place. */
+function BuddyInitials({ name }: { name?: string | null }) {
+  return (
+    <div className="rating-buddy-picture" data-testid="rating-buddy-picture" data-state="none">
+      <InitialsAvatar name={name} size={80} />
     </div>
   );
 }
@@ -134,6 +143,7 @@ export const PersonalShoppingRatingSection = observer(function PersonalShoppingR
 }: Props) {
   const stars = controller.personalShoppingRating;
   const avatar = controller.buddyAvatarUrl;
+  const buddyName = controller.order.deliveryInfo?.buddyName;
   return (
     <section className="rating-section" data-testid="personal-shopping-rating">
       <div className="rating-section__order-no">{`# ${controller.order.orderNo ?? ''}`}</div>
@@ -143,8 +153,8 @@ export const PersonalShoppingRatingSection = observer(function PersonalShoppingR
         {tr('ratingPersonalShoppingTitlePart3')}
         {tr('questionMark')}
       </h2>
-      {avatar ? <BuddyPicture url={avatar} /> : null}
-      <div className="rating-section__buddy">{controller.order.deliveryInfo?.buddyName ?? ''}</div>
+      {avatar ? <BuddyPicture url={avatar} name={buddyName} /> : <BuddyInitials name={buddyName} />}
+      <div className="rating-section__buddy">{buddyName ?? ''}</div>
       <RatingBarPersonalShoppingSection controller={controller} />
       {stars > 0 && stars < 4 ? (
         <ImproveSection

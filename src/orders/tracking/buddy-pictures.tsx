@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../shell/helpers/device/extensions';
 import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
 import { InitialsAvatar } from '../../shell/ui/initials-avatar';
-import { OrderIcon } from '../shared/order-icons';
 import { useNetworkPicture } from '../shared/network-picture';
 import type { OrderTrackingController } from './order-tracking-controller';
 
@@ -21,8 +20,8 @@ export function DefaultAvatar({ name }: { name?: string | null }) {
   );
 }
 
-/** The courier's avatar from file storage, blinking the logo while it loads. */
-export function BuddyAvatar({ url }: { url: string }) {
+/** The courier's avatar from file storage, blinking the logo while it loads; the initials when it cannot. */
+export function BuddyAvatar({ url, name }: { url: string; name?: string | null }) {
   const picture = useNetworkPicture(url);
   return (
     <div
@@ -33,7 +32,7 @@ export function BuddyAvatar({ url }: { url: string }) {
     >
       {picture.state === 'loading' ? <BlinkingPlaceholder asset={logo} width={52} /> : null}
       {picture.state === 'loaded' ? <img src={picture.src} alt="" width={52} height={52} /> : null}
-      {picture.state === 'failed' ? <OrderIcon name="broken_image" size={32} /> : null}
+      {picture.state === 'failed' ? <InitialsAvatar name={name} size={52} /> : null}
     </div>
   );
 }
@@ -45,7 +44,7 @@ export const BuddyPicture = observer(function BuddyPicture({
   controller: OrderTrackingController;
 }) {
   const url = controller.buddyAvatarUrl;
-  if (!url || !StringExtension.isRemoteUrl(url))
-    return <DefaultAvatar name={controller.order.deliveryInfo?.buddyName} />;
-  return <BuddyAvatar url={url} />;
+  const name = controller.order.deliveryInfo?.buddyName;
+  if (!url || !StringExtension.isRemoteUrl(url)) return <DefaultAvatar name={name} />;
+  return <BuddyAvatar url={url} name={name} />;
 });

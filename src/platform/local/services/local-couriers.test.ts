@@ -17,7 +17,7 @@ describe('local couriers', () => {
     // Avatars are file-storage download addresses, which the tracking page shows; one courier has none.
     const avatar = await repository.fetchBuddyAvatarUrl(first.fleetId, 'o1');
     expect(avatar).toMatch(
-      /^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/.+\/o\/buddies%2Favatars%2F3101\.png\?alt=media&token=/,
+      /^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/.+\/o\/buddies%2Favatars%2F3101\.svg\?alt=media&token=/,
     );
     expect(await repository.fetchBuddyAvatarUrl(localCouriers[3].fleetId, 'o1')).toBeNull();
 

@@ -4,7 +4,6 @@ import type { DocumentDatabase } from '../../document-database';
 import type { FileStorage } from '../../file-storage';
 import { localCloud } from '../../install-data-ports';
 import { LocalClock } from '../local-clock';
-import { generatedPicture } from '../png-encoder';
 import { extendTestHandle } from '../test-handle';
 import { localHttp } from '../local-http';
 import { LocalCourierPlatform } from './local-courier-platform';
@@ -16,7 +15,7 @@ export interface LocalCourier {
   fleetId: number;
   name: string;
   phone: string;
-  /** The colour of the avatar picture kept in file storage; none: the courier has no avatar. */
+  /** The colour of the courier's shirt in the portrait kept in file storage; none: no photo. */
   avatarColor: [number, number, number] | null;
   latitude: number;
   longitude: number;
@@ -66,6 +65,23 @@ export function courierPath(fleetId: number): string {
   return `buddies/courier-${fleetId}`;
 }
 
+/**
+ * A drawn portrait standing in for a courier's photo: head and shoulders on the brand's light
+ * green, the shirt in the courier's own colour, so the couriers of local mode look like people.
+ */
+export function courierPortrait([red, green, blue]: [number, number, number]): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="12 14 72 82" width="96" height="96" preserveAspectRatio="xMidYMax slice">',
+    '<rect width="96" height="96" fill="#EAFBF9"/>',
+    `<path d="M12 96c2-19 17-29 36-29s34 10 36 29z" fill="rgb(${red},${green},${blue})"/>`,
+    '<path d="M39 67l9 11 9-11z" fill="#FFFFFF"/>',
+    '<rect x="42" y="54" width="12" height="13" rx="4" fill="#D9A27C"/>',
+    '<circle cx="48" cy="42" r="16" fill="#E8B48F"/>',
+    '<path d="M32 41c0-12 7-19 16-19s16 7 16 19c-3-6-9-9-16-9s-13 3-16 9z" fill="#231D51"/>',
+    '</svg>',
+  ].join('');
+}
+
 /** The avatar as the courier platform keeps it: a picture in file storage, named by its address. */
 async function avatarAddress(
   courier: LocalCourier,
@@ -74,9 +90,10 @@ async function avatarAddress(
   if (!courier.avatarColor || !storage) return null;
   return storage.upload(
     'buddies/avatars',
-    `${courier.fleetId}.png`,
-    generatedPicture(48, courier.avatarColor),
-    { contentType: 'image/png' },
+    `${courier.fleetId}.svg`,
+    // The drawing is plain ASCII: one byte a character.
+    Uint8Array.from(courierPortrait(courier.avatarColor), (character) => character.charCodeAt(0)),
+    { contentType: 'image/svg+xml' },
   );
 }
 
