@@ -19,13 +19,25 @@ import {
   startFirestoreEmulator,
 } from './emulators.mjs';
 import { hasTopLevelEffects, reExports } from './route-exports.mjs';
+import { startProfile, writeProfile } from './bench-profile.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // The seeded customer with a complete profile and saved addresses (src/platform/local/seed).
 const seededCustomer = 'seed-customer-complete';
-const localDist = 'dist-bench';
-const firebaseDist = 'dist-bench-firebase';
-const blankDist = 'dist-bench-blank';
+// BENCH_TAG keeps one engineer's builds apart from another's on a shared machine.
+const tag = process.env.BENCH_TAG ? `-${process.env.BENCH_TAG}` : '';
+const localDist = `dist-bench${tag}`;
+const firebaseDist = `dist-bench-firebase${tag}`;
+const blankDist = `dist-bench-blank${tag}`;
+// BENCH_ONLY=main times only a returning customer's main page of the local build under the mobile
+// figures (cold and with the worker's cache) beside the blank page: the quick loop while cutting a
+// start's costs. BENCH_PROFILE=1 adds one profiled start of each (bench-profile.mjs), written to
+// the bench's output folder. BENCH_NO_BUILD=1 measures the builds already in the folders.
+const onlyMain = process.env.BENCH_ONLY === 'main';
+// With BENCH_ONLY=main, BENCH_AGAINST=<a built folder> times that build too, each run of it right
+// beside the same run of this one: on a busy machine a change is judged by pairs taken together.
+const againstDist = onlyMain ? process.env.BENCH_AGAINST : undefined;
+const profileDir = process.env.BENCH_PROFILE ? (process.env.E2E_OUTPUT ?? 'test-results-bench') : null;
 // Lighthouse's mobile figures: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
 const mobile = {
   latency: 150,
@@ -35,7 +47,9 @@ const mobile = {
 };
 
 const build = (args, env = {}) => {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+  if (process.env.BENCH_NO_BUILD) return;
+  // Into the bench's own folders, so another build of the project running meanwhile is no obstacle.
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', ...args], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
   });
@@ -44,7 +58,7 @@ const build = (args, env = {}) => {
 const withoutBackend = { ...process.env };
 delete withoutBackend.VITE_BACKEND;
 build(['--outDir', localDist]);
-build(['--mode', 'firebase', '--outDir', firebaseDist], withoutBackend);
+if (!onlyMain) build(['--mode', 'firebase', '--outDir', firebaseDist], withoutBackend);
 mkdirSync(blankDist, { recursive: true });
 writeFileSync(
   join(blankDist, 'index.html'),
@@ -143,7 +157,7 @@ const watchPaints = () => {
  * One cold load: the fetched JS and CSS until `until` shows, the rounds of requests before the
  * splash, and the paint times. `throttle` applies the mobile figures.
  */
-async function load(url, dir, { until, throttle, offline, signedIn, warm }) {
+async function load(url, dir, { until, throttle, offline, signedIn, warm, profile }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -167,6 +181,11 @@ async function load(url, dir, { until, throttle, offline, signedIn, warm }) {
       await window.__dovrikaTest.auth.signInCustomer({ uid });
       await window.__dovrikaTest.flush();
     }, signedIn);
+    // That visit went on to the main page, as a customer's does: the app configuration and the
+    // last session's state are on the device as after any earlier start.
+    await page.goto(url);
+    await page.waitForSelector('section.kit-page[data-route="/main_page"]', { timeout: 60_000 });
+    await page.waitForTimeout(500);
     if (!warm) {
       await page.goto('about:blank');
       await cdp.send('Network.clearBrowserCache');
@@ -191,6 +210,7 @@ async function load(url, dir, { until, throttle, offline, signedIn, warm }) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...mobile });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: mobile.cpu });
   }
+  const profiled = profile ? await startProfile(cdp) : null;
   const requests = [];
   const finished = [];
   cdp.on('Network.requestWillBeSent', (event) =>
@@ -216,6 +236,10 @@ async function load(url, dir, { until, throttle, offline, signedIn, warm }) {
     if (Date.now() > deadline) throw new Error(`${until} did not show within a minute`);
     await new Promise((resolve) => setTimeout(resolve, 100));
     marks = JSON.parse(await readMarks());
+  }
+  if (profiled) {
+    mkdirSync(profileDir, { recursive: true });
+    console.log(`profile written: ${await writeProfile(cdp, profiled, profileDir, profile, marks[until])}`);
   }
   const paints = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
@@ -291,9 +315,63 @@ function introRouteChunks(dir) {
 }
 
 const local = await serve(localDist);
-const firebase = await serve(firebaseDist);
+const firebase = onlyMain ? null : await serve(firebaseDist);
 const blank = await serve(blankDist);
 try {
+  if (onlyMain) await benchMainOnly();
+  else await benchAll();
+  if (profileDir) {
+    for (const warm of [false, true])
+      await load(local.url, localDist, {
+        until: 'main',
+        throttle: true,
+        signedIn: seededCustomer,
+        warm,
+        profile: warm ? 'main-page-warm' : 'main-page-cold',
+      });
+  }
+} finally {
+  local.stop();
+  firebase?.stop();
+  blank.stop();
+  await browser.close();
+}
+
+/** A returning customer's main page only, under the mobile figures, beside the blank page. */
+async function benchMainOnly() {
+  const builds = [{ label: localDist, server: local, cold: [], warm: [] }];
+  if (againstDist) builds.push({ label: againstDist, server: await serve(againstDist), cold: [], warm: [] });
+  const blankLoad = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const options = { until: 'main', throttle: true, signedIn: seededCustomer };
+      for (const build of builds)
+        build.cold.push((await load(build.server.url, build.label, options)).marks.main);
+      for (const build of builds)
+        build.warm.push((await load(build.server.url, build.label, { ...options, warm: true })).marks.main);
+      blankLoad.push(await blankPaint(true));
+    }
+  } finally {
+    builds[1]?.server.stop();
+  }
+  const floor = median(blankLoad);
+  const figure = (values) => `${median(values).toFixed(0)} ms (${(median(values) / floor).toFixed(1)}x)`;
+  const runsOf = (values) => values.map((ms) => ms.toFixed(0)).join(', ');
+  for (const build of builds) {
+    console.log(
+      `mobile      ${build.label}, a signed-in customer's main page: cold ${figure(build.cold)}, with the worker's cache ${figure(build.warm)}; blank page ${floor.toFixed(0)} ms; over ${runs} runs`,
+    );
+    console.log(`  cold runs: ${runsOf(build.cold)}; warm runs: ${runsOf(build.warm)}`);
+  }
+  if (builds.length === 2) {
+    const ratios = (kind) => median(builds[0][kind].map((ms, run) => ms / builds[1][kind][run])).toFixed(2);
+    console.log(
+      `  ${localDist} / ${againstDist}, median of the runs' ratios: cold ${ratios('cold')}, warm ${ratios('warm')}`,
+    );
+  }
+}
+
+async function benchAll() {
   const figures = {};
   for (const throttle of [false, true]) {
     const label = throttle ? 'mobile' : 'unthrottled';
@@ -378,11 +456,6 @@ try {
   console.log(`over ${runs} runs each`);
   await printTaps('local build', localDist);
   await printFirebasePages(figures.mobile.blank);
-} finally {
-  local.stop();
-  firebase.stop();
-  blank.stop();
-  await browser.close();
 }
 
 /** A blank page served the same way: its first paint, the machine's floor for the ratios. */

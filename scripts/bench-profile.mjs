@@ -1,0 +1,133 @@
+// Where a start's time goes, for `BENCH_PROFILE=1 npm run bench`: the page's CPU profile (sampled
+// through the protocol, so the page runs no script of ours) and every request with what started it,
+// summed up as the chain of requests each waited for and the scripts and functions that took the
+// main thread. The raw profile is written beside the summary: DevTools' Performance panel opens it.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Starts sampling the page's main thread; call before the navigation. */
+export async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const frame = event.initiator.stack?.callFrames?.[0] ?? event.initiator.stack?.parent?.callFrames?.[0];
+    requests.set(event.requestId, {
+      url: event.request.url,
+      sent: event.timestamp,
+      initiator: frame?.url || event.initiator.url || event.initiator.type,
+      priority: event.request.initialPriority,
+    });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.answered = event.timestamp;
+    request.fromWorker = event.response.fromServiceWorker === true;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.done = event.timestamp;
+  });
+  return requests;
+}
+
+const short = (url) => {
+  try {
+    const parsed = new URL(url);
+    return parsed.hostname === '127.0.0.1' ? parsed.pathname + parsed.search : url.slice(0, 80);
+  } catch {
+    return url || '(page)';
+  }
+};
+
+/**
+ * Stops the profile and writes `name.cpuprofile` and `name.txt` into `dir`; `untilMs` is the mark
+ * the start was waiting for, in the page's time.
+ */
+export async function writeProfile(cdp, requests, dir, name, untilMs) {
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  const all = [...requests.values()].sort((a, b) => a.sent - b.sent);
+  const start = all[0]?.sent ?? profile.startTime / 1e6;
+  const ms = (seconds) => (seconds === undefined ? NaN : (seconds - start) * 1000);
+  const endAt = untilMs;
+
+  // The chain: a request's depth is one more than that of the script that asked for it.
+  const depth = new Map();
+  const lines = [
+    `${name}: shown at ${untilMs.toFixed(0)} ms`,
+    '',
+    'Requests (ms from navigation: sent, answered, done; depth of the chain; initiator):',
+  ];
+  for (const request of all) {
+    if (ms(request.sent) > endAt) continue;
+    const level = (depth.get(request.initiator) ?? -1) + 1;
+    if (!depth.has(request.url)) depth.set(request.url, level);
+    lines.push(
+      `  ${ms(request.sent).toFixed(0).padStart(6)} ${ms(request.answered).toFixed(0).padStart(6)} ${ms(request.done).toFixed(0).padStart(6)}  d${level} ${request.fromWorker ? 'sw ' : '   '}${short(request.url)}  <- ${short(request.initiator)}`,
+    );
+  }
+
+  // Self time per function and per script, over the samples before the mark.
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const profileStart = profile.startTime / 1000 - start * 1000;
+  const selfByNode = new Map();
+  const buckets = new Map();
+  const parents = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  // When each function with a readable name (the minifier keeps method names) first ran: the steps
+  // of a start in the order they came.
+  const firstSeen = new Map();
+  let at = profileStart;
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const delta = (profile.timeDeltas[i] ?? 0) / 1000;
+    at += delta;
+    if (at > endAt) break;
+    const next = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    selfByNode.set(profile.samples[i], (selfByNode.get(profile.samples[i]) ?? 0) + next);
+    for (let id = profile.samples[i]; id !== undefined; id = parents.get(id)) {
+      const { functionName, url } = nodes.get(id).callFrame;
+      if (functionName.length >= 4 && url && !firstSeen.has(functionName)) firstSeen.set(functionName, at);
+    }
+    const node = nodes.get(profile.samples[i]);
+    const label = node.callFrame.url ? short(node.callFrame.url) : node.callFrame.functionName || '(program)';
+    const bucket = Math.floor(at / 250) * 250;
+    const row = buckets.get(bucket) ?? new Map();
+    row.set(label, (row.get(label) ?? 0) + next);
+    buckets.set(bucket, row);
+  }
+  const byFunction = new Map();
+  const byScript = new Map();
+  for (const [id, time] of selfByNode) {
+    const { callFrame } = nodes.get(id);
+    const script = callFrame.url ? short(callFrame.url) : callFrame.functionName || '(program)';
+    const fn = `${callFrame.functionName || '(anonymous)'} ${short(callFrame.url)}:${callFrame.lineNumber + 1}:${callFrame.columnNumber + 1}`;
+    byFunction.set(fn, (byFunction.get(fn) ?? 0) + time);
+    byScript.set(script, (byScript.get(script) ?? 0) + time);
+  }
+  const top = (map, count) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([label, time]) => `  ${time.toFixed(0).padStart(6)} ms  ${label}`);
+  lines.push('', 'Main thread, self time per script (4x CPU included):', ...top(byScript, 25));
+  lines.push('', 'Main thread, self time per function:', ...top(byFunction, 40));
+  lines.push('', 'Main thread per 250 ms (busiest scripts):');
+  for (const [bucket, row] of [...buckets].sort((a, b) => a[0] - b[0])) {
+    const busy = [...row].filter(([label]) => label !== '(idle)').reduce((sum, [, time]) => sum + time, 0);
+    const names = [...row]
+      .filter(([label]) => label !== '(idle)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([label, time]) => `${label} ${time.toFixed(0)}`)
+      .join(', ');
+    lines.push(`  ${String(bucket).padStart(6)}: busy ${busy.toFixed(0).padStart(3)} ms  ${names}`);
+  }
+  lines.push('', 'First run of each named function (ms):');
+  for (const [fn, time] of [...firstSeen].sort((a, b) => a[1] - b[1]))
+    lines.push(`  ${time.toFixed(0).padStart(6)}  ${fn}`);
+  writeFileSync(join(dir, `${name}.txt`), lines.join('\n') + '\n');
+  return join(dir, `${name}.txt`);
+}
