@@ -78,6 +78,14 @@ export const ConfigService = {
     await LocalCache.saveConfigCache(config.remoteConfigCacheHrs ?? 0);
   },
 
+  /**
+   * Starts fetching the readers' code without reading anything: a signed-in customer's entry flow
+   * reads with them soon, and asked now their code comes before the main page's, not behind it.
+   */
+  prefetchRemoteReaders(): void {
+    void remoteReader().catch(() => undefined);
+  },
+
   async fetchReferralPlanConfig(plan: ReferralPlanTitle | null | undefined): Promise<void> {
     if (!plan || values.referralPlanConfig) return;
     values.referralPlanConfig = await (await remoteReader()).fetchReferralPlanConfig(plan.title ?? undefined);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCache, configCacheBox, regionCacheBox } from './local-cache';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 
@@ -27,6 +27,19 @@ describe('LocalCache', () => {
     await LocalCache.saveConfigCache(12);
     expect(store.box(configCacheBox).length).toBe(1);
     expect(LocalCache.fetchConfigCache().remoteConfigCacheHrs).toBe(12);
+  });
+
+  it('writes nothing when the box already holds the same hours', async () => {
+    await LocalCache.saveConfigCache(6);
+    const box = store.box(configCacheBox);
+    const clear = vi.spyOn(box, 'clear');
+    const add = vi.spyOn(box, 'add');
+    await LocalCache.saveConfigCache(6);
+    expect(clear).not.toHaveBeenCalled();
+    expect(add).not.toHaveBeenCalled();
+    await LocalCache.saveConfigCache(8);
+    expect(LocalCache.fetchConfigCache().remoteConfigCacheHrs).toBe(8);
+    expect(box.length).toBe(1);
   });
 
   it('stores 0 hours, which still counts as cached', async () => {

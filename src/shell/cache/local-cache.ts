@@ -35,6 +35,9 @@ export const LocalCache = {
 
   async saveConfigCache(hours: number): Promise<void> {
     const box = configBox();
+    // Every start saves the hours it read; when the box already holds just those, rewriting them
+    // would only hold the entry flow up for two disk writes that change nothing.
+    if (box.length === 1 && box.getAt(0)?.remoteConfigCacheHrs === hours) return;
     const record = new ConfigCache(hours);
     await box.clear();
     await box.add(record);

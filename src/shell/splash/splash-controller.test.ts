@@ -68,6 +68,9 @@ beforeEach(() => {
     },
   } as unknown as DeviceLocation);
   vi.spyOn(ConfigService, 'fetchAppConfig').mockImplementation(async () => void steps.push('fetchAppConfig'));
+  vi.spyOn(ConfigService, 'prefetchRemoteReaders').mockImplementation(
+    () => void steps.push('prefetchRemoteReaders'),
+  );
   vi.spyOn(ConfigService, 'fetchReferralPlanConfig').mockImplementation(
     async () => void steps.push('fetchReferralPlanConfig'),
   );
@@ -143,6 +146,8 @@ describe('the entry flow of a customer', () => {
     expect(steps).toEqual([
       'setFirebaseInstance',
       'loadCurrentUser',
+      // Their code is asked for before the next page's, so the reads below need not wait behind it.
+      'prefetchRemoteReaders',
       'fetchAppConfig',
       'fetchReferralPlanConfig',
       'updateDeviceInfo',

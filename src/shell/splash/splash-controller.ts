@@ -89,13 +89,17 @@ export class SplashController extends Controller {
     if (!response.isSuccess) return 'userUnreadable';
     const user = response.user;
     // The page this flow will open is fetched now, while the rest of the flow runs.
-    warmUp(
-      user
-        ? isBlank(user.name) || isBlank(user.email)
-          ? '/sign_up_input_page'
-          : '/main_page'
-        : '/on_boarding',
-    );
+    const next = user
+      ? isBlank(user.name) || isBlank(user.email)
+        ? '/sign_up_input_page'
+        : '/main_page'
+      : '/on_boarding';
+    if (user) {
+      // The reads below wait for the readers' code: it is asked for first and the page's many
+      // files a task later, so it does not queue behind them.
+      ConfigService.prefetchRemoteReaders();
+      setTimeout(() => warmUp(next), 0);
+    } else warmUp(next);
     if (!user) {
       if (!(await this.userRepository.authenticateAuthUser())) return 'preLoginRefused';
       if (LanguageIndicator.isArabic(Get.find(DeviceFacts).deviceLanguage())) localization.setLocale('ar');
