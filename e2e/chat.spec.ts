@@ -71,7 +71,7 @@ test("the general chat hands the signed-in customer's fields to the chat page", 
   });
   // The spinner leaves 2 s after the page has loaded; then the back button closes the chat.
   await expect(page.getByTestId('chat-progress')).toHaveCount(0, { timeout: 5000 });
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: trKey('en', 'goBack') }).tap();
   await expect(page.getByTestId('chat-page')).toHaveCount(0);
 });
 

@@ -1,7 +1,6 @@
 import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { translations } from '../kit/translations';
-import { LocalizationService } from './localization/localization-service';
 import { loadArabicTable } from './localization/translation-tables';
 
 /** In local mode, browser tests reach the navigator through the window. */
@@ -11,7 +10,6 @@ export function exposeKitForTests(): void {
     nav,
     Get,
     translations,
-    switchLocale: () => Get.find(LocalizationService).switchLocale(),
     // The controls' gallery loads only when a browser test asks for it.
     // With the Arabic texts, which the gallery may switch to at once.
     controlsGallery: () =>

@@ -14,7 +14,7 @@ export function ChatConversationPage(props: ChatConversationDialogProps) {
   return (
     <div className="chat-page" data-testid="chat-page">
       <header className="chat-app-bar">
-        <button type="button" className="chat-back" aria-label="back" onClick={() => nav.back()}>
+        <button type="button" className="chat-back" aria-label={tr('goBack')} onClick={() => nav.back()}>
           <BackArrowIcon />
         </button>
         <h1>{tr('customerCareTitle')}</h1>

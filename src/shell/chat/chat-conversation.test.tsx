@@ -8,6 +8,7 @@ import { OrderType } from '../../domain/enums/order-type';
 import { User } from '../../domain/user/user';
 import { devLog } from '../../kit/dev-log';
 import { nav } from '../../kit/navigator';
+import { tr } from '../../kit/translations';
 import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
 import { LocalClock } from '../../platform/local/local-clock';
@@ -91,7 +92,7 @@ describe('the support chat', () => {
 
   it('the back button closes the chat', async () => {
     act(() => void ChatConversationHelper.openGeneralChat());
-    act(() => screen.getByRole('button', { name: 'back' }).click());
+    act(() => screen.getByRole('button', { name: tr('goBack') }).click());
     expect(nav.stack.some((entry) => entry.name === '/app_general_chat')).toBe(false);
   });
 
