@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { forgetTaps } from './double-tap';
 import { KitNavigatorView, tapThroughGuardMs } from './kit-view';
 import { nav } from './navigator';
 
@@ -33,4 +34,56 @@ describe('the page beneath a closed overlay', () => {
       expect(page().style.pointerEvents).toBe('');
     },
   );
+});
+
+describe('a dialog or sheet opened by a tap', () => {
+  let now = 1_000;
+  afterEach(() => {
+    act(() => nav.reset());
+    forgetTaps();
+    vi.restoreAllMocks();
+  });
+
+  function OpenerPage({ open }: { open: () => void }) {
+    return (
+      <button type="button" onClick={open}>
+        Open
+      </button>
+    );
+  }
+
+  // detail 0 is a click from the keyboard or an assistive tool.
+  const tap = (target: Element, x: number, y: number, after: number, detail = 1) => {
+    now += after;
+    fireEvent.click(target, { clientX: x, clientY: y, detail });
+  };
+
+  it.each([
+    ['dialog', 'the same spot 50 ms later', 0, 50, 0],
+    ['sheet', 'the same spot 50 ms later', 0, 50, 0],
+    ['sheet', 'a spot 10 px off 200 ms later', 10, 200, 0],
+    ['sheet', 'the same spot 400 ms later', 0, 400, 1],
+    ['dialog', 'another spot 50 ms later', 80, 50, 1],
+    ['sheet', 'the keyboard 50 ms later', 0, 50, 1],
+  ] as const)('%s: a second tap on %s reaches its row %s time(s)', (kind, what, offset, after, reached) => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const row = vi.fn();
+    const over = () => (
+      <button type="button" onClick={row}>
+        Row
+      </button>
+    );
+    render(<KitNavigatorView navigator={nav} />);
+    const open = () => void (kind === 'dialog' ? nav.dialog(over) : nav.bottomSheet(over));
+    act(() => {
+      nav.setRoutes([{ name: '/', page: () => <OpenerPage open={open} />, bindings: [] }]);
+      void nav.toNamed('/');
+    });
+    act(() => tap(screen.getByText('Open'), 100, 700, 0));
+    act(() => tap(screen.getByText('Row'), 100 + offset, 700, after, what.includes('keyboard') ? 0 : 1));
+    expect(row).toHaveBeenCalledTimes(reached);
+    // Whatever the second tap did, a later tap on the row acts.
+    act(() => tap(screen.getByText('Row'), 100, 700, 1_000));
+    expect(row).toHaveBeenCalledTimes(reached + 1);
+  });
 });
