@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 import { animationsSettled, expectRoute, freshStart, screenshot } from './support';
 import {
   accountPageThroughAccountTab,
+  addressEditorThroughAccountTab,
   accountTab,
   acceptFarDelivery,
   atNoonInKuwait,
@@ -531,6 +532,34 @@ for (const language of languages) {
         const text = bubble.locator('.dovr-one-line');
         expect(await text.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
       }
+    });
+
+    test('the address search’s open results leave the map’s pin hidden, never half shown', async ({
+      page,
+    }) => {
+      await mainPage(page, language);
+      await addressEditorThroughAccountTab(page, language);
+      await expect(page.getByTestId('pin-address-line')).not.toBeEmpty();
+      const pin = page.getByTestId('centre-pin');
+      await expect(pin).toBeInViewport({ ratio: 1 });
+      await page.getByPlaceholder(tr(language, 'Search location on the map')).tap();
+      await page.keyboard.type('avenues');
+      const results = page.getByTestId('place-search-results');
+      await expect(results.getByRole('button').first()).toBeVisible();
+      await animationsSettled(page);
+      await screenshot(page, 'address-search-results-pin', language);
+      // Hidden, or wholly on screen and clear of the list: never its top peeking out under it.
+      if ((await pin.count()) > 0) {
+        await expect(pin).toBeInViewport({ ratio: 1 });
+        const own = (await pin.boundingBox())!;
+        const list = (await results.boundingBox())!;
+        expect(own.y).toBeGreaterThanOrEqual(list.y + list.height);
+      }
+      // The field emptied closes the list: the pin stands whole on the map again.
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await expect(results).toHaveCount(0);
+      await expect(pin).toBeInViewport({ ratio: 1 });
     });
 
     test('the introduction keeps each page to one alignment and slide 4’s title clear of its skyline', async ({

@@ -47,7 +47,9 @@ export const MapWidget = observer(function MapWidget({
         onCameraMove={(camera) => controller.onCameraMove(camera)}
         onCameraIdle={() => void controller.onCameraIdle()}
       />
-      {selecting ? (
+      {/* Under an open results list only the pin's and the hint's tops would show, cut by the
+          screen's edge: both wait until the list closes. */}
+      {selecting && !controller.showSearchResults ? (
         <>
           <img
             className="specify-address-centre-pin"
@@ -55,8 +57,7 @@ export const MapWidget = observer(function MapWidget({
             alt=""
             data-testid="centre-pin"
           />
-          {/* Under an open results list only the hint's top would show, cut by the screen's edge. */}
-          {controller.isCameraIdle && !controller.showSearchResults ? (
+          {controller.isCameraIdle ? (
             <div className="specify-address-hint-area">
               <div className="specify-address-hint">{tr('zoomInMoreLocation')}</div>
             </div>
