@@ -352,6 +352,31 @@ for (const [language, locale, customer] of [
       await animationsSettled(again.page);
       await screenshot(again.page, 'emulators-customer-second-start', language);
     });
+
+    test(`a returning customer whose start cannot reach the documents is offered Try again, which opens the main page once they answer (${language})`, async ({
+      page,
+      context,
+    }) => {
+      await blockOutsideHosts(page);
+      await signInBeforeStart(page, customer.id);
+      await page.goto(server.url);
+      await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+      const documents = (url: URL) => url.host === firestoreHost;
+      await context.route(documents, (route) => route.abort('internetdisconnected'));
+      const again = await reopen(page, context);
+      const failure = again.page.getByTestId('splash-failure');
+      await expect(failure).toBeVisible({ timeout: 20_000 });
+      // The customer's language comes with their document, which this start could not read: until
+      // then the app speaks English.
+      await expect(failure).toContainText(texts.en.unexpectedErrorMessage);
+      await animationsSettled(again.page);
+      await screenshot(again.page, 'emulators-customer-start-unreachable', language);
+      await context.unroute(documents);
+      await failure.getByRole('button', { name: texts.en.tryAgain }).click();
+      await expect(again.page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+      await expect(again.page.getByTestId('splash-failure')).toHaveCount(0);
+      await expect(again.page.getByTestId('home-bottom-bar')).toContainText(texts[language].orders);
+    });
   });
 }
 
