@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, seeded, signInSeeded } from './support';
-import { accountTab, handle, orderDetailsThroughOrdersTab, trKey } from './road-support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import {
+  accountTab,
+  customerOf,
+  handle,
+  languages,
+  orderDetailsThroughOrdersTab,
+  trKey,
+  type Language,
+} from './road-support';
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
@@ -18,12 +26,12 @@ const shownText = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as TestWindow).__dovrikaKit.translations.tr(k), key);
 
 /** The Account tab's "Customer care" row, then the sheet's "Chat": the general chat. */
-async function generalChatThroughAccountTab(page: Page): Promise<void> {
-  await accountTab(page, 'en');
+async function generalChatThroughAccountTab(page: Page, language: Language = 'en'): Promise<void> {
+  await accountTab(page, language);
   // The row's title is the one the database's texts give ("Dovrika Care"), read from the page.
   await page.getByRole('button', { name: await shownText(page, 'customerCareTitle') }).tap();
   const care = page.getByTestId('connect-with-us');
-  await care.getByRole('button', { name: trKey('en', 'supportChat') }).tap();
+  await care.getByRole('button', { name: trKey(language, 'supportChat') }).tap();
   await expect(page.getByTestId('chat-page')).toBeVisible();
 }
 
@@ -130,3 +138,24 @@ test('a name holding "&" and "=" arrives as one value', async ({ page }) => {
     'topic',
   ]);
 });
+
+for (const language of languages) {
+  test(`the chat page reads in the customer's language and its back button closes it (${language})`, async ({
+    page,
+  }) => {
+    await signInSeeded(page, customerOf(language));
+    await expectRoute(page, '/main_page');
+    await generalChatThroughAccountTab(page, language);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    const chat = page.getByTestId('chat-page');
+    await expect(chat.getByRole('heading')).toHaveText(await shownText(page, 'customerCareTitle'));
+    await expect(chat.locator('iframe')).toHaveAttribute('title', await shownText(page, 'customerCareTitle'));
+    // The chat's page has loaded; the spinner leaves 2 s later.
+    expect((await received(page)).topic).toBe('app_general');
+    await expect(page.getByTestId('chat-progress')).toHaveCount(0, { timeout: 5000 });
+    await screenshot(page, 'support-chat', language);
+    await chat.getByRole('button', { name: trKey(language, 'goBack') }).tap();
+    await expect(chat).toHaveCount(0);
+    await expect(page.getByTestId('account-tab-profile')).toBeVisible();
+  });
+}

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
-import { translations } from '../../kit/translations';
+import { tr, translations } from '../../kit/translations';
 import { WebViewHost } from '../../platform/web-view-host';
 import { runAfter } from '../schedule/app-timer';
 import { MultiColorProgressIndicator } from '../ui/multi-color-progress-indicator';
@@ -61,7 +61,7 @@ export function ChatConversationDialog(props: ChatConversationDialogProps) {
     <div className="chat-body">
       <WebView
         url={url}
-        title="customer care chat"
+        title={tr('customerCareTitle')}
         transparentBackground
         zoomEnabled={false}
         onPageStarted={() => {
