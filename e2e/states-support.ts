@@ -2,10 +2,11 @@
 // table that drives both the accessibility audit of every state (a11y-states.spec.ts) and the
 // screenshots of `npm run shots` (screens.shots.ts). The test handle only seeds data, drives the
 // clock and injects faults; every page and sheet is opened by the road's own buttons.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { expectRoute, freshStart, signInSeeded } from './support';
 import {
   acceptFarDelivery,
+  customerOf,
   flatTariff,
   gatewayPage,
   handle,
@@ -528,6 +529,81 @@ const home: Road = {
   },
 };
 
+/** The Orders tab while its code is still on its way: the placeholder rows stand in for it. */
+const ordersLoading: Road = {
+  name: 'orders-loading',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = async (route: Route) => {
+      await held;
+      await route.continue();
+    };
+    await page.route('**/assets/orders-history-tab-*.js', hold);
+    await bar(page)
+      .getByRole('button', { name: tr(language, 'Orders'), exact: true })
+      .click();
+    await expect(page.getByTestId('orders-tab-placeholder')).toBeVisible();
+    await visit('orders-history', 'loading');
+    release();
+    await expect(page.getByTestId('orders-history-tab')).toBeVisible();
+    await page.unroute('**/assets/orders-history-tab-*.js', hold);
+  },
+};
+
+/** A pending order the wallet covers whole: Pay now, the wallet switch, its confirmation. */
+const walletPayment: Road = {
+  name: 'wallet-payment',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await flatTariff(page, language, 20);
+    await handle(page, (h) =>
+      h.orders.seed('paymentPending', {
+        orderInfo: { paymentType: 'KNET', cashToCollect: 0, totalAmount: 6 },
+        activePaymentInfo: { invoiceId: 4242, amount: 6, status: 'FAILED', cardCharges: 0 },
+      }),
+    );
+    await tab(page, language, 'Orders');
+    await page.getByRole('tab', { name: tr(language, 'Ongoing') }).click();
+    await page.getByTestId('order-history-item').first().locator('.history-card__header').click();
+    await expectRoute(page, '/order_details');
+    await page.getByRole('button', { name: new RegExp(tr(language, 'Pay now')) }).click();
+    await page.getByRole('switch', { name: tr(language, 'Pay with wallet credits') }).click();
+    await expect(page.getByTestId('wallet-confirmation')).toBeVisible();
+    await visit('order-details', 'wallet-confirmation');
+  },
+};
+
+/** A customer with no saved address and no saved store: each tab's picture and text. */
+const savedEmpty: Road = {
+  name: 'saved-empty',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await handle(
+      page,
+      async (h, uid) => {
+        const path = `customers/${uid}/addresses`;
+        for (const id of Object.keys(await h.documents.list(path))) await h.documents.delete(`${path}/${id}`);
+      },
+      customerOf(language).uid,
+    );
+    await tab(page, language, 'Account');
+    await page
+      .getByTestId('account-tab')
+      .getByRole('button', { name: tr(language, 'Saved addresses'), exact: true })
+      .click();
+    await expectRoute(page, '/user_address');
+    const empty = page.getByTestId('empty-address-list');
+    await expect(empty.getByTestId('empty-list-picture')).toBeVisible();
+    await visit('addresses', 'empty');
+    await page.getByRole('button', { name: trKey(language, 'savedStore'), exact: true }).click();
+    await expect(empty.getByTestId('empty-list-picture')).toBeVisible();
+    await visit('addresses', 'empty-stores');
+  },
+};
+
 /** The message a failure leaves on screen: a dialog or a snackbar. */
 const message = (page: Page) => page.getByRole('dialog').or(page.locator('.dovr-snackbar')).first();
 
@@ -580,4 +656,7 @@ export const roads: Road[] = [
   orders,
   home,
   failures,
+  ordersLoading,
+  walletPayment,
+  savedEmpty,
 ];
