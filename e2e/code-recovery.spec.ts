@@ -79,9 +79,15 @@ async function expectInSight(locator: Locator): Promise<void> {
 const bottomBarTab = (page: Page, language: Language, key: string) =>
   page.getByTestId('home-bottom-bar').getByRole('button', { name: trKey(language, key), exact: true });
 
+/** The "More" of the home tab's predictions, shown once they have come. */
+const moreButton = (page: Page, language: Language) =>
+  page.getByTestId('predictions-section').getByRole('button', { name: trKey(language, 'more') });
+
 interface LazyPart {
   name: string;
   code: string;
+  /** What is on the screen before the network goes (the control the customer taps). */
+  ready?(page: Page, language: Language): Promise<void>;
   /** What the customer does (or what happens) that draws the part. */
   ask(page: Page, language: Language): Promise<void>;
   /** Whether the part is drawn, its code asked for (the card's code is also asked for early). */
@@ -120,11 +126,8 @@ const parts: LazyPart[] = [
   {
     name: 'the predictions sheet',
     code: '**/assets/recommendation-sheets-*',
-    ask: (page, language) =>
-      page
-        .getByTestId('predictions-section')
-        .getByRole('button', { name: trKey(language, 'more') })
-        .click(),
+    ready: (page, language) => expect(moreButton(page, language)).toBeVisible(),
+    ask: (page, language) => moreButton(page, language).click(),
     drawn: (_page, network) => expect.poll(network.hanging).toBeGreaterThan(0),
     shown: (page) => page.getByTestId('predictions-sheet'),
   },
@@ -138,6 +141,7 @@ for (const language of languages) {
     }) => {
       const network = await droppingNetwork(page, part.code);
       await mainPage(page, language);
+      await part.ready?.(page, language);
       await offline(page, context, language);
       await part.ask(page, language);
       const failure = page.getByTestId('code-failure');
@@ -164,6 +168,7 @@ for (const language of languages) {
     }) => {
       const network = await droppingNetwork(page, part.code, true);
       await mainPage(page, language);
+      await part.ready?.(page, language);
       await offline(page, context, language);
       await part.ask(page, language);
       await part.drawn(page, network);
