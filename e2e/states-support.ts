@@ -89,6 +89,9 @@ const visitor: Road = {
     for (let key = 0; key < 4; key += 1) await page.keyboard.press('Backspace');
     await page.keyboard.type('1234');
     await expectRoute(page, '/sign_up_input_page');
+    // The wrong code's snackbar may follow onto the next page for the rest of its 2.5 s (only the
+    // dialogs close with the code page); it leaves then, and the page is taken without it.
+    await expect(page.locator('.dovr-snackbar')).toHaveCount(0, { timeout: 5_000 });
     await visit('profile-completion', 'empty');
 
     await page.getByRole('button', { name: tr(language, 'Continue') }).click();
