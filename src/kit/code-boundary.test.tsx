@@ -48,6 +48,7 @@ beforeEach(() => useLanguage('en'));
 afterEach(() => {
   translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
   vi.restoreAllMocks();
+  codeRetryTimings.onlineRetryMs = 500;
 });
 
 describe('a part whose code cannot be fetched', () => {
@@ -94,7 +95,6 @@ describe('a part whose code cannot be fetched', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('Account', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
-    codeRetryTimings.onlineRetryMs = 500;
   });
 
   it.each([
@@ -116,7 +116,6 @@ describe('a part whose code cannot be fetched', () => {
       await waitFor(() => new Promise((done) => setTimeout(done, 200)));
       expect(load).toHaveBeenCalledTimes(calls);
       expect(screen.getByRole(comes ? 'paragraph' : 'alert')).toBeInTheDocument();
-      codeRetryTimings.onlineRetryMs = 500;
     },
   );
 
@@ -253,7 +252,6 @@ describe('something a tap opens once its code is in', () => {
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith('the picker'));
     expect(load).toHaveBeenCalledTimes(3);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
-    codeRetryTimings.onlineRetryMs = 500;
   });
 
   it('closed by the customer opens nothing once the code comes', async () => {
@@ -263,6 +261,5 @@ describe('something a tap opens once its code is in', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
     expect(open).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
-    codeRetryTimings.onlineRetryMs = 500;
   });
 });
