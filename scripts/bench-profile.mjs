@@ -125,6 +125,18 @@ export async function writeProfile(cdp, requests, dir, name, untilMs) {
       .join(', ');
     lines.push(`  ${String(bucket).padStart(6)}: busy ${busy.toFixed(0).padStart(3)} ms  ${names}`);
   }
+  // Marks a build under study may set (performance.mark), in the page's time.
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: "JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]))",
+    returnByValue: true,
+  });
+  const marks = JSON.parse(result.value ?? '[]');
+  if (marks.length > 0)
+    lines.push(
+      '',
+      'Marks (ms):',
+      ...marks.map(([mark, time]) => `  ${time.toFixed(0).padStart(6)}  ${mark}`),
+    );
   lines.push('', 'First run of each named function (ms):');
   for (const [fn, time] of [...firstSeen].sort((a, b) => a[1] - b[1]))
     lines.push(`  ${time.toFixed(0).padStart(6)}  ${fn}`);
