@@ -150,6 +150,14 @@ test('the firebase build’s first pages, cold and with the worker’s cache', a
       Object.entries(figures).map(([name, values]) => [name, median(values)]),
     );
     console.log(medians);
+    // A median hides the starts it left out: a start that fails now and then must still be seen.
+    const missed = Object.entries(figures)
+      .filter(([, values]) => values.some(Number.isNaN))
+      .map(([name, values]) => `${name} ${values.filter(Number.isNaN).length} of ${values.length}`);
+    if (missed.length)
+      console.log(
+        `Starts that never showed their page (the splash's failure, or a minute passed): ${missed.join(', ')}`,
+      );
     if (process.env.BENCH_FIREBASE_OUT)
       writeFileSync(process.env.BENCH_FIREBASE_OUT, JSON.stringify(medians));
   } finally {
