@@ -655,7 +655,7 @@ for (const language of languages) {
       },
       { photo: 'a photo that cannot be fetched', initials: 'MA', deliveryInfo: {}, failing: true },
     ]) {
-      test(`a courier with ${courier.photo} shows ${courier.initials ? 'the initials' : 'the photo'} on the rating and the tracking sheet`, async ({
+      test(`a courier with ${courier.photo} shows ${courier.initials ? 'the initials' : 'the photo'} on the rating, the home card and the tracking sheet`, async ({
         page,
       }) => {
         test.setTimeout(60_000);
@@ -695,6 +695,12 @@ for (const language of languages) {
           .getByRole('button', { name: trKey(language, 'ratingDialogOptionCancel'), exact: true })
           .tap();
         await expect(shopping).toHaveCount(0);
+
+        const card = page.getByTestId('active-order-widget');
+        await card.getByTestId('delivery-window').tap();
+        await expectPicture(card.getByTestId('buddy-info').locator('.buddy-avatar'));
+        await animationsSettled(page);
+        await screenshot(page, `home-card-courier-${courier.photo.replaceAll(' ', '-')}`, language);
 
         await trackingThroughOrdersTab(page, language);
         const buddy = page.getByTestId('buddy-info');

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
 import { Precision } from '../../domain/money/money';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
 import { InitialsAvatar } from '../../shell/ui/initials-avatar';
+import { useNetworkPicture } from '../../shell/ui/network-picture';
 import { StringExtension } from '../../shell/helpers/device/extensions';
 import { CustomTipViewModel, type TipViewModel } from '../../checkout/tips/tip-view-model';
 import type { MainController } from '../main/main-controller';
@@ -22,22 +22,17 @@ export function DefaultAvatar({ name }: { name?: string | null }) {
   );
 }
 
-/** The courier's photo, blinking the logo while it loads; the initials when it cannot. */
+/**
+ * The courier's photo, blinking the logo while it loads; the initials when it cannot. It comes
+ * through the app's HTTP client, as on the tracking sheet, so local mode's file storage answers.
+ */
 export function BuddyAvatar({ url, name }: { url: string; name?: string | null }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const picture = useNetworkPicture(url);
   return (
-    <span className="buddy-avatar">
-      {state === 'loading' ? <BlinkingPlaceholder asset={logo} width={32} /> : null}
-      {state === 'failed' ? <InitialsAvatar name={name} size={32} /> : null}
-      <img
-        src={url}
-        alt=""
-        width={32}
-        height={32}
-        hidden={state !== 'loaded'}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+    <span className="buddy-avatar" data-state={picture.state}>
+      {picture.state === 'loading' ? <BlinkingPlaceholder asset={logo} width={32} /> : null}
+      {picture.state === 'failed' ? <InitialsAvatar name={name} size={32} /> : null}
+      {picture.state === 'loaded' ? <img src={picture.src} alt="" width={32} height={32} /> : null}
     </span>
   );
 }

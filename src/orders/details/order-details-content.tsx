@@ -10,7 +10,7 @@ import { readableTextColor } from '../../shell/ui/colors';
 import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import { OrderPicture } from '../shared/order-pictures';
-import { useNetworkPicture } from '../shared/network-picture';
+import { useNetworkPicture } from '../../shell/ui/network-picture';
 import { OrderTrackingCard } from '../tracking/order-tracking-card';
 import { BottomSummarySection } from './bottom-summary-section';
 import type { OrderDetailsController } from './order-details-controller';

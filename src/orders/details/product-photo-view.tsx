@@ -3,7 +3,7 @@ import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
 import { OrderIcon } from '../shared/order-icons';
-import { useNetworkPicture } from '../shared/network-picture';
+import { useNetworkPicture } from '../../shell/ui/network-picture';
 
 const maxScale = 4;
 const doubleTapScale = 2.5;

@@ -9,7 +9,7 @@ import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
 import { DovrToast } from '../../shell/ui/dovr-toast';
 import { InitialsAvatar } from '../../shell/ui/initials-avatar';
 import { OrderIcon } from '../shared/order-icons';
-import { useNetworkPicture } from '../shared/network-picture';
+import { useNetworkPicture } from '../../shell/ui/network-picture';
 import { enhancementName, RatingEnhancementsPicker } from './rating-enhancements-picker';
 import { RatingPickerController } from './rating-picker-controller';
 import './rating.css';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../shell/helpers/device/extensions';
 import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
 import { InitialsAvatar } from '../../shell/ui/initials-avatar';
-import { useNetworkPicture } from '../shared/network-picture';
+import { useNetworkPicture } from '../../shell/ui/network-picture';
 import type { OrderTrackingController } from './order-tracking-controller';
 
 const logo = 'assets/images/dovrika_logo_filled.png';
