@@ -181,14 +181,14 @@ export class OrdersRepository {
     this.trackedCouriers.set(fleetId, orderId);
   }
 
+  private courier(fleetId: number) {
+    return this.database().collection('buddies').where('fleetId', '==', fleetId).limit(1);
+  }
+
   /** The courier's avatar; `orderId` is the customer's order that this courier carries. */
   async fetchBuddyAvatarUrl(fleetId: number, orderId: string | undefined): Promise<string | null> {
     await this.trackCourier(fleetId, orderId);
-    const snapshot = await this.database()
-      .collection('buddies')
-      .where('fleetId', '==', fleetId)
-      .limit(1)
-      .get();
+    const snapshot = await this.courier(fleetId).get();
     const avatar = snapshot.docs[0]?.get('avatar');
     return typeof avatar === 'string' ? avatar : null;
   }
@@ -214,38 +214,23 @@ export class OrdersRepository {
       const listen = () => {
         if (stopped) return;
         devLog.log(firestore, '[Read] Buddy location listener set');
-        listening = this.database()
-          .collection('buddies')
-          .where('fleetId', '==', fleetId)
-          .limit(1)
-          .onSnapshot((snapshot) => {
-            if (snapshot.size !== 1) {
-              devLog.log(firestore, '[Read] Buddy location null');
-              controller.add(null);
-              return;
-            }
-            const latitude = snapshot.docs[0].get('latitude');
-            const longitude = snapshot.docs[0].get('longitude');
-            if (typeof latitude !== 'number' || typeof longitude !== 'number') {
-              controller.add(null);
-              return;
-            }
-            controller.add(new LatLng(latitude, longitude));
-            devLog.log(firestore, `[Read] New buddy location received! Lat: ${latitude}, Lon: ${longitude}`);
-          }, unreadable);
-      };
-      const start = () => {
         try {
-          listen();
+          listening = this.courier(fleetId).onSnapshot((snapshot) => {
+            const courier = snapshot.size === 1 ? snapshot.docs[0] : null;
+            const latitude = courier?.get('latitude');
+            const longitude = courier?.get('longitude');
+            controller.add(
+              typeof latitude === 'number' && typeof longitude === 'number'
+                ? new LatLng(latitude, longitude)
+                : null,
+            );
+          }, unreadable);
         } catch (error) {
-          const stack = error instanceof Error ? (error.stack ?? '') : '';
-          devLog.print(`An error occurred while receiving buddy location. ${stack}`);
-          devLog.print(String(error));
-          controller.add(null);
+          unreadable(error);
         }
       };
-      if (orderId === undefined || this.trackedCouriers.get(fleetId) === orderId) start();
-      else this.trackCourier(fleetId, orderId).then(start, unreadable);
+      if (orderId === undefined || this.trackedCouriers.get(fleetId) === orderId) listen();
+      else this.trackCourier(fleetId, orderId).then(listen, unreadable);
     }
     return this._buddyLocationStreamController;
   }
