@@ -393,6 +393,13 @@ for (const language of languages) {
       await expect(placeholder).toBeVisible();
       await expect(placeholder.getByRole('heading')).toHaveText(trKey(language, 'ordersHistoryTitle'));
       expect(await placeholder.locator('.dovr-shimmer').count()).toBeGreaterThan(1);
+      // The shimmer's light sweeps along the line: from the right in Arabic.
+      expect(
+        await placeholder
+          .locator('.dovr-shimmer')
+          .first()
+          .evaluate((row) => getComputedStyle(row).animationDirection),
+      ).toBe(language === 'ar' ? 'reverse' : 'normal');
       await screenshot(page, 'orders-tab-loading', language);
       release();
       await expect(page.getByTestId('orders-history-tab')).toBeVisible();
