@@ -91,11 +91,7 @@ export class OrdersRepository {
         this.ordersLimit = Math.max(0, this.ordersLimit - pageStep);
       throw error;
     }
-    const orders = snapshot.docs.map((doc) => {
-      const order = Order.fromJson(doc.data());
-      order.id = doc.id;
-      return order;
-    });
+    const orders = snapshot.docs.map((doc) => Order.fromDoc(doc));
     // A read that a newer forced read (another tab or chip) overtook must not replace its rows.
     if (generation !== this.forcedReads) return;
     // Nor may a shorter read that lands after a longer one shrink the list the longer one showed.
@@ -202,7 +198,7 @@ export class OrdersRepository {
       const controller = new SingleListenerStream<LatLng | null>();
       this._buddyLocationStreamController = controller;
       const unreadable = (error: unknown) => {
-        devLog.print(`The courier position could not be read: ${String(error)}`);
+        devLog.printError(error);
         controller.add(null);
       };
       let stopped = false;
@@ -216,21 +212,24 @@ export class OrdersRepository {
         devLog.log(firestore, '[Read] Buddy location listener set');
         try {
           listening = this.courier(fleetId).onSnapshot((snapshot) => {
-            const courier = snapshot.size === 1 ? snapshot.docs[0] : null;
-            const latitude = courier?.get('latitude');
-            const longitude = courier?.get('longitude');
-            controller.add(
-              typeof latitude === 'number' && typeof longitude === 'number'
-                ? new LatLng(latitude, longitude)
-                : null,
-            );
+            const latitude = snapshot.docs[0]?.get('latitude');
+            const longitude = snapshot.docs[0]?.get('longitude');
+            if (snapshot.size !== 1 || typeof latitude !== 'number' || typeof longitude !== 'number') {
+              devLog.log(firestore, '[Read] Buddy location null');
+              controller.add(null);
+              return;
+            }
+            controller.add(new LatLng(latitude, longitude));
+            devLog.log(firestore, `[Read] New buddy location received! Lat: ${latitude}, Lon: ${longitude}`);
           }, unreadable);
         } catch (error) {
+          devLog.print(
+            `An error occurred while receiving buddy location. ${error instanceof Error ? (error.stack ?? '') : ''}`,
+          );
           unreadable(error);
         }
       };
-      if (orderId === undefined || this.trackedCouriers.get(fleetId) === orderId) listen();
-      else this.trackCourier(fleetId, orderId).then(listen, unreadable);
+      this.trackCourier(fleetId, orderId).then(listen, unreadable);
     }
     return this._buddyLocationStreamController;
   }
