@@ -8,16 +8,22 @@ export class ConfigRepository {
   /** Null when the document is missing; a referral document without a boolean "isEnabled" fails. */
   async fetchAppConfig(): Promise<DovrikaAppConfig | null> {
     const database = regionApp().database();
-    const snapshot = await database.doc('config/dovrika_app_config').get();
+    // Both documents are asked for at once, so a start waits for one round trip instead of two.
+    const appConfigRead = database.doc('config/dovrika_app_config').get();
+    const referralRead = database.doc('config/referral_config').get();
+    // Without an app configuration the referral document is never looked at, nor its failure.
+    referralRead.catch(() => undefined);
+    const snapshot = await appConfigRead;
     if (!snapshot.exists) return null;
     const config = DovrikaAppConfig.fromRemote(
       DovrikaAppConfigRemote.fromJson(snapshot.data(), 'dovrika_app_config'),
       regionSelection.selectedRegion === RegionName.KUWAIT,
     );
-    const referral = await database.doc('config/referral_config').get();
+    const referral = await referralRead;
     if (referral.exists) {
       const isEnabled = referral.get('isEnabled');
-      if (typeof isEnabled !== 'boolean') throw new Error('config/referral_config: "isEnabled" is not a boolean');
+      if (typeof isEnabled !== 'boolean')
+        throw new Error('config/referral_config: "isEnabled" is not a boolean');
       config.isEnabled = isEnabled;
     }
     return config;

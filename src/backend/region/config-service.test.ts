@@ -77,6 +77,17 @@ describe('ConfigService', () => {
     expect(ConfigService.appConfig).toBeNull();
   });
 
+  it.each([
+    ['a missing app document fails as missing, whatever the referral read did', {}, /does not exist/],
+    ['with the app document, a failed referral read fails the read', { 'config/dovrika_app_config': appConfig }, /Failed to get document/],
+  ])('%s', async (_case, seed, failure) => {
+    await LocalCache.init(new MemoryKeyValueStore());
+    const cloud = await signedInRegion(seed);
+    cloud.faults.failReads('config/referral_config');
+    await expect(ConfigService.fetchAppConfig()).rejects.toThrow(failure);
+    expect(ConfigService.appConfig).toBeNull();
+  });
+
   it('reads the business configuration with its polygon on every call, and stores null with nobody signed in', async () => {
     const cloud = await signedInRegion({
       'config/business_config': { paciArcgis, maxCash: 30 },
