@@ -34,6 +34,8 @@ const blankDist = `dist-bench-blank${tag}`;
 // start's costs. BENCH_PROFILE=1 adds one profiled start of each (bench-profile.mjs), written to
 // the bench's output folder. BENCH_NO_BUILD=1 measures the builds already in the folders.
 const onlyMain = process.env.BENCH_ONLY === 'main';
+// BENCH_ONLY=firebase times only the firebase build's pages against the emulators.
+const onlyFirebase = process.env.BENCH_ONLY === 'firebase';
 // With BENCH_ONLY=main, BENCH_AGAINST=<a built folder> times that build too, each run of it right
 // beside the same run of this one: on a busy machine a change is judged by pairs taken together.
 const againstDist = onlyMain ? process.env.BENCH_AGAINST : undefined;
@@ -319,7 +321,11 @@ const firebase = onlyMain ? null : await serve(firebaseDist);
 const blank = await serve(blankDist);
 try {
   if (onlyMain) await benchMainOnly();
-  else await benchAll();
+  else if (onlyFirebase) {
+    const blankLoad = [];
+    for (let run = 0; run < runs; run += 1) blankLoad.push(await blankPaint(true));
+    await printFirebasePages(median(blankLoad));
+  } else await benchAll();
   if (profileDir) {
     for (const warm of [false, true])
       await load(local.url, localDist, {
@@ -520,7 +526,7 @@ async function printFirebasePages(blankMs) {
       console.log(`firebase build: its pages are not timed here (${auth.missing})`);
       return;
     }
-    const dir = 'dist-bench-firebase-emulators';
+    const dir = `dist-bench-firebase-emulators${tag}`;
     build(['--mode', 'firebase', '--outDir', dir], {
       ...withoutBackend,
       ...emulatorBuildSettings({ firestoreHost: emulator.host, authHost: auth.emulator.host }),
