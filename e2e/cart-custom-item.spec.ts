@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, screenshot, seeded, typeInto } from './support';
-import { cartThroughPlaceSearch, mainPage, tr } from './road-support';
+import { customItemSheetThroughCart } from './road-support';
 
 type CartWindow = {
   __dovrikaTest: {
@@ -17,16 +17,9 @@ const cart = <T>(page: Page, run: (h: CartWindow['__dovrikaTest']['cart']) => T)
 
 const editor = (page: Page) => page.getByTestId('custom-product-sheet');
 
-/** The customer's road to the editor: a buy order from Marina Mall found in the place search, the cart's "Add item". */
+/** The customer's road to the editor. */
 async function openEditor(page: Page, customer: { uid: string; phoneNumber?: string | null }): Promise<void> {
-  const language = customer === seeded.arabic ? 'ar' : 'en';
-  await mainPage(page, language);
-  await cartThroughPlaceSearch(page, language);
-  await page
-    .getByTestId('cart-page')
-    .getByRole('button', { name: tr(language, 'Add item'), exact: true })
-    .tap();
-  await expect(editor(page)).toBeVisible();
+  await customItemSheetThroughCart(page, customer === seeded.arabic ? 'ar' : 'en');
 }
 
 test.use({ timezoneId: 'Asia/Kuwait' });

@@ -1,55 +1,33 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import {
-  acceptFarDelivery,
   atNoonInKuwait,
   expectNoProgress,
   expectNoRawTexts,
-  flatTariff,
+  goOffline,
   handle,
   languages,
-  mainPage,
+  mainPageFromOrderDetails,
   orders,
   pageStack,
   trKey,
   type Language,
 } from './road-support';
-import { cartCheckoutButton, cartFromHome } from './checkout-support';
+import { cashCheckoutFromHome } from './checkout-support';
 
 atNoonInKuwait();
 
-/** A cash order at the checkout, reached from the home tab and the cart's Checkout. */
+/** A cash order at the checkout, reached from the home tab; answers the orders there were before. */
 async function atCheckout(page: Page, language: Language): Promise<string[]> {
-  await mainPage(page, language);
-  await flatTariff(page, language);
-  await handle(page, (h) => h.courierSimulator.stop());
-  const before = Object.keys(await orders(page));
-  await cartFromHome(page, language);
-  await cartCheckoutButton(page, trKey(language, 'checkout')).click();
-  await expectRoute(page, '/checkout');
+  await cashCheckoutFromHome(page, language);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
-  await acceptFarDelivery(page, language);
-  await page.getByTestId('payment-option-cash').getByRole('radio').click();
-  return before;
+  return Object.keys(await orders(page));
 }
 
 const placeOrder = (page: Page) => page.getByTestId('place-order-section').getByRole('button');
 
 const newOrders = async (page: Page, before: string[]) =>
   Object.keys(await orders(page)).filter((id) => !before.includes(id));
-
-/** The connection-lost dialog, which stays until the customer taps its OK. */
-const connectionLost = (page: Page, language: Language) =>
-  page.getByRole('dialog').filter({ hasText: trKey(language, 'connectionLostTitle') });
-
-/** The network goes: the customer reads the connection-lost dialog and taps OK. */
-async function goOffline(page: Page, context: BrowserContext, language: Language): Promise<void> {
-  await context.setOffline(true);
-  const lost = connectionLost(page, language);
-  await expect(lost).toBeVisible();
-  await lost.getByRole('button', { name: trKey(language, 'ok') }).click();
-  await expect(lost).toHaveCount(0);
-}
 
 for (const language of languages) {
   test(`offline at Place order: the order written on the phone opens its details, and the app carries on once online (${language})`, async ({
@@ -79,12 +57,7 @@ for (const language of languages) {
     await expectNoRawTexts(page);
     expect(await pageStack(page)).toEqual(['/main_page', '/order_details']);
     // Back on the main page, its active-order card is there too.
-    await page
-      .getByTestId('order-details-page')
-      .getByRole('button', { name: trKey(language, 'goBack') })
-      .first()
-      .click();
-    await expectRoute(page, '/main_page');
+    await mainPageFromOrderDetails(page, language);
     await expect(page.getByTestId('code-failure')).toHaveCount(0);
     await expect(page.locator('.active-order-widget')).toBeVisible();
     expect(await newOrders(page, before)).toHaveLength(1);

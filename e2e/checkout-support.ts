@@ -1,6 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { expectRoute, seeded, signInSeeded } from './support';
-import { orders, trKey } from './road-support';
+import {
+  acceptFarDelivery,
+  flatTariff,
+  handle,
+  mainPage,
+  orders,
+  trKey,
+  type Language,
+} from './road-support';
 
 type SetUpWindow = {
   __dovrikaTest: {
@@ -73,6 +81,21 @@ export async function checkoutFromCart(page: Page, language: 'en' | 'ar' = 'en')
     await far.getByRole('button', { name: trKey(language, 'understand') }).tap();
     await expect(far).toHaveCount(0);
   }
+}
+
+/**
+ * A cash order at the checkout, with the flat fees and the courier held still: the cart from the
+ * home tab (`cartFromHome`), its Checkout, the far-delivery notice understood, then Cash.
+ */
+export async function cashCheckoutFromHome(page: Page, language: Language): Promise<void> {
+  await mainPage(page, language);
+  await flatTariff(page, language);
+  await handle(page, (h) => h.courierSimulator.stop());
+  await cartFromHome(page, language);
+  await cartCheckoutButton(page, trKey(language, 'checkout')).click();
+  await expectRoute(page, '/checkout');
+  await acceptFarDelivery(page, language);
+  await page.getByTestId('payment-option-cash').getByRole('radio').click();
 }
 
 /** A place among the home tab's popular places, by its name in each language. */

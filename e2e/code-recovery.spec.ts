@@ -1,17 +1,17 @@
-import { expect, test, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import {
-  acceptFarDelivery,
   atNoonInKuwait,
-  flatTariff,
+  goOffline,
   handle,
   languages,
   mainPage,
+  mainPageFromOrderDetails,
   pageStack,
   trKey,
   type Language,
 } from './road-support';
-import { cartCheckoutButton, cartFromHome } from './checkout-support';
+import { cashCheckoutFromHome } from './checkout-support';
 
 atNoonInKuwait();
 // A first visit: the app's worker has not kept the build's code on the phone yet, so every part's
@@ -49,15 +49,6 @@ async function droppingNetwork(page: Page, pattern: string, hang = false) {
       stillDown = failuresFirst;
     },
   };
-}
-
-/** The browser loses its network: the customer reads Connection lost and taps OK. */
-async function offline(page: Page, context: BrowserContext, language: Language): Promise<void> {
-  await context.setOffline(true);
-  const lost = page.locator('[data-route="/connection_lost"]');
-  await expect(lost).toBeVisible();
-  await lost.getByRole('button', { name: trKey(language, 'ok') }).click();
-  await expect(lost).toHaveCount(0);
 }
 
 /** The element is on the screen and on top there, where the customer can read and tap it. */
@@ -142,7 +133,7 @@ for (const language of languages) {
       const network = await droppingNetwork(page, part.code);
       await mainPage(page, language);
       await part.ready?.(page, language);
-      await offline(page, context, language);
+      await goOffline(page, context, language);
       await part.ask(page, language);
       const failure = page.getByTestId('code-failure');
       await expect(failure).toBeVisible();
@@ -169,7 +160,7 @@ for (const language of languages) {
       const network = await droppingNetwork(page, part.code, true);
       await mainPage(page, language);
       await part.ready?.(page, language);
-      await offline(page, context, language);
+      await goOffline(page, context, language);
       await part.ask(page, language);
       await part.drawn(page, network);
       // The browser says it is online while the request started offline is still out; it fails after.
@@ -192,15 +183,8 @@ for (const language of languages) {
     test.setTimeout(60_000);
     // Even the home tab's early fetch of the card's code never came: the card is on its own.
     const network = await droppingNetwork(page, '**/assets/active-order-widget-*', true);
-    await mainPage(page, language);
-    await flatTariff(page, language);
-    await handle(page, (h) => h.courierSimulator.stop());
-    await cartFromHome(page, language);
-    await cartCheckoutButton(page, trKey(language, 'checkout')).click();
-    await expectRoute(page, '/checkout');
-    await acceptFarDelivery(page, language);
-    await page.getByTestId('payment-option-cash').getByRole('radio').click();
-    await offline(page, context, language);
+    await cashCheckoutFromHome(page, language);
+    await goOffline(page, context, language);
     await page.getByTestId('place-order-section').getByRole('button').click();
     await expectRoute(page, '/order_details');
     const placed = page.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
@@ -213,12 +197,7 @@ for (const language of languages) {
     network.up();
     await network.fail();
     await placed.getByRole('button', { name: trKey(language, 'ok') }).click();
-    await page
-      .getByTestId('order-details-page')
-      .getByRole('button', { name: trKey(language, 'goBack') })
-      .first()
-      .click();
-    await expectRoute(page, '/main_page');
+    await mainPageFromOrderDetails(page, language);
     await expect(page.getByTestId('active-order-widget')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('code-failure')).toHaveCount(0);
     expect(await pageStack(page)).toEqual(['/main_page']);

@@ -2,15 +2,7 @@
 // to the left in Arabic, back the other way; the introduction's page dots run the reading way too.
 import { expect, test, type Locator } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, screenshot, signInSeeded } from './support';
-import {
-  cartThroughPlaceSearch,
-  customerOf,
-  languages,
-  mainPage,
-  tr,
-  trKey,
-  type Language,
-} from './road-support';
+import { customItemSheetThroughCart, customerOf, languages, tr, trKey, type Language } from './road-support';
 import { openCheckout } from './checkout-support';
 
 /** Which way each arrow of the locator points on screen, from its drawing and every turn above it. */
@@ -75,13 +67,7 @@ for (const language of languages) {
     test(`the brand button lights towards the line's end and an error bubble points from there (${language})`, async ({
       page,
     }) => {
-      await mainPage(page, language);
-      await cartThroughPlaceSearch(page, language);
-      await page
-        .getByTestId('cart-page')
-        .getByRole('button', { name: tr(language, 'Add item'), exact: true })
-        .tap();
-      const editor = page.getByTestId('custom-product-sheet');
+      const editor = await customItemSheetThroughCart(page, language);
       const confirm = editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) });
       await confirm.tap();
       const bubble = editor.locator('.dovr-error-box').first();

@@ -1,7 +1,7 @@
 // Page layout measured as a customer sees it, in both languages: texts stay inside their tiles,
 // pages open at their top, sheets have one frame, tooltips stay on screen and off their fields.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { animationsSettled, expectRoute, freshStart, screenshot } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { animationsSettled, expectRoute, freshStart, holdCode, screenshot } from './support';
 import {
   accountPageThroughAccountTab,
   addressEditorThroughAccountTab,
@@ -9,6 +9,7 @@ import {
   acceptFarDelivery,
   atNoonInKuwait,
   cartThroughPlaceSearch,
+  customItemSheetThroughCart,
   flatTariff,
   handle,
   languages,
@@ -18,6 +19,7 @@ import {
   trackingThroughOrdersTab,
   tr,
   trKey,
+  withoutSavedAddresses,
   type Language,
 } from './road-support';
 
@@ -157,14 +159,7 @@ for (const language of languages) {
         test('the custom item sheet keeps its labels inside their fields and its bubbles off the rows below', async ({
           page,
         }) => {
-          await mainPage(page, language);
-          await cartThroughPlaceSearch(page, language);
-          await page
-            .getByTestId('cart-page')
-            .getByRole('button', { name: tr(language, 'Add item'), exact: true })
-            .tap();
-          const editor = page.getByTestId('custom-product-sheet');
-          await expect(editor).toBeVisible();
+          const editor = await customItemSheetThroughCart(page, language);
           // Each label lies inside its outline and is whole, resting and floating alike.
           const cutLabels = () =>
             editor.locator('.dovr-field').evaluateAll((fields) =>
@@ -378,13 +373,7 @@ for (const language of languages) {
       page,
     }) => {
       await mainPage(page, language);
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const hold = async (route: Route) => {
-        await held;
-        await route.continue();
-      };
-      await page.route('**/assets/orders-history-tab-*.js', hold);
+      const release = await holdCode(page, '**/assets/orders-history-tab-*.js');
       await page
         .getByTestId('home-bottom-bar')
         .getByRole('button', { name: trKey(language, 'orders'), exact: true })
@@ -401,23 +390,14 @@ for (const language of languages) {
           .evaluate((row) => getComputedStyle(row).animationDirection),
       ).toBe(language === 'ar' ? 'reverse' : 'normal');
       await screenshot(page, 'orders-tab-loading', language);
-      release();
+      await release();
       await expect(page.getByTestId('orders-history-tab')).toBeVisible();
       await expect(placeholder).toHaveCount(0);
-      await page.unroute('**/assets/orders-history-tab-*.js', hold);
     });
 
     test('empty saved addresses and stores show a picture with the text', async ({ page }) => {
       await mainPage(page, language);
-      await handle(
-        page,
-        async (h, uid) => {
-          const path = `customers/${uid}/addresses`;
-          for (const id of Object.keys(await h.documents.list(path)))
-            await h.documents.delete(`${path}/${id}`);
-        },
-        language === 'en' ? 'seed-customer-complete' : 'seed-customer-arabic',
-      );
+      await withoutSavedAddresses(page, language);
       await savedAddressesThroughAccountTab(page, language);
       const empty = page.getByTestId('empty-address-list');
       for (const tab of ['savedAddress', 'savedStore']) {

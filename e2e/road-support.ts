@@ -1,7 +1,7 @@
 // Helpers of the road and fault suites: texts read from the translation tables in the page's
 // language, the stack, the test handle, and the checks every fault leaves behind.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expectRoute, openRoute, seeded, signInSeeded } from './support';
 
 export type Language = 'en' | 'ar';
@@ -87,12 +87,42 @@ export const backToMainPage = (page: Page) =>
 export const orders = (page: Page) =>
   handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders'));
 
+/** Deletes every saved address of the language's seeded customer. */
+export const withoutSavedAddresses = (page: Page, language: Language) =>
+  handle(
+    page,
+    async (h, uid) => {
+      const path = `customers/${uid}/addresses`;
+      for (const id of Object.keys(await h.documents.list(path))) await h.documents.delete(`${path}/${id}`);
+    },
+    customerOf(language).uid,
+  );
+
 /** A seeded customer on a ready main page, in the journey's language. */
 export async function mainPage(page: Page, language: Language): Promise<void> {
   await signInSeeded(page, customerOf(language));
   await expectRoute(page, '/main_page');
   await expect(page.getByTestId('blurry-overlay')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** The network goes: the customer reads the connection-lost dialog and taps OK. */
+export async function goOffline(page: Page, context: BrowserContext, language: Language): Promise<void> {
+  await context.setOffline(true);
+  const lost = page.getByRole('dialog').filter({ hasText: trKey(language, 'connectionLostTitle') });
+  await expect(lost).toBeVisible();
+  await lost.getByRole('button', { name: trKey(language, 'ok') }).click();
+  await expect(lost).toHaveCount(0);
+}
+
+/** The order details page's back arrow, on to the main page. */
+export async function mainPageFromOrderDetails(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('order-details-page')
+    .getByRole('button', { name: trKey(language, 'goBack') })
+    .first()
+    .click();
+  await expectRoute(page, '/main_page');
 }
 
 /** Flat fees (delivery 1.000, service 0.500) so that totals read plainly; the wallet as given. */
@@ -187,6 +217,19 @@ export async function cartThroughPlaceSearch(
   await expect(save).toBeVisible();
   await save.getByRole('button', { name: tr(language, 'Save Store for Future') }).tap();
   await expect(save).toHaveCount(0);
+}
+
+/** The custom item sheet of a buy order from Marina Mall found in the place search: the cart's "Add item". */
+export async function customItemSheetThroughCart(page: Page, language: Language): Promise<Locator> {
+  await mainPage(page, language);
+  await cartThroughPlaceSearch(page, language);
+  await page
+    .getByTestId('cart-page')
+    .getByRole('button', { name: tr(language, 'Add item'), exact: true })
+    .tap();
+  const sheet = page.getByTestId('custom-product-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
 }
 
 /**

@@ -1,6 +1,6 @@
 // Helpers shared by the browser tests: the kit and test handles, signing in a seeded customer,
 // opening a route by name, reading the stack and naming screenshots.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 type KitWindow = {
   __dovrikaKit?: {
@@ -141,4 +141,25 @@ export async function loginPageFromIntroduction(page: Page): Promise<void> {
 export async function paste(page: Page, text: string): Promise<void> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
   await page.keyboard.press('ControlOrMeta+V');
+}
+
+/**
+ * Holds the app's code files matching `pattern` on their way, as on a slow network, until the
+ * returned release lets the held ones come and stops holding.
+ */
+export async function holdCode(page: Page, pattern: string): Promise<() => Promise<void>> {
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  const holding: Promise<void>[] = [];
+  const hold = (route: Route) => {
+    const sent = held.then(() => route.continue());
+    holding.push(sent);
+    return sent;
+  };
+  await page.route(pattern, hold);
+  return async () => {
+    letThrough();
+    await Promise.all(holding);
+    await page.unroute(pattern, hold);
+  };
 }
