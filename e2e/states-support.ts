@@ -2,17 +2,17 @@
 // table that drives both the accessibility audit of every state (a11y-states.spec.ts) and the
 // screenshots of `npm run shots` (screens.shots.ts). The test handle only seeds data, drives the
 // clock and injects faults; every page and sheet is opened by the road's own buttons.
-import { expect, type Page, type Route } from '@playwright/test';
-import { expectRoute, freshStart, signInSeeded } from './support';
+import { expect, type Page } from '@playwright/test';
+import { expectRoute, freshStart, holdCode, signInSeeded } from './support';
 import {
   acceptFarDelivery,
-  customerOf,
   flatTariff,
   gatewayPage,
   handle,
   mainPage,
   tr,
   trKey,
+  withoutSavedAddresses,
   type Language,
 } from './road-support';
 
@@ -537,21 +537,14 @@ const ordersLoading: Road = {
   name: 'orders-loading',
   async walk(page, language, visit) {
     await mainPage(page, language);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const hold = async (route: Route) => {
-      await held;
-      await route.continue();
-    };
-    await page.route('**/assets/orders-history-tab-*.js', hold);
+    const release = await holdCode(page, '**/assets/orders-history-tab-*.js');
     await bar(page)
       .getByRole('button', { name: tr(language, 'Orders'), exact: true })
       .click();
     await expect(page.getByTestId('orders-tab-placeholder')).toBeVisible();
     await visit('orders-history', 'loading');
-    release();
+    await release();
     await expect(page.getByTestId('orders-history-tab')).toBeVisible();
-    await page.unroute('**/assets/orders-history-tab-*.js', hold);
   },
 };
 
@@ -584,14 +577,7 @@ const savedEmpty: Road = {
   name: 'saved-empty',
   async walk(page, language, visit) {
     await mainPage(page, language);
-    await handle(
-      page,
-      async (h, uid) => {
-        const path = `customers/${uid}/addresses`;
-        for (const id of Object.keys(await h.documents.list(path))) await h.documents.delete(`${path}/${id}`);
-      },
-      customerOf(language).uid,
-    );
+    await withoutSavedAddresses(page, language);
     await tab(page, language, 'Account');
     await page
       .getByTestId('account-tab')
