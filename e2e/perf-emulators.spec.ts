@@ -309,6 +309,14 @@ async function reopen(previous: Page, context: BrowserContext): Promise<{ page: 
   return { page, lines };
 }
 
+/** `uid` signed in before the start; the build's first start opens the main page. */
+async function firstStartSignedIn(page: Page, uid: string): Promise<void> {
+  await blockOutsideHosts(page);
+  await signInBeforeStart(page, uid);
+  await page.goto(server.url);
+  await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+}
+
 for (const [language, locale, customer] of [
   ['en', 'en-US', seededCustomers.complete],
   ['ar', 'ar-KW', seededCustomers.arabic],
@@ -339,10 +347,7 @@ for (const [language, locale, customer] of [
       page,
       context,
     }) => {
-      await blockOutsideHosts(page);
-      await signInBeforeStart(page, customer.id);
-      await page.goto(server.url);
-      await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+      await firstStartSignedIn(page, customer.id);
       const again = await reopen(page, context);
       await expect(again.page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
       await expect(again.page.getByTestId('splash-failure')).toHaveCount(0);
@@ -357,10 +362,7 @@ for (const [language, locale, customer] of [
       page,
       context,
     }) => {
-      await blockOutsideHosts(page);
-      await signInBeforeStart(page, customer.id);
-      await page.goto(server.url);
-      await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+      await firstStartSignedIn(page, customer.id);
       const documents = (url: URL) => url.host === firestoreHost;
       await context.route(documents, (route) => route.abort('internetdisconnected'));
       const again = await reopen(page, context);
