@@ -38,6 +38,16 @@ async function tab(page: Page, language: Language, text: 'Home' | 'Orders' | 'Ac
   );
 }
 
+/** The Account tab's "Saved addresses": the saved-address list. */
+async function savedAddresses(page: Page, language: Language): Promise<void> {
+  await tab(page, language, 'Account');
+  await page
+    .getByTestId('account-tab')
+    .getByRole('button', { name: tr(language, 'Saved addresses'), exact: true })
+    .click();
+  await expectRoute(page, '/user_address');
+}
+
 /** The browser's back, waiting for the given route to be on top again. */
 async function back(page: Page, route: string): Promise<void> {
   await page.goBack();
@@ -218,12 +228,7 @@ const addresses: Road = {
   name: 'addresses',
   async walk(page, language, visit) {
     await mainPage(page, language);
-    await tab(page, language, 'Account');
-    await page
-      .getByTestId('account-tab')
-      .getByRole('button', { name: tr(language, 'Saved addresses'), exact: true })
-      .click();
-    await expectRoute(page, '/user_address');
+    await savedAddresses(page, language);
     await expect(page.getByTestId('address-item').first()).toBeVisible();
     await visit('addresses', 'list');
 
@@ -578,12 +583,7 @@ const savedEmpty: Road = {
   async walk(page, language, visit) {
     await mainPage(page, language);
     await withoutSavedAddresses(page, language);
-    await tab(page, language, 'Account');
-    await page
-      .getByTestId('account-tab')
-      .getByRole('button', { name: tr(language, 'Saved addresses'), exact: true })
-      .click();
-    await expectRoute(page, '/user_address');
+    await savedAddresses(page, language);
     const empty = page.getByTestId('empty-address-list');
     await expect(empty.getByTestId('empty-list-picture')).toBeVisible();
     await visit('addresses', 'empty');
