@@ -2,43 +2,33 @@
 export const doubleTapMs = 350;
 export const doubleTapSlopPx = 24;
 
-interface Tap {
-  event: Event;
-  x: number;
-  y: number;
-  at: number;
-}
-
-let previous: Tap | null = null;
-let latest: Tap | null = null;
-
-/** Keeps the last two taps of the document; returns the function that stops watching. */
+/**
+ * Swallows the second tap of a double tap whose first tap came before the dialog or sheet it lands
+ * on opened (its `data-opened-at`): it was aimed at the button beneath, not at what rose under it.
+ * A click from the keyboard or an assistive tool (detail 0) is no tap and is never swallowed.
+ * Returns the function that stops watching.
+ */
 export function watchTaps(doc: Document): () => void {
+  let x = 0;
+  let y = 0;
+  let at = -Infinity;
   const heard = (event: MouseEvent) => {
-    // A click from the keyboard or an assistive tool (detail 0) is no tap and has no place.
     if (event.detail === 0) return;
-    previous = latest;
-    latest = { event, x: event.clientX, y: event.clientY, at: performance.now() };
+    const now = performance.now();
+    const opened = (event.target as Element).closest?.('[data-opened-at]')?.getAttribute('data-opened-at');
+    if (
+      opened &&
+      at <= Number(opened) &&
+      now - at < doubleTapMs &&
+      Math.hypot(event.clientX - x, event.clientY - y) <= doubleTapSlopPx
+    ) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+    x = event.clientX;
+    y = event.clientY;
+    at = now;
   };
   doc.addEventListener('click', heard, true);
   return () => doc.removeEventListener('click', heard, true);
-}
-
-/**
- * True when `event` is the second tap of a double tap whose first tap came before `since` (for an
- * overlay: before it opened), so it was aimed at what lay there then, not at what rose under it.
- */
-export function isSecondTap(event: MouseEvent, since: number): boolean {
-  if (event.detail === 0) return false;
-  const before = latest?.event === event ? previous : latest;
-  if (!before || before.at > since) return false;
-  return (
-    performance.now() - before.at < doubleTapMs &&
-    Math.hypot(event.clientX - before.x, event.clientY - before.y) <= doubleTapSlopPx
-  );
-}
-
-export function forgetTaps(): void {
-  previous = null;
-  latest = null;
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { forgetTaps } from './double-tap';
 import { KitNavigatorView, tapThroughGuardMs } from './kit-view';
 import { nav } from './navigator';
 
@@ -40,7 +39,6 @@ describe('a dialog or sheet opened by a tap', () => {
   let now = 1_000;
   afterEach(() => {
     act(() => nav.reset());
-    forgetTaps();
     vi.restoreAllMocks();
   });
 

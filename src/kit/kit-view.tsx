@@ -15,7 +15,7 @@ import { Get } from './registry';
 import { snackbars, toasts } from './overlays';
 import { useEscapeToBack, useOverlayFocus } from './overlay-focus';
 import { CodeBoundary, lazyView } from './code-boundary';
-import { isSecondTap, watchTaps } from './double-tap';
+import { watchTaps } from './double-tap';
 import './kit.css';
 
 const RouteEntryContext = createContext<StackEntry | null>(null);
@@ -60,19 +60,6 @@ function useTapThroughGuard(underOverlay: boolean): boolean {
     return () => clearTimeout(timer);
   }, [underOverlay]);
   return settling && !underOverlay;
-}
-
-/**
- * Swallows the second tap of a double tap whose first tap opened this dialog or sheet: it was
- * aimed at the button beneath and would otherwise act on whatever row or barrier rose under it.
- */
-function useSecondTapIgnored(): (event: React.MouseEvent) => void {
-  const [openedAt] = useState(() => performance.now());
-  return (event) => {
-    if (!isSecondTap(event.nativeEvent, openedAt)) return;
-    event.preventDefault();
-    event.stopPropagation();
-  };
 }
 
 /** The page of an entry that was opened before its code could be fetched: it fetches it itself. */
@@ -176,15 +163,15 @@ function DialogHost({ entry, navigator, onTop, inert }: OverlayHostProps) {
   const options = entry.dialog ?? {};
   const dialogRef = useRef<HTMLDivElement>(null);
   useOverlayFocus(dialogRef);
-  const ignoreSecondTap = useSecondTapIgnored();
+  const [openedAt] = useState(() => performance.now());
   return (
     <RouteEntryContext.Provider value={entry}>
       <div
+        data-opened-at={openedAt}
         className={`kit-barrier ${options.fullscreen ? 'kit-fullscreen' : ''}`}
         data-route={entry.name}
         data-testid="kit-dialog-barrier"
         inert={inert || undefined}
-        onClickCapture={ignoreSecondTap}
         onClick={(event) => {
           if (event.target === event.currentTarget && onTop && options.barrierDismissible) {
             void navigator.maybePop(undefined, { fromBarrier: true });
@@ -203,7 +190,7 @@ function SheetHost({ entry, navigator, onTop, inert }: OverlayHostProps) {
   const options = entry.sheet ?? {};
   const sheetRef = useRef<HTMLDivElement>(null);
   useOverlayFocus(sheetRef);
-  const ignoreSecondTap = useSecondTapIgnored();
+  const [openedAt] = useState(() => performance.now());
   const dragStart = useRef<number | null>(null);
   const height = options.heightFraction ? `${Math.round(options.heightFraction * 100)}dvh` : undefined;
   // A sheet whose content does not scroll takes vertical touch drags itself; otherwise the
@@ -246,11 +233,11 @@ function SheetHost({ entry, navigator, onTop, inert }: OverlayHostProps) {
   return (
     <RouteEntryContext.Provider value={entry}>
       <div
+        data-opened-at={openedAt}
         className="kit-barrier kit-sheet-barrier"
         data-route={entry.name}
         data-testid="kit-sheet-barrier"
         inert={inert || undefined}
-        onClickCapture={ignoreSecondTap}
         onClick={(event) => {
           if (event.target === event.currentTarget && onTop && options.isDismissible) {
             void navigator.maybePop(undefined, { fromBarrier: true });

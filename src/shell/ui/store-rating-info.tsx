@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DovrColors } from './colors';
-import { materialIconPaths } from './material-icon';
+import { moreIconPaths } from './material-icons-more';
 import { isArabic } from './language';
 
 export type StarFill = 'full' | 'half' | 'empty';
@@ -13,9 +13,17 @@ export function starFills(rating: number, count = 5): StarFill[] {
 
 function Star({ fill, size, rtl }: { fill: StarFill; size: number; rtl: boolean }) {
   const gradient = useId();
-  const paint = fill === 'full' ? DovrColors.amber : fill === 'empty' ? DovrColors.greyTint20 : `url(#${gradient})`;
+  const paint =
+    fill === 'full' ? DovrColors.amber : fill === 'empty' ? DovrColors.greyTint20 : `url(#${gradient})`;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" data-star={fill} aria-hidden style={{ display: 'block' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      data-star={fill}
+      aria-hidden
+      style={{ display: 'block' }}
+    >
       {fill === 'half' ? (
         <defs>
           <linearGradient id={gradient} x1={rtl ? 1 : 0} x2={rtl ? 0 : 1} y1={0} y2={0}>
@@ -24,13 +32,19 @@ function Star({ fill, size, rtl }: { fill: StarFill; size: number; rtl: boolean 
           </linearGradient>
         </defs>
       ) : null}
-      <path d={materialIconPaths.star} fill={paint} />
+      <path d={moreIconPaths.star} fill={paint} />
     </svg>
   );
 }
 
 /** A store's rating with one decimal, five read-only stars and the number of ratings. */
-export const StoreRatingInfo = observer(function StoreRatingInfo({ rating, ratingCount }: { rating: number; ratingCount: number }) {
+export const StoreRatingInfo = observer(function StoreRatingInfo({
+  rating,
+  ratingCount,
+}: {
+  rating: number;
+  ratingCount: number;
+}) {
   const rtl = isArabic();
   const text = { fontSize: 10, color: DovrColors.greyText70, whiteSpace: 'pre' as const };
   return (
