@@ -44,15 +44,6 @@ export function installCartTestHandle(): void {
     items(): unknown[] {
       return (orderCreator().order?.orderInfo?.items ?? []).map((item) => item.toJson());
     },
-    /** Runs the busy-mode check of a point and opens the slot picker; resolves once it is open. */
-    async openSlotPicker(
-      point: { latitude: number; longitude: number },
-      isToEditSlot = false,
-    ): Promise<void> {
-      const controller = busyModeOfTopPage();
-      await controller.fetchAvailableSlots(new LatLng(point.latitude, point.longitude));
-      void controller.viewModel.showBusyModeSlotPicker({ isToEditSlot });
-    },
     selectedSlot(): string | null {
       return busyModeOfTopPage().selectedSlot?.id ?? null;
     },
