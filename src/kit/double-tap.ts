@@ -2,9 +2,20 @@
 export const doubleTapMs = 350;
 export const doubleTapSlopPx = 24;
 
+/** Whether an overlay is still coming in: a finite animation of its own is running. */
+const entering = (overlay: Element) =>
+  !overlay.getAnimations ||
+  overlay
+    .getAnimations({ subtree: true })
+    .some(
+      (animation) =>
+        animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+    );
+
 /**
  * Swallows the second tap of a double tap whose first tap came before the dialog or sheet it lands
- * on opened (its `data-opened-at`): it was aimed at the button beneath, not at what rose under it.
+ * on opened (its `data-opened-at`) and that lands while it is still coming in: it was aimed at the
+ * button beneath, not at what rose under it. Once the overlay is at rest a tap on it is meant.
  * A click from the keyboard or an assistive tool (detail 0) is no tap and is never swallowed.
  * Returns the function that stops watching.
  */
@@ -15,10 +26,11 @@ export function watchTaps(doc: Document): () => void {
   const heard = (event: MouseEvent) => {
     if (event.detail === 0) return;
     const now = performance.now();
-    const opened = (event.target as Element).closest?.('[data-opened-at]')?.getAttribute('data-opened-at');
+    const overlay = (event.target as Element).closest?.('[data-opened-at]');
     if (
-      opened &&
-      at <= Number(opened) &&
+      overlay &&
+      at <= Number(overlay.getAttribute('data-opened-at')) &&
+      entering(overlay) &&
       now - at < doubleTapMs &&
       Math.hypot(event.clientX - x, event.clientY - y) <= doubleTapSlopPx
     ) {

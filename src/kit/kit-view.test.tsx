@@ -40,6 +40,7 @@ describe('a dialog or sheet opened by a tap', () => {
   afterEach(() => {
     act(() => nav.reset());
     vi.restoreAllMocks();
+    delete (Element.prototype as Partial<Element>).getAnimations;
   });
 
   function OpenerPage({ open }: { open: () => void }) {
@@ -63,8 +64,11 @@ describe('a dialog or sheet opened by a tap', () => {
     ['sheet', 'the same spot 400 ms later', 0, 400, 1],
     ['dialog', 'another spot 50 ms later', 80, 50, 1],
     ['sheet', 'the keyboard 50 ms later', 0, 50, 1],
+    ['sheet', 'the same spot 50 ms later, the sheet at rest', 0, 50, 1],
   ] as const)('%s: a second tap on %s reaches its row %s time(s)', (kind, what, offset, after, reached) => {
     vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // The test's document draws no animation; "at rest" is an overlay whose entry has ended.
+    if (what.includes('at rest')) Element.prototype.getAnimations = () => [];
     const row = vi.fn();
     const over = () => (
       <button type="button" onClick={row}>
