@@ -231,8 +231,8 @@ describe('something a tap opens once its code is in', () => {
   );
 
   /** A main page with a thing whose code fails `failures` times, tapped once while online. */
-  async function tapped(failures: number) {
-    codeRetryTimings.onlineRetryMs = 10;
+  async function tapped(failures: number, retryMs = 10) {
+    codeRetryTimings.onlineRetryMs = retryMs;
     const navigator = new KitNavigator(new Registry());
     navigator.setRoutes([{ name: '/', page: () => <p>Home</p>, bindings: [] }]);
     render(<KitNavigatorView navigator={navigator} />);
@@ -255,9 +255,10 @@ describe('something a tap opens once its code is in', () => {
   });
 
   it('closed by the customer opens nothing once the code comes', async () => {
-    const { navigator, load, open } = await tapped(1);
+    // The next try comes late enough for the customer to close the sheet first, even on a busy machine.
+    const { navigator, load, open } = await tapped(1, 200);
     act(() => navigator.back());
-    await new Promise((done) => setTimeout(done, 100));
+    await new Promise((done) => setTimeout(done, 400));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
     expect(open).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
