@@ -2,9 +2,10 @@
 // by its snackbar alone, a checkout that cannot be priced by the error snackbar standing above the
 // footer's Try again, so a customer whose network is gone can still try again and place once back.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, freshStart, screenshot } from './support';
+import { expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
+  channelSheetFromIntroduction,
   flatTariff,
   handle,
   languages,
@@ -38,22 +39,9 @@ for (const language of languages) {
     test.use({ locale: language === 'en' ? 'en-US' : 'ar-KW' });
 
     test(`a failed code request is told by its snackbar alone (${language})`, async ({ page }) => {
-      await freshStart(page);
-      await expectRoute(page, '/on_boarding');
-      await page
-        .getByTestId('on-boarding-view-1')
-        .getByRole('button', { name: tr(language, 'Login') })
-        .first()
-        .click();
-      await expectRoute(page, '/loginPage');
-      await page.getByRole('textbox').first().click();
-      await page.keyboard.type('50000002');
-      await page.locator('.continue-button').click();
+      const channels = await channelSheetFromIntroduction(page, language, '50000002');
       await handle(page, (h) => h.faults.failFunction('authRequestOtp', { status: 500, times: 1 }));
-      await page
-        .getByTestId('otp-channel-picker')
-        .getByRole('button', { name: tr(language, 'SMS') })
-        .click();
+      await channels.getByRole('button', { name: tr(language, 'SMS') }).click();
       await expect(page.locator('.dovr-snackbar')).toContainText(trKey(language, 'phoneAuthOtpError'));
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectRoute(page, '/loginPage');

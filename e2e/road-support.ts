@@ -2,7 +2,7 @@
 // language, the stack, the test handle, and the checks every fault leaves behind.
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { expectRoute, openRoute, seeded, signInSeeded } from './support';
+import { expectRoute, freshStart, openRoute, seeded, signInSeeded } from './support';
 
 export type Language = 'en' | 'ar';
 export const languages: Language[] = ['en', 'ar'];
@@ -104,6 +104,29 @@ export async function mainPage(page: Page, language: Language): Promise<void> {
   await expectRoute(page, '/main_page');
   await expect(page.getByTestId('blurry-overlay')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+}
+
+/**
+ * A fresh visitor taps "Login" on the first introduction page, types the phone number and taps
+ * Continue; returns the code channel sheet that opens.
+ */
+export async function channelSheetFromIntroduction(
+  page: Page,
+  language: Language,
+  phone: string,
+): Promise<Locator> {
+  await freshStart(page);
+  await expectRoute(page, '/on_boarding');
+  await page
+    .getByTestId('on-boarding-view-1')
+    .getByRole('button', { name: tr(language, 'Login') })
+    .first()
+    .click();
+  await expectRoute(page, '/loginPage');
+  await page.getByRole('textbox').first().click();
+  await page.keyboard.type(phone);
+  await page.locator('.continue-button').click();
+  return page.getByTestId('otp-channel-picker');
 }
 
 /** The network goes: the customer reads the connection-lost dialog and taps OK. */

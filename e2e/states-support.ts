@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { expectRoute, freshStart, holdCode, signInSeeded } from './support';
 import {
   acceptFarDelivery,
+  channelSheetFromIntroduction,
   flatTariff,
   gatewayPage,
   handle,
@@ -600,22 +601,9 @@ const message = (page: Page) => page.getByRole('dialog').or(page.locator('.dovr-
 const failures: Road = {
   name: 'failures',
   async walk(page, language, visit) {
-    await freshStart(page);
-    await expectRoute(page, '/on_boarding');
-    await page
-      .getByTestId('on-boarding-view-1')
-      .getByRole('button', { name: tr(language, 'Login') })
-      .first()
-      .click();
-    await expectRoute(page, '/loginPage');
-    await page.getByRole('textbox').first().click();
-    await page.keyboard.type('50000002');
-    await page.locator('.continue-button').click();
+    const channels = await channelSheetFromIntroduction(page, language, '50000002');
     await handle(page, (h) => h.faults.failFunction('authRequestOtp', { status: 500, times: 1 }));
-    await page
-      .getByTestId('otp-channel-picker')
-      .getByRole('button', { name: tr(language, 'SMS') })
-      .click();
+    await channels.getByRole('button', { name: tr(language, 'SMS') }).click();
     await expect(message(page)).toBeVisible();
     await visit('sign-in', 'code-request-failed');
 
