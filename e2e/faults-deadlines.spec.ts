@@ -155,6 +155,25 @@ for (const language of languages)
       for (const fault of faults) faultRow(step, fault);
     });
 
+/**
+ * On the open payment page the backend's status write is lost: the customer pays, the finalization
+ * wait ends after its deadline with the translated message (kept as `shot`), and nothing spins on.
+ */
+async function finalizationEndsAfterLostWrite(page: Page, language: Language, shot: string): Promise<void> {
+  await expect(page.getByTestId('payment-web-view')).toBeVisible();
+  await handle(page, (h) => h.faults.failWrites('orders'));
+  await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  const finalization = page.getByText(trKey(language, 'onlinePaymentFinalization'));
+  await expect(finalization).toBeVisible();
+  await page.clock.fastForward(61_000);
+  await toldText(page, language, 'paymentErrorMessage', shot, hangFault);
+  await expect(finalization).toHaveCount(0);
+  await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+  await handle(page, (h) => h.faults.clear());
+  await expectNoProgress(page);
+  await expectNoRawTexts(page);
+}
+
 // The payment page opened from the order's "Pay now": when the backend's status write is lost,
 // "Online payment finalization..." ends after its wait with the translated message, and the page
 // is usable again (the backend's later retry may still mark the order paid).
@@ -163,18 +182,7 @@ for (const language of languages)
     test.setTimeout(60_000);
     await pendingOrderPicker(page, language, 0);
     await page.getByRole('button', { name: trKey(language, 'payByKnet') }).click();
-    await expect(page.getByTestId('payment-web-view')).toBeVisible();
-    await handle(page, (h) => h.faults.failWrites('orders'));
-    await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
-    const finalization = page.getByText(trKey(language, 'onlinePaymentFinalization'));
-    await expect(finalization).toBeVisible();
-    await page.clock.fastForward(61_000);
-    await toldText(page, language, 'paymentErrorMessage', 'payment-finalization-lost', hangFault);
-    await expect(finalization).toHaveCount(0);
-    await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
-    await handle(page, (h) => h.faults.clear());
-    await expectNoProgress(page);
-    await expectNoRawTexts(page);
+    await finalizationEndsAfterLostWrite(page, language, 'payment-finalization-lost');
     // Nothing is left over the order: back closes the message, and then leaves the order.
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const back = page.getByRole('button', { name: trKey(language, 'goBack') }).first();
@@ -220,18 +228,7 @@ for (const language of languages)
   }) => {
     test.setTimeout(60_000);
     await activeOrderCardToPay(page, language);
-    await expect(page.getByTestId('payment-web-view')).toBeVisible();
-    await handle(page, (h) => h.faults.failWrites('orders'));
-    await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
-    const finalization = page.getByText(trKey(language, 'onlinePaymentFinalization'));
-    await expect(finalization).toBeVisible();
-    await page.clock.fastForward(61_000);
-    await toldText(page, language, 'paymentErrorMessage', 'card-payment-finalization-lost', hangFault);
-    await expect(finalization).toHaveCount(0);
-    await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
-    await handle(page, (h) => h.faults.clear());
-    await expectNoProgress(page);
-    await expectNoRawTexts(page);
+    await finalizationEndsAfterLostWrite(page, language, 'card-payment-finalization-lost');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // The card is usable again: its Confirm is there for another try.
     const card = page.getByTestId('active-order-widget');
