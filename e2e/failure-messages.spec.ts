@@ -6,11 +6,10 @@ import { expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
   channelSheetFromIntroduction,
-  flatTariff,
   handle,
   languages,
-  mainPage,
   orders,
+  readyToOrder,
   tr,
   trKey,
   acceptFarDelivery,
@@ -52,10 +51,7 @@ for (const language of languages) {
       page,
     }) => {
       test.setTimeout(60_000);
-      await mainPage(page, language);
-      await flatTariff(page, language);
-      await handle(page, (h) => h.courierSimulator.stop());
-      const before = Object.keys(await orders(page));
+      const before = await readyToOrder(page, language);
       await cartFromHome(page, language);
       await handle(page, (h) => h.faults.setReachable(false));
       await cartCheckoutButton(page, trKey(language, 'checkout')).click();

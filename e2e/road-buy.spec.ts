@@ -3,12 +3,11 @@ import { expectRoute, screenshot, typeInto } from './support';
 import {
   acceptFarDelivery,
   atNoonInKuwait,
-  flatTariff,
   handle,
   languages,
-  mainPage,
   orders,
   pageStack,
+  readyToOrder,
   tr,
   trKey,
 } from './road-support';
@@ -22,10 +21,7 @@ for (const language of languages) {
     page,
   }) => {
     test.setTimeout(60_000);
-    await mainPage(page, language);
-    await flatTariff(page, language);
-    await handle(page, (h) => h.courierSimulator.stop());
-    const before = Object.keys(await orders(page));
+    const before = await readyToOrder(page, language);
 
     // The home tab's Buy opens the place search; Marina Mall's Buy opens the cart.
     await page

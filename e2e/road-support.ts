@@ -107,6 +107,17 @@ export async function mainPage(page: Page, language: Language): Promise<void> {
 }
 
 /**
+ * A ready main page at the flat tariff with the courier simulator stopped, so an order stays where
+ * it is placed; returns the ids of the orders already there.
+ */
+export async function readyToOrder(page: Page, language: Language): Promise<string[]> {
+  await mainPage(page, language);
+  await flatTariff(page, language);
+  await handle(page, (h) => h.courierSimulator.stop());
+  return Object.keys(await orders(page));
+}
+
+/**
  * A fresh visitor taps "Login" on the first introduction page, types the phone number and taps
  * Continue; returns the code channel sheet that opens.
  */
