@@ -12,6 +12,7 @@ import {
   handle,
   languages,
   mainPage,
+  seedOrderWithKnetDue,
   trKey,
   type Language,
 } from './road-support';
@@ -196,25 +197,7 @@ for (const language of languages)
 /** A running KNET order with its payment still due, its card open on the home tab. */
 async function activeOrderCardToPay(page: Page, language: Language): Promise<void> {
   await mainPage(page, language);
-  const origin = await page.evaluate(() => location.origin);
-  await handle(
-    page,
-    (h, a) => {
-      h.courierSimulator.holdAt('IN_PICKUP');
-      return h.orders.seed('inPickup', {
-        orderType: 'BUY',
-        orderInfo: { paymentType: 'KNET' },
-        activePaymentInfo: {
-          status: 'PENDING',
-          paymentId: 'p1',
-          knetUrl: `${a}/local-payment/index.html#method=knet`,
-          cardUrl: `${a}/local-payment/index.html#method=knet`,
-          updatedAt: { $timestamp: Date.now() - 60_000 },
-        },
-      });
-    },
-    origin,
-  );
+  await seedOrderWithKnetDue(page);
   const card = page.getByTestId('active-order-widget');
   await card.getByRole('button', { name: trKey(language, 'arrivesBetween') }).click();
   await card.getByRole('button', { name: new RegExp(trKey(language, 'payNow')) }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { seedOrderWithKnetDue } from './road-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -81,27 +82,7 @@ test.describe('paying what is due from the card', () => {
   async function orderToPay(page: Page): Promise<string> {
     await signInSeeded(page, seeded.complete);
     await expectRoute(page, '/main_page');
-    const knetUrl = await page.evaluate(() => `${location.origin}/local-payment/index.html#method=knet`);
-    return page.evaluate(
-      ({ url }) => {
-        const h = (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest;
-        // The page's clock, not the test runner's: attempts are compared by their times.
-        const at = Date.now() - 60_000;
-        h.courierSimulator.holdAt('IN_PICKUP');
-        return h.orders.seed('inPickup', {
-          orderType: 'BUY',
-          orderInfo: { paymentType: 'KNET' },
-          activePaymentInfo: {
-            status: 'PENDING',
-            paymentId: 'p1',
-            knetUrl: url,
-            cardUrl: url,
-            updatedAt: { $timestamp: at },
-          },
-        });
-      },
-      { url: knetUrl },
-    );
+    return seedOrderWithKnetDue(page);
   }
 
   const writeAttempt = (page: Page, orderId: string, status: string, secondsLater: number) =>

@@ -140,6 +140,32 @@ export async function channelSheetFromIntroduction(
   return page.getByTestId('otp-channel-picker');
 }
 
+/**
+ * Seeds a running KNET order of the signed-in customer, held in pickup, whose payment is still due
+ * since a minute ago (by the page's clock); returns its id.
+ */
+export async function seedOrderWithKnetDue(page: Page): Promise<string> {
+  const origin = await page.evaluate(() => location.origin);
+  return handle<string>(
+    page,
+    (h, a) => {
+      h.courierSimulator.holdAt('IN_PICKUP');
+      return h.orders.seed('inPickup', {
+        orderType: 'BUY',
+        orderInfo: { paymentType: 'KNET' },
+        activePaymentInfo: {
+          status: 'PENDING',
+          paymentId: 'p1',
+          knetUrl: `${a}/local-payment/index.html#method=knet`,
+          cardUrl: `${a}/local-payment/index.html#method=knet`,
+          updatedAt: { $timestamp: Date.now() - 60_000 },
+        },
+      });
+    },
+    origin,
+  );
+}
+
 /** The network goes: the customer reads the connection-lost dialog and taps OK. */
 export async function goOffline(page: Page, context: BrowserContext, language: Language): Promise<void> {
   await context.setOffline(true);
