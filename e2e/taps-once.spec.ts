@@ -1,13 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, seeded, signInSeeded } from './support';
 import { engagementEvents, phoneField } from './account-support';
-import { acceptFarDelivery, flatTariff, handle, languages, mainPage, orders, trKey } from './road-support';
+import {
+  acceptFarDelivery,
+  flatTariff,
+  handle,
+  languages,
+  mainPage,
+  orders,
+  seedOrderWithKnetDue,
+  trKey,
+} from './road-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
 
-type Handle = {
-  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
-  courierSimulator: { holdAt(subStatus: string | null): void };
-};
 type KitWindow = { __dovrikaKit: { nav: { stack: { name: string }[] } } };
 
 test.use({ timezoneId: 'Asia/Kuwait' });
@@ -29,23 +34,7 @@ const stackNames = (page: Page) =>
 async function orderToPay(page: Page, customer: { uid: string; phoneNumber?: string | null }): Promise<void> {
   await signInSeeded(page, customer);
   await expectRoute(page, '/main_page');
-  const url = await page.evaluate(() => `${location.origin}/local-payment/index.html#method=knet`);
-  await page.evaluate((knetUrl) => {
-    const h = (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest;
-    const at = Date.now() - 60_000;
-    h.courierSimulator.holdAt('IN_PICKUP');
-    return h.orders.seed('inPickup', {
-      orderType: 'BUY',
-      orderInfo: { paymentType: 'KNET' },
-      activePaymentInfo: {
-        status: 'PENDING',
-        paymentId: 'p1',
-        knetUrl,
-        cardUrl: knetUrl,
-        updatedAt: { $timestamp: at },
-      },
-    });
-  }, url);
+  await seedOrderWithKnetDue(page);
 }
 
 for (const [language, customer, arrives, payNow, confirm] of [
