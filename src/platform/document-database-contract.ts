@@ -37,8 +37,21 @@ const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.id);
 
 type QueryCase = [label: string, build: (collection: CollectionReference) => Query, expected: string[]];
 
+export interface ContractOptions {
+  /**
+   * Whether transactions on one document may run at once. The Firestore emulator settles such a
+   * contention only by its 30 s lock timeout (it is not built for parallel use), so its suites run
+   * them one after another; the retry that keeps updates from being lost is then the SDK's own.
+   */
+  contendedTransactions?: boolean;
+}
+
 /** The semantics the app relies on, run against any adapter of the document-database port. */
-export function documentDatabaseContract(name: string, open: () => Promise<ContractSubject>): void {
+export function documentDatabaseContract(
+  name: string,
+  open: () => Promise<ContractSubject>,
+  { contendedTransactions = true }: ContractOptions = {},
+): void {
   describe(`document database contract: ${name}`, () => {
     let subject: ContractSubject;
     let db: DocumentDatabase;
@@ -295,19 +308,23 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
     });
 
     describe('transactions and batches', () => {
-      it('reads then writes atomically, and parallel transactions do not lose updates', async () => {
-        const ref = db.collection(root()).doc('counter');
-        await ref.set({ n: 0 });
-        await Promise.all(
-          Array.from({ length: 5 }, () =>
+      it(
+        contendedTransactions
+          ? 'reads then writes atomically, and parallel transactions do not lose updates'
+          : 'reads then writes atomically, each transaction seeing the one before',
+        async () => {
+          const ref = db.collection(root()).doc('counter');
+          await ref.set({ n: 0 });
+          const increment = () =>
             db.runTransaction(async (tx) => {
               const snapshot = await tx.get(ref);
               tx.update(ref, { n: (snapshot.get('n') as number) + 1 });
-            }),
-          ),
-        );
-        expect((await ref.get()).get('n')).toBe(5);
-      });
+            });
+          if (contendedTransactions) await Promise.all(Array.from({ length: 5 }, increment));
+          else for (let i = 0; i < 5; i += 1) await increment();
+          expect((await ref.get()).get('n')).toBe(5);
+        },
+      );
 
       it('writes nothing when the transaction body fails', async () => {
         const collection = db.collection(root());

@@ -32,6 +32,8 @@ if (!emulator) {
       `${label}-${Date.now()}-${Math.random()}`,
     );
 
+  const emulatorOptions = { contendedTransactions: false };
+
   documentDatabaseContract('Firestore adapter (emulator)', async () => {
     const app = newApp('contract');
     const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
@@ -43,7 +45,7 @@ if (!emulator) {
         await deleteApp(app);
       },
     };
-  });
+  }, emulatorOptions);
 
   // The region app's port on a first visit: single reads first, the full client from the first
   // thing they cannot do.
@@ -68,7 +70,7 @@ if (!emulator) {
         await deleteApp(app);
       },
     };
-  });
+  }, emulatorOptions);
 
   describe('first reads before the full client (emulator)', () => {
     const root = `first_reads_${Date.now().toString(36)}`;
