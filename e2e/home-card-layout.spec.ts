@@ -42,7 +42,7 @@ for (const language of languages) {
         const barBox = document.querySelector('[data-testid="home-bottom-bar"]')!.getBoundingClientRect();
         return {
           times: found,
-          nameCut: name.scrollWidth > name.clientWidth,
+          nameCut: name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1,
           nameStartShown: first.getBoundingClientRect().left - name.getBoundingClientRect().left,
           gap: barBox.top - cardBox.bottom,
         };
@@ -53,6 +53,8 @@ for (const language of languages) {
       expect(left.minutes).toBeLessThan(right.minutes);
       // The Latin name is cut at its end: its first letter stands at the start of its box.
       expect(measured.nameStartShown).toBeGreaterThanOrEqual(-0.5);
+      // A first and a family name are shown whole, even beside the longer Arabic tip label.
+      expect(measured.nameCut).toBe(false);
       // The card stands on the bar: no strip of the page between them, nothing under the bar.
       expect(Math.abs(measured.gap)).toBeLessThan(0.5);
       await page.screenshot({ path: info.outputPath(`home-active-order-${language}.png`) });
