@@ -22,12 +22,13 @@ const run = (label, command, args, env = {}) => {
 
 const reports = mkdtempSync(join(tmpdir(), 'dovrika-tests-'));
 const unitReport = join(reports, 'unit.json');
+const firebaseReport = join(reports, 'firebase.json');
 const e2eReport = join(reports, 'e2e.json');
 
 run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
-// The Firestore contract suite runs among the unit tests against the emulator when this machine
-// has it; without it the suite is skipped, and said so. Both emulators then serve the browser tests
+// The Firestore contract suite and the rules tables run against the emulator when this machine
+// has it; without it they are skipped, and said so. Both emulators then serve the browser tests
 // of a firebase build made for them, and stop when this run ends (any way it ends).
 const { emulator, missing } = await startFirestoreEmulator();
 if (emulator)
@@ -39,10 +40,23 @@ const stopEmulators = () => {
   auth.emulator?.stop();
 };
 process.once('exit', stopEmulators);
+// The Firebase adapters' tests (the emulator suites among them) run on their own, one file after
+// another, once the rest is done: starved of the processor by the other test workers, the emulator
+// has left transactions waiting past their tests' limits.
+const firebaseTests = 'src/platform/firebase/**';
+const vitest = (report, args) => [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${report}`,
+  ...args,
+];
+run('unit and component tests', 'npx', vitest(unitReport, ['--exclude', firebaseTests]));
 run(
-  'unit and component tests',
+  'Firebase adapter tests' + (emulator ? ' (against the Firestore emulator)' : ''),
   'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  vitest(firebaseReport, ['--no-file-parallelism', 'src/platform/firebase/']),
   emulator ? { FIRESTORE_EMULATOR_HOST: emulator.host } : {},
 );
 run('production build (local mode)', 'npx', ['vite', 'build']);
@@ -96,7 +110,13 @@ run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
 });
 stopEmulators();
 
-const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
+const unit = [unitReport, firebaseReport]
+  .map((report) => JSON.parse(readFileSync(report, 'utf8')))
+  .reduce((sum, part) => {
+    for (const key of ['numPassedTests', 'numFailedTests', 'numPendingTests', 'numTodoTests'])
+      sum[key] += part[key] ?? 0;
+    return sum;
+  });
 const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
 const passed = unit.numPassedTests + (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
 const failed = unit.numFailedTests + (e2e.stats.unexpected ?? 0);
