@@ -147,4 +147,12 @@ export abstract class DocumentDatabase {
   abstract clearPersistence(): Promise<void>;
   /** Keeps documents in memory only from now on. */
   abstract disablePersistence(): Promise<void>;
+  /**
+   * Names documents that are about to be read one after another, so an adapter whose reads are
+   * round trips can ask for them together; the next read of each takes that answer. An adapter
+   * that answers at once has nothing to gain and ignores it.
+   */
+  readAhead(paths: readonly string[]): void {
+    void paths;
+  }
 }

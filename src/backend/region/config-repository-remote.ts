@@ -6,6 +6,7 @@ import { BusinessConfig } from './business-config';
 import { FleetConfig } from './fleet-config';
 import { ReferralPlanConfig } from './referral-plan-config';
 import { regionApp, regionSelection } from './region-app';
+import { businessConfigPath, regionPolygonPath } from './start-documents';
 
 function isSignedIn(): boolean {
   return regionApp().identity().currentUser !== null;
@@ -17,11 +18,11 @@ export class ConfigRepositoryRemote {
   async readBusinessConfig(): Promise<BusinessConfig | null> {
     if (!isSignedIn()) return null;
     const database = regionApp().database();
-    const snapshot = await database.doc('config/business_config').get();
+    const snapshot = await database.doc(businessConfigPath).get();
     if (!snapshot.exists) throw new Error('config/business_config does not exist');
     const config = BusinessConfig.fromJson(snapshot.data(), 'business_config');
     const regionDocument = regionSelection.selectedRegion === RegionName.BAHRAIN ? 'bahrain' : 'kuwait';
-    const polygon = await database.doc(`config/business_config/regionsGeoPolygons/${regionDocument}`).get();
+    const polygon = await database.doc(regionPolygonPath()).get();
     if (!polygon.exists) throw new Error(`Region polygon "${regionDocument}" does not exist`);
     const points = polygon.get('points');
     if (!Array.isArray(points) || !points.every((point) => point instanceof GeoPoint)) {

@@ -2,6 +2,7 @@ import { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
 import { DovrikaAppConfigRemote } from '../../domain/config/dovrika-app-config-remote';
 import { RegionName } from '../../domain/enums/region-name';
 import { regionApp, regionSelection } from './region-app';
+import { appConfigPath, referralConfigPath } from './start-documents';
 
 /** Reads the app configuration of the region database. */
 export class ConfigRepository {
@@ -9,8 +10,8 @@ export class ConfigRepository {
   async fetchAppConfig(): Promise<DovrikaAppConfig | null> {
     const database = regionApp().database();
     // Both documents are asked for at once, so a start waits for one round trip instead of two.
-    const appConfigRead = database.doc('config/dovrika_app_config').get();
-    const referralRead = database.doc('config/referral_config').get();
+    const appConfigRead = database.doc(appConfigPath).get();
+    const referralRead = database.doc(referralConfigPath).get();
     // Without an app configuration the referral document is never looked at, nor its failure.
     referralRead.catch(() => undefined);
     const snapshot = await appConfigRead;

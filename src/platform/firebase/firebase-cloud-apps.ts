@@ -44,17 +44,22 @@ class FirebaseCloudApp implements CloudApp {
       const host = import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
       const emulator = host ? hostAndPort(host) : undefined;
       const app = this.app;
-      // Nobody signed in yet: a first visit, whose reads before the first page are a few single
-      // documents. A returning customer's start listens at once, so it fetches the full client now.
-      const firstVisit = !this.auth?.currentUser;
+      // Nobody signed in yet, or only the shared visitor account: a visit whose reads before the
+      // first page are a few single documents. A returning customer's start listens at once, so it
+      // fetches the full client now.
+      const user = this.auth?.currentUser;
+      const visitor = readSetting('VITE_PRELOGIN_EMAIL')?.trim().toLowerCase();
+      const firstVisit = !user || (!!visitor && user.email?.toLowerCase() === visitor);
+      // Until the first page is up its single reads are each one request of their own: through
+      // the full client's channel they would wait one behind another.
+      const entered = entryPageShown();
       const db = new FirstReadsDocumentDatabase({
         full: async () =>
           (await import('./firestore-document-database')).createFirestoreDatabase(app, emulator),
-        reader: firstVisit
-          ? async () => (await import('./firestore-lite-reads')).createDocumentReader(app, emulator)
-          : null,
+        reader: async () => (await import('./firestore-lite-reads')).createDocumentReader(app, emulator),
+        singleReadsUntil: entered,
       });
-      if (firstVisit) void entryPageShown().then(() => db.full().catch(() => undefined));
+      if (firstVisit) void entered.then(() => db.full().catch(() => undefined));
       else void db.full().catch(() => undefined);
       this.db = db;
     }

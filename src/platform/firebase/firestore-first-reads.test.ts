@@ -83,4 +83,63 @@ describe('the region database before its full client is there', () => {
     await db.doc('config/app').get();
     expect([reader.mock.calls.length, get.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('keeps single reads apart from the full client until the first page is up, when told so', async () => {
+    const { full, get } = fakeFull();
+    const single = vi.fn(async () => ({ exists: true, data: { from: 'single' } }));
+    const entered = deferred<void>();
+    const db = new FirstReadsDocumentDatabase({
+      full: async () => full,
+      reader: async () => single,
+      singleReadsUntil: entered.promise,
+    });
+    await db.full();
+    db.doc('users/u1').onSnapshot(vi.fn());
+    expect((await db.doc('config/app').get()).data()).toEqual({ from: 'single' });
+    entered.resolve();
+    await entered.promise;
+    expect((await db.doc('config/app').get()).data()).toEqual({ from: 'full' });
+    expect([single.mock.calls.length, get.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('documents read ahead', () => {
+  // Each answer says which read it was, so a test sees whether a read took the early answer.
+  function counting(fail: (call: number) => boolean = () => false) {
+    let calls = 0;
+    const reader = vi.fn(async (path: string) => {
+      calls += 1;
+      if (fail(calls)) throw new DatabaseError('unavailable', 'offline');
+      return { exists: true, data: { path, call: calls } };
+    });
+    const db = new FirstReadsDocumentDatabase({ full: vi.fn(), reader: async () => reader });
+    return { db, reader };
+  }
+
+  it('asks for every named document at once, and each next read takes its answer only once', async () => {
+    const { db, reader } = counting();
+    db.readAhead(['config/a', 'config/b']);
+    db.readAhead(['config/a']);
+    await vi.waitFor(() => expect(reader).toHaveBeenCalledTimes(2));
+    expect((await db.doc('config/b').get()).data()).toEqual({ path: 'config/b', call: 2 });
+    expect((await db.doc('config/a').get()).data()).toEqual({ path: 'config/a', call: 1 });
+    // Taken: the document is read again.
+    expect((await db.doc('config/a').get()).data()).toEqual({ path: 'config/a', call: 3 });
+  });
+
+  it('reads anew where the early read failed or its answer is too old to stand', async () => {
+    const failing = counting((call) => call === 1);
+    failing.db.readAhead(['config/a']);
+    expect((await failing.db.doc('config/a').get()).data()).toEqual({ path: 'config/a', call: 2 });
+
+    vi.useFakeTimers({ now: Date.parse('2026-12-27T10:00:00Z'), toFake: ['Date'] });
+    try {
+      const { db } = counting();
+      db.readAhead(['config/a']);
+      vi.setSystemTime(Date.parse('2026-12-27T10:00:16Z'));
+      expect((await db.doc('config/a').get()).data()).toEqual({ path: 'config/a', call: 2 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

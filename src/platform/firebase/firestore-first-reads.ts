@@ -22,6 +22,11 @@ export interface FirstReadsOptions {
   full: () => Promise<DocumentDatabase>;
   /** Single reads for a start that needs nothing else yet; null: the full client from the start. */
   reader: (() => Promise<DocumentReader>) | null;
+  /**
+   * Single reads go through the reader until this settles, even once the full client is there;
+   * without it, only until something asks for the full client.
+   */
+  singleReadsUntil?: Promise<void>;
 }
 
 function asDatabaseError(error: unknown): DatabaseError {
@@ -32,6 +37,9 @@ function asDatabaseError(error: unknown): DatabaseError {
 const toDatabaseError = (error: unknown): never => {
   throw asDatabaseError(error);
 };
+
+/** How long an answer read ahead stands for the next read of its document. */
+const readAheadLifetimeMs = 15_000;
 
 const autoIdAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -54,13 +62,22 @@ function autoId(): string {
 export class FirstReadsDocumentDatabase extends DocumentDatabase {
   private readonly fullClient: FetchOnce<DocumentDatabase>;
   private readonly reader: FetchOnce<DocumentReader> | null;
+  private readonly ahead = new Map<string, { askedAt: number; snapshot: Promise<DocumentSnapshot> }>();
 
   constructor(options: FirstReadsOptions) {
     super();
     this.fullClient = fetchOnce(() => options.full().catch(toDatabaseError));
     const reader = options.reader;
     this.reader = reader ? fetchOnce(() => reader().catch(toDatabaseError)) : null;
+    const until = options.singleReadsUntil;
+    if (until) {
+      this.singleReads = () => !this.singleReadsOver;
+      void until.finally(() => (this.singleReadsOver = true));
+    } else this.singleReads = () => !this.fullClient.asked();
   }
+
+  private readonly singleReads: () => boolean;
+  private singleReadsOver = false;
 
   /** The full client once it has been fetched, else null. */
   get loaded(): DocumentDatabase | null {
@@ -71,8 +88,31 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
     return this.fullClient.get();
   }
 
+  override readAhead(paths: readonly string[]): void {
+    for (const path of paths) {
+      if (this.ahead.has(path)) continue;
+      const snapshot = this.readNow(new FirstReadsDocumentReference(this, path));
+      snapshot.catch(() => undefined);
+      this.ahead.set(path, { askedAt: Date.now(), snapshot });
+    }
+  }
+
+  /** The answer read ahead for this path when there is a recent one (taken once), else a new read. */
   async read(ref: FirstReadsDocumentReference): Promise<DocumentSnapshot> {
-    if (this.fullClient.asked() || !this.reader) return (await this.full()).doc(ref.path).get();
+    const early = this.ahead.get(ref.path);
+    if (early) {
+      this.ahead.delete(ref.path);
+      if (Date.now() - early.askedAt < readAheadLifetimeMs) {
+        // A read ahead that failed is not the answer: the caller's own read is.
+        const snapshot = await early.snapshot.catch(() => null);
+        if (snapshot) return snapshot;
+      }
+    }
+    return this.readNow(ref);
+  }
+
+  private async readNow(ref: FirstReadsDocumentReference): Promise<DocumentSnapshot> {
+    if (!this.reader || !this.singleReads()) return (await this.full()).doc(ref.path).get();
     return new FirstReadSnapshot(ref, await (await this.reader.get())(ref.path));
   }
 

@@ -24,7 +24,7 @@ export interface TranslationSource {
 export const englishLocale: KitLocale = { languageCode: 'en', countryCode: 'US' };
 export const arabicLocale: KitLocale = { languageCode: 'ar', countryCode: 'KW' };
 
-const localeDocumentPath = 'config/locale';
+export const localeDocumentPath = 'config/locale';
 
 /**
  * Hands the two tables to the kit, applies a language and replaces built-in texts with the ones kept

@@ -5,6 +5,7 @@ import { nav } from '../../kit/navigator';
 import { DeviceFacts } from '../../platform/device-facts';
 import { DeviceLocation } from '../../platform/device-location';
 import { ConfigService } from '../../backend/region/config-service';
+import { startDocuments } from '../../backend/region/start-documents';
 import type { RegionRepository } from '../../backend/region/region-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { LocalCache } from '../cache/local-cache';
@@ -82,6 +83,7 @@ export class SplashController extends Controller {
 
   /** Answers why it stopped, or null once the next page is opened. */
   async _runAuthFlow(): Promise<SplashFailure | null> {
+    startDocuments.readAheadConfiguration();
     const response = await this.userRepository.loadCurrentUser();
     const localization = Get.find(LocalizationService);
     // A customer whose document could not be read stays signed in: signing the shared visitor
@@ -94,6 +96,7 @@ export class SplashController extends Controller {
         ? '/sign_up_input_page'
         : '/main_page'
       : '/on_boarding';
+    if (next === '/main_page') startDocuments.readAheadMainPage();
     if (user) {
       // The reads below wait for the readers' code: it is asked for first and the page's many
       // files a task later, so it does not queue behind them.

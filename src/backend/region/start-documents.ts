@@ -1,0 +1,44 @@
+import type { CloudApp } from '../../platform/cloud-apps';
+import { RegionName } from '../../domain/enums/region-name';
+import { localeDocumentPath } from '../../shell/localization/localization-service';
+import { regionApp, regionSelection } from './region-app';
+
+export const appConfigPath = 'config/dovrika_app_config';
+export const referralConfigPath = 'config/referral_config';
+export const businessConfigPath = 'config/business_config';
+
+/** The region's polygon document under the business configuration. */
+export function regionPolygonPath(): string {
+  const region = regionSelection.selectedRegion === RegionName.BAHRAIN ? 'bahrain' : 'kuwait';
+  return `${businessConfigPath}/regionsGeoPolygons/${region}`;
+}
+
+/**
+ * A start reads these documents one after another, each awaited in its turn; where every read is a
+ * round trip they are asked for together as soon as the start knows it will need them.
+ */
+export const startDocuments = {
+  /** Someone is signed in already: the app configuration is read once the account is. */
+  readAheadConfiguration(): void {
+    headStart((app) => {
+      if (app.identity().currentUser !== null) app.database().readAhead([appConfigPath, referralConfigPath]);
+    });
+  },
+
+  /** A customer on the way to the main page: the texts, then the business configuration. */
+  readAheadMainPage(): void {
+    headStart((app) =>
+      app.database().readAhead([localeDocumentPath, businessConfigPath, regionPolygonPath()]),
+    );
+  },
+};
+
+/** Only a head start: without a region app, or when asking fails, the reads in their turn still come. */
+function headStart(ask: (app: CloudApp) => void): void {
+  if (!regionSelection.app) return;
+  try {
+    ask(regionApp());
+  } catch (error) {
+    console.debug('Reading the start documents ahead failed', error);
+  }
+}
