@@ -11,6 +11,16 @@ import './chat.css';
 
 export const progressRouteName = 'webViewProgressIndicator';
 
+export const ChatRouteNames = {
+  supportChat: '/support_chat',
+  appGeneralChat: '/app_general_chat',
+} as const;
+
+/** The route the chat page is opened under. */
+export function chatRouteName(isGeneral: boolean | undefined): string {
+  return isGeneral ? ChatRouteNames.appGeneralChat : ChatRouteNames.supportChat;
+}
+
 /** How long the spinner stays after a page has loaded, so the chat widget can draw itself. */
 const spinnerLingerMs = 2000;
 
@@ -40,11 +50,14 @@ export function ChatConversationDialog(props: ChatConversationDialogProps) {
     [firstName, phone, email, userId, restoreId, order, isGeneral, notify, languageCode],
   );
   const timers = useRef(new Set<() => void>());
+  const spinnerShown = useRef(false);
   useEffect(() => {
     const pending = timers.current;
     return () => {
       for (const cancel of pending) cancel();
       pending.clear();
+      // Gone before its page finished loading: the spinner goes with it, or it would stay on top.
+      if (spinnerShown.current && nav.currentRoute === progressRouteName) nav.back();
     };
   }, []);
   // A load that fails (no network, a timeout) has stopped as much as one that finished: the
@@ -66,9 +79,13 @@ export function ChatConversationDialog(props: ChatConversationDialogProps) {
         zoomEnabled={false}
         onPageStarted={() => {
           // One spinner however many loads start (a redirect, a re-run effect): each finished load
-          // closes at most one, so a second one would stay on top for good.
-          if (nav.currentRoute === progressRouteName) return;
-          void nav.dialog(() => <ProgressDialog />, { routeName: progressRouteName, barrierDismissible: false });
+          // closes at most one, so a second one would stay on top for good. And none once the chat
+          // is no longer on top: a page closed by a quick back still loads while it slides away.
+          if (nav.currentRoute !== chatRouteName(isGeneral)) return;
+          spinnerShown.current = true;
+          void nav
+            .dialog(() => <ProgressDialog />, { routeName: progressRouteName, barrierDismissible: false })
+            .finally(() => (spinnerShown.current = false));
         }}
         onPageFinished={loadStopped}
         onWebResourceError={loadStopped}

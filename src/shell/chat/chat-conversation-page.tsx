@@ -1,13 +1,12 @@
 import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
-import { ChatConversationDialog, type ChatConversationDialogProps } from './chat-conversation-dialog';
+import {
+  ChatConversationDialog,
+  chatRouteName,
+  type ChatConversationDialogProps,
+} from './chat-conversation-dialog';
 import { BackArrowIcon } from '../ui/back-arrow-icon';
 import './chat.css';
-
-export const ChatRouteNames = {
-  supportChat: '/support_chat',
-  appGeneralChat: '/app_general_chat',
-} as const;
 
 /** The chat's page: the customer-care app bar over the chat's web view. */
 export function ChatConversationPage(props: ChatConversationDialogProps) {
@@ -26,7 +25,7 @@ export function ChatConversationPage(props: ChatConversationDialogProps) {
 
 /** Opens a chat as a full-screen dialog route; completes when it is closed. */
 export function openChatConversation(props: ChatConversationDialogProps): Promise<void> {
-  const routeName = props.isGeneral ? ChatRouteNames.appGeneralChat : ChatRouteNames.supportChat;
+  const routeName = chatRouteName(props.isGeneral);
   return nav
     .dialog(() => <ChatConversationPage {...props} />, {
       fullscreen: true,

@@ -124,6 +124,24 @@ describe('the support chat', () => {
     expect(nav.currentRoute).toBe('/app_general_chat');
   });
 
+  it('a back tapped before the page started loading leaves no spinner on the page below', async () => {
+    act(() => void ChatConversationHelper.openGeneralChat());
+    const view = webViews.last;
+    act(() => screen.getByRole('button', { name: tr('goBack') }).click());
+    // The closing page's web view still starts its load while it slides away.
+    act(() => view.onPageStarted?.(view.url));
+    act(() => clock.advance(5000));
+    expect(nav.stack.map((entry) => entry.name).filter((name) => name !== '/')).toEqual([]);
+  });
+
+  it('a chat closed under its spinner takes the spinner with it', async () => {
+    act(() => void ChatConversationHelper.openGeneralChat());
+    act(() => webViews.last.onPageStarted?.(webViews.last.url));
+    expect(nav.currentRoute).toBe(progressRouteName);
+    act(() => nav.remove(nav.stack.find((entry) => entry.name === '/app_general_chat')!.key));
+    expect(nav.stack.map((entry) => entry.name).filter((name) => name !== '/')).toEqual([]);
+  });
+
   it('a late timer closes nothing but the spinner', async () => {
     act(() => void ChatConversationHelper.openGeneralChat());
     act(() => webViews.last.onPageStarted?.(webViews.last.url));
