@@ -2,14 +2,21 @@
 export const doubleTapMs = 350;
 export const doubleTapSlopPx = 24;
 
-/** Whether an overlay is still coming in: a finite animation of its own is running. */
+/**
+ * Whether an overlay is still coming in: its own entrance (the kit's fade or rise) is running. What
+ * runs inside it (a pressed button's or a focused field's transition, a spinner) is no entrance: a
+ * tap that sets those off is on an overlay at rest.
+ */
 const entering = (overlay: Element) =>
   !overlay.getAnimations ||
   overlay
     .getAnimations({ subtree: true })
     .some(
       (animation) =>
-        animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+        animation.playState === 'running' &&
+        'animationName' in animation &&
+        String(animation.animationName).startsWith('kit-') &&
+        animation.effect?.getTiming().iterations !== Infinity,
     );
 
 /**

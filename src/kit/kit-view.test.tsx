@@ -65,10 +65,22 @@ describe('a dialog or sheet opened by a tap', () => {
     ['dialog', 'another spot 50 ms later', 80, 50, 1],
     ['sheet', 'the keyboard 50 ms later', 0, 50, 1],
     ['sheet', 'the same spot 50 ms later, the sheet at rest', 0, 50, 1],
+    ['sheet', 'the same spot 50 ms later, the sheet rising', 0, 50, 0],
+    ['sheet', 'the same spot 50 ms later, the sheet at rest under a pressed control', 0, 50, 1],
   ] as const)('%s: a second tap on %s reaches its row %s time(s)', (kind, what, offset, after, reached) => {
     vi.spyOn(performance, 'now').mockImplementation(() => now);
-    // The test's document draws no animation; "at rest" is an overlay whose entry has ended.
-    if (what.includes('at rest')) Element.prototype.getAnimations = () => [];
+    // The test's document draws no animation; "at rest" is an overlay whose entry has ended, and
+    // what runs inside it then (a pressed control's transition) is no entry.
+    const running = (own: object) => ({
+      playState: 'running',
+      effect: { getTiming: () => ({ iterations: 1 }) },
+      ...own,
+    });
+    if (what.includes('at rest'))
+      Element.prototype.getAnimations = () =>
+        (what.includes('pressed') ? [running({ transitionProperty: 'background-color' })] : []) as never;
+    if (what.includes('rising'))
+      Element.prototype.getAnimations = () => [running({ animationName: 'kit-rise-in' })] as never;
     const row = vi.fn();
     const over = () => (
       <button type="button" onClick={row}>
