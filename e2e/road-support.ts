@@ -99,6 +99,16 @@ export const withoutSavedAddresses = (page: Page, language: Language) =>
   );
 
 /** A seeded customer on a ready main page, in the journey's language. */
+/** The first introduction slide's Login, tapped as a visitor does: the sign-in page comes. */
+export async function loginFromIntroduction(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('on-boarding-view-1')
+    .getByRole('button', { name: tr(language, 'Login') })
+    .first()
+    .click();
+  await expectRoute(page, '/loginPage');
+}
+
 export async function mainPage(page: Page, language: Language): Promise<void> {
   await signInSeeded(page, customerOf(language));
   await expectRoute(page, '/main_page');
@@ -128,12 +138,7 @@ export async function channelSheetFromIntroduction(
 ): Promise<Locator> {
   await freshStart(page);
   await expectRoute(page, '/on_boarding');
-  await page
-    .getByTestId('on-boarding-view-1')
-    .getByRole('button', { name: tr(language, 'Login') })
-    .first()
-    .click();
-  await expectRoute(page, '/loginPage');
+  await loginFromIntroduction(page, language);
   await page.getByRole('textbox').first().click();
   await page.keyboard.type(phone);
   await page.locator('.continue-button').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, freshStart, screenshot, typeInto } from './support';
-import { atNoonInKuwait, handle, languages, pageStack, tr } from './road-support';
+import { atNoonInKuwait, handle, languages, loginFromIntroduction, pageStack, tr } from './road-support';
 
 atNoonInKuwait();
 
@@ -15,12 +15,7 @@ for (const language of languages) {
       await expectRoute(page, '/on_boarding');
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await screenshot(page, 'road-introduction', language);
-      await page
-        .getByTestId('on-boarding-view-1')
-        .getByRole('button', { name: tr(language, 'Login') })
-        .first()
-        .click();
-      await expectRoute(page, '/loginPage');
+      await loginFromIntroduction(page, language);
       await screenshot(page, 'road-login', language);
 
       const number = language === 'en' ? '50001234' : '50004321';

@@ -10,6 +10,7 @@ import {
   flatTariff,
   gatewayPage,
   handle,
+  loginFromIntroduction,
   mainPage,
   tr,
   trKey,
@@ -73,12 +74,7 @@ const visitor: Road = {
       await visit('introduction', `slide${slide}`);
     }
     await swipeTo(page, 1);
-    await page
-      .getByTestId('on-boarding-view-1')
-      .getByRole('button', { name: tr(language, 'Login') })
-      .first()
-      .click();
-    await expectRoute(page, '/loginPage');
+    await loginFromIntroduction(page, language);
     await visit('sign-in', 'empty');
 
     const phone = page.getByRole('textbox').first();

@@ -1,12 +1,11 @@
-import { RegionName } from '../../domain/enums/region-name';
 import { RatingEnhancements } from '../../domain/rating/rating-enhancement';
 import { GeoPoint } from '../../platform/document-values';
 import { LatLng } from '../../platform/lat-lng';
 import { BusinessConfig } from './business-config';
 import { FleetConfig } from './fleet-config';
 import { ReferralPlanConfig } from './referral-plan-config';
-import { regionApp, regionSelection } from './region-app';
-import { businessConfigPath, regionPolygonPath } from './start-documents';
+import { regionApp } from './region-app';
+import { businessConfigPath, regionPolygonName, regionPolygonPath } from './start-documents';
 
 function isSignedIn(): boolean {
   return regionApp().identity().currentUser !== null;
@@ -21,7 +20,7 @@ export class ConfigRepositoryRemote {
     const snapshot = await database.doc(businessConfigPath).get();
     if (!snapshot.exists) throw new Error('config/business_config does not exist');
     const config = BusinessConfig.fromJson(snapshot.data(), 'business_config');
-    const regionDocument = regionSelection.selectedRegion === RegionName.BAHRAIN ? 'bahrain' : 'kuwait';
+    const regionDocument = regionPolygonName();
     const polygon = await database.doc(regionPolygonPath()).get();
     if (!polygon.exists) throw new Error(`Region polygon "${regionDocument}" does not exist`);
     const points = polygon.get('points');

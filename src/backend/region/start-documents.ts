@@ -7,10 +7,14 @@ export const appConfigPath = 'config/dovrika_app_config';
 export const referralConfigPath = 'config/referral_config';
 export const businessConfigPath = 'config/business_config';
 
+/** The selected region's name among the business configuration's polygons. */
+export function regionPolygonName(): string {
+  return regionSelection.selectedRegion === RegionName.BAHRAIN ? 'bahrain' : 'kuwait';
+}
+
 /** The region's polygon document under the business configuration. */
 export function regionPolygonPath(): string {
-  const region = regionSelection.selectedRegion === RegionName.BAHRAIN ? 'bahrain' : 'kuwait';
-  return `${businessConfigPath}/regionsGeoPolygons/${region}`;
+  return `${businessConfigPath}/regionsGeoPolygons/${regionPolygonName()}`;
 }
 
 /**
