@@ -118,17 +118,23 @@ const unit = [unitReport, firebaseReport]
     return sum;
   });
 const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
-const passed = unit.numPassedTests + (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+// A test that passed only on its retry is counted apart, so a green run cannot hide it.
+const flaky = e2e.stats.flaky ?? 0;
+const passed = unit.numPassedTests + (e2e.stats.expected ?? 0);
 const failed = unit.numFailedTests + (e2e.stats.unexpected ?? 0);
 const skipped = unit.numPendingTests + unit.numTodoTests + (e2e.stats.skipped ?? 0);
 rmSync(reports, { recursive: true, force: true });
 console.log(
-  `\nunit: ${unit.numPassedTests} passed; browser: ${(e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)} passed`,
+  `\nunit: ${unit.numPassedTests} passed; browser: ${e2e.stats.expected ?? 0} passed, ${flaky} passed only on a retry`,
 );
-if (passed === 0) {
-  console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+const summary = `${passed} passed, ${failed} failed, ${skipped} skipped, ${flaky} flaky`;
+// Without the emulators their suites are among the skipped ones: the closing line names why.
+const closing =
+  emulator && auth.emulator ? summary : `${summary} (emulator suites skipped: ${missing ?? auth.missing})`;
+if (passed + flaky === 0) {
+  console.log(closing);
   console.error('No test ran.');
   process.exit(1);
 }
-console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+console.log(closing);
 process.exit(failed > 0 ? 1 : 0);
