@@ -1,5 +1,6 @@
 // Seeds the Firestore and Authentication emulators from the local cloud's own seed data, so a
-// firebase build meets the same configuration, areas, pre-login account and customers as local mode.
+// firebase build meets the same configuration, areas and customers as local mode (a visitor signs
+// in anonymously, with an account of its own).
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
 import { FirestoreDocumentDatabase } from '../src/platform/firebase/firestore-document-database';
@@ -8,7 +9,6 @@ import { seedDocuments, seededCustomers } from '../src/platform/local/seed';
 export interface EmulatorProject {
   projectId: string;
   apiKey: string;
-  preLogin: { email: string; password: string; uid: string };
 }
 
 /**
@@ -35,18 +35,15 @@ export async function seedFirestore(host: string, project: EmulatorProject): Pro
   return documents.length;
 }
 
-/** Creates the pre-login account and one account per seeded customer, with the customer's uid. */
+/** Creates one account per seeded customer, with the customer's uid. */
 export async function seedAuthentication(host: string, project: EmulatorProject): Promise<void> {
   const base = `http://${host}`;
   // A fresh start: accounts of an earlier run would keep their old sign-in state.
   await fetch(`${base}/emulator/v1/projects/${project.projectId}/accounts`, { method: 'DELETE' });
-  const accounts: Record<string, string>[] = [
-    { localId: project.preLogin.uid, email: project.preLogin.email, password: project.preLogin.password },
-    ...Object.values(seededCustomers).map((customer) => ({
-      localId: customer.id,
-      phoneNumber: customer.phone,
-    })),
-  ];
+  const accounts: Record<string, string>[] = Object.values(seededCustomers).map((customer) => ({
+    localId: customer.id,
+    phoneNumber: customer.phone,
+  }));
   for (const account of accounts) {
     const response = await fetch(
       `${base}/identitytoolkit.googleapis.com/v1/projects/${project.projectId}/accounts`,

@@ -120,18 +120,81 @@ function firestoreRequests(page: Page): string[] {
   return seen;
 }
 
-test('a visitor reaches the introduction page with the configuration read from Firestore', async ({
+interface EmulatorAccount {
+  localId: string;
+  email?: string;
+  phoneNumber?: string;
+  providerUserInfo?: unknown[];
+  customAuth?: boolean;
+}
+
+/** Every account of the Authentication emulator, read as the backend's admin would. */
+async function emulatorAccounts(): Promise<EmulatorAccount[]> {
+  const response = await fetch(
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${project.projectId}/accounts:query`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnUserInfo: true }),
+    },
+  );
+  if (!response.ok)
+    throw new Error(`The Authentication emulator listed no accounts: ${await response.text()}`);
+  return ((await response.json()) as { userInfo?: EmulatorAccount[] }).userInfo ?? [];
+}
+
+/** The accounts created since `before` was listed. */
+async function accountsAddedSince(before: EmulatorAccount[]): Promise<EmulatorAccount[]> {
+  const known = new Set(before.map((account) => account.localId));
+  return (await emulatorAccounts()).filter((account) => !known.has(account.localId));
+}
+
+/** An account with no credential at all: no e-mail, phone number, provider or custom sign-in. */
+function isAnonymousAccount(account: EmulatorAccount): boolean {
+  return !account.email && !account.phoneNumber && !account.customAuth && !account.providerUserInfo?.length;
+}
+
+/**
+ * Who sent each request to the Firestore emulator: the uid and the sign-in provider of its ID
+ * token (the emulator's tokens are unsigned, so they are read as the rules read them).
+ */
+function firestoreCallers(page: Page): { uid: string; provider: string }[] {
+  const callers: { uid: string; provider: string }[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).host !== firestoreHost) return;
+    const token = /^Bearer (.+)$/.exec(request.headers().authorization ?? '')?.[1];
+    if (!token || token === 'owner') return;
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+      user_id: string;
+      firebase: { sign_in_provider: string };
+    };
+    callers.push({ uid: claims.user_id, provider: claims.firebase.sign_in_provider });
+  });
+  return callers;
+}
+
+test('a visitor is signed in anonymously and reaches the introduction page with the configuration read from Firestore', async ({
   page,
 }) => {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await blockOutsideHosts(page);
   const reads = firestoreRequests(page);
+  const callers = firestoreCallers(page);
+  const before = await emulatorAccounts();
   await page.goto(server.url);
   await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-route="/on_boarding"]')).toBeVisible();
   await expect(page.getByTestId('splash-failure')).toHaveCount(0);
   expect(reads.length).toBeGreaterThan(0);
+  // One account of its own, with no credential, and every read under the rules made with it.
+  const added = await accountsAddedSince(before);
+  expect(added).toHaveLength(1);
+  expect(isAnonymousAccount(added[0])).toBe(true);
+  expect(callers.length).toBeGreaterThan(0);
+  expect(new Set(callers.map(({ uid, provider }) => `${uid} ${provider}`))).toEqual(
+    new Set([`${added[0].localId} anonymous`]),
+  );
   expect(uncaught).toEqual([]);
 });
 
@@ -301,12 +364,16 @@ for (const [language, customer] of [
  * Closes `previous` and opens the app in a new window of the same browser profile, as a customer
  * reopening it: whatever the first start kept (accounts, the worker, its caches) is there.
  */
-async function reopen(previous: Page, context: BrowserContext): Promise<{ page: Page; lines: string[] }> {
+async function reopen(
+  previous: Page,
+  context: BrowserContext,
+): Promise<{ page: Page; lines: string[]; callers: { uid: string; provider: string }[] }> {
   await previous.close();
   const page = await context.newPage();
   const lines = consoleLines(page);
+  const callers = firestoreCallers(page);
   await page.goto(server.url);
-  return { page, lines };
+  return { page, lines, callers };
 }
 
 /** `uid` signed in before the start; the build's first start opens the main page. */
@@ -324,23 +391,63 @@ for (const [language, locale, customer] of [
   test.describe(`a return visit (${language})`, () => {
     test.use({ locale });
 
-    test(`a visitor who opens the firebase build again reaches the introduction page again (${language})`, async ({
+    test(`a visitor who opens the firebase build again is the same anonymous visitor and reaches the introduction page again (${language})`, async ({
       page,
       context,
     }) => {
       await blockOutsideHosts(page);
+      const before = await emulatorAccounts();
       await page.goto(server.url);
       await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
-      // The first start signed the shared visitor account in; the second finds it in storage and
-      // asks for its customer document, which it has not.
+      const [visitor] = await accountsAddedSince(before);
+      expect(isAnonymousAccount(visitor)).toBe(true);
+      // The second start finds the visitor's account in the browser's storage and keeps it: no
+      // second account, and its reads are the same visitor's.
       const again = await reopen(page, context);
       await expect(again.page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
       await expect(again.page.getByTestId('splash-failure')).toHaveCount(0);
       await expect(again.page.getByRole('button', { name: texts[language].login })).toBeVisible();
       await expect(again.page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      expect((await accountsAddedSince(before)).map((account) => account.localId)).toEqual([visitor.localId]);
+      expect(again.callers.length).toBeGreaterThan(0);
+      expect(new Set(again.callers.map(({ uid, provider }) => `${uid} ${provider}`))).toEqual(
+        new Set([`${visitor.localId} anonymous`]),
+      );
       expect(again.lines.join('\n')).not.toMatch(/permission-denied|insufficient permissions/i);
       await animationsSettled(again.page);
       await screenshot(again.page, 'emulators-visitor-second-start', language);
+    });
+
+    test(`a customer who logs out of the firebase build is an anonymous visitor of its own on the introduction page (${language})`, async ({
+      page,
+      context,
+    }) => {
+      await firstStartSignedIn(page, customer.id);
+      const before = await emulatorAccounts();
+      await page
+        .getByTestId('home-bottom-bar')
+        .getByRole('button', { name: texts[language].account, exact: true })
+        .tap();
+      await page.getByTestId('account-tab').getByRole('button', { name: texts[language].logout }).tap();
+      await page
+        .getByTestId('logout-dialog')
+        .getByRole('button', { name: texts[language].logout, exact: true })
+        .tap();
+      await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('button', { name: texts[language].login })).toBeVisible();
+      const added = await accountsAddedSince(before);
+      expect(added).toHaveLength(1);
+      expect(isAnonymousAccount(added[0])).toBe(true);
+      // The next start is that visitor's: it reads as the anonymous account, never as the customer.
+      const again = await reopen(page, context);
+      await expect(again.page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
+      expect(again.callers.length).toBeGreaterThan(0);
+      expect(new Set(again.callers.map(({ uid, provider }) => `${uid} ${provider}`))).toEqual(
+        new Set([`${added[0].localId} anonymous`]),
+      );
+      expect((await accountsAddedSince(before)).map((account) => account.localId)).toEqual([
+        added[0].localId,
+      ]);
     });
 
     test(`a signed-in customer who opens the firebase build again reaches the main page again (${language})`, async ({

@@ -9,6 +9,7 @@ type TestWindow = {
   __dovrikaTest: {
     reset(): Promise<void>;
     customers: { signInSeeded(which: string): Promise<void>; failReads(failing: boolean): void };
+    auth: { currentUid(): string | null };
   };
 };
 
@@ -25,6 +26,18 @@ async function freshStart(page: Page): Promise<void> {
     handle.customers.failReads(false);
     await handle.reset();
   });
+}
+
+const signedInUid = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.auth.currentUid());
+
+/** A visitor reaches the introduction signed in anonymously, and a reload keeps that account. */
+async function visitorReturns(page: Page): Promise<void> {
+  const visitor = await signedInUid(page);
+  expect(visitor).toMatch(/^anonymous-[0-9a-f]{48}$/);
+  await page.reload();
+  await expect.poll(() => currentPage(page)).toBe('/on_boarding');
+  expect(await signedInUid(page)).toBe(visitor);
 }
 
 async function startAsCustomer(page: Page, which: string): Promise<void> {
@@ -50,6 +63,7 @@ test('a fresh visitor sees the splash and then the introduction pages', async ({
   expect(await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen)).toBe(true);
   await expect(page.locator('section.kit-page[data-route="/"]')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await visitorReturns(page);
 });
 
 test('a visitor whose device speaks Arabic gets Arabic texts laid out right to left', async ({ page }) => {
@@ -128,5 +142,7 @@ test.describe('with an Arabic browser', () => {
     );
     expect(text).not.toBe('Oops!');
     expect(text).toMatch(/[\u0600-\u06FF]/);
+    await visitorReturns(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 });

@@ -157,12 +157,11 @@ export async function loadFirestoreRules(host, projectId) {
 export const emulatorProject = {
   projectId: 'demo-dovrika-develop',
   apiKey: 'demo-api-key',
-  preLogin: { email: 'visitor@dovrika.local', password: 'local-visitor', uid: 'prelogin-visitor' },
 };
 
 /** The settings of a firebase build that talks to these emulators instead of the cloud project. */
 export function emulatorBuildSettings({ firestoreHost, authHost }) {
-  const { projectId, apiKey, preLogin } = emulatorProject;
+  const { projectId, apiKey } = emulatorProject;
   return {
     VITE_FIREBASE_API_KEY: apiKey,
     VITE_FIREBASE_PROJECT_ID: projectId,
@@ -170,8 +169,6 @@ export function emulatorBuildSettings({ firestoreHost, authHost }) {
     VITE_KUWAIT_DEVELOP_PROJECT_ID: projectId,
     VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
     VITE_AUTH_EMULATOR_HOST: authHost,
-    VITE_PRELOGIN_EMAIL: preLogin.email,
-    VITE_PRELOGIN_PASSWORD: preLogin.password,
     // The backend's own endpoints and the address index: the browser tests' loopback stand-in
     // answers these hosts (any other test finds them unreachable).
     VITE_ALGOLIA_APP_ID: 'DOVRIKALOC',

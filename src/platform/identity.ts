@@ -5,13 +5,19 @@ export interface IdentityUser {
   readonly uid: string;
   readonly phoneNumber: string | null;
   readonly email: string | null;
+  /**
+   * An account signed in without any credential: the visitor's before signing in, one per device.
+   * A customer is never anonymous: customers sign in with the backend's custom token.
+   */
+  readonly isAnonymous: boolean;
   /** A token for calls that the backend checks; refreshed when `forceRefresh` is set or it is stale. */
   getIdToken(forceRefresh?: boolean): Promise<string>;
 }
 
 /**
- * Codes without the service prefix: "invalid-credential", "user-not-found", "wrong-password",
- * "invalid-custom-token", "user-disabled", "network-request-failed", "too-many-requests", "internal".
+ * Codes without the service prefix: "invalid-custom-token", "operation-not-allowed" (anonymous
+ * sign-in switched off on the project), "user-disabled", "network-request-failed",
+ * "too-many-requests", "internal".
  */
 export class IdentityError extends Error {
   constructor(
@@ -28,7 +34,12 @@ export abstract class Identity {
   abstract get currentUser(): IdentityUser | null;
   /** Resolves when a session kept from an earlier run has been restored (or found absent). */
   abstract ready(): Promise<void>;
-  abstract signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser>;
+  /**
+   * Signs a visitor in without any credential. An anonymous account already signed in (restored
+   * from an earlier visit) is kept and answered, so a device has one visitor account, not one per
+   * start.
+   */
+  abstract signInAnonymously(): Promise<IdentityUser>;
   abstract signInWithCustomToken(token: string): Promise<IdentityUser>;
   abstract signOut(): Promise<void>;
   /** Calls `listener` with the current user at once, then on every sign-in and sign-out. */

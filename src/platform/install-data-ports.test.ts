@@ -6,7 +6,6 @@ import { LocalConnectivity } from './local/local-connectivity';
 import { HttpClient } from './http-client';
 import { installDataPorts, localCloud } from './install-data-ports';
 import { KeyValueStore } from './key-value-store';
-import { readSetting } from './settings';
 
 afterEach(() => {
   localCloud()?.close();
@@ -25,14 +24,12 @@ describe('data-port install in local mode', () => {
     // Seeding the whole local cloud is slow on a busy machine.
   }, 30_000);
 
-  it('signs the pre-login account of the settings in', async () => {
+  it('signs a visitor in anonymously, with no e-mail, phone number or password', async () => {
     await installDataPorts({ backend: 'local' });
     const identity = (await Get.find(CloudApps).initializeApp(undefined, 'KUWAIT')).identity();
-    const user = await identity.signInWithEmailAndPassword(
-      readSetting('VITE_PRELOGIN_EMAIL')!,
-      readSetting('VITE_PRELOGIN_PASSWORD')!,
-    );
-    expect(user.uid).toBe('prelogin-visitor');
+    const user = await identity.signInAnonymously();
+    expect([user.isAnonymous, user.email, user.phoneNumber]).toEqual([true, null, null]);
+    expect(identity.currentUser?.uid).toBe(user.uid);
   });
 
   it('fails requests to the fake services while the device has no network', async () => {

@@ -67,18 +67,16 @@ async function seedSource(): Promise<readonly SeedPart[]> {
 async function openLocalCloud(persistence: Promise<LocalPersistence> | undefined, asked: Promise<unknown>) {
   // Its code is asked for once the database is asked to open, so its evaluation does not hold that up.
   await asked;
-  const [{ LocalCloud, LocalCloudApps, localPreLoginAccount }, { installTestHandle }, seed, database] =
-    await Promise.all([
-      import('./local/local-cloud'),
-      import('./local/test-handle'),
-      seedSource(),
-      persistence,
-    ]);
+  const [{ LocalCloud, LocalCloudApps }, { installTestHandle }, seed, database] = await Promise.all([
+    import('./local/local-cloud'),
+    import('./local/test-handle'),
+    seedSource(),
+    persistence,
+  ]);
   const options = defaultAppOptions();
   const opened = await LocalCloud.open({
     persistence: database,
     seed,
-    preLogin: localPreLoginAccount(),
     storageHostLabel: storageHostLabel(),
     storageBucket: options.storageBucket,
     functionsDomain: functionsDomain(),

@@ -14,12 +14,12 @@ describe('settings', () => {
   });
 
   it('defaults to the local backend and gives local-mode defaults only there', () => {
-    overrideSetting('VITE_PRELOGIN_EMAIL', '');
+    overrideSetting('VITE_COURIER_RATING_ENDPOINT', '');
     expect(backendKind()).toBe('local');
-    expect(readSetting('VITE_PRELOGIN_EMAIL')).toBe('visitor@dovrika.local');
+    expect(readSetting('VITE_COURIER_RATING_ENDPOINT')).toBe('http://backend.dovrika.local/courier-rating');
     overrideSetting('VITE_BACKEND', 'firebase');
     expect(backendKind()).toBe('firebase');
-    expect(readSetting('VITE_PRELOGIN_EMAIL')).toBeUndefined();
+    expect(readSetting('VITE_COURIER_RATING_ENDPOINT')).toBeUndefined();
   });
 
   it('reads numbers and booleans, falling back on text that is neither', () => {

@@ -13,19 +13,23 @@ function env(): Record<string, unknown> {
 
 /**
  * Defaults that hold in local mode only, so `npm start` works without an `.env` file. They name the
- * local cloud's own stand-ins and are never used against a real project.
+ * local cloud's own stand-ins and are never used against a real project: a firebase build folds the
+ * test below to false and carries none of them.
  */
-const localModeDefaults: Record<string, string> = {
-  VITE_PRELOGIN_EMAIL: 'visitor@dovrika.local',
-  VITE_PRELOGIN_PASSWORD: 'local-visitor',
-  VITE_COURIER_RATING_ENDPOINT: 'http://backend.dovrika.local/courier-rating',
-  VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'http://backend.dovrika.local/address-search-key',
-  VITE_NATIONAL_ADDRESS_TOKEN_ENDPOINT: 'http://backend.dovrika.local/national-address-token',
-  // The service's own site and the stand-in site of the local offers links.
-  VITE_WEBSITE_LINK_HOSTS: 'dovrika.com,example.com',
-  // Place photos are the local cloud's own pictures, served with the app: no photo host offline.
-  VITE_PLACE_PHOTO_URL_TEMPLATE: '/assets/local/places/{reference}.svg',
-};
+const localModeDefaults: Record<string, string> =
+  import.meta.env.VITE_BACKEND === 'firebase' ? {} : localStandIns();
+
+function localStandIns(): Record<string, string> {
+  return {
+    VITE_COURIER_RATING_ENDPOINT: 'http://backend.dovrika.local/courier-rating',
+    VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'http://backend.dovrika.local/address-search-key',
+    VITE_NATIONAL_ADDRESS_TOKEN_ENDPOINT: 'http://backend.dovrika.local/national-address-token',
+    // The service's own site and the stand-in site of the local offers links.
+    VITE_WEBSITE_LINK_HOSTS: 'dovrika.com,example.com',
+    // Place photos are the local cloud's own pictures, served with the app: no photo host offline.
+    VITE_PLACE_PHOTO_URL_TEMPLATE: '/assets/local/places/{reference}.svg',
+  };
+}
 
 function given(name: string): string | undefined {
   const value = overrides.has(name) ? overrides.get(name) : env()[name];

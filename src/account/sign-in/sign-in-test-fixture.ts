@@ -60,7 +60,7 @@ export function signInFixture(options: SignInFixtureOptions = {}) {
 
   const identity: IdentityUser | null =
     options.identity === undefined
-      ? { uid: 'c1', phoneNumber: phone, email: null, getIdToken: async () => 'id-token' }
+      ? { uid: 'c1', phoneNumber: phone, email: null, isAnonymous: false, getIdToken: async () => 'id-token' }
       : options.identity;
 
   const userRepository = {

@@ -22,7 +22,6 @@ export function installTestCloud(customerId = 'c1', seed?: () => Record<string, 
   const handle = { now: Date.UTC(2024, 4, 16, 11, 0) } as TestCloud;
   beforeEach(async () => {
     const cloud = await LocalCloud.open({
-      preLogin: { email: 'visitor@dovrika.local', password: 'pw', uid: 'visitor' },
       router: new LocalHttpRouter(),
       functions: new LocalFunctionRegistry(),
       now: () => handle.now,

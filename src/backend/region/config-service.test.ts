@@ -6,7 +6,7 @@ import { RemoteConfigService } from '../../shell/remote-config/remote-config-ser
 import { BusinessConfig } from './business-config';
 import { ConfigService } from './config-service';
 import type { ReferralPlanConfig } from './referral-plan-config';
-import { selectTestRegion, testPreLogin } from './region-test-cloud';
+import { selectTestRegion } from './region-test-cloud';
 
 const paciArcgis = { enablePaciSearch: true, expiration: '60', generateTokenSlug: 't', password: 'p', searchSlug: 's', url: 'https://paci.example', username: 'u' };
 const appConfig = {
@@ -20,7 +20,7 @@ const polygon = { points: [new GeoPoint(29, 47), new GeoPoint(30, 47), new GeoPo
 
 async function signedInRegion(seed: Record<string, Record<string, unknown>>) {
   const cloud = await selectTestRegion(seed);
-  await cloud.identity.signInWithEmailAndPassword(testPreLogin.email, testPreLogin.password);
+  await cloud.identity.signInAnonymously();
   return cloud;
 }
 

@@ -54,6 +54,25 @@ describe('UserRepository', () => {
     expect([response.isSuccess, response.user, repository.user]).toEqual([true, undefined, null]);
   });
 
+  it("signs a visitor in anonymously, keeps that account on the next start, and replaces a customer's", async () => {
+    const { repository, service } = repositoryWithUpdateSpy();
+    const reads = vi.spyOn(service, 'findById');
+    await cloud.identityServer.signOut();
+    expect(await repository.authenticateAuthUser()).toBe(true);
+    const visitor = cloud.identity.currentUser!;
+    expect(visitor.isAnonymous).toBe(true);
+    // The next start finds the visitor and asks for no customer document: there is none to read.
+    expect(await repository.loadCurrentUser()).toMatchObject({ isSuccess: true, user: undefined });
+    expect(reads).not.toHaveBeenCalled();
+    expect(await repository.authenticateAuthUser()).toBe(true);
+    expect(cloud.identity.currentUser?.uid).toBe(visitor.uid);
+    // An account without a customer document is signed over by a visitor of its own.
+    await cloud.identityServer.signInAs({ uid: 'nobody', phoneNumber: '+96555000111', email: null });
+    expect(await repository.authenticateAuthUser()).toBe(true);
+    expect(cloud.identity.currentUser).toMatchObject({ isAnonymous: true, phoneNumber: null });
+    expect(cloud.identity.currentUser?.uid).not.toBe('nobody');
+  });
+
   it.each([
     ['an empty avatar and an e-mail', { avatar: '', email: 'new@example.com' }, ['avatar', 'email']],
     ['the same avatar and only a name', { avatar: 'https://img/a.png', name: 'Sara K' }, ['name']],

@@ -13,7 +13,6 @@ import { devLog } from '../../shell/startup/dev-log';
 import { StorageService } from '../../shell/storage/storage-service';
 import { ConfigService } from '../region/config-service';
 import { regionApp } from '../region/region-app';
-import { preLoginAccount } from './pre-login-account';
 import { AttributionSource, currentDeviceInfo, pushTokenSource } from './user-ports';
 import { UserService } from './user-service';
 import { UserWalletWatch } from './user-wallet-watch';
@@ -58,7 +57,8 @@ export class UserRepository extends Service {
 
   async loadCurrentUser(): Promise<UserResponse> {
     const identity = this.userService.authUser();
-    if (!identity) return new UserResponse(true);
+    // A visitor's anonymous account is nobody's customer account: there is no document to ask for.
+    if (!identity || identity.isAnonymous) return new UserResponse(true);
     return this.findById(identity.uid);
   }
 
@@ -68,15 +68,15 @@ export class UserRepository extends Service {
     return response;
   }
 
-  /** True on success, false when the identity service refuses the account. */
+  /**
+   * Signs the visitor in anonymously: true on success, false when the identity service refuses.
+   * The visitor's own account of an earlier visit is kept, so a device stays one visitor.
+   */
   async authenticateAuthUser(): Promise<boolean> {
-    const account = preLoginAccount();
-    if (!account) {
-      console.debug('The pre-login account is not configured');
-      return false;
-    }
+    const identity = regionApp().identity();
+    if (identity.currentUser?.isAnonymous) return true;
     try {
-      await regionApp().identity().signInWithEmailAndPassword(account.email, account.password);
+      await identity.signInAnonymously();
       return true;
     } catch (error) {
       if (error instanceof IdentityError) return false;

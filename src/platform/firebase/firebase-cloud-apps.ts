@@ -44,12 +44,11 @@ class FirebaseCloudApp implements CloudApp {
       const host = import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
       const emulator = host ? hostAndPort(host) : undefined;
       const app = this.app;
-      // Nobody signed in yet, or only the shared visitor account: a visit whose reads before the
+      // Nobody signed in yet, or only a visitor's anonymous account: a visit whose reads before the
       // first page are a few single documents. A returning customer's start listens at once, so it
       // fetches the full client now.
       const user = this.auth?.currentUser;
-      const visitor = readSetting('VITE_PRELOGIN_EMAIL')?.trim().toLowerCase();
-      const firstVisit = !user || (!!visitor && user.email?.toLowerCase() === visitor);
+      const firstVisit = !user || user.isAnonymous;
       // Until the first page is up its single reads are each one request of their own: through
       // the full client's channel they would wait one behind another.
       const entered = entryPageShown();
@@ -68,8 +67,8 @@ class FirebaseCloudApp implements CloudApp {
 
   identity(): Identity {
     if (!this.auth) {
-      // The sign-ins the app uses (custom token, e-mail) need no pop-up or redirect machinery, so
-      // start-up does not carry it.
+      // The sign-ins the app uses (custom token, anonymous) need no pop-up or redirect machinery,
+      // so start-up does not carry it.
       const auth = initializeAuth(this.app, {
         persistence: [indexedDBLocalPersistence, browserLocalPersistence],
       });
@@ -129,14 +128,15 @@ export class FirebaseCloudApps extends CloudApps {
     this.apps.set(name, app);
     // The browser SDK restores a signed-in account from storage after it starts, while a phone's
     // SDK has it at once: until it is back, a returning customer would look like a visitor (and
-    // the splash would sign the shared visitor account in over the customer's session).
+    // the splash would sign an anonymous visitor in over the customer's session).
     // An identity service that cannot start (options without an API key) fails again where it is
     // used, which the splash reports with a way to try again.
     try {
       await app.identity().ready();
-      // A signed-in account is back: its start listens to documents soon, so the full document
+      // A customer's account is back: its start listens to documents soon, so the full document
       // client is fetched from here on rather than when the region database is first asked for.
-      if (app.identity().currentUser) void import('./firestore-document-database').catch(() => undefined);
+      const user = app.identity().currentUser;
+      if (user && !user.isAnonymous) void import('./firestore-document-database').catch(() => undefined);
     } catch (error) {
       console.debug(`The identity service of "${name}" did not start`, error);
     }

@@ -1,7 +1,7 @@
 import {
   onAuthStateChanged,
+  signInAnonymously,
   signInWithCustomToken,
-  signInWithEmailAndPassword,
   signOut,
   type Auth,
   type User,
@@ -20,6 +20,7 @@ function toUser(user: User | null): IdentityUser | null {
     uid: user.uid,
     phoneNumber: user.phoneNumber,
     email: user.email,
+    isAnonymous: user.isAnonymous,
     getIdToken: async (forceRefresh?: boolean) => {
       try {
         return await user.getIdToken(forceRefresh);
@@ -44,9 +45,10 @@ export class FirebaseIdentity extends Identity {
     return this.auth.authStateReady();
   }
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
+  async signInAnonymously(): Promise<IdentityUser> {
     try {
-      return toUser((await signInWithEmailAndPassword(this.auth, email, password)).user)!;
+      // The SDK answers an anonymous account already signed in without asking the service again.
+      return toUser((await signInAnonymously(this.auth)).user)!;
     } catch (error) {
       throw toIdentityError(error);
     }

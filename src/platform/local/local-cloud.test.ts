@@ -7,13 +7,11 @@ import { LocalCloud, LocalCloudApps } from './local-cloud';
 import { LocalFunctionRegistry } from './local-functions';
 import { LocalHttpRouter } from './local-http';
 
-const preLogin = { email: 'visitor@dovrika.local', password: 'pw-visitor', uid: 'visitor' };
 let opened: LocalCloud[] = [];
 let databaseCount = 0;
 
 async function openCloud(options: Parameters<typeof LocalCloud.open>[0] = {}) {
   const cloud = await LocalCloud.open({
-    preLogin,
     router: new LocalHttpRouter(),
     functions: new LocalFunctionRegistry(),
     ...options,
@@ -77,27 +75,41 @@ describe('local cloud persistence', () => {
 });
 
 describe('local identity', () => {
-  it.each([
-    ['the wrong password', preLogin.email, 'nope'],
-    ['an unknown account', 'someone@dovrika.local', preLogin.password],
-  ])('rejects %s with invalid-credential', async (_label, email, password) => {
-    const cloud = await openCloud();
-    await expect(cloud.identity.signInWithEmailAndPassword(email, password)).rejects.toMatchObject({ code: 'invalid-credential' });
-    expect(cloud.identity.currentUser).toBeNull();
-  });
-
-  it('signs the pre-login account in, reports each change and signs out', async () => {
+  it('signs a visitor in anonymously once per device, and a new one after a sign-out', async () => {
     const cloud = await openCloud();
     const seen: Array<string | null> = [];
     const stop = cloud.identity.onAuthStateChanged((user) => seen.push(user?.uid ?? null));
     await cloud.identity.ready();
-    const user = await cloud.identity.signInWithEmailAndPassword(preLogin.email, preLogin.password);
-    expect(user.email).toBe(preLogin.email);
-    expect(await user.getIdToken()).toMatch(/^local-id-token\./);
+    const visitor = await cloud.identity.signInAnonymously();
+    expect([visitor.isAnonymous, visitor.email, visitor.phoneNumber]).toEqual([true, null, null]);
+    expect(await visitor.getIdToken()).toMatch(/^local-id-token\./);
+    // A second start of the entry flow keeps the visitor it finds.
+    expect((await cloud.identity.signInAnonymously()).uid).toBe(visitor.uid);
+    const customer = await cloud.identity.signInWithCustomToken(cloud.identityServer.createCustomToken('c7'));
+    expect(customer.isAnonymous).toBe(false);
     await cloud.identity.signOut();
+    const next = await cloud.identity.signInAnonymously();
+    expect(next.uid).not.toBe(visitor.uid);
     await new Promise((resolve) => setTimeout(resolve, 0));
     stop();
-    expect(seen.filter((uid, index) => index === 0 || uid !== seen[index - 1])).toEqual([null, 'visitor', null]);
+    expect(seen.filter((uid, index) => index === 0 || uid !== seen[index - 1])).toEqual([
+      null,
+      visitor.uid,
+      'c7',
+      null,
+      next.uid,
+    ]);
+  });
+
+  it("restores a visitor's anonymous account on a return visit", async () => {
+    const databaseName = `cloud-test-${++databaseCount}`;
+    const first = await openCloud({ databaseName, seed: () => ({}) });
+    const visitor = await first.identity.signInAnonymously();
+    first.close();
+    const second = await openCloud({ databaseName, seed: () => ({}) });
+    await second.identity.ready();
+    expect(second.identity.currentUser).toMatchObject({ uid: visitor.uid, isAnonymous: true });
+    expect((await second.identity.signInAnonymously()).uid).toBe(visitor.uid);
   });
 
   it('accepts a custom token once, and only before it expires', async () => {

@@ -1,5 +1,4 @@
 import { DEFAULT_APP_NAME, CloudApps, type CloudApp, type CloudAppOptions } from '../cloud-apps';
-import { readSetting } from '../settings';
 import { LocalDocumentDatabase } from './local-document-database';
 import { LocalDocumentStore } from './local-document-store';
 import { LocalFaults } from './local-faults';
@@ -12,7 +11,7 @@ import {
   type LocalFunctionRegistry,
 } from './local-functions';
 import { LocalHttpClient, localHttp, type LocalHttpRequest, type LocalHttpRouter } from './local-http';
-import { LocalIdentity, LocalIdentityServer, type PreLoginAccount } from './local-identity';
+import { LocalIdentity, LocalIdentityServer } from './local-identity';
 import { LocalPersistence } from './local-persistence';
 import { LocalRemoteConfig, LocalRemoteConfigServer } from './local-remote-config';
 import { LocalSeeding, type SeedPart, type SeedSource } from './local-seeding';
@@ -30,21 +29,11 @@ export interface LocalCloudOptions {
    * only the eager ones are written at start-up and the others on their first use.
    */
   seed?: SeedSource | readonly SeedPart[];
-  preLogin?: PreLoginAccount;
   storageHostLabel?: string;
   storageBucket?: string;
   functionsDomain?: string;
   router?: LocalHttpRouter;
   functions?: LocalFunctionRegistry;
-}
-
-/** The pre-login account of local mode, as the settings name it. */
-export function localPreLoginAccount(): PreLoginAccount {
-  return {
-    email: readSetting('VITE_PRELOGIN_EMAIL') ?? '',
-    password: readSetting('VITE_PRELOGIN_PASSWORD') ?? '',
-    uid: 'prelogin-visitor',
-  };
 }
 
 /**
@@ -87,11 +76,7 @@ export class LocalCloud {
     this.seeding = new LocalSeeding(seedParts(options.seed), this.store, persistence);
     this.store.setSeedGate((path) => this.seeding.whenSeeded(path));
     this.database = new LocalDocumentDatabase(this.store);
-    this.identityServer = new LocalIdentityServer(
-      now,
-      options.preLogin ?? localPreLoginAccount(),
-      persistence,
-    );
+    this.identityServer = new LocalIdentityServer(now, persistence);
     this.loaded = this.load();
     this.identity = new LocalIdentity(this.identityServer, this.loaded);
     const reachable = () => this.router.isReachable;

@@ -15,7 +15,6 @@ async function openCloud(): Promise<LocalCloud> {
   functions.register('checkoutValidation', () => ({ ok: true }));
   functions.registerHttps('authValidateService/v2', () => ({ status: 200, body: { valid: true } }));
   cloud = await LocalCloud.open({
-    preLogin: { email: 'v@dovrika.local', password: 'pw', uid: 'visitor' },
     router: new LocalHttpRouter(),
     functions,
   });

@@ -6,6 +6,8 @@ export interface LocalAccount {
   uid: string;
   email: string | null;
   phoneNumber: string | null;
+  /** A visitor's account, signed in without any credential; a customer's is never one. */
+  isAnonymous?: boolean;
 }
 
 interface Session {
@@ -26,14 +28,8 @@ function randomToken(prefix: string): string {
   return `${prefix}.${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-export interface PreLoginAccount {
-  email: string;
-  password: string;
-  uid: string;
-}
-
 /**
- * The identity service of the local cloud: the shared pre-login account, custom tokens that the
+ * The identity service of the local cloud: anonymous visitor accounts, custom tokens that the
  * local functions issue (valid once, for an hour), and the session kept across reloads.
  */
 export class LocalIdentityServer {
@@ -43,7 +39,6 @@ export class LocalIdentityServer {
 
   constructor(
     private readonly now: () => number,
-    private readonly preLogin: PreLoginAccount,
     private readonly persistence?: LocalPersistence,
   ) {}
 
@@ -74,12 +69,15 @@ export class LocalIdentityServer {
     return token && this.session && token === this.session.idToken ? this.session.account : null;
   }
 
-  async signInWithPassword(email: string, password: string): Promise<LocalAccount> {
-    const known = email.trim().toLowerCase() === this.preLogin.email.toLowerCase() && password === this.preLogin.password;
-    if (!known || !this.preLogin.email || !this.preLogin.password) {
-      throw new IdentityError('invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
-    }
-    return this.start({ uid: this.preLogin.uid, email: this.preLogin.email, phoneNumber: null });
+  /**
+   * A new anonymous account of its own for this device, as the cloud service creates one; an
+   * anonymous session already in place is kept, so a returning visitor stays the same account.
+   */
+  async signInAnonymously(): Promise<LocalAccount> {
+    const current = this.session?.account;
+    if (current?.isAnonymous) return { ...current };
+    const uid = randomToken('anonymous').replace('.', '-');
+    return this.start({ uid, email: null, phoneNumber: null, isAnonymous: true });
   }
 
   async signInWithCustomToken(token: string): Promise<LocalAccount> {
@@ -133,6 +131,7 @@ class LocalIdentityUser implements IdentityUser {
     readonly uid: string,
     readonly email: string | null,
     readonly phoneNumber: string | null,
+    readonly isAnonymous: boolean,
   ) {}
 
   async getIdToken(): Promise<string> {
@@ -161,9 +160,9 @@ export class LocalIdentity extends Identity {
     return this.loaded;
   }
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
+  async signInAnonymously(): Promise<IdentityUser> {
     await this.loaded;
-    return this.toUser(await this.server.signInWithPassword(email, password))!;
+    return this.toUser(await this.server.signInAnonymously())!;
   }
 
   async signInWithCustomToken(token: string): Promise<IdentityUser> {
@@ -189,6 +188,8 @@ export class LocalIdentity extends Identity {
   }
 
   private toUser(account: LocalAccount | null): IdentityUser | null {
-    return account ? new LocalIdentityUser(this.server, account.uid, account.email, account.phoneNumber) : null;
+    if (!account) return null;
+    const { uid, email, phoneNumber, isAnonymous } = account;
+    return new LocalIdentityUser(this.server, uid, email, phoneNumber, isAnonymous === true);
   }
 }

@@ -7,7 +7,6 @@ import { LocalHttpRouter } from './local-http';
 import { LocalPersistence } from './local-persistence';
 import { pathsOverlap, type SeedPart } from './local-seeding';
 
-const preLogin = { email: 'visitor@dovrika.local', password: 'pw-visitor', uid: 'visitor' };
 const firstStart = Date.parse('2025-06-10T09:00:00Z');
 let opened: LocalCloud[] = [];
 let databaseCount = 0;
@@ -56,7 +55,6 @@ async function openCloud(
   now = () => firstStart,
 ) {
   const cloud = await LocalCloud.open({
-    preLogin,
     router: new LocalHttpRouter(),
     functions: new LocalFunctionRegistry(),
     databaseName,

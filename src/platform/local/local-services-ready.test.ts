@@ -10,7 +10,6 @@ async function openCloud() {
   const functions = new LocalFunctionRegistry();
   const router = new LocalHttpRouter();
   const cloud = await LocalCloud.open({
-    preLogin: { email: 'visitor@dovrika.local', password: 'pw', uid: 'visitor' },
     router,
     functions,
     functionsDomain: 'cloudfunctions.test',

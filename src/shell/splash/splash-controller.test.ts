@@ -14,7 +14,7 @@ import { SplashController } from './splash-controller';
 /** What the flow did, in order. */
 let steps: string[];
 
-function fakeRepositories(response: UserResponse | (() => Promise<UserResponse>), preLogin = true) {
+function fakeRepositories(response: UserResponse | (() => Promise<UserResponse>), visitorSignsIn = true) {
   const users = {
     user: response instanceof UserResponse ? (response.user ?? null) : null,
     loadCurrentUser: vi.fn(async () => {
@@ -23,7 +23,7 @@ function fakeRepositories(response: UserResponse | (() => Promise<UserResponse>)
     }),
     authenticateAuthUser: vi.fn(async () => {
       steps.push('authenticateAuthUser');
-      return preLogin;
+      return visitorSignsIn;
     }),
     updateDeviceInfo: vi.fn(async () => void steps.push('updateDeviceInfo')),
     updatePushToken: vi.fn(async () => void steps.push('updatePushToken')),
@@ -94,7 +94,7 @@ describe('the entry flow of a visitor', () => {
     ['en', []],
     ['ar', ['setLocale ar']],
   ])(
-    'device language %s: pre-login sign-in, configuration, then the introduction pages',
+    'device language %s: anonymous sign-in, configuration, then the introduction pages',
     async (language, localeSteps) => {
       deviceLanguage = language;
       const { controller } = fakeRepositories(new UserResponse(true));
@@ -111,11 +111,11 @@ describe('the entry flow of a visitor', () => {
     },
   );
 
-  it('a refused pre-login sign-in opens no page and offers to try again', async () => {
+  it("a refused visitor's anonymous sign-in opens no page and offers to try again", async () => {
     const { controller } = fakeRepositories(new UserResponse(true), false);
     await controller.run();
     expect(offNamed).not.toHaveBeenCalled();
-    expect(controller.failure).toBe('preLoginRefused');
+    expect(controller.failure).toBe('visitorRefused');
   });
 });
 

@@ -13,7 +13,7 @@ import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { LocalizationService } from '../localization/localization-service';
 
 /** Why the entry flow stopped on the splash; the page offers to try again. */
-export type SplashFailure = 'preLoginRefused' | 'userUnreadable' | 'stepFailed';
+export type SplashFailure = 'visitorRefused' | 'userUnreadable' | 'stepFailed';
 
 function isBlank(text: string | null | undefined): boolean {
   return !text || text.trim() === '';
@@ -86,8 +86,8 @@ export class SplashController extends Controller {
     startDocuments.readAheadConfiguration();
     const response = await this.userRepository.loadCurrentUser();
     const localization = Get.find(LocalizationService);
-    // A customer whose document could not be read stays signed in: signing the shared visitor
-    // account in now would replace the customer's session.
+    // A customer whose document could not be read stays signed in: signing a visitor in
+    // anonymously now would replace the customer's session.
     if (!response.isSuccess) return 'userUnreadable';
     const user = response.user;
     // The page this flow will open is fetched now, while the rest of the flow runs.
@@ -104,7 +104,7 @@ export class SplashController extends Controller {
       setTimeout(() => warmUp(next), 0);
     } else warmUp(next);
     if (!user) {
-      if (!(await this.userRepository.authenticateAuthUser())) return 'preLoginRefused';
+      if (!(await this.userRepository.authenticateAuthUser())) return 'visitorRefused';
       if (LanguageIndicator.isArabic(Get.find(DeviceFacts).deviceLanguage())) localization.setLocale('ar');
       await ConfigService.fetchAppConfig();
       void nav.offNamed('/on_boarding');

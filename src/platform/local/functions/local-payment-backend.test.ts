@@ -22,7 +22,6 @@ function order(paymentType: string, walletPaid = 0) {
 
 beforeEach(async () => {
   cloud = await LocalCloud.open({
-    preLogin: { email: 'v@l', password: 'p', uid: 'v' },
     router: new LocalHttpRouter(),
     functions: new LocalFunctionRegistry(),
     seed: () => ({ 'customers/c1': { walletBalance: 5 } }),
