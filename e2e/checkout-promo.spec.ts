@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
-import { promoPickerFromCheckout } from './road-support';
+import { handle, promoPickerFromCheckout, trKey } from './road-support';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 
 async function openCheckoutWithWallet(
@@ -81,3 +81,28 @@ test('an Arabic customer opens the promo picker right to left', async ({ page })
     .click();
   await expect(page.getByTestId('summary-promo-credits')).toContainText('-0.500');
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a code the backend stops giving is taken off at the next price, with its message (${language})`, async ({
+    page,
+  }) => {
+    await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await expectRoute(page, '/main_page');
+    await openCheckoutWithWallet(page, 2, language);
+    await expect(page.getByTestId('wallet-deducted')).toBeVisible();
+    const picker = await promoPickerFromCheckout(page, language);
+    await picker.getByTestId('promo-code-item').filter({ hasText: 'WELCOME50' }).click();
+    await expect(page.getByTestId('promo-field')).toContainText('WELCOME50');
+    await expect(page.getByTestId('summary-promo-credits')).toContainText('-2.500');
+
+    await handle(page, (h) => h.documents.set('promo_codes/welcome50', { isActive: false }, { merge: true }));
+    // Leaving the wallet aside prices the order again.
+    await page.getByTestId('wallet-card').click();
+    const snackbar = page.locator('.dovr-snackbar');
+    await expect(snackbar).toContainText(trKey(language, 'promoCodeErrorTitle'));
+    await expect(snackbar).toContainText(trKey(language, 'promoCodeErrorMessage'));
+    await expect(page.getByTestId('promo-field')).toHaveText(trKey(language, 'enterCode'));
+    await expect(page.getByTestId('summary-promo-credits')).toContainText(trKey(language, 'na'));
+    await screenshot(page, 'checkout-code-taken-off', language);
+  });
+}

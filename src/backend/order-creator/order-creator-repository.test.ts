@@ -104,6 +104,82 @@ describe('OrderCreatorRepository against the local cloud', () => {
     }
   });
 
+  function today(hour: number, minute: number): Date {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  }
+
+  it.each([
+    [
+      'a refresh that came back with codes no longer offers it',
+      'WELCOME50',
+      async ({ cloud }: OrderBackend) => {
+        await cloud.database.doc('promo_codes/welcome50').update({ orderTypes: ['SELLER'] });
+        return true;
+      },
+    ],
+    [
+      'the backend refuses it as not active after a failed refresh',
+      'WELCOME50',
+      async ({ cloud }: OrderBackend) => {
+        await cloud.database.doc('promo_codes/welcome50').update({ isActive: false });
+        cloud.faults.failFunction('getApplicablePromoCodesForUser', { status: 500, times: 1 });
+        return true;
+      },
+    ],
+    [
+      'its daily window has closed, even though the refresh failed',
+      'LUNCH500',
+      async ({ cloud }: OrderBackend) => {
+        domainClock.fix(today(15, 30));
+        cloud.faults.failFunction('getApplicablePromoCodesForUser', { status: 500, times: 1 });
+        return true;
+      },
+    ],
+  ])('takes off an applied code when %s, tells the checkout and places no discount', async (_case, title, change) => {
+    domainClock.fix(today(12, 0));
+    try {
+      const { repository, cloud } = backend;
+      await buyOrderReadyToPlace(backend);
+      const info = repository.requireOrderInfo();
+      await repository.fetchAvailablePromocodes(OrderType.BUY, info.deliveryFee, info.serviceFee);
+      const code = repository.availablePromoCodes.find((candidate) => candidate.title === title)!;
+      expect(await repository.assignPromoCode(code)).toBe(true);
+      expect(info.discount).toBeGreaterThan(0);
+
+      await change(backend);
+      await repository.fetchAvailablePromocodes(OrderType.BUY, info.deliveryFee, info.serviceFee);
+      await repository.performOrderValidation();
+
+      expect(repository.validationFailed).toBe(false);
+      expect(info.deliveryFee).toBe(expectedDeliveryFee());
+      expect(info.promoCode).toBeUndefined();
+      expect(info.discount).toBeUndefined();
+      expect(info.cashToCollect).toBe(info.calculateTotalValueWithPromoAndCredits);
+      expect(repository.promoCodeRefusals).toBe(1);
+      await repository.place();
+      const data = (await cloud.database.collection('orders').get()).docs[0].data();
+      expect((data.orderInfo as Record<string, unknown>).promoCode ?? null).toBeNull();
+      expect((data.orderInfo as Record<string, unknown>).discount ?? 0).toBe(0);
+    } finally {
+      domainClock.reset();
+    }
+  });
+
+  it('keeps an applied code that a refresh with codes still offers, and tells nothing', async () => {
+    const { repository } = backend;
+    await buyOrderReadyToPlace(backend);
+    const info = repository.requireOrderInfo();
+    await repository.fetchAvailablePromocodes(OrderType.BUY, info.deliveryFee, info.serviceFee);
+    const welcome = repository.availablePromoCodes.find((code) => code.title === 'WELCOME50')!;
+    expect(await repository.assignPromoCode(welcome)).toBe(true);
+    await repository.fetchAvailablePromocodes(OrderType.BUY, info.deliveryFee, info.serviceFee);
+    await repository.performOrderValidation();
+    expect(info.promoCode?.title).toBe('WELCOME50');
+    expect(info.discount).toBe(Math.round((expectedDeliveryFee() / 2) * 100) / 100);
+    expect(repository.promoCodeRefusals).toBe(0);
+  });
+
   it('writes nothing into an order cleared while its promo code was being checked', async () => {
     const { repository } = backend;
     await buyOrderReadyToPlace(backend);

@@ -41,6 +41,13 @@ export class OrderCreatorRepository extends Service {
   availablePromoCodes: PromoCode[] = [];
   compensationCode: PromoCode | null = null;
   cardCharges = 0;
+  /**
+   * Moves each time a validation takes off an applied code that the backend no longer gives (no
+   * longer offered, outside its daily window or refused); the checkout tells the customer.
+   */
+  promoCodeRefusals = 0;
+  /** The code last applied, with its window, for the validations that follow. */
+  appliedPromoCode: PromoCode | null = null;
   /** The document watch behind the latest payment-status stream. */
   paymentStatusSubscription: StreamSubscription | null = null;
 
@@ -58,6 +65,7 @@ export class OrderCreatorRepository extends Service {
       availablePromoCodes: observableRef,
       compensationCode: observableRef,
       cardCharges: observable,
+      promoCodeRefusals: observable,
       setOrder: action,
       notify: action,
       clearAll: action,
@@ -126,6 +134,7 @@ export class OrderCreatorRepository extends Service {
 
   clearAll(): void {
     this.setOrder(null);
+    this.appliedPromoCode = null;
     this.availablePromoCodes = [];
     this.compensationCode = null;
   }
@@ -283,6 +292,7 @@ export class OrderCreatorRepository extends Service {
     if (clears !== this.clears || this.order !== order) return false;
     const target = (order.orderInfo ??= new OrderInfo());
     target.promoCode = PromoCodeInfo.fromPromoCode(code);
+    this.appliedPromoCode = code;
     if (target.walletPaid === 0) {
       target.discount = Money.round2(discount);
     } else if (target.walletPaid > 0) {
@@ -303,6 +313,12 @@ export class OrderCreatorRepository extends Service {
     info.cashToCollect = info.calculateTotalValueWithPromoAndCredits;
     this.notify();
   }
+
+  /** Takes off an applied code that the backend no longer gives, and says so to the checkout. */
+  refusePromoCode = action((): void => {
+    this.removePromoCode();
+    this.promoCodeRefusals += 1;
+  });
 
   async fetchAvailablePromocodes(orderType: OrderType, deliveryFee?: number | null, serviceFee?: number | null): Promise<void> {
     const codes = await this.functions().getApplicablePromoCodes(this.requireUserId(), { orderType, deliveryFee, serviceFee });

@@ -98,6 +98,20 @@ export class OrderValidation {
     }
   }
 
+  /**
+   * The code to ask the backend about again, or null when a refresh that came back with codes
+   * no longer offers it. A refresh that failed or came back empty says nothing about the applied
+   * code: it is then asked about again from what was applied.
+   */
+  private codeToApplyAgain(applied: PromoCodeInfo): PromoCode | null {
+    const repository = this.repository;
+    const remembered = repository.appliedPromoCode?.id === applied.id ? repository.appliedPromoCode : null;
+    if (applied.isCompensationCode) return repository.compensationCode ?? remembered ?? codeOf(applied);
+    const offered = repository.availablePromoCodes;
+    if (offered.length === 0) return remembered ?? codeOf(applied);
+    return offered.find((candidate) => candidate.id === applied.id) ?? null;
+  }
+
   private async apply(
     order: Order,
     info: OrderInfo,
@@ -125,13 +139,12 @@ export class OrderValidation {
 
     const applied = info.promoCode;
     if (applied) {
-      const listed = applied.isCompensationCode
-        ? repository.compensationCode
-        : repository.availablePromoCodes.find((candidate) => candidate.id === applied.id);
-      // A refresh of the offered codes that failed or came back empty says nothing about the code
-      // already applied: it is applied again from its snapshot, and the backend's answer decides.
-      await repository.assignPromoCode(listed ?? codeOf(applied));
+      const code = this.codeToApplyAgain(applied);
+      // The discount follows the new fees only through the backend's answer: a code that is no
+      // longer offered, outside its daily window or refused keeps no discount of the old fees.
+      const kept = !!code && !code.isTimeOut && (await repository.assignPromoCode(code));
       if (!isCurrent()) return;
+      if (!kept) repository.refusePromoCode();
     }
     if (info.walletPaid !== 0) repository.useWalletCredits();
     if (info.paymentType === PaymentType.cashOnDelivery) {

@@ -101,6 +101,7 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     this._monitorStoreAddressCreation();
     this._monitorCardChargesValue();
     this._monitorCheckoutError();
+    this._monitorPromoCodeRefusals();
     void this._populateWalletBalance();
     this.viewModel.populateItems();
     this.viewModel.populateTips();
@@ -186,6 +187,16 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
         (charges) => {
           this.viewModel.cardCharges = charges;
         },
+      ),
+    );
+  }
+
+  /** A code that a new price took off the order is told like a refused choice. */
+  private _monitorPromoCodeRefusals(): void {
+    this.disposers.push(
+      reaction(
+        () => this.orderRepository.promoCodeRefusals,
+        () => this.viewModel.promoAndCredits.onPromoCodeAssignmentError(),
       ),
     );
   }
