@@ -62,6 +62,30 @@ describe('Orders rebuilt from earlier ones', () => {
   });
 
   it.each([
+    ['a reorder', (repository: OrderBackend['repository'], past: Order) => repository.setReorder(past)],
+    ['a trip', (repository: OrderBackend['repository'], past: Order) => setTripExperimentOrder(repository, past, TripExperimentType.round)],
+  ])('%s leaves the listed order as it was, also when the new cart changes', async (_name, rebuild) => {
+    const { repository } = backend;
+    const listed = deliveredCardOrder();
+    const before = JSON.stringify(listed.toJson());
+    rebuild(repository, listed);
+    const info = repository.requireOrderInfo();
+    const coffee = info.items!.find((item) => item.id === 'b')!;
+    repository.increaseProductQuantity(coffee);
+    repository.decreaseProductQuantity(info.items!.find((item) => item.id === 'a')!);
+    await repository.addPickup(repository.requireOrder().pickupAddress!);
+    repository.requireOrder().deliveryAddress!.contactName = 'Someone else';
+    expect(coffee.quantity).toBe(2);
+    expect(JSON.stringify(listed.toJson())).toBe(before);
+    expect(listed.orderInfo?.items?.[1].quantity).toBe(1);
+    expect([listed.primaryStatus, listed.orderInfo?.deliveryFee, listed.orderInfo?.promoCode?.title]).toEqual([
+      'DELIVERED',
+      1.2,
+      'WELCOME50',
+    ]);
+  });
+
+  it.each([
     [TripExperimentType.round, 'ROUND', 'home-1', 'The Avenues'],
     [TripExperimentType.multi, 'MULTI', 'home-1', undefined],
     [TripExperimentType.disabled, 'MULTI', 'home-1', undefined],

@@ -1,6 +1,6 @@
 import { OrderType } from '../../domain/enums/order-type';
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
-import type { Order } from '../../domain/order/order';
+import { Order } from '../../domain/order/order';
 import { TripInfo } from '../../domain/order/trip-info';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { regionApp } from '../region/region-app';
@@ -8,8 +8,16 @@ import { CartPreload } from '../../domain/order/cart-preload';
 import { CartPreloadRemote } from '../../domain/order/cart-preload-remote';
 import type { OrderCreatorRepository } from './order-creator-repository';
 
-/** A new order being built from a past one: its items and addresses, none of its money or state. */
-export function setReorder(repository: OrderCreatorRepository, past: Order): void {
+/**
+ * A new order being built from a past one: its items and addresses, none of its money or state.
+ * The past order is the one the orders pages list and show: the new order is built from a copy of
+ * it, so neither the clearing below nor later changes in the cart reach it.
+ */
+export function setReorder(repository: OrderCreatorRepository, listed: Order): void {
+  reorderFromCopy(repository, Order.deepCopy(listed));
+}
+
+function reorderFromCopy(repository: OrderCreatorRepository, past: Order): void {
   repository.create();
   const info = past.orderInfo;
   if (info) {
@@ -59,9 +67,10 @@ export function setReorder(repository: OrderCreatorRepository, past: Order): voi
  */
 export function setTripExperimentOrder(
   repository: OrderCreatorRepository,
-  past: Order,
+  listed: Order,
   tripType: TripExperimentType = RemoteConfigService.tripExperimentType,
 ): void {
+  const past = Order.deepCopy(listed);
   const pastPickup = past.pickupAddress;
   const pastDelivery = past.deliveryAddress;
   if (!pastDelivery || past.orderNo === undefined || past.id === undefined) {
@@ -69,7 +78,7 @@ export function setTripExperimentOrder(
   }
   const orderNo = past.orderNo;
   const orderId = past.id;
-  setReorder(repository, past);
+  reorderFromCopy(repository, past);
   const order = repository.requireOrder();
   order.previousDeliveryLocation = pastDelivery.location;
   if (tripType === TripExperimentType.round) {
