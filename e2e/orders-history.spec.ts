@@ -139,3 +139,32 @@ test('a new customer is invited to order, in Arabic too', async ({ page }) => {
   await expect(page.getByTestId('bottom-sheet-info')).toBeVisible();
   await screenshot(page, 'orders-tab-refund-success', 'ar');
 });
+
+test('a reorder whose cart changes a quantity leaves the listed past order as it was', async ({ page }) => {
+  await openOrdersTab(page);
+  const card = cards(page).filter({ has: page.getByRole('button', { name: 'Re-order' }) }).first();
+  await expect(card.locator('.history-item').first()).toBeVisible();
+  const before = await card.innerText();
+  const quantities = await card.locator('.history-item__quantity').allInnerTexts();
+  await card.getByRole('button', { name: 'Re-order' }).click();
+  // A reorder passes through the cart on to the checkout, whose Edit Cart leads back to it.
+  await expectRoute(page, '/checkout');
+  await page.getByRole('button', { name: 'Edit Cart' }).click();
+  await expectRoute(page, '/cart');
+  const rows = page.getByTestId('cart-page').getByTestId('cart-item');
+  const quantity = rows.first().getByTestId('cart-item-quantity');
+  await expect(quantity).toHaveText(quantities[0]);
+  await rows.first().getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(quantity).toHaveText(String(Number(quantities[0]) + 1));
+  await page.getByTestId('cart-page').getByRole('button', { name: 'Go back' }).click();
+  await expectRoute(page, '/main_page');
+  await expect(page.getByTestId('orders-history-tab')).toBeVisible();
+  await expect(card.locator('.history-item__quantity')).toHaveText(quantities);
+  expect(await card.innerText()).toBe(before);
+  // A second reorder of the same card starts again from the past order's own items.
+  await card.getByRole('button', { name: 'Re-order' }).click();
+  await expectRoute(page, '/checkout');
+  await page.getByRole('button', { name: 'Edit Cart' }).click();
+  await expectRoute(page, '/cart');
+  await expect(rows.getByTestId('cart-item-quantity')).toHaveText(quantities);
+});
