@@ -146,3 +146,27 @@ test.describe('on an Arabic device', () => {
     await expectRoute(page, '/main_page');
   });
 });
+
+for (const locale of ['en-US', 'ar-KW']) {
+  test.describe(`a full number on a ${locale} device`, () => {
+    test.use({ locale });
+
+    test('takes no ninth digit wherever the cursor stands, and the cursor stays put', async ({ page }) => {
+      await openLoginPage(page);
+      const field = phoneField(page);
+      await typeInto(field, '55123456');
+      for (let step = 0; step < 4; step += 1) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.type('9');
+      await expect(field).toHaveValue('55123456');
+      await expect(field).toBeFocused();
+      expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(4);
+      // The cursor is still after "5512": the next keys work there.
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('7');
+      await expect(field).toHaveValue('55173456');
+      await page.keyboard.press('End');
+      await page.keyboard.type('0');
+      await expect(field).toHaveValue('55173456');
+    });
+  });
+}

@@ -47,7 +47,17 @@ export const PhoneInputSection = observer(function PhoneInputSection({ controlle
             placeholder={tr('phoneNumber')}
             aria-label={tr('phoneNumber')}
             value={controller.phoneController.text}
-            onChange={(event) => controller.onPhoneChanged(event.target.value)}
+            onChange={(event) => {
+              const input = event.target;
+              const before = controller.phoneController.text;
+              const grown = input.value.length - before.length;
+              const caret = (input.selectionStart ?? input.value.length) - grown;
+              controller.onPhoneChanged(input.value);
+              // A refused digit leaves the cursor where it stood, not at the end of the number.
+              if (grown > 0 && controller.phoneController.text === before) {
+                queueMicrotask(() => input.setSelectionRange(caret, caret));
+              }
+            }}
           />
           {controller.isPhoneComplete ? (
             <button

@@ -1,4 +1,4 @@
-import { digitsUpTo, kuwaitLocalDigits, kuwaitPhoneDigits } from '../../shell/ui/input-filters';
+import { digitsUpTo, keptWithin, kuwaitLocalDigits, kuwaitPhoneDigits } from '../../shell/ui/input-filters';
 
 /** The local digits of a Kuwaiti mobile number, after the fixed "+965". */
 export const phoneDigits = kuwaitLocalDigits;
@@ -7,10 +7,10 @@ export const phonePrefix = '+965';
 /**
  * What the phone field keeps of a typed or pasted text: ASCII digits only (Arabic-Indic digits,
  * spaces and signs are dropped), without the country code of a pasted international number, at
- * most eight of them.
+ * most eight of them. A full number takes no ninth digit: it stays as `previous` was.
  */
-export function filterPhoneInput(text: string): string {
-  return kuwaitPhoneDigits(text, phoneDigits);
+export function filterPhoneInput(text: string, previous = ''): string {
+  return keptWithin(previous, kuwaitPhoneDigits(text), phoneDigits);
 }
 
 /** The number as it leaves the sign-in page. */

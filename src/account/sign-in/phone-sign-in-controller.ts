@@ -94,7 +94,7 @@ export abstract class PhoneSignInController extends Controller {
 
   /** A change of the phone field, typed or pasted; the field keeps what the filter lets through. */
   onPhoneChanged(text: string): void {
-    const digits = filterPhoneInput(text);
+    const digits = filterPhoneInput(text, this.phoneController.text);
     this.phoneController.set(digits);
     this.isPhoneComplete = digits.length === phoneDigits;
     if (this.isPhoneComplete) this.phoneErrorText = '';

@@ -38,3 +38,17 @@ describe('what a field keeps of a pasted text', () => {
     expect(fields[field](pasted)).toBe(kept);
   });
 });
+
+describe('what the sign-in phone field keeps of a typed digit', () => {
+  it.each([
+    ['a ninth digit inside a full number', '55123456', '551293456', '55123456'],
+    ['a ninth digit before a full number', '55123456', '955123456', '55123456'],
+    ['a ninth digit after a full number', '55123456', '551234569', '55123456'],
+    ['a paste into a full number', '55123456', '55123456 9999', '55123456'],
+    ['a digit inside a number not yet full', '5512345', '55192345', '55192345'],
+    ['a paste into a number not yet full', '55', '555123 4567', '55512345'],
+    ['a deleted digit of a full number', '55123456', '5512456', '5512456'],
+  ])('%s: "%s" changed to "%s" keeps "%s"', (_case, previous, changed, kept) => {
+    expect(filterPhoneInput(changed, previous)).toBe(kept);
+  });
+});

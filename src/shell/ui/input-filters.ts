@@ -36,3 +36,13 @@ export function kuwaitPhoneDigits(text: string, max?: number): string {
         : digits;
   return max === undefined ? local : local.slice(0, max);
 }
+
+/**
+ * A field full at `max` characters refuses a change that would make it longer, wherever the
+ * cursor stands: it keeps what it held instead of dropping its last character for the new one.
+ * A field not yet full keeps the first `max` characters of the change.
+ */
+export function keptWithin(previous: string, next: string, max: number): string {
+  if (next.length > max && previous.length >= max) return previous;
+  return next.slice(0, max);
+}
