@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
+import { duringOpeningHours, expectRoute, holdCode, screenshot, seeded, signInSeeded, typeInto } from './support';
+import { trKey } from './road-support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string }[] } };
@@ -144,4 +145,31 @@ test('switching to Arabic from the tab', async ({ page }) => {
   await tab.getByRole('button', { name: 'ادعُ الآن', exact: true }).click();
   await expectRoute(page, '/referral');
   await screenshot(page, 'referral', 'ar');
+});
+
+test('two quick switches while the Arabic texts are on their way end in English, told and stored so', async ({
+  page,
+}) => {
+  await openAccountTab(page, seeded.complete);
+  const release = await holdCode(page, '**/assets/ar-kw-*.js');
+  const language = page.getByTestId('account-tab').getByRole('button', { name: 'English / عربي' });
+  await language.tap();
+  await language.tap();
+  await release();
+  // Whatever the texts' arrival does, the page stays in English.
+  await page.waitForTimeout(300);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('account-tab').getByText(trKey('en', 'myAccount'))).toBeVisible();
+  const events = await handle(page, (w) => w.__dovrikaTest.analytics.events('engagement'));
+  expect(
+    events.filter((event) => event.name === 'language_change').map((event) => event.attributes?.language),
+  ).toEqual(['Arabic', 'English']);
+  await expect
+    .poll(
+      async () =>
+        (await handle(page, (w) => w.__dovrikaTest.documents.get('customers/seed-customer-complete')))
+          ?.settings,
+    )
+    .toMatchObject({ lang: 'en' });
 });

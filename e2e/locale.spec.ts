@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart } from './support';
+import { duringOpeningHours, expectRoute, freshStart, holdCode } from './support';
 import { trKey, type Language } from './road-support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
@@ -62,4 +62,32 @@ test('switching to Arabic and back flips the layout and the texts on screen', as
   await expect(login).toHaveText(trKey('en', 'login'));
   await loseConnection(page, 'en');
   await expect(lostDialog(page).getByRole('button')).toHaveText('OK');
+});
+
+test.describe('on an Arabic phone without an account', () => {
+  test.use({ locale: 'ar-KW' });
+
+  test('the introduction waits for the Arabic texts, then a tap on English is taken at once', async ({
+    page,
+  }) => {
+    // A fresh visitor: the local cloud emptied, then the app started again with the texts held.
+    await freshStart(page);
+    const release = await holdCode(page, '**/assets/ar-kw-*.js');
+    await page.reload();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('splash-page').getByRole('progressbar')).toHaveAccessibleName(
+      trKey('en', 'loading'),
+    );
+    // The introduction does not come up in English while the Arabic texts are on their way.
+    await page.waitForTimeout(1500);
+    await expect(intro(page)).toHaveCount(0);
+    await release();
+    await expectRoute(page, '/on_boarding');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const login = intro(page).locator('.action-button').first();
+    await expect(login).toHaveText(trKey('ar', 'login'));
+    await chooseLanguage(page, 'عربي', 'English');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(login).toHaveText(trKey('en', 'login'));
+  });
 });

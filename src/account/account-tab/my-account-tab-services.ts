@@ -1,6 +1,6 @@
 import { nav, type KitNavigator } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
-import { tr, translations } from '../../kit/translations';
+import { tr } from '../../kit/translations';
 import { CrashReporter } from '../../platform/crash-reporter';
 import { Launcher } from '../../platform/launcher';
 import { Clock } from '../../platform/clock';
@@ -67,6 +67,7 @@ export function appMyAccountTabServices(): MyAccountTabServices {
   };
 }
 
+/** The language last chosen, even while its texts are still on their way. */
 function isEnglishNow(): boolean {
-  return translations.locale.languageCode === 'en';
+  return LocalizationService.chosenLocale().languageCode === 'en';
 }

@@ -1,7 +1,6 @@
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { Get } from '../../kit/registry';
 import { nav, type KitNavigator } from '../../kit/navigator';
-import { translations } from '../../kit/translations';
 import type { MoEngageAnalyticsService } from '../../analytics/account-engagement-events';
 import { LocalizationService } from '../../shell/localization/localization-service';
 import { OnBoardingAnalyticsModel, OnBoardingNavigationModel } from './on-boarding-models';
@@ -59,8 +58,9 @@ export class OnBoardingController extends ControllerDependenciesMixin<
     this.analyticsModel.signUpClicked();
   }
 
+  /** The language last chosen, even while its texts are still on their way. */
   get isEnglish(): boolean {
-    return translations.locale.languageCode === 'en';
+    return LocalizationService.chosenLocale().languageCode === 'en';
   }
 
   onEnglishLanguageSelected(): void {

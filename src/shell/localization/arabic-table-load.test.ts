@@ -36,6 +36,24 @@ describe('the Arabic table, fetched when needed', () => {
     expect(translations.locale.languageCode).toBe('en');
   });
 
+  it.each([
+    ['two quick switches', ['switch', 'switch'], 'en'],
+    ['three quick switches', ['switch', 'switch', 'switch'], 'ar'],
+    ['Arabic asked for, then a switch', ['ar', 'switch'], 'en'],
+  ])('%s before the Arabic table arrives end where they lead', async (_case, steps, expected) => {
+    const { translations, service } = await freshModules();
+    const { LocalizationService } = await import('./localization-service');
+    for (const step of steps) {
+      if (step === 'switch') service.switchLocale();
+      else service.setLocale(step);
+    }
+    expect(LocalizationService.chosenLocale().languageCode).toBe(expected);
+    await service.localeShown();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(translations.locale.languageCode).toBe(expected);
+    expect(LocalizationService.chosenLocale().languageCode).toBe(expected);
+  });
+
   it('keeps remote Arabic texts that came before the table, for keys the table has', async () => {
     const { translations, tables, service } = await freshModules();
     service.fillInDictionaries(

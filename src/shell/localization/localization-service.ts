@@ -1,4 +1,6 @@
+import { observable, runInAction } from 'mobx';
 import { translations, type KitLocale, type TranslationTable } from '../../kit/translations';
+import { withDeadline } from '../../platform/deadline';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
 import {
   arabicTableCode,
@@ -53,9 +55,18 @@ export class LocalizationService implements TranslationSource {
     showLocale(languageCode === 'en' ? englishLocale : arabicLocale);
   }
 
-  /** English goes to Arabic, every other language to English. Storing or reporting it is the caller's. */
+  /**
+   * English goes to Arabic, every other language to English. It reads the language last chosen,
+   * shown yet or still waiting for its texts, so two quick switches come back where they began.
+   * Storing or reporting it is the caller's.
+   */
   switchLocale(): void {
-    showLocale(LanguageIndicator.isEnglish(translations.locale) ? arabicLocale : englishLocale);
+    showLocale(LanguageIndicator.isEnglish(chosenLocale()) ? arabicLocale : englishLocale);
+  }
+
+  /** The language last chosen: the one on screen, or the one about to be once its texts are in. */
+  static chosenLocale(): KitLocale {
+    return chosenLocale();
   }
 
   /** Completes when the locale last asked for is on screen (it waits for its tables). */
@@ -106,12 +117,26 @@ export class LocalizationService implements TranslationSource {
 
 let localeRequests = 0;
 let pendingLocale: Promise<void> | null = null;
+/**
+ * The language chosen last while it still waits for its texts; null once nothing waits, and the
+ * language on screen is then the one chosen. Observable, so a language button shows the choice.
+ */
+const waitingChoice = observable.box<KitLocale | null>(null, { deep: false });
+
+function chosenLocale(): KitLocale {
+  return waitingChoice.get() ?? translations.locale;
+}
+
+/** A table that does not arrive in this time leaves the language to show with what is there. */
+export const textsDeadlineMs = 10_000;
 
 /** The downloads the locale still waits for: none once its tables are complete. */
 function missingTables(locale: KitLocale): Promise<void>[] {
   const loads: Promise<void>[] = [];
-  if (!isEnglishTableLoaded()) loads.push(loadEnglishTable());
-  if (locale !== englishLocale && !isArabicTableLoaded()) loads.push(loadArabicTable());
+  if (!isEnglishTableLoaded()) loads.push(withDeadline(loadEnglishTable(), textsDeadlineMs, 'The English texts'));
+  if (locale !== englishLocale && !isArabicTableLoaded()) {
+    loads.push(withDeadline(loadArabicTable(), textsDeadlineMs, 'The Arabic texts'));
+  }
   return loads;
 }
 
@@ -121,9 +146,13 @@ function showLocale(locale: KitLocale): void {
   const loads = locale.languageCode === translations.locale.languageCode ? [] : missingTables(locale);
   if (loads.length === 0) {
     pendingLocale = null;
-    translations.updateLocale(locale);
+    runInAction(() => {
+      waitingChoice.set(null);
+      translations.updateLocale(locale);
+    });
     return;
   }
+  runInAction(() => waitingChoice.set(locale));
   const shown = Promise.allSettled(loads)
     .then((results) => {
       // Without its table Arabic still lays out right to left, with the English texts; without the
@@ -134,7 +163,12 @@ function showLocale(locale: KitLocale): void {
     })
     .then(() => {
       // A later choice of language wins over this one.
-      if (request === localeRequests) translations.updateLocale(locale);
+      if (request === localeRequests) {
+        runInAction(() => {
+          waitingChoice.set(null);
+          translations.updateLocale(locale);
+        });
+      }
       if (pendingLocale === shown) pendingLocale = null;
     });
   pendingLocale = shown;

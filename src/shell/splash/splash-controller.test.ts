@@ -46,7 +46,11 @@ function customer(fields: { name?: string; email?: string; lang?: string; settin
 }
 
 let deviceLanguage = 'en';
-let localization: { setLocale: ReturnType<typeof vi.fn>; fetchRemoteLocales: ReturnType<typeof vi.fn> };
+let localization: {
+  setLocale: ReturnType<typeof vi.fn>;
+  fetchRemoteLocales: ReturnType<typeof vi.fn>;
+  localeShown: ReturnType<typeof vi.fn>;
+};
 let offNamed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -55,6 +59,7 @@ beforeEach(() => {
   localization = {
     setLocale: vi.fn((code: string) => void steps.push(`setLocale ${code}`)),
     fetchRemoteLocales: vi.fn(async () => void steps.push('fetchRemoteLocales')),
+    localeShown: vi.fn(async () => void steps.push('localeShown')),
   };
   Get.delete(LocalizationService, { force: true });
   Get.put(LocalizationService, localization as unknown as LocalizationService);
@@ -105,11 +110,25 @@ describe('the entry flow of a visitor', () => {
         'authenticateAuthUser',
         ...localeSteps,
         'fetchAppConfig',
+        'localeShown',
         'offNamed /on_boarding',
       ]);
       expect(controller.failure).toBeNull();
     },
   );
+
+  it('opens the introduction only once the texts of its language are in', async () => {
+    deviceLanguage = 'ar';
+    let arrive: () => void = () => {};
+    localization.localeShown.mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { controller } = fakeRepositories(new UserResponse(true));
+    const running = controller.run();
+    await vi.waitFor(() => expect(localization.localeShown).toHaveBeenCalled());
+    expect(offNamed).not.toHaveBeenCalled();
+    arrive();
+    await running;
+    expect(offNamed).toHaveBeenCalledWith('/on_boarding');
+  });
 
   it("a refused visitor's anonymous sign-in opens no page and offers to try again", async () => {
     const { controller } = fakeRepositories(new UserResponse(true), false);

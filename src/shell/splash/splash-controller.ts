@@ -107,6 +107,8 @@ export class SplashController extends Controller {
       if (!(await this.userRepository.authenticateAuthUser())) return 'visitorRefused';
       if (LanguageIndicator.isArabic(Get.find(DeviceFacts).deviceLanguage())) localization.setLocale('ar');
       await ConfigService.fetchAppConfig();
+      // The introduction opens in the language it was given, not in English until its texts arrive.
+      await localization.localeShown();
       void nav.offNamed('/on_boarding');
       return null;
     }
