@@ -22,6 +22,8 @@ import { AttributionSource } from './backend/user/user-ports';
 import { PredictionsService } from './backend/recommendations/predictions-service';
 import { installNotificationTargets } from './notifications/notification-targets';
 import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-message-service';
+import { splashBindingHooks } from './shell/splash/splash-bindings';
+import { MoEngageAnalyticsService } from './analytics/moengage-analytics-core';
 
 /**
  * Gives the start-up steps of the analytics, notification and deep-link subsystems their work.
@@ -48,14 +50,18 @@ export function wireSubsystems(): void {
     // Asked for only once a customer signs up or in, so its code waits for that.
     const fetchAttributionData = async () =>
       (await import('./analytics/app-analytics-service')).AppAnalyticsService.fetchAttributionData();
-    Get.put(AttributionSource, { fetchAttributionData }, { permanent: true });
+    // Registered before any route exists, so no page's removal takes it; like every start-up
+    // service it is not marked permanent.
+    Get.put(AttributionSource, { fetchAttributionData });
   };
   initSteps.setupMoengage = () => analyticsStartup.setupMoengage();
+  // The splash registers an engagement service of its own; the one start-up set up stays in place.
+  splashBindingHooks.push(() => Get.put(MoEngageAnalyticsService, new MoEngageAnalyticsService()));
   // The retail service is reached with short-lived tokens from the access-token port, never with
   // credentials shipped in the app.
   initSteps.setupUserEventsAndPredictionsService = async () => {
     await analyticsStartup.setupUserEvents();
-    Get.put(PredictionsService, new PredictionsService(), { permanent: true }).initialize();
+    Get.put(PredictionsService, new PredictionsService()).initialize();
   };
   initSteps.initLocalNotifications = async () => {
     await new LocalNotificationsService().init();

@@ -85,6 +85,14 @@ describe('registry rules', () => {
     expect(registry.isRegistered(Counter) || registry.isRegistered(LongLived)).toBe(false);
   });
 
+  it('tells a permanent registration from a plain one, and none from either', () => {
+    registry.put(Counter, new Counter(1), { permanent: true });
+    registry.put(LongLived, new LongLived());
+    expect([registry.isPermanent(Counter), registry.isPermanent(LongLived)]).toEqual([true, false]);
+    registry.delete(Counter, { force: true });
+    expect(registry.isPermanent(Counter)).toBe(false);
+  });
+
   it('tags keep separate instances of one type', () => {
     registry.put(Counter, new Counter(1), { tag: 'KUWAIT' });
     registry.put(Counter, new Counter(2));

@@ -111,6 +111,11 @@ export class Registry {
     return this.entry(type, tag) !== undefined;
   }
 
+  /** Whether the registration was made permanent (false when there is none). */
+  isPermanent<T>(type: TypeKey<T>, tag?: string): boolean {
+    return this.entry(type, tag)?.permanent ?? false;
+  }
+
   /**
    * Removes a registration and closes its instance. Permanent registrations and kit services are
    * removed only when `force` is set. Answers whether anything was removed.

@@ -23,6 +23,12 @@ describe('installLocalization', () => {
     expect(tr('home')).toBe('Home');
   });
 
+  it('registers the service like every start-up service: outside any route, not as permanent', () => {
+    installLocalization();
+    expect(Get.isRegistered(LocalizationService)).toBe(true);
+    expect(Get.isPermanent(LocalizationService)).toBe(false);
+  });
+
   it('a second call keeps the first registered service', () => {
     const first = installLocalization();
     expect(installLocalization()).toBe(first);

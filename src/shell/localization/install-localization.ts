@@ -10,5 +10,6 @@ export function installLocalization(reader?: LocaleDocumentReader): Localization
   if (reader) LocalizationService.documentReader = reader;
   translations.setTables(new LocalizationService().keys());
   translations.updateLocale(englishLocale);
-  return Get.put(LocalizationService, new LocalizationService(), { permanent: true });
+  // Registered before any route exists, so no page's removal takes it; not marked permanent.
+  return Get.put(LocalizationService, new LocalizationService());
 }

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
-import { DovrikaSplashLogo } from './dovrika-splash-logo';
+import { PictureFile } from '../ui/picture-file';
 import { SplashController } from './splash-controller';
 import './splash.css';
 
 export { SplashBindings } from './splash-bindings';
+
+/** The splash's animated picture, served as a file of its own (see `pictureFileUrl`). */
+export const splashPicture = 'assets/gif/dovrika_splash.gif';
 
 /** The view of "/": the brand panel with the animated logo and a white spinner below it. */
 export const SplashPage = observer(function SplashPage() {
@@ -14,7 +17,9 @@ export const SplashPage = observer(function SplashPage() {
   return (
     <main className="splash-page" data-testid="splash-page">
       <div className="splash-page__brand">
-        <DovrikaSplashLogo />
+        <div className="splash-page__picture">
+          <PictureFile asset={splashPicture} eager />
+        </div>
       </div>
       {failure ? (
         <div className="splash-page__failure" role="alert" data-testid="splash-failure">
@@ -25,7 +30,7 @@ export const SplashPage = observer(function SplashPage() {
           </button>
         </div>
       ) : (
-        <div className="splash-page__spinner" role="progressbar" aria-label="Loading" />
+        <div className="splash-page__spinner" role="progressbar" aria-label={tr('loading')} />
       )}
     </main>
   );
