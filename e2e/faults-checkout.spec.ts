@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, seeded, typeInto } from './support';
 import { addressEditorThroughAccountTab, atNoonInKuwait, flatTariff, handle } from './road-support';
-import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
+import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
 import { cartCheckoutButton, cartFromHome, openCheckout } from './checkout-support';
 
 atNoonInKuwait();
@@ -100,7 +100,6 @@ async function typePromo(page: Page, double: boolean): Promise<void> {
 const promoApply: Step = {
   name: 'promo apply',
   fn: 'applyPromoCode',
-  writes: 'orders',
   start: (page) => atCheckout(page),
   act: typePromo,
   // A double tap's second tap lands on the checkout once the sheet has closed, where a suggested
@@ -158,5 +157,5 @@ const placement: Step = {
 
 for (const step of [addressSave, pricing, promoApply, wallet, placement])
   test.describe(step.name, () => {
-    for (const fault of faultKinds) faultRow(step, fault);
+    for (const fault of faultsOf(step)) faultRow(step, fault);
   });

@@ -16,7 +16,7 @@ import {
   trKey,
   type Language,
 } from './road-support';
-import { faultRow, hangFault, type FaultKind, type Step } from './faults-support';
+import { faultRow, faultsOf, hangFault, type FaultKind, type Step } from './faults-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
 
 atNoonInKuwait();
@@ -39,6 +39,7 @@ function zoneLookup(language: Language): Step {
   return {
     name: `zone lookup (${language})`,
     fn: 'getZoneIdByCoords',
+    silentOn: faults,
     async start(page) {
       await mainPage(page, language);
       await flatTariff(page, language);
@@ -153,7 +154,7 @@ function conversionToCash(language: Language): Step {
 for (const language of languages)
   for (const step of [zoneLookup(language), walletPayment(language), conversionToCash(language)])
     test.describe(step.name, () => {
-      for (const fault of faults) faultRow(step, fault);
+      for (const fault of faultsOf(step, faults)) faultRow(step, fault);
     });
 
 /**

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
 import { atNoonInKuwait, flatTariff, gatewayPage, handle, trackingThroughOrdersTab } from './road-support';
-import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
+import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
 import { openCheckout } from './checkout-support';
 
 atNoonInKuwait();
@@ -112,7 +112,6 @@ const tip: Step = {
 const ordersPage: Step = {
   name: 'orders page',
   reads: 'orders',
-  writes: 'orders',
   start: seededMainPage,
   async act(page, double) {
     const tab = page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Orders' });
@@ -130,5 +129,5 @@ const ordersPage: Step = {
 
 for (const step of [paymentAttempt, paymentStatus, tip, ordersPage])
   test.describe(step.name, () => {
-    for (const fault of faultKinds) faultRow(step, fault);
+    for (const fault of faultsOf(step)) faultRow(step, fault);
   });

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { handle } from './road-support';
-import { faultKinds, faultRow, seededMainPage, type Step } from './faults-support';
+import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
 
 // The rating sheet follows the app's own clock, which the courier simulator steps.
 const tick = 600_000;
@@ -41,4 +41,4 @@ const rating: Step = {
   },
 };
 
-for (const fault of faultKinds) faultRow(rating, fault);
+for (const fault of faultsOf(rating)) faultRow(rating, fault);

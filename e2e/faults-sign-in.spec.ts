@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, expectRoute, freshStart, signInSeeded, seeded, typeInto } from './support';
 import { atNoonInKuwait } from './road-support';
-import { faultKinds, faultRow, type Step } from './faults-support';
+import { faultRow, faultsOf, type Step } from './faults-support';
 
 atNoonInKuwait();
 
@@ -30,8 +30,7 @@ const codeRequest: Step = {
     await expect(page.getByRole('textbox').first()).toHaveValue(/5512\s?3456/);
   },
   async retry(page) {
-    if (!(await page.getByTestId('otp-channel-picker').count()))
-      await page.locator('.continue-button').tap();
+    if (!(await page.getByTestId('otp-channel-picker').count())) await page.locator('.continue-button').tap();
     await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' }).click();
   },
 };
@@ -64,7 +63,6 @@ const codeCheck: Step = {
 const customerRead: Step = {
   name: 'customer read',
   reads: 'customers',
-  writes: 'customers',
   async start(page) {
     await signInSeeded(page, seeded.complete);
     await expectRoute(page, '/main_page');
@@ -74,12 +72,20 @@ const customerRead: Step = {
     if (double) await page.reload();
   },
   done: (page) => expectRoute(page, '/main_page', 10_000),
+  // Start-up reads the customer more than once: a read that fails where a later one stands in is
+  // not told; one it cannot do without ends on the splash's message with Try again.
+  async told(page) {
+    const oops = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(oops.or(page.getByTestId('home-bottom-bar'))).toBeVisible({ timeout: 10_000 });
+  },
   async retry(page) {
-    await page.reload();
+    const again = page.getByRole('button', { name: 'Try again' });
+    if (await again.count()) await again.click();
+    else await page.reload();
   },
 };
 
 for (const step of [codeRequest, codeCheck, customerRead])
   test.describe(step.name, () => {
-    for (const fault of faultKinds) faultRow(step, fault);
+    for (const fault of faultsOf(step)) faultRow(step, fault);
   });

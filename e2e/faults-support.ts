@@ -46,6 +46,13 @@ export interface Step {
   places?: boolean;
   /** The step's sheet stays open with its message after a failure (nothing to close). */
   keepsSheet?: boolean;
+  /** The faults the app tells nothing of here, by design: what `done` shows is the proof. */
+  silentOn?: readonly FaultKind[];
+}
+
+/** The faults that can reach a step: a step that writes nothing has no write to fail. */
+export function faultsOf(step: Step, kinds: readonly FaultKind[] = faultKinds): FaultKind[] {
+  return kinds.filter((fault) => fault !== 'a write failing' || Boolean(step.writes));
 }
 
 async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void> {
@@ -54,7 +61,11 @@ async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void>
   await handle(
     page,
     (h, a) => {
-      if (a.fault === 'offline') return h.faults.setReachable(false);
+      if (a.fault === 'offline') {
+        // Documents nobody has read yet cannot come from a cache without the network.
+        if (a.reads && !a.fn && !a.writes) h.faults.failReads(a.reads, { code: 'unavailable' });
+        return h.faults.setReachable(false);
+      }
       if (a.fault === 'a write failing') return h.faults.failWrites(a.writes ?? '', { times: 1 });
       if (a.fault === 'a reload in the middle') {
         if (a.fn) h.faults.delayFunction(a.fn, 1500);
@@ -85,6 +96,62 @@ async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void>
 
 const isFailure = (fault: FaultKind) => fault !== 'a double tap' && fault !== 'a reload in the middle';
 
+/** The switchboard's counters a row's fault must have moved, or none where the fault is the test's own act. */
+function firedKeys(step: Step, fault: FaultKind): string[] {
+  switch (fault) {
+    case 'function 500':
+    case 'function time-out':
+      if (step.fn) return [`function:${step.fn}`];
+      if (step.writes) return [`write:${step.writes}`];
+      return step.reads ? [`read:${step.reads}`] : [];
+    case 'a write failing':
+      return [`write:${step.writes ?? ''}`];
+    case 'a hang':
+      return [`hang:${step.fn ?? step.host ?? ''}`];
+    case 'offline':
+      return step.reads && !step.fn && !step.writes ? [`read:${step.reads}`] : ['offline'];
+    case 'a reload in the middle':
+      return step.fn ? [`delay:${step.fn}`] : [];
+    default:
+      return [];
+  }
+}
+
+/** The test handle, once a page that was just reloaded has installed it again. */
+const whenHandle = (page: Page) =>
+  page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: unknown }).__dovrikaTest));
+
+const fired = async (page: Page) => {
+  await whenHandle(page);
+  return handle<Record<string, number>>(
+    page,
+    (h) => (h.faults.active() as { fired: Record<string, number> }).fired,
+  );
+};
+
+/** Waits until the fault met the step's request: a row whose switch no request reaches proves nothing. */
+async function expectFired(page: Page, step: Step, fault: FaultKind): Promise<void> {
+  const keys = firedKeys(step, fault);
+  if (!keys.length) return;
+  await expect
+    .poll(
+      async () => {
+        const counts = await fired(page);
+        return keys.filter((key) => !counts[key]);
+      },
+      { message: `the fault "${fault}" of "${step.name}" never fired`, timeout: 5_000 },
+    )
+    .toEqual([]);
+}
+
+/** Without a step's own check: some message stands on screen for the customer to read. */
+async function toldSomething(page: Page): Promise<void> {
+  const messages = page.locator(
+    '[role="dialog"], [role="alertdialog"], [role="alert"], [role="status"], .dovr-snackbar, .dovr-toast',
+  );
+  await expect(messages.filter({ hasText: /\S/ }).first()).toBeVisible({ timeout: hangDeadlineMs + 3_000 });
+}
+
 async function succeeded(step: Step, page: Page): Promise<boolean> {
   try {
     await step.done(page);
@@ -105,20 +172,20 @@ export function faultRow(step: Step, fault: FaultKind, options: { fixme?: string
     const newOrders = async () => Object.keys(await orders(page)).filter((id) => !before.includes(id)).length;
     await switchOn(page, step, fault);
     await step.act(page, fault === 'a double tap');
+    await expectFired(page, step, fault);
     if (fault === 'a reload in the middle') {
-      await page.waitForTimeout(300);
       await page.reload();
-      await page.waitForFunction(() =>
-        Boolean((window as unknown as { __dovrikaTest?: unknown }).__dovrikaTest),
-      );
-    } else {
+    } else if (step.silentOn?.includes(fault)) {
+      await step.done(page);
+    } else if (isFailure(fault)) {
       // The failure's answer arrives (a hang's at its deadline); the customer reads what the app says.
-      await page.waitForTimeout(fault === hangFault ? hangDeadlineMs + 500 : 1_000);
+      if (step.told) await step.told(page, fault);
+      else await toldSomething(page);
     }
+    await whenHandle(page);
     await handle(page, (h) => h.faults.clear());
     await expectNoProgress(page);
     await expectNoRawTexts(page);
-    if (step.told && isFailure(fault)) await step.told(page, fault);
     expect(await newOrders()).toBeLessThanOrEqual(1);
     if (step.places && isFailure(fault) && !(await succeeded(step, page))) expect(await newOrders()).toBe(0);
     if (fault === 'a reload in the middle') {
@@ -141,7 +208,9 @@ export function faultRow(step: Step, fault: FaultKind, options: { fixme?: string
     }
     await step.done(page);
     await expectNoProgress(page);
-    expect(await newOrders()).toBeLessThanOrEqual(1);
+    // A second placement would land once the first has settled: with nothing left in progress, one order.
+    if (step.places) expect(await newOrders()).toBe(1);
+    else expect(await newOrders()).toBeLessThanOrEqual(1);
   };
   if (options.fixme) test.fixme(title, body);
   else test(title, body);

@@ -79,7 +79,10 @@ export class LocalCloud {
     this.identityServer = new LocalIdentityServer(now, persistence);
     this.loaded = this.load();
     this.identity = new LocalIdentity(this.identityServer, this.loaded);
-    const reachable = () => this.router.isReachable;
+    const reachable = () => {
+      if (!this.router.isReachable) this.faults.noteOffline();
+      return this.router.isReachable;
+    };
     this.functions = new LocalCloudFunctions(
       this.registry,
       () => this.functionContext(this.identityServer.current),

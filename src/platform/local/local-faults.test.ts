@@ -182,6 +182,29 @@ describe('the fault switchboard', () => {
     expect(cloud.faults.isHung('checkoutValidation')).toBe(false);
   });
 
+  it('counts each switch that a request met, and only those', async () => {
+    await openCloud();
+    cloud.faults.failFunction('checkoutValidation', { times: 1 });
+    cloud.faults.failReads('orders', { times: 1 });
+    cloud.faults.failWrites('customers');
+    cloud.faults.failService('maps.example', { status: 503 });
+    await failure(cloud.functions.call('checkoutValidation'));
+    await failure(cloud.database.doc('orders/o1').get());
+    await failure(cloud.http.get('https://maps.example/geocode'));
+    cloud.faults.setReachable(false);
+    await failure(cloud.functions.call('checkoutValidation'));
+    await failure(cloud.http.get('https://maps.example/geocode'));
+    // The write switch stands, but nothing wrote under it: a test must not take it as fired.
+    expect(cloud.faults.active().fired).toEqual({
+      'function:checkoutValidation': 1,
+      'read:orders': 1,
+      'service:maps.example': 1,
+      offline: 2,
+    });
+    cloud.faults.clear();
+    expect(cloud.faults.active().fired).toEqual({});
+  });
+
   it('the switches survive a reload of the page until cleared, counts included', () => {
     const saved = new Map<string, string>();
     const storage = {

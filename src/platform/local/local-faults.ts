@@ -34,6 +34,12 @@ interface FaultState {
   hangs: string[];
   /** Every request's and call's deadline is at most this many milliseconds while set. */
   deadlineMs?: number;
+  /**
+   * How often each switch acted, by "read:prefix", "write:prefix", "function:name", "delay:name",
+   * "service:host", "hang:target" and "offline", so a test can tell a fault that fired from one
+   * that no request ever met.
+   */
+  fired: Record<string, number>;
 }
 
 export interface PathFaultOptions {
@@ -106,7 +112,7 @@ export function functionsCodeForStatus(status: number): string {
 }
 
 function emptyState(): FaultState {
-  return { reads: [], writes: [], functions: {}, delays: {}, services: {}, hangs: [] };
+  return { reads: [], writes: [], functions: {}, delays: {}, services: {}, hangs: [], fired: {} };
 }
 
 function hostMatches(pattern: string, host: string): boolean {
@@ -211,9 +217,17 @@ export class LocalFaults {
     return this.state.deadlineMs;
   }
 
-  /** Whether requests to the function or host never answer. */
+  /** Whether requests to the function or host never answer (counted as fired when they don't). */
   isHung(target: string): boolean {
-    return this.state.hangs.some((hung) => hung === target || hostMatches(hung, target));
+    const hung = this.state.hangs.find((candidate) => candidate === target || hostMatches(candidate, target));
+    if (hung === undefined) return false;
+    this.count(`hang:${hung}`);
+    return true;
+  }
+
+  /** A request refused because the network is switched off. */
+  noteOffline(): void {
+    this.count('offline');
   }
 
   /** The fault of an outside service's host, counting it: a status to answer, or unreachable. */
@@ -221,6 +235,7 @@ export class LocalFaults {
     const pattern = Object.keys(this.state.services).find((candidate) => hostMatches(candidate, host));
     if (pattern === undefined) return undefined;
     const fault = this.state.services[pattern];
+    this.count(`service:${pattern}`, false);
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) delete this.state.services[pattern];
@@ -244,6 +259,7 @@ export class LocalFaults {
     const list = operation === 'read' ? this.state.reads : this.state.writes;
     const fault = list.find((candidate) => matches(candidate.prefix, path));
     if (!fault) return undefined;
+    this.count(`${operation}:${fault.prefix}`, false);
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) list.splice(list.indexOf(fault), 1);
@@ -258,6 +274,7 @@ export class LocalFaults {
   ): { status: number; body: unknown; headers?: Record<string, string> } | undefined {
     const fault = this.state.functions[name];
     if (!fault) return undefined;
+    this.count(`function:${name}`, false);
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) delete this.state.functions[name];
@@ -287,6 +304,7 @@ export class LocalFaults {
   /** Waits as long as the function is set to be slow. */
   async delayOf(name: string): Promise<void> {
     const ms = this.state.delays[name];
+    if (ms) this.count(`delay:${name}`);
     if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
   }
 
@@ -304,6 +322,11 @@ export class LocalFaults {
       clear: () => this.clear(),
       active: () => this.active(),
     };
+  }
+
+  private count(key: string, save = true): void {
+    this.state.fired[key] = (this.state.fired[key] ?? 0) + 1;
+    if (save) this.save();
   }
 
   private save(): void {

@@ -101,6 +101,7 @@ export interface LocalHttpFaults {
   deadlineCap(): number | undefined;
   isHung(target: string): boolean;
   serviceFault(host: string): { status?: number } | undefined;
+  noteOffline?(): void;
 }
 
 /**
@@ -125,8 +126,10 @@ export class LocalHttpClient extends HttpClient {
   protected async send<T>(request: DeadlinedRequest): Promise<HttpResponse<T>> {
     const url = new URL(buildUrl(request.url, request.query));
     const { body, headers } = encodeBody(request.body, request.headers);
-    if (!this.router.isReachable)
+    if (!this.router.isReachable) {
+      this.faults?.noteOffline?.();
       throw new HttpError(`Connection failed for ${redactUrl(url.href)}`, undefined, 'connection');
+    }
     let response: Response;
     await localServicesReady();
     if (this.faults?.isHung(url.hostname)) return neverAnswered(request.signal);
