@@ -8,6 +8,7 @@ import { KeyValueStore } from './key-value-store';
 import type { LocalCloud, SeedPart } from './local/local-cloud';
 import type { LocalPersistence } from './local/local-persistence';
 import { backendKind, readSetting, type BackendKind } from './settings';
+import { testHandlesWanted } from './test-handles-wanted';
 
 // The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
 // other backend's code from this module.
@@ -113,7 +114,7 @@ async function installLocal({ devicePorts, onDatabasesAsked }: DataPortSettings)
   Get.put(CloudApps, new LocalCloudApps(opened, defaultAppOptions), permanent);
   Get.put(HttpClient, opened.http, permanent);
   Get.put(KeyValueStore, store, permanent);
-  if (typeof window !== 'undefined' && !unitTests) installTestHandle(opened);
+  if (!unitTests && testHandlesWanted()) installTestHandle(opened);
 }
 
 async function installFirebase(): Promise<void> {

@@ -2,10 +2,11 @@ import { nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { translations } from '../kit/translations';
 import { loadArabicTable } from './localization/translation-tables';
+import { testHandlesWanted } from './startup/test-handles-wanted';
 
-/** In local mode, browser tests reach the navigator through the window. */
+/** In local mode, browser tests (and only they) reach the navigator through the window. */
 export function exposeKitForTests(): void {
-  if (import.meta.env.VITE_BACKEND === 'firebase') return;
+  if (import.meta.env.VITE_BACKEND === 'firebase' || !testHandlesWanted()) return;
   (window as unknown as Record<string, unknown>).__dovrikaKit = {
     nav,
     Get,

@@ -15,6 +15,7 @@ import { RecommendationsRepository } from '../../backend/recommendations/recomme
 import { ConfigService } from '../../backend/region/config-service';
 import { UserRepository } from '../../backend/user/user-repository';
 import { CrashReporter } from '../../platform/crash-reporter';
+import { testHandlesWanted } from '../../platform/test-handles-wanted';
 import { LanguageIndicator } from '../../shell/helpers/language/language-indicator';
 import { TimeScheduleHelper } from '../../shell/schedule/time-schedule-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
@@ -109,8 +110,7 @@ export class SearchBindingsV2 implements Bindings {
 if (
   import.meta.env.VITE_BACKEND !== 'firebase' &&
   import.meta.env.MODE !== 'test' &&
-  typeof navigator !== 'undefined' &&
-  (navigator.webdriver || new URLSearchParams(window.location.search).has('testHandles'))
+  testHandlesWanted()
 ) {
   void import('./search-test-handle').then((module) => module.installSearchTestHandle());
 }
