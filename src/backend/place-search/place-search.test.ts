@@ -185,6 +185,19 @@ describe('SearchRepositoryV2', () => {
     if (matched) expect(results[0]).toMatchObject({ description: 'Marina Mall', placeId: undefined });
   });
 
+  it('keeps the place id of a recent search of one place', async () => {
+    const user = new User({
+      id: 'c1',
+      recentSearches: [new RecentSearch('Marina Mall, Salmiya', 'ChIJlocal_marina_mall', 'Salmiya')],
+    });
+    const results = await repositoryFor(user).fetchAutocompletePredictions('marina', false, salmiya);
+    expect(results[0]).toMatchObject({
+      description: 'Marina Mall, Salmiya',
+      placeId: 'ChIJlocal_marina_mall',
+      type: AutocompleteType.recent,
+    });
+  });
+
   it('measures nearby places from the coordinate and sorts them', async () => {
     const repository = repositoryFor(new User({ id: 'c1' }));
     const places = await repository.fetchPlacesNearby(false, new LatLng(29.3375, 48.0215), 'pharmacy');

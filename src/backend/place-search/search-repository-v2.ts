@@ -48,13 +48,17 @@ export class SearchRepositoryV2 {
     return propositions;
   }
 
-  /** Recent searches whose title holds the query, ignoring case on both sides, then the predictions. */
+  /**
+   * Recent searches whose title holds the query, ignoring case on both sides, then the predictions.
+   * A recent search of one place keeps that place's id: its title is the place's long description,
+   * which a text search does not find again.
+   */
   async fetchAutocompletePredictions(query: string, arabic: boolean, location: MapLocation): Promise<Autocomplete[]> {
     const predictions = await this._autocompleteService.fetchData(query, arabic, location);
     const wanted = query.toLowerCase();
     const recent = (this._userRepository.user?.recentSearches ?? [])
       .filter((search) => search.title.toLowerCase().includes(wanted))
-      .map((search) => new Autocomplete(search.title, undefined, AutocompleteType.recent));
+      .map((search) => new Autocomplete(search.title, search.placeId, AutocompleteType.recent));
     return [...recent, ...predictions];
   }
 

@@ -16,6 +16,11 @@ export class AutocompleteViewModel {
     readonly type: AutocompleteVmType,
   ) {}
 
+  /** A row that names one place (a prediction, or a recent search of a place) opens that place. */
+  get namesPlace(): boolean {
+    return this.placeId !== undefined && this.placeId !== '';
+  }
+
   static fromDomainModel(autocomplete: Autocomplete): AutocompleteViewModel {
     const type =
       autocomplete.type === AutocompleteType.recent

@@ -142,6 +142,59 @@ describe('typing', () => {
   });
 });
 
+describe('a recent search among the typed rows', () => {
+  it('of one place opens that place by its id and moves it to the front of the recent searches', async () => {
+    const f = await searchFixture();
+    const items = f.controller.viewModel.searchItemsViewModel;
+    items.populateAutocompletes([
+      new Autocomplete('Marina Mall, Salmiya', 'ChIJlocal_marina_mall', AutocompleteType.recent),
+      new Autocomplete('Marina Mall', 'ChIJlocal_marina_mall', AutocompleteType.place),
+    ]);
+    const tapped = f.controller.onAutocompleteItemTap(items.autocompletes[0]);
+    // Its long title is never searched as a text: the place is asked for by its id.
+    expect(f.repository.texts).toHaveLength(0);
+    expect(f.repository.detailsSearch.map((c) => c.args)).toEqual(['ChIJlocal_marina_mall']);
+    f.repository.detailsSearch[0].answer.resolve(marina);
+    await tapped;
+    expect(f.controller.viewModel.placeItemsViewModel.items.map((p) => p.name)).toEqual(['Marina Mall']);
+    expect(items.searchPhrase).toBe('Marina Mall, Salmiya');
+    expect(f.userRepository.user.recentSearches[0]).toMatchObject({
+      title: 'Marina Mall, Salmiya',
+      placeId: 'ChIJlocal_marina_mall',
+      address: 'Arabian Gulf Street, Salmiya',
+    });
+  });
+
+  it.each([
+    ['without a place id', undefined],
+    ['with an empty place id', ''],
+  ])('%s is searched as its text', async (_case, placeId) => {
+    const f = await searchFixture();
+    const items = f.controller.viewModel.searchItemsViewModel;
+    items.populateAutocompletes([new Autocomplete('pharmacy', placeId, AutocompleteType.recent)]);
+    void f.controller.onAutocompleteItemTap(items.autocompletes[0]);
+    expect(f.repository.detailsSearch).toHaveLength(0);
+    expect(f.repository.texts.map((c) => c.args.query)).toEqual(['pharmacy']);
+  });
+
+  it('of one place asks for that place again on "search this area"', async () => {
+    const f = await searchFixture();
+    const items = f.controller.viewModel.searchItemsViewModel;
+    items.populateAutocompletes([
+      new Autocomplete('Marina Mall, Salmiya', 'ChIJlocal_marina_mall', AutocompleteType.recent),
+    ]);
+    const tapped = f.controller.onAutocompleteItemTap(items.autocompletes[0]);
+    f.repository.detailsSearch[0].answer.resolve(marina);
+    await tapped;
+    void f.controller.fetchForNewLocation();
+    expect(f.repository.detailsSearch.map((c) => c.args)).toEqual([
+      'ChIJlocal_marina_mall',
+      'ChIJlocal_marina_mall',
+    ]);
+    expect(f.repository.texts).toHaveLength(0);
+  });
+});
+
 describe('the newest answer wins', () => {
   it('two text searches, the older answering last', async () => {
     const f = await searchFixture();

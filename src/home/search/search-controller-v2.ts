@@ -15,7 +15,7 @@ import type { RecommendationsRepository } from '../../backend/recommendations/re
 import type { UserRepository } from '../../backend/user/user-repository';
 import { FieldValue } from '../../platform/document-values';
 import { LatLng } from '../../platform/lat-lng';
-import { AutocompleteVmType, AutocompleteViewModel } from './autocomplete-view-model';
+import { AutocompleteViewModel } from './autocomplete-view-model';
 import { PlacesListOrientation } from './place-items-view-model';
 import { PlaceNavigationOrigin, type PlaceNavigation } from './place-navigation';
 import type { PlaceViewModel } from './place-view-model';
@@ -232,7 +232,7 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
   async onAutocompleteItemTap(row: AutocompleteViewModel): Promise<void> {
     const items = this.viewModel.searchItemsViewModel;
     items.setSelectedItem(row);
-    if (row.type === AutocompleteVmType.place) {
+    if (row.namesPlace) {
       await this.fetchPlaceDetails();
       return;
     }
@@ -448,7 +448,7 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
       if (proposition.placeId) await this.fetchPlaceDetails({ repeat: true });
       else await this.searchForPlacesByText();
     } else if (row) {
-      if (row.type === AutocompleteVmType.place) await this.fetchPlaceDetails({ repeat: true });
+      if (row.namesPlace) await this.fetchPlaceDetails({ repeat: true });
       else await this.searchForPlacesByText();
     }
   }
