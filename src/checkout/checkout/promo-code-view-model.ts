@@ -15,6 +15,15 @@ export function promoTypeDescription(type: PromoCodeType | undefined): string {
   return '';
 }
 
+/** The compensation banner's closing words: the fee or fees the code takes its discount off. */
+export function compensationFeeText(type: PromoCodeType | undefined): string {
+  if (type === PromoCodeType.service) return tr('applicableToServiceFee');
+  if (type === PromoCodeType.delivery) return tr('applicableToDeliveryFee');
+  if (type === PromoCodeType.deliveryAndService) return tr('applicableToDeliveryAndServiceFee');
+  // A code of a kind this app does not know names no fee rather than a wrong one.
+  return tr('applicableToOrder');
+}
+
 /** "20%" for a percentage code; "1.500 KD" for an amount code. */
 export function discountText(type: PromoCodeDiscountType | undefined, value: number): string {
   if (type === PromoCodeDiscountType.percentage) return isolate(`${Math.round(value)}%`);
@@ -33,6 +42,8 @@ export class PromoCodeViewModel {
     readonly discountValue: number,
     readonly isCompensationCode: boolean,
     readonly description: string,
+    /** Which fee the code discounts; absent for a kind the app does not know. */
+    readonly type: PromoCodeType | undefined,
   ) {}
 
   static fromDomain(code: PromoCode): PromoCodeViewModel {
@@ -55,6 +66,7 @@ export class PromoCodeViewModel {
       value,
       code.isCompensationCode,
       description,
+      code.type,
     );
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PromoCodeDiscountType } from '../../../domain/enums/promo-code-discount-type';
+import { PromoCodeType } from '../../../domain/enums/promo-code-type';
 import { PromoCode } from '../../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../../domain/promo/promo-code-info';
 import { openCheckoutBackend, type CheckoutBackend } from '../checkout-test-support';
@@ -100,6 +102,34 @@ describe('promo views', () => {
     promo.populatePromoCodes([code]);
     promo.updatePromoCode(PromoCodeInfo.fromPromoCode(code));
     await waitFor(() => expect(screen.queryByTestId('compensation-banner')).toBeNull());
+  });
+
+  it.each([
+    [PromoCodeType.service, PromoCodeDiscountType.percentage, 100, '100% discount applicable to service fee'],
+    [PromoCodeType.delivery, PromoCodeDiscountType.amount, 1.5, '1.500 KD discount applicable to delivery fee'],
+    [
+      PromoCodeType.deliveryAndService,
+      PromoCodeDiscountType.amount,
+      2,
+      '2.000 KD discount applicable to delivery and service fees',
+    ],
+    [undefined, PromoCodeDiscountType.percentage, 20, '20% discount applicable to your order'],
+  ])('the compensation banner names the fee of a %s code', async (type, discountType, value, line) => {
+    backend = await openCheckoutBackend();
+    const controller = await backend.open({ ready: false });
+    const code = new PromoCode({
+      id: 'SORRY',
+      title: 'SORRY',
+      type,
+      discountType,
+      discountValue: value,
+      isCompensationCode: true,
+    });
+    controller.viewModel.promoAndCredits.setCompensationCode(code);
+    render(<CompensationCodeBanner controller={controller} />);
+    // The value is isolated for right-to-left reading; the words around it are the code's own.
+    const text = screen.getByTestId('compensation-banner').textContent!.replace(/[\u2066-\u2069]/g, '');
+    expect(text).toContain(line);
   });
 
   it('removing the code while the wallet is on uses the wallet again and prices again', async () => {

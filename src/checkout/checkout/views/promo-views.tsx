@@ -6,7 +6,7 @@ import { RotatingHandIcon } from '../../../shell/ui/rotating-hand-icon';
 import { currencyText } from '../../../shell/ui/language';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { amountText } from '../amount-text';
-import { discountText } from '../promo-code-view-model';
+import { compensationFeeText, discountText } from '../promo-code-view-model';
 import { CheckoutPicture } from './checkout-pictures';
 
 export const WalletSection = observer(function WalletSection({
@@ -117,7 +117,10 @@ export const ShowPromoCodesButton = observer(function ShowPromoCodesButton({
   );
 });
 
-/** The compensation code's offer; its value is written by its discount type ("20%" or "1.500 KD"). */
+/**
+ * The compensation code's offer; its value is written by its discount type ("20%" or "1.500 KD")
+ * and the fee it names is the code's own.
+ */
 export const CompensationCodeBanner = observer(function CompensationCodeBanner({
   controller,
 }: {
@@ -140,7 +143,7 @@ export const CompensationCodeBanner = observer(function CompensationCodeBanner({
         </span>
         <span>
           <strong>{discountText(code.discountType, code.discountValue)}</strong>{' '}
-          {tr('applicableToDeliveryFee')}
+          {compensationFeeText(code.type)}
         </span>
       </span>
     </button>
