@@ -155,9 +155,13 @@ describe('The account tab rules', () => {
   });
 
   it.each([
-    [0, '0.0'],
-    [1.5, '1.5'],
+    [0, '0.000'],
+    [1.5, '1.500'],
+    [4.79, '4.790'],
     [12.125, '12.125'],
+    // A sum of binary fractions just under a fils still reads as the fils the customer holds.
+    [0.1 + 0.2, '0.300'],
+    [7.0004, '7.000'],
   ])('wallet %d reads %s', (balance, text) => {
     expect(walletText(balance)).toBe(text);
   });

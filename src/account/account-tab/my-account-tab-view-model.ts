@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Money } from '../../domain/money/money';
 import type { ReferralPlan } from '../../domain/user';
 import type { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
 import { placeholderAvatar } from '../profile/profile-rules';
@@ -91,8 +92,11 @@ export class MyAccountTabViewModel {
   }
 }
 
-/** The wallet balance as the tab writes it: the shortest form, always with a fraction (0 → "0.0"). */
+/**
+ * The wallet balance as the tab writes it: with 3 decimals, as every other amount of the app
+ * (0 reads "0.000", 4.79 reads "4.790"). The fils of a balance are kept as they are, not rounded to
+ * the 2 decimals of an order's money.
+ */
 export function walletText(balance: number): string {
-  const text = String(balance);
-  return /[.eE]/.test(text) || !Number.isFinite(balance) ? text : `${text}.0`;
+  return Number.isFinite(balance) ? Money.format3(balance) : Money.format3(0);
 }
