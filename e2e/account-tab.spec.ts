@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, holdCode, screenshot, seeded, signInSeeded, typeInto } from './support';
-import { trKey } from './road-support';
+import { accountTab, customerOf, handle as run, languages, mainPage, trKey } from './road-support';
 
 type TestWindow = {
   __dovrikaKit: { nav: { stack: { name: string }[] } };
@@ -40,7 +40,7 @@ test('a complete customer: wallet, notice, invite page with copy and share', asy
   await openAccountTab(page, seeded.complete);
   const tab = page.getByTestId('account-tab');
   await expect(tab.getByText('My account')).toBeVisible();
-  await expect(tab.getByTestId('wallet-line')).toHaveText(/Wallet balance: 7\.5 KD/);
+  await expect(tab.getByTestId('wallet-line')).toHaveText(/Wallet balance: 7\.500 KD/);
   await expect(tab.getByTestId('compensation-code-info')).toBeVisible();
   await expect(tab.getByText('Give 1 KD, get 1 KD')).toBeVisible();
   await screenshot(page, 'account-tab', 'en');
@@ -173,3 +173,29 @@ test('two quick switches while the Arabic texts are on their way end in English,
     )
     .toMatchObject({ lang: 'en' });
 });
+
+for (const language of languages) {
+  test(`the wallet balance reads with 3 decimals, as every amount does, after each refresh (${language})`, async ({
+    page,
+  }) => {
+    await mainPage(page, language);
+    await accountTab(page, language);
+    const line = page.getByTestId('account-tab').getByTestId('wallet-line');
+    const currency = trKey(language, 'kd');
+    for (const [balance, text] of [
+      [0, '0.000'],
+      [4.79, '4.790'],
+      [12.125, '12.125'],
+    ] as const) {
+      await run(
+        page,
+        (h, a) => h.documents.set(`customers/${a.uid}`, { walletBalance: a.balance }, { merge: true }),
+        { uid: customerOf(language).uid, balance },
+      );
+      // The customer taps the wallet line, which reads the balance again.
+      await line.tap();
+      await expect(line).toContainText(`${trKey(language, 'walletBalance')}: ${text} ${currency}`);
+    }
+    await screenshot(page, 'account-tab-wallet', language);
+  });
+}
