@@ -36,12 +36,25 @@ for (const language of languages) {
       await paste(page, '1a2');
       await expect(field(page, language)).toHaveValue('1');
 
+      // A sixth character is refused where it is seen: the five stay, with the reason.
+      await typeInto(field(page, language), '');
+      await page.keyboard.type('12.34');
+      await expect(confirm(page, language)).toBeVisible();
+      await page.keyboard.type('5');
+      await expect(field(page, language)).toHaveValue('12.34');
+      await expect(page.getByTestId('custom-tip-sheet').getByRole('alert')).toHaveText(
+        trKey(language, 'tipAmountRefused'),
+      );
+      await expect(confirm(page, language)).toBeVisible();
       await typeInto(field(page, language), '');
       await page.keyboard.type('12345');
-      await expect(field(page, language)).toHaveValue('12345');
       await page.keyboard.type('6');
-      await expect(field(page, language)).toHaveValue('');
+      await expect(field(page, language)).toHaveValue('12345');
+      // Five digits are above the highest tip: there is nothing to confirm.
       await expect(confirm(page, language)).toHaveCount(0);
+      await expect(page.getByTestId('custom-tip-sheet').getByRole('alert')).toContainText(
+        trKey(language, 'tipAboveMaximum'),
+      );
     });
 
     test('confirm hands over the amount once; 0 hides the button', async ({ page }) => {

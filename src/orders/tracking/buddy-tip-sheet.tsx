@@ -8,7 +8,7 @@ import { TipAmountTextField } from '../../shell/ui/custom-tip/tip-amount-text-fi
 import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import type { OrderTrackingController } from './order-tracking-controller';
-import { moneyText, tipChoices, tipTitleShown } from './tracking-rules';
+import { moneyText, tipAmountText, tipChoices, tipTitleShown } from './tracking-rules';
 
 type Props = { controller: OrderTrackingController };
 
@@ -166,7 +166,10 @@ export const BuddyTipSheet = observer(function BuddyTipSheet({ controller }: Pro
                 disabled={controller.isConfirmingTip}
                 onClick={() => void controller.confirmTip()}
               >
-                {tr('confirm')}
+                {/* The button names the amount it gives, so a slip is seen before the tap. */}
+                {controller.selectedTip !== 0
+                  ? `${tr('confirm')} ${tipAmountText(controller.selectedTip)}`
+                  : tr('confirm')}
               </button>
             ) : null}
           </>

@@ -343,6 +343,29 @@ describe('tips', () => {
       expect(engagement.sent().some(([name]) => name === 'tip_confirmed_tracking_page')).toBe(success);
     });
 
+    it('the success names the tip given', async () => {
+      const ok = vi.spyOn(DovrSnackbarHelper, 'success').mockImplementation(() => {});
+      const { controller } = await open();
+      controller.setCustomTip(7.25);
+      controller.confirmCustomTip();
+      await controller.confirmTip();
+      expect(ok.mock.calls[0][1].replace(/[\u2066-\u2069]/g, '')).toBe('tipGivenTitle 7.250 bd');
+    });
+
+    it('a tip above the highest one is refused before anything is written', async () => {
+      const ok = vi.spyOn(DovrSnackbarHelper, 'success').mockImplementation(() => {});
+      const error = vi.spyOn(DovrSnackbarHelper, 'error').mockImplementation(() => {});
+      const give = vi.spyOn(repository, 'giveBuddyTip');
+      const { controller } = await open();
+      controller.setCustomTip(999);
+      controller.confirmCustomTip();
+      await controller.confirmTip();
+      expect(give).not.toHaveBeenCalled();
+      expect(ok).not.toHaveBeenCalled();
+      expect(error.mock.calls[0][0].replace(/[\u2066-\u2069]/g, '')).toBe('tipAboveMaximum 50.000 bd');
+      expect((await test.cloud.database.doc('orders/o1').get()).get('orderInfo.buddyTip')).toBe(0);
+    });
+
     it('a failed merge is an error and keeps the selection', async () => {
       const error = vi.spyOn(DovrSnackbarHelper, 'error').mockImplementation(() => {});
       const { controller } = await open();

@@ -27,7 +27,8 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { MapHelper } from '../../addresses/helpers/map-helper';
 import { TapGuard } from '../../kit/tap-guard';
 import { showBlockingProgress } from './blocking-progress';
-import { isTipSectionShown } from './tracking-rules';
+import { isTipSectionShown, tipAmountText } from './tracking-rules';
+import { isTipWithinBound, tipAboveMaximumText } from '../../shell/ui/custom-tip/tip-bound';
 
 export const trackingMarkerIcons = {
   pickup: 'assets/icons/pickup_location_map.png',
@@ -461,6 +462,11 @@ export class OrderTrackingController extends Controller {
     const { id, orderNo } = order;
     await this.tipGuard.run(async () => {
       const tip = this.selectedTip;
+      // The dialog offers no such amount; nothing else may send one either.
+      if (!isTipWithinBound(tip)) {
+        DovrSnackbarHelper.error(tipAboveMaximumText(), tr('error'));
+        return;
+      }
       const progress = showBlockingProgress();
       let given: boolean;
       try {
@@ -472,7 +478,10 @@ export class OrderTrackingController extends Controller {
         DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
         return;
       }
-      DovrSnackbarHelper.success(tr('tipGivenMessage'), tr('tipGivenTitle'), { durationMilliSec: 3500 });
+      // The title names what was given, so a slip shows at once.
+      DovrSnackbarHelper.success(tr('tipGivenMessage'), `${tr('tipGivenTitle')} ${tipAmountText(tip)}`, {
+        durationMilliSec: 3500,
+      });
       this.moEngageAnalyticsService.tipConfirmedFromOrderTracking(tip);
       if (tip !== 0) await this.untilTipShown();
     });

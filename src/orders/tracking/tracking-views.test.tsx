@@ -123,22 +123,24 @@ describe('the tip sheet', () => {
     first.unmount();
     render(<BuddyTipSheet controller={controller} />);
     expect(screen.getByRole('button', { name: 'Big 1.000 KD', pressed: true })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm 1.000 KD' })).toBeInTheDocument();
   });
 
   it('selects one preset at a time, shows confirm while a tip is chosen and removes it on a second tap', async () => {
     await configureTips(fiveTips);
     render(<BuddyTipSheet controller={controllerFor()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Would you like to tip the Buddy?' }));
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Confirm/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /^Kind/ }));
+    expect(screen.getByRole('button', { name: 'Confirm 0.500 KD' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /^Big/ }));
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([
       'Big 1.000 KD',
     ]);
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+    // The confirm button names the amount it gives.
+    expect(screen.getByRole('button', { name: 'Confirm 1.000 KD' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /^Big/ }));
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Confirm/ })).toBeNull();
     expect(vi.mocked(analytics.tipAppliedFromOrderTracking).mock.calls).toEqual([[0.5], [1]]);
     expect(analytics.tipRemovedFromOrderTracking).toHaveBeenCalledOnce();
   });
@@ -159,21 +161,45 @@ describe('the tip sheet', () => {
       return { controller, dialog, field: within(dialog).getByRole('textbox') };
     }
 
+    const refused = 'A tip is up to 5 characters: digits and at most 2 decimals.';
+    const tooHigh = 'The highest tip is 50.000 KD';
     it.each([
-      ['5', '5', 5],
-      ['', '', 0],
-      ['0', '0', 0],
-      ['123.456', '', 0],
-      ['12.345', '12.34', 12.34],
-      ['.5', '', 0],
-      ['123456', '', 0],
-    ])('typing %j leaves %j, an amount of %d', async (typed, text, amount) => {
+      ['5', '5', 5, null],
+      ['', '', 0, null],
+      ['0', '0', 0, null],
+      // What the field cannot hold is refused where it is seen: the 9 typed before stays.
+      ['123.456', '9', 9, refused],
+      ['12.345', '12.34', 12.34, refused],
+      ['.5', '9', 9, refused],
+      ['123456', '9', 9, refused],
+      ['9a', '9', 9, refused],
+      ['٥', '9', 9, 'Please input number from english keyboard'],
+      // Above the highest tip: said so, and no amount to confirm.
+      ['99999', '99999', 0, tooHigh],
+      ['50.01', '50.01', 0, tooHigh],
+      ['50', '50', 50, null],
+    ])('typing %j leaves %j, an amount of %d, and says %j', async (typed, text, amount, message) => {
       const { controller, dialog, field } = await openDialog();
       fireEvent.change(field, { target: { value: '9' } });
       fireEvent.change(field, { target: { value: typed } });
       expect(field).toHaveValue(text);
       expect(controller.customTip).toBe(amount);
       expect(within(dialog).queryByRole('button', { name: 'Confirm' }) !== null).toBe(amount !== 0);
+      const alert = within(dialog).queryByRole('alert');
+      expect(alert?.textContent?.replace(/[\u2066-\u2069]/g, '') ?? null).toBe(message);
+    });
+
+    it('typing 99999.999 key by key keeps 99999, refuses the rest and offers nothing to confirm', async () => {
+      const { controller, dialog, field } = await openDialog();
+      for (const key of '99999.999') {
+        fireEvent.change(field, { target: { value: `${(field as HTMLInputElement).value}${key}` } });
+      }
+      expect(field).toHaveValue('99999');
+      expect(controller.customTip).toBe(0);
+      expect(within(dialog).queryByRole('button', { name: 'Confirm' })).toBeNull();
+      expect(within(dialog).getByRole('alert').textContent!.replace(/[\u2066-\u2069]/g, '')).toBe(
+        `${refused} ${tooHigh}`,
+      );
     });
 
     it('a confirmed custom tip equal to a preset highlights only the custom item', async () => {

@@ -25,3 +25,23 @@ export function tipAmountOf(text: string): number {
   const amount = Number(text);
   return Number.isFinite(amount) ? amount : 0;
 }
+
+/** Why an edit was refused: a digit of another script, or anything else the field cannot hold. */
+export type TipEditRefusal = 'notAsciiDigits' | 'notHeld';
+
+// Arabic-Indic and Eastern Arabic-Indic digits, which an Arabic keyboard may send.
+const otherDigits = /[\u0660-\u0669\u06F0-\u06F9]/;
+
+/**
+ * The text the field keeps after an edit, and why the edit was refused (wholly or in part), if it
+ * was. The filters keep what fits from the start of the text; an edit of which nothing fits (a
+ * sixth character, a leading point) leaves the text as it was, instead of emptying the field the
+ * customer had filled.
+ */
+export function acceptTipEdit(previous: string, typed: string): { text: string; refused: TipEditRefusal | null } {
+  const filtered = filterTipAmount(typed);
+  if (filtered === typed) return { text: filtered, refused: null };
+  const refused: TipEditRefusal = otherDigits.test(typed) ? 'notAsciiDigits' : 'notHeld';
+  if (filtered === '' && typed.trim() !== '') return { text: previous, refused };
+  return { text: filtered, refused };
+}
