@@ -34,26 +34,54 @@ const leftEdges = (element: Locator, pieces: string[]) =>
 
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
+/**
+ * A "today" line reads in the page's direction with the time as one left-to-right run ("hh:mm AM"
+ * in both languages): English says the day first, Arabic the time first, so that from the right an
+ * Arabic reader meets the time, then the comma, then "today".
+ */
+async function expectTodayLine(line: Locator, language: 'en' | 'ar'): Promise<void> {
+  await expect(line).toContainText(/[AP]M/);
+  expect(await line.evaluate((element) => getComputedStyle(element).direction)).toBe(
+    language === 'ar' ? 'rtl' : 'ltr',
+  );
+  const [colon, meridiem, comma, label] = await leftEdges(line, [':', 'M', ',', trKey(language, 'today')]);
+  // English is written day, comma, time from the left; Arabic time, comma, day from the right:
+  // on screen both stand as day, comma, time from left to right.
+  expect(label).toBeLessThan(comma);
+  expect(comma).toBeLessThan(colon);
+  expect(colon).toBeLessThan(meridiem);
+}
+
 for (const language of languages) {
-  test(`the order's time and credits read in order (${language})`, async ({ page }) => {
+  test(`the order's times and credits read in order (${language})`, async ({ page }) => {
     await signInWithCourierStopped(page, customerOf(language));
     await handle<string>(page, (h) => h.orders.seed('new', { orderInfo: { discount: 1 } }));
+    await page
+      .getByTestId('home-bottom-bar')
+      .getByRole('button', { name: trKey(language, 'orders'), exact: true })
+      .tap();
+    await page.getByRole('tab', { name: trKey(language, 'onGoing') }).tap();
+    await expectTodayLine(page.getByTestId('order-history-item').first().locator('.history-payment__placed'), language);
+    await screenshot(page, 'reading-order-history', language);
+
     await orderDetailsThroughOrdersTab(page, language);
-    const placed = page.locator('.details-title__placed');
-    await expect(placed).toContainText(/[AP]M/);
-    const [colon, meridiem, label] = await leftEdges(placed, [':', 'M', trKey(language, 'today')]);
-    // The time reads "hh:mm AM" left to right in both languages, never "AM hh:mm".
-    expect(colon).toBeLessThan(meridiem);
-    // The line is laid out left to right in both languages: English says the day first, Arabic
-    // the time first.
-    if (language === 'en') expect(label).toBeLessThan(colon);
-    else expect(label).toBeGreaterThan(meridiem);
+    await expectTodayLine(page.locator('.details-title__placed'), language);
+    await expectTodayLine(page.locator('.details-eta__value'), language);
 
     const credits = page.locator('.summary-row--credits .summary-row__value');
     await expect(credits).toContainText('1.000');
     const [minus, digit] = await leftEdges(credits, ['-', '1']);
     expect(minus).toBeLessThan(digit);
     await screenshot(page, 'reading-order-details', language);
+  });
+}
+
+for (const language of languages) {
+  test(`the checkout's delivery time reads in order (${language})`, async ({ page }) => {
+    await signInWithCourierStopped(page, customerOf(language));
+    await openCheckout(page, language);
+    await expectTodayLine(page.getByTestId('delivery-time').locator('.checkout-summary-value'), language);
+    await screenshot(page, 'reading-order-checkout-time', language);
   });
 }
 

@@ -1,3 +1,4 @@
+import { slotLabel } from '../busy-mode/views/slot-label';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
@@ -52,7 +53,7 @@ export class PaymentSummaryViewModel {
         ? null
         : amountText(Money.sum(serviceFee, charges));
     const slot = Get.maybeFind(BusyModeController)?.selectedSlot;
-    this.deliveryTime = slot ? slot.formattedTime : (order.deliveryAtFormatted ?? null);
+    this.deliveryTime = slot ? slotLabel(slot) : (order.deliveryAtFormatted ?? null);
     this.distance = order.deliveryDistanceFormatted ?? null;
     this.total = info
       ? `${amountText(Money.sum(info.calculateTotalValueWithPromoAndCredits, charges))} ${currencyText()}`

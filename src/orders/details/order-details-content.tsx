@@ -102,9 +102,7 @@ export const EstimatedDeliveryTimeSection = observer(function EstimatedDeliveryT
   return (
     <div className="details-eta">
       <span className="details-eta__label">{tr('estimatedDeliveryTime')}</span>
-      <span className="details-eta__value" dir="ltr">
-        {formatted ?? ''}
-      </span>
+      <span className="details-eta__value">{formatted ?? ''}</span>
     </div>
   );
 });

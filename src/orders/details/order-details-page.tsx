@@ -51,11 +51,9 @@ export const AppBarTitleContent = observer(function AppBarTitleContent({ control
           '#'
         )}
       </div>
-      {/* The page's reading direction places the line beside the back button; the time itself
-          reads left to right in both languages. */}
-      <div className="details-title__placed">
-        <bdi dir="ltr">{order?.placedAtFormatted ?? ''}</bdi>
-      </div>
+      {/* The line reads in the page's direction, so Arabic meets the time first; the time itself
+          is an isolated run that reads left to right in both languages. */}
+      <div className="details-title__placed">{order?.placedAtFormatted ?? ''}</div>
     </div>
   );
 });

@@ -73,7 +73,7 @@ describe('the details page', () => {
   it.each([
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ] as const)('the %s title follows the page, only its time line reads left to right', (language, dir) => {
+  ] as const)('the %s title and its time line follow the page, the time an isolated run', (language, dir) => {
     translations.updateLocale(
       language === 'en'
         ? { languageCode: 'en', countryCode: 'US' }
@@ -83,7 +83,13 @@ describe('the details page', () => {
     render(<AppBarTitleContent controller={controllerOf({ placedAt: new Date(2026, 0, 5, 14, 30) })} />);
     const title = screen.getByTestId('details-title');
     expect(title.hasAttribute('dir')).toBe(false);
-    expect(title.querySelector('.details-title__placed bdi')?.getAttribute('dir')).toBe('ltr');
+    const placed = title.querySelector('.details-title__placed')!;
+    expect(placed.hasAttribute('dir')).toBe(false);
+    // In Arabic the time and the date are each wrapped in directional isolates, so the line can
+    // read right to left without turning "02:30 PM" into "PM 02:30".
+    expect(placed.textContent).toBe(
+      language === 'en' ? '2026-01-05 02:30 PM' : '\u206802:30 PM\u2069 \u20682026-01-05\u2069',
+    );
     document.documentElement.dir = 'ltr';
   });
 

@@ -120,9 +120,9 @@ export function PaymentInfoSection({ row }: { row: OrderHistoryItemViewModel }) 
       : `${Money.amountText(Money.sum(info.calculateTotalValueWithPromoAndCredits, info.cardCharges ?? 0))} ${tr('kd')}`;
   return (
     <div className="history-payment">
-      <span className="history-payment__placed" dir="ltr">
-        {row.placedAt}
-      </span>
+      {/* The line follows the reading direction; the time inside it is an isolated run that
+          keeps "hh:mm AM" in both languages. */}
+      <span className="history-payment__placed">{row.placedAt}</span>
       <span className="history-payment__amount">
         {row.paymentMethod.icon ? <OrderPicture asset={row.paymentMethod.icon} size={22} /> : null}
         <span>{amount}</span>

@@ -4,6 +4,7 @@ import { DovrButtonV2 } from '../../../shell/ui/dovr-button-v2';
 import { navyGradient } from '../../../shell/ui/colors';
 import { MultiColorProgressIndicator } from '../../../shell/ui/multi-color-progress-indicator';
 import type { BusyModeController } from '../../busy-mode/busy-mode-controller';
+import { slotLabel } from '../../busy-mode/views/slot-label';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 
 /** A price still on its way; once the pricing failed it reads "n/a" until the customer prices again. */
@@ -114,16 +115,17 @@ export const DeliveryTimeItem = observer(function DeliveryTimeItem({
   busyMode: BusyModeController;
 }) {
   // A slot chosen in the picker shows at once, before the next price arrives.
-  const time = busyMode.selectedSlot?.formattedTime ?? controller.viewModel.paymentSummary.deliveryTime;
+  const slot = busyMode.selectedSlot;
+  const time = slot ? slotLabel(slot) : controller.viewModel.paymentSummary.deliveryTime;
   if (time === null) return null;
   return (
     <div className="checkout-summary-line" data-testid="delivery-time">
       <span className="checkout-summary-label checkout-clamp-2">
         {busyMode.busyModeZone ? tr('deliveryBy') : tr('deliveryAt')}
       </span>
-      <span className="checkout-summary-value checkout-ltr" dir="ltr">
-        {time}
-      </span>
+      {/* The line reads in the page's direction (Arabic meets the time before "today"); the time
+          itself is an isolated run that keeps its own order. */}
+      <span className="checkout-summary-value">{time}</span>
     </div>
   );
 });
