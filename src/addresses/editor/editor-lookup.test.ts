@@ -11,7 +11,7 @@ import { snackbars } from '../../kit/overlays';
 import { translations } from '../../kit/translations';
 import { PaciAddress } from '../lookup/paci-address';
 import type { PaciAddressService } from '../lookup/paci-address-service';
-import { _fetchPaciAddress, _updateAddressField } from './editor-lookup';
+import { _clearPaciDetails, _fetchPaciAddress, _updateAddressField } from './editor-lookup';
 import { deferred, editorFixture } from './editor-test-support';
 
 const sharq = () =>
@@ -167,6 +167,29 @@ describe('the lookup', () => {
     expect(service.loadPaciAccessToken).toHaveBeenCalledTimes(1);
     await _updateAddressField(controller, answer!);
     expect(controller.address).toMatchObject({ areaId: 11, area: 'Sharq', block: '3', blockId: 3 });
+  });
+
+  it.each([
+    ['en', 'US', 'Sharq', '3'],
+    ['ar', 'KW', 'شرق', '٣'],
+  ] as const)(
+    'keeps both names of the pin\'s area and block and shows those of the language (%s)',
+    async (languageCode, countryCode, area, block) => {
+      translations.updateLocale({ languageCode, countryCode });
+      const { controller } = withService([found]);
+      await _updateAddressField(controller, (await _fetchPaciAddress(controller))!);
+      expect(controller.address).toMatchObject({ area: 'Sharq', areaAr: 'شرق', block: '3', blockAr: '٣' });
+      expect(controller.areaController.text).toBe(area);
+      expect(controller.blockController.text).toBe(block);
+    },
+  );
+
+  it('a new pin empties the Arabic names of the previous place too', async () => {
+    const { controller } = withService([found]);
+    await _updateAddressField(controller, (await _fetchPaciAddress(controller))!);
+    controller.address!.streetAr = 'شارع الخليج';
+    _clearPaciDetails(controller);
+    expect(controller.address).toMatchObject({ area: '', areaAr: '', block: '', blockAr: '', streetAr: '' });
   });
 
   it('gives nothing after a second error answer', async () => {

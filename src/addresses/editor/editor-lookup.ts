@@ -11,6 +11,7 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { PaciAddress } from '../lookup/paci-address';
 import { showProgressDialog } from '../shared/progress-dialog';
 import { itemText } from './display-name';
+import { localName } from '../../domain/address/area-parts';
 import type { SpecifyAddressController } from './specify-address-controller';
 
 /** A lookup answer with what is needed to tell whether it is still the one to apply. */
@@ -45,10 +46,14 @@ export async function _updateAddressField(c: SpecifyAddressController, answer: L
   if (!address || !isCurrent(c, answer)) return;
   const result = answer.address;
   address.areaId = result.nhoodNo;
+  // Both names are kept, so the fields, the pickers and every address line show the area and
+  // the block in the customer's language.
   address.area = result.neighborhoodEnglish;
-  c.areaController.setText(result.neighborhoodEnglish);
+  address.areaAr = result.neighborhoodArabic;
+  c.areaController.setText(localName(result.neighborhoodEnglish, result.neighborhoodArabic));
   address.block = result.blockEnglish;
-  c.blockController.setText(result.blockEnglish);
+  address.blockAr = result.blockArabic;
+  c.blockController.setText(localName(result.blockEnglish, result.blockArabic));
   c.refreshAddress();
   const area = await c._addressRepo.fetchAreaDetailsByAreaId(result.nhoodNo);
   if (!isCurrent(c, answer)) return;
@@ -71,7 +76,10 @@ export async function loadEditedArea(c: SpecifyAddressController, edited: Addres
   if (!c.isClosed) c.chosenAreaInfo = area;
 }
 
-/** Empties area, block and street before a new lookup; the Arabic names stay. */
+/**
+ * Empties area, block and street before a new lookup, in both languages: an Arabic address line
+ * reads the Arabic names, so a kept one would name the area of the pin's previous place.
+ */
 export function _clearPaciDetails(c: SpecifyAddressController): void {
   c.allPickerItems = [];
   c.setFlags({ pickerItems: [] });
@@ -80,6 +88,9 @@ export function _clearPaciDetails(c: SpecifyAddressController): void {
     address.area = '';
     address.block = '';
     address.street = '';
+    address.areaAr = '';
+    address.blockAr = '';
+    address.streetAr = '';
     address.areaId = undefined;
     address.blockId = undefined;
     address.streetId = undefined;

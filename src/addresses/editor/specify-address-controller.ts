@@ -1,3 +1,4 @@
+import { localName } from '../../domain/address/area-parts';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { GoogleAnalyticsService } from '../../analytics/google-analytics-service';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
@@ -203,9 +204,10 @@ export class SpecifyAddressController extends Controller {
     } else {
       this.address = edited;
       this.nameController.setText(edited.name ?? '');
-      this.areaController.setText(edited.area ?? '');
-      this.blockController.setText(edited.block ?? '');
-      this.streetController.setText(edited.street ?? '');
+      // The fields read in the customer's language, as the pickers list the names.
+      this.areaController.setText(localName(edited.area, edited.areaAr));
+      this.blockController.setText(localName(edited.block, edited.blockAr));
+      this.streetController.setText(localName(edited.street, edited.streetAr));
       this.changePageState(PageState.addressDetailsInputSection);
       this.changeAddressType(edited.type ?? AddressType.home);
     }

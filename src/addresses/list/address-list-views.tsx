@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { Address } from '../../domain/address/address';
+import { areaParts } from '../../domain/address/area-parts';
 import { tr } from '../../kit/translations';
 import { AddressIcon, addressTypeIcon, mutedIconColor } from '../shared/address-icons';
 import type { AddressListController } from './address-list-controller';
@@ -135,7 +136,7 @@ export function BuildAddressContact({ address }: { address: Address }) {
 }
 
 export function BuildAddress({ address, onTap }: { address: Address; onTap?: () => void }) {
-  const national = joinPresent([address.area, address.block, address.street]);
+  const national = joinPresent(areaParts(address));
   const building = joinPresent([address.building, address.avenue, address.roomNumber]);
   return (
     <div

@@ -1,4 +1,5 @@
 import type { Address } from '../../domain/address/address';
+import { areaParts } from '../../domain/address/area-parts';
 import { AddressType } from '../../domain/enums/address-type';
 import { translations } from '../../kit/translations';
 import { LanguageIndicator } from '../../shell/helpers/language/language-indicator';
@@ -33,9 +34,6 @@ function objectId(address: Address): string {
   return id;
 }
 
-const joinParts = (parts: Array<string | undefined>, separator: string) =>
-  parts.filter((part): part is string => part !== undefined && part !== '').join(separator);
-
 /** The cart's display form of an address. */
 export class AddressViewModel {
   constructor(
@@ -49,10 +47,7 @@ export class AddressViewModel {
   ) {}
 
   static fromDomain(address: Address): AddressViewModel {
-    const english = !LanguageIndicator.isArabic(translations.locale);
-    const areaLine = english
-      ? joinParts([address.area, address.block, address.street], ' | ')
-      : joinParts([address.areaAr, address.blockAr, address.streetAr], ' | ');
+    const areaLine = areaParts(address, !LanguageIndicator.isArabic(translations.locale)).join(' | ');
     const floor =
       address.floorNumber !== undefined && address.floorNumber !== '' ? ` | ${address.floorNumber}` : '';
     return new AddressViewModel(

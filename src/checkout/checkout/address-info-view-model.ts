@@ -3,6 +3,7 @@ import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import type { Address } from '../../domain/address/address';
+import { areaParts } from '../../domain/address/area-parts';
 import { AddressField } from '../../domain/enums/address-field';
 import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import { AddressPickerRouteNames, openAddressPicker } from '../../addresses/picker/open-address-picker';
@@ -46,16 +47,13 @@ export class AddressViewModel {
   ) {}
 
   static fromDomain(address: Address, english = isEnglish()): AddressViewModel {
-    const parts = english
-      ? [address.area, address.block, address.street]
-      : [address.areaAr, address.blockAr, address.streetAr];
     const floor = address.floorNumber;
     // A separator stands only between two parts: a store's pickup has no building or contact,
     // and a lone "|" would read as a line of its own.
     return new AddressViewModel(
       address.id ?? hashOf(address),
       address.name ?? '',
-      nonEmpty(parts).join(' | '),
+      areaParts(address, english).join(' | '),
       nonEmpty([address.building, floor === undefined || floor === null ? '' : String(floor)]).join(' | '),
       nonEmpty([address.contactName, address.contactPhone])
         .map((part) => isolate(part))

@@ -6,3 +6,4 @@ export * from './arabic-characters';
 export * from './map-location';
 export * from './record-types';
 export * from './store-address-creation';
+export * from './area-parts';

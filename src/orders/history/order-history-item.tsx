@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Address } from '../../domain/address/address';
+import { areaParts } from '../../domain/address/area-parts';
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
 import type { Product } from '../../domain/order/product';
 import { tr } from '../../kit/translations';
@@ -37,18 +38,15 @@ function CardHeader({ row }: { row: OrderHistoryItemViewModel }) {
 }
 
 export function AddressItem({ address, icon }: { address: Address | undefined; icon: string }) {
+  const parts = address ? areaParts(address) : [];
   return (
     <div className="history-address">
       <OrderPicture asset={icon} size={18} />
       <div className="history-address__texts">
         <div className="history-address__name">{address?.name ?? ''}</div>
         <div className="history-address__detail">
-          {address?.area ? (
-            <>
-              <span>{address.area}</span>
-              {address.block ? <span>{` | ${address.block}`}</span> : null}
-              {address.street ? <span>{` | ${address.street}`}</span> : null}
-            </>
+          {parts.length > 0 ? (
+            parts.map((part, index) => <span key={index}>{index > 0 ? ` | ${part}` : part}</span>)
           ) : (
             <span>{address?.addressStr ?? ''}</span>
           )}
@@ -74,7 +72,7 @@ export function ItemsList({ items }: { items: readonly Product[] }) {
       <div className="history-items-list__title">{tr('itemsTitle')}</div>
       {items.map((item, index) => (
         <div className="history-item" key={item.id ?? index}>
-          <span className="history-item__name">{item.name ?? ''}</span>
+          <span className="history-item__name">{item.nameLocale}</span>
           <span className="history-item__quantity">{String(item.quantity ?? 0)}</span>
           {(item.price ?? 0) > 0 ? (
             <span className="history-item__price">
