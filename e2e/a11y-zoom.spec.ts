@@ -21,9 +21,21 @@ function clippedTexts(page: Page): Promise<string[]> {
       if (texts.length === 0 || element.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.opacity === '0') continue;
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const text = range.getBoundingClientRect();
+      // The element's own texts: its children are measured on their own.
+      const text = texts
+        .map((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        })
+        .reduce((all, box) =>
+          DOMRect.fromRect({
+            x: Math.min(all.left, box.left),
+            y: Math.min(all.top, box.top),
+            width: Math.max(all.right, box.right) - Math.min(all.left, box.left),
+            height: Math.max(all.bottom, box.bottom) - Math.min(all.top, box.top),
+          }),
+        );
       if (text.width === 0 || text.height === 0) continue;
       const label = `${element.tagName.toLowerCase()}.${element.className} "${element.textContent!.trim().slice(0, 40)}"`;
       if (

@@ -47,8 +47,7 @@ export const PopularPlaceItem = observer(function PopularPlaceItem({
       </span>
       <span className="popular-place-name">{place.name}</span>
       <span className="popular-place-rating-line">
-        {buildRatingInfo(place.rating, place.ratingCount)}
-        <span>{place.distanceText}</span>
+        {buildRatingInfo(place.rating, place.ratingCount, place.distanceText)}
       </span>
       <span className="popular-place-address">{place.address ?? ''}</span>
       <span className={place.isOpen ? 'popular-place-open' : 'popular-place-closed'}>

@@ -47,8 +47,7 @@ export function PredictionContent({
         {prediction.name}
       </span>
       <span className="recommendation-rating-line">
-        {buildRatingInfo(prediction.rating, prediction.ratingCount)}
-        <span>{prediction.distanceText}</span>
+        {buildRatingInfo(prediction.rating, prediction.ratingCount, prediction.distanceText)}
       </span>
       <span className="recommendation-address">{prediction.address}</span>
     </>
@@ -222,8 +221,7 @@ export const StorePropositionItem = observer(function StorePropositionItem({
         <span className="store-proposition-texts">
           <span className="recommendation-name">{store.name}</span>
           <span className="recommendation-rating-line">
-            <StoreRatingInfo rating={store.rating} ratingCount={store.ratingCount} />
-            <span>{store.distanceText}</span>
+            <StoreRatingInfo rating={store.rating} ratingCount={store.ratingCount} after={store.distanceText} />
           </span>
           <span className="recommendation-address">{store.address}</span>
         </span>

@@ -10,8 +10,15 @@ export function BlurryOverlay() {
   return <div className="blurry-overlay" data-testid="blurry-overlay" aria-hidden />;
 }
 
-/** The store rating badge; nothing for a place without a rating or without any ratings. */
-export function buildRatingInfo(rating: number | null | undefined, count: number | null | undefined) {
-  if (rating === null || rating === undefined || !count) return null;
-  return <StoreRatingInfo rating={rating} ratingCount={count} />;
+/**
+ * The store rating badge with the distance after it; the distance alone for a place without a
+ * rating or without any ratings.
+ */
+export function buildRatingInfo(
+  rating: number | null | undefined,
+  count: number | null | undefined,
+  distance: string,
+) {
+  if (rating === null || rating === undefined || !count) return <span>{distance}</span>;
+  return <StoreRatingInfo rating={rating} ratingCount={count} after={distance} />;
 }

@@ -85,8 +85,11 @@ describe('the phone option', () => {
   });
 });
 
-it('the rating badge is empty without ratings', () => {
-  expect(buildRatingInfo(4.5, 0)).toBeNull();
-  expect(buildRatingInfo(undefined, 10)).toBeNull();
-  expect(buildRatingInfo(4.5, 12)).not.toBeNull();
+it.each([
+  [4.5, 0, '1.2 km'],
+  [undefined, 10, '1.2 km'],
+  [4.5, 12, '4.5  (12) . 1.2 km'],
+])('the rating badge with rating %s and %s ratings reads "%s"', (rating, count, text) => {
+  const { container } = render(<>{buildRatingInfo(rating, count, '1.2 km')}</>);
+  expect(container.textContent).toBe(text);
 });

@@ -69,6 +69,14 @@ describe('buttons and small controls', () => {
     expect(container.textContent).toBe(`${text}  (${count}) . `);
   });
 
+  it.each([
+    ['', '4.5  (112345)'],
+    ['2.71 km', '4.5  (112345) . 2.71 km'],
+  ])('StoreRatingInfo followed by "%s" reads "%s", the full stop only before a distance', (after, text) => {
+    const { container } = render(<StoreRatingInfo rating={4.5} ratingCount={112345} after={after} />);
+    expect(container.textContent).toBe(text);
+  });
+
   it('EtaInfoCard reads the band and the unit', () => {
     setTestTexts('en');
     render(<EtaInfoCard eta="25-30" />);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { DovrColors } from './colors';
 import { moreIconPaths } from './material-icons-more';
 import { isArabic } from './language';
+import './store-rating-info.css';
 
 export type StarFill = 'full' | 'half' | 'empty';
 
@@ -37,17 +38,24 @@ function Star({ fill, size, rtl }: { fill: StarFill; size: number; rtl: boolean 
   );
 }
 
-/** A store's rating with one decimal, five read-only stars and the number of ratings. */
+/**
+ * A store's rating with one decimal, five read-only stars and the number of ratings, followed by
+ * " . ". Given `after` (the distance), the " . " leads to it and both wrap together onto the next
+ * line when the line is too short, so the count is never cut; an empty `after` ends the badge at
+ * its count, without a lone full stop.
+ */
 export const StoreRatingInfo = observer(function StoreRatingInfo({
   rating,
   ratingCount,
+  after,
 }: {
   rating: number;
   ratingCount: number;
+  after?: string;
 }) {
   const rtl = isArabic();
   const text = { fontSize: 10, color: DovrColors.greyText70, whiteSpace: 'pre' as const };
-  return (
+  const badge = (
     <div className="dovr-store-rating" style={{ display: 'flex', alignItems: 'center' }}>
       <span style={text}>{`${rating.toFixed(1)} `}</span>
       <span
@@ -60,7 +68,23 @@ export const StoreRatingInfo = observer(function StoreRatingInfo({
           <Star key={index} fill={fill} size={12} rtl={rtl} />
         ))}
       </span>
-      <span style={text}>{` (${Math.trunc(ratingCount)}) . `}</span>
+      <span style={text} className="dovr-store-rating__count">
+        {` (${Math.trunc(ratingCount)})${after === undefined ? ' . ' : ''}`}
+      </span>
     </div>
+  );
+  if (after === undefined) return badge;
+  return (
+    <span className="dovr-store-rating-line">
+      {badge}
+      {after !== '' ? (
+        <span className="dovr-store-rating__after">
+          <span className="dovr-store-rating__separator" style={text} aria-hidden>
+            {' . '}
+          </span>
+          {after}
+        </span>
+      ) : null}
+    </span>
   );
 });

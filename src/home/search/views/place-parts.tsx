@@ -57,8 +57,7 @@ export function PlaceRatingLine({ place }: { place: PlaceViewModel }) {
   }
   return (
     <span className="search-place-rating">
-      <StoreRatingInfo rating={place.rating} ratingCount={place.userRatingsTotal} />
-      <span className="search-place-distance">{place.distance}</span>
+      <StoreRatingInfo rating={place.rating} ratingCount={place.userRatingsTotal} after={place.distance ?? ''} />
     </span>
   );
 }
