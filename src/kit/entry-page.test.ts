@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { entryPageShown } from './entry-page';
+import { describe, expect, it, vi } from 'vitest';
+import { entryPageShown, entryPageVisible } from './entry-page';
 import type { KitNavigator } from './navigator';
 
 /** A navigator reduced to the current page and its change listeners. */
@@ -42,5 +42,23 @@ describe('entryPageShown', () => {
     go('/main_page');
     await Promise.resolve();
     expect([resolved, listeners.size]).toEqual([true, 0]);
+  });
+});
+
+describe('entryPageVisible', () => {
+  it('resolves once the first page has had its fade-in, not when it is put on the stack', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator, go } = fakeNavigator('/');
+      let resolved = false;
+      void entryPageVisible(navigator, 300).then(() => (resolved = true));
+      go('/main_page');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(resolved).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(resolved).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,3 +23,14 @@ export function onEntryPage(entered: () => void, navigator: KitNavigator = nav):
 export function entryPageShown(navigator: KitNavigator = nav): Promise<void> {
   return new Promise((resolve) => onEntryPage(resolve, navigator));
 }
+
+/** How long the first page takes to fade in over the splash (kit.css, `.kit-enter-fade`), and a frame. */
+export const entryFadeMs = 300;
+
+/**
+ * Resolves once the first page past the splash has faded in: for the work that would otherwise
+ * hold up its first frames (fetching and compiling code no part of that page needs).
+ */
+export function entryPageVisible(navigator: KitNavigator = nav, fadeMs = entryFadeMs): Promise<void> {
+  return entryPageShown(navigator).then(() => new Promise((resolve) => setTimeout(resolve, fadeMs)));
+}

@@ -1,17 +1,22 @@
 import type { Analytics } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 import { AppAnalytics, type AppAnalyticsParameters } from '../app-analytics';
+import { entryPageVisible } from '../../kit/entry-page';
 
 type AnalyticsModule = typeof import('firebase/analytics');
 
 /**
- * Google Analytics for Firebase on the default cloud app. The SDK is loaded at the first call, after
- * start-up has created the app.
+ * Google Analytics for Firebase on the default cloud app. The SDK (with its installation and its
+ * measurement script) is loaded at the first call once `loadable` resolves: by default once the
+ * first page has faded in, so calls made on the way to it wait instead of holding it up.
  */
 export class FirebaseAppAnalytics extends AppAnalytics {
   private loaded: Promise<{ sdk: AnalyticsModule; analytics: Analytics }> | null = null;
 
-  constructor(private readonly app: () => FirebaseApp) {
+  constructor(
+    private readonly app: () => FirebaseApp,
+    private readonly loadable: () => Promise<void> = entryPageVisible,
+  ) {
     super();
   }
 
@@ -34,6 +39,7 @@ export class FirebaseAppAnalytics extends AppAnalytics {
 
   private load(): Promise<{ sdk: AnalyticsModule; analytics: Analytics }> {
     this.loaded ??= (async () => {
+      await this.loadable();
       const sdk = await import('firebase/analytics');
       if (!(await sdk.isSupported())) throw new Error('App analytics is not supported in this browser');
       return { sdk, analytics: sdk.getAnalytics(this.app()) };

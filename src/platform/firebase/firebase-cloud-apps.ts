@@ -16,7 +16,7 @@ import { FirebaseCloudFunctions } from './firebase-cloud-functions';
 import { FirebaseFileStorage } from './firebase-file-storage';
 import { FirebaseIdentity } from './firebase-identity';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
-import { entryPageShown } from '../../kit/entry-page';
+import { entryPageVisible } from '../../kit/entry-page';
 import { FirstReadsDocumentDatabase } from './firestore-first-reads';
 
 function hostAndPort(address: string): [string, number] {
@@ -44,22 +44,23 @@ class FirebaseCloudApp implements CloudApp {
       const host = import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
       const emulator = host ? hostAndPort(host) : undefined;
       const app = this.app;
-      // Nobody signed in yet, or only a visitor's anonymous account: a visit whose reads before the
-      // first page are a few single documents. A returning customer's start listens at once, so it
-      // fetches the full client now.
-      const user = this.auth?.currentUser;
-      const firstVisit = !user || user.isAnonymous;
-      // Until the first page is up its single reads are each one request of their own: through
-      // the full client's channel they would wait one behind another.
-      const entered = entryPageShown();
+      // Until the full client is there, every read, query and write is one request of its own
+      // over the lite client: on the full client's channel they would wait for its code and its
+      // handshake, then one behind another. Listeners, transactions and batches need the full
+      // client; start-up awaits none of them, so it is fetched once the first page has faded in.
+      let fullThere!: () => void;
+      const fullLoaded = new Promise<void>((resolve) => (fullThere = resolve));
       const db = new FirstReadsDocumentDatabase({
-        full: async () =>
-          (await import('./firestore-document-database')).createFirestoreDatabase(app, emulator),
+        full: async () => {
+          const full = (await import('./firestore-document-database')).createFirestoreDatabase(app, emulator);
+          fullThere();
+          return full;
+        },
         reader: async () => (await import('./firestore-lite-reads')).createDocumentReader(app, emulator),
-        singleReadsUntil: entered,
+        requests: async () => (await import('./firestore-lite-requests')).createSingleRequests(app, emulator),
+        singleReadsUntil: fullLoaded,
       });
-      if (firstVisit) void entered.then(() => db.full().catch(() => undefined));
-      else void db.full().catch(() => undefined);
+      void entryPageVisible().then(() => db.full().catch(() => undefined));
       this.db = db;
     }
     return this.db;
@@ -92,8 +93,8 @@ class FirebaseCloudApp implements CloudApp {
 
   remoteConfig(): RemoteConfig {
     // Its flags keep their defaults until the fetch lands, and the entry flow does not wait for
-    // it: the SDK comes once the first page is up, off the way to it.
-    this.config ??= new FirebaseRemoteConfig((sdk) => sdk.getRemoteConfig(this.app), entryPageShown);
+    // it: the SDK (and the installation it fetches with) comes once the first page has faded in.
+    this.config ??= new FirebaseRemoteConfig((sdk) => sdk.getRemoteConfig(this.app), entryPageVisible);
     return this.config;
   }
 }
@@ -133,10 +134,6 @@ export class FirebaseCloudApps extends CloudApps {
     // used, which the splash reports with a way to try again.
     try {
       await app.identity().ready();
-      // A customer's account is back: its start listens to documents soon, so the full document
-      // client is fetched from here on rather than when the region database is first asked for.
-      const user = app.identity().currentUser;
-      if (user && !user.isAnonymous) void import('./firestore-document-database').catch(() => undefined);
     } catch (error) {
       console.debug(`The identity service of "${name}" did not start`, error);
     }

@@ -40,3 +40,16 @@ describe('the message that launched the app', () => {
     expect(await messaging.getInitialMessage()).toBeNull();
   });
 });
+
+describe('the push token without the customer’s leave', () => {
+  it.each(['default', 'denied'])('with the permission %s, loads nothing of messaging', async (permission) => {
+    vi.stubGlobal('Notification', { permission });
+    const register = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register, addEventListener: vi.fn() } });
+    const messaging = new FirebasePushMessaging(undefined, false);
+    const load = vi.spyOn(messaging as unknown as { load: () => Promise<unknown> }, 'load');
+    expect(await messaging.getToken()).toBeNull();
+    await messaging.deleteToken();
+    expect([load.mock.calls.length, register.mock.calls.length]).toEqual([0, 0]);
+  });
+});

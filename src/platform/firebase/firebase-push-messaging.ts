@@ -1,5 +1,5 @@
 import { PushMessaging, type PushListener, type PushMessage } from '../push-messaging';
-import { entryPageShown } from '../../kit/entry-page';
+import { entryPageVisible } from '../../kit/entry-page';
 import { launchKeys, takeLaunchEntry } from '../web/launch-messages';
 
 type MessagingModule = typeof import('firebase/messaging');
@@ -13,6 +13,11 @@ function readPushMessage(text: string): PushMessage | null {
   } catch {
     return null;
   }
+}
+
+/** The customer has let this site show notifications. */
+function permitted(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
 /** The launch message the worker left, taken once. */
@@ -58,22 +63,29 @@ export class FirebasePushMessaging extends PushMessaging {
   async getToken(): Promise<string | null> {
     // Without the customer's leave the browser has no token to give, and asking for one would put
     // a permission prompt over the first page: start-up then loads nothing of messaging.
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    if (!permitted()) return null;
     const { getToken, isSupported } = await this.load();
     if (!(await isSupported())) return null;
-    // The app's one worker (the same registration once the first page has registered it).
-    const registration = await navigator.serviceWorker.register('/notification-sw.js');
-    return (
-      (await getToken(await this.messaging(), {
-        vapidKey: this.vapidKey,
-        serviceWorkerRegistration: registration,
-      })) || null
-    );
+    return (await getToken(await this.messaging(), await this.tokenOptions())) || null;
   }
 
   async deleteToken(): Promise<void> {
-    const { deleteToken, isSupported } = await this.load();
-    if (await isSupported()) await deleteToken(await this.messaging());
+    // Without the customer's leave this browser holds no subscription a token could reach (and the
+    // SDK could only delete one through the worker a token was asked with): start-up loads nothing.
+    if (!permitted()) return;
+    const { deleteToken, getToken, isSupported } = await this.load();
+    if (!(await isSupported())) return;
+    const messaging = await this.messaging();
+    // The SDK deletes through the worker its token was asked with; asked here first, it does not
+    // look for a worker of its own name, which this app does not have.
+    await getToken(messaging, await this.tokenOptions());
+    await deleteToken(messaging);
+  }
+
+  private async tokenOptions() {
+    // The app's one worker (the same registration once the first page has registered it).
+    const registration = await navigator.serviceWorker.register('/notification-sw.js');
+    return { vapidKey: this.vapidKey, serviceWorkerRegistration: registration };
   }
 
   /**
@@ -97,9 +109,9 @@ export class FirebasePushMessaging extends PushMessaging {
     let unsubscribe: (() => void) | null = null;
     let cancelled = false;
     void (async () => {
-      // Foreground messages can wait until the customer's first page is up: the SDK stays off the
-      // way to it.
-      await entryPageShown();
+      // Foreground messages can wait until the customer's first page has faded in: the SDK stays
+      // off the way to it.
+      await entryPageVisible();
       const { onMessage, isSupported } = await this.load();
       if (cancelled || !(await isSupported())) return;
       unsubscribe = onMessage(

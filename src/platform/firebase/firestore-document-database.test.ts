@@ -9,10 +9,11 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentSnapshot } from '../document-database';
 import { documentDatabaseContract } from '../document-database-contract';
-import { GeoPoint, Timestamp } from '../document-values';
+import { FieldValue, GeoPoint, Timestamp } from '../document-values';
 import { FirestoreDocumentDatabase, createFirestoreDatabase } from './firestore-document-database';
 import { FirstReadsDocumentDatabase } from './firestore-first-reads';
 import { createDocumentReader } from './firestore-lite-reads';
+import { createSingleRequests } from './firestore-lite-requests';
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 
@@ -34,43 +35,71 @@ if (!emulator) {
 
   const emulatorOptions = { contendedTransactions: false };
 
-  documentDatabaseContract('Firestore adapter (emulator)', async () => {
-    const app = newApp('contract');
-    const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
-    connectFirestoreEmulator(firestore, host, Number(port));
-    return {
-      db: new FirestoreDocumentDatabase(() => firestore),
-      close: async () => {
-        await terminate(firestore);
-        await deleteApp(app);
-      },
-    };
-  }, emulatorOptions);
+  documentDatabaseContract(
+    'Firestore adapter (emulator)',
+    async () => {
+      const app = newApp('contract');
+      const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
+      connectFirestoreEmulator(firestore, host, Number(port));
+      return {
+        db: new FirestoreDocumentDatabase(() => firestore),
+        close: async () => {
+          await terminate(firestore);
+          await deleteApp(app);
+        },
+      };
+    },
+    emulatorOptions,
+  );
 
-  // The region app's port on a first visit: single reads first, the full client from the first
-  // thing they cannot do.
-  const firstReads = (app: FirebaseApp) => {
+  // The region app's port before its full client: single reads, queries and writes first, the
+  // full client from the first thing they cannot do.
+  const firstReads = (app: FirebaseApp, singleRequestsUntil?: Promise<void>) => {
     const full = createFirestoreDatabase(app, address);
     return {
       full,
       db: new FirstReadsDocumentDatabase({
         full: async () => full,
         reader: async () => createDocumentReader(app, address),
+        requests: async () => createSingleRequests(app, address),
+        singleReadsUntil: singleRequestsUntil,
       }),
     };
   };
 
-  documentDatabaseContract('Firestore first reads (emulator)', async () => {
-    const app = newApp('first-reads');
-    const { db, full } = firstReads(app);
-    return {
-      db,
-      close: async () => {
-        await terminate(full.firestore);
-        await deleteApp(app);
-      },
-    };
-  }, emulatorOptions);
+  documentDatabaseContract(
+    'Firestore first reads (emulator)',
+    async () => {
+      const app = newApp('first-reads');
+      const { db, full } = firstReads(app);
+      return {
+        db,
+        close: async () => {
+          await terminate(full.firestore);
+          await deleteApp(app);
+        },
+      };
+    },
+    emulatorOptions,
+  );
+
+  // As start-up has it: reads, queries and writes by single requests for as long as the full
+  // client is away, while listeners, transactions and batches take the full client.
+  documentDatabaseContract(
+    'Firestore single requests beside the full client (emulator)',
+    async () => {
+      const app = newApp('single-requests');
+      const { db, full } = firstReads(app, new Promise<void>(() => {}));
+      return {
+        db,
+        close: async () => {
+          await terminate(full.firestore);
+          await deleteApp(app);
+        },
+      };
+    },
+    emulatorOptions,
+  );
 
   describe('first reads before the full client (emulator)', () => {
     const root = `first_reads_${Date.now().toString(36)}`;
@@ -132,14 +161,6 @@ if (!emulator) {
         'hello',
       ],
       [
-        'a query',
-        async (db: FirstReadsDocumentDatabase) =>
-          (await db.collection(`${root}/config/plans`).where('name', '==', 'plan').get()).docs.map(
-            (doc) => doc.id,
-          ),
-        ['p1'],
-      ],
-      [
         'a transaction',
         (db: FirstReadsDocumentDatabase) =>
           db.runTransaction(async (tx) => {
@@ -157,6 +178,30 @@ if (!emulator) {
       // From then on even single reads go to the full client.
       const after: DocumentSnapshot = await db.doc(`${root}/config`).get();
       expect(after.get('text')).toBe('hello');
+    });
+
+    it('asks a query and writes by single requests, in the values the full client reads', async () => {
+      const { db } = fresh();
+      const plans = await db.collection(`${root}/config/plans`).where('name', '==', 'plan').limit(1).get();
+      expect(plans.docs.map((doc) => [doc.id, doc.get('name')])).toEqual([['p1', 'plan']]);
+      const ref = db.doc(`${root}/written`);
+      await ref.set({ at: new Timestamp(1_700_000_000, 0), place: new GeoPoint(29.3, 47.9), list: [1] });
+      await ref.set(
+        { stamped: FieldValue.serverTimestamp(), list: FieldValue.arrayUnion(2) },
+        { merge: true },
+      );
+      await ref.update({ 'nested.count': FieldValue.increment(2) });
+      expect(db.loaded).toBeNull();
+      const stored = (await writer.doc(`${root}/written`).get()).data()!;
+      expect(stored.at).toEqual(new Timestamp(1_700_000_000, 0));
+      expect(stored.place).toEqual(new GeoPoint(29.3, 47.9));
+      expect([stored.list, stored.nested, stored.stamped instanceof Timestamp]).toEqual([
+        [1, 2],
+        { count: 2 },
+        true,
+      ]);
+      await db.doc(`${root}/written`).delete();
+      expect((await writer.doc(`${root}/written`).get()).exists).toBe(false);
     });
 
     it('pages from a single read and writes a batch with its own references', async () => {

@@ -103,6 +103,94 @@ describe('the region database before its full client is there', () => {
   });
 });
 
+describe('queries and writes before the full client is there', () => {
+  /** Single requests that record what reached them, and a full client whose calls are counted. */
+  function setUp() {
+    const calls: unknown[][] = [];
+    const requests = {
+      query: vi.fn(async (path: string, steps: readonly unknown[]) => {
+        calls.push(['query', path, steps]);
+        return [{ path: `${path}/p1`, data: { title: 'gold' } }];
+      }),
+      set: vi.fn(async (...args: unknown[]) => void calls.push(['set', ...args])),
+      update: vi.fn(async (...args: unknown[]) => void calls.push(['update', ...args])),
+      delete: vi.fn(async (...args: unknown[]) => void calls.push(['delete', ...args])),
+    };
+    const fullQuery = { get: vi.fn(async () => ({ docs: [], empty: true, size: 0 })) };
+    const chain = {
+      where: () => chain,
+      orderBy: () => chain,
+      limit: () => chain,
+      startAfter: () => chain,
+      ...fullQuery,
+    };
+    const fullDoc = {
+      set: vi.fn(async () => {}),
+      update: vi.fn(async () => {}),
+      delete: vi.fn(async () => {}),
+      get: vi.fn(async () => ({ exists: true, data: () => ({}) })),
+    };
+    const full = { doc: vi.fn(() => fullDoc), collection: vi.fn(() => chain) } as unknown as DocumentDatabase;
+    const loaded = deferred<void>();
+    const load = vi.fn(async () => full);
+    const db = new FirstReadsDocumentDatabase({
+      full: load,
+      reader: async () => async () => ({ exists: true, data: { from: 'single' } }),
+      requests: async () => requests,
+      singleReadsUntil: loaded.promise,
+    });
+    return { db, calls, fullDoc, fullQuery, load, loaded };
+  }
+
+  it('sends each query and write as a request of its own, without fetching the full client', async () => {
+    const { db, calls, load } = setUp();
+    const found = await db
+      .collection('config/referral_config/referral_plans')
+      .where('title', '==', 'gold')
+      .limit(1)
+      .get();
+    await db.doc('customers/c1').set({ deviceInfo: { os: 'web' } }, { mergeFields: ['deviceInfo'] });
+    await db.doc('customers/c1').update({ name: 'Noor' });
+    await db.collection('customers/c1/notes').doc('n1').delete();
+    expect(calls).toEqual([
+      [
+        'query',
+        'config/referral_config/referral_plans',
+        [
+          { kind: 'where', fieldPath: 'title', op: '==', value: 'gold' },
+          { kind: 'limit', count: 1 },
+        ],
+      ],
+      ['set', 'customers/c1', { deviceInfo: { os: 'web' } }, { mergeFields: ['deviceInfo'] }],
+      ['update', 'customers/c1', { name: 'Noor' }],
+      ['delete', 'customers/c1/notes/n1'],
+    ]);
+    expect([
+      found.size,
+      found.empty,
+      found.docs[0].id,
+      found.docs[0].ref.path,
+      found.docs[0].get('title'),
+    ]).toEqual([1, false, 'p1', 'config/referral_config/referral_plans/p1', 'gold']);
+    expect(found.docChanges().map((change) => [change.type, change.newIndex])).toEqual([['added', 0]]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('pages from a cursor on the full client, and hands everything to it once single requests end', async () => {
+    const { db, calls, fullDoc, fullQuery, loaded } = setUp();
+    const cursor = await db.doc('orders/o1').get();
+    await db.collection('orders').orderBy('createdAt').startAfter(cursor).get();
+    expect([calls.length, fullQuery.get.mock.calls.length]).toEqual([0, 1]);
+    loaded.resolve();
+    await loaded.promise;
+    await db.collection('orders').where('user.id', '==', 'c1').get();
+    await db.doc('customers/c1').update({ name: 'Noor' });
+    expect([calls.length, fullQuery.get.mock.calls.length, fullDoc.update.mock.calls.length]).toEqual([
+      0, 2, 1,
+    ]);
+  });
+});
+
 describe('documents read ahead', () => {
   // Each answer says which read it was, so a test sees whether a read took the early answer.
   function counting(fail: (call: number) => boolean = () => false) {

@@ -7,6 +7,7 @@ import {
   type DocumentSnapshot,
   type OrderDirection,
   type Query,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
   type SetOptions,
   type Transaction,
@@ -16,12 +17,18 @@ import {
 } from '../document-database';
 import { fetchOnce, type FetchOnce } from '../../kit/fetch-once';
 import type { DocumentReader, FoundDocument } from './firestore-lite-reads';
+import type { QueryStepData, SingleRequests } from './firestore-lite-requests';
 
 export interface FirstReadsOptions {
   /** The full client (listeners, queries, writes, transactions), fetched at its first need. */
   full: () => Promise<DocumentDatabase>;
   /** Single reads for a start that needs nothing else yet; null: the full client from the start. */
   reader: (() => Promise<DocumentReader>) | null;
+  /**
+   * Queries and writes as requests of their own while single reads last; without it they take the
+   * full client.
+   */
+  requests?: (() => Promise<SingleRequests>) | null;
   /**
    * Single reads go through the reader until this settles, even once the full client is there;
    * without it, only until something asks for the full client.
@@ -62,6 +69,7 @@ function autoId(): string {
 export class FirstReadsDocumentDatabase extends DocumentDatabase {
   private readonly fullClient: FetchOnce<DocumentDatabase>;
   private readonly reader: FetchOnce<DocumentReader> | null;
+  private readonly requests: FetchOnce<SingleRequests> | null;
   private readonly ahead = new Map<string, { askedAt: number; snapshot: Promise<DocumentSnapshot> }>();
 
   constructor(options: FirstReadsOptions) {
@@ -69,6 +77,8 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
     this.fullClient = fetchOnce(() => options.full().catch(toDatabaseError));
     const reader = options.reader;
     this.reader = reader ? fetchOnce(() => reader().catch(toDatabaseError)) : null;
+    const requests = options.requests;
+    this.requests = requests ? fetchOnce(() => requests().catch(toDatabaseError)) : null;
     const until = options.singleReadsUntil;
     if (until) {
       this.singleReads = () => !this.singleReadsOver;
@@ -114,6 +124,12 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
   private async readNow(ref: FirstReadsDocumentReference): Promise<DocumentSnapshot> {
     if (!this.reader || !this.singleReads()) return (await this.full()).doc(ref.path).get();
     return new FirstReadSnapshot(ref, await (await this.reader.get())(ref.path));
+  }
+
+  /** The single-request client while single reads last, else null: the full client's turn. */
+  async singleRequests(): Promise<SingleRequests | null> {
+    if (!this.requests || !this.singleReads()) return null;
+    return this.requests.get();
   }
 
   doc(path: string): DocumentReference {
@@ -194,14 +210,20 @@ export class FirstReadsDocumentReference implements DocumentReference {
   }
 
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
+    const single = await this.db.singleRequests();
+    if (single) return single.set(this.path, data, options);
     return (await this.db.full()).doc(this.path).set(data, options);
   }
 
   async update(data: DocumentData): Promise<void> {
+    const single = await this.db.singleRequests();
+    if (single) return single.update(this.path, data);
     return (await this.db.full()).doc(this.path).update(data);
   }
 
   async delete(): Promise<void> {
+    const single = await this.db.singleRequests();
+    if (single) return single.delete(this.path);
     return (await this.db.full()).doc(this.path).delete();
   }
 
@@ -242,7 +264,8 @@ class FirstReadSnapshot implements DocumentSnapshot {
   }
 }
 
-type QueryStep = (query: Query, full: DocumentDatabase) => Query | Promise<Query>;
+/** A query's steps as data: a cursor holds a snapshot, which only the full client can page from. */
+type QueryStep = QueryStepData | { kind: 'startAfter'; snapshot: DocumentSnapshot };
 
 class FirstReadsQuery implements Query {
   constructor(
@@ -256,36 +279,45 @@ class FirstReadsQuery implements Query {
   }
 
   where(fieldPath: string, op: WhereOp, value: unknown): Query {
-    return this.with((query) => query.where(fieldPath, op, value));
+    return this.with({ kind: 'where', fieldPath, op, value });
   }
 
   orderBy(fieldPath: string, direction?: OrderDirection): Query {
-    return this.with((query) => query.orderBy(fieldPath, direction));
+    return this.with({ kind: 'orderBy', fieldPath, direction });
   }
 
   limit(count: number): Query {
-    return this.with((query) => query.limit(count));
+    return this.with({ kind: 'limit', count });
   }
 
   startAfter(snapshot: DocumentSnapshot): Query {
-    // A cursor from a single read is read again by the full client, whose cursors need its own snapshots.
-    return this.with(async (query, full) =>
-      query.startAfter(
-        snapshot instanceof FirstReadSnapshot ? await full.doc(snapshot.ref.path).get() : snapshot,
-      ),
-    );
+    return this.with({ kind: 'startAfter', snapshot });
   }
 
   /** The query on the full client: at once when every step can be taken at once. */
   private built(full: DocumentDatabase): Query | Promise<Query> {
     let query: Query | Promise<Query> = full.collection(this.path);
     for (const step of this.steps) {
-      query = query instanceof Promise ? query.then((ready) => step(ready, full)) : step(query, full);
+      query =
+        query instanceof Promise
+          ? query.then((ready) => applyStep(ready, step, full))
+          : applyStep(query, step, full);
     }
     return query;
   }
 
   async get(): Promise<QuerySnapshot> {
+    const plain = this.steps.every((step) => step.kind !== 'startAfter');
+    const single = plain ? await this.db.singleRequests() : null;
+    if (single) {
+      const found = await single.query(this.path, this.steps as QueryStepData[]);
+      return foundQuerySnapshot(
+        found.map(
+          ({ path, data }) =>
+            new FirstReadSnapshot(new FirstReadsDocumentReference(this.db, path), { exists: true, data }),
+        ) as QueryDocumentSnapshot[],
+      );
+    }
     const full = await this.db.full();
     return (await this.built(full)).get();
   }
@@ -302,6 +334,36 @@ class FirstReadsQuery implements Query {
       error,
     );
   }
+}
+
+function applyStep(query: Query, step: QueryStep, full: DocumentDatabase): Query | Promise<Query> {
+  switch (step.kind) {
+    case 'where':
+      return query.where(step.fieldPath, step.op, step.value);
+    case 'orderBy':
+      return query.orderBy(step.fieldPath, step.direction);
+    case 'limit':
+      return query.limit(step.count);
+    case 'startAfter': {
+      // A cursor from a single read is read again by the full client, whose cursors need its own snapshots.
+      const { snapshot } = step;
+      if (!(snapshot instanceof FirstReadSnapshot)) return query.startAfter(snapshot);
+      return full
+        .doc(snapshot.ref.path)
+        .get()
+        .then((own) => query.startAfter(own));
+    }
+  }
+}
+
+/** A one-time answer of a query: every document counts as added. */
+function foundQuerySnapshot(docs: QueryDocumentSnapshot[]): QuerySnapshot {
+  return {
+    docs,
+    empty: docs.length === 0,
+    size: docs.length,
+    docChanges: () => docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex })),
+  };
 }
 
 class FirstReadsCollectionReference extends FirstReadsQuery implements CollectionReference {

@@ -1,14 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  GeoPoint as LiteGeoPoint,
-  Timestamp as LiteTimestamp,
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getFirestore,
-} from 'firebase/firestore/lite';
+import { GeoPoint as LiteGeoPoint, Timestamp as LiteTimestamp, doc, getDoc } from 'firebase/firestore/lite';
 import { DatabaseError, type DatabaseErrorCode, type DocumentData } from '../document-database';
 import { GeoPoint, Timestamp } from '../document-values';
+import { liteFirestore } from './firestore-lite-instance';
 
 /** A document as a single read found it on the server. */
 export interface FoundDocument {
@@ -45,8 +39,7 @@ function fromLiteValue(value: unknown): unknown {
  * reads before its first page needs no more than that.
  */
 export function createDocumentReader(app: FirebaseApp, emulator?: [string, number]): DocumentReader {
-  const firestore = getFirestore(app);
-  if (emulator) connectFirestoreEmulator(firestore, ...emulator);
+  const firestore = liteFirestore(app, emulator);
   return async (path) => {
     try {
       const snapshot = await getDoc(doc(firestore, path));
