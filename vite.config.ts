@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveBackend } from './scripts/build-backend.mjs';
-import { startupPreload } from './scripts/startup-preload.mjs';
+import { startupModules, startupPreload } from './scripts/startup-preload.mjs';
+import { routeChunkGroups } from './scripts/route-chunk-groups.mjs';
 import { routeExports } from './scripts/route-exports.mjs';
 import { startupTexts } from './scripts/startup-texts.mjs';
 import { precacheWorker } from './scripts/precache-worker.mjs';
@@ -13,7 +14,14 @@ export default defineConfig(({ mode }) => {
   // setting must agree, and every module reads the answer from import.meta.env.VITE_BACKEND.
   const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
   return {
-    plugins: [react(), routeExports(), startupTexts(), startupPreload(backend), precacheWorker()],
+    plugins: [
+      react(),
+      routeExports(),
+      startupTexts(),
+      startupPreload(backend),
+      routeChunkGroups(startupModules[backend]),
+      precacheWorker(),
+    ],
     resolve: {
       // Firestore's pipeline regex engine, which the app never uses (see the stand-in).
       alias: {

@@ -15,6 +15,7 @@ import {
   routeTable,
   startupFiles,
 } from './route-chunks.mjs';
+import { heldModulesFile } from './route-chunk-groups.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 const budgetFile = 'scripts/route-budgets.json';
@@ -42,6 +43,8 @@ function measure(dir) {
   }
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const startup = startupFiles(manifest, readFileSync(join(dir, 'index.html'), 'utf8'));
+  const heldFile = join(dir, heldModulesFile);
+  const held = existsSync(heldFile) ? JSON.parse(readFileSync(heldFile, 'utf8')) : {};
   const kib = (files) => {
     const sum = { js: 0, css: 0 };
     for (const file of files)
@@ -51,7 +54,9 @@ function measure(dir) {
   const rows = { [startupRow]: kib(startup) };
   for (const route of routes) {
     if (route.startup) continue;
-    rows[route.name] = kib(routeFiles(manifest, fetchedModules(route, sourceOf(route.pagesModule)), startup));
+    rows[route.name] = kib(
+      routeFiles(manifest, fetchedModules(route, sourceOf(route.pagesModule)), startup, held),
+    );
   }
   return rows;
 }

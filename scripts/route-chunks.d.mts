@@ -16,9 +16,16 @@ export function fetchedModules(
   route: { pagesModule: string; exports: string[] },
   pagesSource: string,
 ): string[];
-export function chunkKeyOf(manifest: Manifest, module: string): string;
+/** Module path (extensionless) -> the file holding it, for files that hold several lazy modules. */
+export type HeldModules = Record<string, string>;
+export function chunkKeyOf(manifest: Manifest, module: string, held?: HeldModules): string;
 export function startupFiles(manifest: Manifest, html: string): Set<string>;
-export function routeFiles(manifest: Manifest, modules: string[], startup: Set<string>): string[];
+export function routeFiles(
+  manifest: Manifest,
+  modules: string[],
+  startup: Set<string>,
+  held?: HeldModules,
+): string[];
 export function budgetVerdict(
   figures: Sizes,
   budgets: Sizes,

@@ -110,12 +110,15 @@ export function fetchedModules(route, pagesSource) {
 /**
  * The manifest key of the chunk that a dynamic import of `module` (extensionless) fetches. A module
  * that other chunks import too may be bundled without a chunk named after its path; the manifest
- * then lists it by its chunk name alone, among the dynamic imports.
+ * then lists it by its chunk name alone, among the dynamic imports. A file that holds several such
+ * modules is named after one of them: `held` (the build's lazy-modules list) names the others' file.
  */
-export function chunkKeyOf(manifest, module) {
+export function chunkKeyOf(manifest, module, held = {}) {
   const keys = Object.keys(manifest);
   const exact = keys.find((key) => manifest[key].src === key && withoutExtension(key) === module);
   if (exact) return exact;
+  const holder = held[module] && keys.find((key) => manifest[key].file === held[module]);
+  if (holder) return holder;
   const dynamic = new Set(Object.values(manifest).flatMap((item) => item.dynamicImports ?? []));
   const named = [...dynamic].filter(
     (key) => manifest[key] && !manifest[key].src && manifest[key].name === posix.basename(module),
@@ -154,11 +157,11 @@ export function startupFiles(manifest, html) {
 }
 
 /** The JS and CSS files opening a lazy route fetches beyond the start-up graph. */
-export function routeFiles(manifest, modules, startup) {
+export function routeFiles(manifest, modules, startup, held = {}) {
   return [
     ...closure(
       manifest,
-      modules.map((module) => chunkKeyOf(manifest, module)),
+      modules.map((module) => chunkKeyOf(manifest, module, held)),
       startup,
     ),
   ].sort();

@@ -175,6 +175,13 @@ describe('what each route fetches beyond start-up', () => {
     expect(() => chunkKeyOf(manifest, 'src/account/sign-in/signup-page')).toThrow(/no chunk/);
   });
 
+  it('finds a page held in a file named after another module through the build’s list', () => {
+    const held = { 'src/account/sign-in/signup-page': 'assets/profile-page-P.js' };
+    expect(chunkKeyOf(manifest, 'src/account/sign-in/signup-page', held)).toBe(
+      'src/account/profile/profile-page.tsx',
+    );
+  });
+
   it.each([
     ['no route table', `export const Routes = { all: [] };`, /no route table/],
     [

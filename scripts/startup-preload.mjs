@@ -3,7 +3,7 @@
 // instead of one round of requests after another as each awaited step reaches its import.
 
 /** Source modules that start-up imports on demand, per backend (paths under src/, as regexes). */
-const startupModules = {
+export const startupModules = {
   local: [
     /^platform\/local\/(local-cloud|test-handle|local-device-ports|install-local-services|local-push-messaging)\.tsx?$/,
     /^platform\/local\/(analytics-call-log|recording-[a-z-]+|fixed-access-token|local-retail-service|local-http)\.ts$/,
