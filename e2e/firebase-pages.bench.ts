@@ -2,7 +2,7 @@
 // as the browser tests seed them: the introduction page and a returning customer's main page, each
 // cold (nothing cached) and with the worker's cache (a start after one that let the worker keep
 // the build's code; the browser's own cache emptied). Medians in ms go to BENCH_FIREBASE_OUT.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { test, type Browser, type Page } from '@playwright/test';
@@ -16,11 +16,15 @@ import {
   type EmulatorProject,
 } from './perf-emulators-seed';
 import { blockOutsideHosts, previewBuild } from './perf-support';
+// @ts-expect-error plain ES module shared with the node scripts
+import { startProfile, writeProfile } from '../scripts/bench-profile.mjs';
 
 const dist = process.env.E2E_EMULATOR_DIST;
 const firestoreHost = process.env.E2E_FIRESTORE_EMULATOR_HOST;
 const authHost = process.env.E2E_AUTH_EMULATOR_HOST;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_PROFILE=1: one more cold and one more warm start of each page, profiled into this folder.
+const profileDir = process.env.BENCH_PROFILE ? (process.env.E2E_OUTPUT ?? 'test-results-bench') : null;
 const project = emulatorProject as EmulatorProject;
 const firebaseFolder = dirname(createRequire(import.meta.url).resolve('firebase/package.json'));
 /** The median of the starts that showed their page; NaN when none did. */
@@ -69,7 +73,7 @@ async function timeTo(
   browser: Browser,
   origin: string,
   route: string,
-  options: { signedIn: boolean; warm: boolean },
+  options: { signedIn: boolean; warm: boolean; profile?: string },
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -103,6 +107,7 @@ async function timeTo(
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const profiled = options.profile ? await (startProfile as (cdp: unknown) => Promise<unknown>)(cdp) : null;
   await page.addInitScript((selector) => {
     const tick = () => {
       const node = document.querySelector(selector);
@@ -122,6 +127,19 @@ async function timeTo(
     })
     .then(async (shown) => (await shown.jsonValue()) as number)
     .catch(() => NaN);
+  if (profiled && profileDir) {
+    mkdirSync(profileDir, { recursive: true });
+    const written = await (
+      writeProfile as (
+        cdp: unknown,
+        requests: unknown,
+        dir: string,
+        name: string,
+        at: number,
+      ) => Promise<string>
+    )(cdp, profiled, profileDir, options.profile!, ms);
+    console.log(`profile written: ${written}`);
+  }
   await context.close();
   return ms;
 }
@@ -146,6 +164,9 @@ test('the firebase build’s first pages, cold and with the worker’s cache', a
     for (let run = 0; run < runs; run += 1)
       for (const [name, { route, ...options }] of Object.entries(cases))
         figures[name].push(await timeTo(browser, server.url, route, options));
+    if (profileDir)
+      for (const [name, { route, ...options }] of Object.entries(cases))
+        await timeTo(browser, server.url, route, { ...options, profile: `firebase-${name}` });
     const medians = Object.fromEntries(
       Object.entries(figures).map(([name, values]) => [name, median(values)]),
     );
