@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { format } from 'date-fns';
 import { tr } from '../../kit/translations';
 import { domainClock } from '../json/clock';
@@ -19,9 +18,4 @@ export function formatOrderDate(date: Date, neighbour: 'tomorrow' | 'yesterday')
   if (english) return format(date, 'yyyy-MM-dd hh:mm a');
   // Each Latin run on its own, so that an Arabic line keeps the time before the date.
   return `${isolate(format(date, 'hh:mm a'))} ${isolate(format(date, 'yyyy-MM-dd'))}`;
-}
-
-/** Metres as kilometres with one decimal, an exact half rounding up: 1250 gives "1.3 km". */
-export function formatDistance(metres: number): string {
-  return `${new Big(metres).div(1000).toFixed(1, 1)} ${tr('km')}`;
 }

@@ -15,7 +15,8 @@ import { AgentInfo } from './agent-info';
 import { DeliveryInfo } from './delivery-info';
 import { orderConfig } from './order-config';
 import { OrderInfo } from './order-info';
-import { formatDistance, formatOrderDate } from './order-texts';
+import { formatOrderDate } from './order-texts';
+import { formatDistance } from '../distance-text';
 import { OrderTimestamps } from './order-timestamps';
 import { RefundRequestInfo } from './refund-request-info';
 import { SellerInfo } from './seller-info';
@@ -294,7 +295,7 @@ export class Order {
   }
 
   get deliveryDistanceFormatted(): string | undefined {
-    return this.deliveryDistance === undefined ? undefined : formatDistance(this.deliveryDistance);
+    return this.deliveryDistance === undefined ? undefined : formatDistance(this.deliveryDistance, 1);
   }
 }
 

@@ -1,13 +1,7 @@
-import { tr } from '../../kit/translations';
+import { formatDistance } from '../../domain/distance-text';
 import type { MapLocation } from '../../domain/address/map-location';
 import type { PlaceSearch } from '../../backend/maps/place-search';
 import { findExpectedPlaceType, type PlaceMapIconType } from './place-map-icon-type';
-
-/** Metres as kilometres with two decimals and the unit; no distance gives the empty text. */
-export function formatDistance(metres: number | undefined | null): string {
-  if (metres === undefined || metres === null || !Number.isFinite(metres)) return '';
-  return `${(metres / 1000).toFixed(2)} ${tr('km')}`;
-}
 
 /** One found place as the list, the carousel and the map show it. */
 export class PlaceViewModel {
@@ -36,7 +30,7 @@ export class PlaceViewModel {
       place.userRatingsTotal,
       place.openNow,
       place.placeId ?? '',
-      formatDistance(place.distance),
+      formatDistance(place.distance, 2),
       findExpectedPlaceType(place.types),
       place.etaBand,
       [...place.types],

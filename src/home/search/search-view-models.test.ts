@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../platform/lat-lng';
 import { PlacesListOrientation } from './place-items-view-model';
-import { formatDistance, type PlaceViewModel } from './place-view-model';
+import type { PlaceViewModel } from './place-view-model';
+import { formatDistance } from '../../domain/distance-text';
 import { SearchViewModel } from './search-view-model';
 import { distanceMetres } from './search-map-view-model';
 import { place, recordingMap, recordingMarkers, useKuwaitRegion } from './search-test-support';
@@ -165,7 +166,7 @@ describe('showing found places', () => {
     [999, '1.00 km'],
     [undefined, ''],
   ])('%s m reads "%s"', (metres, text) => {
-    expect(formatDistance(metres)).toBe(text);
+    expect(formatDistance(metres, 2)).toBe(text);
   });
 });
 
