@@ -15,6 +15,7 @@ import { LocalIdentity, LocalIdentityServer } from './local-identity';
 import { LocalPersistence } from './local-persistence';
 import { LocalRemoteConfig, LocalRemoteConfigServer } from './local-remote-config';
 import { LocalSeeding, type SeedPart, type SeedSource } from './local-seeding';
+import { LocalTabLink } from './local-tab-link';
 
 export type { SeedPart, SeedSource } from './local-seeding';
 
@@ -34,6 +35,11 @@ export interface LocalCloudOptions {
   functionsDomain?: string;
   router?: LocalHttpRouter;
   functions?: LocalFunctionRegistry;
+  /**
+   * How the tabs opening the same database share it; by default the browser's locks and channels
+   * (none without persistence).
+   */
+  tabLink?: LocalTabLink | null;
 }
 
 /**
@@ -53,6 +59,8 @@ export class LocalCloud {
   readonly registry: LocalFunctionRegistry;
   /** The test switches that make reads, writes, functions and the network fail. */
   readonly faults: LocalFaults;
+  /** The other tabs of the browser on the same database; none in memory or without the browser's means. */
+  readonly tabLink: LocalTabLink | undefined;
   private clock: () => number;
   private readonly remoteConfigs = new Map<string, LocalRemoteConfig>();
   private readonly loaded: Promise<void>;
@@ -68,6 +76,11 @@ export class LocalCloud {
     this.router = options.router ?? localHttp;
     this.registry = options.functions ?? localFunctions;
     this.store = new LocalDocumentStore(now, persistence);
+    this.tabLink =
+      options.tabLink === null || !persistence
+        ? undefined
+        : (options.tabLink ?? LocalTabLink.forDatabase(persistence.name));
+    if (this.tabLink) this.store.linkTabs(this.tabLink);
     // A persisted cloud keeps its switches across a reload, as it keeps its documents.
     const faultStorage = persistence && typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
     this.faults = new LocalFaults(faultStorage, (reachable) => this.router.setReachable(reachable));
@@ -161,6 +174,7 @@ export class LocalCloud {
   /** Removes this cloud's routes and closes its database (tests). */
   close(): void {
     for (const unroute of this.unroute) unroute();
+    this.tabLink?.close();
     this.persistence?.close();
   }
 

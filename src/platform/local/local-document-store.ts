@@ -1,6 +1,7 @@
 import { DatabaseError, type DocumentData } from '../document-database';
 import { applyWrite, type DocumentWrite } from './apply-write';
 import { valuesEqual } from './document-value-order';
+import type { LocalTabLink, TabCommit } from './local-tab-link';
 
 export interface StoredDocument {
   readonly path: string;
@@ -17,6 +18,7 @@ export interface DocumentPersistence {
     options?: DocumentSaveOptions,
   ): Promise<void>;
   clearDocuments(): Promise<void>;
+  readMeta<T>(key: string): Promise<T | undefined>;
 }
 
 export interface DocumentSaveOptions {
@@ -38,6 +40,11 @@ export type SeedGate = (path: string) => Promise<void> | undefined;
 
 type ChangeListener = (changedPaths: ReadonlySet<string>) => void;
 
+/** The number of the last write of any tab, stored with that write's documents. */
+const SEQ_KEY = 'cloud.commitSeq';
+/** How long a tab waits to hear of another tab's write before it reads everything from IndexedDB. */
+const catchUpMs = 1500;
+
 /**
  * The server side of the local document database: every document by path, written only through
  * atomic commits. Listeners hear which paths a commit changed.
@@ -45,7 +52,13 @@ type ChangeListener = (changedPaths: ReadonlySet<string>) => void;
 export class LocalDocumentStore {
   private readonly documents = new Map<string, StoredDocument>();
   private readonly listeners = new Set<ChangeListener>();
+  /** The last write this store holds, with every one before it (numbered across tabs). */
   private commitCount = 0;
+  /** Writes of other tabs heard ahead of one before them. */
+  private readonly heardAhead = new Set<number>();
+  private caughtUp: (() => void) | null = null;
+  private link: LocalTabLink | undefined;
+  private readonly metaWatchers = new Map<string, (value: unknown) => void>();
   private pendingSave: Promise<void> = Promise.resolve();
   private faults: FaultInjector = () => undefined;
   private seedGate: SeedGate = () => undefined;
@@ -61,9 +74,26 @@ export class LocalDocumentStore {
 
   async load(): Promise<void> {
     if (!this.persistence) return;
+    // The number first: a write landing meanwhile is heard of again and changes nothing.
+    const seq = this.link ? ((await this.persistence.readMeta<number>(SEQ_KEY)) ?? 0) : 0;
     for (const [path, data] of await this.persistence.loadDocuments()) {
-      this.documents.set(path, { path, data, version: 0 });
+      this.documents.set(path, { path, data, version: seq });
     }
+    this.commitCount = Math.max(this.commitCount, seq);
+  }
+
+  /**
+   * Shares this store with the other tabs of the browser that open the same database: writes run
+   * one tab at a time, each on every document the others wrote before it.
+   */
+  linkTabs(link: LocalTabLink): void {
+    this.link = link;
+    link.listen((commit) => void this.hear(commit));
+  }
+
+  /** Calls `watcher` with the meta record of that key whenever another tab writes it. */
+  watchMeta(key: string, watcher: (value: unknown) => void): void {
+    this.metaWatchers.set(key, watcher);
   }
 
   get(path: string): StoredDocument | undefined {
@@ -115,6 +145,10 @@ export class LocalDocumentStore {
   async commit(writes: PathWrite[], expectedVersions?: ReadonlyMap<string, number>): Promise<void> {
     const seeding = writes.map(({ path }) => this.whenSeeded(path)).filter((wait) => wait !== undefined);
     if (seeding.length > 0) await Promise.all(seeding);
+    await this.exclusive(() => this.commitNow(writes, expectedVersions));
+  }
+
+  private async commitNow(writes: PathWrite[], expectedVersions?: ReadonlyMap<string, number>): Promise<void> {
     for (const [path, version] of expectedVersions ?? []) {
       if ((this.documents.get(path)?.version ?? -1) !== version) {
         throw new DatabaseError('aborted', 'The document changed while the transaction ran');
@@ -130,7 +164,7 @@ export class LocalDocumentStore {
       const current = next.has(path) ? next.get(path) : this.documents.get(path)?.data;
       next.set(path, applyWrite(current, write, now));
     }
-    this.commitCount += 1;
+    const seq = this.nextSeq();
     const changed = new Set<string>();
     for (const [path, data] of next) {
       if (data === undefined) {
@@ -139,45 +173,60 @@ export class LocalDocumentStore {
         const present = this.documents.get(path);
         // Writing what is already stored changes nothing, so no listener hears of it.
         if (present && valuesEqual(present.data, data)) continue;
-        this.documents.set(path, { path, data, version: this.commitCount });
+        this.documents.set(path, { path, data, version: seq });
         changed.add(path);
       }
     }
     if (changed.size > 0) this.notify(changed);
-    await this.persist((persistence) => persistence.saveDocuments([...next]));
+    await this.persist((persistence) => persistence.saveDocuments([...next], { meta: this.seqMeta(seq) }));
+    this.link?.publish({ seq, changes: [...next] });
   }
 
   /** Replaces every document (seed and reset); `meta` is stored in the same transaction. */
-  async replaceAll(documents: Record<string, DocumentData>, meta?: Record<string, unknown>): Promise<void> {
-    const changed = new Set(this.documents.keys());
-    this.documents.clear();
-    this.commitCount += 1;
-    for (const [path, data] of Object.entries(documents)) {
-      this.documents.set(path, { path, data, version: this.commitCount });
-      changed.add(path);
-    }
-    this.notify(changed);
-    await this.persist(
-      (persistence) => persistence.saveDocuments(Object.entries(documents), { replace: true, meta }),
-      { rethrow: meta !== undefined },
-    );
+  replaceAll(documents: Record<string, DocumentData>, meta?: Record<string, unknown>): Promise<void> {
+    return this.exclusive(async () => {
+      const changed = new Set(this.documents.keys());
+      this.documents.clear();
+      const seq = this.nextSeq();
+      for (const [path, data] of Object.entries(documents)) {
+        this.documents.set(path, { path, data, version: seq });
+        changed.add(path);
+      }
+      this.notify(changed);
+      await this.persist(
+        (persistence) =>
+          persistence.saveDocuments(Object.entries(documents), {
+            replace: true,
+            meta: { ...meta, ...this.seqMeta(seq) },
+          }),
+        { rethrow: meta !== undefined },
+      );
+      this.link?.publish({ seq, reload: true });
+    });
   }
 
   /**
    * Adds seed documents beside the stored ones (a part of the seed written on its first use);
-   * `meta` is stored in the same transaction.
+   * `meta` is stored in the same transaction. `meta` given as a function is asked once every
+   * tab's earlier writes are in; null then means another tab wrote the part already.
    */
-  async addDocuments(documents: Record<string, DocumentData>, meta?: Record<string, unknown>): Promise<void> {
-    const entries = Object.entries(documents);
-    if (entries.length > 0) {
-      this.commitCount += 1;
-      for (const [path, data] of entries) this.documents.set(path, { path, data, version: this.commitCount });
-      this.notify(new Set(Object.keys(documents)));
-    } else if (!meta) {
-      return;
-    }
-    await this.persist((persistence) => persistence.saveDocuments(entries, { meta }), {
-      rethrow: meta !== undefined,
+  addDocuments(
+    documents: Record<string, DocumentData>,
+    meta?: Record<string, unknown> | (() => Record<string, unknown> | undefined | null),
+  ): Promise<void> {
+    return this.exclusive(async () => {
+      const record = typeof meta === 'function' ? meta() : meta;
+      if (record === null) return;
+      const entries = Object.entries(documents);
+      if (entries.length === 0 && !record) return;
+      const seq = this.nextSeq();
+      for (const [path, data] of entries) this.documents.set(path, { path, data, version: seq });
+      if (entries.length > 0) this.notify(new Set(Object.keys(documents)));
+      await this.persist(
+        (persistence) => persistence.saveDocuments(entries, { meta: { ...record, ...this.seqMeta(seq) } }),
+        { rethrow: record !== undefined },
+      );
+      this.link?.publish({ seq, changes: entries, meta: record });
     });
   }
 
@@ -189,6 +238,95 @@ export class LocalDocumentStore {
   /** Resolves once every write so far has reached persistence. */
   flush(): Promise<void> {
     return this.pendingSave;
+  }
+
+  /**
+   * Runs a write alone among the browser's tabs, once this store holds every write made before
+   * it; without other tabs it just runs.
+   */
+  private exclusive(write: () => Promise<void>): Promise<void> {
+    const link = this.link;
+    const persistence = this.persistence;
+    if (!link || !persistence) return write();
+    return link.exclusive(async () => {
+      const latest = (await persistence.readMeta<number>(SEQ_KEY)) ?? 0;
+      if (latest > this.commitCount) await this.catchUp(latest);
+      await write();
+    });
+  }
+
+  private nextSeq(): number {
+    this.commitCount += 1;
+    return this.commitCount;
+  }
+
+  private seqMeta(seq: number): Record<string, unknown> | undefined {
+    return this.link ? { [SEQ_KEY]: seq } : undefined;
+  }
+
+  /** Waits to hear of the writes up to `latest`; a tab that never told is read from IndexedDB. */
+  private async catchUp(latest: number): Promise<void> {
+    const heard = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), catchUpMs);
+      this.caughtUp = () => {
+        if (this.commitCount < latest) return;
+        clearTimeout(timer);
+        resolve(true);
+      };
+    });
+    const inTime = await heard;
+    this.caughtUp = null;
+    if (!inTime) await this.reload();
+  }
+
+  /** Another tab's write: each document only where nothing later is held already. */
+  private async hear(commit: TabCommit): Promise<void> {
+    if (commit.seq <= this.commitCount) return;
+    if (commit.reload) {
+      await this.reload();
+    } else {
+      const changed = new Set<string>();
+      for (const [path, data] of commit.changes ?? []) {
+        const present = this.documents.get(path);
+        if (present && present.version >= commit.seq) continue;
+        if (data === undefined) {
+          if (this.documents.delete(path)) changed.add(path);
+        } else if (!present || !valuesEqual(present.data, data)) {
+          this.documents.set(path, { path, data, version: commit.seq });
+          changed.add(path);
+        }
+      }
+      this.heardAhead.add(commit.seq);
+      while (this.heardAhead.delete(this.commitCount + 1)) this.commitCount += 1;
+      for (const [key, value] of Object.entries(commit.meta ?? {})) this.metaWatchers.get(key)?.(value);
+      if (changed.size > 0) this.notify(changed);
+    }
+    this.caughtUp?.();
+  }
+
+  /** Every document and watched meta record again from IndexedDB (after a reset in another tab). */
+  private async reload(): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence) return;
+    const seq = (await persistence.readMeta<number>(SEQ_KEY)) ?? 0;
+    const stored = new Map(await persistence.loadDocuments());
+    const changed = new Set<string>();
+    for (const path of this.documents.keys()) {
+      if (!stored.has(path)) {
+        this.documents.delete(path);
+        changed.add(path);
+      }
+    }
+    for (const [path, data] of stored) {
+      const present = this.documents.get(path);
+      if (present && valuesEqual(present.data, data)) continue;
+      this.documents.set(path, { path, data, version: seq });
+      changed.add(path);
+    }
+    this.commitCount = Math.max(seq, this.commitCount);
+    this.heardAhead.clear();
+    for (const [key, watcher] of this.metaWatchers) watcher(await persistence.readMeta(key));
+    if (changed.size > 0) this.notify(changed);
   }
 
   private notify(changed: ReadonlySet<string>): void {

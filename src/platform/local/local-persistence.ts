@@ -60,7 +60,10 @@ export interface StoredFile {
  * configuration (`meta`) and stored files. One database per name, so tests can keep theirs apart.
  */
 export class LocalPersistence implements DocumentPersistence {
-  private constructor(private readonly db: IDBPDatabase) {}
+  private constructor(
+    private readonly db: IDBPDatabase,
+    readonly name: string,
+  ) {}
 
   static async open(name: string): Promise<LocalPersistence> {
     const db = await openDB(name, 1, {
@@ -70,7 +73,7 @@ export class LocalPersistence implements DocumentPersistence {
         database.createObjectStore(FILES);
       },
     });
-    return new LocalPersistence(db);
+    return new LocalPersistence(db, name);
   }
 
   async loadDocuments(): Promise<Array<[string, DocumentData]>> {

@@ -49,7 +49,17 @@ export class LocalSeeding {
     private readonly parts: readonly SeedPart[],
     private readonly store: LocalDocumentStore,
     private readonly persistence: LocalPersistence | undefined,
-  ) {}
+  ) {
+    store.watchMeta(SEED_KEY, (record) => this.heardOf(record as SeedRecord | undefined));
+  }
+
+  /** Parts another tab wrote count as written here too. */
+  private heardOf(record: SeedRecord | undefined): void {
+    for (const name of record?.parts ?? []) {
+      this.seeded.add(name);
+      for (const part of this.pending.keys()) if (part.name === name) this.pending.delete(part);
+    }
+  }
 
   /**
    * Reads what earlier starts wrote and writes the start-up parts not written yet, their "seeded"
@@ -109,7 +119,10 @@ export class LocalSeeding {
       const generation = this.generation;
       writing = this.documentsOf([part]).then(async (documents) => {
         if (generation !== this.generation) return;
-        await this.store.addDocuments(documents, this.markSeeded([part]));
+        // Another tab may have written the part meanwhile: what it holds since is not seeded over.
+        await this.store.addDocuments(documents, () =>
+          this.seeded.has(part.name) ? null : this.markSeeded([part]),
+        );
       });
       writing = writing.catch((error: unknown) => {
         // Tried again at the next use: a fetch that failed (no network) may work then.

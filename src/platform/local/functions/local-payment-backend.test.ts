@@ -52,6 +52,41 @@ describe('the local backend of placed orders', () => {
     expect((await data('customers/c1')).walletBalance).toBe(3);
   });
 
+  it.each([
+    // type, wallet part, cash to collect as placed -> balance after, wallet part, cash to collect, attempt
+    ['CASH', 4, 8, 1, 4, 8, undefined],
+    ['CASH', 7, 5, 0, 5, 7, undefined],
+    ['CARD', 7, 5, 0, 5, 7, 7.2],
+    ['KNET', 5, 7, 0, 5, 7, 7],
+  ] as const)(
+    'a %s order with a wallet part of %s KD on a 5 KD balance takes what the balance holds, the rest left to pay',
+    async (type, walletPart, cash, balanceAfter, walletPaid, cashToCollect, attempt) => {
+      await cloud.database.doc('orders/o1').set({
+        ...order(type, walletPart),
+        orderInfo: { ...order(type, walletPart).orderInfo, cashToCollect: cash },
+      });
+      await backend.intake('o1');
+      const stored = await data('orders/o1');
+      const info = stored.orderInfo as Record<string, unknown>;
+      expect((await data('customers/c1')).walletBalance).toBe(balanceAfter);
+      expect([info.walletPaid, info.cashToCollect]).toEqual([walletPaid, cashToCollect]);
+      expect((stored.activePaymentInfo as Record<string, unknown> | undefined)?.amount).toBe(attempt);
+    },
+  );
+
+  it('two orders taken in at once spend the balance once between them', async () => {
+    for (const id of ['a', 'b'])
+      await cloud.database.doc(`orders/${id}`).set({
+        ...order('CASH', 4),
+        orderInfo: { ...order('CASH', 4).orderInfo, cashToCollect: 8 },
+      });
+    await Promise.all([backend.intake('a'), backend.intake('b')]);
+    const paid = await Promise.all(['a', 'b'].map(async (id) => (await data(`orders/${id}`)).orderInfo as Record<string, number>));
+    expect((await data('customers/c1')).walletBalance).toBe(0);
+    expect(paid.map((info) => info.walletPaid).sort()).toEqual([1, 4]);
+    expect(paid.map((info) => info.cashToCollect).sort()).toEqual([11, 8].sort());
+  });
+
   it('leaves alone an order that already has a number, a status or an attempt', async () => {
     const fixture = {
       ...order('KNET', 2),

@@ -48,8 +48,8 @@ function isJustPlaced(data: DocumentData): boolean {
 
 /**
  * The backend's side of a placed order in local mode: it numbers the order, takes the wallet part
- * from the balance and, for online payment types, writes the payment attempt with the local card
- * and KNET pages. The pages tell it the customer's choice; it writes the attempt's status.
+ * from the balance (what the balance no longer holds is left to pay in cash or online) and, for
+ * online payment types, writes the payment attempt with the local card and KNET pages. The pages tell it the customer's choice; it writes the attempt's status.
  */
 export class LocalPaymentBackend {
   private unsubscribe: (() => void) | null = null;
@@ -137,17 +137,25 @@ export class LocalPaymentBackend {
           typeof data.orderType === 'string' ? data.orderType : undefined,
         );
       }
-      const walletPaid = amount(info.walletPaid);
+      const walletPart = amount(info.walletPaid);
       const customerId = (data.user as Record<string, unknown> | undefined)?.id;
-      if (walletPaid > 0 && typeof customerId === 'string') {
+      let charged = 0;
+      if (walletPart > 0 && typeof customerId === 'string') {
+        // The balance is read and charged in one transaction with the order, so two orders
+        // placed at once from two screens never spend the same credit twice.
         const customerRef = database.doc(`customers/${customerId}`);
-        const customer = await transaction.get(customerRef);
-        transaction.update(customerRef, {
-          walletBalance: toFils(Math.max(0, amount(customer.get('walletBalance')) - walletPaid)),
-        });
+        const balance = amount((await transaction.get(customerRef)).get('walletBalance'));
+        charged = toFils(Math.max(0, Math.min(walletPart, balance)));
+        if (charged > 0) transaction.update(customerRef, { walletBalance: toFils(balance - charged) });
+      }
+      const shortfall = toFils(walletPart - charged);
+      if (shortfall > 0) {
+        // What the wallet no longer holds is paid as the rest of the order is.
+        change['orderInfo.walletPaid'] = charged;
+        change['orderInfo.cashToCollect'] = toFils(amount(info.cashToCollect) + shortfall);
       }
       if (online && !this.withholdAttempts)
-        change.activePaymentInfo = this.attemptFor(data, info, paymentType, rate);
+        change.activePaymentInfo = this.attemptFor(data, { ...info, walletPaid: charged }, paymentType, rate);
       transaction.update(ref, change);
     });
   }

@@ -54,6 +54,17 @@ describe('The local backend functions', () => {
     expect(order.get('activePaymentInfo.status')).toBe('PENDING');
   });
 
+  it('adds a wallet payment to the wallet part already paid, and refuses it again from a second screen', async () => {
+    await backend.cloud.database.doc('orders/o1').update({ 'orderInfo.walletPaid': 2 });
+    await backend.cloud.database.doc(`customers/${customer.id}`).update({ walletBalance: 20 });
+    expect(await new Functions().orderPayWithWallet('DV-1', 8)).toMatchObject({ status: 'SUCCESS', amount: 0 });
+    // The other screen still shows 8 KD due.
+    expect(await new Functions().orderPayWithWallet('DV-1', 8)).toBeNull();
+    const order = await backend.cloud.database.doc('orders/o1').get();
+    expect([order.get('orderInfo.walletPaid'), order.get('orderInfo.cashToCollect')]).toEqual([10, 0]);
+    expect(await walletBalance()).toBe(12);
+  });
+
   it('takes a bank refund out of the wallet once, and refuses one the wallet no longer holds', async () => {
     expect(await new Functions().refundRequest('o1')).toBe(true);
     expect(await walletBalance()).toBe(5);

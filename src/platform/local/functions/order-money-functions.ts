@@ -42,7 +42,9 @@ export function localPaymentPageUrl(method: 'card' | 'knet', invoiceId: number):
 
 /**
  * "omsOrderPayWithWallet": takes the wallet part from the customer's balance; when the rest is
- * paid online the new payment attempt is written into the order and answered.
+ * paid online the new payment attempt is written into the order and answered. The order and the
+ * balance are read in the one transaction that charges them, so a second screen paying the same
+ * order, or spending the same credit, is refused instead of charged again.
  */
 export async function omsOrderPayWithWallet(request: LocalHttpRequest, context: LocalFunctionContext): Promise<LocalHttpAnswer> {
   const body = bodyOf(request);
@@ -50,13 +52,16 @@ export async function omsOrderPayWithWallet(request: LocalHttpRequest, context: 
   if (walletPay === undefined || walletPay < 0) return badRequest('INVALID_WALLET_PAY');
   const found = await callersOrder(context, 'orderNo', body.orderNo);
   if ('refused' in found) return found.refused;
-  const order = found.order;
   const customerRef = context.db.doc(`customers/${context.auth!.uid}`);
   return context.db.runTransaction(async (transaction) => {
+    const order = await transaction.get(found.order.ref);
     const customer = await transaction.get(customerRef);
     const balance = amount(customer.get('walletBalance'));
     if (walletPay > balance) return answer(400, { message: 'INSUFFICIENT_WALLET_BALANCE' });
-    const rest = restToPay(order, walletPay);
+    const walletPaid = amount(order.get('orderInfo.walletPaid'));
+    const due = restToPay(order, toFils(walletPaid + amount(order.get('orderInfo.onlinePaid'))));
+    if (toFils(walletPay) > due) return answer(400, { message: 'WALLET_PAY_ABOVE_AMOUNT_DUE' });
+    const rest = toFils(due - walletPay);
     const paymentType = order.get('orderInfo.paymentType');
     const invoiceId = Math.floor(context.now() / 1000);
     const cardCharges = amount(order.get('orderInfo.cardCharges'));
@@ -73,9 +78,9 @@ export async function omsOrderPayWithWallet(request: LocalHttpRequest, context: 
       cardCharges,
     };
     transaction.update(customerRef, { walletBalance: toFils(balance - walletPay) });
-    const change: Record<string, unknown> = { 'orderInfo.walletPaid': walletPay };
+    const change: Record<string, unknown> = { 'orderInfo.walletPaid': toFils(walletPaid + walletPay) };
     if (rest > 0 && paymentType !== 'CASH') change.activePaymentInfo = attempt;
-    if (rest === 0) change['orderInfo.cashToCollect'] = 0;
+    if (rest === 0 || paymentType === 'CASH') change['orderInfo.cashToCollect'] = rest;
     transaction.update(order.ref, change);
     return answer(200, attempt);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installTestCloud } from '../../../backend/orders/local-cloud-test-support';
 import type { DocumentData } from '../../document-database';
-import { GeoPoint } from '../../document-values';
+import { GeoPoint, Timestamp } from '../../document-values';
 import { LocalClock } from '../local-clock';
 import { driveStep, LocalCourierSimulator } from './local-courier-simulator';
 import { localCouriers, seedLocalCouriers } from './local-couriers';
@@ -84,6 +84,39 @@ describe('the local courier platform', () => {
     await platform.tick();
     await platform.tick();
     expect((await read('card')).subStatus).toBe('BUDDY_ASSIGNED');
+  });
+
+  it('gives two orders placed at once two couriers and delivers both', async () => {
+    await seedLocalCouriers(test.cloud.database, test.cloud.storage);
+    await test.cloud.database.doc('orders/a').set(placed());
+    await test.cloud.database.doc('orders/b').set(placed({ pickupAddress: { location: new GeoPoint(29.33, 48.07) } }));
+    const platform = simulator();
+    for (let i = 0; i < 40; i += 1) await platform.tick();
+    const [a, b] = [await read('a'), await read('b')];
+    expect([a.subStatus, b.subStatus]).toEqual(['DELIVERED', 'DELIVERED']);
+    const fleetOf = (order: DocumentData) => (order.deliveryInfo as DocumentData).fleetId;
+    expect(fleetOf(a)).not.toBe(fleetOf(b));
+  });
+
+  it('lets one courier carrying two orders serve the earlier first, then the other', async () => {
+    await seedLocalCouriers(test.cloud.database, test.cloud.storage);
+    const courier = { fleetId: localCouriers[0].fleetId, buddyName: localCouriers[0].name };
+    const at = (minutes: number) => Timestamp.fromMillis(test.now - minutes * 60_000);
+    await test.cloud.database.doc('orders/late').set(
+      placed({ orderNo: 'N-2', subStatus: 'IN_PICKUP', deliveryInfo: courier, placedAt: at(1),
+        pickupAddress: { location: new GeoPoint(29.2, 48.1) } }),
+    );
+    await test.cloud.database.doc('orders/early').set(
+      placed({ orderNo: 'N-1', subStatus: 'IN_PICKUP', deliveryInfo: courier, placedAt: at(2) }),
+    );
+    const platform = simulator();
+    const delivered: string[] = [];
+    for (let i = 0; i < 80 && delivered.length < 2; i += 1) {
+      await platform.tick();
+      for (const id of ['early', 'late'])
+        if (!delivered.includes(id) && (await read(id)).subStatus === 'DELIVERED') delivered.push(id);
+    }
+    expect(delivered).toEqual(['early', 'late']);
   });
 
   it('holds orders at the asked step and numbers an order only once', async () => {

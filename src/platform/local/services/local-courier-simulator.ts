@@ -76,6 +76,17 @@ function arrived(at: Position, target: Position): boolean {
   );
 }
 
+/** What one tick has done so far: couriers given an order, couriers driven a step. */
+interface TickState {
+  taken: Set<number>;
+  driven: Set<number>;
+}
+
+function placedMillis(doc: DocumentSnapshot): number {
+  const placedAt = doc.get('placedAt');
+  return placedAt instanceof Timestamp ? placedAt.toMillis() : 0;
+}
+
 function isPaid(data: DocumentData): boolean {
   const info = (data.orderInfo ?? {}) as Record<string, unknown>;
   if (info.paymentType === 'CASH') return true;
@@ -129,7 +140,10 @@ export class LocalCourierSimulator {
         .collection('orders')
         .where('user.id', '==', customerId)
         .get();
-      for (const doc of orders.docs) await this.advance(doc, orders.docs);
+      // The order placed first is served first; a courier drives one order's leg per tick.
+      const docs = [...orders.docs].sort((a, b) => placedMillis(a) - placedMillis(b));
+      const tick: TickState = { taken: new Set(), driven: new Set() };
+      for (const doc of docs) await this.advance(doc, docs, tick);
     } catch (error) {
       console.warn('The local courier platform skipped a step', error);
     } finally {
@@ -141,7 +155,7 @@ export class LocalCourierSimulator {
     return this.options.clock().nowMillis();
   }
 
-  private async advance(doc: DocumentSnapshot, all: DocumentSnapshot[]): Promise<void> {
+  private async advance(doc: DocumentSnapshot, all: DocumentSnapshot[], tick: TickState): Promise<void> {
     const data = doc.data() ?? {};
     if (typeof data.orderNo !== 'string' || data.orderNo === '') {
       await this.intake(doc, data);
@@ -156,13 +170,13 @@ export class LocalCourierSimulator {
         return;
       case 'NEW':
       case 'BUDDY_QUEUED':
-        if (isPaid(data)) await this.assign(doc, data, all, orderType);
+        if (isPaid(data)) await this.assign(doc, data, all, orderType, tick);
         return;
       case 'BUDDY_ASSIGNED':
         await this.moveTo(doc, 'IN_PICKUP', orderType);
         return;
       case 'IN_PICKUP':
-        if (await this.drive(doc, data, 'pickupAddress')) {
+        if (await this.drive(doc, data, 'pickupAddress', tick)) {
           await this.moveTo(doc, 'ARRIVED_PICKUP', orderType, {
             'timestamps.arrivedPickupAt': Timestamp.fromMillis(this.now()),
           });
@@ -175,7 +189,7 @@ export class LocalCourierSimulator {
         await this.moveTo(doc, 'IN_DELIVERY', orderType);
         return;
       case 'IN_DELIVERY':
-        if (await this.drive(doc, data, 'deliveryAddress'))
+        if (await this.drive(doc, data, 'deliveryAddress', tick))
           await this.moveTo(doc, 'ARRIVED_DESTINATION', orderType);
         return;
       case 'ARRIVED_DESTINATION':
@@ -224,16 +238,19 @@ export class LocalCourierSimulator {
     data: DocumentData,
     all: DocumentSnapshot[],
     orderType: string | undefined,
+    tick: TickState,
   ): Promise<void> {
     const existing = (data.deliveryInfo as Record<string, unknown> | null | undefined)?.fleetId;
     const courier =
       typeof existing === 'number'
         ? localCouriers.find((c) => c.fleetId === existing)
-        : this.freeCourier(all, doc.id);
+        : this.freeCourier(all, doc.id, tick.taken);
     if (!courier) {
       if (data.subStatus !== 'BUDDY_QUEUED') await this.moveTo(doc, 'BUDDY_QUEUED', orderType);
       return;
     }
+    // The orders read at the start of the tick do not show this courier taken yet.
+    tick.taken.add(courier.fleetId);
     await this.moveTo(doc, 'BUDDY_ASSIGNED', orderType, {
       deliveryInfo: {
         buddyName: courier.name,
@@ -250,8 +267,8 @@ export class LocalCourierSimulator {
   }
 
   /** A courier that carries no active order of anyone. */
-  private freeCourier(all: DocumentSnapshot[], orderId: string): LocalCourier | undefined {
-    const busy = new Set<number>();
+  private freeCourier(all: DocumentSnapshot[], orderId: string, taken: ReadonlySet<number>): LocalCourier | undefined {
+    const busy = new Set<number>(taken);
     for (const other of all) {
       if (other.id === orderId || !activeSubStatuses.includes(String(other.get('subStatus')))) continue;
       const fleetId = other.get('deliveryInfo.fleetId');
@@ -265,10 +282,15 @@ export class LocalCourierSimulator {
     doc: DocumentSnapshot,
     data: DocumentData,
     addressKey: 'pickupAddress' | 'deliveryAddress',
+    tick: TickState,
   ): Promise<boolean> {
     const target = positionOf((data[addressKey] as Record<string, unknown> | null | undefined)?.location);
     const fleetId = (data.deliveryInfo as Record<string, unknown> | null | undefined)?.fleetId;
     if (!target || typeof fleetId !== 'number') return true;
+    // A courier carrying two orders drives the earlier one's leg; the other waits its turn
+    // instead of pulling the courier back and forth so that neither ever arrives.
+    if (tick.driven.has(fleetId)) return false;
+    tick.driven.add(fleetId);
     const database = this.options.database();
     const courierRef = database.doc(courierPath(fleetId));
     const courier = await courierRef.get();

@@ -131,12 +131,19 @@ const fallbackClock = new LocalClock();
  * "courierSimulator" and "orders" sections.
  */
 export function installCourierTestHandle(database: () => DocumentDatabase): void {
+  let steered = false;
   const simulator = new LocalCourierSimulator({
     database,
     clock: () => Get.maybeFind(Clock) ?? fallbackClock,
     customerId: () => localCloud()?.identityServer.current?.uid ?? null,
   });
-  if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') simulator.start();
+  if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+    // One courier platform for every tab of the browser: two would walk each order twice.
+    const link = localCloud()?.tabLink;
+    // A test that started or stopped it before this tab's turn came keeps it as it asked.
+    if (link) link.serveOnce('couriers', () => void (steered || simulator.start()));
+    else simulator.start();
+  }
   extendTestHandle('couriers', {
     move: (fleetId: number, latitude: number, longitude: number) =>
       moveLocalCourier(database(), fleetId, latitude, longitude),
@@ -149,8 +156,14 @@ export function installCourierTestHandle(database: () => DocumentDatabase): void
     },
   });
   extendTestHandle('courierSimulator', {
-    start: (options?: { tickMs?: number }) => simulator.start(options),
-    stop: () => simulator.stop(),
+    start: (options?: { tickMs?: number }) => {
+      steered = true;
+      simulator.start(options);
+    },
+    stop: () => {
+      steered = true;
+      simulator.stop();
+    },
     holdAt: (subStatus: string | null) => simulator.holdAt(subStatus),
     tick: () => simulator.tick(),
     isRunning: () => simulator.isRunning,

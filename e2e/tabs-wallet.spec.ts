@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, screenshot } from './support';
+import { amountIn, cartFromHome, checkoutFromCart } from './checkout-support';
+import { atNoonInKuwait, customerOf, handle, languages, orders, readyToOrder, trKey } from './road-support';
+import { secondTab } from './tabs-support';
+
+atNoonInKuwait();
+
+const placeOrder = (page: import('@playwright/test').Page) =>
+  page.getByTestId('place-order-section').getByRole('button').tap();
+
+for (const language of languages) {
+  test(`two tabs placing an order each with the same wallet credit spend it once (${language})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const before = await readyToOrder(page, language);
+    await handle(
+      page,
+      (h, uid) => h.documents.set(`customers/${uid}`, { walletBalance: 7.5 }, { merge: true }),
+      customerOf(language).uid,
+    );
+    const other = await secondTab(context, language);
+
+    // Both tabs price an order of about 6 KD that the 7.500 KD wallet pays whole.
+    const parts: number[] = [];
+    for (const tab of [page, other]) {
+      await cartFromHome(tab, language);
+      await checkoutFromCart(tab, language);
+      const deducted = tab.getByTestId('wallet-deducted');
+      await expect(deducted).toContainText(/\d\.\d{3}/);
+      parts.push(amountIn((await deducted.textContent()) ?? ''));
+    }
+    const [part] = parts;
+    expect(parts).toEqual([part, part]);
+    expect(part).toBeGreaterThan(3.75);
+    const left = Math.round((7.5 - part) * 1000) / 1000;
+    const shortfall = Math.round((part - left) * 1000) / 1000;
+
+    await placeOrder(page);
+    await expectRoute(page, '/order_details');
+    await placeOrder(other);
+    await expectRoute(other, '/order_details');
+
+    await expect
+      .poll(async () => {
+        const placed = Object.entries(await orders(page)).filter(([id]) => !before.includes(id));
+        return placed.map(([, order]) => order.backendIntake === true).filter(Boolean).length;
+      })
+      .toBe(2);
+    const placed = Object.entries(await orders(page))
+      .filter(([id]) => !before.includes(id))
+      .map(([, order]) => order.orderInfo as { walletPaid: number; cashToCollect: number; discount?: number });
+    const balance = await handle(
+      page,
+      async (h, uid) => (await h.documents.get(`customers/${uid}`)).walletBalance,
+      customerOf(language).uid,
+    );
+    // The first order took its whole part, the second what was left; its rest is cash to collect.
+    expect(balance).toBe(0);
+    expect(placed.map((info) => info.walletPaid).sort()).toEqual([left, part].sort());
+    expect(placed.map((info) => info.cashToCollect).sort()).toEqual([0, shortfall].sort());
+
+    // The second tab's details show the credit the wallet really gave and the cash left to pay.
+    const placedDialog = other.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
+    if (await placedDialog.count()) await placedDialog.getByRole('button').first().tap();
+    const summary = other.getByTestId('bottom-summary');
+    const second = placed.find((info) => info.walletPaid === left)!;
+    const credits = Math.round(((second.discount ?? 0) + left) * 1000) / 1000;
+    await expect(summary).toContainText(`-${credits.toFixed(3)}`);
+    await expect(summary).toContainText(`${shortfall.toFixed(3)} ${trKey(language, 'kd')}`);
+    await screenshot(other, 'tabs-wallet-details', language);
+  });
+}

@@ -1,0 +1,84 @@
+import type { DocumentData } from '../document-database';
+import { decodeDocument, encodeDocument } from './local-persistence';
+
+/** One write of a tab, as the other tabs of the browser hear of it. */
+export interface TabCommit {
+  /** The write's place in the order of every tab's writes. */
+  seq: number;
+  /** Each written path with its document; undefined: deleted. */
+  changes?: Array<[string, DocumentData | undefined]>;
+  /** Meta records stored with the write. */
+  meta?: Record<string, unknown>;
+  /** Every document was replaced (a reset): read them all again. */
+  reload?: boolean;
+}
+
+/** The part of the browser's Web Locks that the link uses. */
+export interface TabLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+type WireCommit = Omit<TabCommit, 'changes'> & { changes?: Array<[string, unknown]> };
+
+/**
+ * What ties the tabs of one browser to one local cloud: they keep their documents in the same
+ * IndexedDB database, write one after another under one lock, and tell each other every write,
+ * so a wallet charged in one tab is charged in all and an order placed in one shows in all.
+ */
+export class LocalTabLink {
+  private readonly channel: BroadcastChannel;
+
+  constructor(
+    private readonly name: string,
+    private readonly locks: TabLocks,
+  ) {
+    this.channel = new BroadcastChannel(name);
+  }
+
+  /** The browser's link for a database name; none where the browser has no locks or channels. */
+  static forDatabase(name: string): LocalTabLink | undefined {
+    const locks = typeof navigator !== 'undefined' ? (navigator as { locks?: TabLocks }).locks : undefined;
+    if (!locks || typeof BroadcastChannel === 'undefined') return undefined;
+    return new LocalTabLink(name, locks);
+  }
+
+  /** Runs `critical` while no other tab writes. */
+  exclusive<T>(critical: () => Promise<T>): Promise<T> {
+    return this.locks.request(`${this.name}.write`, critical);
+  }
+
+  /**
+   * Starts `serve` in one tab only: the first to ask, and when it closes the next one. The local
+   * courier platform runs so, as the real one runs once for everyone.
+   */
+  serveOnce(part: string, serve: () => void): void {
+    void this.locks
+      .request(`${this.name}.serve.${part}`, () => {
+        serve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => undefined);
+  }
+
+  publish(commit: TabCommit): void {
+    const wire: WireCommit = {
+      ...commit,
+      changes: commit.changes?.map(([path, data]) => [path, data === undefined ? null : encodeDocument(data)]),
+    };
+    this.channel.postMessage(wire);
+  }
+
+  listen(handler: (commit: TabCommit) => void): void {
+    this.channel.onmessage = (event: MessageEvent<WireCommit>) => {
+      const { changes, ...rest } = event.data;
+      handler({
+        ...rest,
+        changes: changes?.map(([path, data]) => [path, data === null ? undefined : decodeDocument(data)]),
+      });
+    };
+  }
+
+  close(): void {
+    this.channel.close();
+  }
+}
