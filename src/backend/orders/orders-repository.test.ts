@@ -311,6 +311,26 @@ describe('tips, ratings and refunds', () => {
     expect(rating).toHaveBeenCalledTimes(posts);
   });
 
+  it.each([
+    // stored rating info, the ratings asked, whether the new one is stored
+    [undefined, { overall: true, personalShopping: false }, true],
+    [{ isRated: false }, { overall: true, personalShopping: false }, true],
+    [{ isRated: true, rating: 2 }, { overall: true, personalShopping: false }, false],
+    [{ isRated: null, personalShoppingRatingInfo: { isRated: true, rating: 3 } }, { overall: false, personalShopping: true }, false],
+    [{ isRated: null, personalShoppingRatingInfo: { isRated: true, rating: 3 } }, { overall: true, personalShopping: false }, true],
+  ])('with %j stored, a rating asking %j is stored: %s', async (storedInfo, asked, stored) => {
+    await addOrder('a', storedInfo ? { ratingInfo: storedInfo } : {});
+    const functions = new Functions();
+    const rating = vi.spyOn(functions, 'rating').mockResolvedValue();
+    const rated = new OrdersRepository(users as unknown as UserRepository, undefined, () => functions);
+    const info = new RatingInfo({ isRated: true, rating: 5, orderNo: 'N-a' });
+    expect(await rated.setRatingInfoOrder('a', info, asked)).toBe(stored);
+    const after = (await test.cloud.database.doc('orders/a').get()).get('ratingInfo');
+    if (stored) expect(after).toMatchObject({ isRated: true, rating: 5 });
+    else expect(after).toEqual(storedInfo);
+    expect(rating).toHaveBeenCalledTimes(stored ? 1 : 0);
+  });
+
   it('watches the wallet after a refund and not after a refused one', async () => {
     await addOrder('a', { refundInfo: { amount: 2, status: 'OFFERED' } });
     // A bank refund leaves the wallet, which must hold the amount.

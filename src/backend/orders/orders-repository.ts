@@ -293,12 +293,37 @@ export class OrdersRepository {
     return false;
   }
 
-  async setRatingInfoOrder(orderId: string, ratingInfo: RatingInfo): Promise<void> {
-    await this.collection
-      .doc(orderId)
-      .set({ ratingInfo: ratingInfo.toJson() }, { mergeFields: ['ratingInfo'] });
+  /**
+   * Writes the order's whole rating info and posts a given rating. With `asked` (the ratings the
+   * sheet asked for), the order is read in the same transaction and nothing is written when one
+   * of them was given meanwhile, from another screen: answers false then.
+   */
+  async setRatingInfoOrder(
+    orderId: string,
+    ratingInfo: RatingInfo,
+    asked?: { overall: boolean; personalShopping: boolean },
+  ): Promise<boolean> {
+    const ref = this.collection.doc(orderId);
+    const write = { ratingInfo: ratingInfo.toJson() };
+    if (!asked) {
+      await ref.set(write, { mergeFields: ['ratingInfo'] });
+    } else {
+      const stored = await this.database().runTransaction(async (transaction) => {
+        const order = await transaction.get(ref);
+        const rated =
+          (asked.overall && order.get('ratingInfo.isRated') === true) ||
+          (asked.personalShopping && order.get('ratingInfo.personalShoppingRatingInfo.isRated') === true);
+        if (!rated) transaction.set(ref, write, { mergeFields: ['ratingInfo'] });
+        return !rated;
+      });
+      if (!stored) {
+        devLog.log(firestore, '[Read] Order was rated already: its rating info is left as it is');
+        return false;
+      }
+    }
     devLog.log(firestore, '[Write] Order.ratingInfo updated');
     if (ratingInfo.isRated === true) await this.functions().rating(ratingInfo);
+    return true;
   }
 
   async placeRefundRequest(orderId: string): Promise<boolean> {

@@ -200,7 +200,11 @@ export class RatingPickerController extends Controller {
       }
       const saved = await this.store(info);
       this.finishStore();
-      if (!saved) return;
+      if (saved === 'alreadyRated') {
+        DovrSnackbarHelper.info(tr('orderAlreadyRatedMessage'), tr('orderAlreadyRatedTitle'));
+        return;
+      }
+      if (saved !== 'stored') return;
       if (info.rating === 5 && this.mayShareReferral) void this.followUps?.showReferral();
       else void this.followUps?.showThankYou();
     } finally {
@@ -238,16 +242,23 @@ export class RatingPickerController extends Controller {
     }
   }
 
-  private async store(info: RatingInfo): Promise<boolean> {
+  /**
+   * Stores the rating info unless a rating this sheet asks for was given meanwhile (another tab or
+   * phone of the customer rated the order first): that one stays as it was.
+   */
+  private async store(info: RatingInfo): Promise<'stored' | 'alreadyRated' | 'failed'> {
     const id = this.order.id;
-    if (!id) return false;
+    if (!id) return 'failed';
     try {
-      await this.ordersRepository.setRatingInfoOrder(id, info);
-      return true;
+      const stored = await this.ordersRepository.setRatingInfoOrder(id, info, {
+        overall: this.shouldRateOverall,
+        personalShopping: this.shouldRatePersonalShopping,
+      });
+      return stored === false ? 'alreadyRated' : 'stored';
     } catch (error) {
       devLog.print(`The rating could not be stored: ${String(error)}`);
       DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
-      return false;
+      return 'failed';
     }
   }
 

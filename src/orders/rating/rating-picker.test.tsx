@@ -9,7 +9,7 @@ import { Order } from '../../domain/order/order';
 import { RatingEnhancements } from '../../domain/rating/rating-enhancement';
 import { KitNavigatorView } from '../../kit/kit-view';
 import { nav } from '../../kit/navigator';
-import { toasts } from '../../kit/overlays';
+import { snackbars, toasts } from '../../kit/overlays';
 import { Get } from '../../kit/registry';
 import { translations } from '../../kit/translations';
 import { configDocuments } from '../../platform/local/seed/config';
@@ -60,6 +60,7 @@ afterEach(() => {
   Get.reset();
   ConfigService.resetForTests();
   toasts.cancel();
+  act(() => snackbars.closeAll());
 });
 
 async function openSheet(fields: Record<string, unknown> = {}) {
@@ -115,6 +116,27 @@ describe('the rating sheet', () => {
     expect(orders.setRatingInfoOrder).toHaveBeenCalledOnce();
     expect(Get.isRegistered(RatingPickerController)).toBe(false);
     expect(await screen.findByTestId('rating-confirmation')).toHaveTextContent('THANK YOU');
+  });
+
+  it.each([
+    ['en', 'US', english],
+    ['ar', 'KW', arabic],
+  ])('says (%s) the order was rated already when another screen rated it first, with no thank-you', async (languageCode, countryCode, table) => {
+    act(() => translations.updateLocale({ languageCode, countryCode }));
+    orders.setRatingInfoOrder.mockResolvedValue(false);
+    const { done } = await openSheet();
+    fireEvent.click(within(screen.getByRole('radiogroup'), '4'));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: table.ratingDialogOptionConfirm }));
+      await done;
+    });
+    expect(orders.setRatingInfoOrder).toHaveBeenCalledWith(expect.any(String), expect.anything(), {
+      overall: true,
+      personalShopping: false,
+    });
+    expect(await screen.findByText(table.orderAlreadyRatedTitle)).toBeInTheDocument();
+    expect(screen.getByText(table.orderAlreadyRatedMessage)).toBeInTheDocument();
+    expect(screen.queryByTestId('rating-confirmation')).toBeNull();
   });
 
   it('a second opener does nothing while a sheet is open', async () => {
