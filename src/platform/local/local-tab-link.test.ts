@@ -19,7 +19,6 @@ function browserLocks(): TabLocks {
   };
 }
 
-const preLogin = { email: 'visitor@dovrika.local', password: 'pw', uid: 'visitor' };
 let opened: LocalCloud[] = [];
 let databaseCount = 0;
 
@@ -36,7 +35,6 @@ async function twoTabs(seed: Record<string, DocumentData> = {}) {
     const cloud = await LocalCloud.open({
       databaseName,
       seed: () => seed,
-      preLogin,
       router: new LocalHttpRouter(),
       functions: new LocalFunctionRegistry(),
       tabLink: new LocalTabLink(databaseName, locks),
@@ -105,7 +103,6 @@ describe('tabs of one browser', () => {
     const reopened = await LocalCloud.open({
       databaseName: `tabs-test-${databaseCount}`,
       seed: () => ({}),
-      preLogin,
       router: new LocalHttpRouter(),
       functions: new LocalFunctionRegistry(),
       tabLink: null,
