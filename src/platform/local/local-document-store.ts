@@ -42,8 +42,11 @@ type ChangeListener = (changedPaths: ReadonlySet<string>) => void;
 
 /** The number of the last write of any tab, stored with that write's documents. */
 const SEQ_KEY = 'cloud.commitSeq';
-/** How long a tab waits to hear of another tab's write before it reads everything from IndexedDB. */
-const catchUpMs = 1500;
+/**
+ * How long a tab waits to hear of another tab's write before it reads everything from IndexedDB
+ * (a tab reloaded or closed while it wrote never tells).
+ */
+const catchUpMs = 400;
 
 /**
  * The server side of the local document database: every document by path, written only through
