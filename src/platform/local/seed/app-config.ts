@@ -86,16 +86,14 @@ export function appConfigDocument(): Record<string, unknown> {
         'toPickup',
         'On the way to pickup',
         'في الطريق إلى الاستلام',
-        ['IN_PICKUP', 'ARRIVED_PICKUP'],
+        ['IN_PICKUP'],
         [0, 221, 190],
       ),
-      status(
-        'toYou',
-        'On the way to you',
-        'في الطريق إليك',
-        ['PICKED_UP', 'IN_DELIVERY', 'ARRIVED_DESTINATION'],
-        [0, 180, 155],
-      ),
+      // The details page names the steps as the tracking page does: a courier at the pickup or
+      // at the door is no longer on the way.
+      status('atPickup', 'Buddy at pickup', 'المندوب في موقع الاستلام', ['ARRIVED_PICKUP'], [0, 221, 190]),
+      status('toYou', 'On the way to you', 'في الطريق إليك', ['PICKED_UP', 'IN_DELIVERY'], [0, 180, 155]),
+      status('arrived', 'Buddy has arrived', 'وصل المندوب', ['ARRIVED_DESTINATION'], [0, 180, 155]),
       {
         id: 'paymentPending',
         nameEn: 'Awaiting payment',

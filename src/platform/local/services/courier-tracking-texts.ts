@@ -4,8 +4,8 @@ export interface TrackingTexts {
   statusTitleAr: string;
   statusMessage: string[];
   statusMessageAr: string[];
-  etaMessage: string;
-  etaMessageAr: string;
+  etaMessage?: string;
+  etaMessageAr?: string;
   counterDuration?: number;
 }
 
@@ -80,7 +80,7 @@ export function trackingTextsFor(subStatus: string, orderType: string | undefine
         statusTitleAr: 'وصل المندوب',
         statusMessage: ['Please meet your Buddy at the door'],
         statusMessageAr: ['يرجى مقابلة المندوب عند الباب'],
-        ...eta,
+        // At the door there is nothing left to estimate.
         counterDuration: 300,
       };
     case 'DELIVERED':
@@ -89,7 +89,6 @@ export function trackingTextsFor(subStatus: string, orderType: string | undefine
         statusTitleAr: 'تم التوصيل',
         statusMessage: ['Enjoy your order!'],
         statusMessageAr: ['استمتع بطلبك!'],
-        ...eta,
       };
     default:
       return null;

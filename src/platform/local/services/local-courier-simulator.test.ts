@@ -119,6 +119,25 @@ describe('the local courier platform', () => {
     expect(delivered).toEqual(['early', 'late']);
   });
 
+  it('tells a delivery time that comes nearer as the courier drives, and is now once at the door', async () => {
+    await seedLocalCouriers(test.cloud.database, test.cloud.storage);
+    await test.cloud.database.doc('orders/a').set(placed());
+    const platform = simulator();
+    const times: Array<[string, number]> = [];
+    for (let i = 0; i < 40; i += 1) {
+      await platform.tick();
+      const order = await read('a');
+      if (order.deliveryAt instanceof Timestamp) times.push([String(order.subStatus), order.deliveryAt.toMillis()]);
+    }
+    const driving = times.filter(([status]) => status === 'IN_PICKUP' || status === 'IN_DELIVERY');
+    expect(new Set(driving.map(([, at]) => at)).size).toBeGreaterThan(4);
+    for (let i = 1; i < times.length; i += 1) expect(times[i][1]).toBeLessThanOrEqual(times[i - 1][1]);
+    const atDoor = (await read('a'));
+    expect(atDoor.subStatus).toBe('DELIVERED');
+    expect((atDoor.deliveryAt as Timestamp).toMillis()).toBe(Math.round(test.now / 1000) * 1000);
+    expect(atDoor.trackingStatus).not.toHaveProperty('etaMessage');
+  });
+
   it('holds orders at the asked step and numbers an order only once', async () => {
     await test.cloud.database.doc('orders/a').set(placed({ orderNo: 'KEEP-1' }));
     const platform = simulator();

@@ -1,6 +1,7 @@
 import type { Clock, CancelTimer } from '../../clock';
 import type { DocumentData, DocumentDatabase, DocumentSnapshot } from '../../document-database';
 import { GeoPoint, Timestamp } from '../../document-values';
+import { minutesToDoor } from './courier-eta';
 import { primaryStatusFor, trackingTextsFor } from './courier-tracking-texts';
 import { courierPath, localCouriers, type LocalCourier } from './local-couriers';
 
@@ -306,7 +307,11 @@ export class LocalCourierSimulator {
     }
     const next = driveStep(from, target, step);
     await courierRef.set({ fleetId, latitude: next.latitude, longitude: next.longitude }, { merge: true });
-    if (!arrived(next, target)) return false;
+    if (!arrived(next, target)) {
+      const estimate = this.estimate(doc, String(data.subStatus), next);
+      if (Object.keys(estimate).length > 0) await doc.ref.update(estimate);
+      return false;
+    }
     this.legSteps.delete(legKey);
     return true;
   }
@@ -317,11 +322,38 @@ export class LocalCourierSimulator {
     orderType: string | undefined,
     extra: DocumentData = {},
   ): Promise<void> {
+    const fleetId =
+      (extra.deliveryInfo as Record<string, unknown> | undefined)?.fleetId ?? doc.get('deliveryInfo.fleetId');
+    const courier =
+      typeof fleetId === 'number'
+        ? await this.options.database().doc(courierPath(fleetId)).get()
+        : undefined;
     await doc.ref.update({
       subStatus,
       primaryStatus: primaryStatusFor(subStatus),
       trackingStatus: trackingTextsFor(subStatus, orderType),
+      ...this.estimate(doc, subStatus, positionOf({ latitude: courier?.get('latitude'), longitude: courier?.get('longitude') })),
       ...extra,
     });
+  }
+
+  /**
+   * The delivery time the courier platform tells as the order moves on: the time to the door from
+   * where the courier is now. Written only when it moved by half a minute or more.
+   */
+  private estimate(doc: DocumentSnapshot, subStatus: string, courier: Position | null): DocumentData {
+    const location = (key: string) => positionOf(doc.get(`${key}.location`));
+    const minutes = minutesToDoor({
+      subStatus,
+      orderType: typeof doc.get('orderType') === 'string' ? String(doc.get('orderType')) : undefined,
+      pickup: location('pickupAddress'),
+      delivery: location('deliveryAddress'),
+      courier,
+    });
+    if (minutes === null) return {};
+    const at = Math.round((this.now() + minutes * 60_000) / 1000) * 1000;
+    const stored = doc.get('deliveryAt');
+    if (stored instanceof Timestamp && Math.abs(stored.toMillis() - at) < 30_000) return {};
+    return { deliveryAt: Timestamp.fromMillis(at) };
   }
 }
