@@ -105,7 +105,7 @@ describe('The avatar value', () => {
     ['removed', 'https://old.png', false, true, '', false],
     ['a failed upload', 'https://old.png', true, false, 'https://old.png', true],
   ] as const)('%s', async (_name, stored, pick, remove, saved, imageError) => {
-    const { controller, updates, errors } = build({
+    const { controller, updates, errors, log } = build({
       user: { ...complete, avatar: stored },
       uploaded: pick && imageError ? undefined : 'https://storage.local/customers_avatars/c1',
     });
@@ -114,6 +114,9 @@ describe('The avatar value', () => {
     await controller.updateUser();
     expect(updates[0].avatar).toBe(saved);
     expect(errors.some(([message]) => message === 'imageErrorMessage')).toBe(imageError);
+    // Only a removed photo deletes the stored file, once the document no longer names it.
+    expect(log.filter((line) => line === 'deleteAvatar')).toHaveLength(remove ? 1 : 0);
+    if (remove) expect(log.indexOf('deleteAvatar')).toBeGreaterThan(log.indexOf('update'));
   });
 
   it('shows the placeholder for a customer without an avatar', () => {

@@ -152,6 +152,7 @@ export abstract class ProfileFormController extends Controller {
   protected async saveProfile(): Promise<ProfileSaveResult> {
     const language = this.services.interfaceLanguage();
     const { avatar, uploadFailed } = await this.avatarValue();
+    const removed = !avatar && !!this.userRepository.user?.avatar;
     await this.userRepository.update(
       new User({
         id: this.user?.id,
@@ -162,6 +163,8 @@ export abstract class ProfileFormController extends Controller {
         userSettings: new UserSettings(language),
       }),
     );
+    // A removed photo leaves no file behind in storage either.
+    if (removed) await this.userRepository.deleteAvatar();
     return { language, uploadFailed };
   }
 

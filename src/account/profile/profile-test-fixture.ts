@@ -73,6 +73,9 @@ export function profileFixture(options: ProfileFixtureOptions = {}) {
       log.push(`updateAvatar ${path}`);
       return 'uploaded' in options ? options.uploaded : 'https://storage.local/customers_avatars/c1';
     },
+    async deleteAvatar() {
+      log.push('deleteAvatar');
+    },
     async updateUserLang() {
       log.push('updateUserLang');
     },

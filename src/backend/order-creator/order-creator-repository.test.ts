@@ -67,7 +67,9 @@ describe('OrderCreatorRepository against the local cloud', () => {
     const stored = await cloud.database.collection('orders').get();
     expect(stored.docs.map((doc) => doc.id)).toEqual([id]);
     const data = stored.docs[0].data();
-    expect(data.user).toMatchObject({ id: customer.id });
+    // Of the customer, the order keeps who placed it and how to reach them, not the wallet,
+    // the devices or the searches of the customer's record.
+    expect(data.user).toEqual({ id: customer.id, name: 'Fatima Al-Mutairi', phone: customer.phone });
     expect(data.orderType).toBe('BUY');
     expect(data.placedAt).toBeDefined();
     expect(data.orderInfo).toMatchObject({

@@ -3,6 +3,7 @@ import { Get } from '../../kit/registry';
 import { CrashReporter } from '../../platform/crash-reporter';
 import { FieldValue } from '../../platform/document-values';
 import { PaymentType } from '../../domain/enums/payment-type';
+import type { JsonMap } from '../../domain/json/json-reader';
 import { Money } from '../../domain/money/money';
 import { Order } from '../../domain/order/order';
 import type { OrderInfo } from '../../domain/order/order-info';
@@ -19,6 +20,18 @@ function crashLog(line: string): void {
 /** A photo still in the documents folder, not yet in file storage. */
 export function hasLocalPhoto(product: Product): boolean {
   return !!product.imageUrl && !ProductExtension.imageHasRemoteUrl(product);
+}
+
+/**
+ * The document an order is placed as. Of the customer it names only who placed it and how the
+ * courier reaches them: the rest of the customer's record (wallet, devices, searches) is no part
+ * of an order.
+ */
+export function placedOrderDocument(order: Order): JsonMap {
+  const json = order.toJson();
+  const user = order.user;
+  json.user = user ? { id: user.id ?? null, name: user.name ?? null, phone: user.phone ?? null } : null;
+  return json;
 }
 
 /**
@@ -79,7 +92,7 @@ export class OrderPlacement {
       id = orders.doc().id;
       this.reservedIds.set(order, id);
     }
-    await orders.doc(id).set(order.toJson());
+    await orders.doc(id).set(placedOrderDocument(order));
     this.reservedIds.delete(order);
     this.lastPlaced = { order, edition: this.repository.edition, id };
     devLog.log('Firestore', `[Write] New order placed with given docId: ${id}`);

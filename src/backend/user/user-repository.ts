@@ -128,6 +128,12 @@ export class UserRepository extends Service {
     this.setUser(stored.fillUpdatedUser(current));
   }
 
+  /** Deletes the stored avatar file; a file already gone, or any failure, is only logged. */
+  async deleteAvatar(): Promise<void> {
+    const user = this.requireUser();
+    await new StorageService().deleteFile(`customers_avatars/${user.id}`);
+  }
+
   async updateAvatar(localImagePath: string): Promise<string | undefined> {
     const user = this.requireUser();
     devLog('Firebase Storage', 'User avatar uploading...');

@@ -12,10 +12,19 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { placedOrderDocument } from '../../backend/order-creator/order-placement';
+import { Address } from '../../domain/address/address';
+import { AddressType } from '../../domain/enums/address-type';
 import { Order } from '../../domain/order/order';
 import { OrderInfo } from '../../domain/order/order-info';
+import { Product } from '../../domain/order/product';
 import { OrderType } from '../../domain/enums/order-type';
+import { PaymentType } from '../../domain/enums/payment-type';
+import { PersonalShoppingRatingInfo } from '../../domain/rating/personal-shopping-rating-info';
+import { RatingInfo } from '../../domain/rating/rating-info';
 import { User } from '../../domain/user/user';
+import { UserSettings } from '../../domain/user/user-settings';
+import { LatLng } from '../lat-lng';
 import type { DocumentDatabase } from '../document-database';
 import { FieldValue } from '../document-values';
 import { FirestoreDocumentDatabase } from './firestore-document-database';
@@ -25,8 +34,14 @@ import { FirestoreDocumentDatabase } from './firestore-document-database';
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 const projectId = 'demo-dovrika-rules';
 
-type Actor = 'alice' | 'bob' | 'carol' | 'visitor' | 'nobody';
-const actors: Actor[] = ['alice', 'bob', 'carol', 'visitor', 'nobody'];
+// Customers signed in by the backend's custom token (each with the phone its code proved), a
+// custom-token account whose sign-in proved no phone, the pre-login visitor's anonymous account,
+// a Google account that never passed the phone code, and nobody signed in.
+type Actor = 'alice' | 'bob' | 'carol' | 'unproved' | 'visitor' | 'google' | 'nobody';
+const actors: Actor[] = ['alice', 'bob', 'carol', 'unproved', 'visitor', 'google', 'nobody'];
+const phones = { alice: '+96550000001', bob: '+96550000003', carol: '+96550000002' };
+/** The visitor's anonymous account. */
+const visitorUid = 'visitor-device-1';
 
 /** The seed every case starts from, written past the rules. */
 function seed(): Record<string, Record<string, unknown>> {
@@ -51,11 +66,16 @@ function seed(): Record<string, Record<string, unknown>> {
       role: { title: 'plain', consumed: false },
       settings: { lang: 'en' },
     },
-    'customers/alice/addresses/home': { title: 'Home', type: 'HOME' },
+    'customers/alice/addresses/home': {
+      ...savedAddress(),
+      name: 'Home',
+      type: 'HOME',
+      createdAt: new Date(0),
+    },
     'customers/bob': { name: 'Bob', walletBalance: 1 },
     'orders/alice-order': order('alice'),
     'orders/bob-order': order('bob'),
-    'config/dovrika_app_config': { minAppVersion: '1.0.0' },
+    'config/dovrika_app_config': { chatUrl: 'https://chat.example', remoteConfigCacheHrs: 12 },
     'config/fleet_api': { branchBuy: 'b1', branchPickup: 'b2', branchSeller: 'b3' },
     'config/keys_left_behind': { courierAuthKey: 'secret', courierApiKey: 'secret' },
     'config/business_config': { paciArcgis: { url: 'https://paci.example', searchSlug: '/identify' } },
@@ -75,38 +95,180 @@ function seed(): Record<string, Record<string, unknown>> {
     'b2c_busy_mode/slot_management/slots/full': { numOfOrders: 1, reservedOrdersNumber: 1 },
     'b2c_busy_mode/slot_management/slots/empty': { numOfOrders: 1, reservedOrdersNumber: 0 },
     'b2c_busy_mode/user_notifications/zones/z1': { subscribers: [{ token: 't0', locale: 'en' }] },
+    'b2c_busy_mode/zone_management/zones/z1': { isActive: true, points: [] },
+    'b2c_busy_mode/zone_management/zones/z2': { isActive: true, points: [] },
+    // Orders of Alice along the way: numbered by the backend and waiting for a card payment, with
+    // a courier, cancelled, tipped, rated, paid.
+    'orders/alice-new': {
+      ...order('alice'),
+      subStatus: 'NEW',
+      primaryStatus: 'PENDING',
+      orderInfo: {
+        ...order('alice').orderInfo,
+        paymentType: 'CARD',
+        items: [photoItem('i1'), photoItem('i2')],
+      },
+    },
+    'orders/alice-taken': {
+      ...order('alice'),
+      subStatus: 'BUDDY_ASSIGNED',
+      primaryStatus: 'PICKUP',
+      deliveryInfo: { fleetId: 7 },
+      orderInfo: { ...order('alice').orderInfo, items: [photoItem('i1')] },
+    },
+    'orders/alice-cancelled': {
+      ...order('alice'),
+      subStatus: 'CANCELLED',
+      orderInfo: { ...order('alice').orderInfo, items: [photoItem('i1')] },
+    },
+    'orders/alice-tipped': {
+      ...order('alice'),
+      subStatus: 'IN_DELIVERY',
+      orderInfo: { ...order('alice').orderInfo, buddyTip: 2 },
+    },
+    'orders/alice-rated': { ...order('alice'), ratingInfo: { isRated: true, rating: 4 } },
+    'orders/alice-paid': {
+      ...order('alice'),
+      subStatus: 'NEW',
+      activePaymentInfo: { status: 'SUCCESS' },
+      orderInfo: { ...order('alice').orderInfo, paymentType: 'KNET' },
+    },
+    'orders/alice-cash': {
+      ...order('alice'),
+      subStatus: 'NEW',
+      orderInfo: { ...order('alice').orderInfo, paymentType: 'CASH' },
+    },
+    // Documents a client never reads: one no client is named for, one with a field added later.
+    'config/local_tariff': { serviceFeeKd: 0.25 },
+    'config/rating_enhancements': { overall: [], personalShopping: [] },
+    'config/fleet_api_with_key': { branchBuy: 'b1', courierAuthKey: 'secret' },
+    'config/locale': { en: {}, ar: {}, translatorToken: 'secret' },
+    'config/business_config/regionsGeoPolygons/leaky': { name: 'x', points: [], uploaderKey: 'secret' },
   };
 }
 
-/** An order as the app places it for `uid`. */
+/** An item of a placed order whose photo is still a local file. */
+function photoItem(id: string) {
+  return new Product({ id, name: 'Custom', quantity: 1, imageUrl: `photo-${id}.jpg` }).toJson();
+}
+
+/**
+ * An order as the app places it for `uid`: the current customer's whole record in memory, of
+ * which the placed document keeps who placed it; items, both addresses and a promo code.
+ */
 function placedOrder(uid: string, change: (json: Record<string, unknown>) => void = () => {}) {
+  const address = (name: string) =>
+    new Address({
+      name,
+      area: 'Sharq',
+      block: '4',
+      type: AddressType.office,
+      location: new LatLng(29.37, 47.98),
+    });
   const order = new Order({
-    user: new User({ id: uid, name: 'Alice', phone: '+96550000001' }),
-    orderType: OrderType.PICKUP,
+    user: new User({
+      id: uid,
+      name: 'Alice',
+      phone: phones[uid as keyof typeof phones] ?? '+96550000009',
+      email: 'alice@example.com',
+      walletBalance: 5,
+      userSettings: new UserSettings('en', ['push-token']),
+    }),
+    orderType: OrderType.BUY,
+    pickupAddress: address('Shop'),
+    deliveryAddress: address('Home'),
     orderInfo: new OrderInfo({
+      paymentType: PaymentType.cashOnDelivery,
+      items: [
+        new Product({ id: 'i1', name: 'Bread', description: 'Brown, sliced', quantity: 2, price: 0.5 }),
+        new Product({ id: 'i2', name: 'Milk', quantity: 1, imageUrl: 'photo-i2.jpg' }),
+      ],
+      itemTotal: 1,
+      itemCount: 2,
+      itemQuantity: 3,
       deliveryFee: 1,
       serviceFee: 0.25,
       buddyTip: 0,
       walletPaid: 0,
       onlinePaid: 0,
-      cashToCollect: 1.25,
+      cashToCollect: 2.25,
+      totalAmount: 2.25,
     }),
   });
   order.placedAt = FieldValue.serverTimestamp();
-  const json = order.toJson() as Record<string, unknown>;
+  const json = placedOrderDocument(order);
   change(json);
   return json;
 }
+const info = (json: Record<string, unknown>) => json.orderInfo as Record<string, unknown>;
+const withInfo = (key: string, value: unknown) => (json: Record<string, unknown>) =>
+  (info(json)[key] = value);
+const manyItems = (count: number, change: (item: Record<string, unknown>) => void = () => {}) =>
+  withInfo(
+    'items',
+    Array.from({ length: count }, (_, i) => {
+      const item = new Product({ id: `i${i}`, name: `Item ${i}`, quantity: 1 }).toJson();
+      if (i === count - 1) change(item);
+      return item;
+    }),
+  );
 
 /** A new customer as the sign-in flow creates it. */
 function newCustomer(uid: string, change: (json: Record<string, unknown>) => void = () => {}) {
-  const user = new User({ id: uid, phone: '+96550000002' });
+  const user = new User({ id: uid, phone: phones[uid as keyof typeof phones] ?? '+96550000009' });
+  user.userSettings = new UserSettings('en', ['push-token']);
+  user.tokenRegeneratedAt = FieldValue.serverTimestamp();
+  user.isNewHome = true;
   user.createdAt = FieldValue.serverTimestamp();
   user.showIntro = true;
   const json = user.toJson() as Record<string, unknown>;
   change(json);
   return json;
 }
+
+/** A saved address as the address editor adds it. */
+function savedAddress(change: (json: Record<string, unknown>) => void = () => {}) {
+  const address = new Address({
+    name: 'Work',
+    area: 'Sharq',
+    block: '4',
+    street: 'Gulf Road',
+    building: '12',
+    type: AddressType.office,
+    location: new LatLng(29.37, 47.98),
+    contactPhone: '+96550000001',
+  });
+  address.createdAt = FieldValue.serverTimestamp();
+  const json = address.toJson() as Record<string, unknown>;
+  change(json);
+  return json;
+}
+
+/** A merge of only the order info's `key`, as the app writes the tip and the item photos. */
+const mergeInfo = (orderId: string, key: string, value: unknown) => (db: DocumentDatabase) =>
+  db.doc(`orders/${orderId}`).set({ orderInfo: { [key]: value } }, { mergeFields: [`orderInfo.${key}`] });
+const rate = (orderId: string, rating: Record<string, unknown> | RatingInfo) => (db: DocumentDatabase) =>
+  db
+    .doc(`orders/${orderId}`)
+    .set(
+      { ratingInfo: rating instanceof RatingInfo ? rating.toJson() : rating },
+      { mergeFields: ['ratingInfo'] },
+    );
+const attempt = (orderId: string, paymentId: unknown) => (db: DocumentDatabase) =>
+  db.doc(`orders/${orderId}`).set({ initialPaymentId: paymentId }, { mergeFields: ['initialPaymentId'] });
+const photos = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    new Product({
+      id: `i${i + 1}`,
+      name: 'Custom',
+      quantity: 1,
+      imageUrl: `https://storage/o/i${i + 1}.jpg`,
+    }).toJson(),
+  );
+const subscribe = (zone: string, entry: unknown) => (db: DocumentDatabase) =>
+  db
+    .doc(`b2c_busy_mode/user_notifications/zones/${zone}`)
+    .set({ subscribers: FieldValue.arrayUnion(entry) }, { merge: true });
 
 const slot = (id: string, by: number) => async (db: DocumentDatabase) => {
   const ref = db.doc(`b2c_busy_mode/slot_management/slots/${id}`);
@@ -137,7 +299,7 @@ const cases: Case[] = [
   [
     'the visitor asks for its own customer document, which does not exist',
     'visitor',
-    (db) => db.doc('customers/prelogin-visitor').get(),
+    (db) => db.doc(`customers/${visitorUid}`).get(),
     true,
   ],
   [
@@ -238,10 +400,7 @@ const cases: Case[] = [
   [
     'a customer adds an address to its own list',
     'alice',
-    (db) =>
-      db
-        .collection('customers/alice/addresses')
-        .add({ title: 'Work', createdAt: FieldValue.serverTimestamp() }),
+    (db) => db.collection('customers/alice/addresses').add(savedAddress()),
     true,
   ],
   [
@@ -265,7 +424,7 @@ const cases: Case[] = [
   [
     "a customer adds an address to another customer's list",
     'bob',
-    (db) => db.collection('customers/alice/addresses').add({ title: 'x' }),
+    (db) => db.collection('customers/alice/addresses').add(savedAddress()),
     false,
   ],
   // orders
@@ -356,7 +515,13 @@ const cases: Case[] = [
     true,
   ],
   [
-    'a customer stores the item photos of its own order',
+    'a customer stores the item photos of its order the backend has not taken yet',
+    'alice',
+    mergeInfo('alice-new', 'items', photos(2)),
+    true,
+  ],
+  [
+    'a customer stores item photos on its delivered order',
     'alice',
     (db) =>
       db
@@ -365,15 +530,9 @@ const cases: Case[] = [
           { orderInfo: { items: [{ id: 'i1', quantity: 1, imageUrl: 'https://x/y' }] } },
           { mergeFields: ['orderInfo.items'] },
         ),
-    true,
+    false,
   ],
-  [
-    'a customer stores its payment attempt id',
-    'alice',
-    (db) =>
-      db.doc('orders/alice-order').set({ initialPaymentId: 'pay-1' }, { mergeFields: ['initialPaymentId'] }),
-    true,
-  ],
+  ['a customer stores its payment attempt id', 'alice', attempt('alice-new', 'pay-1'), true],
   [
     "a customer tips on another customer's order",
     'bob',
@@ -544,7 +703,552 @@ const cases: Case[] = [
     (db) => db.doc('b2c_busy_mode/user_notifications/zones/z1').get(),
     false,
   ],
+  ...accountRows(),
+  ...orderCreateRows(),
+  ...orderUpdateRows(),
+  ...configAndZoneRows(),
 ];
+
+/** Who is a customer: only an account the backend signed in, with the phone its code proved. */
+function accountRows(): Case[] {
+  const long = 'x'.repeat(1001);
+  return [
+    [
+      'the visitor reads the app configuration',
+      'visitor',
+      (db) => db.doc('config/dovrika_app_config').get(),
+      true,
+    ],
+    [
+      'the visitor reads a region polygon by query',
+      'visitor',
+      (db) => db.collection('config/business_config/regionsGeoPolygons').limit(1).get(),
+      true,
+    ],
+    [
+      'the visitor creates its own customer document',
+      'visitor',
+      (db) => db.doc(`customers/${visitorUid}`).set(newCustomer(visitorUid)),
+      false,
+    ],
+    [
+      'the visitor saves an address',
+      'visitor',
+      (db) => db.collection(`customers/${visitorUid}/addresses`).add(savedAddress()),
+      false,
+    ],
+    [
+      'the visitor subscribes a device to a zone',
+      'visitor',
+      subscribe('z1', { token: 't9', locale: 'en' }),
+      false,
+    ],
+    [
+      'a Google-only account reads the configuration',
+      'google',
+      (db) => db.doc('config/dovrika_app_config').get(),
+      false,
+    ],
+    [
+      'a Google-only account asks for its own missing customer document',
+      'google',
+      (db) => db.doc('customers/google-only').get(),
+      false,
+    ],
+    [
+      'a Google-only account creates its customer document',
+      'google',
+      (db) => db.doc('customers/google-only').set(newCustomer('google-only')),
+      false,
+    ],
+    [
+      'a Google-only account saves an address',
+      'google',
+      (db) => db.collection('customers/google-only/addresses').add(savedAddress()),
+      false,
+    ],
+    [
+      'a Google-only account places an order',
+      'google',
+      (db) => db.doc('orders/new').set(placedOrder('google-only')),
+      false,
+    ],
+    ['a Google-only account reserves a place', 'google', slot('open', 1), false],
+    [
+      'a Google-only account subscribes a device to a zone',
+      'google',
+      subscribe('z1', { token: 't9', locale: 'en' }),
+      false,
+    ],
+    ['a Google-only account reads the areas', 'google', (db) => db.doc('areas/area_index').get(), false],
+    [
+      'a new customer of the Google flow creates its document with the number as the backend keeps it',
+      'carol',
+      (db) => db.doc('customers/carol').set(newCustomer('carol', (c) => (c.phone = phones.carol.slice(1)))),
+      true,
+    ],
+    [
+      'a new customer creates its document with a phone it did not prove',
+      'carol',
+      (db) => db.doc('customers/carol').set(newCustomer('carol', (c) => (c.phone = phones.bob))),
+      false,
+    ],
+    [
+      'a sign-in that proved no phone creates a customer document',
+      'unproved',
+      (db) => db.doc('customers/unproved').set(newCustomer('unproved')),
+      false,
+    ],
+    [
+      'a new customer creates its document with a chosen creation time',
+      'carol',
+      (db) =>
+        db
+          .doc('customers/carol')
+          .set(newCustomer('carol', (c) => (c.createdAt = new Date('2020-01-01T00:00:00Z')))),
+      false,
+    ],
+    [
+      'a new customer creates its document with tags',
+      'carol',
+      (db) => db.doc('customers/carol').set(newCustomer('carol', (c) => (c.tags = ['vip']))),
+      false,
+    ],
+    [
+      'a new customer creates its document with announcement segments',
+      'carol',
+      (db) =>
+        db.doc('customers/carol').set(newCustomer('carol', (c) => (c.announcementSegments = ['staff']))),
+      false,
+    ],
+    [
+      'a new customer creates its document with the referral flag set',
+      'carol',
+      (db) => db.doc('customers/carol').set(newCustomer('carol', (c) => (c.hasReferralCodeApplied = true))),
+      false,
+    ],
+    [
+      'a new customer creates its document with a name of a thousand characters',
+      'carol',
+      (db) => db.doc('customers/carol').set(newCustomer('carol', (c) => (c.name = long))),
+      false,
+    ],
+    [
+      'a new customer creates its document with a field the app never writes',
+      'carol',
+      (db) => db.doc('customers/carol').set(newCustomer('carol', (c) => (c.isStaff = true))),
+      false,
+    ],
+    [
+      'a customer gives itself tags',
+      'alice',
+      (db) => db.doc('customers/alice').set({ tags: ['vip'] }, { merge: true }),
+      false,
+    ],
+    [
+      'a customer gives itself announcement segments',
+      'alice',
+      (db) => db.doc('customers/alice').update({ announcementSegments: ['staff'] }),
+      false,
+    ],
+    [
+      'a customer moves its creation time',
+      'alice',
+      (db) => db.doc('customers/alice').update({ createdAt: new Date('2020-01-01T00:00:00Z') }),
+      false,
+    ],
+    [
+      'a customer changes its phone',
+      'alice',
+      (db) => db.doc('customers/alice').update({ phone: phones.bob }),
+      false,
+    ],
+    [
+      'a customer writes a name of a thousand characters',
+      'alice',
+      (db) => db.doc('customers/alice').set({ name: long }, { mergeFields: ['name'] }),
+      false,
+    ],
+    [
+      'a customer stores a hundred push tokens',
+      'alice',
+      (db) =>
+        db
+          .doc('customers/alice')
+          .set(
+            { settings: { lang: 'en', pushTokens: Array.from({ length: 100 }, (_, i) => `t${i}`) } },
+            { mergeFields: ['settings'] },
+          ),
+      false,
+    ],
+    [
+      'a customer saves an address as the editor writes it',
+      'alice',
+      (db) => db.collection('customers/alice/addresses').add(savedAddress()),
+      true,
+    ],
+    [
+      'a customer edits a saved address as the editor writes it',
+      'alice',
+      (db) =>
+        db
+          .doc('customers/alice/addresses/home')
+          .update(savedAddress((a) => ((a.id = 'home'), (a.modifiedAt = FieldValue.serverTimestamp())))),
+      true,
+    ],
+    [
+      "a customer saves an address the index would list as another customer's",
+      'alice',
+      (db) => db.collection('customers/alice/addresses').add(savedAddress((a) => (a.customerId = 'bob'))),
+      false,
+    ],
+    [
+      'a customer saves an address naming another owner',
+      'alice',
+      (db) => db.collection('customers/alice/addresses').add(savedAddress((a) => (a.userId = 'bob'))),
+      false,
+    ],
+    [
+      'a customer saves an address with a landmark of a thousand characters',
+      'alice',
+      (db) => db.collection('customers/alice/addresses').add(savedAddress((a) => (a.landmark = long))),
+      false,
+    ],
+    [
+      'a customer saves an address with a field the app never writes',
+      'alice',
+      (db) => db.collection('customers/alice/addresses').add(savedAddress((a) => (a.notes = 'x'))),
+      false,
+    ],
+    [
+      'a customer saves an address with a hundred tags',
+      'alice',
+      (db) =>
+        db
+          .collection('customers/alice/addresses')
+          .add(savedAddress((a) => (a.tags = Array.from({ length: 100 }, (_, i) => `t${i}`)))),
+      false,
+    ],
+  ];
+}
+
+/** An order as it is created: only what the app writes, every amount a finite number. */
+function orderCreateRows(): Case[] {
+  const place = (change: (json: Record<string, unknown>) => void) => (db: DocumentDatabase) =>
+    db.doc('orders/new').set(placedOrder('alice', change));
+  const amounts = [
+    'itemTotal',
+    'serviceFee',
+    'deliveryFee',
+    'discount',
+    'totalAmount',
+    'walletPaid',
+    'cashToCollect',
+    'vatAmount',
+    'cardCharges',
+    'buddyTip',
+  ];
+  const badAmounts: [string, unknown][] = [
+    ['not a number', NaN],
+    ['infinite', Infinity],
+    ['negative', -0.5],
+    ['a text', '1'],
+  ];
+  return [
+    ...['paymentStatus', 'isPaid', 'refundAmount'].map((key): Case => [
+      `a customer places an order whose info carries "${key}"`,
+      'alice',
+      place(withInfo(key, key === 'isPaid' ? true : 5)),
+      false,
+    ]),
+    ...amounts.flatMap((key) =>
+      badAmounts.map(([what, value]): Case => [
+        `a customer places an order whose ${key} is ${what}`,
+        'alice',
+        place(withInfo(key, value)),
+        false,
+      ]),
+    ),
+    ['a customer places an order with a tip of 5', 'alice', place(withInfo('buddyTip', 5)), true],
+    ['a customer places an order with a tip at the bound', 'alice', place(withInfo('buddyTip', 100)), true],
+    [
+      'a customer places an order with a tip past the bound',
+      'alice',
+      place(withInfo('buddyTip', 100.001)),
+      false,
+    ],
+    [
+      'a customer pays its whole wallet balance into an order',
+      'alice',
+      place(withInfo('walletPaid', 5)),
+      true,
+    ],
+    [
+      'a customer pays more than its wallet balance into an order',
+      'alice',
+      place(withInfo('walletPaid', 5.001)),
+      false,
+    ],
+    [
+      'a customer with 1 in its wallet pays 2 of it into an order',
+      'bob',
+      (db) => db.doc('orders/new').set(placedOrder('bob', withInfo('walletPaid', 2))),
+      false,
+    ],
+    [
+      'a customer without a wallet pays from it',
+      'carol',
+      (db) => db.doc('orders/new').set(placedOrder('carol', withInfo('walletPaid', 1))),
+      false,
+    ],
+    [
+      'a customer places an order carrying its whole customer record',
+      'alice',
+      place((o) => (o.user = new User({ id: 'alice', phone: phones.alice, walletBalance: 5 }).toJson())),
+      false,
+    ],
+    [
+      "a customer places an order with another customer's phone",
+      'alice',
+      place((o) => ((o.user as Record<string, unknown>).phone = phones.bob)),
+      false,
+    ],
+    [
+      'a customer places an order with a name of a thousand characters',
+      'alice',
+      place((o) => ((o.user as Record<string, unknown>).name = 'x'.repeat(1000))),
+      false,
+    ],
+    ['a customer places an order of 25 items', 'alice', place(manyItems(25)), true],
+    ['a customer places an order of 26 items', 'alice', place(manyItems(26)), false],
+    ['a customer places an order of an unknown type', 'alice', place((o) => (o.orderType = 'FREE')), false],
+  ];
+}
+
+/** Afterwards: photos until taken, the tip upwards, the rating of a delivered order, the attempt id. */
+function orderUpdateRows(): Case[] {
+  const given = (stars: number, extra: Partial<RatingInfo> = {}) =>
+    new RatingInfo({
+      isRated: true,
+      rating: stars,
+      orderNo: 'DL-1',
+      branchId: 'b1',
+      ratingType: 'CUSTOM_BUY',
+      ...extra,
+    });
+  return [
+    [
+      'a customer stores item photos on its order once a courier has it',
+      'alice',
+      mergeInfo('alice-taken', 'items', photos(1)),
+      false,
+    ],
+    [
+      'a customer stores item photos on its cancelled order',
+      'alice',
+      mergeInfo('alice-cancelled', 'items', photos(1)),
+      false,
+    ],
+    ['a customer adds an item with its photos', 'alice', mergeInfo('alice-new', 'items', photos(3)), false],
+    [
+      "a customer stores photos on another customer's order",
+      'bob',
+      mergeInfo('alice-new', 'items', photos(2)),
+      false,
+    ],
+    ['a customer raises its tip', 'alice', mergeInfo('alice-tipped', 'buddyTip', 2.5), true],
+    ['a customer lowers its tip', 'alice', mergeInfo('alice-tipped', 'buddyTip', 1), false],
+    ['a customer tips an infinite amount', 'alice', mergeInfo('alice-order', 'buddyTip', Infinity), false],
+    [
+      'a customer tips an amount that is not a number',
+      'alice',
+      mergeInfo('alice-order', 'buddyTip', NaN),
+      false,
+    ],
+    ['a customer tips past the bound', 'alice', mergeInfo('alice-order', 'buddyTip', 999), false],
+    ['a customer tips a text', 'alice', mergeInfo('alice-order', 'buddyTip', '5'), false],
+    [
+      'a customer rates its delivered order as the rating sheet writes it',
+      'alice',
+      rate('alice-order', given(2, { improvementItem: 3, improvementItemValue: 'Speed' })),
+      true,
+    ],
+    [
+      'a customer declines to rate its delivered order',
+      'alice',
+      rate('alice-order', new RatingInfo({ isRated: false })),
+      true,
+    ],
+    [
+      'a customer adds the personal-shopping rating to its rated order',
+      'alice',
+      rate(
+        'alice-rated',
+        given(4, {
+          personalShoppingRatingInfo: new PersonalShoppingRatingInfo({ isRated: true, rating: 5 }),
+        }),
+      ),
+      true,
+    ],
+    ['a customer rates an order still on its way', 'alice', rate('alice-tipped', given(5)), false],
+    ['a customer rates its order six stars', 'alice', rate('alice-order', given(6)), false],
+    ['a customer rates its order no stars', 'alice', rate('alice-order', given(0)), false],
+    [
+      'a customer rates its order four and a half stars',
+      'alice',
+      rate('alice-order', { isRated: true, rating: 4.5 }),
+      false,
+    ],
+    [
+      'a customer gives the personal shopper six stars',
+      'alice',
+      rate(
+        'alice-order',
+        given(5, {
+          personalShoppingRatingInfo: new PersonalShoppingRatingInfo({ isRated: true, rating: 6 }),
+        }),
+      ),
+      false,
+    ],
+    [
+      'a customer rates with a field the rating sheet never writes',
+      'alice',
+      rate('alice-order', { isRated: true, rating: 5, refund: 10 }),
+      false,
+    ],
+    ['a customer changes the stars of an order it rated', 'alice', rate('alice-rated', given(1)), false],
+    ["a customer rates another customer's order", 'bob', rate('alice-order', given(1)), false],
+    [
+      'a customer rates and tips in one write',
+      'alice',
+      (db) =>
+        db
+          .doc('orders/alice-order')
+          .set(
+            { ratingInfo: given(5).toJson(), orderInfo: { buddyTip: 1 } },
+            { mergeFields: ['ratingInfo', 'orderInfo.buddyTip'] },
+          ),
+      false,
+    ],
+    [
+      'a customer stores a payment attempt id on a cash order',
+      'alice',
+      attempt('alice-cash', 'pay-1'),
+      false,
+    ],
+    [
+      'a customer stores a payment attempt id on a paid order',
+      'alice',
+      attempt('alice-paid', 'pay-1'),
+      false,
+    ],
+    ['a customer stores a payment attempt id that is not a text', 'alice', attempt('alice-new', 7), false],
+    [
+      'a customer stores a payment attempt id of 500 characters',
+      'alice',
+      attempt('alice-new', 'p'.repeat(500)),
+      false,
+    ],
+    [
+      "a customer stores a payment attempt id on another customer's order",
+      'bob',
+      attempt('alice-new', 'pay-1'),
+      false,
+    ],
+  ];
+}
+
+/** Configuration by name and field, and the zone lists' entries as the app writes them. */
+function configAndZoneRows(): Case[] {
+  return [
+    [
+      'a customer reads a configuration document no client is named for',
+      'alice',
+      (db) => db.doc('config/local_tariff').get(),
+      false,
+    ],
+    [
+      'a customer reads a configuration document holding a field no client reads',
+      'alice',
+      (db) => db.doc('config/locale').get(),
+      false,
+    ],
+    [
+      'a customer reads an unnamed document holding a courier key',
+      'alice',
+      (db) => db.doc('config/fleet_api_with_key').get(),
+      false,
+    ],
+    [
+      'a customer reads the rating options',
+      'alice',
+      (db) => db.doc('config/rating_enhancements').get(),
+      true,
+    ],
+    [
+      'the visitor reads a missing but named configuration document',
+      'visitor',
+      (db) => db.doc('config/referral_config').get(),
+      true,
+    ],
+    [
+      'a customer reads a region polygon holding a field no client reads',
+      'alice',
+      (db) => db.doc('config/business_config/regionsGeoPolygons/leaky').get(),
+      false,
+    ],
+    [
+      'a customer reads a list no client is named for',
+      'alice',
+      (db) => db.collection('config/business_config/uploads').get(),
+      false,
+    ],
+    [
+      'a customer subscribes its device to a zone that does not exist',
+      'alice',
+      subscribe('z9', { token: 't1', locale: 'en' }),
+      false,
+    ],
+    [
+      'a customer subscribes an entry with a field the app never writes',
+      'alice',
+      subscribe('z1', { token: 't1', locale: 'en', admin: true }),
+      false,
+    ],
+    ['a customer subscribes an entry without its language', 'alice', subscribe('z1', { token: 't1' }), false],
+    [
+      'a customer subscribes an entry in a language the app has not',
+      'alice',
+      subscribe('z1', { token: 't1', locale: 'fr' }),
+      false,
+    ],
+    [
+      'a customer subscribes a token of 5000 characters',
+      'alice',
+      subscribe('z1', { token: 't'.repeat(5000), locale: 'en' }),
+      false,
+    ],
+    ['a customer subscribes a bare text', 'alice', subscribe('z1', 't1'), false],
+    [
+      'a customer subscribes two entries in one write',
+      'alice',
+      (db) =>
+        db.doc('b2c_busy_mode/user_notifications/zones/z1').set(
+          {
+            subscribers: FieldValue.arrayUnion({ token: 't1', locale: 'en' }, { token: 't2', locale: 'en' }),
+          },
+          { merge: true },
+        ),
+      false,
+    ],
+    [
+      'a customer subscribes a device already listed',
+      'alice',
+      subscribe('z1', { token: 't0', locale: 'en' }),
+      true,
+    ],
+  ];
+}
 
 if (!emulator) {
   console.info(
@@ -563,9 +1267,11 @@ if (!emulator) {
     opened.push({ app, firestore });
     return new FirestoreDocumentDatabase(() => firestore);
   };
-  const custom = (uid: string): EmulatorMockTokenOptions => ({
+  // The ID token of an account the backend signed in carries the phone of its account.
+  const custom = (uid: string, phone?: string): EmulatorMockTokenOptions => ({
     sub: uid,
-    firebase: { sign_in_provider: 'custom', identities: {} },
+    ...(phone ? { phone_number: phone } : {}),
+    firebase: { sign_in_provider: 'custom', identities: phone ? { phone: [phone] } : {} },
   });
   let owner: DocumentDatabase;
   const databases = {} as Record<Actor, DocumentDatabase>;
@@ -582,12 +1288,22 @@ if (!emulator) {
       });
       expect(response.ok, await response.text()).toBe(true);
       owner = open('owner');
-      databases.alice = open(custom('alice'));
-      databases.bob = open(custom('bob'));
-      databases.carol = open(custom('carol'));
+      databases.alice = open(custom('alice', phones.alice));
+      databases.bob = open(custom('bob', phones.bob));
+      databases.carol = open(custom('carol', phones.carol));
+      databases.unproved = open(custom('unproved'));
       databases.visitor = open({
-        sub: 'prelogin-visitor',
-        firebase: { sign_in_provider: 'password', identities: {} },
+        sub: visitorUid,
+        firebase: { sign_in_provider: 'anonymous', identities: {} },
+      });
+      databases.google = open({
+        sub: 'google-only',
+        email: 'someone@gmail.com',
+        email_verified: true,
+        firebase: {
+          sign_in_provider: 'google.com',
+          identities: { 'google.com': ['1234'], email: ['someone@gmail.com'] },
+        },
       });
       databases.nobody = open();
       expect(actors.every((actor) => databases[actor])).toBe(true);

@@ -41,6 +41,6 @@ describe.skipIf(!emulator)('the Storage rules file', () => {
   });
 
   it('is refused once broken, so the check above can fail', async () => {
-    expect((await compile(rules.replace('isPicture();', 'isPicture(;'))).ok).toBe(false);
+    expect((await compile(rules.replace('isPicture(2 * 1024 * 1024);', 'isPicture(2 * 1024 * 1024;'))).ok).toBe(false);
   });
 });

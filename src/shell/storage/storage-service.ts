@@ -21,6 +21,17 @@ export class StorageService {
     }
   }
 
+  /** Deletes a stored file; false on any failure (a missing file included), logged, never thrown. */
+  async deleteFile(path: string): Promise<boolean> {
+    try {
+      await regionApp().storage().delete(path);
+      return true;
+    } catch (error) {
+      console.debug(error, (error as Error)?.stack);
+      return false;
+    }
+  }
+
   private async bytesOf(file: LocalFile): Promise<{ data: UploadData; contentType?: string }> {
     if (typeof file !== 'string') return { data: file };
     const copy = await Get.find(LocalImagesService).read(file);
