@@ -36,9 +36,10 @@ const projectId = 'demo-dovrika-rules';
 
 // Customers signed in by the backend's custom token (each with the phone its code proved), a
 // custom-token account whose sign-in proved no phone, the pre-login visitor's anonymous account,
-// a Google account that never passed the phone code, and nobody signed in.
-type Actor = 'alice' | 'bob' | 'carol' | 'unproved' | 'visitor' | 'google' | 'nobody';
-const actors: Actor[] = ['alice', 'bob', 'carol', 'unproved', 'visitor', 'google', 'nobody'];
+// a Google account that never passed the phone code, an e-mail account (as the shared visitor
+// account of old builds was), and nobody signed in.
+type Actor = 'alice' | 'bob' | 'carol' | 'unproved' | 'visitor' | 'google' | 'emailAccount' | 'nobody';
+const actors: Actor[] = ['alice', 'bob', 'carol', 'unproved', 'visitor', 'google', 'emailAccount', 'nobody'];
 const phones = { alice: '+96550000001', bob: '+96550000003', carol: '+96550000002' };
 /** The visitor's anonymous account. */
 const visitorUid = 'visitor-device-1';
@@ -297,10 +298,11 @@ const cases: Case[] = [
   ["a customer reads another customer's document", 'bob', (db) => db.doc('customers/alice').get(), false],
   ['the visitor reads a customer document', 'visitor', (db) => db.doc('customers/alice').get(), false],
   [
-    'the visitor asks for its own customer document, which does not exist',
+    // The visitor's start reads no customer document: it learns nothing of one under its id.
+    'the visitor asks for a customer document under its own id',
     'visitor',
     (db) => db.doc(`customers/${visitorUid}`).get(),
-    true,
+    false,
   ],
   [
     "the visitor asks for another account's missing customer document",
@@ -741,6 +743,18 @@ function accountRows(): Case[] {
       'the visitor subscribes a device to a zone',
       'visitor',
       subscribe('z1', { token: 't9', locale: 'en' }),
+      false,
+    ],
+    [
+      'an e-mail account reads the configuration',
+      'emailAccount',
+      (db) => db.doc('config/dovrika_app_config').get(),
+      false,
+    ],
+    [
+      'an e-mail account places an order',
+      'emailAccount',
+      (db) => db.doc('orders/new').set(placedOrder('prelogin-visitor')),
       false,
     ],
     [
@@ -1295,6 +1309,11 @@ if (!emulator) {
       databases.visitor = open({
         sub: visitorUid,
         firebase: { sign_in_provider: 'anonymous', identities: {} },
+      });
+      databases.emailAccount = open({
+        sub: 'prelogin-visitor',
+        email: 'visitor@dovrika.local',
+        firebase: { sign_in_provider: 'password', identities: { email: ['visitor@dovrika.local'] } },
       });
       databases.google = open({
         sub: 'google-only',
