@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
-import { seedOrderWithKnetDue } from './road-support';
+import { seedOrderWithKnetDue, trKey } from './road-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -114,6 +114,39 @@ test.describe('paying what is due from the card', () => {
     await expect(page.getByText('Payment success')).toBeVisible();
     await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a card refused for low balance keeps the payment page, and a later payment is confirmed (${language})`, async ({
+      page,
+    }) => {
+      await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+      await expectRoute(page, '/main_page');
+      const orderId = await seedOrderWithKnetDue(page);
+      const card = page.getByTestId('active-order-widget');
+      await card.getByRole('button', { name: trKey(language, 'arrivesBetween') }).click();
+      await card.getByRole('button', { name: new RegExp(`^${trKey(language, 'payNow')}`) }).click();
+      await card.getByRole('button', { name: new RegExp(`^${trKey(language, 'confirm')}`) }).click();
+      await expect(page.getByTestId('payment-web-view')).toBeVisible();
+      await page.evaluate(
+        (id) =>
+          (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+            'activePaymentInfo.status': 'FAILED',
+            'activePaymentInfo.error': 'INSUFFICIENT_FUNDS',
+            'activePaymentInfo.updatedAt': { $timestamp: Date.now() + 5000 },
+          }),
+        orderId,
+      );
+      await expect(card.getByTestId('payment-failed-state')).toContainText(
+        trKey(language, 'paymentFailedInsufficientFunds'),
+      );
+      // The customer may pay on the same page with another card.
+      await expect(page.getByTestId('payment-web-view')).toBeVisible();
+      await screenshot(page, 'home-card-low-balance', language);
+      await writeAttempt(page, orderId, 'SUCCESS', 10);
+      await expect(page.getByText(trKey(language, 'paymentSuccess'))).toBeVisible();
+      await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+    });
+  }
 
   test('cash on delivery instead', async ({ page }) => {
     await orderToPay(page);

@@ -152,6 +152,7 @@ export class ActiveOrderPayments {
       unlisten();
       statusWait.stop();
     };
+    card.paymentFinalizationWait = () => statusWait.stop();
     if (!startedWith) {
       this.onCardPaymentFailed(card);
       return;
@@ -183,9 +184,12 @@ export class ActiveOrderPayments {
     this.deps.events().activeOrderPaymentConfirmClickedFailure();
   }
 
+  /**
+   * The customer may pay with another card on the payment page still open: the page and the
+   * watch stay, so a later success is shown. Only the finalization wait, answered, ends.
+   */
   private onInsufficientFundsError(card: ActiveOrderViewModel): void {
-    card.cancelPaymentStatusWatch();
-    this.closeDialogs();
+    card.stopPaymentFinalizationWait();
     this.deps.events().activeOrderPaymentConfirmClickedFailure();
     card.set({ isLoading: false });
     card.showPaymentFailedMessage('insufficientFunds');

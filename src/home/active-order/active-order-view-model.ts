@@ -92,7 +92,10 @@ export class ActiveOrderViewModel {
   paymentMethod: PaymentMethodEnum = 'knet';
   isLoading = false;
   paymentFailedReason: PaymentFailedReason = 'general';
+  /** Ends the watch of the order during an online payment, with its finalization wait. */
   paymentStatusSubscription: (() => void) | null = null;
+  /** Ends only the finalization wait of the running payment; the watch goes on. */
+  paymentFinalizationWait: (() => void) | null = null;
   orderSubscription: (() => void) | null = null;
   /** Holds the running pay-now, confirm, wallet or trip action until its page is up. */
   private readonly actionGuard = new TapGuard();
@@ -208,6 +211,11 @@ export class ActiveOrderViewModel {
   cancelPaymentStatusWatch(): void {
     this.paymentStatusSubscription?.();
     this.paymentStatusSubscription = null;
+    this.paymentFinalizationWait = null;
+  }
+
+  stopPaymentFinalizationWait(): void {
+    this.paymentFinalizationWait?.();
   }
 
   _populateToPayValue(): void {
@@ -245,7 +253,9 @@ export class ActiveOrderViewModel {
     this.isPaymentSectionOpen = false;
     this.isPaymentFailed = false;
     this.walletDeduction = 0;
-    this.cancelPaymentStatusWatch();
+    // The watch of a running payment stays, so a status that lands later still shows; only the
+    // finalization wait ends with the state it belongs to.
+    this.stopPaymentFinalizationWait();
     this.tips?.clearChoice();
     this.onPaymentMethodSelected('knet');
     this._populateToPayValue();

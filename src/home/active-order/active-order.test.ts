@@ -301,6 +301,33 @@ describe('online payment outcomes', () => {
     expect([vm.isPaymentFailed, vm.paymentFailedReason]).toEqual([true, 'insufficientFunds']);
   });
 
+  it('insufficient funds keeps the payment page and the watch, so a later payment with another card succeeds', async () => {
+    const { vm, navigator, page } = paying();
+    await Promise.resolve();
+    void navigator.dialog(() => null, { routeName: 'payment_web_view' });
+    page.onFinalizing!();
+    vm.order.set(attempt('FAILED', { error: 'INSUFFICIENT_FUNDS' }));
+    expect(navigator.isDialogOpen).toBe(true);
+    expect(vm.paymentStatusSubscription).not.toBeNull();
+    const success = vi.spyOn(DovrSnackbarHelper, 'success');
+    vm.order.set(attempt('SUCCESS', { updatedAt: new Date(3000) }));
+    expect(success.mock.calls).toEqual([[enUs.paymentSuccessMessage, enUs.paymentSuccess]]);
+    expect(navigator.isDialogOpen).toBe(false);
+    expect([vm.isPaymentFailed, vm.isPaymentSectionOpen]).toEqual([false, false]);
+  });
+
+  it('folding the card after a lost status write still shows the success that lands later', () => {
+    const { vm, page, clock } = paying();
+    vm.unfold();
+    page.onFinalizing!();
+    clock.advance(paymentStatusTimings.statusWaitMs);
+    vm.collapse();
+    const success = vi.spyOn(DovrSnackbarHelper, 'success');
+    vm.order.set(attempt('SUCCESS'));
+    expect(success.mock.calls).toEqual([[enUs.paymentSuccessMessage, enUs.paymentSuccess]]);
+    expect(vm.paymentStatusSubscription).toBeNull();
+  });
+
   it('an attempt older than the payment does not decide it', () => {
     const { vm } = paying();
     vm.order.set(order({ activePaymentInfo: new ActivePaymentInfo({ ...pending, status: 'FAILED' }) }));
