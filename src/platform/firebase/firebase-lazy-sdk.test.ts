@@ -16,6 +16,11 @@ vi.mock('firebase/remote-config', () => ({
     sdk.remoteValues.get(key) ?? String(config.defaultConfig[key] ?? ''),
   getBoolean: (_config: unknown, key: string) => sdk.remoteValues.get(key) === 'true',
   getNumber: (_config: unknown, key: string) => Number(sdk.remoteValues.get(key) ?? 0),
+  ensureInitialized: async () => undefined,
+  getAll: () =>
+    Object.fromEntries(
+      [...sdk.remoteValues].map(([key, value]) => [key, { asString: () => value, getSource: () => 'remote' }]),
+    ),
 }));
 vi.mock('firebase/functions', () => ({ httpsCallable: () => sdk.callable }));
 vi.mock('firebase/storage', () => ({
@@ -30,6 +35,7 @@ const { FirebaseCloudFunctions } = await import('./firebase-cloud-functions');
 const { FirebaseFileStorage } = await import('./firebase-file-storage');
 
 afterEach(() => {
+  localStorage.clear();
   sdk.remoteValues.clear();
   sdk.callable.mockReset();
   sdk.upload.mockReset();
@@ -72,6 +78,35 @@ describe('remote configuration fetched on first use', () => {
     open();
     await expect(started).resolves.toBe(true);
     expect([create.mock.calls.length, config.getString('banner')]).toEqual([1, 'on']);
+  });
+});
+
+describe('remote configuration between runs', () => {
+  it("gives the values the last run activated until the SDK is in, and keeps this run's for the next", async () => {
+    const kept = new Map<string, string>();
+    const store = { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value) };
+    const create = () => ({ defaultConfig: {}, settings: {} });
+    const firstRun = new FirebaseRemoteConfig(create as never, async () => {}, store);
+    await firstRun.setDefaults({ tripExperiment: 'disabled', isReducedStoreAddressFields: false });
+    sdk.remoteValues.set('tripExperiment', 'round');
+    sdk.remoteValues.set('isReducedStoreAddressFields', 'true');
+    await firstRun.fetchAndActivate();
+
+    // The next run: the SDK is held back behind the first page.
+    const nextRun = new FirebaseRemoteConfig(create as never, () => new Promise<void>(() => {}), store);
+    void nextRun.setDefaults({ tripExperiment: 'disabled', isReducedStoreAddressFields: false, isAutoCompleteSearchInAddress: false });
+    expect([
+      nextRun.getString('tripExperiment'),
+      nextRun.getBoolean('isReducedStoreAddressFields'),
+      nextRun.getBoolean('isAutoCompleteSearchInAddress'),
+    ]).toEqual(['round', true, false]);
+  });
+
+  it('a kept record that is not readable counts as none', () => {
+    const store = { getItem: () => '{not json', setItem: () => {} };
+    const config = new FirebaseRemoteConfig((() => ({ defaultConfig: {}, settings: {} })) as never, async () => {}, store);
+    void config.setDefaults({ tripExperiment: 'disabled' });
+    expect(config.getString('tripExperiment')).toBe('disabled');
   });
 });
 

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CloudApp } from '../../platform/cloud-apps';
 import { RemoteConfig, type RemoteConfigSettings, type RemoteConfigValue } from '../../platform/remote-config';
@@ -82,6 +83,33 @@ describe('RemoteConfigService', () => {
     client.fetchError = new Error('fetch timed out');
     await expect(RemoteConfigService.start(appWith(client))).resolves.toBeUndefined();
     expect(RemoteConfigService.isReducedStoreAddressFields).toBe(false);
+  });
+
+  it('tells an observer of a flag when the fetched value is activated', async () => {
+    let activate: () => void = () => {};
+    client.fetchAndActivate = () =>
+      new Promise<boolean>((resolve) => {
+        activate = () => {
+          client.fetched = { tripExperiment: 'round' };
+          resolve(true);
+        };
+      });
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      try {
+        seen.push(RemoteConfigService.tripExperimentType.name);
+      } catch {
+        seen.push('no client');
+      }
+    });
+    const init = RemoteConfigService.init(appWith(client));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    activate();
+    await init;
+    stop();
+    expect(seen[0]).toBe('no client');
+    expect(seen).toContain('disabled');
+    expect(seen.at(-1)).toBe('round');
   });
 
   it('fails a getter read before any init has started', () => {

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { CloudApp } from '../../platform/cloud-apps';
 import type { RemoteConfig, RemoteConfigValue } from '../../platform/remote-config';
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
@@ -14,10 +15,31 @@ const hourMillis = 3_600_000;
 
 let client: RemoteConfig | null = null;
 let initFuture: Promise<void> | null = null;
+/**
+ * Moves whenever the values the client gives may have changed (its SDK came in, a fetch was
+ * activated): views that read a flag render again.
+ */
+const revision = observable.box(0);
+
+function changed(): void {
+  runInAction(() => revision.set(revision.get() + 1));
+}
 
 function remoteConfig(): RemoteConfig {
+  revision.get();
   if (!client) throw new Error('RemoteConfigService.init has not started');
   return client;
+}
+
+async function activate(config: RemoteConfig): Promise<void> {
+  await config.setDefaults({ ...remoteConfigDefaults });
+  // The client has read the values it keeps; they are what the getters give until the fetch.
+  changed();
+  const minimumFetchIntervalMillis = LocalCache.isConfigCacheCached()
+    ? LocalCache.fetchConfigCache().remoteConfigCacheHrs * hourMillis
+    : 0;
+  await config.setConfigSettings({ fetchTimeoutMillis: remoteConfigFetchTimeoutMillis, minimumFetchIntervalMillis });
+  await config.fetchAndActivate();
 }
 
 /** The three remote feature flags of the region app, fetched and activated once per run. */
@@ -25,12 +47,12 @@ export const RemoteConfigService = {
   /** The fetch interval is the previous run's cached hours, so a change takes effect one run later. */
   async init(app: CloudApp): Promise<void> {
     client = app.remoteConfig();
-    await client.setDefaults({ ...remoteConfigDefaults });
-    const minimumFetchIntervalMillis = LocalCache.isConfigCacheCached()
-      ? LocalCache.fetchConfigCache().remoteConfigCacheHrs * hourMillis
-      : 0;
-    await client.setConfigSettings({ fetchTimeoutMillis: remoteConfigFetchTimeoutMillis, minimumFetchIntervalMillis });
-    await client.fetchAndActivate();
+    changed();
+    try {
+      await activate(client);
+    } finally {
+      changed();
+    }
   },
 
   /** Starts `init` without waiting; a failed or slow fetch leaves the previous or default values. */
@@ -69,5 +91,6 @@ export const RemoteConfigService = {
   resetForTests(): void {
     client = null;
     initFuture = null;
+    changed();
   },
 };
