@@ -42,6 +42,16 @@ describe('the window test', () => {
     ['09:30', '09:00', '09:10', false],
     ['09:30', '09:00', '09:29:30', true],
     ['09:30', '09:00', '15:00', true],
+    // Overnight into the hour it opens in: open until its own closing minute the next day, not
+    // closed from the top of that hour (which comparing hours alone would give).
+    ['18:30', '18:10', '18:05', true],
+    ['18:30', '18:10', '18:00', true],
+    ['18:30', '18:10', '18:10:30', true],
+    ['18:30', '18:10', '18:11', false],
+    ['18:30', '18:10', '18:20', false],
+    ['18:30', '18:10', '18:29:30', true],
+    ['18:30', '18:10', '03:00', true],
+    ['18:30', '18:10', '17:59', true],
   ])('%s-%s at %s is %s', async (fromTime, toTime, time, expected) => {
     expect(TimeScheduleHelper.isOnTime(at(time), schedule(fromTime, toTime))).toBe(expected);
   });
@@ -65,6 +75,7 @@ describe('minutes until closing', () => {
     ['23:10', '01:00', 111],
     ['21:45', '22:00', 15],
     ['22:00:30', '22:00', 0],
+    ['18:05', '18:10', 5],
   ])('at %s with closing %s: %i minutes', (time, toTime, minutes) => {
     expect(TimeScheduleHelper.difference(at(time), schedule('08:00', toTime))).toBe(minutes);
   });
