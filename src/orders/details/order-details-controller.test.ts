@@ -1,3 +1,4 @@
+import { configure, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedEngagement } from '../../analytics/analytics-test-support';
 import { installTestCloud } from '../../backend/orders/local-cloud-test-support';
@@ -188,6 +189,21 @@ describe('the route argument', () => {
     expect(controller.orderId).toBe('o1');
     expect(controller.isLoading).toBe(false);
     expect(controller.order?.orderNo).toBe('N-1');
+  });
+
+  it('changes its state only inside actions, even when MobX enforces them for every change', async () => {
+    configure({ enforceActions: 'always' });
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      const order = Order.fromJson(orderDoc());
+      order.id = 'o1';
+      const controller = await open(order);
+      await change({ subStatus: 'IN_DELIVERY' });
+      expect(controller.order?.subStatus).toBe('IN_DELIVERY');
+      expect(warn.mock.calls.filter(([message]) => String(message).includes('[MobX]'))).toEqual([]);
+    } finally {
+      configure({ enforceActions: 'observed' });
+    }
   });
 
   it.each([
@@ -451,7 +467,7 @@ describe('paying', () => {
 describe('the support chat', () => {
   it('gives up with the error snackbar when the order never arrives, and stops on close', async () => {
     const controller = await open({ orderId: 'o1', navigation: 'x' });
-    controller.order = null;
+    runInAction(() => (controller.order = null));
     const chat = controller.initSupportConversation();
     for (let step = 0; step < 101; step += 1) {
       clock.advance(50);

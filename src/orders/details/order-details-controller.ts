@@ -117,7 +117,7 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     this.overlays = dependencies.overlays ?? defaultOrderDetailsOverlays;
     this.payments = dependencies.payments ?? (() => Get.find(PaymentsService));
     this.inAppReview = dependencies.inAppReview ?? (() => Get.maybeFind(InAppReview));
-    makeObservable<OrderDetailsController, 'applySnapshot' | 'setLoading' | 'markLoadFailed'>(this, {
+    makeObservable<OrderDetailsController, 'applySnapshot' | 'setLoading' | 'markLoadFailed' | 'readArgument' | 'setWalletBalance'>(this, {
       order: observableRef,
       isLoading: observable,
       isPaymentStarted: observable,
@@ -132,6 +132,8 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
       setPaymentStarted: action,
       setPaying: action,
       markLoadFailed: action,
+      readArgument: action,
+      setWalletBalance: action,
     });
   }
 
@@ -142,10 +144,10 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
       new OrderDetailsAnalyticsModel(this.analytics),
     );
     this.readArgument(nav.arguments);
-    this.walletBalance = this.userRepository.user?.walletBalance ?? 0;
+    this.setWalletBalance(this.userRepository.user?.walletBalance);
     this.userWatch = reaction(
       () => this.userRepository.user?.walletBalance,
-      (balance) => action(() => (this.walletBalance = balance ?? 0))(),
+      (balance) => this.setWalletBalance(balance),
     );
     this.walletWatch = reaction(
       () => this.isWalletSelected,
@@ -155,6 +157,10 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
       },
     );
     this._monitorOrderData();
+  }
+
+  private setWalletBalance(balance: number | undefined): void {
+    this.walletBalance = balance ?? 0;
   }
 
   private readArgument(argument: unknown): void {
