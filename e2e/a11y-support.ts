@@ -129,3 +129,30 @@ export async function openCheckout(page: Page, language: Language): Promise<void
   await openCheckoutByRoad(page, language);
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
 }
+
+/**
+ * The contrast of a text with the first opaque background behind it, for the states where axe
+ * cannot tell the background (a fixed bar, a layered panel) and leaves the check undone.
+ */
+export async function textContrast(text: import('@playwright/test').Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const rgb = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+    };
+    let ground = [255, 255, 255];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const color = rgb(getComputedStyle(node).backgroundColor);
+      if (color.length >= 3 && (color[3] ?? 1) === 1) {
+        ground = color.slice(0, 3);
+        break;
+      }
+    }
+    const [light, dark] = [luminance(rgb(getComputedStyle(element).color)), luminance(ground)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
+}

@@ -4,6 +4,7 @@
 // clock and injects faults; every page and sheet is opened by the road's own buttons.
 import { expect, type Page } from '@playwright/test';
 import { expectRoute, freshStart, holdCode, signInSeeded } from './support';
+import { textContrast } from './a11y-support';
 import {
   acceptFarDelivery,
   channelSheetFromIntroduction,
@@ -575,6 +576,30 @@ const walletPayment: Road = {
 };
 
 /** A customer with no saved address and no saved store: each tab's picture and text. */
+/** An order whose changed cart asks more cash than may be collected: the details put it on hold. */
+const onHold: Road = {
+  name: 'on-hold',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await handle(page, (h) =>
+      h.orders.seed('inPickup', {
+        orderInfo: { paymentType: 'CASH', isCartUpdated: true, cashToCollect: 80, totalAmount: 80 },
+        activePaymentInfo: { invoiceId: 4343, amount: 80, status: 'PENDING', cardCharges: 0 },
+      }),
+    );
+    await tab(page, language, 'Orders');
+    await page.getByRole('tab', { name: tr(language, 'Ongoing') }).click();
+    await page.getByTestId('order-history-item').first().locator('.history-card__header').click();
+    await expectRoute(page, '/order_details');
+    const note = page.getByText(trKey(language, 'additionalPaymentRequired'));
+    await expect(note).toBeVisible();
+    expect(await textContrast(note)).toBeGreaterThanOrEqual(4.5);
+    await expect(page.getByTestId('details-eta').locator('svg[data-icon="timer"]')).toBeVisible();
+    await visit('order-details', 'on-hold');
+  },
+};
+
 const savedEmpty: Road = {
   name: 'saved-empty',
   async walk(page, language, visit) {
@@ -632,4 +657,5 @@ export const roads: Road[] = [
   ordersLoading,
   walletPayment,
   savedEmpty,
+  onHold,
 ];

@@ -100,8 +100,11 @@ export const EstimatedDeliveryTimeSection = observer(function EstimatedDeliveryT
 }: Props) {
   const formatted = controller.order?.deliveryAtFormatted;
   return (
-    <div className="details-eta">
-      <span className="details-eta__label">{tr('estimatedDeliveryTime')}</span>
+    <div className="details-eta" data-testid="details-eta">
+      <span className="details-eta__label">
+        <OrderIcon name="timer" size={20} />
+        <span>{tr('estimatedDeliveryTime')}</span>
+      </span>
       <span className="details-eta__value">{formatted ?? ''}</span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { tr } from '../../kit/translations';
+import { OrderIcon } from '../shared/order-icons';
 import { CustomDivider } from './custom-divider';
 
 function Bar({ width, height }: { width: number; height: number }) {
@@ -28,8 +29,11 @@ export function ShimmAddressItem() {
 
 export function ShimmEstimatedDeliveryTimeSection() {
   return (
-    <div className="details-eta">
-      <Bar width={120} height={15} />
+    <div className="details-eta" data-testid="shimm-details-eta">
+      <span className="details-eta__label">
+        <OrderIcon name="timer" size={20} />
+        <Bar width={120} height={15} />
+      </span>
       <Bar width={120} height={15} />
     </div>
   );

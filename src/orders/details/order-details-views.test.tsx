@@ -10,7 +10,8 @@ import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 import english from '../../shell/localization/en-us.json';
 import arabic from '../../shell/localization/ar-kw.json';
 import { BottomSummarySection } from './bottom-summary-section';
-import { ItemsList } from './order-details-content';
+import { EstimatedDeliveryTimeSection, ItemsList } from './order-details-content';
+import { ShimmEstimatedDeliveryTimeSection } from './order-details-shimmer';
 import type { OrderDetailsController } from './order-details-controller';
 import { AppBarTitleContent } from './order-details-page';
 import { OrderDetailsViewModel } from './order-details-view-model';
@@ -43,6 +44,25 @@ beforeEach(() => {
   translations.setTables({ en_US: english, ar_KW: arabic });
   translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
   CurrencyHelper.regionSource = () => RegionName.KUWAIT;
+});
+
+describe('the estimated delivery time', () => {
+  it.each([
+    [
+      'the row',
+      () => (
+        <EstimatedDeliveryTimeSection
+          controller={controllerOf({ subStatus: 'IN_DELIVERY', deliveryAt: new Date('2026-12-16T12:30:00+03:00') })}
+        />
+      ),
+      'details-eta',
+    ],
+    ['its placeholder', () => <ShimmEstimatedDeliveryTimeSection />, 'shimm-details-eta'],
+  ])('%s leads with the timer icon', (_case, view, testId) => {
+    render(view());
+    const row = screen.getByTestId(testId);
+    expect(row.querySelector('svg[data-icon="timer"]')).not.toBeNull();
+  });
 });
 
 describe('the details page', () => {
