@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, screenshot, seeded } from './support';
+import { animationsSettled, duringOpeningHours, screenshot, seeded } from './support';
 import { signInWithCourierStopped } from './orders-support';
+import { trKey } from './road-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -160,3 +161,30 @@ test('Arabic: the sheet reads right to left with Arabic options', async ({ page 
   await expect(page.getByTestId('rating-confirmation')).toBeVisible();
   await screenshot(page, 'rating-thank-you', 'ar');
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a drag along the stars chooses the star where it ends, in the reading direction (${language})`, async ({
+    page,
+  }) => {
+    await start(page, language === 'en' ? seeded.complete : seeded.arabic);
+    const id = await deliverNewOrder(page, 'arrivedDestination', { orderType: 'PICKUP' });
+    await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 15_000 });
+    // The sheet has slid into place before the finger goes down.
+    await animationsSettled(page);
+    const first = await page.getByRole('radio', { name: '1', exact: true }).boundingBox();
+    const fourth = await page.getByRole('radio', { name: '4', exact: true }).boundingBox();
+    // The first star sits at the reading start: left in English, right in Arabic.
+    expect(language === 'en' ? first!.x < fourth!.x : first!.x > fourth!.x).toBe(true);
+    const y = first!.y + first!.height / 2;
+    await page.mouse.move(first!.x + first!.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(fourth!.x + fourth!.width / 2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByRole('radio', { name: '4', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: '1', exact: true })).toHaveAttribute('aria-checked', 'false');
+    // Four stars ask for no improvement; the rating stored is the dragged one.
+    await expect(page.getByTestId('improve-overall')).toHaveCount(0);
+    await page.getByRole('button', { name: trKey(language, 'ratingDialogOptionConfirm') }).click();
+    await expect.poll(() => storedRating(page, id)).toMatchObject({ isRated: true, rating: 4 });
+  });
+}

@@ -17,7 +17,7 @@ import english from '../../shell/localization/en-us.json';
 import arabic from '../../shell/localization/ar-kw.json';
 import { openRatingPicker } from './open-rating-picker';
 // The sheets' views load on demand; loaded here so the tests do not wait for the transform.
-import './rating-picker';
+import { starsAt } from './rating-picker';
 import './rating-confirmation-bottom';
 import { RatingPickerController } from './rating-picker-controller';
 
@@ -73,7 +73,52 @@ async function openSheet(fields: Record<string, unknown> = {}) {
   return { done };
 }
 
+describe('the star a pointer chooses', () => {
+  const row = { left: 100, width: 250 };
+  it.each([
+    [99, false, 0],
+    [101, false, 1],
+    [150, false, 1],
+    [151, false, 2],
+    [340, false, 5],
+    [400, false, 5],
+    [349, true, 1],
+    [101, true, 5],
+    [360, true, 0],
+  ])('at x %d (right to left: %s) is %d stars', (x, rtl, stars) => {
+    expect(starsAt(x, row, rtl)).toBe(stars);
+  });
+});
+
 describe('the rating sheet', () => {
+  it.each([
+    ['left to right', 'ltr', [110, 200, 240], 3],
+    ['right to left', 'rtl', [340, 250, 190], 4],
+  ])('a drag along the stars %s sets the star where it ends', async (_case, direction, path, stars) => {
+    await openSheet();
+    const row = screen.getByRole('radiogroup');
+    row.style.direction = direction;
+    row.getBoundingClientRect = () => ({ left: 100, width: 250, top: 0, height: 52, right: 350, bottom: 52, x: 100, y: 0, toJSON: () => ({}) });
+    const [start, middle, end] = path;
+    fireEvent.pointerDown(row, { pointerId: 1, isPrimary: true, clientX: start });
+    fireEvent.pointerMove(row, { pointerId: 1, isPrimary: true, clientX: middle });
+    fireEvent.pointerMove(row, { pointerId: 1, isPrimary: true, clientX: end });
+    fireEvent.pointerUp(row, { pointerId: 1, isPrimary: true, clientX: end });
+    expect(screen.getAllByRole('radio').filter((star) => star.getAttribute('aria-checked') === 'true')).toHaveLength(1);
+    expect(within(row, String(stars))).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('a short move is still a tap on its star', async () => {
+    await openSheet();
+    const row = screen.getByRole('radiogroup');
+    const two = within(row, '2');
+    fireEvent.pointerDown(two, { pointerId: 1, isPrimary: true, clientX: 150 });
+    fireEvent.pointerMove(two, { pointerId: 1, isPrimary: true, clientX: 153 });
+    fireEvent.pointerUp(two, { pointerId: 1, isPrimary: true, clientX: 153 });
+    fireEvent.click(two);
+    expect(two).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('asks for stars before storing', async () => {
     await openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'RATE NOW' }));

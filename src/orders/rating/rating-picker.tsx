@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { RatingEnhancement } from '../../domain/rating/rating-enhancement';
 import { useRouteEntry } from '../../kit/kit-view';
@@ -19,7 +19,20 @@ type ImproveKey = 'overall' | 'personalShopping';
 
 const logo = 'assets/images/dovrika_logo_filled.png';
 
-/** Five whole stars; a tap sets the value to the tapped star. */
+/** Moves shorter than this are taps, left to the stars' own buttons. */
+const dragSlopPx = 8;
+
+/**
+ * The whole stars a pointer at `x` chooses on a row of `count` stars: counted in the reading
+ * direction, so in a right-to-left row the first star is the rightmost; 0 before the first star.
+ */
+export function starsAt(x: number, row: { left: number; width: number }, rtl: boolean, count = 5): number {
+  if (row.width <= 0) return 0;
+  const along = rtl ? row.left + row.width - x : x - row.left;
+  return Math.min(count, Math.max(0, Math.ceil((along / row.width) * count)));
+}
+
+/** Five whole stars; a tap on a star, or a drag when it ends, sets the value to that star. */
 function Stars({
   value,
   onChange,
@@ -31,8 +44,51 @@ function Stars({
   color: string;
   label: string;
 }) {
+  const drag = useRef<{ pointerId: number; startX: number; moved: boolean } | null>(null);
+  const [dragged, setDragged] = useState<number | null>(null);
+  const dragEnded = useRef(false);
+  const chosenAt = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const row = event.currentTarget;
+    return starsAt(event.clientX, row.getBoundingClientRect(), getComputedStyle(row).direction === 'rtl');
+  };
+  const shown = dragged ?? value;
   return (
-    <div className="rating-stars" role="radiogroup" aria-label={label}>
+    <div
+      className="rating-stars"
+      role="radiogroup"
+      aria-label={label}
+      onPointerDown={(event) => {
+        if (!event.isPrimary) return;
+        drag.current = { pointerId: event.pointerId, startX: event.clientX, moved: false };
+      }}
+      onPointerMove={(event) => {
+        const current = drag.current;
+        if (!current || current.pointerId !== event.pointerId) return;
+        if (!current.moved && Math.abs(event.clientX - current.startX) < dragSlopPx) return;
+        if (!current.moved) {
+          current.moved = true;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
+        setDragged(chosenAt(event));
+      }}
+      onPointerUp={(event) => {
+        const current = drag.current;
+        drag.current = null;
+        if (!current?.moved || current.pointerId !== event.pointerId) return;
+        setDragged(null);
+        dragEnded.current = true;
+        setTimeout(() => (dragEnded.current = false), 0);
+        onChange(chosenAt(event));
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        setDragged(null);
+      }}
+      onClickCapture={(event) => {
+        // The click that ends a drag is not a tap on the star where the drag began.
+        if (dragEnded.current) event.stopPropagation();
+      }}
+    >
       {[1, 2, 3, 4, 5].map((star) => (
         <button
           key={star}
@@ -43,7 +99,7 @@ function Stars({
           className="rating-stars__star"
           onClick={() => onChange(star)}
         >
-          <OrderIcon name={star <= value ? 'star' : 'star_border'} size={50} color={color} />
+          <OrderIcon name={star <= shown ? 'star' : 'star_border'} size={50} color={color} />
         </button>
       ))}
     </div>
