@@ -1,96 +1,124 @@
-import type { KitNavigator } from './navigator';
+import type { KitNavigator, StackEntry } from './navigator';
 import { devLog } from './dev-log';
 
 interface KitHistoryState {
   kitDepth: number;
 }
 
+export interface HistorySyncOptions {
+  history?: History;
+  /**
+   * Whether the browser's back may leave the app from this bottom page. Under any other bottom
+   * page the app keeps one entry of its own, so a back there stays in the app. Default: always.
+   */
+  leavesFrom?: (bottom: StackEntry) => boolean;
+  /** How long a move of the browser's history we asked for may take before we read where it is. */
+  travelTimeoutMs?: number;
+}
+
+const stateOf = (depth: number): KitHistoryState => ({ kitDepth: depth });
+
+const depthIn = (state: unknown): number | null => {
+  const depth = (state as Partial<KitHistoryState> | null)?.kitDepth;
+  return typeof depth === 'number' && depth >= 1 ? depth : null;
+};
+
 /**
- * Keeps the browser's history in step with the navigator's stack, so the back button pops the
- * top entry and a pop inside the app moves the browser back too. The address bar is left alone:
- * the app always starts at "/".
+ * Keeps the browser's history in step with the navigator's stack: one entry per stack entry, so
+ * the back button pops the top entry, and whatever the app does to its stack (a push, a replace,
+ * a pop of several entries, a reset) leaves as many entries as the customer sees. The address bar
+ * is left alone: the app always starts at "/".
+ *
+ * A move back (`history.go`) lands later, with a popstate event; until it has landed nothing else
+ * is written, since a push made meanwhile would land somewhere else than meant. The stack is read
+ * again once it has landed, so every change made during the move is caught up then.
  */
-export function syncBrowserHistory(navigator: KitNavigator, history: History = window.history): () => void {
-  // Browser history moves we started ourselves, whose popstate events are to be ignored.
-  let ownMoves = 0;
-  let depthInHistory = Math.max(navigator.stack.length, 1);
-  history.replaceState({ kitDepth: depthInHistory } satisfies KitHistoryState, '');
+export function syncBrowserHistory(navigator: KitNavigator, options: HistorySyncOptions = {}): () => void {
+  const history = options.history ?? window.history;
+  const leavesFrom = options.leavesFrom ?? (() => true);
+  const travelTimeoutMs = options.travelTimeoutMs ?? 2_000;
+  // Where the browser stands, counted in the app's entries (1 is the app's first entry).
+  let depth = 1;
+  // A move we asked for that has not landed yet: the depth it lands on.
+  let travellingTo: number | null = null;
+  let travelTimer: ReturnType<typeof setTimeout> | null = null;
+  // Pops made for a back the browser has already done: the history is caught up afterwards.
+  let poppingForBrowser = false;
+  history.replaceState(stateOf(depth), '');
 
-  const stopListening = navigator.listen((event) => {
-    switch (event.type) {
-      case 'push':
-        depthInHistory += 1;
-        history.pushState({ kitDepth: depthInHistory } satisfies KitHistoryState, '');
-        break;
-      case 'replace': {
-        // Removed entries are walked back in the browser, then the new top takes the current slot.
-        const back = Math.min(event.removed - 1, depthInHistory - 1);
-        if (back > 0) {
-          ownMoves += 1;
-          depthInHistory -= back;
-          history.go(-back);
-        } else {
-          history.replaceState({ kitDepth: depthInHistory } satisfies KitHistoryState, '');
-        }
-        break;
-      }
-      case 'pop': {
-        const back = Math.min(event.count, depthInHistory - 1);
-        if (back > 0) {
-          ownMoves += 1;
-          depthInHistory -= back;
-          history.go(-back);
-        }
-        break;
-      }
-    }
-  });
+  /** How many entries the history should hold for the stack as it is. */
+  const wanted = (): number => {
+    const stack = navigator.stack;
+    const floor = stack.length > 0 && !leavesFrom(stack[0]) ? 1 : 0;
+    return Math.max(stack.length, 1) + floor;
+  };
 
-  const onPopState = (event: PopStateEvent) => {
-    const state = event.state as KitHistoryState | null;
-    const depth = state?.kitDepth ?? 1;
-    if (ownMoves > 0) {
-      ownMoves -= 1;
-      depthInHistory = depth;
-      history.replaceState({ kitDepth: depth } satisfies KitHistoryState, '');
-      return;
+  const landed = (): void => {
+    travellingTo = null;
+    if (travelTimer) clearTimeout(travelTimer);
+    travelTimer = null;
+  };
+
+  const catchUp = (): void => {
+    if (travellingTo !== null || poppingForBrowser) return;
+    const target = wanted();
+    while (depth < target) {
+      depth += 1;
+      history.pushState(stateOf(depth), '');
     }
-    if (depth >= depthInHistory) {
-      // Forward navigation has nothing to return to: stay where the app is.
-      history.go(depthInHistory - depth);
-      ownMoves += 1;
-      return;
-    }
-    depthInHistory = depth;
-    // The user pressed back: pop what the browser left, unless the top entry refuses.
-    let steps = navigator.stack.length - depth;
-    while (steps > 0) {
-      if (!navigator.canBrowserPop() || navigator.hasBackHooks()) {
-        // The browser has moved already; put its entry back and let the back action decide. A
-        // pop it then makes moves the browser back through the listener above.
-        depthInHistory += 1;
-        history.pushState({ kitDepth: depthInHistory } satisfies KitHistoryState, '');
-        if (navigator.canBrowserPop()) {
-          navigator.maybePop().catch((error: unknown) => devLog.printError(error));
-        }
-        break;
-      }
-      steps -= 1;
-      popWithoutHistory(navigator);
+    if (depth > target) {
+      travellingTo = target;
+      history.go(target - depth);
+      // A move the browser could not make sends no event: read where it stands instead.
+      travelTimer = setTimeout(() => {
+        travelTimer = null;
+        if (travellingTo === null) return;
+        travellingTo = null;
+        depth = depthIn(history.state) ?? depth;
+        catchUp();
+      }, travelTimeoutMs);
     }
   };
 
-  const popWithoutHistory = (target: KitNavigator) => {
-    // Our listener would move the browser back again; the browser has already moved.
-    const saved = depthInHistory;
-    depthInHistory = 1;
-    target.back();
-    depthInHistory = saved;
+  /** The customer went back `steps` entries: pop what may go without asking, then let the top decide. */
+  const followBack = (steps: number): void => {
+    poppingForBrowser = true;
+    try {
+      for (let step = 0; step < steps; step += 1) {
+        if (!navigator.canBrowserPop()) break;
+        if (navigator.hasBackHooks()) {
+          // Its hooks may refuse or wait: the history gets its entry back below, and a pop they
+          // allow later moves the browser back again.
+          navigator.maybePop().catch((error: unknown) => devLog.printError(error));
+          break;
+        }
+        navigator.back();
+      }
+    } finally {
+      poppingForBrowser = false;
+    }
+  };
+
+  const stopListening = navigator.listen(() => catchUp());
+
+  const onPopState = (event: PopStateEvent) => {
+    const at = depthIn(event.state) ?? 1;
+    const ours = travellingTo !== null && at === travellingTo;
+    landed();
+    depth = at;
+    if (!ours) {
+      // The customer moved: back pops the stack; forward has nothing to return to.
+      const target = wanted();
+      if (at < target) followBack(target - at);
+    }
+    catchUp();
   };
 
   window.addEventListener('popstate', onPopState);
+  catchUp();
   return () => {
     stopListening();
+    landed();
     window.removeEventListener('popstate', onPopState);
   };
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../kit/navigator';
 import { KitNavigatorView } from '../kit/kit-view';
 import { syncBrowserHistory } from '../kit/history-sync';
-import { Routes } from './routes';
+import { RouteNames, Routes } from './routes';
 import { screenOverlays } from '../platform/screen-overlays';
 import { keyboardActionIfNeeded } from './helpers/device/keyboard-action';
 
@@ -14,6 +14,12 @@ const controlSelector =
 const ScreenOverlays = observer(function ScreenOverlays() {
   return screenOverlays.map((View, index) => <View key={index} />);
 });
+
+/**
+ * The pages from which the browser's back may leave the app, when they are at the bottom: the
+ * start (the splash), the introduction and the main page. Under any other bottom page back stays.
+ */
+const leavingPages: ReadonlySet<string> = new Set([RouteNames.splash, RouteNames.onBoarding, RouteNames.mainPage]);
 
 /** Prepares the navigator with the route table and opens "/" when nothing is open yet. */
 export function startNavigation(): void {
@@ -26,7 +32,7 @@ export function App() {
   useEffect(() => {
     document.title = 'Dovrika';
     startNavigation();
-    return syncBrowserHistory(nav);
+    return syncBrowserHistory(nav, { leavesFrom: (bottom) => leavingPages.has(bottom.name) });
   }, []);
   return (
     <div

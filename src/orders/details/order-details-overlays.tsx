@@ -35,7 +35,12 @@ export const pickerRouteName = 'payment_type_picker_order_details';
 
 export const defaultOrderDetailsOverlays: OrderDetailsOverlays = {
   showOrderPlaced: () =>
-    nav.dialog(() => <OrderPlacedDialog />, { barrierDismissible: false, routeName: 'order_placed_dialog' }),
+    nav.dialog(() => <OrderPlacedDialog />, {
+      barrierDismissible: false,
+      // A tap beside it does not close it; the back button does, as it does any message.
+      backDismissible: true,
+      routeName: 'order_placed_dialog',
+    }),
   showMessage: (title, message) =>
     MessageInfoDialog.show({ title, message, isPositive: false, canPop: false, onPressed: () => nav.back() }),
   showPaymentError: (error) =>
