@@ -87,31 +87,33 @@ for (const language of languages) {
       await readyToOrder(page, language);
       await placeOrderThroughCheckout(page, language);
       const placed = page.getByRole('dialog').filter({ has: page.getByRole('button') });
-      await expect.poll(() => fullStack(page)).toEqual(['/main_page', '/order_details', 'order_placed_dialog']);
+      await expect
+        .poll(() => fullStack(page))
+        .toEqual(['/main_page', '/order_details', 'order_placed_dialog']);
       await expect(placed).toBeVisible();
       await expectHistoryMirrorsStack(page);
       await backThrough(page, [['/main_page', '/order_details'], ['/main_page']]);
       await expectBackLeaves(page);
     });
 
-    test('after paying by KNET, walks back from the order details to the main page, then leaves', async ({
-      page,
-    }) => {
-      await readyToOrder(page, language);
-      await openCheckout(page, language);
-      await page.getByTestId('payment-option-knet').getByRole('radio').tap();
-      await page.getByTestId('place-order-section').getByRole('button').tap();
-      await expect(page.getByTestId('payment-web-view')).toBeVisible();
-      await expectHistoryMirrorsStack(page);
-      await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).tap();
-      await expectRoute(page, '/order_details');
-      await expectHistoryMirrorsStack(page);
-      const stack = await fullStack(page);
-      // The confirmation may be up over the details: back closes it first.
-      if (stack.length === 3) await backThrough(page, [['/main_page', '/order_details']]);
-      await backThrough(page, [['/main_page']]);
-      await expectBackLeaves(page);
-    });
+    for (const method of ['knet', 'card'])
+      test(`after paying by ${method}, walks back from the order details to the main page, then leaves`, async ({
+        page,
+      }) => {
+        await readyToOrder(page, language);
+        await openCheckout(page, language);
+        await page.getByTestId(`payment-option-${method}`).getByRole('radio').tap();
+        await page.getByTestId('place-order-section').getByRole('button').tap();
+        await expect(page.getByTestId('payment-web-view')).toBeVisible();
+        await expectHistoryMirrorsStack(page);
+        await gatewayPage(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+        await expect
+          .poll(() => fullStack(page))
+          .toEqual(['/main_page', '/order_details', 'order_placed_dialog']);
+        await expectHistoryMirrorsStack(page);
+        await backThrough(page, [['/main_page', '/order_details'], ['/main_page']]);
+        await expectBackLeaves(page);
+      });
 
     test('after a cart link, walks back from the cart to the main page, then leaves', async ({ page }) => {
       await mainPage(page, language);
@@ -132,7 +134,9 @@ for (const [language, locale] of [
   test.describe(`before the main page (${language})`, () => {
     test.use({ locale });
 
-    test('back from the sign-in page returns to the introduction, and leaves from there', async ({ page }) => {
+    test('back from the sign-in page returns to the introduction, and leaves from there', async ({
+      page,
+    }) => {
       await freshStart(page);
       await expectRoute(page, '/on_boarding');
       await loginFromIntroduction(page, language);

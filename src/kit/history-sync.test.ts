@@ -118,6 +118,24 @@ describe("the browser's history after the stack changed at once", () => {
     expect(browserDepth()).toBe(1);
   });
 
+  it("walks through the entries a frame's own steps left, and still ends where the stack is", async () => {
+    for (const name of ['/a', '/b', '/d']) void navigator.toNamed(name);
+    await settle();
+    // A frame in the page (a payment page) went a step of its own: the history holds its entry,
+    // which carries the page's state unchanged, so a move back lands one entry short.
+    window.history.pushState(window.history.state, '');
+    navigator.untilNamed('/');
+    void navigator.toNamed('/c');
+    void navigator.dialog(() => null);
+    await settle();
+    await settle();
+    expect([names(navigator), browserDepth()]).toEqual([['/', '/c', '/dialog'], 3]);
+    await browserBack();
+    expect(names(navigator)).toEqual(['/', '/c']);
+    await browserBack();
+    expect([names(navigator), browserDepth()]).toEqual([['/'], 1]);
+  });
+
   it('returns to where the app is when the browser goes forward to an entry left behind', async () => {
     void navigator.toNamed('/a');
     void navigator.toNamed('/b');

@@ -103,7 +103,9 @@ export function syncBrowserHistory(navigator: KitNavigator, options: HistorySync
 
   const onPopState = (event: PopStateEvent) => {
     const at = depthIn(event.state) ?? 1;
-    const ours = travellingTo !== null && at === travellingTo;
+    // Ours, even where it landed short: the history may hold entries of a frame (the payment
+    // page's own steps), which a move back walks through as well. Catching up goes on from there.
+    const ours = travellingTo !== null && at >= travellingTo;
     landed();
     depth = at;
     if (!ours) {
