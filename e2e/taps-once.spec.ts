@@ -107,6 +107,8 @@ for (const language of languages)
     const placeOrder = page
       .getByTestId('place-order-section')
       .getByRole('button', { name: trKey(language, 'placeOrder') });
+    // Place order turns active once the price has been on screen long enough to be read.
+    await expect(placeOrder).toBeEnabled();
     await tapTwice(page, placeOrder);
     await expectRoute(page, '/order_details');
     await expect(page.getByTestId('order-details-page')).toBeVisible();

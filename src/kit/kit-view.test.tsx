@@ -101,3 +101,76 @@ describe('a dialog or sheet opened by a tap', () => {
     expect(row).toHaveBeenCalledTimes(reached + 1);
   });
 });
+
+describe('a page opened by a tap', () => {
+  let now = 1_000;
+  afterEach(() => {
+    act(() => nav.reset());
+    vi.restoreAllMocks();
+    delete (Element.prototype as Partial<Element>).getAnimations;
+  });
+
+  const tap = (target: Element, x: number, y: number, after: number, detail = 1) => {
+    now += after;
+    fireEvent.click(target, { clientX: x, clientY: y, detail });
+  };
+
+  /** The page's own entrance, as the browser reports it while it runs. */
+  const entrance = (animationName: string) =>
+    function (this: Element) {
+      return (
+        this.matches('[data-route="/next"]')
+          ? [{ playState: 'running', animationName, effect: { getTiming: () => ({ iterations: 1 }) } }]
+          : []
+      ) as never;
+    };
+
+  it.each([
+    ['the same spot 50 ms later', 0, 50, 1, 0],
+    ['a spot 10 px off 300 ms later', 10, 300, 1, 0],
+    ['the same spot 400 ms later', 0, 400, 1, 1],
+    ['another spot 50 ms later', 80, 50, 1, 1],
+    ['the keyboard 50 ms later', 0, 50, 0, 1],
+    ['another spot 400 ms later, the page sliding in', 80, 400, 1, 0],
+    ['another spot 50 ms later, the page fading in', 80, 50, 1, 1],
+  ] as const)(
+    'a second tap on %s reaches the button the page put there %s time(s)',
+    (what, offset, after, detail, reached) => {
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      if (what.includes('sliding')) Element.prototype.getAnimations = entrance('kit-slide-in');
+      if (what.includes('fading')) Element.prototype.getAnimations = entrance('kit-fade-in');
+      const placed = vi.fn();
+      render(<KitNavigatorView navigator={nav} />);
+      act(() => {
+        nav.setRoutes([
+          {
+            name: '/',
+            page: () => (
+              <button type="button" onClick={() => void nav.toNamed('/next')}>
+                Checkout
+              </button>
+            ),
+            bindings: [],
+          },
+          {
+            name: '/next',
+            page: () => (
+              <button type="button" onClick={placed}>
+                Place order
+              </button>
+            ),
+            bindings: [],
+          },
+        ]);
+        void nav.toNamed('/');
+      });
+      act(() => tap(screen.getByText('Checkout'), 100, 700, 0));
+      act(() => tap(screen.getByText('Place order'), 100 + offset, 700, after, detail));
+      expect(placed).toHaveBeenCalledTimes(reached);
+      // Once the page has come to rest, a tap on it acts.
+      delete (Element.prototype as Partial<Element>).getAnimations;
+      act(() => tap(screen.getByText('Place order'), 100, 700, 1_000));
+      expect(placed).toHaveBeenCalledTimes(reached + 1);
+    },
+  );
+});

@@ -109,6 +109,7 @@ const PageHost = observer(function PageHost({
     return () => cancelAnimationFrame(frame);
   }, [entry.key]);
   const settling = useTapThroughGuard(underOverlay);
+  const [openedAt] = useState(() => performance.now());
   // A page opened while its code could not be fetched tells so in its place and fetches it again.
   const Page =
     navigator.isWaitingForCode(entry.key) || pagesWaitingForCode.has(entry)
@@ -120,6 +121,9 @@ const PageHost = observer(function PageHost({
       <section
         className={`kit-page kit-enter-${entry.transition}`}
         data-route={entry.name}
+        // When it came, for the double-tap guard: a tap aimed at the page before does nothing here.
+        data-opened-at={openedAt}
+        data-kit-page=""
         aria-hidden={covered || undefined}
         // Under a dialog or sheet the page stays on screen but out of reach of focus and touch.
         inert={covered || underOverlay || undefined}

@@ -30,6 +30,7 @@ import { ScrollController } from './scroll-controller';
 import { CheckoutPromoOperations } from './checkout-promo-operations';
 import { CheckoutPaymentFlows } from './checkout-payment-flows';
 import { CheckoutPlacement, type TapOutcome } from './checkout-placement';
+import { PlaceOrderReadiness } from './place-order-readiness';
 
 /** A future that never completes: the place-order button stays a spinner once an order exists. */
 const forever = new Promise<never>(() => {});
@@ -47,6 +48,8 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
   /** The running place-order tap; the button shows a spinner while it runs. */
   pendingPlaceOrder: Promise<unknown> = Promise.resolve();
   isPlaceOrderRunning = false;
+  /** Place order acts only once what is to pay has been on screen long enough to be read. */
+  readonly placeOrderReadiness = new PlaceOrderReadiness(() => this.shownToPay());
   /** Set once this page has written an order: the close step then clears the order being built. */
   hasPlacedOrder = false;
 
@@ -224,7 +227,16 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
   }
 
   override onReady(): void {
+    this.placeOrderReadiness.start();
     void this.ready();
+  }
+
+  /** What the page shows the customer to pay (the total and the payment type), null until priced. */
+  private shownToPay(): string | null {
+    const vm = this.viewModel;
+    const total = vm.paymentSummary.total;
+    if (vm.loading || total === null) return null;
+    return `${total} ${vm.paymentMethods.selectedMethod}`;
   }
 
   async ready(): Promise<void> {
@@ -388,6 +400,7 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
   }
 
   override onClose(): void {
+    this.placeOrderReadiness.stop();
     this.payments.dispose();
     for (const dispose of this.disposers) dispose();
     this.disposers = [];

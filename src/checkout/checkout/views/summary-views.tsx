@@ -142,12 +142,14 @@ export const PlaceOrderButton = observer(function PlaceOrderButton({
       </div>
     );
   }
+  // Inactive until the customer has had the time to read what they pay and how.
+  const ready = controller.placeOrderReadiness.isReady;
   return (
     <DovrButtonV2
       title={tr('placeOrder')}
       gradient={navyGradient}
       textStyle={{ color: '#fff', fontSize: 16, fontWeight: 600 }}
-      onPressed={() => void controller.onPlaceOrderTap()}
+      onPressed={ready ? () => void controller.onPlaceOrderTap() : undefined}
     />
   );
 });
