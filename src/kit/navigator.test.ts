@@ -193,6 +193,19 @@ describe('navigator', () => {
       expect(navigator.isDialogOpen).toBe(true);
     });
 
+    it.each([
+      ['closes by its barrier and by back', { isDismissible: true }, true],
+      ['closes by neither', { isDismissible: false }, false],
+      ['closes by back alone', { isDismissible: false, backDismissible: true }, true],
+    ])('a sheet that %s', async (_, options, closes) => {
+      const navigator = makeNavigator();
+      void navigator.toNamed('/');
+      void navigator.bottomSheet(() => null, options);
+      expect(navigator.canBrowserPop()).toBe(closes);
+      await expect(navigator.maybePop()).resolves.toBe(closes);
+      expect(navigator.isBottomSheetOpen).toBe(!closes);
+    });
+
     it('a second back press while a hook is waiting does not run it again; the hook leaves with its entry', async () => {
       const navigator = makeNavigator();
       void navigator.toNamed('/');

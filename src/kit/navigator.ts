@@ -49,6 +49,8 @@ export interface BottomSheetOptions {
   heightFraction?: number;
   /** A tap on the barrier or the back button closes the sheet (default true). */
   isDismissible?: boolean;
+  /** The back button may close it (default: the barrier rule), for a sheet a stray tap must not close. */
+  backDismissible?: boolean;
   /** Dragging the sheet down closes it (default false). */
   enableDrag?: boolean;
   routeName?: string;
@@ -508,7 +510,7 @@ export class KitNavigator {
     if (this.stack.length <= 1) return false;
     if (entry.kind === 'dialog')
       return entry.dialog?.backDismissible ?? entry.dialog?.barrierDismissible ?? true;
-    if (entry.kind === 'sheet') return entry.sheet?.isDismissible ?? true;
+    if (entry.kind === 'sheet') return entry.sheet?.backDismissible ?? entry.sheet?.isDismissible ?? true;
     return true;
   }
 

@@ -188,6 +188,19 @@ describe('order to rate', () => {
     else expect(emitted).toBe('nothing');
   });
 
+  it.each([
+    ['still the newest and unrated', [], true],
+    ['rated meanwhile', [['a', { ratingInfo: { isRated: true, rating: 5 } }]], false],
+    ['followed by a newer order', [['b', { subStatus: 'IN_PICKUP', minutes: 5 }]], false],
+    ["followed by another customer's newer order", [['x', { minutes: 5 }, 'c2']], true],
+  ] as const)('an order the stream gave, %s, is still to rate: %s', async (_case, later, still) => {
+    await addOrder('a', { subStatus: 'DELIVERED' });
+    const given = (await repository.fetchOrderDataByOrderId('a'))!;
+    for (const [id, fields, customer] of later as readonly (readonly [string, Record<string, unknown>, string?])[])
+      await addOrder(id, { ...fields }, customer);
+    await expect(repository.isStillOrderToRate(given)).resolves.toBe(still);
+  });
+
   it('emits null without orders, and reuses the open stream until stopped', async () => {
     const stream = repository.listenOrderToRate();
     expect(repository.listenOrderToRate()).toBe(stream);

@@ -15,11 +15,14 @@ import { ConfigService } from '../region/config-service';
 import { regionApp } from '../region/region-app';
 import type { UserRepository } from '../user/user-repository';
 import { isOrderToRate } from './order-to-rate';
+import { withDeadline } from '../../platform/deadline';
 
 const firestore = 'Firestore';
 const pageStep = 5;
 const ratingRequestIntervalDays = 14;
 const dayMillis = 86_400_000;
+/** How long the check of an order to rate may take before it counts as not to rate. */
+export const orderToRateCheckMs = 10_000;
 
 /** The customer's placed orders: history pages, live documents, courier position, tips, ratings. */
 export class OrdersRepository {
@@ -147,6 +150,31 @@ export class OrdersRepository {
         });
     }
     return this._orderToRateStreamController;
+  }
+
+  /**
+   * Whether an order the stream gave is still the one to rate: still the customer's newest order,
+   * and still asking for its rating (not rated meanwhile, here or elsewhere). One read, within
+   * `orderToRateCheckMs`; a read that fails or gives no answer in time answers false.
+   */
+  async isStillOrderToRate(order: Order): Promise<boolean> {
+    try {
+      const snapshot = await withDeadline(
+        this.collection
+          .where('user.id', '==', String(this.customerId))
+          .orderBy('placedAt', 'desc')
+          .limit(1)
+          .get(),
+        orderToRateCheckMs,
+        'The newest order',
+      );
+      devLog.log(firestore, '[Read] Newest order read again before its rating is asked');
+      const newest = snapshot.docs[0];
+      return newest !== undefined && newest.id === order.id && isOrderToRate(Order.fromDoc(newest));
+    } catch (error) {
+      devLog.printError(error);
+      return false;
+    }
   }
 
   stopOrderToRateListen(): void {

@@ -37,6 +37,7 @@ import { MainPendingNavigation } from './main-pending-navigation';
 import { appMainServices, type MainServices } from './main-services';
 import { MainViewModel } from './main-view-model';
 import { SelectedTab } from './selected-tab';
+import { RatingSheetTiming } from './rating-sheet-timing';
 
 const logName = 'MainController';
 const mainRoute = '/main_page';
@@ -73,6 +74,8 @@ export class MainController extends ControllerDependenciesMixin<
   private configRetryTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLifecycle: (() => void) | null = null;
   readonly pendingNavigation = new MainPendingNavigation(this);
+  /** The order to rate waits while the customer builds an order. */
+  private ratingSheetTiming: RatingSheetTiming | null = null;
   /** The ready sequence, for tests that wait for it. */
   ready: Promise<void> = Promise.resolve();
 
@@ -100,6 +103,11 @@ export class MainController extends ControllerDependenciesMixin<
     );
     const analyticsModel = new MainAnalyticsModel(this, this.engagement, this.recommendationsRepository);
     this.initializeDependencies(viewModel, navigationModel, analyticsModel);
+    this.ratingSheetTiming = new RatingSheetTiming(
+      this.services.navigator,
+      (order, mayShareReferral) => this.showRatingPicker(mayShareReferral, order),
+      (order) => this.ordersRepository.isStillOrderToRate(order),
+    );
     this.orderCreatorRepository.create();
     this.startStoreAddressWatch();
   }
@@ -221,10 +229,13 @@ export class MainController extends ControllerDependenciesMixin<
         if (this.isClosing) return;
         this._orderToRateSubscription = this.ordersRepository.listenOrderToRate().listen(
           (order) => {
-            if (!order) return;
+            if (!order) {
+              this.ratingSheetTiming?.withdraw();
+              return;
+            }
             const plan = this.userRepository.user?.referralPlan;
             const mayShareReferral = !!plan && plan.promoCodeIssued < plan.promoCodeLimit;
-            this.showRatingPicker(mayShareReferral, order);
+            this.ratingSheetTiming?.offer(order, mayShareReferral);
           },
           { onError: (error) => devLog.printError(error) },
         );
@@ -666,6 +677,7 @@ export class MainController extends ControllerDependenciesMixin<
     this._activeOrderSubscription?.cancel();
     this._userSubscription?.();
     this._orderToRateSubscription?.cancel();
+    this.ratingSheetTiming?.dispose();
     this.addressCreationSubscription?.();
     this._deeplinksSubscription?.();
     this._pushNavigationSubscription?.();

@@ -70,7 +70,9 @@ export async function openRatingPicker(order: Order, mayShareReferral: boolean):
   const { RatingPicker } = await import('./rating-picker');
   await nav.bottomSheet(() => <RatingPicker controller={controller} />, {
     routeName: ratingPickerRouteName,
+    // A tap beside it or a drag does not close it; the back button does, leaving the order unrated.
     isDismissible: false,
+    backDismissible: true,
     enableDrag: false,
     isScrollControlled: true,
   });
