@@ -9,6 +9,7 @@ import { PopularPlace } from '../../domain/place/popular-place';
 import { PromoCode } from '../../domain/promo/promo-code';
 import type { RatingInfo } from '../../domain/rating/rating-info';
 import { SocialAuthResponse } from '../../domain/user/social-auth-response';
+import { ConnectivityService } from '../../shell/connectivity/connectivity-service';
 import { Config } from '../../shell/environment/config';
 import { regionSelection } from '../region/region-app';
 import { postCourierRating } from './courier-rating';
@@ -134,7 +135,10 @@ export class Functions {
       const response = await this.get('getOrderEtaAndPrice', query);
       return response.status === 200 ? CheckoutValidationResponse.fromJson(response.body) : null;
     } catch (error) {
-      showUnexpectedError(error);
+      // Without a network the checkout says so itself and prices again once it is back: no
+      // generic "Oops" over it.
+      if (ConnectivityService.connectionLost) devLog.printError(error);
+      else showUnexpectedError(error);
       return null;
     }
   }

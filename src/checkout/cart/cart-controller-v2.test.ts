@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { recordedEngagement } from '../../analytics/analytics-test-support';
 import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
@@ -27,6 +28,7 @@ import { OrderCreatorRepository } from '../../backend/order-creator/order-creato
 import type { RecommendationsRepository } from '../../backend/recommendations/recommendations-repository';
 import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';
 import { BusyModeService } from '../busy-mode/busy-mode-service';
 import { passesAddressTest } from './address-rules';
@@ -201,6 +203,68 @@ describe('the pickup and delivery test', () => {
     ['another address without id', true, home('home-2', cityCentre), home(undefined, cityCentre)],
   ])('%s passes: %s', (_name, passes, candidate, otherAddress) => {
     expect(passesAddressTest(candidate, otherAddress)).toBe(passes);
+  });
+});
+
+describe('a Checkout tapped without a network', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  let offline: IObservableValue<boolean>;
+  let onTop: IObservableValue<boolean>;
+  let lookups: number;
+  beforeEach(() => {
+    offline = observable.box(true);
+    onTop = observable.box(true);
+    lookups = 0;
+    const lookup = busyService.getBusyModeZoneIdDetailsByCoordinates.bind(busyService);
+    busyService.getBusyModeZoneIdDetailsByCoordinates = async (...args) => {
+      lookups += 1;
+      return lookup(...args);
+    };
+  });
+  const openOffline = () =>
+    openCart({ isOffline: () => offline.get(), isCartOnTop: () => onTop.get() });
+
+  it('asks nothing, says why, and goes on to the checkout once the network is back', async () => {
+    completeOrder();
+    const error = vi.spyOn(DovrSnackbarHelper, 'error');
+    const controller = openOffline();
+    controller.startGoToCheckout();
+    controller.startGoToCheckout();
+    await settle();
+    expect(error.mock.calls[0]).toEqual(['connectionLostMessage', 'connectionLostTitle']);
+    expect([lookups, controller.isGoToCheckoutRunning, stackNames()]).toEqual([0, false, ['/main_page', '/cart']]);
+    expect(controller.isCheckoutAwaitingNetwork).toBe(true);
+    runInAction(() => offline.set(false));
+    await controller.goToCheckoutTask;
+    await settle();
+    // Two taps offline make one check once it is back.
+    expect(lookups).toBe(1);
+    expect(stackNames()).toEqual(['/main_page', '/cart', '/checkout']);
+    expect(controller.isCheckoutAwaitingNetwork).toBe(false);
+  });
+
+  it.each([
+    ['something else is open over the cart', (_controller: CartControllerV2) => runInAction(() => onTop.set(false))],
+    ['the cart has closed', (controller: CartControllerV2) => controller.onClose()],
+  ])('does not carry on when %s', async (_case, meanwhile) => {
+    completeOrder();
+    const controller = openOffline();
+    controller.startGoToCheckout();
+    meanwhile(controller);
+    runInAction(() => offline.set(false));
+    await settle();
+    expect(lookups).toBe(0);
+    expect(stackNames()).not.toContain('/checkout');
+  });
+
+  it('with a network goes on at once', async () => {
+    completeOrder();
+    runInAction(() => offline.set(false));
+    const controller = openOffline();
+    controller.startGoToCheckout();
+    await controller.goToCheckoutTask;
+    await settle();
+    expect(stackNames()).toEqual(['/main_page', '/cart', '/checkout']);
   });
 });
 

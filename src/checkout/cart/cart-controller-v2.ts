@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, when, type IReactionDisposer } from 'mobx';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
@@ -13,6 +13,7 @@ import { Product } from '../../domain/order/product';
 import type { AddressRepository } from '../../backend/addresses/address-repository';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { RecommendationsRepository } from '../../backend/recommendations/recommendations-repository';
+import { ConnectivityService } from '../../shell/connectivity/connectivity-service';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { PickupLocationDifferenceWarning } from '../../shell/ui/pickup-location-difference-warning';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';
@@ -30,6 +31,10 @@ export interface CartControllerOptions {
   isCheckoutOpen?: () => boolean;
   /** Shows the trip-pickup warning; true when the customer confirmed. */
   confirmPickupChange?: () => Promise<boolean>;
+  /** Whether the device has no network (observable, so a wait can end when it comes back). */
+  isOffline?: () => boolean;
+  /** Whether the cart is the page the customer sees, with nothing opened over it. */
+  isCartOnTop?: () => boolean;
 }
 
 function confirmPickupChangeWithSheet(): Promise<boolean> {
@@ -53,6 +58,10 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
 
   private _orderSubscription?: IReactionDisposer;
   private _addressCreationSubscription?: IReactionDisposer;
+  /** A Checkout tapped without a network, waiting for it to come back. */
+  private _checkoutAwaitingNetwork?: IReactionDisposer;
+  private readonly isOffline: () => boolean;
+  private readonly isCartOnTop: () => boolean;
   private readonly route: () => { arguments: unknown; previousRoute: string };
   private readonly isCheckoutOpen: () => boolean;
   private readonly confirmPickupChange: () => Promise<boolean>;
@@ -70,6 +79,8 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
     this.isCheckoutOpen =
       options.isCheckoutOpen ?? (() => nav.stack.some((entry) => entry.name === '/checkout'));
     this.confirmPickupChange = options.confirmPickupChange ?? confirmPickupChangeWithSheet;
+    this.isOffline = options.isOffline ?? (() => ConnectivityService.connectionLost);
+    this.isCartOnTop = options.isCartOnTop ?? (() => nav.top?.kind === 'page' && nav.top.name === '/cart');
     makeObservable(this, {
       goToCheckoutTask: observableRef,
       isGoToCheckoutRunning: observable,
@@ -118,6 +129,8 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
   override onClose(): void {
     this._orderSubscription?.();
     this._addressCreationSubscription?.();
+    this._checkoutAwaitingNetwork?.();
+    this._checkoutAwaitingNetwork = undefined;
     this.orderCreatorRepository.clear();
     super.onClose();
   }
@@ -184,9 +197,17 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
     this.orderCreatorRepository.addDeliveryAddress(address);
   }
 
-  /** The page's checkout tap: runs the check unless one is running. */
+  /**
+   * The page's checkout tap: runs the check unless one is running. Without a network nothing of it
+   * can be asked (the busy zone, the price): the customer is told so, and the tap is carried out
+   * once the network is back while the cart is still what they see.
+   */
   startGoToCheckout(): void {
     if (this.isGoToCheckoutRunning) return;
+    if (this.isOffline()) {
+      this.awaitNetworkForCheckout();
+      return;
+    }
     const task = this.checkBusyModeAvailability().catch((error: unknown) => devLog.printError(error));
     this.goToCheckoutTask = task;
     this.isGoToCheckoutRunning = true;
@@ -195,6 +216,25 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
         if (this.goToCheckoutTask === task) this.isGoToCheckoutRunning = false;
       }),
     );
+  }
+
+  private awaitNetworkForCheckout(): void {
+    DovrSnackbarHelper.error(tr('connectionLostMessage'), tr('connectionLostTitle'));
+    if (this._checkoutAwaitingNetwork) return;
+    this._checkoutAwaitingNetwork = when(
+      () => !this.isOffline(),
+      () => {
+        this._checkoutAwaitingNetwork = undefined;
+        // A customer who meanwhile opened something else, or left, is not carried on to the checkout.
+        if (this.isClosed || !this.isCartOnTop()) return;
+        this.startGoToCheckout();
+      },
+    );
+  }
+
+  /** Whether a Checkout tapped offline waits for the network. */
+  get isCheckoutAwaitingNetwork(): boolean {
+    return this._checkoutAwaitingNetwork !== undefined;
   }
 
   /** First half of the check: completeness, then the busy zone of the pickup point. */

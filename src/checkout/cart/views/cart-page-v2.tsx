@@ -16,7 +16,8 @@ import { BackArrowIcon } from '../../../shell/ui/back-arrow-icon';
 /** The checkout button with the item total; a spinner while the check runs. */
 export const BottomButton = observer(function BottomButton({ controller }: { controller: CartControllerV2 }) {
   return (
-    <div className="cart-bottom">
+    // Marked as the page's bottom actions, so a message about the tap (no network) sits above it.
+    <div className="cart-bottom" data-kit-bottom-actions>
       {controller.isGoToCheckoutRunning ? (
         <div className="cart-bottom-progress">
           <MultiColorProgressIndicator />
