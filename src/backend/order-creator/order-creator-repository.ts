@@ -10,7 +10,7 @@ import type { PaymentType } from '../../domain/enums/payment-type';
 import { Money } from '../../domain/money/money';
 import { Order } from '../../domain/order/order';
 import { OrderInfo } from '../../domain/order/order-info';
-import type { Product } from '../../domain/order/product';
+import { Product } from '../../domain/order/product';
 import type { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import type { PromoCode } from '../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../domain/promo/promo-code-info';
@@ -119,6 +119,34 @@ export class OrderCreatorRepository extends Service {
     this.setOrder(new Order({ isTripOrderDisabled: false, orderInfo: new OrderInfo() }));
   }
 
+  /**
+   * The items of a cart the customer left by a Back onto the place search they came from, given
+   * back when that search opens the cart again (another place's Buy or Pickup included): a step
+   * back to the place card is not a wish to throw the cart away. Forgotten when the search closes.
+   */
+  private itemsLeftOnSearch: Product[] | null = null;
+
+  /** Keeps the cart's items for the place search below it; the cart's `clear` follows as ever. */
+  keepItemsForPlaceSearch(): void {
+    const items = this.order?.orderInfo?.items;
+    this.itemsLeftOnSearch = items && items.length > 0 ? items.map((item) => new Product({ ...item })) : null;
+  }
+
+  /** Gives the kept items to a cart opened from the place search, unless it holds items of its own. */
+  restoreItemsLeftOnSearch(): void {
+    const kept = this.itemsLeftOnSearch;
+    this.itemsLeftOnSearch = null;
+    const order = this.order;
+    if (!kept || !order || (order.orderInfo?.items?.length ?? 0) > 0) return;
+    order.orderInfo ??= new OrderInfo();
+    order.orderInfo.items = kept;
+    this.notify();
+  }
+
+  forgetItemsLeftOnSearch(): void {
+    this.itemsLeftOnSearch = null;
+  }
+
   /** After the cart closes: keeps the delivery address and the order type, without telling observers. */
   clear(): void {
     const order = this.order;
@@ -134,6 +162,7 @@ export class OrderCreatorRepository extends Service {
 
   clearAll(): void {
     this.setOrder(null);
+    this.itemsLeftOnSearch = null;
     this.appliedPromoCode = null;
     this.availablePromoCodes = [];
     this.compensationCode = null;

@@ -206,6 +206,54 @@ describe('the pickup and delivery test', () => {
   });
 });
 
+describe('a Back onto the place search', () => {
+  const names = () => repository.order?.orderInfo?.items?.map((product) => `${product.name} x${product.quantity}`);
+  const fromSearch = { route: () => ({ arguments: undefined, previousRoute: '/search' }) };
+
+  function leaveCart(toSearch: boolean): void {
+    completeOrder(item('Milk', 1, 2), item('Dates', 3));
+    const cart = openCart({ ...fromSearch, isLeavingToPlaceSearch: () => toSearch });
+    cart.onClose();
+    expect(repository.order?.orderInfo).toBeUndefined();
+  }
+
+  it('keeps the items for the next cart that search opens, with another place too', () => {
+    leaveCart(true);
+    void repository.addPickup(store('store-2', 'place-marina'));
+    const again = openCart(fromSearch);
+    expect(names()).toEqual(['Milk x2', 'Dates x1']);
+    expect(again.viewModel.items.products.map((row) => row.name)).toEqual(['Milk', 'Dates']);
+    expect(again.viewModel.order.pickupAddress?.placeId).toBe('place-marina');
+    // Given back once: a later cart starts empty.
+    again.onClose();
+    openCart(fromSearch);
+    expect(names()).toBeUndefined();
+  });
+
+  it.each([
+    ['a Back onto another page', false, fromSearch, () => undefined],
+    ['a cart opened from elsewhere', true, {}, () => undefined],
+    ['the search closing meanwhile', true, fromSearch, () => repository.forgetItemsLeftOnSearch()],
+    ['a new order meanwhile', true, fromSearch, () => repository.clearAll()],
+  ])('after %s the cart opens empty', (_case, toSearch, route, meanwhile) => {
+    leaveCart(toSearch);
+    meanwhile();
+    if (!repository.order) {
+      repository.create();
+      repository.setOrderType(OrderType.BUY);
+    }
+    openCart(route);
+    expect(names()).toBeUndefined();
+  });
+
+  it('a cart opened with items of its own (a reorder) keeps them and drops the left ones', () => {
+    leaveCart(true);
+    repository.addProduct(item('Bread', 0.5));
+    openCart(fromSearch);
+    expect(names()).toEqual(['Bread x1']);
+  });
+});
+
 describe('a Checkout tapped without a network', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   let offline: IObservableValue<boolean>;

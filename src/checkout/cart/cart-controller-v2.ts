@@ -35,6 +35,8 @@ export interface CartControllerOptions {
   isOffline?: () => boolean;
   /** Whether the cart is the page the customer sees, with nothing opened over it. */
   isCartOnTop?: () => boolean;
+  /** Read as the cart closes: whether the page it uncovers is the place search it came from. */
+  isLeavingToPlaceSearch?: () => boolean;
 }
 
 function confirmPickupChangeWithSheet(): Promise<boolean> {
@@ -62,6 +64,7 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
   private _checkoutAwaitingNetwork?: IReactionDisposer;
   private readonly isOffline: () => boolean;
   private readonly isCartOnTop: () => boolean;
+  private readonly isLeavingToPlaceSearch: () => boolean;
   private readonly route: () => { arguments: unknown; previousRoute: string };
   private readonly isCheckoutOpen: () => boolean;
   private readonly confirmPickupChange: () => Promise<boolean>;
@@ -81,6 +84,7 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
     this.confirmPickupChange = options.confirmPickupChange ?? confirmPickupChangeWithSheet;
     this.isOffline = options.isOffline ?? (() => ConnectivityService.connectionLost);
     this.isCartOnTop = options.isCartOnTop ?? (() => nav.top?.kind === 'page' && nav.top.name === '/cart');
+    this.isLeavingToPlaceSearch = options.isLeavingToPlaceSearch ?? (() => nav.top?.name === '/search');
     makeObservable(this, {
       goToCheckoutTask: observableRef,
       isGoToCheckoutRunning: observable,
@@ -92,6 +96,8 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
     const repository = this.orderCreatorRepository;
     const order = repository.requireOrder();
     const { arguments: routeArguments, previousRoute } = this.route();
+    // Back on the place search and Buy again: the items left there come back with the new place.
+    if (previousRoute === '/search') repository.restoreItemsLeftOnSearch();
     this.initializeDependencies(
       new CartViewModel(this, order),
       new CartNavigationModel(routeArguments, previousRoute),
@@ -131,6 +137,7 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
     this._addressCreationSubscription?.();
     this._checkoutAwaitingNetwork?.();
     this._checkoutAwaitingNetwork = undefined;
+    if (this.isLeavingToPlaceSearch()) this.orderCreatorRepository.keepItemsForPlaceSearch();
     this.orderCreatorRepository.clear();
     super.onClose();
   }

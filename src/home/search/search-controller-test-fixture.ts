@@ -79,6 +79,7 @@ export async function searchFixture(
     addPickup: vi.fn(async (address: Address) => {
       order.pickupAddress = address;
     }),
+    forgetItemsLeftOnSearch: vi.fn(),
   };
   const retail = {
     sendDetailPageViewEvent: vi.fn(async () => undefined),

@@ -513,5 +513,7 @@ describe('the map and the lists', () => {
     f.repository.texts[0].answer.resolve([place('p1', 29.3, 48)]);
     await settle();
     expect(viewModel.placeItemsViewModel.items).toEqual([]);
+    // A cart left for this page has nothing to come back to any more.
+    expect(f.orderCreator.forgetItemsLeftOnSearch).toHaveBeenCalledOnce();
   });
 });

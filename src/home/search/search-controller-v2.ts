@@ -137,6 +137,8 @@ export class SearchControllerV2 extends ControllerDependenciesMixin<
 
   override onClose(): void {
     this._closed = true;
+    // A cart left for this page keeps its items only while the page is there to go back to.
+    this.orderCreatorRepository.forgetItemsLeftOnSearch();
     this._autocompleteRequest += 1;
     this._placeRequest += 1;
     this._lastViewModel = this.viewModel;
