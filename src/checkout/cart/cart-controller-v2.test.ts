@@ -230,7 +230,7 @@ describe('a Back onto the place search', () => {
     expect(names()).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, boolean, CartControllerOptions, () => void]>([
     ['a Back onto another page', false, fromSearch, () => undefined],
     ['a cart opened from elsewhere', true, {}, () => undefined],
     ['the search closing meanwhile', true, fromSearch, () => repository.forgetItemsLeftOnSearch()],
