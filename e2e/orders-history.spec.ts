@@ -168,3 +168,32 @@ test('a reorder whose cart changes a quantity leaves the listed past order as it
   await expectRoute(page, '/cart');
   await expect(rows.getByTestId('cart-item-quantity')).toHaveText(quantities);
 });
+
+test('unfolding an order card with many items grows its items box over half a second', async ({ page }) => {
+  await openOrdersTab(page);
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__dovrikaTest.orders.seed('delivered', {
+      orderInfo: {
+        itemCount: 4,
+        items: ['Dates', 'Coffee', 'Bread', 'Milk'].map((name, index) => ({ id: `f${index}`, name, price: 1, quantity: 1 })),
+      },
+    }),
+  );
+  await page.getByRole('button', { name: 'Buy anything' }).click();
+  const card = cards(page).filter({ hasText: 'Dates' }).first();
+  const box = card.getByTestId('history-items');
+  await expect(box).toBeVisible();
+  const folded = (await box.boundingBox())!.height;
+  await card.getByRole('button', { name: /Cart details/ }).click();
+  const transition = await box.evaluate((element) =>
+    element
+      .getAnimations()
+      .map((animation) => [(animation as CSSTransition).transitionProperty, animation.effect?.getTiming().duration]),
+  );
+  expect(transition).toContainEqual(['height', 500]);
+  await expect(card.getByText('Milk')).toBeVisible();
+  await expect.poll(async () => (await box.boundingBox())!.height).toBeGreaterThan(folded);
+  await expect
+    .poll(() => box.evaluate((element) => element.getBoundingClientRect().height - element.scrollHeight))
+    .toBe(0);
+});

@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Address } from '../../domain/address/address';
 import { areaParts } from '../../domain/address/area-parts';
@@ -85,27 +86,56 @@ export function ItemsList({ items }: { items: readonly Product[] }) {
   );
 }
 
+/**
+ * The height of a box that follows its content with a transition: the box holds the content's
+ * measured height in pixels (a height of "auto" never animates), measured again whenever the
+ * content renders or changes size.
+ */
+function useFollowedHeight(): [RefObject<HTMLDivElement | null>, number | undefined] {
+  const content = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const measured = content.current?.offsetHeight;
+    if (measured !== undefined && measured !== height) setHeight(measured);
+  });
+  useEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [content, height];
+}
+
 export const ItemsSection = observer(function ItemsSection({ controller, row }: RowProps) {
   const items = row.orderInfo?.items ?? [];
   const foldable = (row.orderInfo?.itemCount ?? items.length) >= 3;
   const shown = foldable && row.isFolded ? items.slice(0, 2) : items;
+  const [content, height] = useFollowedHeight();
   return (
-    <div className="history-items">
-      <ItemsList items={shown} />
-      {foldable ? (
-        <button
-          type="button"
-          className="history-items__toggle"
-          aria-expanded={!row.isFolded}
-          onClick={(event) => {
-            event.stopPropagation();
-            if (row.isFolded) controller.viewModel.onOrderUnfold(row);
-            else controller.viewModel.onOrderFold(row);
-          }}
-        >
-          {tr('cartDetails')} <span aria-hidden>{row.isFolded ? '▾' : '▴'}</span>
-        </button>
-      ) : null}
+    <div
+      className="history-items"
+      style={height === undefined ? undefined : { height }}
+      data-testid="history-items"
+    >
+      <div ref={content}>
+        <ItemsList items={shown} />
+        {foldable ? (
+          <button
+            type="button"
+            className="history-items__toggle"
+            aria-expanded={!row.isFolded}
+            onClick={(event) => {
+              event.stopPropagation();
+              if (row.isFolded) controller.viewModel.onOrderUnfold(row);
+              else controller.viewModel.onOrderFold(row);
+            }}
+          >
+            {tr('cartDetails')} <span aria-hidden>{row.isFolded ? '▾' : '▴'}</span>
+          </button>
+        ) : null}
+      </div>
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderState } from '../../domain/enums/order-state';
 import { Order } from '../../domain/order/order';
 import { OrdersState } from '../../domain/order/orders-state';
@@ -79,6 +79,37 @@ describe('an order card', () => {
     render(<ItemsSection controller={controller} row={row(count)} />);
     expect(screen.getAllByText(/^Item \d$/)).toHaveLength(shown);
     expect(screen.queryByRole('button', { name: /Cart details/ }) !== null).toBe(toggle);
+  });
+
+  it('shows an item quantity as the bare number', () => {
+    render(
+      <ItemsSection
+        controller={controllerWith(OrdersStateTab.past, OrderState.bothExists, OrderState.bothExists)}
+        row={row(1, { orderInfo: { itemCount: 1, items: [{ id: 'a', name: 'Dates', price: 2, quantity: 3 }] } })}
+      />,
+    );
+    expect(document.querySelector('.history-item__quantity')?.textContent).toBe('3');
+  });
+
+  describe('its items box', () => {
+    // jsdom lays nothing out: a box is 30 px per item line and 20 px per other block it holds.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.querySelectorAll('.history-item').length * 30 + this.querySelectorAll('button').length * 20;
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('holds its content height in pixels, so that folding and unfolding animate', () => {
+      const controller = controllerWith(OrdersStateTab.past, OrderState.bothExists, OrderState.bothExists);
+      const card = row(4);
+      const view = render(<ItemsSection controller={controller} row={card} />);
+      const box = screen.getByTestId('history-items');
+      expect(box.style.height).toBe('80px');
+      // Unfolded, as the toggle's view model leaves the row.
+      view.rerender(<ItemsSection controller={controller} row={card.copy({ isFolded: false })} />);
+      expect(box.style.height).toBe('140px');
+    });
   });
 
   it('shows "n/a" without a total', () => {
