@@ -240,6 +240,11 @@ describe('Product', () => {
     expect(new Product({ price: 0 }).itemTotal).toBe(0);
   });
 
+  it.each(['/documents', '/documents/'])('joins the documents folder "%s" and a photo name with one slash', (folder) => {
+    domainSettings.bind({ storageHostLabel: () => 'firebasestorage', documentsPath: () => folder });
+    expect(new Product({ imageUrl: 'custom-1.jpg' }).localImagePath).toBe('/documents/custom-1.jpg');
+  });
+
   it('tells a local photo from a storage address', () => {
     domainSettings.bind({ storageHostLabel: () => 'firebasestorage', documentsPath: () => '/docs' });
     const local = new Product({ imageUrl: 'custom-1.jpg' });

@@ -105,7 +105,8 @@ export class Product implements ProductFields {
   get localImagePath(): string | undefined {
     if (this.imageUrl === undefined || ProductExtension.imageHasRemoteUrl(this)) return undefined;
     const folder = domainSettings.documentsPath();
-    return folder === undefined ? undefined : `${folder}/${this.imageUrl}`;
+    // The folder may come as the documents base path, which already ends in "/".
+    return folder === undefined ? undefined : `${folder.replace(/\/+$/, '')}/${this.imageUrl}`;
   }
 }
 
