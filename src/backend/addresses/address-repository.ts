@@ -204,10 +204,14 @@ export class AddressRepository {
   }
 }
 
-/** A block without streets gets one street "1" at the block's own position, so it can be picked. */
+/**
+ * A block with an empty street list gets one street "1" at the block's own position, so it can be
+ * picked. A block with no street list at all is a broken area document: the read fails.
+ */
 function withPlaceholderStreets(area: AreaInfo): AreaInfo {
   for (const block of area.blocks ?? []) {
-    if (!block.streets || block.streets.length === 0) {
+    if (!block.streets) throw new Error(`Block ${String(block.id)} of area ${String(area.id)} has no "streets" list`);
+    if (block.streets.length === 0) {
       block.streets = [
         new Street({ id: 0, name: '1', nameAr: '١', latitude: block.latitude, longitude: block.longitude }),
       ];

@@ -340,6 +340,20 @@ describe('areas', () => {
     expect(await addresses.fetchAreaDetailsByAreaId(99)).toBeNull();
     await expect(addresses.fetchAreaDetails('missing')).rejects.toThrow();
   });
+
+  it.each([
+    ['without a "streets" key', {}],
+    ['with "streets" null', { streets: null }],
+  ])('fails the read of an area whose block comes %s', async (_case, streets) => {
+    await test.cloud.database.doc('areas/sharq').set({
+      id: 11,
+      name_en: 'Sharq',
+      blocks: [{ id: 4, name_en: '4', latitude: 29.36, longitude: 47.97, ...streets }],
+    });
+    const addresses = repository();
+    await expect(addresses.fetchAreaDetails('sharq')).rejects.toThrow(/streets/);
+    await expect(addresses.fetchAreaDetailsByAreaId(11)).rejects.toThrow(/streets/);
+  });
 });
 
 describe('creating an address', () => {
