@@ -64,7 +64,7 @@ for (const language of languages) {
       await screenshot(page, 'mirroring-checkout', language);
     });
 
-    test(`the brand button lights towards the line's end and an error bubble points from there (${language})`, async ({
+    test(`the brand button and the error bubble are drawn the same way in both languages (${language})`, async ({
       page,
     }) => {
       const editor = await customItemSheetThroughCart(page, language);
@@ -74,10 +74,11 @@ for (const language of languages) {
       await expect(bubble).toBeVisible();
       await screenshot(page, 'mirroring-error-bubble', language);
       const paint = confirm.locator('.dovr-button-v2-box');
+      // Neither shows anything that points or reads: the gradient is lit from the left, the bubble's
+      // pointer stands a sixth of its width from its right side, in Arabic as in English.
       expect(await paint.evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(
-        new RegExp(`^linear-gradient\\(to ${forward(language)},`),
+        /^linear-gradient\(to right, rgb\(28, 130, 117\)/,
       );
-      // The pointer rises above the bubble's top a sixth of its width from its end side.
       const side = await bubble.evaluate((box) => {
         const { left, top, width } = box.getBoundingClientRect();
         const drawn = (x: number) => box.contains(document.elementFromPoint(x, top - 3));
@@ -85,7 +86,7 @@ for (const language of languages) {
         const nearLeft = drawn(left + width - width / 1.2);
         return nearRight === nearLeft ? 'both or none' : nearRight ? 'right' : 'left';
       });
-      expect(side).toBe(forward(language));
+      expect(side).toBe('right');
     });
 
     test(`the introduction's page dots run the reading way (${language})`, async ({ page }) => {

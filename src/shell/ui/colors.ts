@@ -29,11 +29,11 @@ export const DovrColors = {
   greenOnTint: argb(0xff19786c),
 } as const;
 
-/** Green gradient along the line over four stops: green, green, green, light green. */
-export const greenGradient = `linear-gradient(var(--dovr-along-line, to right), ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.lightGreen})`;
+/** Green gradient from left to right over four stops: green, green, green, light green. */
+export const greenGradient = `linear-gradient(to right, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.green}, ${DovrColors.lightGreen})`;
 
-/** Navy gradient along the line, navy to aqua. */
-export const navyGradient = `linear-gradient(var(--dovr-along-line, to right), ${DovrColors.navy}, ${DovrColors.brightAqua})`;
+/** Navy gradient from left to right, navy to aqua. */
+export const navyGradient = `linear-gradient(to right, ${DovrColors.navy}, ${DovrColors.brightAqua})`;
 
 type Rgb = readonly [number, number, number];
 

@@ -1,5 +1,4 @@
 import { DovrColors } from './colors';
-import { withMirroring } from './mirroring';
 import { roundedBubblePath } from './shape-paths';
 import { useElementSize } from './use-element-size';
 import './controls.css';
@@ -23,8 +22,8 @@ export function ErrorBox({ message, onTap }: { message: string; onTap: () => voi
       >
         {size.width > 0 ? (
           <svg
-            // Its pointer stands towards the line's end: at the other side in Arabic.
-            className={withMirroring(undefined, true)}
+            // The bubble is one shape in both languages: its pointer stands at five sixths of its
+            // width from the left.
             width={size.width}
             height={size.height}
             style={{ position: 'absolute', inset: 0, overflow: 'visible', filter: 'drop-shadow(0 2px 3px rgba(0,0,0,0.25))' }}
