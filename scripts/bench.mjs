@@ -175,14 +175,18 @@ async function load(url, dir, { until, throttle, offline, signedIn, warm, profil
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (signedIn) {
-    // A returning customer: signed in on an earlier visit (through the local test handle, which only
-    // that visit loads), back after the app's code has changed, so none of it is in the cache.
-    await page.goto(`${url}?testHandles`);
-    await page.waitForFunction(() => window.__dovrikaTest !== undefined, null, { timeout: 30_000 });
-    await page.evaluate(async (uid) => {
+    // A returning customer: signed in on an earlier visit, back after the app's code has changed,
+    // so none of it is in the cache. That visit signs in through the local test handle, which local
+    // mode installs only in a browser that says tests drive it: a tab of its own says so.
+    const setUp = await context.newPage();
+    await setUp.addInitScript(() => Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => true }));
+    await setUp.goto(url);
+    await setUp.waitForFunction(() => window.__dovrikaTest !== undefined, null, { timeout: 30_000 });
+    await setUp.evaluate(async (uid) => {
       await window.__dovrikaTest.auth.signInCustomer({ uid });
       await window.__dovrikaTest.flush();
     }, signedIn);
+    await setUp.close();
     // That visit went on to the main page, as a customer's does: the app configuration and the
     // last session's state are on the device as after any earlier start.
     await page.goto(url);
