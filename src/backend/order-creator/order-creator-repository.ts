@@ -402,6 +402,11 @@ export class OrderCreatorRepository extends Service {
   }
 
   /** The new document id, or "NOT_VALID" for an order that was not priced. */
+  /** The id the order being built will be placed under (the same one until it is placed). */
+  placementId(): string {
+    return this.placement.idFor(this.requireOrder());
+  }
+
   place(): Promise<string> {
     return this.placement.place();
   }

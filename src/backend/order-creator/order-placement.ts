@@ -61,6 +61,21 @@ export class OrderPlacement {
     return work;
   }
 
+  /**
+   * The id `place` writes the order under: chosen once per order being built, and the placed
+   * order's own id while nothing of it has changed since.
+   */
+  idFor(order: Order): string {
+    const placed = this.lastPlaced;
+    if (placed && placed.order === order && placed.edition === this.repository.edition) return placed.id;
+    let id = this.reservedIds.get(order);
+    if (!id) {
+      id = regionApp().database().collection('orders').doc().id;
+      this.reservedIds.set(order, id);
+    }
+    return id;
+  }
+
   private async write(order: Order): Promise<string> {
     const user = this.repository.userRepository.user;
     if (!user?.id) throw new Error('There is no signed-in customer');
@@ -87,11 +102,7 @@ export class OrderPlacement {
     }
 
     const orders = regionApp().database().collection('orders');
-    let id = this.reservedIds.get(order);
-    if (!id) {
-      id = orders.doc().id;
-      this.reservedIds.set(order, id);
-    }
+    const id = this.idFor(order);
     await orders.doc(id).set(placedOrderDocument(order));
     this.reservedIds.delete(order);
     this.lastPlaced = { order, edition: this.repository.edition, id };

@@ -153,15 +153,20 @@ describe('choosing and reserving', () => {
     ],
     [false, []],
   ])('a reservation answered %s reports %j', async (answer, events) => {
-    service.onUserAssignOrder = async () => answer;
-    expect(await controller.onAssignScheduleOrder()).toBe(answer);
+    const asked: unknown[][] = [];
+    service.onUserAssignOrder = async (...args) => {
+      asked.push(args);
+      return answer;
+    };
+    expect(await controller.onAssignScheduleOrder('order-1', 'c1')).toBe(answer);
+    expect(asked).toEqual([['a', 'order-1', 'c1']]);
     expect(sent()).toEqual(events);
     expect(controller.selectedSlot?.id).toBe('a');
   });
 
   it('reserving without a selected slot is refused as a programming error', async () => {
     controller.clear();
-    await expect(controller.onAssignScheduleOrder()).rejects.toThrow();
+    await expect(controller.onAssignScheduleOrder('order-1', 'c1')).rejects.toThrow();
   });
 });
 

@@ -105,18 +105,21 @@ export class BusyModeController extends ControllerDependenciesMixin<
     this.selectedSlot = null;
   }
 
-  /** Reserves a place in the selected slot; true when the reservation was recorded. */
-  async onAssignScheduleOrder(): Promise<boolean> {
+  /**
+   * Reserves a place in the selected slot for the customer's order about to be placed under
+   * `orderId`; true when the reservation was recorded.
+   */
+  async onAssignScheduleOrder(orderId: string, customerId: string): Promise<boolean> {
     const slot = this.selectedSlot;
     if (!slot) throw new Error('A slot must be selected before it is reserved');
-    const reserved = await this.busyModeService.onUserAssignOrder(slot.id);
+    const reserved = await this.busyModeService.onUserAssignOrder(slot.id, orderId, customerId);
     if (reserved) this.analyticsModel.placeOrderClicked();
     return reserved;
   }
 
-  /** Gives back a place reserved by `onAssignScheduleOrder` for an order that was not placed. */
-  onReleaseScheduleOrder(slotId: string): Promise<boolean> {
-    return this.busyModeService.onUserReleaseOrder(slotId);
+  /** Gives back the place `onAssignScheduleOrder` reserved for an order that was not placed. */
+  onReleaseScheduleOrder(slotId: string, orderId: string): Promise<boolean> {
+    return this.busyModeService.onUserReleaseOrder(slotId, orderId);
   }
 
   /** Subscribes this device to the end of busy mode in the zone; a failure is logged, nothing more. */

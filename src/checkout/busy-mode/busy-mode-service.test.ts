@@ -137,32 +137,58 @@ describe('the bookable slots', () => {
 describe('reserving and releasing', () => {
   const reserved = async (id: string) =>
     (await regionApp().database().doc(`${slotsPath}/${id}`).get()).data()?.reservedOrdersNumber;
+  const reservation = async (slotId: string, orderId: string) =>
+    (await regionApp().database().doc(`${slotsPath}/${slotId}/reservations/${orderId}`).get()).data();
 
   it('two customers racing for the last place: one gets it, the other is refused', async () => {
     await writeSlots([slotDoc('last', at(12, 0), { reservedOrdersNumber: 4 })]);
     const answers = await Promise.all([
-      service().onUserAssignOrder('last'),
-      service().onUserAssignOrder('last'),
+      service().onUserAssignOrder('last', 'order-a', 'customer-a'),
+      service().onUserAssignOrder('last', 'order-b', 'customer-b'),
     ]);
     expect(answers.sort()).toEqual([false, true]);
     expect(await reserved('last')).toBe(5);
+    // Only the winner's order holds a place.
+    const held = [await reservation('last', 'order-a'), await reservation('last', 'order-b')];
+    expect(held.filter(Boolean)).toHaveLength(1);
+  });
+
+  it('a place is taken together with the reservation naming its order and customer', async () => {
+    await writeSlots([slotDoc('open', at(12, 0), { reservedOrdersNumber: 0 })]);
+    expect(await service().onUserAssignOrder('open', 'order-a', 'customer-a')).toBe(true);
+    expect(await reservation('open', 'order-a')).toMatchObject({ userId: 'customer-a' });
+    expect((await regionApp().database().doc(`${slotsPath}/open`).get()).data()).toMatchObject({
+      reservedOrdersNumber: 1,
+      lastReservation: 'order-a',
+    });
+    // The slots are still read as slots, the reservations under them not among them.
+    expect((await service().getAvailableSlots()).map((slot) => slot.id)).toEqual(['open']);
   });
 
   it.each([
-    ['a full slot', 'full', false],
-    ['a missing slot', 'nowhere', false],
-    ['an id with a slash', 'full/x', false],
-    ['a slot with room', 'open', true],
-  ])('%s answers %s', async (_name, id, answer) => {
+    ['a full slot', 'full', 'order-a', false],
+    ['a missing slot', 'nowhere', 'order-a', false],
+    ['an id with a slash', 'full/x', 'order-a', false],
+    ['an order id with a slash', 'open', 'order/a', false],
+    ['a slot with room', 'open', 'order-a', true],
+  ])('%s answers %s', async (_name, id, orderId, answer) => {
     await writeSlots([slotDoc('full', at(12, 0), { reservedOrdersNumber: 5 }), slotDoc('open', at(12, 0))]);
-    expect(await service().onUserAssignOrder(id)).toBe(answer);
+    expect(await service().onUserAssignOrder(id, orderId, 'customer-a')).toBe(answer);
   });
 
-  it('a release gives one place back and never goes below 0', async () => {
+  it('a release gives back the order\'s place with its reservation, once', async () => {
+    await writeSlots([slotDoc('one', at(12, 0), { reservedOrdersNumber: 0 })]);
+    expect(await service().onUserAssignOrder('one', 'order-a', 'customer-a')).toBe(true);
+    expect(await service().onUserReleaseOrder('one', 'order-a')).toBe(true);
+    expect(await reserved('one')).toBe(0);
+    expect(await reservation('one', 'order-a')).toBeUndefined();
+    expect(await service().onUserReleaseOrder('one', 'order-a')).toBe(false);
+    expect(await reserved('one')).toBe(0);
+  });
+
+  it('a release of a place the order does not hold gives nothing back', async () => {
     await writeSlots([slotDoc('one', at(12, 0), { reservedOrdersNumber: 1 })]);
-    expect(await service().onUserReleaseOrder('one')).toBe(true);
-    expect(await reserved('one')).toBe(0);
-    expect(await service().onUserReleaseOrder('one')).toBe(false);
-    expect(await reserved('one')).toBe(0);
+    expect(await service().onUserReleaseOrder('one', 'order-a')).toBe(false);
+    expect(await reserved('one')).toBe(1);
   });
 });

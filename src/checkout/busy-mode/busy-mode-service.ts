@@ -2,7 +2,7 @@ import { devLog } from '../../kit/dev-log';
 import { Service } from '../../kit/lifecycle';
 import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
-import type { CollectionReference, DocumentDatabase } from '../../platform/document-database';
+import type { CollectionReference, DocumentDatabase, DocumentReference } from '../../platform/document-database';
 import { FieldValue } from '../../platform/document-values';
 import { HttpClient } from '../../platform/http-client';
 import { BusyModeZones } from '../../domain/busy-mode/busy-mode-zones';
@@ -117,11 +117,22 @@ export class BusyModeService extends Service {
   }
 
   /**
-   * Reserves one place of the slot. The capacity test and the increment run in one transaction,
-   * so customers reserving at the same moment cannot take the slot past its capacity.
+   * The reservation of an order's place: it names the customer, and the order by its id, so a
+   * place is always some order's. The rules admit a change of the count only together with its
+   * reservation, named by the slot's `lastReservation`.
    */
-  async onUserAssignOrder(slotId: string): Promise<boolean> {
-    if (!isSinglePathSegment(slotId)) return false;
+  private reservation(slotId: string, orderId: string): DocumentReference {
+    return this._dbSlots.doc(slotId).collection('reservations').doc(orderId);
+  }
+
+  /**
+   * Reserves one place of the slot for the order about to be placed under `orderId`. The
+   * capacity test, the count and the reservation are one transaction, so customers reserving at
+   * the same moment cannot take the slot past its capacity, and no place is taken without an
+   * order that holds it.
+   */
+  async onUserAssignOrder(slotId: string, orderId: string, customerId: string): Promise<boolean> {
+    if (!isSinglePathSegment(slotId) || !isSinglePathSegment(orderId)) return false;
     try {
       const ref = this._dbSlots.doc(slotId);
       return await this.database().runTransaction(async (transaction) => {
@@ -130,7 +141,11 @@ export class BusyModeService extends Service {
         if (!data) return false;
         const slot = Slot.fromJson(data);
         if (slot.reservedOrdersNumber >= slot.numOfOrders) return false;
-        transaction.update(ref, { reservedOrdersNumber: FieldValue.increment(1) });
+        transaction.update(ref, { reservedOrdersNumber: FieldValue.increment(1), lastReservation: orderId });
+        transaction.set(this.reservation(slotId, orderId), {
+          userId: customerId,
+          reservedAt: FieldValue.serverTimestamp(),
+        });
         return true;
       });
     } catch (error) {
@@ -139,16 +154,22 @@ export class BusyModeService extends Service {
     }
   }
 
-  /** Gives back a place reserved for an order that was not placed; never below 0. */
-  async onUserReleaseOrder(slotId: string): Promise<boolean> {
-    if (!isSinglePathSegment(slotId)) return false;
+  /**
+   * Gives back the place reserved for an order that was not placed, with its reservation; never
+   * below 0. A place that is no reservation of this order is left alone.
+   */
+  async onUserReleaseOrder(slotId: string, orderId: string): Promise<boolean> {
+    if (!isSinglePathSegment(slotId) || !isSinglePathSegment(orderId)) return false;
     try {
       const ref = this._dbSlots.doc(slotId);
+      const reservation = this.reservation(slotId, orderId);
       return await this.database().runTransaction(async (transaction) => {
         const snapshot = await transaction.get(ref);
+        const held = await transaction.get(reservation);
         const reserved = snapshot.data()?.reservedOrdersNumber;
-        if (typeof reserved !== 'number' || reserved <= 0) return false;
-        transaction.update(ref, { reservedOrdersNumber: FieldValue.increment(-1) });
+        if (!held.exists || typeof reserved !== 'number' || reserved <= 0) return false;
+        transaction.update(ref, { reservedOrdersNumber: FieldValue.increment(-1), lastReservation: orderId });
+        transaction.delete(reservation);
         return true;
       });
     } catch (error) {

@@ -296,6 +296,9 @@ describe('busy mode at placing', () => {
     const slot = (await backend.cloud.database.doc(`${slots}/${slotId}`).get()).data()!;
     const seeded = backend.busyMode.availableSlots.find((candidate) => candidate.id === slotId)!;
     expect(slot.reservedOrdersNumber).toBe(seeded.reservedOrdersNumber + 1);
+    // The place is the placed order's: its reservation names the order and its customer.
+    const held = (await backend.cloud.database.doc(`${slots}/${slotId}/reservations/${id}`).get()).data();
+    expect(held).toMatchObject({ userId: (stored.user as { id: string }).id });
   });
   it('an order priced for a slot after busy mode ended is priced again and written without it', async () => {
     await busyCheckout();

@@ -93,7 +93,7 @@ export class CheckoutPlacement {
    * ended since, is priced again first, so no order is written with a slot nobody reserved.
    * Answers whether to go on, and the reserved slot to give back if the order is not written.
    */
-  private async reserveSlot(): Promise<{ proceed: boolean; reservedSlotId: string | null }> {
+  private async reserveSlot(): Promise<{ proceed: boolean; reservedSlotId: string | null; orderId: string | null }> {
     const busyMode = Get.find(BusyModeController);
     const slot = busyMode.busyModeZone ? busyMode.selectedSlot : null;
     const wanted = slot?.id ?? null;
@@ -103,24 +103,30 @@ export class CheckoutPlacement {
         this.c.orderRepository.validationFailed ||
         (this.c.orderRepository.order?.slotId ?? null) !== wanted
       ) {
-        return { proceed: false, reservedSlotId: null };
+        return { proceed: false, reservedSlotId: null, orderId: null };
       }
     }
-    if (!slot) return { proceed: true, reservedSlotId: null };
-    if (await busyMode.onAssignScheduleOrder()) return { proceed: true, reservedSlotId: slot.id };
+    if (!slot) return { proceed: true, reservedSlotId: null, orderId: null };
+    // The place is the order's: it is reserved under the id the order will be written at.
+    const orderId = this.c.orderRepository.placementId();
+    const customerId = this.c.orderRepository.userRepository.user?.id;
+    if (customerId && (await busyMode.onAssignScheduleOrder(orderId, customerId))) {
+      return { proceed: true, reservedSlotId: slot.id, orderId };
+    }
     // The slot filled up meanwhile: offer the picker again with the earliest slot still open.
     busyMode.dropSelectedSlot();
     const pickup = this.c.orderRepository.order?.pickupAddress?.location;
     if (pickup) await busyMode.fetchAvailableSlots(pickup);
     this.closeProgress();
     if (!this.c.isClosed) void busyMode.viewModel.showBusyModeSlotPicker({ isToEditSlot: true });
-    return { proceed: false, reservedSlotId: null };
+    return { proceed: false, reservedSlotId: null, orderId: null };
   }
 
-  private releaseSlot(slotId: string | null): void {
-    if (!slotId) return;
+  private releaseSlot(reservation: { reservedSlotId: string | null; orderId: string | null }): void {
+    const { reservedSlotId, orderId } = reservation;
+    if (!reservedSlotId || !orderId) return;
     void Get.find(BusyModeController)
-      .onReleaseScheduleOrder(slotId)
+      .onReleaseScheduleOrder(reservedSlotId, orderId)
       .catch((error: unknown) => devLog.printError(error));
   }
 
@@ -136,7 +142,7 @@ export class CheckoutPlacement {
     } catch (error) {
       // Nothing was written: the customer may try again.
       devLog.printError(error);
-      this.releaseSlot(reservation.reservedSlotId);
+      this.releaseSlot(reservation);
       this.closeProgress();
       // Without a network the customer learns why, and that trying again once it is back will do.
       if (ConnectivityService.connectionLost) {
@@ -148,7 +154,7 @@ export class CheckoutPlacement {
     }
     const order = this.c.orderRepository.requireOrder();
     if (id === 'NOT_VALID') {
-      this.releaseSlot(reservation.reservedSlotId);
+      this.releaseSlot(reservation);
       this.c.analyticsModel.placeOrderFailed(order);
       void CheckoutMessagesHelper.showUnexpectedErrorWarning();
       return 'stopped';

@@ -13,6 +13,7 @@ import {
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { placedOrderDocument } from '../../backend/order-creator/order-placement';
+import { BusyModeService } from '../../checkout/busy-mode/busy-mode-service';
 import { Address } from '../../domain/address/address';
 import { AddressType } from '../../domain/enums/address-type';
 import { Order } from '../../domain/order/order';
@@ -92,9 +93,42 @@ function seed(): Record<string, Record<string, unknown>> {
     'customers/alice/tracked_couriers/7': { orderId: 'alice-carried' },
     'buddies/courier-7': { fleetId: 7, latitude: 29.3, longitude: 48, avatar: 'https://img/7.png' },
     'buddies/courier-8': { fleetId: 8, latitude: 29.1, longitude: 48.1 },
-    'b2c_busy_mode/slot_management/slots/open': { numOfOrders: 2, reservedOrdersNumber: 1 },
-    'b2c_busy_mode/slot_management/slots/full': { numOfOrders: 1, reservedOrdersNumber: 1 },
-    'b2c_busy_mode/slot_management/slots/empty': { numOfOrders: 1, reservedOrdersNumber: 0 },
+    'b2c_busy_mode/slot_management/slots/open': {
+      ...slotFields('open'),
+      numOfOrders: 2,
+      reservedOrdersNumber: 1,
+    },
+    'b2c_busy_mode/slot_management/slots/full': {
+      ...slotFields('full'),
+      numOfOrders: 1,
+      reservedOrdersNumber: 1,
+    },
+    'b2c_busy_mode/slot_management/slots/empty': {
+      ...slotFields('empty'),
+      numOfOrders: 1,
+      reservedOrdersNumber: 0,
+    },
+    // Two places held: Bob's order about to be placed, and Alice's order placed already.
+    'b2c_busy_mode/slot_management/slots/roomy': {
+      ...slotFields('roomy'),
+
+      numOfOrders: 5,
+      reservedOrdersNumber: 2,
+      lastReservation: 'alice-new',
+    },
+    'b2c_busy_mode/slot_management/slots/roomy/reservations/bob-pending': {
+      userId: 'bob',
+      reservedAt: new Date(0),
+    },
+    'b2c_busy_mode/slot_management/slots/roomy/reservations/alice-new': {
+      userId: 'alice',
+      reservedAt: new Date(0),
+    },
+    'b2c_busy_mode/slot_management/slots/last': {
+      ...slotFields('last'),
+      numOfOrders: 3,
+      reservedOrdersNumber: 2,
+    },
     'b2c_busy_mode/user_notifications/zones/z1': { subscribers: [{ token: 't0', locale: 'en' }] },
     'b2c_busy_mode/zone_management/zones/z1': { isActive: true, points: [] },
     'b2c_busy_mode/zone_management/zones/z2': { isActive: true, points: [] },
@@ -145,6 +179,17 @@ function seed(): Record<string, Record<string, unknown>> {
     'config/fleet_api_with_key': { branchBuy: 'b1', courierAuthKey: 'secret' },
     'config/locale': { en: {}, ar: {}, translatorToken: 'secret' },
     'config/business_config/regionsGeoPolygons/leaky': { name: 'x', points: [], uploaderKey: 'secret' },
+  };
+}
+
+/** The fields of a slot the backend writes besides its counts. */
+function slotFields(id: string) {
+  return {
+    id,
+    formattedTime: `Today ${id}`,
+    formattedTimeAr: `اليوم ${id}`,
+    startAt: '2030-01-01T10:00:00.000Z',
+    endAt: '2030-01-01T11:00:00.000Z',
   };
 }
 
@@ -271,12 +316,53 @@ const subscribe = (zone: string, entry: unknown) => (db: DocumentDatabase) =>
     .doc(`b2c_busy_mode/user_notifications/zones/${zone}`)
     .set({ subscribers: FieldValue.arrayUnion(entry) }, { merge: true });
 
+/** A change of a slot's count alone, as a crafted client would make it. */
 const slot = (id: string, by: number) => async (db: DocumentDatabase) => {
   const ref = db.doc(`b2c_busy_mode/slot_management/slots/${id}`);
   await db.runTransaction(async (transaction) => {
     await transaction.get(ref);
     transaction.update(ref, { reservedOrdersNumber: FieldValue.increment(by) });
   });
+};
+const slotPath = (id: string) => `b2c_busy_mode/slot_management/slots/${id}`;
+/**
+ * A place taken or given back by hand: the count moved by `by`, the slot naming `named`, and the
+ * reservation of `orderId` written for `userId` or deleted (or left alone).
+ */
+const crafted =
+  (
+    id: string,
+    orderId: string,
+    {
+      by = 1,
+      userId = 'alice',
+      named = orderId,
+      reservation = by > 0 ? 'set' : 'delete',
+    }: {
+      by?: number;
+      userId?: string;
+      named?: string;
+      reservation?: 'set' | 'delete' | 'none';
+    } = {},
+  ) =>
+  async (db: DocumentDatabase) => {
+    const ref = db.doc(slotPath(id));
+    const held = db.doc(`${slotPath(id)}/reservations/${orderId}`);
+    await db.runTransaction(async (transaction) => {
+      await transaction.get(ref);
+      if (by !== 0)
+        transaction.update(ref, { reservedOrdersNumber: FieldValue.increment(by), lastReservation: named });
+      if (reservation === 'set') transaction.set(held, { userId, reservedAt: FieldValue.serverTimestamp() });
+      if (reservation === 'delete') transaction.delete(held);
+    });
+  };
+/** The app's own reservation and release, through its busy-mode service. */
+const busy = (db: DocumentDatabase) => new BusyModeService({ database: () => db });
+const appReserves = (id: string, orderId: string, uid: string) => async (db: DocumentDatabase) => {
+  if (!(await busy(db).onUserAssignOrder(id, orderId, uid))) throw new Error('The reservation was refused');
+};
+const appReleases = (id: string, orderId: string) => async (db: DocumentDatabase) => {
+  if (!(await busy(db).onUserReleaseOrder(id, orderId))) throw new Error('The release was refused');
 };
 
 /** The app's lookup of a courier: by its fleet id, one document. */
@@ -660,8 +746,128 @@ const cases: Case[] = [
   ],
   ['a customer adds a courier', 'alice', (db) => db.doc('buddies/courier-9').set({ fleetId: 9 }), false],
   // busy mode
-  ['a customer reserves a place of a slot with room', 'alice', slot('open', 1), true],
-  ['a customer gives back a reserved place', 'alice', slot('open', -1), true],
+  [
+    'a customer reserves a place of a slot with room',
+    'alice',
+    appReserves('open', 'alice-next', 'alice'),
+    true,
+  ],
+  [
+    'a customer gives back a reserved place',
+    'alice',
+    async (db) => {
+      await appReserves('open', 'alice-next', 'alice')(db);
+      await appReleases('open', 'alice-next')(db);
+    },
+    true,
+  ],
+  ['a customer takes a place without a reservation', 'alice', slot('open', 1), false],
+  ['a customer gives back a place without its reservation', 'alice', slot('open', -1), false],
+  [
+    'a customer writes a reservation without taking a place',
+    'alice',
+    crafted('open', 'alice-next', { by: 0 }),
+    false,
+  ],
+  [
+    "a customer takes a place reserved in another customer's name",
+    'alice',
+    crafted('open', 'alice-next', { userId: 'bob' }),
+    false,
+  ],
+  ['a customer takes a place for an order already placed', 'alice', crafted('roomy', 'bob-order'), false],
+  [
+    'a customer takes a place naming another reservation than it writes',
+    'alice',
+    crafted('open', 'alice-next', { named: 'other' }),
+    false,
+  ],
+  [
+    'a customer takes two places with one reservation',
+    'alice',
+    crafted('roomy', 'alice-next', { by: 2 }),
+    false,
+  ],
+  [
+    'a customer takes the place of a full slot with a reservation',
+    'alice',
+    crafted('full', 'alice-next'),
+    false,
+  ],
+  [
+    'a customer takes a place over a reservation it holds already',
+    'bob',
+    crafted('roomy', 'bob-pending', { userId: 'bob' }),
+    false,
+  ],
+  [
+    "a customer gives back another customer's place",
+    'alice',
+    crafted('roomy', 'bob-pending', { by: -1 }),
+    false,
+  ],
+  ['a customer gives back its own place', 'bob', crafted('roomy', 'bob-pending', { by: -1 }), true],
+  [
+    'a customer gives back a place and keeps its reservation',
+    'bob',
+    crafted('roomy', 'bob-pending', { by: -1, reservation: 'none' }),
+    false,
+  ],
+  [
+    'a customer deletes its reservation and keeps the place',
+    'bob',
+    crafted('roomy', 'bob-pending', { by: 0, reservation: 'delete' }),
+    false,
+  ],
+  [
+    'a customer gives back the place of an order it placed',
+    'alice',
+    crafted('roomy', 'alice-new', { by: -1 }),
+    false,
+  ],
+  [
+    "a customer reads another customer's reservation",
+    'alice',
+    (db) => db.doc(`${slotPath('roomy')}/reservations/bob-pending`).get(),
+    false,
+  ],
+  [
+    'a customer places an order for the slot it reserved for that order',
+    'alice',
+    async (db) => {
+      await appReserves('roomy', 'new', 'alice')(db);
+      await db.doc('orders/new').set(placedOrder('alice', (o) => (o.slotId = 'roomy')));
+    },
+    true,
+  ],
+  [
+    'a customer places an order of 25 items, a wallet part and a tip for the slot it reserved',
+    'alice',
+    async (db) => {
+      await appReserves('roomy', 'new', 'alice')(db);
+      await db.doc('orders/new').set(
+        placedOrder('alice', (o) => {
+          manyItems(25)(o);
+          info(o).walletPaid = 5;
+          info(o).buddyTip = 1;
+          o.slotId = 'roomy';
+        }),
+      );
+    },
+    true,
+  ],
+  [
+    'a customer places an order for a slot without a reservation',
+    'alice',
+    (db) => db.doc('orders/new').set(placedOrder('alice', (o) => (o.slotId = 'roomy'))),
+    false,
+  ],
+  [
+    "a customer places an order for a slot under another customer's reservation",
+    'alice',
+    (db) => db.doc('orders/bob-pending').set(placedOrder('alice', (o) => (o.slotId = 'roomy'))),
+    false,
+  ],
   ['a customer reserves a place of a full slot', 'alice', slot('full', 1), false],
   ['a customer reserves two places at once', 'alice', slot('empty', 2), false],
   ['a customer gives back a place nobody holds', 'alice', slot('empty', -1), false],
@@ -1349,5 +1555,24 @@ if (!emulator) {
       if (allowed) await expect(outcome).resolves.not.toThrow();
       else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
     });
+
+    // Two customers take the last place of a slot at the same moment, each for an order of its
+    // own, through the app's own reservation: one gets it, the other is told it is full, and the
+    // slot ends at its capacity with the winner's reservation only. The emulator settles the
+    // contention of two transactions by its lock timeout, hence the longer limit.
+    it('two customers racing for the last place: one holds it, with its order', async () => {
+      const answers = await Promise.all([
+        busy(databases.alice).onUserAssignOrder('last', 'alice-next', 'alice'),
+        busy(databases.bob).onUserAssignOrder('last', 'bob-next', 'bob'),
+      ]);
+      expect([...answers].sort()).toEqual([false, true]);
+      const stored = await owner.doc(slotPath('last')).get();
+      expect(stored.get('reservedOrdersNumber')).toBe(3);
+      const winner = answers[0] ? 'alice-next' : 'bob-next';
+      const loser = answers[0] ? 'bob-next' : 'alice-next';
+      expect(stored.get('lastReservation')).toBe(winner);
+      expect((await owner.doc(`${slotPath('last')}/reservations/${winner}`).get()).exists).toBe(true);
+      expect((await owner.doc(`${slotPath('last')}/reservations/${loser}`).get()).exists).toBe(false);
+    }, 70_000);
   });
 }
