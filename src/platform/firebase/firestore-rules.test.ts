@@ -162,6 +162,10 @@ function seed(): Record<string, Record<string, unknown>> {
       orderInfo: { ...order('alice').orderInfo, buddyTip: 2 },
     },
     'orders/alice-rated': { ...order('alice'), ratingInfo: { isRated: true, rating: 4 } },
+    'orders/alice-shopper-rated': {
+      ...order('alice'),
+      ratingInfo: { isRated: false, personalShoppingRatingInfo: { isRated: true, rating: 5 } },
+    },
     'orders/alice-paid': {
       ...order('alice'),
       subStatus: 'NEW',
@@ -1337,6 +1341,40 @@ function orderUpdateRows(): Case[] {
       false,
     ],
     ['a customer changes the stars of an order it rated', 'alice', rate('alice-rated', given(1)), false],
+    [
+      'a customer gives the overall rating of an order whose shopper it rated, keeping that rating',
+      'alice',
+      rate(
+        'alice-shopper-rated',
+        given(3, {
+          personalShoppingRatingInfo: new PersonalShoppingRatingInfo({ isRated: true, rating: 5 }),
+        }),
+      ),
+      true,
+    ],
+    [
+      'a customer changes the stars it gave the personal shopper',
+      'alice',
+      rate(
+        'alice-shopper-rated',
+        given(3, {
+          personalShoppingRatingInfo: new PersonalShoppingRatingInfo({ isRated: true, rating: 1 }),
+        }),
+      ),
+      false,
+    ],
+    [
+      'a customer stores a push token of 100000 characters',
+      'alice',
+      (db) =>
+        db
+          .doc('customers/alice')
+          .set(
+            { settings: { lang: 'en', pushTokens: ['t'.repeat(100_000)] } },
+            { mergeFields: ['settings'] },
+          ),
+      false,
+    ],
     ["a customer rates another customer's order", 'bob', rate('alice-order', given(1)), false],
     [
       'a customer rates and tips in one write',
