@@ -119,6 +119,12 @@ const ordersPage: Step = {
     else await tab.click();
   },
   done: (page) => expect(page.getByTestId('order-history-item').first()).toBeVisible({ timeout: 3_000 }),
+  // The home page's own order watch reads the same collection: when the failing read is its read,
+  // the tab's list comes whole; when it is the tab's, the tab says so with Try again.
+  async told(page) {
+    const again = page.getByRole('button', { name: 'Try again' });
+    await expect(again.or(page.getByTestId('order-history-item')).first()).toBeVisible({ timeout: 5_000 });
+  },
   async retry(page) {
     const again = page.getByRole('button', { name: 'Try again' });
     if (await again.count()) return again.first().click();
