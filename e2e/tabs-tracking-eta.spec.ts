@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, screenshot } from './support';
+import { atNoonInKuwait, handle, languages, mainPage, trackingThroughOrdersTab, trKey } from './road-support';
+
+atNoonInKuwait();
+
+/** What the courier platform writes as the step's title, in each language. */
+const arrivedTitle = { en: 'Buddy has arrived', ar: 'وصل المندوب' };
+
+for (const language of languages) {
+  test(`the estimated arrival comes nearer as the courier drives, and the details name the arrival as tracking does (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await mainPage(page, language);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await handle(page, (h) => h.orders.seed('new', { orderType: 'PICKUP' }));
+    await trackingThroughOrdersTab(page, language);
+    const eta = page.getByTestId('eta-message-card');
+    const status = page.getByTestId('status-card');
+    await expect(eta).toBeVisible();
+    await screenshot(page, 'tracking-eta', language);
+
+    // The courier platform walks the order to the customer's door and waits there.
+    await handle(page, (h) => {
+      h.courierSimulator.holdAt('ARRIVED_DESTINATION');
+      h.courierSimulator.start({ tickMs: 400 });
+    });
+    const minutes: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const text = (await eta.count()) ? ((await eta.textContent()) ?? '') : '';
+          const shown = /(\d+)\s*\S+$/.exec(text.trim());
+          if (shown && Number(shown[1]) !== minutes.at(-1)) minutes.push(Number(shown[1]));
+          return (await status.textContent())?.includes(arrivedTitle[language]) ?? false;
+        },
+        { timeout: 60_000, intervals: [100] },
+      )
+      .toBe(true);
+    // Past the seeded first estimate, the platform's own moved with the courier, only ever nearer,
+    // and is gone once the courier is at the door.
+    expect(minutes.length).toBeGreaterThan(3);
+    for (let i = 2; i < minutes.length; i += 1) expect(minutes[i]).toBeLessThan(minutes[i - 1]);
+    await expect(eta).toHaveCount(0);
+    await screenshot(page, 'tracking-arrived', language);
+
+    await page.getByRole('button', { name: trKey(language, 'orderDetails') }).tap();
+    await expectRoute(page, '/order_details');
+    await expect(page.getByTestId('details-status')).toHaveText(arrivedTitle[language].toUpperCase());
+    await screenshot(page, 'details-arrived', language);
+  });
+}
