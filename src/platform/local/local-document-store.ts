@@ -40,6 +40,11 @@ export type SeedGate = (path: string) => Promise<void> | undefined;
 
 type ChangeListener = (changedPaths: ReadonlySet<string>) => void;
 
+/** A write applied in memory, its save to IndexedDB under way. */
+interface Started {
+  saved: Promise<void>;
+}
+
 /** The number of the last write of any tab, stored with that write's documents. */
 const SEQ_KEY = 'cloud.commitSeq';
 /**
@@ -151,7 +156,7 @@ export class LocalDocumentStore {
     await this.exclusive(() => this.commitNow(writes, expectedVersions));
   }
 
-  private async commitNow(writes: PathWrite[], expectedVersions?: ReadonlyMap<string, number>): Promise<void> {
+  private commitNow(writes: PathWrite[], expectedVersions?: ReadonlyMap<string, number>): Started {
     for (const [path, version] of expectedVersions ?? []) {
       if ((this.documents.get(path)?.version ?? -1) !== version) {
         throw new DatabaseError('aborted', 'The document changed while the transaction ran');
@@ -181,13 +186,14 @@ export class LocalDocumentStore {
       }
     }
     if (changed.size > 0) this.notify(changed);
-    await this.persist((persistence) => persistence.saveDocuments([...next], { meta: this.seqMeta(seq) }));
+    const saved = this.persist((persistence) => persistence.saveDocuments([...next], { meta: this.seqMeta(seq) }));
     this.link?.publish({ seq, changes: [...next] });
+    return { saved };
   }
 
   /** Replaces every document (seed and reset); `meta` is stored in the same transaction. */
   replaceAll(documents: Record<string, DocumentData>, meta?: Record<string, unknown>): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive(() => {
       const changed = new Set(this.documents.keys());
       this.documents.clear();
       const seq = this.nextSeq();
@@ -196,7 +202,7 @@ export class LocalDocumentStore {
         changed.add(path);
       }
       this.notify(changed);
-      await this.persist(
+      const saved = this.persist(
         (persistence) =>
           persistence.saveDocuments(Object.entries(documents), {
             replace: true,
@@ -205,6 +211,7 @@ export class LocalDocumentStore {
         { rethrow: meta !== undefined },
       );
       this.link?.publish({ seq, reload: true });
+      return { saved };
     });
   }
 
@@ -217,19 +224,20 @@ export class LocalDocumentStore {
     documents: Record<string, DocumentData>,
     meta?: Record<string, unknown> | (() => Record<string, unknown> | undefined | null),
   ): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive(() => {
       const record = typeof meta === 'function' ? meta() : meta;
-      if (record === null) return;
+      if (record === null) return { saved: Promise.resolve() };
       const entries = Object.entries(documents);
-      if (entries.length === 0 && !record) return;
+      if (entries.length === 0 && !record) return { saved: Promise.resolve() };
       const seq = this.nextSeq();
       for (const [path, data] of entries) this.documents.set(path, { path, data, version: seq });
       if (entries.length > 0) this.notify(new Set(Object.keys(documents)));
-      await this.persist(
+      const saved = this.persist(
         (persistence) => persistence.saveDocuments(entries, { meta: { ...record, ...this.seqMeta(seq) } }),
         { rethrow: record !== undefined },
       );
       this.link?.publish({ seq, changes: entries, meta: record });
+      return { saved };
     });
   }
 
@@ -247,15 +255,20 @@ export class LocalDocumentStore {
    * Runs a write alone among the browser's tabs, once this store holds every write made before
    * it; without other tabs it just runs.
    */
-  private exclusive(write: () => Promise<void>): Promise<void> {
+  private async exclusive(write: () => Started): Promise<void> {
     const link = this.link;
     const persistence = this.persistence;
-    if (!link || !persistence) return write();
-    return link.exclusive(async () => {
-      const latest = (await persistence.readMeta<number>(SEQ_KEY)) ?? 0;
-      if (latest > this.commitCount) await this.catchUp(latest);
-      await write();
+    if (!link || !persistence) return write().saved;
+    const started = await link.exclusive(async () => {
+      // Alone in the browser, this store holds every write there is.
+      if (!(await link.alone())) {
+        // The read waits for any save begun before it, so it sees the last tab's number.
+        const latest = (await persistence.readMeta<number>(SEQ_KEY)) ?? 0;
+        if (latest > this.commitCount) await this.catchUp(latest);
+      }
+      return write();
     });
+    await started.saved;
   }
 
   private nextSeq(): number {
@@ -347,10 +360,11 @@ export class LocalDocumentStore {
     if (!this.persistence) return;
     const persistence = this.persistence;
     // Saves run one after another so a later write to a path never lands before an earlier one.
-    const saved = this.pendingSave.then(() => save(persistence));
-    this.pendingSave = saved.catch((error: unknown) =>
-      console.error('[Local cloud] saving documents failed', error),
-    );
-    await (rethrow ? saved : this.pendingSave);
+    // Shared with other tabs, a save begins at once, before the write lock is let go: IndexedDB
+    // runs transactions in the order they began, and the next writer's read must come after it.
+    const saved = this.link ? save(persistence) : this.pendingSave.then(() => save(persistence));
+    const logged = saved.catch((error: unknown) => console.error('[Local cloud] saving documents failed', error));
+    this.pendingSave = Promise.all([this.pendingSave, logged]).then(() => undefined);
+    await (rethrow ? saved : logged);
   }
 }

@@ -1,21 +1,37 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FieldValue } from '../document-values';
 import type { DocumentData } from '../document-database';
 import { LocalCloud } from './local-cloud';
 import { LocalFunctionRegistry } from './local-functions';
 import { LocalHttpRouter } from './local-http';
+import { LocalPersistence } from './local-persistence';
 import { LocalTabLink, type TabLocks } from './local-tab-link';
 
 /** One browser's Web Locks: each name is held by one caller at a time, in the order asked. */
 function browserLocks(): TabLocks {
   const queues = new Map<string, Promise<unknown>>();
+  const held = new Map<string, number>();
+  const hold = async <T>(name: string, callback: () => Promise<T>): Promise<T> => {
+    held.set(name, (held.get(name) ?? 0) + 1);
+    try {
+      return await callback();
+    } finally {
+      held.set(name, held.get(name)! - 1);
+    }
+  };
   return {
     request<T>(name: string, callback: () => Promise<T>): Promise<T> {
       const before = queues.get(name) ?? Promise.resolve();
-      const run = before.then(callback, callback);
+      const run = before.then(
+        () => hold(name, callback),
+        () => hold(name, callback),
+      );
       queues.set(name, run.catch(() => undefined));
       return run;
     },
+    query: async () => ({
+      held: [...held].filter(([, count]) => count > 0).map(([name]) => ({ name })),
+    }),
   };
 }
 
@@ -120,6 +136,34 @@ describe('tabs of one browser', () => {
     expect(second.store.paths()).toEqual(['config/locale']);
     await second.database.doc('orders/o2').set({ n: 2 });
     await heard(first, 'orders/o2', (data) => data?.n === 2);
+  });
+
+  it('read the shared write number only while another tab is open', async () => {
+    const databaseName = `tabs-test-${++databaseCount}`;
+    const locks = browserLocks();
+    const open = async () => {
+      const cloud = await LocalCloud.open({
+        databaseName,
+        seed: () => ({}),
+        router: new LocalHttpRouter(),
+        functions: new LocalFunctionRegistry(),
+        tabLink: new LocalTabLink(databaseName, locks),
+      });
+      opened.push(cloud);
+      return cloud;
+    };
+    const reads = vi.spyOn(LocalPersistence.prototype, 'readMeta');
+    const first = await open();
+    const count = () => reads.mock.calls.filter(([key]) => key === 'cloud.commitSeq').length;
+    const before = count();
+    await first.database.doc('orders/o1').set({ n: 1 });
+    expect(count()).toBe(before);
+    const second = await open();
+    const withTwo = count();
+    await first.database.doc('orders/o1').set({ n: 2 });
+    expect(count()).toBe(withTwo + 1);
+    await heard(second, 'orders/o1', (data) => data?.n === 2);
+    reads.mockRestore();
   });
 
   it('serve a part in one tab: the second starts it only once the first is closed', async () => {

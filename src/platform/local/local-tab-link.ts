@@ -16,6 +16,8 @@ export interface TabCommit {
 /** The part of the browser's Web Locks that the link uses. */
 export interface TabLocks {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  /** The locks held now, in every tab of the browser; without it a tab never counts as alone. */
+  query?(): Promise<{ held?: Array<{ name?: string }> }>;
 }
 
 type WireCommit = Omit<TabCommit, 'changes'> & { changes?: Array<[string, unknown]> };
@@ -27,12 +29,31 @@ type WireCommit = Omit<TabCommit, 'changes'> & { changes?: Array<[string, unknow
  */
 export class LocalTabLink {
   private readonly channel: BroadcastChannel;
+  /** Settles once this tab's own lock is held, so that the other tabs count it. */
+  private readonly present: Promise<void>;
 
   constructor(
     private readonly name: string,
     private readonly locks: TabLocks,
   ) {
     this.channel = new BroadcastChannel(name);
+    this.present = new Promise<void>((resolve) => {
+      const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+      void this.locks
+        .request(`${name}.tab.${id}`, () => {
+          resolve();
+          return new Promise<never>(() => undefined);
+        })
+        .catch(() => resolve());
+    });
+  }
+
+  /** Whether no other tab has the database open: its writes then need no catching up with. */
+  async alone(): Promise<boolean> {
+    await this.present;
+    if (!this.locks.query) return false;
+    const { held = [] } = await this.locks.query();
+    return held.filter((lock) => lock.name?.startsWith(`${this.name}.tab.`)).length <= 1;
   }
 
   /** The browser's link for a database name; none where the browser has no locks or channels. */
@@ -42,8 +63,9 @@ export class LocalTabLink {
     return new LocalTabLink(name, locks);
   }
 
-  /** Runs `critical` while no other tab writes. */
-  exclusive<T>(critical: () => Promise<T>): Promise<T> {
+  /** Runs `critical` while no other tab writes, once this tab counts among the open ones. */
+  async exclusive<T>(critical: () => Promise<T>): Promise<T> {
+    await this.present;
     return this.locks.request(`${this.name}.write`, critical);
   }
 
