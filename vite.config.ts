@@ -8,11 +8,13 @@ import { routeChunkGroups } from './scripts/route-chunk-groups.mjs';
 import { routeExports } from './scripts/route-exports.mjs';
 import { startupTexts } from './scripts/startup-texts.mjs';
 import { precacheWorker } from './scripts/precache-worker.mjs';
+import { hostingConfig } from './scripts/hosting-config.mjs';
 
 export default defineConfig(({ mode }) => {
   // One answer to "which backend" for the whole build: the "firebase" mode and the VITE_BACKEND
   // setting must agree, and every module reads the answer from import.meta.env.VITE_BACKEND.
-  const backend = resolveBackend(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND);
+  const settings = loadEnv(mode, process.cwd(), 'VITE_');
+  const backend = resolveBackend(mode, settings.VITE_BACKEND);
   return {
     plugins: [
       react(),
@@ -21,6 +23,8 @@ export default defineConfig(({ mode }) => {
       startupPreload(backend),
       routeChunkGroups(startupModules[backend]),
       precacheWorker(),
+      // A firebase build checks its settings and writes the hosting configuration it is deployed with.
+      hostingConfig(backend, settings),
     ],
     resolve: {
       // Firestore's pipeline regex engine, which the app never uses (see the stand-in).

@@ -18,7 +18,7 @@ import {
   requestLocalPaciToken,
 } from '../src/platform/local/services/national-address-service';
 import { placesWebService } from '../src/platform/local/services/places-web-service';
-import { localServiceHosts } from '../src/platform/local/seed/business-config';
+import { testServiceHosts as hosts } from '../scripts/test-build-settings.mjs';
 
 export interface FunctionCall {
   host: string;
@@ -111,7 +111,7 @@ export async function startFunctionsStandIn(emulator: {
   const database = new FirestoreDocumentDatabase(() => firestore);
   const services: Record<string, LocalHttpHandler> = {
     'maps.googleapis.com': placesWebService(() => Date.now()),
-    [localServiceHosts.paci]: nationalAddressService(),
+    [hosts.paci]: nationalAddressService(),
     'dovrikaloc-dsn.algolia.net': addressSearchIndex(
       () => database,
       () => Date.now(),
@@ -127,8 +127,8 @@ export async function startFunctionsStandIn(emulator: {
       calls.push({ host, name: path, signed: /^Bearer .+/.test(request.headers.authorization ?? '') });
       if (host === functionsHost) {
         answer = functionAnswers[path] ?? { status: 404, body: { message: 'NOT_FOUND' } };
-      } else if (host === 'backend.dovrika.local') {
-        answer = await backendEndpoint(path, request.headers.authorization, services[localServiceHosts.paci]);
+      } else if (host === hosts.backend) {
+        answer = await backendEndpoint(path, request.headers.authorization, services[hosts.paci]);
       } else {
         const service = services[host];
         answer = service
@@ -164,9 +164,9 @@ export async function startFunctionsStandIn(emulator: {
     calls,
     async serve(page, projectId) {
       functionsHost = `asia-south1-${projectId}.cloudfunctions.net`;
-      const hosts = new Set([functionsHost, 'backend.dovrika.local', ...Object.keys(services)]);
+      const answered = new Set([functionsHost, hosts.backend, ...Object.keys(services)]);
       await page.context().route(
-        (url) => hosts.has(url.hostname),
+        (url) => answered.has(url.hostname),
         async (route) => {
           const request = route.request();
           if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });

@@ -1,5 +1,6 @@
 // Serves a build on a loopback port as the hosting of firebase.json would: its rewrites and its
-// header rules (the glob forms the file uses), so the browser tests meet the deployed headers.
+// header rules (the glob forms the file uses), so the browser tests meet the deployed headers. A
+// firebase build writes firebase.json for its own folder, with the policy of its own settings.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,12 +12,17 @@ interface HeaderRule {
 }
 
 interface Hosting {
+  public: string;
   rewrites: { source: string; destination: string }[];
   headers: HeaderRule[];
 }
 
-export function hostingConfig(): Hosting {
-  return (JSON.parse(readFileSync('firebase.json', 'utf8')) as { hosting: Hosting }).hosting;
+/** The hosting configuration the firebase build of `dist` wrote; the last firebase build must be that one. */
+export function hostingConfig(dist: string): Hosting {
+  const hosting = (JSON.parse(readFileSync('firebase.json', 'utf8')) as { hosting: Hosting }).hosting;
+  if (normalize(hosting.public) !== normalize(dist))
+    throw new Error(`firebase.json serves ${hosting.public}, not ${dist}: build ${dist} last`);
+  return hosting;
 }
 
 /** The closing parenthesis of the group that opens at `open`. */
@@ -72,15 +78,11 @@ const types: Record<string, string> = {
 };
 
 /**
- * `adjust` may change a header's value before it is sent (the emulators' hosts, for one). Files
- * under "/__bare/" come without the header rules: a test's own set-up page on the app's origin
- * (signing in with the SDK's modules from outside) is no page of the app.
+ * Files under "/__bare/" come without the header rules: a test's own set-up page on the app's
+ * origin (signing in with the SDK's modules from outside) is no page of the app.
  */
-export async function serveAsHosting(
-  dist: string,
-  adjust: (key: string, value: string) => string = (_key, value) => value,
-): Promise<{ url: string; stop: () => Promise<void> }> {
-  const hosting = hostingConfig();
+export async function serveAsHosting(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const hosting = hostingConfig(dist);
   const server = createServer((request, response) => {
     const asked = decodeURIComponent(new URL(request.url ?? '/', 'http://hosting').pathname);
     const bare = asked.startsWith('/__bare/');
@@ -96,8 +98,7 @@ export async function serveAsHosting(
     };
     for (const rule of bare ? [] : hosting.headers)
       if (globPattern(rule.source).test(path))
-        for (const header of rule.headers)
-          headers[header.key.toLowerCase()] = adjust(header.key, header.value);
+        for (const header of rule.headers) headers[header.key.toLowerCase()] = header.value;
     response.writeHead(200, headers);
     response.end(readFileSync(file));
   });

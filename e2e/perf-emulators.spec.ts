@@ -5,7 +5,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the node scripts
 import { emulatorProject, loadFirestoreRules } from '../scripts/emulators.mjs';
 import { seedDocuments, seededCustomers } from '../src/platform/local/seed';
-import { localServiceHosts } from '../src/platform/local/seed/business-config';
+import { testServiceHosts } from '../scripts/test-build-settings.mjs';
 import {
   emulatorCustomToken,
   seedAuthentication,
@@ -39,6 +39,24 @@ test.skip(
 
 let server: PreviewServer;
 
+/** Changes the named fields of a document past the rules, as the backend would. */
+async function patchAsBackend(
+  path: string,
+  fields: string[],
+  values: Record<string, unknown>,
+): Promise<void> {
+  const mask = fields.map((field) => `updateMask.fieldPaths=${field}`).join('&');
+  const response = await fetch(
+    `http://${firestoreHost}/v1/projects/${project.projectId}/databases/(default)/documents/${path}?${mask}`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: values }),
+    },
+  );
+  if (!response.ok) throw new Error(`${path} was not changed: ${await response.text()}`);
+}
+
 test.beforeAll(async () => {
   // The deployed rules hold here too: every read and write of the build goes through them.
   await (loadFirestoreRules as (host: string, projectId: string) => Promise<void>)(
@@ -47,22 +65,15 @@ test.beforeAll(async () => {
   );
   await seedFirestore(firestoreHost!, project);
   await seedAuthentication(authHost!, project);
-  // Outside local mode the national address service is reached over https only: the stand-in
-  // answers it there. The service is open around the clock, so no closed-hours sheet depends on
-  // when the tests run.
-  const business = await fetch(
-    `http://${firestoreHost}/v1/projects/${project.projectId}/databases/(default)/documents/config/business_config?updateMask.fieldPaths=paciArcgis.url&updateMask.fieldPaths=startTime&updateMask.fieldPaths=endTime`,
-    {
-      method: 'PATCH',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        fields: {
-          paciArcgis: { mapValue: { fields: { url: { stringValue: `https://${localServiceHosts.paci}` } } } },
-        },
-      }),
-    },
-  );
-  if (!business.ok) throw new Error(`The business configuration was not changed: ${await business.text()}`);
+  // Outside local mode the national address service and the chat page are reached over https
+  // only, on the origins the build names: the stand-ins answer them there. The service is open
+  // around the clock, so no closed-hours sheet depends on when the tests run.
+  await patchAsBackend('config/business_config', ['paciArcgis.url', 'startTime', 'endTime'], {
+    paciArcgis: { mapValue: { fields: { url: { stringValue: `https://${testServiceHosts.paci}` } } } },
+  });
+  await patchAsBackend('config/dovrika_app_config', ['chatUrl'], {
+    chatUrl: { stringValue: `https://${testServiceHosts.chat}/widget` },
+  });
   server = await previewBuild(dist!);
 });
 test.afterAll(() => server?.stop());
@@ -271,23 +282,54 @@ test('the start and a sign-in of the firebase build print no phone number, addre
   }
 });
 
-test("the hosting's headers let the firebase build start and sign a customer in, and cache only hashed files", async ({
+/**
+ * Every refusal of the page's policy, as the page itself hears of it (`securitypolicyviolation`)
+ * and as the browser reports it on the console.
+ */
+async function policyViolations(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.exposeFunction('__reportPolicyViolation', (text: string) => refused.push(text));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation(
+        `${event.effectiveDirective} refused ${event.blockedURI}`,
+      ),
+    ),
+  );
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  return refused;
+}
+
+/** The chat page the support chat frames, answered on its own origin. */
+async function serveChatPage(page: Page): Promise<string[]> {
+  const opened: string[] = [];
+  await page.context().route(
+    (url) => url.hostname === testServiceHosts.chat,
+    (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>chat</title><p>chat</p>',
+      });
+    },
+  );
+  return opened;
+}
+
+test("the hosting's headers, written from the build's settings, let a visitor start, a customer sign in and open the support chat, and cache only hashed files", async ({
   page,
 }) => {
-  // The emulators stand in for the Google hosts the policy names for documents and accounts; the
-  // build's own backend endpoints are added as a deployment adds its backend's host.
-  const hosting = await serveAsHosting(dist!, (key, value) =>
-    key === 'Content-Security-Policy'
-      ? value.replace(
-          'connect-src ',
-          `connect-src http://${firestoreHost} http://${authHost} https://backend.dovrika.local `,
-        )
-      : value,
-  );
+  // The build wrote the policy from its own settings: the emulators, its backend, the chat page.
+  const hosting = await serveAsHosting(dist!);
   try {
     const first = await fetch(hosting.url);
     const policy = first.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain(`http://${firestoreHost}`);
+    expect(policy).toContain(`https://${testServiceHosts.backend}`);
+    expect(policy).not.toContain("'unsafe-inline'");
     expect(first.headers.get('x-content-type-options')).toBe('nosniff');
     expect(first.headers.get('referrer-policy')).toBeTruthy();
     expect(first.headers.get('cache-control')).toBe('no-cache');
@@ -297,14 +339,24 @@ test("the hosting's headers let the firebase build start and sign a customer in,
     const deep = await fetch(new URL('order_details', hosting.url));
     expect([deep.status, deep.headers.get('cache-control')]).toEqual([200, 'no-cache']);
 
-    const refused: string[] = [];
-    page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
-    });
+    const refused = await policyViolations(page);
     await blockOutsideHosts(page);
+    const chat = await serveChatPage(page);
+    // A visitor first: the anonymous sign-in and the configuration reads.
+    await page.goto(hosting.url);
+    await expect(page.getByTestId('on-boarding-page')).toBeVisible({ timeout: 20_000 });
     await signInBeforeStart(page, seededCustomers.complete.id, `${hosting.url}__bare/robots.txt`);
     await page.goto(hosting.url);
     await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Account', exact: true }).tap();
+    await page.getByTestId('account-tab').getByRole('button', { name: /care/i }).tap();
+    await page.getByTestId('connect-with-us').getByRole('button', { name: 'Chat' }).tap();
+    await expect(page.locator('iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`^https://${testServiceHosts.chat}/widget/`),
+    );
+    await expect.poll(() => chat.length).toBeGreaterThan(0);
+    await expect(page.frameLocator('iframe').getByText('chat')).toBeVisible();
     expect(refused).toEqual([]);
   } finally {
     await hosting.stop();
@@ -626,7 +678,7 @@ async function storedAddressNames(uid: string): Promise<string[]> {
   return (body.documents ?? []).map((document) => document.fields?.name?.stringValue ?? '');
 }
 
-test('a signed-in customer saves a new delivery address under the rules and reaches the checkout', async ({
+test('a signed-in customer saves a new delivery address under the rules and the hosting policy, and reaches the checkout', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -634,13 +686,17 @@ test('a signed-in customer saves a new delivery address under the rules and reac
     firestoreHost: firestoreHost!,
     projectId: project.projectId,
   });
+  // Served with the policy the build wrote: the maps web service, the national address service,
+  // the address index and the backend's endpoints are all called on the way.
+  const hosting = await serveAsHosting(dist!);
   try {
+    const refused = await policyViolations(page);
     await blockOutsideHosts(page);
     await functions.serve(page, project.projectId);
     const uid = seededCustomers.complete.id;
-    await signInBeforeStart(page, uid);
+    await signInBeforeStart(page, uid, `${hosting.url}__bare/robots.txt`);
     // A cart the business prepared, opened by its link: a pickup at a store with one item.
-    await page.goto(`${server.url}?action=cart&id=sultan-center-returns`);
+    await page.goto(`${hosting.url}?action=cart&id=sultan-center-returns`);
     await expect(page.getByTestId('cart-page')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('cart-delivery-section').click();
     const picker = page.getByTestId('address-picker');
@@ -677,7 +733,10 @@ test('a signed-in customer saves a new delivery address under the rules and reac
     const pricing = functions.calls.filter((call) => call.name === 'getOrderEtaAndPrice');
     expect(pricing).not.toEqual([]);
     expect(pricing.every((call) => call.signed)).toBe(true);
+    expect(functions.calls.some((call) => call.host.endsWith('algolia.net'))).toBe(true);
+    expect(refused).toEqual([]);
   } finally {
     await functions.stop();
+    await hosting.stop();
   }
 });

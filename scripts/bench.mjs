@@ -20,6 +20,7 @@ import {
 } from './emulators.mjs';
 import { hasTopLevelEffects, reExports } from './route-exports.mjs';
 import { startProfile, writeProfile } from './bench-profile.mjs';
+import { offlineFirebaseBuildSettings } from './test-build-settings.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // The seeded customer with a complete profile and saved addresses (src/platform/local/seed).
@@ -60,7 +61,11 @@ const build = (args, env = {}) => {
 const withoutBackend = { ...process.env };
 delete withoutBackend.VITE_BACKEND;
 build(['--outDir', localDist]);
-if (!onlyMain) build(['--mode', 'firebase', '--outDir', firebaseDist], withoutBackend);
+if (!onlyMain)
+  build(['--mode', 'firebase', '--outDir', firebaseDist], {
+    ...withoutBackend,
+    ...offlineFirebaseBuildSettings,
+  });
 mkdirSync(blankDist, { recursive: true });
 writeFileSync(
   join(blankDist, 'index.html'),

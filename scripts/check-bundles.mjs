@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { offlineFirebaseBuildSettings } from './test-build-settings.mjs';
 
 const chunksOf = (dir) => readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js'));
 const holding = (dir, marks) =>
@@ -25,8 +26,9 @@ if (offending.length) {
 }
 console.log(`local build: ${chunksOf(localDist).length} chunks, none with Firebase code`);
 
-// The settings that pick a backend come from the build's mode alone, as for `npm run build:firebase`.
-const env = { ...process.env };
+// The settings that pick a backend come from the build's mode alone, as for `npm run build:firebase`;
+// the others are the tests' own, so the figures do not depend on this machine's `.env.local`.
+const env = { ...process.env, ...offlineFirebaseBuildSettings };
 delete env.VITE_BACKEND;
 const firebase = spawnSync('npm', ['run', '--silent', 'build:firebase', '--', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -39,11 +41,14 @@ if (holding(firebaseDist, ['FirebaseError']).length === 0) {
   process.exit(1);
 }
 // The test handles, their fault switches and the local cloud exist only in local mode.
+// Nor does local mode's visitor or backend: a firebase build carries none of local mode's values.
 const localOnly = holding(firebaseDist, [
   '__dovrikaTest',
   '__dovrikaKit',
   'dovrika-local-cloud',
   'failFunction',
+  'dovrika.local',
+  'local-visitor',
 ]);
 if (localOnly.length) {
   console.error(`Firebase-build chunks with local-mode code: ${localOnly.join(', ')}`);

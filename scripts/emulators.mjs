@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { testFirebaseBuildSettings } from './test-build-settings.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -161,19 +162,9 @@ export const emulatorProject = {
 
 /** The settings of a firebase build that talks to these emulators instead of the cloud project. */
 export function emulatorBuildSettings({ firestoreHost, authHost }) {
-  const { projectId, apiKey } = emulatorProject;
   return {
-    VITE_FIREBASE_API_KEY: apiKey,
-    VITE_FIREBASE_PROJECT_ID: projectId,
-    VITE_KUWAIT_DEVELOP_API_KEY: apiKey,
-    VITE_KUWAIT_DEVELOP_PROJECT_ID: projectId,
+    ...testFirebaseBuildSettings(emulatorProject),
     VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
     VITE_AUTH_EMULATOR_HOST: authHost,
-    // The backend's own endpoints and the address index: the browser tests' loopback stand-in
-    // answers these hosts (any other test finds them unreachable).
-    VITE_ALGOLIA_APP_ID: 'DOVRIKALOC',
-    VITE_ADDRESS_SEARCH_KEY_ENDPOINT: 'https://backend.dovrika.local/address-search-key',
-    VITE_COURIER_RATING_ENDPOINT: 'https://backend.dovrika.local/courier-rating',
-    VITE_NATIONAL_ADDRESS_TOKEN_ENDPOINT: 'https://backend.dovrika.local/national-address-token',
   };
 }

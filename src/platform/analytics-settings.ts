@@ -1,4 +1,5 @@
 import { backendKind, readSetting } from './settings';
+import { outsideAddressDefaults } from './outside-addresses';
 
 /** Which attribution token an order type's purchase is reported with. */
 export type PurchaseTokenKey = 'BUY' | 'PICKUP' | 'SELLER';
@@ -50,7 +51,7 @@ export function attributionEventTokens(): AttributionEventTokens {
 
 /** The retail service root, ending in "/". */
 export function retailRootUrl(): string {
-  const root = readSetting('VITE_RETAIL_ROOT_URL', 'https://retail.googleapis.com/')!;
+  const root = readSetting('VITE_RETAIL_ROOT_URL', outsideAddressDefaults.retailRoot)!;
   return root.endsWith('/') ? root : `${root}/`;
 }
 

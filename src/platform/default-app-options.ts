@@ -1,5 +1,6 @@
 import type { CloudAppOptions } from './cloud-apps';
 import { readSetting } from './settings';
+import { defaultAuthDomain, defaultStorageBucket, outsideAddressDefaults } from './outside-addresses';
 
 /** The default cloud app's options (on a phone they come with the build; here from `VITE_FIREBASE_…`). */
 export function defaultAppOptions(): CloudAppOptions {
@@ -10,12 +11,12 @@ export function defaultAppOptions(): CloudAppOptions {
     appId: read('APP_ID'),
     messagingSenderId: read('MESSAGING_SENDER_ID'),
     projectId,
-    storageBucket: read('STORAGE_BUCKET', `${projectId}.appspot.com`),
-    authDomain: read('AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
+    storageBucket: read('STORAGE_BUCKET', defaultStorageBucket(projectId)),
+    authDomain: read('AUTH_DOMAIN', defaultAuthDomain(projectId)),
   };
 }
 
 /** Host label of file-storage download addresses, by which uploaded pictures are recognised. */
 export function storageHostLabel(): string {
-  return readSetting('VITE_STORAGE_HOST_LABEL', 'firebasestorage.googleapis.com')!;
+  return readSetting('VITE_STORAGE_HOST_LABEL', outsideAddressDefaults.storageHostLabel)!;
 }

@@ -8,6 +8,7 @@ import { KeyValueStore } from './key-value-store';
 import type { LocalCloud, SeedPart } from './local/local-cloud';
 import type { LocalPersistence } from './local/local-persistence';
 import { backendKind, readSetting, type BackendKind } from './settings';
+import { outsideAddressDefaults } from './outside-addresses';
 import { testHandlesWanted } from './test-handles-wanted';
 
 // The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
@@ -37,7 +38,7 @@ export function localCloud(): LocalCloud | null {
   return cloud;
 }
 
-const functionsDomain = () => readSetting('VITE_FUNCTIONS_DOMAIN', 'cloudfunctions.net')!;
+const functionsDomain = () => readSetting('VITE_FUNCTIONS_DOMAIN', outsideAddressDefaults.functionsDomain)!;
 
 async function keyValueStore(): Promise<KeyValueStore> {
   // A Firebase build has the store among its other browser adapters, in one file.

@@ -6,6 +6,7 @@ import { devLog } from '../../kit/dev-log';
 import { Service } from '../../kit/lifecycle';
 import { Get } from '../../kit/registry';
 import { HttpClient } from '../../platform/http-client';
+import { isOnAllowedOrigin } from '../../platform/outside-addresses';
 import { backendKind, readSetting } from '../../platform/settings';
 import { doubleText, formEncode } from './form-encoding';
 import { PaciAddress } from './paci-address';
@@ -54,9 +55,13 @@ export class PaciAddressService extends Service {
   private config(): PaciArcgis {
     const config = this.settings();
     if (!config) throw new Error('The national address settings are not loaded');
-    // The token travels in every query: never over plain HTTP outside local mode.
-    if (backendKind() !== 'local' && !config.url.startsWith('https://')) {
-      throw new Error('The national address service must be reached over https');
+    // The token travels in every query: never over plain HTTP outside local mode, and only to the
+    // service origin this build names (the one its hosting policy lets the page call).
+    if (
+      backendKind() !== 'local' &&
+      !isOnAllowedOrigin(config.url, readSetting('VITE_NATIONAL_ADDRESS_ORIGIN'))
+    ) {
+      throw new Error('The national address service must be the https origin this build names');
     }
     return config;
   }

@@ -5,6 +5,7 @@ import { backendKind, readSetting } from '../../platform/settings';
 import type { MapLocation } from '../../domain/address/map-location';
 import { Config } from '../../shell/environment/config';
 import { addressSearchKeys, type AddressSearchKeys } from './address-search-keys';
+import { defaultAlgoliaHost } from '../../platform/outside-addresses';
 
 /** One hit of the address index: the record's fields. */
 export type AlgoliaHit = Record<string, unknown>;
@@ -30,7 +31,7 @@ export class AlgoliaSearchClient {
   static fromSettings(): AlgoliaSearchClient {
     const local = backendKind() === 'local';
     const applicationId = readSetting('VITE_ALGOLIA_APP_ID', local ? 'DOVRIKALOC' : '')!;
-    const host = readSetting('VITE_ALGOLIA_HOST', `https://${applicationId.toLowerCase()}-dsn.algolia.net`)!;
+    const host = readSetting('VITE_ALGOLIA_HOST', defaultAlgoliaHost(applicationId))!;
     return new AlgoliaSearchClient(applicationId, addressSearchKeys, host.replace(/\/$/, ''));
   }
 

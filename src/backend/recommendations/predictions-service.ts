@@ -6,6 +6,7 @@ import { HttpClient } from '../../platform/http-client';
 import { readSetting } from '../../platform/settings';
 import { selectedProject } from '../../shell/environment/selected-project';
 import type { PredictionRemote } from './prediction-remote';
+import { outsideAddressDefaults } from '../../platform/outside-addresses';
 
 export interface PredictionsServiceOptions {
   /** The short-lived token of the retail service; the app never holds a service-account key. */
@@ -32,7 +33,7 @@ export class PredictionsService extends Service {
     this.http = options.http ?? (() => Get.find(HttpClient));
     this.projectId = options.projectId ?? (() => selectedProject.id);
     this.rootUrl =
-      options.rootUrl ?? (() => readSetting('VITE_RETAIL_ROOT_URL', 'https://retail.googleapis.com/')!);
+      options.rootUrl ?? (() => readSetting('VITE_RETAIL_ROOT_URL', outsideAddressDefaults.retailRoot)!);
   }
 
   initialize(): void {

@@ -18,6 +18,7 @@ import { FirebaseIdentity } from './firebase-identity';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
 import { entryPageVisible } from '../../kit/entry-page';
 import { FirstReadsDocumentDatabase } from './firestore-first-reads';
+import { functionsRegions } from '../outside-addresses';
 
 function hostAndPort(address: string): [string, number] {
   const [host, port] = address.split(':');
@@ -82,7 +83,7 @@ class FirebaseCloudApp implements CloudApp {
 
   functions(): CloudFunctions {
     // Functions, storage and remote configuration load their SDK parts at their first use.
-    this.fns ??= new FirebaseCloudFunctions((sdk) => sdk.getFunctions(this.app));
+    this.fns ??= new FirebaseCloudFunctions((sdk) => sdk.getFunctions(this.app, functionsRegions.callable));
     return this.fns;
   }
 

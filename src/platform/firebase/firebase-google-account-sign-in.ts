@@ -11,6 +11,7 @@ import {
 import type { CloudAppOptions } from '../cloud-apps';
 import { GoogleAccountSignIn, googleSignInScopes, type GoogleAccount } from '../google-account-sign-in';
 import { FetchHttpClient } from '../web/fetch-http-client';
+import { googleAddresses } from '../outside-addresses';
 
 // Its own app instance, so the Google pop-up never replaces the customer's session in the region
 // app, which only ever signs in with the backend's custom tokens.
@@ -95,7 +96,7 @@ export class FirebaseGoogleAccountSignIn extends GoogleAccountSignIn {
 async function revokeGrant(accessToken: string): Promise<void> {
   // Through the HTTP port, so a revocation that never answers cannot hold the sign-out.
   await new FetchHttpClient().post(
-    'https://oauth2.googleapis.com/revoke',
+    googleAddresses.grantRevoke,
     new URLSearchParams({ token: accessToken }),
     {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

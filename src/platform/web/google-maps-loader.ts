@@ -1,3 +1,5 @@
+import { googleAddresses } from '../outside-addresses';
+
 /* The Maps JavaScript API has no types in this project; the adapters keep their use of it small. */
 export type GoogleMapsNamespace = any;
 
@@ -11,7 +13,7 @@ export function loadGoogleMaps(apiKey: string): Promise<GoogleMapsNamespace> {
     const callbackName = `__dovrikaMapsReady${Math.random().toString(36).slice(2)}`;
     const script = document.createElement('script');
     const query = new URLSearchParams({ key: apiKey, v: 'weekly', callback: callbackName });
-    script.src = `https://maps.googleapis.com/maps/api/js?${query.toString()}`;
+    script.src = `${googleAddresses.mapsJavaScript}?${query.toString()}`;
     script.async = true;
     (window as unknown as Record<string, unknown>)[callbackName] = () => {
       delete (window as unknown as Record<string, unknown>)[callbackName];

@@ -1,5 +1,6 @@
 import { ConfigService } from '../../backend/region/config-service';
-import { backendKind } from '../../platform/settings';
+import { isOnAllowedOrigin } from '../../platform/outside-addresses';
+import { backendKind, readSetting } from '../../platform/settings';
 
 /**
  * The local stand-in for the outside chat service, a static page served with the app. The chat's
@@ -15,5 +16,7 @@ export function chatBaseUrl(): string {
   if (backendKind() === 'local') return localChatPageUrl();
   const chatUrl = ConfigService.appConfig?.chatUrl;
   if (!chatUrl) throw new Error('The app configuration has no chat address');
+  if (!isOnAllowedOrigin(chatUrl, readSetting('VITE_SUPPORT_CHAT_ORIGIN')))
+    throw new Error('The chat address is not on the support chat origin this build names');
   return chatUrl;
 }

@@ -1,7 +1,13 @@
 import type { CloudAppOptions } from '../../platform/cloud-apps';
 import { readSetting } from '../../platform/settings';
+import {
+  defaultAuthDomain,
+  defaultStorageBucket,
+  outsideAddressDefaults,
+  type EnvironmentName,
+} from '../../platform/outside-addresses';
 
-export type EnvironmentName = 'DEVELOP' | 'STAGING' | 'PRODUCTION';
+export type { EnvironmentName };
 
 /** The options of the region app "KUWAIT" in one environment, from `VITE_KUWAIT_<ENV>_…` settings. */
 export function kuwaitOptionsFromSettings(environment: EnvironmentName): CloudAppOptions {
@@ -12,8 +18,8 @@ export function kuwaitOptionsFromSettings(environment: EnvironmentName): CloudAp
     appId: read('APP_ID'),
     messagingSenderId: read('MESSAGING_SENDER_ID'),
     projectId,
-    storageBucket: read('STORAGE_BUCKET', `${projectId}.appspot.com`),
-    authDomain: read('AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
+    storageBucket: read('STORAGE_BUCKET', defaultStorageBucket(projectId)),
+    authDomain: read('AUTH_DOMAIN', defaultAuthDomain(projectId)),
     androidClientId: read('ANDROID_CLIENT_ID'),
     iosClientId: read('IOS_CLIENT_ID'),
     iosBundleId: read('IOS_BUNDLE_ID'),
@@ -27,5 +33,5 @@ export function bahrainProjectIdFromSettings(environment: EnvironmentName): stri
 
 /** Host suffix of the HTTPS cloud functions. */
 export function functionsDomain(): string {
-  return readSetting('VITE_FUNCTIONS_DOMAIN', 'cloudfunctions.net')!;
+  return readSetting('VITE_FUNCTIONS_DOMAIN', outsideAddressDefaults.functionsDomain)!;
 }

@@ -2,8 +2,9 @@ import { bahrainProjectIdFromSettings, functionsDomain } from './cloud-app-setti
 import { Consts } from './consts';
 import { EnvironmentType } from './environment-type';
 import { selectedProject } from './selected-project';
+import { functionsRegions } from '../../platform/outside-addresses';
 
-const functionsRegion = 'asia-south1';
+const functionsRegion = functionsRegions.https;
 
 /** What follows from the selected project id; computed on every read. */
 export const Config = {
