@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isOnAllowedOrigin } from '../src/platform/outside-addresses';
-import { withHostingPolicy } from './hosting-config.mjs';
+import { hostingConfig, withHostingPolicy } from './hosting-config.mjs';
 import {
   checkFirebaseSettings,
   contentSecurityPolicy,
@@ -98,6 +98,19 @@ describe('the settings of a firebase build', () => {
       'VITE_PAYMENT_PAGE_ORIGINS',
     ])
       expect(message).toContain(name);
+  });
+});
+
+describe('the build', () => {
+  const resolve = (plugin: ReturnType<typeof hostingConfig>) =>
+    (plugin.configResolved as (config: unknown) => void)({ root: '/project', build: { outDir: 'dist-x' } });
+
+  it('stops a firebase build with incomplete settings before it starts, and lets a local one go', () => {
+    expect(() => resolve(hostingConfig('firebase', { ...complete, VITE_SUPPORT_CHAT_ORIGIN: '' }))).toThrow(
+      'VITE_SUPPORT_CHAT_ORIGIN is not set',
+    );
+    expect(() => resolve(hostingConfig('firebase', complete))).not.toThrow();
+    expect(() => resolve(hostingConfig('local', {}))).not.toThrow();
   });
 });
 

@@ -10,6 +10,7 @@ import { businessConfigDocument } from '../../platform/local/seed/business-confi
 import { doubleText, formEncode } from './form-encoding';
 import { PaciAddress } from './paci-address';
 import { PaciAddressService } from './paci-address-service';
+import { clearSettingOverrides, overrideSetting } from '../../platform/settings';
 
 const config = PaciArcgis.fromJson((businessConfigDocument() as { paciArcgis: unknown }).paciArcgis);
 let requests: LocalHttpRequest[];
@@ -48,7 +49,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => nationalAddressTestHandle.reset());
+afterEach(() => {
+  nationalAddressTestHandle.reset();
+  clearSettingOverrides();
+});
 
 describe('form encoding', () => {
   it.each([
@@ -73,6 +77,30 @@ describe('form encoding', () => {
 });
 
 describe('the lookup client', () => {
+  it.each([
+    ['on the origin the build names', 'https://paci.example.com', 'https://paci.example.com', true],
+    ['on another host', 'https://paci.evil.example', 'https://paci.example.com', false],
+    ['over plain HTTP', 'http://paci.example.com', 'https://paci.example.com', false],
+  ])('outside local mode, reaches the service only %s', async (_case, url, origin, reached) => {
+    overrideSetting('VITE_BACKEND', 'firebase');
+    overrideSetting('VITE_NATIONAL_ADDRESS_ORIGIN', origin);
+    const sent: string[] = [];
+    const recording = new LocalHttpRouter();
+    for (const host of ['paci.example.com', 'paci.evil.example'])
+      recording.route(host, (request) => {
+        sent.push(request.url.origin);
+        return { status: 200, body: { token: 't' } };
+      });
+    const outside = new PaciAddressService(
+      () => new LocalHttpClient(recording, () => false),
+      () => PaciArcgis.fromJson({ ...(businessConfigDocument() as { paciArcgis: object }).paciArcgis, url }),
+      { endpoint: () => 'https://backend.example.com/national-address-token', idToken: async () => 'id' },
+    );
+    const answer = await outside.fetchPaciAddress(29.37, 47.98);
+    if (reached) expect(sent).toContain(origin);
+    else expect([answer, sent]).toEqual(['ERROR', []]);
+  });
+
   it('asks the backend for a token once, with the customer ID token, then queries the service with it', async () => {
     await service.checkPaciAccessToken();
     await service.checkPaciAccessToken();
