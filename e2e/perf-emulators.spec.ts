@@ -320,7 +320,18 @@ async function serveChatPage(page: Page): Promise<string[]> {
 
 test("the hosting's headers, written from the build's settings, let a visitor start, a customer sign in and open the support chat, and cache only hashed files", async ({
   page,
+  context,
 }) => {
+  // The device stands at the customer's saved home: the main page looks it up in the address
+  // index, with a search key from the backend.
+  const { id } = seededCustomers.complete;
+  const home = seedDocuments()[`customers/${id}/addresses/home-salmiya`] as { location: GeoPoint };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: home.location.latitude, longitude: home.location.longitude });
+  const standIn = await startFunctionsStandIn({
+    firestoreHost: firestoreHost!,
+    projectId: project.projectId,
+  });
   // The build wrote the policy from its own settings: the emulators, its backend, the chat page.
   const hosting = await serveAsHosting(dist!);
   try {
@@ -341,6 +352,7 @@ test("the hosting's headers, written from the build's settings, let a visitor st
 
     const refused = await policyViolations(page);
     await blockOutsideHosts(page);
+    await standIn.serve(page, project.projectId);
     const chat = await serveChatPage(page);
     // A visitor first: the anonymous sign-in and the configuration reads.
     await page.goto(hosting.url);
@@ -348,6 +360,11 @@ test("the hosting's headers, written from the build's settings, let a visitor st
     await signInBeforeStart(page, seededCustomers.complete.id, `${hosting.url}__bare/robots.txt`);
     await page.goto(hosting.url);
     await expect(page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => standIn.calls.filter((call) => call.host.endsWith('algolia.net')).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
     await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Account', exact: true }).tap();
     await page.getByTestId('account-tab').getByRole('button', { name: /care/i }).tap();
     await page.getByTestId('connect-with-us').getByRole('button', { name: 'Chat' }).tap();
@@ -360,6 +377,7 @@ test("the hosting's headers, written from the build's settings, let a visitor st
     expect(refused).toEqual([]);
   } finally {
     await hosting.stop();
+    await standIn.stop();
   }
 });
 
