@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, seeded, signInSeeded, waitForHandles } from './support';
+import { expectRoute, freshStart, seeded, signInSeeded, typeInto, waitForHandles } from './support';
+import { codeField } from './account-support';
 import {
   accountPageThroughAccountTab,
+  accountTab,
+  channelSheetFromIntroduction,
   addressEditorThroughAccountTab,
   atNoonInKuwait,
   cartThroughPlaceSearch,
@@ -15,6 +18,7 @@ import {
   readyToOrder,
   referralThroughAccountTab,
   trackingThroughOrdersTab,
+  trKey,
   type Language,
 } from './road-support';
 import { checkoutFromCart, kunafa, openCheckout, placeOrderThroughCheckout } from './checkout-support';
@@ -115,6 +119,22 @@ for (const language of languages) {
         await expectBackLeaves(page);
       });
 
+    test('after signing out, leaves from the introduction', async ({ page }) => {
+      await mainPage(page, language);
+      await accountTab(page, language);
+      await page
+        .getByTestId('account-tab')
+        .getByRole('button', { name: trKey(language, 'logout') })
+        .tap();
+      await page
+        .getByTestId('logout-dialog')
+        .getByRole('button', { name: trKey(language, 'logout') })
+        .tap();
+      await expectRoute(page, '/on_boarding');
+      await expectHistoryMirrorsStack(page);
+      await expectBackLeaves(page);
+    });
+
     test('after a cart link, walks back from the cart to the main page, then leaves', async ({ page }) => {
       await mainPage(page, language);
       await page.goto('/?action=cart&id=avenues-weekend');
@@ -144,6 +164,27 @@ for (const [language, locale] of [
       await backThrough(page, [['/on_boarding']]);
       await expectBackLeaves(page);
     });
+
+    test('back from the code page walks through the sign-in page to the introduction, and leaves from there', async ({
+      page,
+    }) => {
+      const channels = await channelSheetFromIntroduction(page, language, '55123456');
+      await channels.getByRole('button', { name: trKey(language, 'sms') }).tap();
+      await expectRoute(page, '/otpPage');
+      await expectHistoryMirrorsStack(page);
+      await backThrough(page, [['/on_boarding', '/loginPage'], ['/on_boarding']]);
+      await expectBackLeaves(page);
+    });
+
+    test('after signing in with the code, back leaves from the main page', async ({ page }) => {
+      const channels = await channelSheetFromIntroduction(page, language, '55123456');
+      await channels.getByRole('button', { name: trKey(language, 'sms') }).tap();
+      await expectRoute(page, '/otpPage');
+      await typeInto(codeField(page), '1234');
+      await expectRoute(page, '/main_page');
+      await expectHistoryMirrorsStack(page);
+      await expectBackLeaves(page);
+    });
   });
 
 test.describe('a page at the bottom that back may not leave from', () => {
@@ -157,5 +198,14 @@ test.describe('a page at the bottom that back may not leave from', () => {
     expect(await stillInApp(page)).toBe(true);
     expect(await fullStack(page)).toEqual(['/sign_up_input_page']);
     expect(await historyDepth(page)).toBe(2);
+
+    // Completed, the profile gives way to the main page, from which back leaves.
+    await typeInto(page.getByRole('textbox', { name: 'Name', exact: true }), 'Mariam Al-Sabah');
+    await typeInto(page.getByRole('textbox', { name: 'Email', exact: true }), 'mariam@example.com');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Continue' }).tap();
+    await expectRoute(page, '/main_page');
+    await expectHistoryMirrorsStack(page);
+    await expectBackLeaves(page);
   });
 });
