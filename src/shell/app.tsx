@@ -19,7 +19,11 @@ const ScreenOverlays = observer(function ScreenOverlays() {
  * The pages from which the browser's back may leave the app, when they are at the bottom: the
  * start (the splash), the introduction and the main page. Under any other bottom page back stays.
  */
-const leavingPages: ReadonlySet<string> = new Set([RouteNames.splash, RouteNames.onBoarding, RouteNames.mainPage]);
+const leavingPages: ReadonlySet<string> = new Set([
+  RouteNames.splash,
+  RouteNames.onBoarding,
+  RouteNames.mainPage,
+]);
 
 /** Prepares the navigator with the route table and opens "/" when nothing is open yet. */
 export function startNavigation(): void {

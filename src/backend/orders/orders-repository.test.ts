@@ -188,16 +188,16 @@ describe('order to rate', () => {
     else expect(emitted).toBe('nothing');
   });
 
-  it.each([
+  type LaterOrder = [id: string, fields: Record<string, unknown>, customer?: string];
+  it.each<[string, LaterOrder[], boolean]>([
     ['still the newest and unrated', [], true],
     ['rated meanwhile', [['a', { ratingInfo: { isRated: true, rating: 5 } }]], false],
     ['followed by a newer order', [['b', { subStatus: 'IN_PICKUP', minutes: 5 }]], false],
     ["followed by another customer's newer order", [['x', { minutes: 5 }, 'c2']], true],
-  ] as const)('an order the stream gave, %s, is still to rate: %s', async (_case, later, still) => {
+  ])('an order the stream gave, %s, is still to rate: %s', async (_case, later, still) => {
     await addOrder('a', { subStatus: 'DELIVERED' });
     const given = (await repository.fetchOrderDataByOrderId('a'))!;
-    for (const [id, fields, customer] of later as readonly (readonly [string, Record<string, unknown>, string?])[])
-      await addOrder(id, { ...fields }, customer);
+    for (const [id, fields, customer] of later) await addOrder(id, { ...fields }, customer);
     await expect(repository.isStillOrderToRate(given)).resolves.toBe(still);
   });
 
