@@ -194,6 +194,18 @@ describe('UserRepository', () => {
     expect(devLog.entries().some((entry) => entry.message.includes('fresh-token'))).toBe(false);
   });
 
+  it("logout takes this device's token off the customer's list through _removePushToken", async () => {
+    Get.put(PushMessaging, { getToken: async () => 't1', deleteToken: async () => {} } as unknown as PushMessaging);
+    const { repository, update } = repositoryWithUpdateSpy();
+    await repository.loadCurrentUser();
+    const removal = vi.spyOn(repository as unknown as { _removePushToken(): Promise<void> }, '_removePushToken');
+    await repository.logout();
+    expect(removal).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls.map((call) => call[0])).toEqual([['settings']]);
+    const stored = (await cloud.database.doc(`customers/${uid}`).get()).data()!;
+    expect((stored.settings as { pushTokens: string[] }).pushTokens).toEqual([]);
+  });
+
   it('a new customer on a device without a push token lists no token', async () => {
     const { repository } = repositoryWithUpdateSpy();
     expect(await repository.create(new User({ id: 'new-one', phone: '+96550000000' }))).toBe(true);

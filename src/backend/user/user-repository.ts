@@ -175,7 +175,7 @@ export class UserRepository extends Service {
     }
   }
 
-  private async removePushToken(): Promise<void> {
+  private async _removePushToken(): Promise<void> {
     try {
       const user = this.user;
       const token = await pushTokenSource().getToken();
@@ -189,7 +189,7 @@ export class UserRepository extends Service {
   }
 
   async logout(): Promise<void> {
-    await this.removePushToken();
+    await this._removePushToken();
     this.wallet.cancel();
     // A link or a tapped message waiting for the main page was this customer's.
     clearPendingNavigation();
