@@ -44,9 +44,9 @@ export class PredictionsService extends Service {
   /**
    * The stores predicted for the customer from the retail user events, in the service's order. A
    * result without a position cannot be measured and is left out; other failures reach the caller.
-   * A language asks for the stores' texts (their addresses) in it.
+   * The request names the customer alone: the stores' texts are the catalogue's own.
    */
-  async retailPredict(customerId: string, language?: string): Promise<PredictionRemote[]> {
+  async retailPredict(customerId: string): Promise<PredictionRemote[]> {
     if (!this._servingConfig) this.initialize();
     const token = await this.accessToken().token();
     const root = this.rootUrl().endsWith('/') ? this.rootUrl() : `${this.rootUrl()}/`;
@@ -59,7 +59,7 @@ export class PredictionsService extends Service {
         validateOnly: false,
       },
       {
-        headers: { authorization: `Bearer ${token}`, ...(language ? { 'accept-language': language } : {}) },
+        headers: { authorization: `Bearer ${token}` },
         responseType: 'json',
       },
     );

@@ -57,9 +57,7 @@ export class RecommendationsRepository {
   }
 
   async fetchPredictions(latitude: number, longitude: number): Promise<Prediction[]> {
-    // The stores' texts come in the customer's language, as the categories' do.
-    const language = this.userRepository.user?.userSettings?.lang;
-    const remote = await this.predictionsService.retailPredict(this.customerId, language);
+    const remote = await this.predictionsService.retailPredict(this.customerId);
     return measure(
       remote.map((entry) => Prediction.fromRemote(entry)),
       latitude,

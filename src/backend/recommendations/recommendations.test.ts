@@ -116,18 +116,17 @@ describe('predictions', () => {
     expect(predictions.every((p) => /\/assets\/local\/.+\.svg$/.test(p.imageUrl ?? ''))).toBe(true);
   });
 
-  it.each([
-    ['en', 'Kuwait'],
-    ['ar', 'الكويت'],
-  ])('a %s customer gets the stores with addresses in that language', async (language, country) => {
+  it.each(['en', 'ar'])('a %s customer asks with the customer alone, in no language of its own', async (language) => {
     const predictions = await repositoryWith(
       userEvents(),
       new RecommendationsService(),
       language,
     ).fetchPredictions(avenues.lat, avenues.lng);
-    expect(predictRequests[0].headers['accept-language']).toBe(language);
+    expect(Object.keys(predictRequests[0].headers).map((name) => name.toLowerCase())).not.toContain(
+      'accept-language',
+    );
     expect(predictions.length).toBeGreaterThan(1);
-    expect(predictions.every((p) => p.address?.includes(country))).toBe(true);
+    expect(predictions.every((p) => p.address?.includes('Kuwait'))).toBe(true);
   });
 
   it('reads a product without images or attributes, and refuses one without a position', () => {

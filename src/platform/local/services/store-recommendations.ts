@@ -63,7 +63,7 @@ export function getStores(data: unknown): unknown {
 /**
  * The retail service's predict method over the seeded Kuwaiti stores: a signed request gets
  * products with the store attributes; which ones depends on the visitor, as the real model's do.
- * A request that accepts Arabic first gets the stores' Arabic addresses.
+ * Like the real service, it answers the catalogue's texts whatever the language of the caller.
  */
 export function retailPredict(request: LocalHttpRequest): LocalHttpAnswer {
   if (!(request.headers.authorization ?? '').startsWith('Bearer ')) {
@@ -72,7 +72,6 @@ export function retailPredict(request: LocalHttpRequest): LocalHttpAnswer {
   const body = request.body as { pageSize?: number; userEvent?: { visitorId?: string } } | undefined;
   const visitor = body?.userEvent?.visitorId ?? '';
   const pageSize = Math.min(body?.pageSize ?? 20, 20);
-  const arabic = (request.headers['accept-language'] ?? '').trim().toLowerCase().startsWith('ar');
   const stores = places.filter(kuwaiti);
   const shift = [...visitor].reduce((sum, char) => sum + char.charCodeAt(0), 0) % stores.length;
   const chosen = [...stores.slice(shift), ...stores.slice(0, shift)].slice(0, Math.min(pageSize, 8));
@@ -86,7 +85,7 @@ export function retailPredict(request: LocalHttpRequest): LocalHttpAnswer {
         attributes: {
           name: { text: [place.result.name] },
           nameAr: { text: [place.ar.name] },
-          address: { text: [arabic ? place.ar.formatted_address : place.result.formatted_address] },
+          address: { text: [place.result.formatted_address] },
           placeId: { text: [place.result.place_id] },
           openAt: { text: [firstPeriodTimes(place).openAt] },
           closeAt: { text: [firstPeriodTimes(place).closeAt] },
