@@ -92,6 +92,12 @@ test('a first-time customer applies a code; a used-up and a wrong code show thei
   await typeInto(field, 'FATIMA7Q');
   await apply.click();
   await expect(page.getByTestId('referral-apply-success')).toContainText('Mariam Al-Rashidi');
+  // The tab's greeting rises in over 450 ms, more slowly than the kit's other sheets.
+  expect(
+    await page
+      .getByTestId('referral-apply-success')
+      .evaluate((sheet) => getComputedStyle(sheet.closest('.kit-sheet')!).animationDuration),
+  ).toBe('0.45s');
   await screenshot(page, 'referral-apply-success', 'en');
   await expect(tab.getByTestId('referral-code-entry')).toHaveCount(0);
   expect(await eventNames(page)).toContain('have_a_referral_code_apply_success');

@@ -5,6 +5,7 @@ import { RecommendationCategory } from '../../domain/search/recommendation-categ
 import { StoreProposition } from '../../domain/search/store-proposition';
 import { Prediction } from '../../domain/search/prediction';
 import enUs from '../../shell/localization/en-us.json';
+import arKw from '../../shell/localization/ar-kw.json';
 import { mainFixture } from '../main/main-test-fixture';
 import {
   PredictionsBottomSheet,
@@ -47,6 +48,23 @@ describe('recommendations sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(f.navigator.currentRoute).toBe('/main_page');
     expect(f.controller.viewModel.recommendations.selectedCategory?.name).toBe('Cafes');
+  });
+
+  it.each([
+    ['en', 'Malls', 'All Malls Stores'],
+    ['ar', 'مجمعات', 'جميع مجمعات المتاجر'],
+  ])('in %s heads a category\'s stores with the all-stores words around its name', (language, name, heading) => {
+    translations.setTables({ en_US: enUs as Record<string, string>, ar_KW: arKw as Record<string, string> });
+    translations.updateLocale(language === 'en' ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'ar', countryCode: 'KW' });
+    try {
+      const f = withCategories();
+      showRecommendationsBottomSheet(f.controller);
+      render(<RecommendationsBottomSheet controller={f.controller} />);
+      fireEvent.click(screen.getByRole('button', { name }));
+      expect(screen.getByRole('heading').textContent).toBe(heading);
+    } finally {
+      translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    }
   });
 });
 

@@ -54,6 +54,12 @@ afterEach(() => {
 
 const pages = () => nav.stack.map((entry) => entry.name);
 
+it('is titled with the question "How we can help you?"', async () => {
+  await withBusinessConfig({});
+  render(<SupportOptionDialog />);
+  expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('How we can help you?');
+});
+
 describe('the phone option', () => {
   it('without the messenger flag reads "Phone call" and calls by phone', async () => {
     await withBusinessConfig({ customerServicePhone: '+96522000000' });

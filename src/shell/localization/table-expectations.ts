@@ -874,6 +874,9 @@ export const fixedEnglishTexts: Record<string, string> = {
 };
 
 export const fixedArabicTexts: Record<string, string> = {
+  // The all-stores heading joins as "جميع {category} المتاجر".
+  allStoresPart1: 'جميع',
+  allStoresPart2: 'المتاجر',
   kd: 'د.ك',
   km: 'كم',
   bd: 'د.ب',
