@@ -299,7 +299,8 @@ export class LocalDocumentStore {
   private async hear(commit: TabCommit): Promise<void> {
     if (commit.seq <= this.commitCount) return;
     if (commit.reload) {
-      await this.reload();
+      // Under the lock, so that no write of this tab lands between the reads.
+      await (this.link ? this.link.exclusive(() => this.reload()) : this.reload());
     } else {
       const changed = new Set<string>();
       for (const [path, data] of commit.changes ?? []) {

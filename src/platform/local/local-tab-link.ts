@@ -52,7 +52,9 @@ export class LocalTabLink {
   async alone(): Promise<boolean> {
     await this.present;
     if (!this.locks.query) return false;
-    const { held = [] } = await this.locks.query();
+    const { held = [] } = await this.locks.query().catch(() => ({ held: undefined }));
+    // Without an answer the tab catches up as if others were open, which is never wrong.
+    if (held.length === 0) return false;
     return held.filter((lock) => lock.name?.startsWith(`${this.name}.tab.`)).length <= 1;
   }
 
