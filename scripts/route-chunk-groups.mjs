@@ -22,6 +22,20 @@ function projectPath(id, root) {
   return clean.slice(prefix.length).replace(extensions, '');
 }
 
+const baseName = (id) => id.split('?')[0].split(/[\\/]/).pop().replace(extensions, '');
+
+/**
+ * A file holding a route's page is named after it (a page before its bindings), so the files keep
+ * the names they had while each page had a file of its own; null for a file holding no page.
+ */
+function fileNameOf(ids, routeModules) {
+  const own = ids
+    .filter((id) => routeModules.has(id))
+    .map(baseName)
+    .sort();
+  return own.find((name) => name.endsWith('-page')) ?? own[0] ?? null;
+}
+
 /**
  * Which file each module goes to: `graph` gives every module's static and dynamic imports and
  * whether it is the entry or a route table loader; `routes` maps a route name to the modules its
@@ -83,11 +97,22 @@ export function routeGroups(graph, routes, startup) {
       if (!routesOf.has(id)) routesOf.set(id, []);
       routesOf.get(id).push(name);
     }
-  const groups = new Map();
-  for (const id of entryGraph) groups.set(id, 'index');
+  const members = new Map();
   for (const [id, names] of routesOf) {
     const key = `${[...names].sort().join(' ')} | ${[...(partsOf.get(id) ?? [])].sort().join(' ')}`;
-    groups.set(id, `route-${createHash('sha256').update(key).digest('hex').slice(0, 8)}`);
+    if (!members.has(key)) members.set(key, []);
+    members.get(key).push(id);
+  }
+  const groups = new Map();
+  for (const id of entryGraph) groups.set(id, 'index');
+  const taken = new Set(['index']);
+  for (const [key, ids] of members) {
+    // The bundler puts modules given the same name in one file: a name is never given twice.
+    const hash = createHash('sha256').update(key).digest('hex').slice(0, 8);
+    const page = fileNameOf(ids, routeModules);
+    const name = page && !taken.has(page) ? page : `${page ?? 'route'}-${hash}`;
+    taken.add(name);
+    for (const id of ids) groups.set(id, name);
   }
   return groups;
 }

@@ -19,36 +19,36 @@ const graph = graphOf({
     ['cloud', 'sheet'],
   ],
   kit: [[]],
-  loader: [[], ['homePage', 'homeBindings', 'cartPage', 'searchPage']],
+  loader: [[], ['home-page', 'home-bindings', 'cart-page', 'search-page']],
   cloud: [['sdk']],
   sdk: [[]],
   sheet: [['sheetView', 'formatting']],
   sheetView: [[]],
   formatting: [[]],
-  homePage: [['homeView', 'shared', 'formatting', 'kit']],
-  homeBindings: [['controller', 'sdk']],
+  'home-page': [['homeView', 'shared', 'formatting', 'kit']],
+  'home-bindings': [['controller', 'sdk']],
   homeView: [['shared']],
   controller: [[]],
-  cartPage: [['cartView', 'shared', 'formatting']],
+  'cart-page': [['cartView', 'shared', 'formatting']],
   cartView: [[]],
   shared: [[]],
-  searchPage: [['shared', 'searchView'], ['searchMap']],
+  'search-page': [['shared', 'searchView'], ['searchMap']],
   searchView: [[]],
   searchMap: [[]],
 });
 const routes = new Map([
-  ['/main_page', ['homePage', 'homeBindings']],
-  ['/cart', ['cartPage']],
-  ['/search', ['searchPage']],
+  ['/main_page', ['home-page', 'home-bindings']],
+  ['/cart', ['cart-page']],
+  ['/search', ['search-page']],
 ]);
 const groups = routeGroups(graph, routes, (id) => id === 'cloud');
 const together = (...ids: string[]) => new Set(ids.map((id) => groups.get(id))).size === 1;
 
 describe('the files a build makes of the routes’ code', () => {
   it('puts what exactly the same routes fetch in one file, page and bindings alike', () => {
-    expect(together('homePage', 'homeBindings', 'homeView', 'controller')).toBe(true);
-    expect(together('cartPage', 'cartView')).toBe(true);
-    expect(together('searchPage', 'searchView')).toBe(true);
+    expect(together('home-page', 'home-bindings', 'homeView', 'controller')).toBe(true);
+    expect(together('cart-page', 'cartView')).toBe(true);
+    expect(together('search-page', 'searchView')).toBe(true);
   });
 
   it.each([
@@ -61,6 +61,11 @@ describe('the files a build makes of the routes’ code', () => {
     expect(together(a, b)).toBe(false);
   });
 
+  it('names a file holding a page after the page, and one holding none after its routes', () => {
+    expect([groups.get('home-bindings'), groups.get('cartView')]).toEqual(['home-page', 'cart-page']);
+    expect(groups.get('shared')).toMatch(/^route-[0-9a-f]{8}$/);
+  });
+
   it('leaves alone what every start fetches, and what no route fetches', () => {
     expect(['sdk', 'cloud', 'sheetView', 'searchMap'].map((id) => groups.get(id))).toEqual([
       undefined,
@@ -70,6 +75,6 @@ describe('the files a build makes of the routes’ code', () => {
     ]);
     // The entry's own graph stays one file, the route table's loader in it.
     expect(together('main', 'kit', 'loader')).toBe(true);
-    expect(together('main', 'homePage')).toBe(false);
+    expect(together('main', 'home-page')).toBe(false);
   });
 });

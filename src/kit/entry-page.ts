@@ -28,9 +28,20 @@ export function entryPageShown(navigator: KitNavigator = nav): Promise<void> {
 export const entryFadeMs = 300;
 
 /**
- * Resolves once the first page past the splash has faded in: for the work that would otherwise
- * hold up its first frames (fetching and compiling code no part of that page needs).
+ * Resolves once the first page past the splash has faded in and the page has a moment to spare:
+ * for the work that would otherwise hold up its first frames (fetching and compiling code no part
+ * of that page needs).
  */
 export function entryPageVisible(navigator: KitNavigator = nav, fadeMs = entryFadeMs): Promise<void> {
-  return entryPageShown(navigator).then(() => new Promise((resolve) => setTimeout(resolve, fadeMs)));
+  return entryPageShown(navigator)
+    .then(() => new Promise((resolve) => setTimeout(resolve, fadeMs)))
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          // On a slow phone the fade's last frames come late: its idle time is the sign it is over.
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(() => resolve(), { timeout: 2000 });
+          else resolve();
+        }),
+    );
 }

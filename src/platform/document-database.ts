@@ -18,16 +18,7 @@ export interface SetOptions {
 }
 
 export type WhereOp =
-  | '=='
-  | '!='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'in'
-  | 'not-in'
-  | 'array-contains'
-  | 'array-contains-any';
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
 
 export type OrderDirection = 'asc' | 'desc';
 
@@ -155,4 +146,10 @@ export abstract class DocumentDatabase {
   readAhead(paths: readonly string[]): void {
     void paths;
   }
+
+  /**
+   * Says queries and writes are about to come, so an adapter that fetches the code for them on
+   * demand can start fetching it now. Others ignore it.
+   */
+  prepareQueriesAndWrites(): void {}
 }

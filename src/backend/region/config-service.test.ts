@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '../../platform/document-values';
 import { LocalCache } from '../../shell/cache/local-cache';
 import { MemoryKeyValueStore } from '../../shell/cache/memory-key-value-store';
@@ -6,9 +6,18 @@ import { RemoteConfigService } from '../../shell/remote-config/remote-config-ser
 import { BusinessConfig } from './business-config';
 import { ConfigService } from './config-service';
 import type { ReferralPlanConfig } from './referral-plan-config';
+import type { ConfigRepositoryRemote } from './config-repository-remote';
 import { selectTestRegion } from './region-test-cloud';
 
-const paciArcgis = { enablePaciSearch: true, expiration: '60', generateTokenSlug: 't', password: 'p', searchSlug: 's', url: 'https://paci.example', username: 'u' };
+const paciArcgis = {
+  enablePaciSearch: true,
+  expiration: '60',
+  generateTokenSlug: 't',
+  password: 'p',
+  searchSlug: 's',
+  url: 'https://paci.example',
+  username: 'u',
+};
 const appConfig = {
   auth: { loginKey: 'key', whatsAppLogin: false },
   readableOrderStatus: [],
@@ -43,7 +52,11 @@ describe('BusinessConfig', () => {
   });
 
   it('writes the keys in stored order and reads its own form back', () => {
-    const config = BusinessConfig.fromJson({ paciArcgis, maxCash: 20, tipConfig: { isActive: true, tips: [{ title: 'a', value: 0.5 }] } });
+    const config = BusinessConfig.fromJson({
+      paciArcgis,
+      maxCash: 20,
+      tipConfig: { isActive: true, tips: [{ title: 'a', value: 0.5 }] },
+    });
     const json = config.toJson();
     expect(Object.keys(json)[0]).toBe('paciArcgis');
     expect(Object.keys(json).at(-1)).toBe('isWhatsapp');
@@ -59,7 +72,10 @@ describe('ConfigService', () => {
 
   it('reads the app configuration once, takes the referral flag and keeps the cache hours', async () => {
     await LocalCache.init(new MemoryKeyValueStore());
-    await signedInRegion({ 'config/dovrika_app_config': appConfig, 'config/referral_config': { isEnabled: true } });
+    await signedInRegion({
+      'config/dovrika_app_config': appConfig,
+      'config/referral_config': { isEnabled: true },
+    });
     await ConfigService.fetchAppConfig();
     expect(ConfigService.appConfig?.isEnabled).toBe(true);
     expect(LocalCache.fetchConfigCache().remoteConfigCacheHrs).toBe(6);
@@ -79,7 +95,11 @@ describe('ConfigService', () => {
 
   it.each([
     ['a missing app document fails as missing, whatever the referral read did', {}, /does not exist/],
-    ['with the app document, a failed referral read fails the read', { 'config/dovrika_app_config': appConfig }, /Failed to get document/],
+    [
+      'with the app document, a failed referral read fails the read',
+      { 'config/dovrika_app_config': appConfig },
+      /Failed to get document/,
+    ],
   ])('%s', async (_case, seed, failure) => {
     await LocalCache.init(new MemoryKeyValueStore());
     const cloud = await signedInRegion(seed);
@@ -94,7 +114,11 @@ describe('ConfigService', () => {
       'config/business_config/regionsGeoPolygons/kuwait': polygon,
     });
     const first = await ConfigService.fetchBusinessConfig();
-    expect(first?.regionPolygon?.map((point) => [point.latitude, point.longitude])).toEqual([[29, 47], [30, 47], [30, 48]]);
+    expect(first?.regionPolygon?.map((point) => [point.latitude, point.longitude])).toEqual([
+      [29, 47],
+      [30, 47],
+      [30, 48],
+    ]);
     await cloud.database.doc('config/business_config').set({ paciArcgis, maxCash: 40 });
     expect((await ConfigService.fetchBusinessConfig())?.maxCash).toBe(40);
 
@@ -104,7 +128,10 @@ describe('ConfigService', () => {
   });
 
   it('keeps the previous business configuration when the polygon is missing', async () => {
-    const cloud = await signedInRegion({ 'config/business_config': { paciArcgis }, 'config/business_config/regionsGeoPolygons/kuwait': polygon });
+    const cloud = await signedInRegion({
+      'config/business_config': { paciArcgis },
+      'config/business_config/regionsGeoPolygons/kuwait': polygon,
+    });
     await ConfigService.fetchBusinessConfig();
     await cloud.database.doc('config/business_config/regionsGeoPolygons/kuwait').delete();
     await expect(ConfigService.fetchBusinessConfig()).rejects.toThrow();
@@ -119,8 +146,32 @@ describe('ConfigService', () => {
     expect(ConfigService.fleetConfig?.branchBuy).toBe('first');
   });
 
+  it('takes the plan read ahead once, for the same plan only, and reads anew otherwise', async () => {
+    let reads = 0;
+    const fetchReferralPlanConfig = vi.fn(async (title?: string) => {
+      reads += 1;
+      return { headingEn: `${title} ${reads}` } as ReferralPlanConfig;
+    });
+    ConfigService.resetForTests({ remote: { fetchReferralPlanConfig } as unknown as ConfigRepositoryRemote });
+    const heading = () => (ConfigService.referralPlanConfig as ReferralPlanConfig | null)?.headingEn;
+    ConfigService.readAheadReferralPlanConfig({ title: 'gold' });
+    await ConfigService.fetchReferralPlanConfig({ title: 'gold' });
+    expect([heading(), reads]).toEqual(['gold 1', 1]);
+
+    ConfigService.referralPlanConfig = null;
+    ConfigService.readAheadReferralPlanConfig({ title: 'silver' });
+    await ConfigService.fetchReferralPlanConfig({ title: 'gold' });
+    expect([heading(), reads]).toEqual(['gold 3', 3]);
+    // Taken or passed over, an answer read ahead never stands for a later read.
+    ConfigService.referralPlanConfig = null;
+    await ConfigService.fetchReferralPlanConfig({ title: 'silver' });
+    expect([heading(), reads]).toEqual(['silver 4', 4]);
+  });
+
   it('gives a plan without a document the built-in texts in both languages', async () => {
-    await signedInRegion({ 'config/referral_config/referral_plans/p1': { title: 'gold', headingEn: 'Gold', headingAr: 'ذهب' } });
+    await signedInRegion({
+      'config/referral_config/referral_plans/p1': { title: 'gold', headingEn: 'Gold', headingAr: 'ذهب' },
+    });
     await ConfigService.fetchReferralPlanConfig({ title: 'silver' });
     const texts = ConfigService.referralPlanConfig!;
     expect(texts.headingEn).toBe(texts.headingAr);

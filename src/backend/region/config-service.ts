@@ -31,6 +31,11 @@ const values: ConfigValues = {
 let repository = new ConfigRepository();
 let remote: Promise<ConfigRepositoryRemote> | null = null;
 
+/** How long a referral plan read ahead stands for the read in its turn. */
+const readAheadLifetimeMs = 15_000;
+let planAhead: { title: string | undefined; askedAt: number; read: Promise<ReferralPlanConfig> } | null =
+  null;
+
 /**
  * The readers of the business, fleet, rating and referral documents come with their first read:
  * the entry flow of a new customer reads only the app configuration.
@@ -67,6 +72,7 @@ export const ConfigService = {
   /** Logout and account deletion forget the plan so the next customer reads their own. */
   set referralPlanConfig(config: ReferralPlanConfig | null) {
     values.referralPlanConfig = config;
+    planAhead = null;
   },
 
   /** Read once per process; a missing document fails and leaves the value unset. */
@@ -86,9 +92,29 @@ export const ConfigService = {
     void remoteReader().catch(() => undefined);
   },
 
+  /**
+   * Starts the referral plan's read while the reads before it are still on their way; the read in
+   * its turn takes this answer once, when it is recent and for the same plan.
+   */
+  readAheadReferralPlanConfig(plan: ReferralPlanTitle | null | undefined): void {
+    if (!plan || values.referralPlanConfig) return;
+    const title = plan.title ?? undefined;
+    const read = remoteReader().then((reader) => reader.fetchReferralPlanConfig(title));
+    read.catch(() => undefined);
+    planAhead = { title, askedAt: Date.now(), read };
+  },
+
   async fetchReferralPlanConfig(plan: ReferralPlanTitle | null | undefined): Promise<void> {
     if (!plan || values.referralPlanConfig) return;
-    values.referralPlanConfig = await (await remoteReader()).fetchReferralPlanConfig(plan.title ?? undefined);
+    const title = plan.title ?? undefined;
+    const early = planAhead;
+    planAhead = null;
+    // A read ahead that failed is not the answer: this read is.
+    const found =
+      early && early.title === title && Date.now() - early.askedAt < readAheadLifetimeMs
+        ? await early.read.catch(() => null)
+        : null;
+    values.referralPlanConfig = found ?? (await (await remoteReader()).fetchReferralPlanConfig(title));
   },
 
   /** Read again on every call; a failed read keeps the previous value. */
@@ -112,6 +138,7 @@ export const ConfigService = {
   resetForTests(readers: { repository?: ConfigRepository; remote?: ConfigRepositoryRemote } = {}): void {
     values.appConfig = values.businessConfig = values.fleetConfig = null;
     values.ratingEnhancements = values.referralPlanConfig = null;
+    planAhead = null;
     repository = readers.repository ?? new ConfigRepository();
     remote = readers.remote ? Promise.resolve(readers.remote) : null;
   },

@@ -29,6 +29,14 @@ export const startDocuments = {
     });
   },
 
+  /**
+   * A customer's account is back: the customer's start queries and writes soon (the referral plan,
+   * the device information), so the code for them is asked for now, before the first page's.
+   */
+  prepareCustomerStart(): void {
+    headStart((app) => app.database().prepareQueriesAndWrites());
+  },
+
   /** A customer on the way to the main page: the texts, then the business configuration. */
   readAheadMainPage(): void {
     headStart((app) =>
@@ -36,6 +44,17 @@ export const startDocuments = {
     );
   },
 };
+
+/** A customer's own account (not a visitor's) is signed in on the region app. */
+export function customerSignedIn(): boolean {
+  if (!regionSelection.app) return false;
+  try {
+    const account = regionApp().identity().currentUser;
+    return account !== null && !account.isAnonymous;
+  } catch {
+    return false;
+  }
+}
 
 /** Only a head start: without a region app, or when asking fails, the reads in their turn still come. */
 function headStart(ask: (app: CloudApp) => void): void {

@@ -98,6 +98,10 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
     return this.fullClient.get();
   }
 
+  override prepareQueriesAndWrites(): void {
+    if (this.requests && this.singleReads()) void this.requests.get().catch(() => undefined);
+  }
+
   override readAhead(paths: readonly string[]): void {
     for (const path of paths) {
       if (this.ahead.has(path)) continue;

@@ -10,6 +10,8 @@ import { User, UserResponse, UserSettings } from '../../domain/user';
 import { LocalCache } from '../cache/local-cache';
 import { LocalizationService } from '../localization/localization-service';
 import { SplashController } from './splash-controller';
+import { regionSelection } from '../../backend/region/region-app';
+import type { CloudApp } from '../../platform/cloud-apps';
 
 /** What the flow did, in order. */
 let steps: string[];
@@ -76,6 +78,7 @@ beforeEach(() => {
   vi.spyOn(ConfigService, 'prefetchRemoteReaders').mockImplementation(
     () => void steps.push('prefetchRemoteReaders'),
   );
+  vi.spyOn(ConfigService, 'readAheadReferralPlanConfig').mockImplementation(() => undefined);
   vi.spyOn(ConfigService, 'fetchReferralPlanConfig').mockImplementation(
     async () => void steps.push('fetchReferralPlanConfig'),
   );
@@ -229,24 +232,49 @@ describe('the splash transition', () => {
   });
 });
 
-describe('the introduction code', () => {
+describe('the code of the page a start most likely opens', () => {
+  afterEach(() => {
+    regionSelection.app = null;
+  });
+
   it.each([
-    ['is fetched as the splash starts on a device that never read the configuration', false, 1],
-    ['waits for the customer read on a device that did', true, 0],
-  ])('%s', (_case, configured, fetches) => {
+    ['the introduction, on a device that never read the configuration', false, null, '/on_boarding'],
+    ['nothing before the customer read, on a device that did', true, null, null],
+    [
+      'the introduction, where only a visitor is signed in on a new device',
+      false,
+      { isAnonymous: true },
+      '/on_boarding',
+    ],
+    ['the main page, where a customer’s account is back', false, { isAnonymous: false }, '/main_page'],
+  ] as const)('is %s', async (_case, configured, account, fetched) => {
+    // The page warm-ups the flows of the tests before asked for in a task of their own go first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     vi.spyOn(LocalCache, 'isConfigCacheCached').mockReturnValue(configured);
-    const route = { name: '/on_boarding' } as ReturnType<typeof nav.lookup>;
-    const lookup = vi.spyOn(nav, 'lookup').mockReturnValue(route);
+    const prepare = vi.fn();
+    regionSelection.app = {
+      identity: () => ({ currentUser: account }),
+      database: () => ({ readAhead: vi.fn(), prepareQueriesAndWrites: prepare }),
+    } as unknown as CloudApp;
+    const lookup = vi
+      .spyOn(nav, 'lookup')
+      .mockImplementation((name) => ({ name }) as ReturnType<typeof nav.lookup>);
     const load = vi.spyOn(nav, 'loadRoute').mockResolvedValue(undefined);
-    const { controller } = fakeRepositories(new UserResponse(true));
+    // The customer read never answers: only what the start asks for before it counts.
+    const { controller } = fakeRepositories(() => new Promise<UserResponse>(() => {}));
     vi.useFakeTimers();
     try {
-      controller.onInit();
-      vi.runAllTimers();
+      void controller.run();
+      await vi.runAllTimersAsync();
     } finally {
       vi.useRealTimers();
     }
-    expect(load).toHaveBeenCalledTimes(fetches);
-    if (fetches) expect(lookup).toHaveBeenCalledWith('/on_boarding');
+    expect(lookup.mock.calls.map((call) => call[0])).toEqual(fetched ? [fetched] : []);
+    expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    // A customer's reads and writes have their code asked for first.
+    const customerStart = account !== null && !account.isAnonymous;
+    expect([steps.includes('prefetchRemoteReaders'), prepare.mock.calls.length]).toEqual(
+      customerStart ? [true, 1] : [false, 0],
+    );
   });
 });

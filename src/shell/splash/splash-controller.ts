@@ -5,7 +5,7 @@ import { nav } from '../../kit/navigator';
 import { DeviceFacts } from '../../platform/device-facts';
 import { DeviceLocation } from '../../platform/device-location';
 import { ConfigService } from '../../backend/region/config-service';
-import { startDocuments } from '../../backend/region/start-documents';
+import { customerSignedIn, startDocuments } from '../../backend/region/start-documents';
 import type { RegionRepository } from '../../backend/region/region-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { LocalCache } from '../cache/local-cache';
@@ -39,11 +39,6 @@ export class SplashController extends Controller {
 
   override onInit(): void {
     nav.setDefaultTransition('fade');
-    // Nobody can be signed in on a device whose app configuration was never read: the introduction
-    // pages are what comes, so their code is fetched while the splash draws instead of after the
-    // customer read. Asked in a task of its own: adding the preload links is not cheap on a slow
-    // phone, and the splash's first frame need not wait for it.
-    if (neverConfigured()) setTimeout(() => warmUp('/on_boarding'), 0);
     super.onInit();
   }
 
@@ -63,6 +58,7 @@ export class SplashController extends Controller {
       if (!this.regionSelected) {
         await this.regionRepository.setFirebaseInstance();
         this.regionSelected = true;
+        this.warmUpLikelyPage();
       }
       const failure = await this._runAuthFlow();
       this.setState(failure, false);
@@ -70,6 +66,22 @@ export class SplashController extends Controller {
       console.debug('The entry flow failed', error);
       this.setState('stepFailed', false);
     }
+  }
+
+  /**
+   * Fetches the code of the page this start most likely opens while the customer is read, before
+   * anything is known for sure: a device with a customer's account on it goes on to the main page
+   * nearly always; one whose app configuration was never read, to the introduction. Asked in a
+   * task of its own: adding the preload links is not cheap on a slow phone.
+   */
+  private warmUpLikelyPage(): void {
+    if (customerSignedIn()) {
+      // The code of the reads and writes before the page is asked for first, so it does not queue
+      // behind the page's many files.
+      ConfigService.prefetchRemoteReaders();
+      startDocuments.prepareCustomerStart();
+      setTimeout(() => warmUp('/main_page'), 0);
+    } else if (neverConfigured()) setTimeout(() => warmUp('/on_boarding'), 0);
   }
 
   retry(): void {
@@ -101,6 +113,8 @@ export class SplashController extends Controller {
       // The reads below wait for the readers' code: it is asked for first and the page's many
       // files a task later, so it does not queue behind them.
       ConfigService.prefetchRemoteReaders();
+      // The referral plan's query goes beside the app configuration's reads, each awaited in turn.
+      ConfigService.readAheadReferralPlanConfig(user.referralPlan);
       setTimeout(() => warmUp(next), 0);
     } else warmUp(next);
     if (!user) {
