@@ -1,9 +1,11 @@
 // How fast a tap answers on the road, under Lighthouse's mobile figures (CPU 4x slower, 150 ms round
 // trips): for each tap the longest event timing of its interaction, from the touch to the next frame
-// painted after its handlers (interaction to next paint). Written to BENCH_TAPS_OUT for the bench.
+// painted after its handlers (interaction to next paint), and for the taps that open a page, the
+// time from the touch to that page on screen. Written to BENCH_TAPS_OUT for the bench.
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
+import { tapToPage } from './tap-to-page';
 import {
   acceptFarDelivery,
   atNoonInKuwait,
@@ -60,15 +62,25 @@ test('how long taps on the road take to show their effect under the mobile figur
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await watchTaps(page);
   const figures: Record<string, number> = {};
+  const toPage: Record<string, number> = {};
+  const route = (name: string) => `section.kit-page[data-route="${name}"]`;
+  // As a customer does: a moment on the page before the tap.
+  await page.waitForTimeout(3000);
 
   figures['Buy on the home tab'] = await timed(
     page,
-    () =>
-      page
-        .getByTestId('home-tab')
-        .getByRole('button', { name: trKey(language, 'buyAnything') })
-        .first()
-        .tap(),
+    async () => {
+      toPage['Buy'] = await tapToPage(
+        page,
+        () =>
+          page
+            .getByTestId('home-tab')
+            .getByRole('button', { name: trKey(language, 'buyAnything') })
+            .first()
+            .tap(),
+        route('/search'),
+      );
+    },
     () => expect.poll(() => pageStack(page), { timeout: 20_000 }).toEqual(['/main_page', '/search']),
   );
   await backToMainPage(page);
@@ -90,16 +102,31 @@ test('how long taps on the road take to show their effect under the mobile figur
     () => expect.poll(() => item.innerText()).not.toBe(before),
   );
   await handle(page, (h, id) => h.cart.chooseSavedAddress('delivery', id), 'home-salmiya');
+  await page.waitForTimeout(3000);
   figures['Checkout'] = await timed(
     page,
-    () => cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).tap(),
+    async () => {
+      toPage['Checkout'] = await tapToPage(
+        page,
+        () => cart.getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) }).tap(),
+        route('/checkout'),
+      );
+    },
     () => expectRoute(page, '/checkout', 20_000),
   );
   await acceptFarDelivery(page, language);
   await page.getByTestId('payment-option-cash').getByRole('radio').tap();
+  await page.waitForTimeout(3000);
   figures['Place order'] = await timed(
     page,
-    () => page.getByTestId('place-order-section').getByRole('button').tap(),
+    async () => {
+      toPage['Place order'] = await tapToPage(
+        page,
+        () => page.getByTestId('place-order-section').getByRole('button').tap(),
+        route('/order_details'),
+        30_000,
+      );
+    },
     () => expectRoute(page, '/order_details', 30_000),
   );
   const placed = page.getByRole('dialog').filter({ hasText: tr(language, 'Awesome!') });
@@ -112,6 +139,19 @@ test('how long taps on the road take to show their effect under the mobile figur
     () => expect(page.getByText('My Orders')).toBeVisible({ timeout: 20_000 }),
   );
 
+  await page.waitForTimeout(3000);
+  toPage['the Account tab'] = await tapToPage(
+    page,
+    () =>
+      page
+        .getByTestId('home-bottom-bar')
+        .getByRole('button', { name: trKey(language, 'account') })
+        .tap(),
+    '[data-testid="account-tab-profile"]',
+  );
+
   for (const [tap, ms] of Object.entries(figures)) console.log(`${tap}: ${ms.toFixed(0)} ms`);
-  if (process.env.BENCH_TAPS_OUT) writeFileSync(process.env.BENCH_TAPS_OUT, JSON.stringify(figures));
+  for (const [tap, ms] of Object.entries(toPage)) console.log(`${tap} to its page: ${ms.toFixed(0)} ms`);
+  if (process.env.BENCH_TAPS_OUT)
+    writeFileSync(process.env.BENCH_TAPS_OUT, JSON.stringify({ ...figures, toPage }));
 });

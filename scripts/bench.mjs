@@ -513,11 +513,25 @@ async function printTaps(label, dir) {
     console.log(`${label}: the taps could not be timed (the road failed)`);
     return;
   }
-  const taps = JSON.parse(readFileSync(out, 'utf8'));
+  const { toPage, ...taps } = JSON.parse(readFileSync(out, 'utf8'));
   console.log(
     `${label}, taps under the mobile figures, to the next frame showing their effect (target: at most 200 ms each): ` +
       Object.entries(taps)
         .map(([tap, ms]) => `${tap} ${ms.toFixed(0)} ms`)
+        .join(', '),
+  );
+  printToPage(label, toPage);
+}
+
+/** The taps' times to the page they open, as the taps' runs wrote them. */
+function printToPage(label, toPage) {
+  if (!toPage) return;
+  const ms = (value) =>
+    value === null || Number.isNaN(value) ? 'the page did not show' : `${value.toFixed(0)} ms`;
+  console.log(
+    `${label}, the first tap after a start to its page on screen, under the mobile figures (target: at most 300 ms each): ` +
+      Object.entries(toPage)
+        .map(([tap, value]) => `${tap} ${ms(value)}`)
         .join(', '),
   );
 }

@@ -1,0 +1,59 @@
+// For the bench: milliseconds from a tap to the page it opens being on screen (at full opacity,
+// as the bench's start figures count a page), measured in the page itself.
+import type { Page } from '@playwright/test';
+
+type TapWindow = { __tapToPage?: { tapAt?: number; shownAt?: number } };
+
+/**
+ * Taps with `tap` and answers the time from the touch to the first frame in which `selector`
+ * stands at full opacity; NaN when it did not within `timeoutMs`.
+ */
+export async function tapToPage(
+  page: Page,
+  tap: () => Promise<void>,
+  selector: string,
+  timeoutMs = 20_000,
+): Promise<number> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as TapWindow;
+    const times: { tapAt?: number; shownAt?: number } = {};
+    w.__tapToPage = times;
+    const shown = () => {
+      const node = document.querySelector(selector);
+      if (!node) return false;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) <= 0.99) return false;
+      // Inside a page: that page must be shown too (a page fading in carries its children).
+      const section = node.closest('section.kit-page');
+      if (!section || section === node) return true;
+      const own = getComputedStyle(section);
+      return own.visibility !== 'hidden' && Number(own.opacity) > 0.99;
+    };
+    const tick = () => {
+      if (shown()) times.shownAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        times.tapAt = event.timeStamp;
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  }, selector);
+  await tap();
+  const handle = await page
+    .waitForFunction(
+      () => {
+        const times = (window as unknown as TapWindow).__tapToPage;
+        return times?.shownAt !== undefined && times.tapAt !== undefined
+          ? times.shownAt - times.tapAt
+          : undefined;
+      },
+      null,
+      { timeout: timeoutMs, polling: 100 },
+    )
+    .catch(() => null);
+  return handle ? ((await handle.jsonValue()) as number) : NaN;
+}
