@@ -16,6 +16,8 @@ import {
   type EmulatorProject,
 } from './perf-emulators-seed';
 import { blockOutsideHosts, previewBuild } from './perf-support';
+import { startFunctionsStandIn } from './emulator-functions';
+import { tapToPage } from './tap-to-page';
 // @ts-expect-error plain ES module shared with the node scripts
 import { startProfile, writeProfile } from '../scripts/bench-profile.mjs';
 
@@ -182,6 +184,107 @@ test('the firebase build’s first pages, cold and with the worker’s cache', a
     if (process.env.BENCH_FIREBASE_OUT)
       writeFileSync(process.env.BENCH_FIREBASE_OUT, JSON.stringify(medians));
   } finally {
+    server.stop();
+  }
+});
+
+/** Lighthouse's mobile figures on a page already open. */
+async function mobileFigures(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+test('the firebase build’s first taps after a start, to their page on screen', async ({ browser }) => {
+  test.setTimeout(240_000);
+  await seedFirestore(firestoreHost!, project);
+  await seedAuthentication(authHost!, project);
+  const server = await previewBuild(dist!);
+  const functions = await startFunctionsStandIn({
+    firestoreHost: firestoreHost!,
+    projectId: project.projectId,
+  });
+  const route = (name: string) => `section.kit-page[data-route="${name}"]`;
+  const toPage: Record<string, number> = {};
+  /** A fresh start of a signed-in customer at `path`, under the mobile figures once it is up. */
+  const start = async (path: string, shown: string) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    await blockOutsideHosts(page);
+    await functions.serve(page, project.projectId);
+    await signInBeforeStart(page, server.url, seededCustomers.complete.id);
+    await mobileFigures(page);
+    await page.goto(`${server.url}${path}`);
+    await page.locator(shown).waitFor({ timeout: 60_000 });
+    // As a customer does: a moment on the page before the tap.
+    await page.waitForTimeout(4000);
+    return { page, context };
+  };
+  try {
+    {
+      const { page, context } = await start('', route('/main_page'));
+      toPage['Buy'] = await tapToPage(
+        page,
+        () => page.getByTestId('home-tab').getByRole('button', { name: 'Buy anything' }).first().tap(),
+        route('/search'),
+      );
+      await context.close();
+    }
+    {
+      const { page, context } = await start('', route('/main_page'));
+      toPage['the Account tab'] = await tapToPage(
+        page,
+        () => page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Account' }).tap(),
+        '[data-testid="account-tab-profile"]',
+      );
+      await context.close();
+    }
+    {
+      // A cart the business prepared, opened by its link, delivered to the customer's saved home.
+      const { page, context } = await start('?action=cart&id=sultan-center-returns', route('/cart'));
+      await page.getByTestId('cart-delivery-section').tap();
+      await page.getByTestId('address-picker').getByRole('button', { name: /^Home/ }).first().tap();
+      await page.getByTestId('address-picker').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.waitForTimeout(4000);
+      toPage['Checkout'] = await tapToPage(
+        page,
+        () =>
+          page
+            .getByTestId('cart-page')
+            .getByRole('button', { name: /^Checkout/ })
+            .tap(),
+        route('/checkout'),
+      );
+      const far = page.getByRole('dialog').filter({ hasText: 'Your items will come from far away' });
+      await far.waitFor({ timeout: 3_000 }).catch(() => undefined);
+      if (await far.count()) await far.getByRole('button').last().tap();
+      await page.getByTestId('payment-option-cash').getByRole('radio').tap();
+      await page.waitForTimeout(4000);
+      toPage['Place order'] = await tapToPage(
+        page,
+        () => page.getByTestId('place-order-section').getByRole('button').tap(),
+        route('/order_details'),
+        30_000,
+      );
+      await context.close();
+    }
+  } finally {
+    console.log(toPage);
+    if (process.env.BENCH_FIREBASE_TAPS_OUT)
+      writeFileSync(process.env.BENCH_FIREBASE_TAPS_OUT, JSON.stringify(toPage));
+    await functions.stop();
     server.stop();
   }
 });

@@ -6,7 +6,7 @@
 // as a ratio to a blank page served the same way. It only prints figures: no timing fails anything.
 /* global window, document, getComputedStyle, requestAnimationFrame, caches -- the functions handed to the page run there */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -555,7 +555,10 @@ async function printFirebasePages(blankMs) {
       ...emulatorBuildSettings({ firestoreHost: emulator.host, authHost: auth.emulator.host }),
     });
     const out = join(dir, 'pages.json');
-    const result = spawnSync(
+    const tapsOut = join(dir, 'taps.json');
+    // The pages and the taps are two tests of one run: either may fail without losing the other.
+    for (const file of [out, tapsOut]) rmSync(file, { force: true });
+    spawnSync(
       'npx',
       ['playwright', 'test', '-c', 'playwright.bench.config.ts', 'e2e/firebase-pages.bench.ts'],
       {
@@ -569,10 +572,11 @@ async function printFirebasePages(blankMs) {
           E2E_AUTH_EMULATOR_HOST: auth.emulator.host,
           BENCH_RUNS: String(runs),
           BENCH_FIREBASE_OUT: out,
+          BENCH_FIREBASE_TAPS_OUT: tapsOut,
         },
       },
     );
-    if (result.status !== 0) {
+    if (!existsSync(out)) {
       console.log('firebase build: its pages could not be timed (the run against the emulators failed)');
       return;
     }
@@ -587,6 +591,8 @@ async function printFirebasePages(blankMs) {
     console.log(
       `mobile      firebase build, with the worker's cache: introduction page ${f.warmIntro.toFixed(0)} ms (${ratio(f.warmIntro)}), a signed-in customer's main page ${f.warmMain.toFixed(0)} ms (${ratio(f.warmMain)}) (targets: 3000 ms each)`,
     );
+    if (existsSync(tapsOut)) printToPage('firebase build', JSON.parse(readFileSync(tapsOut, 'utf8')));
+    else console.log('firebase build: the taps could not be timed (their road against the emulators failed)');
   } finally {
     emulator?.stop();
     auth.emulator?.stop();

@@ -8,6 +8,7 @@ import {
   codeRetryTimings,
   lazyView,
   openFetched,
+  preloadView,
 } from './code-boundary';
 import { KitNavigatorView } from './kit-view';
 import { KitNavigator } from './navigator';
@@ -130,6 +131,27 @@ describe('a part whose code cannot be fetched', () => {
     expect(await screen.findByText('one')).toBeInTheDocument();
     expect(await screen.findByText('two')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a part whose code is asked for ahead of its drawing', () => {
+  it('fetches it once, and its drawing takes that code', async () => {
+    const { load, view: Tab } = flakyCode(0);
+    await preloadView(Tab);
+    await preloadView(Tab);
+    render(<Tab label="Account" />);
+    expect(await screen.findByText('Account')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch to the drawing, which fetches again', async () => {
+    const { load, view: Tab } = flakyCode(1);
+    await expect(preloadView(Tab)).rejects.toThrow();
+    render(<Tab label="Account" />);
+    expect(await screen.findByText('Account')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    // A view fetched with the page has nothing to fetch ahead.
+    await expect(preloadView(() => null)).resolves.toBeUndefined();
   });
 });
 

@@ -180,6 +180,18 @@ export interface LazyViewOptions<P> {
   onBack?: () => void;
 }
 
+/** A lazily fetched view whose code can be asked for ahead of its first drawing. */
+export type PreloadableView<P extends object> = ComponentType<P> & {
+  /** Fetches the view's code now; its first drawing then takes it. A failure is met again there. */
+  preload(): Promise<void>;
+};
+
+/** Fetches a lazily fetched view's code ahead of its drawing; any other view has none to fetch. */
+export function preloadView(view: unknown): Promise<void> {
+  const preload = (view as Partial<PreloadableView<object>> | null)?.preload;
+  return typeof preload === 'function' ? preload() : Promise.resolve();
+}
+
 /**
  * A view whose code is fetched when it is first drawn, inside its own `CodeBoundary`: a failed
  * fetch shows the failure line in the view's place, and Try again fetches the code again.
@@ -187,7 +199,7 @@ export interface LazyViewOptions<P> {
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyViewOptions<P> = {},
-): ComponentType<P> {
+): PreloadableView<P> {
   const code = fetchOnce(load);
   let failed = false;
   const renew = () => {
@@ -210,7 +222,7 @@ export function lazyView<P extends object>(
   function Fetched(props: P) {
     return <Lazy {...props} />;
   }
-  return function LazyView(props: P) {
+  function LazyView(props: P) {
     return (
       <CodeBoundary onBack={options.onBack} onMount={renew}>
         <Suspense fallback={options.placeholder?.(props) ?? null}>
@@ -218,7 +230,8 @@ export function lazyView<P extends object>(
         </Suspense>
       </CodeBoundary>
     );
-  };
+  }
+  return Object.assign(LazyView, { preload: () => code.get().then(() => undefined) });
 }
 
 /** The route name of the sheet that tells that what the customer asked for could not be fetched. */

@@ -1,13 +1,18 @@
 import { nav, type KitNavigator } from '../../kit/navigator';
+import { preloadView } from '../../kit/code-boundary';
 import { featureLinks } from '../../home/main/feature-links';
 
 /** What a page's taps most often open, fetched while the page is idle. */
 export type NextPages = Record<string, (() => Promise<unknown>)[]>;
 
+/** A route's page and bindings, and the page's own code where the page is fetched when drawn. */
 const route =
   (name: string, navigator: KitNavigator = nav) =>
-  () =>
-    navigator.loadRoute(navigator.lookup(name));
+  async () => {
+    const definition = navigator.lookup(name);
+    await navigator.loadRoute(definition);
+    await preloadView(definition.page);
+  };
 
 /**
  * The road of an order: the main page's Buy, Pickup and Account tab, the search's chosen place,
@@ -17,9 +22,10 @@ const route =
 export const orderRoad: NextPages = {
   '/main_page': [
     route('/search'),
-    route('/cart'),
-    async () => featureLinks.accountTabController?.(),
     async () => featureLinks.searchController?.(),
+    async () => featureLinks.accountTabController?.(),
+    async () => preloadView(featureLinks.accountTab),
+    route('/cart'),
     async () => featureLinks.cartController?.(),
   ],
   '/search': [route('/cart'), async () => featureLinks.cartController?.()],
@@ -35,7 +41,7 @@ export const orderRoad: NextPages = {
 export function prefetchNextPages(
   table: NextPages = orderRoad,
   navigator: KitNavigator = nav,
-  idleMs = 1000,
+  idleMs = 300,
 ): () => void {
   const done = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -57,7 +63,7 @@ export function prefetchNextPages(
     if (!table[current] || done.has(current)) return;
     timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => fetchFor(current), { timeout: 3000 });
+        requestIdleCallback(() => fetchFor(current), { timeout: 1000 });
       else fetchFor(current);
     }, idleMs);
   };
