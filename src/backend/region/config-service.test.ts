@@ -9,15 +9,7 @@ import type { ReferralPlanConfig } from './referral-plan-config';
 import type { ConfigRepositoryRemote } from './config-repository-remote';
 import { selectTestRegion } from './region-test-cloud';
 
-const paciArcgis = {
-  enablePaciSearch: true,
-  expiration: '60',
-  generateTokenSlug: 't',
-  password: 'p',
-  searchSlug: 's',
-  url: 'https://paci.example',
-  username: 'u',
-};
+const paciArcgis = { enablePaciSearch: true, expiration: '60', generateTokenSlug: 't', password: 'p', searchSlug: 's', url: 'https://paci.example', username: 'u' };
 const appConfig = {
   auth: { loginKey: 'key', whatsAppLogin: false },
   readableOrderStatus: [],
@@ -52,11 +44,7 @@ describe('BusinessConfig', () => {
   });
 
   it('writes the keys in stored order and reads its own form back', () => {
-    const config = BusinessConfig.fromJson({
-      paciArcgis,
-      maxCash: 20,
-      tipConfig: { isActive: true, tips: [{ title: 'a', value: 0.5 }] },
-    });
+    const config = BusinessConfig.fromJson({ paciArcgis, maxCash: 20, tipConfig: { isActive: true, tips: [{ title: 'a', value: 0.5 }] } });
     const json = config.toJson();
     expect(Object.keys(json)[0]).toBe('paciArcgis');
     expect(Object.keys(json).at(-1)).toBe('isWhatsapp');
@@ -72,10 +60,7 @@ describe('ConfigService', () => {
 
   it('reads the app configuration once, takes the referral flag and keeps the cache hours', async () => {
     await LocalCache.init(new MemoryKeyValueStore());
-    await signedInRegion({
-      'config/dovrika_app_config': appConfig,
-      'config/referral_config': { isEnabled: true },
-    });
+    await signedInRegion({ 'config/dovrika_app_config': appConfig, 'config/referral_config': { isEnabled: true } });
     await ConfigService.fetchAppConfig();
     expect(ConfigService.appConfig?.isEnabled).toBe(true);
     expect(LocalCache.fetchConfigCache().remoteConfigCacheHrs).toBe(6);
@@ -95,11 +80,7 @@ describe('ConfigService', () => {
 
   it.each([
     ['a missing app document fails as missing, whatever the referral read did', {}, /does not exist/],
-    [
-      'with the app document, a failed referral read fails the read',
-      { 'config/dovrika_app_config': appConfig },
-      /Failed to get document/,
-    ],
+    ['with the app document, a failed referral read fails the read', { 'config/dovrika_app_config': appConfig }, /Failed to get document/],
   ])('%s', async (_case, seed, failure) => {
     await LocalCache.init(new MemoryKeyValueStore());
     const cloud = await signedInRegion(seed);
@@ -114,11 +95,7 @@ describe('ConfigService', () => {
       'config/business_config/regionsGeoPolygons/kuwait': polygon,
     });
     const first = await ConfigService.fetchBusinessConfig();
-    expect(first?.regionPolygon?.map((point) => [point.latitude, point.longitude])).toEqual([
-      [29, 47],
-      [30, 47],
-      [30, 48],
-    ]);
+    expect(first?.regionPolygon?.map((point) => [point.latitude, point.longitude])).toEqual([[29, 47], [30, 47], [30, 48]]);
     await cloud.database.doc('config/business_config').set({ paciArcgis, maxCash: 40 });
     expect((await ConfigService.fetchBusinessConfig())?.maxCash).toBe(40);
 
@@ -128,10 +105,7 @@ describe('ConfigService', () => {
   });
 
   it('keeps the previous business configuration when the polygon is missing', async () => {
-    const cloud = await signedInRegion({
-      'config/business_config': { paciArcgis },
-      'config/business_config/regionsGeoPolygons/kuwait': polygon,
-    });
+    const cloud = await signedInRegion({ 'config/business_config': { paciArcgis }, 'config/business_config/regionsGeoPolygons/kuwait': polygon });
     await ConfigService.fetchBusinessConfig();
     await cloud.database.doc('config/business_config/regionsGeoPolygons/kuwait').delete();
     await expect(ConfigService.fetchBusinessConfig()).rejects.toThrow();
@@ -169,9 +143,7 @@ describe('ConfigService', () => {
   });
 
   it('gives a plan without a document the built-in texts in both languages', async () => {
-    await signedInRegion({
-      'config/referral_config/referral_plans/p1': { title: 'gold', headingEn: 'Gold', headingAr: 'ذهب' },
-    });
+    await signedInRegion({ 'config/referral_config/referral_plans/p1': { title: 'gold', headingEn: 'Gold', headingAr: 'ذهب' } });
     await ConfigService.fetchReferralPlanConfig({ title: 'silver' });
     const texts = ConfigService.referralPlanConfig!;
     expect(texts.headingEn).toBe(texts.headingAr);
