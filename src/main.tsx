@@ -7,7 +7,7 @@ import { _initApp } from './shell/startup/init-app';
 import { rootErrorOptions } from './shell/startup/crash-hooks';
 import { showStartupFailure } from './shell/startup/startup-failure';
 import { afterEntryPage } from './shell/startup/after-entry-page';
-import { prefetchNextPages } from './shell/startup/next-pages';
+import { entryPageVisible } from './kit/entry-page';
 import { testHandlesWanted } from './shell/startup/test-handles-wanted';
 import { loadArabicTable, loadEnglishTable } from './shell/localization/translation-tables';
 import { wireSubsystems } from './subsystem-wiring';
@@ -50,8 +50,12 @@ async function main(): Promise<void> {
   // "/" is on the stack before the first render, so the root's first frame already draws the
   // splash over the brand panel that index.html painted: no empty frame between the two.
   startNavigation();
-  // Each page of the order's road fetches the code of what its taps open while it stands idle.
-  prefetchNextPages();
+  // Each page of the order's road fetches the code of what its taps open while it stands idle; the
+  // watch itself comes once the first page has faded in, so the first screen carries none of it.
+  void entryPageVisible()
+    .then(() => import('./shell/startup/next-pages'))
+    .then((module) => module.prefetchNextPages())
+    .catch(() => undefined);
   // The rest of the English texts and the Arabic ones come in the background once the first page
   // is up, so the next page and a switch of language show at once; the first page does not wait
   // for them (a page opened sooner fetches the English rest itself).
