@@ -107,10 +107,11 @@ export function routeGroups(graph, routes, startup) {
   for (const id of entryGraph) groups.set(id, 'index');
   const taken = new Set(['index']);
   for (const [key, ids] of members) {
-    // The bundler puts modules given the same name in one file: a name is never given twice.
-    const hash = createHash('sha256').update(key).digest('hex').slice(0, 8);
+    // The bundler puts modules given the same name in one file: a name is never given twice. A
+    // file without a page gets a short one: every file importing it carries its name.
+    const hash = createHash('sha256').update(key).digest('hex').slice(0, 6);
     const page = fileNameOf(ids, routeModules);
-    const name = page && !taken.has(page) ? page : `${page ?? 'route'}-${hash}`;
+    const name = page && !taken.has(page) ? page : page ? `${page}-${hash}` : `r${hash}`;
     taken.add(name);
     for (const id of ids) groups.set(id, name);
   }

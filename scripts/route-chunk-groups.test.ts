@@ -63,7 +63,7 @@ describe('the files a build makes of the routes’ code', () => {
 
   it('names a file holding a page after the page, and one holding none after its routes', () => {
     expect([groups.get('home-bindings'), groups.get('cartView')]).toEqual(['home-page', 'cart-page']);
-    expect(groups.get('shared')).toMatch(/^route-[0-9a-f]{8}$/);
+    expect(groups.get('shared')).toMatch(/^r[0-9a-f]{6}$/);
   });
 
   it('leaves alone what every start fetches, and what no route fetches', () => {
