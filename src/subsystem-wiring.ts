@@ -24,6 +24,7 @@ import { installNotificationTargets } from './notifications/notification-targets
 import { inAppDeeplinkTarget } from './shell/in-app-messages/moengage-in-app-message-service';
 import { splashBindingHooks } from './shell/splash/splash-bindings';
 import { MoEngageAnalyticsService } from './analytics/moengage-analytics-core';
+import { installUnexpectedErrorDialog } from './shell/startup/unexpected-error-dialog';
 
 /**
  * Gives the start-up steps of the analytics, notification and deep-link subsystems their work.
@@ -31,6 +32,7 @@ import { MoEngageAnalyticsService } from './analytics/moengage-analytics-core';
  */
 export function wireSubsystems(): void {
   bindSharedSources();
+  installUnexpectedErrorDialog();
   // The chat's code comes with the first notification tap that opens it, not with start-up.
   const chat = () =>
     import('./shell/chat/chat-conversation-helper').then((module) => module.ChatConversationHelper);

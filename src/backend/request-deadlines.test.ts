@@ -9,6 +9,7 @@ import { LocalHttpClient, LocalHttpRouter } from '../platform/local/local-http';
 import { HttpRetailEvents } from '../platform/web/http-retail-events';
 import { SessionPaymentGateway } from '../platform/web/session-payment-gateway';
 import { MessageOopsDialog } from '../shell/ui/message-oops-dialog';
+import { installUnexpectedErrorDialog } from '../shell/startup/unexpected-error-dialog';
 import { Config } from '../shell/environment/config';
 import { RatingInfo } from '../domain/rating/rating-info';
 import { MapLocation } from '../domain/address/map-location';
@@ -73,6 +74,8 @@ const pricing = new CheckoutValidationParams(
 beforeEach(() => {
   vi.useFakeTimers();
   Get.put(HttpClient, silentClient());
+  // Start-up wires the backend's failures to the shell's dialog; so does each test.
+  installUnexpectedErrorDialog();
   vi.spyOn(MessageOopsDialog, 'show').mockResolvedValue(undefined);
 });
 

@@ -4,6 +4,7 @@ import { FunctionsError } from '../../platform/cloud-functions';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import { OrderType } from '../../domain/enums/order-type';
 import { MessageOopsDialog } from '../../shell/ui/message-oops-dialog';
+import { installUnexpectedErrorDialog } from '../../shell/startup/unexpected-error-dialog';
 import { setSelectedProjectId } from '../../shell/environment/selected-project';
 import { regionSelection } from '../region/region-app';
 import { ApplyPromoCodeParams, CheckoutValidationParams } from './function-params';
@@ -36,6 +37,8 @@ describe('Functions', () => {
   let oops: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     setSelectedProjectId('dovrika-develop');
+    // Start-up wires the backend's failures to the shell's dialog; so does each test.
+    installUnexpectedErrorDialog();
     oops = vi.spyOn(MessageOopsDialog, 'show').mockResolvedValue(undefined);
   });
   afterEach(() => {

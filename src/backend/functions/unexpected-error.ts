@@ -1,8 +1,14 @@
 import { devLog } from '../../kit/dev-log';
-import { MessageOopsDialog } from '../../shell/ui/message-oops-dialog';
 
-/** Opens the generic "something went wrong" dialog over the current page, then logs the error. */
+/**
+ * How the customer hears of a backend call that failed unexpectedly. The backend draws nothing
+ * itself: the shell installs its generic dialog here at start-up (`installUnexpectedErrorDialog`),
+ * so the backend layer depends on no view.
+ */
+export const unexpectedErrorNotice: { show: () => void } = { show: () => undefined };
+
+/** Tells the customer that something went wrong (over the current page), then logs the error. */
 export function showUnexpectedError(error: unknown): void {
-  void MessageOopsDialog.show();
+  unexpectedErrorNotice.show();
   devLog.printError(error);
 }
