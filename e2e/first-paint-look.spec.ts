@@ -1,6 +1,6 @@
 // The first paint's logo decodes, and every control writes in the app's font.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart } from './support';
+import { expectRoute, freshStart, holdCode } from './support';
 import { languages } from './road-support';
 
 test('the first paint shows its logo decoded before any script runs', async ({ page }) => {
@@ -58,3 +58,25 @@ for (const language of languages) {
     });
   });
 }
+
+test.describe('on an Arabic phone', () => {
+  test.use({ locale: 'ar-KW' });
+
+  test('the splash page shows its animated picture file, decoded, at four fifths of the width', async ({
+    page,
+  }) => {
+    // The Arabic texts held back: the splash stays on screen until they come.
+    await holdCode(page, '**/assets/ar-kw-*.js');
+    await page.goto('/');
+    const picture = page.getByTestId('splash-page').locator('img');
+    await expect(picture).toBeVisible();
+    const shown = await picture.evaluate(async (img: HTMLImageElement) => {
+      await img.decode().catch(() => undefined);
+      return { src: img.src, width: img.naturalWidth, box: img.getBoundingClientRect().width };
+    });
+    expect(new URL(shown.src).pathname).toBe('/assets/gif/dovrika_splash.svg');
+    expect(shown.width).toBeGreaterThan(0);
+    const viewport = page.viewportSize()!.width;
+    expect(Math.abs(shown.box - viewport * 0.8)).toBeLessThan(2);
+  });
+});
