@@ -1,6 +1,7 @@
 export * from './blank-text';
 export * from './clock';
 export * from './date-time-forms';
+export * from './hour-minute';
 export * from './day-label';
 export * from './domain-settings';
 export * from './json-read-error';

@@ -2,21 +2,7 @@
 // has always applied them: the start is exclusive, the end runs to 59.059 seconds past the end
 // minute, and a window whose start hour is not before its end hour runs past midnight.
 
-export interface HourMinute {
-  hour: number;
-  minute: number;
-}
-
-const hourMinutePattern = /^(\d{1,2}):(\d{2})$/;
-
-/** Parses an "HH:mm" text; throws on anything else. */
-export function parseHourMinute(text: string): HourMinute {
-  const match = hourMinutePattern.exec(text);
-  const hour = match ? Number(match[1]) : NaN;
-  const minute = match ? Number(match[2]) : NaN;
-  if (!match || hour > 23 || minute > 59) throw new Error(`not an "HH:mm" time: ${JSON.stringify(text)}`);
-  return { hour, minute };
-}
+import { parseHourMinute, type HourMinute } from '../json/hour-minute';
 
 /** Today's date (of `now`) at the given hour and minute, 0 seconds. */
 export function todayAt(now: Date, time: HourMinute): Date {

@@ -7,7 +7,8 @@ import { dayLabelKey } from '../json/day-label';
 import { JsonReadError } from '../json/json-read-error';
 import { JsonReader, isJsonMap, type JsonMap } from '../json/json-reader';
 import { writeEnum, writeRecord, writeValue } from '../json/json-writer';
-import { isOutsideDailyWindow, parseHourMinute, todayAt } from './daily-window';
+import { parseHourMinute } from '../json/hour-minute';
+import { isOutsideDailyWindow, todayAt } from './daily-window';
 import { ReferralInfo } from './referral-info';
 import { isolate } from '../../kit/bidi-text';
 

@@ -1,5 +1,6 @@
 import type { IntroMessage } from '../../domain/config/intro-message';
-import { atTimeOfDay, parseHourMinute } from '../schedule/schedule-window';
+import { parseHourMinute } from '../../domain/json/hour-minute';
+import { atTimeOfDay } from '../schedule/schedule-window';
 
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,20 +1,5 @@
 import type { TimeSchedule } from '../../domain/busy-mode/time-schedule';
-
-export interface HourMinute {
-  hour: number;
-  minute: number;
-}
-
-const hhmm = /^(\d{2}):(\d{2})$/;
-
-/** Reads an "HH:mm" text; anything else is a programming or data error and fails the call. */
-export function parseHourMinute(text: string): HourMinute {
-  const match = hhmm.exec(text);
-  const hour = match ? Number(match[1]) : NaN;
-  const minute = match ? Number(match[2]) : NaN;
-  if (!match || hour > 23 || minute > 59) throw new RangeError(`"${text}" is not a time of the form HH:mm`);
-  return { hour, minute };
-}
+import { parseHourMinute } from '../../domain/json/hour-minute';
 
 /** The same calendar date as `time` (in its local fields) at the given clock time. */
 export function atTimeOfDay(time: Date, hour: number, minute: number, second = 0, millisecond = 0, dayShift = 0): Date {

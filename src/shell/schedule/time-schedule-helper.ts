@@ -5,7 +5,8 @@ import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
 import { NetworkTime } from '../../platform/network-time';
 import { ConfigService } from '../../backend/region/config-service';
-import { atTimeOfDay, isWithinSchedule, parseHourMinute } from './schedule-window';
+import { parseHourMinute } from '../../domain/json/hour-minute';
+import { atTimeOfDay, isWithinSchedule } from './schedule-window';
 
 /** Where service time comes from; tests swap single members. */
 export interface ServiceTimeSources {
