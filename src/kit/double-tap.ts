@@ -41,7 +41,7 @@ const pageSlidingIn = (page: Element) =>
  * A click from the keyboard or an assistive tool (detail 0) is no tap and is never swallowed.
  * Returns the function that stops watching.
  */
-export function watchTaps(doc: Document): () => void {
+export function swallowStrayTaps(doc: Document): () => void {
   let x = 0;
   let y = 0;
   let at = -Infinity;

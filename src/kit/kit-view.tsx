@@ -15,7 +15,7 @@ import { Get } from './registry';
 import { snackbars, toasts } from './overlays';
 import { useEscapeToBack, useOverlayFocus } from './overlay-focus';
 import { CodeBoundary, lazyView } from './code-boundary';
-import { watchTaps } from './double-tap';
+import { swallowStrayTaps } from './double-tap';
 import './kit.css';
 
 const RouteEntryContext = createContext<StackEntry | null>(null);
@@ -333,7 +333,7 @@ export const KitNavigatorView = observer(function KitNavigatorView({
 }: {
   navigator?: KitNavigator;
 }) {
-  useEffect(() => watchTaps(document), []);
+  useEffect(() => swallowStrayTaps(document), []);
   const stack = navigator.stack;
   let topPage = -1;
   stack.forEach((entry, index) => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watchTaps, whenTapLanded } from './tap-landing';
+import { trackTapsInProgress, whenTapLanded } from './tap-landing';
 
 const fire = (type: string) => document.body.dispatchEvent(new Event(type, { bubbles: true }));
 
 describe('a layout change asked for while the focus moves', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    watchTaps(document);
+    trackTapsInProgress(document);
   });
   afterEach(() => {
     // Whatever a case left waiting lands before the next one starts.

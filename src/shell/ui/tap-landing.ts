@@ -72,6 +72,6 @@ export function whenTapLanded(change: () => void, doc: Document = document): voi
 }
 
 /** Starts watching taps before the first field is focused, so a tap already under way is seen. */
-export function watchTaps(doc: Document = document): void {
+export function trackTapsInProgress(doc: Document = document): void {
   watch(doc);
 }

@@ -1,6 +1,6 @@
 import { useState, type FocusEvent } from 'react';
 import { isTextEntry } from '../helpers/device/keyboard-helper';
-import { watchTaps, whenTapLanded } from './tap-landing';
+import { trackTapsInProgress, whenTapLanded } from './tap-landing';
 
 /**
  * Whether a text field inside the element given the handlers has the focus (the on-screen keyboard
@@ -14,7 +14,7 @@ export function useKeyboardUp() {
     handlers: {
       onFocus: (event: FocusEvent) => {
         if (!isTextEntry(event.target as Element)) return;
-        watchTaps(event.target.ownerDocument);
+        trackTapsInProgress(event.target.ownerDocument);
         setUp(true);
       },
       onBlur: (event: FocusEvent) => {
@@ -35,7 +35,7 @@ export function useFieldFocused() {
   return {
     focused,
     onFocus: (event: FocusEvent) => {
-      watchTaps(event.target.ownerDocument);
+      trackTapsInProgress(event.target.ownerDocument);
       setFocused(true);
     },
     onBlur: (event: FocusEvent) => {

@@ -6,7 +6,7 @@ import { DovrColors } from '../../../shell/ui/colors';
 import { DecoratedTextField } from '../../../shell/ui/decorated-text-field';
 import { ErrorBox } from '../../../shell/ui/error-box';
 import { MaterialIcon } from '../../../shell/ui/material-icon';
-import { watchTaps, whenTapLanded } from '../../../shell/ui/tap-landing';
+import { trackTapsInProgress, whenTapLanded } from '../../../shell/ui/tap-landing';
 import type { CustomProductViewModel } from '../custom-product-view-model';
 import { filterPriceText, priceFieldText, priceMessage } from '../price-input';
 import { ProductTypeVm } from '../product-type-vm';
@@ -23,7 +23,7 @@ export const ProductPriceTextField = observer(function ProductPriceTextField({
   const [text, setText] = useState(() => priceFieldText(viewModel.productCandidate.price));
   const [touched, setTouched] = useState(viewModel.isEditMode);
   // A tap already under way when the field takes the focus must be seen.
-  useEffect(() => watchTaps(), []);
+  useEffect(() => trackTapsInProgress(), []);
   const [bubble, hideBubble] = useMissingBubble(
     viewModel.isPriceMissing,
     viewModel.priceMissingAnnouncement,
