@@ -3,6 +3,7 @@ import { Address } from '../../domain/address/address';
 import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
+import { maxOrderItems } from '../../domain/order/order-items-bound';
 import { Product } from '../../domain/order/product';
 import { PromoCode } from '../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../domain/promo/promo-code-info';
@@ -55,6 +56,20 @@ describe('The order being built', () => {
     repository.addProduct(new Product({ id: 'p1', name: 'Latte', quantity: 1 }));
     repository.addProduct(new Product({ id: 'p1', name: 'Latte', quantity: 2 }));
     expect(repository.requireOrderInfo().items?.map((item) => [item.id, item.quantity])).toEqual([['p1', 3]]);
+  });
+
+  it('refuses a new line in a cart as full as an order may be, keeping every item, and still adds to a product it holds', () => {
+    const { repository } = backend;
+    repository.setOrderType(OrderType.SELLER);
+    for (let i = 1; i <= maxOrderItems; i += 1)
+      expect(repository.addProduct(new Product({ id: `p${i}`, name: `Item ${i}`, quantity: 1 }))).toBe(true);
+    const revision = repository.revision;
+    expect(repository.addProduct(new Product({ id: 'p26', name: 'Item 26', quantity: 1 }))).toBe(false);
+    expect(repository.revision).toBe(revision);
+    expect(repository.addProduct(new Product({ id: 'p1', name: 'Item 1', quantity: 2 }))).toBe(true);
+    const items = repository.requireOrderInfo().items!;
+    expect(items.map((item) => item.id)).toEqual(Array.from({ length: maxOrderItems }, (_, i) => `p${i + 1}`));
+    expect(items[0].quantity).toBe(3);
   });
 
   it('refuses a custom item for an order without a type', () => {

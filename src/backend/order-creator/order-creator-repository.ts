@@ -10,6 +10,7 @@ import type { PaymentType } from '../../domain/enums/payment-type';
 import { Money } from '../../domain/money/money';
 import { Order } from '../../domain/order/order';
 import { OrderInfo } from '../../domain/order/order-info';
+import { hasRoomForItem } from '../../domain/order/order-items-bound';
 import { Product } from '../../domain/order/product';
 import type { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import type { PromoCode } from '../../domain/promo/promo-code';
@@ -116,7 +117,25 @@ export class OrderCreatorRepository extends Service {
   }
 
   create(): void {
+    this.itemsLeftOut = 0;
     this.setOrder(new Order({ isTripOrderDisabled: false, orderInfo: new OrderInfo() }));
+  }
+
+  /**
+   * How many items of the order the cart was last rebuilt from (a past order, a cart preload) did
+   * not fit in the cart's bound; the cart tells the customer once it opens.
+   */
+  private itemsLeftOut = 0;
+
+  noteItemsLeftOut(count: number): void {
+    this.itemsLeftOut = count;
+  }
+
+  /** The items left out of the last rebuild, told once: the count goes back to 0. */
+  takeItemsLeftOut(): number {
+    const count = this.itemsLeftOut;
+    this.itemsLeftOut = 0;
+    return count;
   }
 
   /**
@@ -162,6 +181,7 @@ export class OrderCreatorRepository extends Service {
 
   clearAll(): void {
     this.setOrder(null);
+    this.itemsLeftOut = 0;
     this.itemsLeftOnSearch = null;
     this.appliedPromoCode = null;
     this.availablePromoCodes = [];
@@ -209,7 +229,11 @@ export class OrderCreatorRepository extends Service {
     await this.performOrderValidation();
   }
 
-  addProduct(product: Product): void {
+  /**
+   * Adds an item, or more of a store product already in the cart. False, and nothing changed, for a
+   * new line in a cart that holds as many items as an order may.
+   */
+  addProduct(product: Product): boolean {
     const order = this.ensureOrder();
     product.isCancelled = false;
     order.orderInfo ??= new OrderInfo();
@@ -218,6 +242,7 @@ export class OrderCreatorRepository extends Service {
     // Every custom item is its own line, even when two carry the same name.
     if (order.orderType !== OrderType.SELLER) product.id = crypto.randomUUID();
     const present = items.find((item) => item.id === product.id);
+    if (!present && !hasRoomForItem(items.length)) return false;
     if (present) {
       present.quantity = (present.quantity ?? 0) + (product.quantity ?? 0);
     } else {
@@ -228,6 +253,7 @@ export class OrderCreatorRepository extends Service {
       items.push(product);
     }
     this.notify();
+    return true;
   }
 
   private requireItems(): Product[] {

@@ -3,6 +3,7 @@ import { Get } from '../../kit/registry';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
+import { CartPreload } from '../../domain/order/cart-preload';
 import { Order } from '../../domain/order/order';
 import { OrderInfo } from '../../domain/order/order-info';
 import { Product } from '../../domain/order/product';
@@ -109,6 +110,39 @@ describe('Orders rebuilt from earlier ones', () => {
     expect(repository.requireOrder().orderType).toBe(type);
     expect(repository.requireOrderInfo().items).toHaveLength(count);
     await vi.waitFor(() => expect(repository.requireOrder().pickupAddress?.id).toBe(preload.pickupAddress.id));
+  });
+
+  const thirtyItems = () =>
+    Array.from({ length: 30 }, (_, i) => new Product({ id: `i${i + 1}`, name: `Item ${i + 1}`, price: 1, quantity: 1 }));
+  it.each([
+    ['a reorder', (repository: OrderBackend['repository']) => {
+      const past = deliveredCardOrder();
+      past.orderInfo!.items = thirtyItems();
+      repository.setReorder(past);
+    }],
+    ['a trip', (repository: OrderBackend['repository']) => {
+      const past = deliveredCardOrder();
+      past.orderInfo!.items = thirtyItems();
+      setTripExperimentOrder(repository, past, TripExperimentType.multi);
+    }],
+    ['a cart preload', (repository: OrderBackend['repository']) =>
+      repository.createPreloadOrder(new CartPreload(avenuesPickup(), thirtyItems()))],
+  ])('%s of 30 items brings the first 25 and tells the cart, once, that 5 were left out', (_name, rebuild) => {
+    const { repository } = backend;
+    rebuild(repository);
+    const info = repository.requireOrderInfo();
+    expect(info.items?.map((item) => item.name)).toEqual(thirtyItems().slice(0, 25).map((item) => item.name));
+    expect(repository.takeItemsLeftOut()).toBe(5);
+    expect(repository.takeItemsLeftOut()).toBe(0);
+  });
+
+  it('a reorder that fits leaves nothing to tell, also after one that did not', () => {
+    const { repository } = backend;
+    const long = deliveredCardOrder();
+    long.orderInfo!.items = thirtyItems();
+    repository.setReorder(long);
+    repository.setReorder(deliveredCardOrder());
+    expect(repository.takeItemsLeftOut()).toBe(0);
   });
 
   it('a missing cart preload fails', async () => {

@@ -1,6 +1,7 @@
 import { OrderType } from '../../domain/enums/order-type';
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
 import { Order } from '../../domain/order/order';
+import { itemsWithinBound } from '../../domain/order/order-items-bound';
 import { TripInfo } from '../../domain/order/trip-info';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { regionApp } from '../region/region-app';
@@ -46,6 +47,12 @@ function reorderFromCopy(repository: OrderCreatorRepository, past: Order): void 
   const order = repository.requireOrder();
   order.orderInfo = info;
   if (info) {
+    // A past order may hold more items than an order may now: the first ones come, the rest are told.
+    if (info.items) {
+      const { kept, leftOut } = itemsWithinBound(info.items);
+      info.items = kept;
+      repository.noteItemsLeftOut(leftOut);
+    }
     for (const item of info.items ?? []) {
       item.status = undefined;
       item.isCancelled = false;
@@ -104,7 +111,9 @@ export function createPreloadOrder(repository: OrderCreatorRepository, preload: 
   if (preload.items.length > 0) {
     const priced = preload.items.some((item) => (item.price ?? 0) > 0);
     repository.setOrderType(priced ? OrderType.BUY : OrderType.PICKUP);
-    for (const item of preload.items) repository.addProduct(item);
+    let leftOut = 0;
+    for (const item of preload.items) if (!repository.addProduct(item)) leftOut += 1;
+    repository.noteItemsLeftOut(leftOut);
   } else {
     repository.setOrderType(OrderType.BUY);
   }

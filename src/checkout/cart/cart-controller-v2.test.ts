@@ -450,6 +450,17 @@ describe('items', () => {
   });
 });
 
+describe('a cart rebuilt from a longer order', () => {
+  it('tells once how many items did not come', () => {
+    const warning = vi.spyOn(DovrSnackbarHelper, 'warning');
+    repository.noteItemsLeftOut(6);
+    openCart().onReady();
+    expect(warning.mock.calls).toEqual([['cartItemsLimit 25. cartItemsLeftOut 6', 'cartFullTitle']]);
+    openCart().onReady();
+    expect(warning).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the store check', () => {
   it('runs once per address and not for a saved store', async () => {
     void repository.addPickup(store('store-1', 'place-new'));

@@ -18,6 +18,7 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { PickupLocationDifferenceWarning } from '../../shell/ui/pickup-location-difference-warning';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';
 import { CartAnalyticsModel } from './cart-analytics-model';
+import { showItemsLeftOutMessage } from './cart-full-message';
 import { CartNavigationModel } from './cart-navigation-model';
 import { CartViewModel } from './cart-view-model';
 import type { ProductViewModel } from './product-view-model';
@@ -128,6 +129,9 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
 
   override onReady(): void {
     if (this.navigationModel.resolveArguments === 'goToCheckout') this._onGoToCheckoutSuccess();
+    // A reorder or a prepared cart longer than an order may be came in part: the customer is told.
+    const leftOut = this.orderCreatorRepository.takeItemsLeftOut();
+    if (leftOut > 0) showItemsLeftOutMessage(leftOut);
     void this.analyticsModel.pageViewed();
     if (this.navigationModel.openedFromSearch) void this._checkPickupAddress();
   }

@@ -67,9 +67,9 @@ export function installCartTestHandle(): void {
         }),
       );
     },
-    /** Adds an item to the order being built, as the editor does. */
-    addItem(item: { name: string; price: number; quantity: number }): void {
-      orderCreator().addProduct(new Product({ ...item }));
+    /** Adds an item to the order being built, as the editor does; false when the cart is full. */
+    addItem(item: { name: string; price: number; quantity: number }): boolean {
+      return orderCreator().addProduct(new Product({ ...item }));
     },
     /** What the cart does with a saved address the picker hands it (the picker's list is the addresses lane's). */
     async chooseSavedAddress(field: 'pickup' | 'delivery', addressId: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedEngagement } from '../../analytics/analytics-test-support';
 import { GoogleAnalyticsService } from '../../analytics/google-analytics-service';
 import { snackbars } from '../../kit/overlays';
@@ -7,10 +7,12 @@ import type { AnalyticsCallLog } from '../../platform/local/analytics-call-log';
 import { RecordingAppAnalytics } from '../../platform/local/recording-app-analytics';
 import { ImagePicker, type ImagePickOptions, type PickedImage } from '../../platform/image-picker';
 import { OrderType } from '../../domain/enums/order-type';
+import { maxOrderItems } from '../../domain/order/order-items-bound';
 import { Product } from '../../domain/order/product';
 import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
 import type { LocalImagesService } from '../../shell/storage/local-images-service';
+import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { CustomProductController } from './custom-product-controller';
 import { ProductTypeVm } from './product-type-vm';
 
@@ -63,6 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   GoogleAnalyticsService.analytics = null;
   snackbars.closeAll();
+  vi.restoreAllMocks();
 });
 
 describe('opening', () => {
@@ -172,6 +175,45 @@ describe('confirming', () => {
       ],
     ]);
     expect([controller.viewModel.isNameMissing, controller.viewModel.isPriceMissing]).toEqual([true, true]);
+  });
+});
+
+describe('a full cart', () => {
+  function fillCart(): string[] {
+    repository.setOrderType(OrderType.BUY);
+    for (let i = 1; i <= maxOrderItems; i += 1)
+      repository.addProduct(new Product({ name: `Item ${i}`, price: 1, quantity: 1 }));
+    return repository.order!.orderInfo!.items!.map((item) => item.id!);
+  }
+
+  it('refuses a new item: says how many an order holds, keeps the sheet with what was typed and the cart as it was', async () => {
+    const error = vi.spyOn(DovrSnackbarHelper, 'error');
+    const ids = fillCart();
+    const controller = await openEditor(OrderType.BUY);
+    const closed = vi.spyOn(controller.navigationModel, 'closeSheet');
+    controller.viewModel.onNameChanged('Milk');
+    controller.viewModel.onPriceChanged('0.5');
+    controller.onConfirmTap();
+    expect(repository.order!.orderInfo!.items!.map((item) => item.id)).toEqual(ids);
+    expect(closed).not.toHaveBeenCalled();
+    expect(controller.viewModel.productCandidate).toMatchObject({ name: 'Milk', price: 0.5 });
+    expect(error.mock.calls).toEqual([['cartItemsLimit 25. cartItemsLimitHint', 'cartFullTitle']]);
+    expect(engagementEvents().map(([name]) => name)).toEqual([
+      'confirm_add_item_buy_clicked',
+      'confirm_add_item_buy_clicked_failure',
+    ]);
+  });
+
+  it('still takes an edit of an item it holds', async () => {
+    const ids = fillCart();
+    const [first] = repository.order!.orderInfo!.items!;
+    const controller = await openEditor(OrderType.BUY, new Product({ ...first }));
+    controller.viewModel.onQuantityIncrease();
+    controller.onConfirmTap();
+    const items = repository.order!.orderInfo!.items!;
+    expect(items.map((item) => item.id)).toEqual(ids);
+    expect(items[0].quantity).toBe(2);
+    expect(snackbars.current).toBeNull();
   });
 });
 

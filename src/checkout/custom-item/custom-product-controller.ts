@@ -6,10 +6,12 @@ import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { ImagePicker, type ImageSource } from '../../platform/image-picker';
 import { OrderType } from '../../domain/enums/order-type';
+import { hasRoomForItem } from '../../domain/order/order-items-bound';
 import { Product } from '../../domain/order/product';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { LocalImagesService } from '../../shell/storage/local-images-service';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
+import { showCartFullMessage } from '../cart/cart-full-message';
 import { CustomProductAnalyticsModel } from './custom-product-analytics-model';
 import { CustomProductNavigationModel } from './custom-product-navigation-model';
 import { CustomProductViewModel } from './custom-product-view-model';
@@ -66,20 +68,36 @@ export class CustomProductController extends ControllerDependenciesMixin<
   }
 
   onConfirmTap(): void {
-    if (this.viewModel.canConfirm) {
-      this.analyticsModel.confirmItemClickedSuccess();
-      this.onItemConfirmSuccess();
-    } else {
+    if (!this.viewModel.canConfirm) {
       this.analyticsModel.confirmItemClickedFailure();
       this.onItemConfirmFailure();
+    } else if (!this.viewModel.isEditMode && !this.cartHasRoom()) {
+      this.analyticsModel.confirmItemClickedFailure();
+      showCartFullMessage();
+    } else {
+      this.analyticsModel.confirmItemClickedSuccess();
+      this.onItemConfirmSuccess();
     }
   }
 
+  /**
+   * Stores the item and closes the sheet. A new item in a full cart is refused (the Firestore rules
+   * would refuse the order at Place order): said at once, the sheet stays open with what was typed
+   * and the cart as it was.
+   */
   onItemConfirmSuccess(): void {
     const product = this.viewModel.productCandidate.toDomain();
     if (this.viewModel.isEditMode) this.orderCreatorRepository.updateProduct(this.editedForm(product));
-    else this.orderCreatorRepository.addProduct(product);
+    else if (!this.orderCreatorRepository.addProduct(product)) {
+      showCartFullMessage();
+      return;
+    }
     this.navigationModel.closeSheet();
+  }
+
+  /** Whether the order being built has room for one more item (an edit adds none). */
+  private cartHasRoom(): boolean {
+    return hasRoomForItem(this.orderCreatorRepository.order?.orderInfo?.items?.length ?? 0);
   }
 
   /**

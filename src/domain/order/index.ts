@@ -17,3 +17,4 @@ export * from './refund-request-info';
 export * from './seller-info';
 export * from './tracking-status';
 export * from './trip-info';
+export * from './order-items-bound';
