@@ -185,13 +185,17 @@ export class CheckoutViewModel {
   }
 
   /**
-   * Brings the payment choices into view. On a screen tall enough to show them from the top the
-   * page stays at its top: scrolling there would only hide the pickup under the app bar.
+   * Brings the payment section into view, its heading at the top of the page (or as near as the
+   * page can scroll): a fixed share of the page's height would land inside the addresses or the
+   * items, whatever their length.
    */
   scrollToPaymentDetailsSection(): void {
     const scroll = this.controller.scrollController;
-    if (scroll.shows(paymentDetailsAnchor)) return;
-    scroll.animateTo(scroll.maxScrollExtent / 3.5);
+    // Measured once the page's first layout is done, so that the sections above it have their size.
+    scroll.afterLayout(() => {
+      const offset = scroll.offsetOf(paymentDetailsAnchor);
+      if (offset !== null) scroll.animateTo(offset);
+    });
   }
 
   showSaveStoreBottomSheet(field: AddressField): Promise<void> {

@@ -1,4 +1,4 @@
-/** The payment choices of the checkout, which the page brings into view when it opens. */
+/** The payment section of the checkout, which the page brings into view when it opens. */
 export const paymentDetailsAnchor = 'paymentDetails';
 
 /** The page's scroll position, driven by the controller; the page view attaches its element. */
@@ -22,15 +22,28 @@ export class ScrollController {
   }
 
   /**
-   * Whether the named part already starts in the upper two thirds of what the page shows, where
-   * it is read without scrolling; false when it or the page is not drawn.
+   * The scroll offset that puts the named part's top edge at the top of the page, no further than
+   * the page can scroll; null when it or the page is not drawn.
    */
-  shows(name: string): boolean {
+  offsetOf(name: string): number | null {
     const anchor = this.anchors.get(name);
     const element = this.element;
-    if (!anchor || !element || element.clientHeight === 0) return false;
-    const top = anchor.getBoundingClientRect().top - element.getBoundingClientRect().top;
-    return top >= 0 && top <= (element.clientHeight * 2) / 3;
+    if (!anchor || !element) return null;
+    const top = anchor.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+    return Math.min(Math.max(0, Math.round(top)), this.maxScrollExtent);
+  }
+
+  /** Runs `then` after the next frame has been laid out; never after the page is gone. */
+  afterLayout(then: () => void): void {
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame
+        : (run: () => void) => setTimeout(run, 16);
+    frame(() =>
+      frame(() => {
+        if (this.element) then();
+      }),
+    );
   }
 
   /** A decelerating scroll; the browser's smooth scroll is one. */

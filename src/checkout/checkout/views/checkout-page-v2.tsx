@@ -1,3 +1,4 @@
+import { paymentDetailsAnchor } from '../scroll-controller';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../kit/navigator';
 import { Get } from '../../../kit/registry';
@@ -80,7 +81,11 @@ export const CheckoutPageV2 = observer(function CheckoutPageV2() {
           <ItemsSection controller={controller} />
         </SectionWrapper>
         <Gap />
-        <SectionWrapper title={tr('paymentDetails')} testId="payment-section">
+        <SectionWrapper
+          title={tr('paymentDetails')}
+          testId="payment-section"
+          sectionRef={(element) => controller.scrollController.attachAnchor(paymentDetailsAnchor, element)}
+        >
           <PaymentDetailsSection controller={controller} />
         </SectionWrapper>
         <SectionWrapper title={tr('wallet')} testId="wallet-section">

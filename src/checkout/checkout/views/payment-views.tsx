@@ -7,7 +7,6 @@ import { MaterialIcon } from '../../../shell/ui/material-icon';
 import { currencyText } from '../../../shell/ui/language';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { PaymentMethodEnum, PaymentMethodViewModel } from '../payment-methods-view-model';
-import { paymentDetailsAnchor } from '../scroll-controller';
 import { CheckoutPicture } from './checkout-pictures';
 import { isolate } from '../../../kit/bidi-text';
 
@@ -88,7 +87,6 @@ export const PaymentDetailsSection = observer(function PaymentDetailsSection({
       className="checkout-payment-options"
       role="radiogroup"
       aria-label={tr('paymentDetails')}
-      ref={(element) => controller.scrollController.attachAnchor(paymentDetailsAnchor, element)}
     >
       {vm.paymentMethods.availableMethods.map((method) => (
         <div

@@ -9,13 +9,15 @@ export function SectionWrapper({
   title,
   children,
   testId,
+  sectionRef,
 }: {
   title: string;
   children: ReactNode;
   testId?: string;
+  sectionRef?: (element: HTMLElement | null) => void;
 }) {
   return (
-    <section className="checkout-section" data-testid={testId} aria-label={title}>
+    <section className="checkout-section" data-testid={testId} aria-label={title} ref={sectionRef}>
       <SectionHeader title={title} />
       {children}
     </section>
