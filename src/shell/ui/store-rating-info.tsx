@@ -40,9 +40,9 @@ function Star({ fill, size, rtl }: { fill: StarFill; size: number; rtl: boolean 
 
 /**
  * A store's rating with one decimal, five read-only stars and the number of ratings, followed by
- * " . ". Given `after` (the distance), the " . " leads to it and both wrap together onto the next
- * line when the line is too short, so the count is never cut; an empty `after` ends the badge at
- * its count, without a lone full stop.
+ * " . ". Given `after` (the distance), the " . " leads to it, and on a short line the distance
+ * gives way rather than the count; an empty `after` ends the badge at its count, without a lone
+ * full stop.
  */
 export const StoreRatingInfo = observer(function StoreRatingInfo({
   rating,
@@ -79,7 +79,7 @@ export const StoreRatingInfo = observer(function StoreRatingInfo({
       {badge}
       {after !== '' ? (
         <span className="dovr-store-rating__after">
-          <span className="dovr-store-rating__separator" style={text} aria-hidden>
+          <span className="dovr-store-rating__separator" style={text}>
             {' . '}
           </span>
           {after}
