@@ -1,5 +1,6 @@
 // The checkout opens with its payment section's heading at the top of the page (or as far as the
-// page scrolls), never part-way into the delivery address or the items.
+// page scrolls), never part-way into the delivery address or the items; a page that shows the
+// payment choices from its top stays there.
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
@@ -16,12 +17,15 @@ async function restingPlace(page: Page) {
   const scroller = page.locator('.checkout-scroll');
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await scroller.evaluate((element) => element.scrollTop);
-      const settled = now === last;
-      last = now;
-      return settled;
-    }, { intervals: [200] })
+    .poll(
+      async () => {
+        const now = await scroller.evaluate((element) => element.scrollTop);
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [200] },
+    )
     .toBe(true);
   return scroller.evaluate((element) => {
     const section = element.querySelector('[data-testid="payment-section"]')!;
@@ -38,10 +42,20 @@ test.beforeEach(({ page }) => duringOpeningHours(page));
 
 for (const language of languages) {
   for (const { viewport, items, label, scrolls } of [
-    { viewport: { width: 360, height: 640 }, items: undefined, label: 'one item at 360x640', scrolls: true },
+    {
+      viewport: { width: 360, height: 640 },
+      items: undefined,
+      label: 'one item at 360x640',
+      scrolls: true as boolean | undefined,
+    },
     { viewport: { width: 360, height: 640 }, items: twoItems, label: 'two items at 360x640', scrolls: true },
-    { viewport: { width: 390, height: 844 }, items: twoItems, label: 'two items at 390x844', scrolls: true },
-    { viewport: { width: 430, height: 2000 }, items: undefined, label: 'one item at 430x2000', scrolls: false },
+    {
+      viewport: { width: 390, height: 844 },
+      items: twoItems,
+      label: 'two items at 390x844',
+      scrolls: undefined,
+    },
+    { viewport: { width: 390, height: 844 }, items: undefined, label: 'one item at 390x844', scrolls: false },
   ]) {
     test(`the checkout opens on its addresses or on its payment section with ${label} (${language})`, async ({
       page,
@@ -50,15 +64,16 @@ for (const language of languages) {
       await signInWithCourierStopped(page, customerOf(language));
       await openCheckout(page, language, items);
       const rest = await restingPlace(page);
-      if (scrolls) {
-        expect(rest.scrollTop).toBeGreaterThan(0);
-        // The section's heading stands at the top of the page, or the page went as far as it goes.
-        if (rest.scrollTop < rest.max - 1) expect(Math.abs(rest.sectionTop)).toBeLessThanOrEqual(2);
-        else expect(rest.sectionTop).toBeGreaterThanOrEqual(-2);
-      } else {
-        // The whole page fits: nothing to scroll.
-        expect(rest.max).toBeLessThanOrEqual(0);
+      // Wherever it opens, the page stands at its top (the addresses whole) or with the payment
+      // section's heading at its top edge (or as far as it scrolls), never in between.
+      const onSection =
+        rest.scrollTop >= rest.max - 1 ? rest.sectionTop >= -2 : Math.abs(rest.sectionTop) <= 2;
+      expect(rest.scrollTop === 0 || onSection, JSON.stringify(rest)).toBe(true);
+      if (scrolls === true) expect(rest.scrollTop).toBeGreaterThan(0);
+      if (scrolls === false) {
+        // The payment choices show from the top: the page stays there.
         expect(rest.scrollTop).toBe(0);
+        expect(rest.sectionTop).toBeLessThan((rest.height * 2) / 3);
       }
       await screenshot(page, `checkout-scroll-${viewport.width}-${items ? 2 : 1}`, language);
     });

@@ -222,7 +222,7 @@ test('Arabic: the page reads right to left through payment', async ({ page }) =>
 });
 
 for (const language of ['en', 'ar'] as const) {
-  test(`the title stands beside the back button and its time reads left to right (${language})`, async ({
+  test(`the title stands beside the back button and its time reads left to right in a line of the page's direction (${language})`, async ({
     page,
   }) => {
     await start(page, language === 'en' ? seeded.complete : seeded.arabic);
@@ -234,8 +234,22 @@ for (const language of ['en', 'ar'] as const) {
     await animationsSettled(page);
     const back = (await page.locator('.details-back').boundingBox())!;
     const number = (await title.locator('.details-title__number').boundingBox())!;
-    const placed = title.locator('.details-title__placed bdi');
-    await expect(placed).toHaveAttribute('dir', 'ltr');
+    const placed = title.locator('.details-title__placed');
+    expect(await placed.evaluate((line) => getComputedStyle(line).direction)).toBe(
+      language === 'ar' ? 'rtl' : 'ltr',
+    );
+    // The time itself reads "hh:mm AM" from the left in both languages.
+    const [colon, meridiem] = await placed.evaluate((line) => {
+      const text = line.firstChild as Text;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [at(text.data.indexOf(':')), at(text.data.search(/[AP]M/))];
+    });
+    expect(colon).toBeLessThan(meridiem);
     // The number line starts at the back button's side: right of it in English, left of it in Arabic.
     const gap = language === 'en' ? number.x - (back.x + back.width) : back.x - (number.x + number.width);
     expect(gap).toBeGreaterThanOrEqual(0);

@@ -17,7 +17,7 @@ import { PaymentSummaryViewModel } from './payment-summary-view-model';
 import { ProductTypeVm, ProductViewModel } from './product-view-model';
 import { PromoAndCreditsViewModel } from './promo-and-credits-view-model';
 import { UserViewModel } from './user-view-model';
-import { paymentDetailsAnchor } from './scroll-controller';
+import { paymentDetailsAnchor, paymentSectionAnchor } from './scroll-controller';
 import { PaymentFlowViewModel } from './payment-flow-view-model';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { DovrProgressIndicator } from '../../shell/ui/dovr-progress-indicator';
@@ -185,17 +185,16 @@ export class CheckoutViewModel {
   }
 
   /**
-   * Brings the payment section into view, its heading at the top of the page (or as near as the
-   * page can scroll): a fixed share of the page's height would land inside the addresses or the
-   * items, whatever their length.
+   * Brings the payment choices into view, the payment section's heading at the top of the page
+   * (or as near as the page can scroll): a fixed share of the page's height would land inside the
+   * addresses or the items, whatever their length. On a screen tall enough to show the choices
+   * from the top the page stays at its top, where the addresses are read.
    */
   scrollToPaymentDetailsSection(): void {
     const scroll = this.controller.scrollController;
-    // Measured once the page's first layout is done, so that the sections above it have their size.
-    scroll.afterLayout(() => {
-      const offset = scroll.offsetOf(paymentDetailsAnchor);
-      if (offset !== null) scroll.animateTo(offset);
-    });
+    if (scroll.shows(paymentDetailsAnchor)) return;
+    const offset = scroll.offsetOf(paymentSectionAnchor);
+    if (offset !== null) scroll.animateTo(offset);
   }
 
   showSaveStoreBottomSheet(field: AddressField): Promise<void> {

@@ -1,5 +1,7 @@
-/** The payment section of the checkout, which the page brings into view when it opens. */
+/** The payment choices of the checkout, which the page brings into view when it opens. */
 export const paymentDetailsAnchor = 'paymentDetails';
+/** The payment section around them, whose heading the page scrolls to. */
+export const paymentSectionAnchor = 'paymentSection';
 
 /** The page's scroll position, driven by the controller; the page view attaches its element. */
 export class ScrollController {
@@ -22,6 +24,18 @@ export class ScrollController {
   }
 
   /**
+   * Whether the named part already starts in the upper two thirds of what the page shows, where
+   * it is read without scrolling; false when it or the page is not drawn.
+   */
+  shows(name: string): boolean {
+    const anchor = this.anchors.get(name);
+    const element = this.element;
+    if (!anchor || !element || element.clientHeight === 0) return false;
+    const top = anchor.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    return top >= 0 && top <= (element.clientHeight * 2) / 3;
+  }
+
+  /**
    * The scroll offset that puts the named part's top edge at the top of the page, no further than
    * the page can scroll; null when it or the page is not drawn.
    */
@@ -31,19 +45,6 @@ export class ScrollController {
     if (!anchor || !element) return null;
     const top = anchor.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
     return Math.min(Math.max(0, Math.round(top)), this.maxScrollExtent);
-  }
-
-  /** Runs `then` after the next frame has been laid out; never after the page is gone. */
-  afterLayout(then: () => void): void {
-    const frame =
-      typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame
-        : (run: () => void) => setTimeout(run, 16);
-    frame(() =>
-      frame(() => {
-        if (this.element) then();
-      }),
-    );
   }
 
   /** A decelerating scroll; the browser's smooth scroll is one. */

@@ -1,4 +1,4 @@
-import { paymentDetailsAnchor } from '../scroll-controller';
+import { paymentSectionAnchor } from '../scroll-controller';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../kit/navigator';
 import { Get } from '../../../kit/registry';
@@ -84,7 +84,7 @@ export const CheckoutPageV2 = observer(function CheckoutPageV2() {
         <SectionWrapper
           title={tr('paymentDetails')}
           testId="payment-section"
-          sectionRef={(element) => controller.scrollController.attachAnchor(paymentDetailsAnchor, element)}
+          sectionRef={(element) => controller.scrollController.attachAnchor(paymentSectionAnchor, element)}
         >
           <PaymentDetailsSection controller={controller} />
         </SectionWrapper>

@@ -1,3 +1,4 @@
+import { paymentDetailsAnchor } from '../scroll-controller';
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../kit/translations';
@@ -87,6 +88,7 @@ export const PaymentDetailsSection = observer(function PaymentDetailsSection({
       className="checkout-payment-options"
       role="radiogroup"
       aria-label={tr('paymentDetails')}
+      ref={(element) => controller.scrollController.attachAnchor(paymentDetailsAnchor, element)}
     >
       {vm.paymentMethods.availableMethods.map((method) => (
         <div
