@@ -55,6 +55,8 @@ export function DashedLine() {
 export function AvailabilityCountInfo({ offer }: { offer: OfferItemViewModel }) {
   return (
     <div className="offer-availability">
+      {/* The ribbon's room: the badges stand beside the ribbon when they fit, below it otherwise. */}
+      <span className="offer-ribbon-room" aria-hidden />
       {offer.isNew ? <span className="offer-new-badge">{tr('new')}</span> : null}
       <span className="offer-available-badge">
         {offer.availabilityText ? `${isolate(offer.availabilityText)} ${tr('available')}` : tr('available')}

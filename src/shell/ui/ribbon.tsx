@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translations } from '../../kit/translations';
 import { argb, DovrColors } from './colors';
@@ -13,7 +13,17 @@ export const Ribbon = observer(function Ribbon({ text, children }: { text: strin
   const [bandRef, band] = useElementSize<HTMLDivElement>();
   const stops = [DovrColors.lightGreen, DovrColors.lightGreen, fade(0.75), fade(0.8), fade(0.85), fade(0.9), DovrColors.green];
   return (
-    <div className="dovr-ribbon" style={{ position: 'relative' }}>
+    // The band's size is handed to what it lies over, which keeps that room free of its own texts.
+    <div
+      className="dovr-ribbon"
+      style={
+        {
+          position: 'relative',
+          '--dovr-ribbon-inline-size': `${band.width}px`,
+          '--dovr-ribbon-block-end': `${8 + band.height}px`,
+        } as CSSProperties
+      }
+    >
       <div style={{ marginInlineStart: 20 }}>{children}</div>
       <div style={{ position: 'absolute', top: 8, insetInlineStart: 0 }}>
         <div
