@@ -488,6 +488,13 @@ const orders: Road = {
     await page.getByRole('radio', { name: '3' }).click();
     await expect(page.getByTestId('improve-overall')).toBeVisible();
     await visit('rating', 'three-stars');
+    // The improvement choice: its picker over the sheet, its teal heading with white text.
+    await page.getByTestId('improve-overall').click();
+    const improvements = page.locator('.rating-enhancements-picker');
+    await expect(improvements).toBeVisible();
+    await visit('rating', 'improvement-picker');
+    await page.keyboard.press('Escape');
+    await expect(improvements).toHaveCount(0);
     await page.getByRole('radio', { name: '5' }).click();
     await visit('rating', 'five-stars');
     await page.getByRole('button', { name: tr(language, 'RATE NOW') }).click();
@@ -506,6 +513,11 @@ const home: Road = {
     await mainPage(page, language);
     await expect(page.getByTestId('home-tab')).toBeVisible();
     await visit('home', 'tab');
+    // The categories' row: one name chosen, the others faded.
+    const categories = page.getByTestId('recommendation-categories');
+    await categories.scrollIntoViewIfNeeded();
+    await expect(categories.getByTestId('recommendation-category').nth(1)).toBeVisible();
+    await visit('home', 'categories');
     const more = page
       .getByTestId('home-tab')
       .getByRole('button', { name: tr(language, 'More'), exact: true });
@@ -640,6 +652,37 @@ const failures: Road = {
     await expectRoute(page, '/checkout');
     await page.getByTestId('checkout-error-snackbar').click();
     await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+
+    // The customer's document cannot be read when the app starts again: the splash says so. It
+    // speaks the language of the customer's document, so it is audited in English only.
+    if (language === 'en') {
+      await handle(page, (h) => h.faults.failReads('customers/', { times: 1 }));
+      await page.reload();
+      await expect(page.getByTestId('splash-failure')).toBeVisible();
+      await visit('splash', 'failure');
+    }
+  },
+};
+
+/** A checkout paid partly from the wallet: the summary's amounts taken off, in their teal. */
+const credits: Road = {
+  name: 'credits',
+  async walk(page, language, visit) {
+    await mainPage(page, language);
+    await flatTariff(page, language, 2);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await readyCart(page, language, marinaMall);
+    await page
+      .getByTestId('cart-page')
+      .getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) })
+      .click();
+    await expectRoute(page, '/checkout');
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    await acceptFarDelivery(page, language);
+    const summary = page.getByTestId('summary-section');
+    await summary.scrollIntoViewIfNeeded();
+    await expect(summary.locator('.checkout-summary-value[data-negative]').first()).toBeVisible();
+    await visit('checkout', 'credits');
   },
 };
 
@@ -654,6 +697,7 @@ export const roads: Road[] = [
   orders,
   home,
   failures,
+  credits,
   ordersLoading,
   walletPayment,
   savedEmpty,

@@ -152,7 +152,8 @@ export const RecommendationCategoryItemSmall = observer(function RecommendationC
       onClick={() => onCategoryTap(controller, category)}
     >
       <img src={category.photo} alt="" height={60} />
-      <strong style={{ opacity: category.isSelected ? 1 : 0.5 }}>{category.name}</strong>
+      {/* Unselected names are faded, not so far that they stop reading (4.9:1 on white). */}
+      <strong style={{ opacity: category.isSelected ? 1 : 0.65 }}>{category.name}</strong>
     </button>
   );
 });

@@ -27,6 +27,8 @@ export const DovrColors = {
   trailingButtonBackground: argb(0xffeafbf9),
   /** The brand green a shade darker, readable as text on the light green tint. */
   greenOnTint: argb(0xff19786c),
+  /** The teal darkened in its hue until white text reads on it (4.6:1). */
+  tealUnderText: argb(0xff1b8276),
 } as const;
 
 /** Green gradient from left to right over four stops: green, green, green, light green. */

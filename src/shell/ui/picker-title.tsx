@@ -7,7 +7,7 @@ export function PickerTitle({ title }: { title: string }) {
       className="dovr-picker-title"
       style={{
         width: '100%',
-        background: DovrColors.teal,
+        background: DovrColors.tealUnderText,
         borderStartStartRadius: 20,
         borderStartEndRadius: 20,
         paddingBlock: 15,

@@ -36,3 +36,17 @@ describe('summary while the price is missing', () => {
     }
   });
 });
+
+describe('an amount taken off', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['an English amount', '-1.000', true],
+    ['an Arabic amount in its isolates', '\u2068-1.000\u2069', true],
+    ['a plain amount', '1.000', false],
+    ['n/a', 'n/a', false],
+  ])('%s reads as taken off: %s', (_, value, negative) => {
+    const { container } = render(<PaymentSummaryItem label="Promo" value={value} />);
+    expect(container.querySelector('.checkout-summary-value')!.hasAttribute('data-negative')).toBe(negative);
+  });
+});

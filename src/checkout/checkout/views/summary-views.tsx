@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { withoutIsolates } from '../../../kit/bidi-text';
 import { tr } from '../../../kit/translations';
 import { DovrButtonV2 } from '../../../shell/ui/dovr-button-v2';
 import { navyGradient } from '../../../shell/ui/colors';
@@ -37,7 +38,11 @@ export function PaymentSummaryItem({
       {value === null ? (
         <PendingValue size={14} failed={failed} />
       ) : (
-        <span className="checkout-summary-value" data-negative={value.startsWith('-') || undefined}>
+        // An Arabic amount is wrapped in directional isolates: its sign is read without them.
+        <span
+          className="checkout-summary-value"
+          data-negative={withoutIsolates(value).startsWith('-') || undefined}
+        >
           {value}
         </span>
       )}
