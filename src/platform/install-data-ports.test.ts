@@ -6,6 +6,7 @@ import { LocalConnectivity } from './local/local-connectivity';
 import { HttpClient } from './http-client';
 import { installDataPorts, localCloud } from './install-data-ports';
 import { KeyValueStore } from './key-value-store';
+import { DocumentFiles } from './document-files';
 
 afterEach(() => {
   localCloud()?.close();
@@ -13,13 +14,14 @@ afterEach(() => {
 });
 
 describe('data-port install in local mode', () => {
-  it('registers the cloud apps, HTTP client and key-value store over a seeded local cloud', async () => {
+  it('registers the cloud apps, HTTP client, key-value store and documents folder over a seeded local cloud', async () => {
     await installDataPorts({ backend: 'local' });
     const apps = Get.find(CloudApps);
     const app = await apps.initializeApp();
     expect(app.options.projectId).toContain('develop');
     expect(Get.find(HttpClient)).toBe(localCloud()!.http);
     expect(Get.isRegistered(KeyValueStore)).toBe(true);
+    expect(Get.isRegistered(DocumentFiles)).toBe(true);
     expect((await app.database().doc('config/dovrika_app_config').get()).exists).toBe(true);
     // Seeding the whole local cloud is slow on a busy machine.
   }, 30_000);

@@ -3,6 +3,7 @@ import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CloudApps } from './cloud-apps';
 import { defaultAppOptions, storageHostLabel } from './default-app-options';
+import { DocumentFiles } from './document-files';
 import { HttpClient } from './http-client';
 import { KeyValueStore } from './key-value-store';
 import type { LocalCloud, SeedPart } from './local/local-cloud';
@@ -10,6 +11,7 @@ import type { LocalPersistence } from './local/local-persistence';
 import { backendKind, readSetting, type BackendKind } from './settings';
 import { outsideAddressDefaults } from './outside-addresses';
 import { testHandlesWanted } from './test-handles-wanted';
+import { IndexedDbDocumentFiles } from './web/indexed-db-document-files';
 
 // The build's backend, settled once by vite.config.ts; written out here so the bundler drops the
 // other backend's code from this module.
@@ -115,6 +117,7 @@ async function installLocal({ devicePorts, onDatabasesAsked }: DataPortSettings)
   Get.put(CloudApps, new LocalCloudApps(opened, defaultAppOptions), permanent);
   Get.put(HttpClient, opened.http, permanent);
   Get.put(KeyValueStore, store, permanent);
+  Get.put(DocumentFiles, new IndexedDbDocumentFiles(), permanent);
   if (!unitTests && testHandlesWanted()) installTestHandle(opened);
 }
 
@@ -138,12 +141,13 @@ async function installFirebaseAdapters(): Promise<void> {
   Get.put(CloudApps, new FirebaseCloudApps(defaultAppOptions), permanent);
   Get.put(HttpClient, new FetchHttpClient(), permanent);
   Get.put(KeyValueStore, await keyValueStore(), permanent);
+  Get.put(DocumentFiles, new IndexedDbDocumentFiles(), permanent);
 }
 
 /**
  * Registers the data ports: cloud apps (database, identity, functions, storage, remote
- * configuration), the HTTP client and the key-value store. Install the device ports first: the
- * local cloud takes its time from their clock.
+ * configuration), the HTTP client, the key-value store and the documents folder. Install the
+ * device ports first: the local cloud takes its time from their clock.
  */
 export async function installDataPorts(
   settings: DataPortSettings = { backend: backendKind() },

@@ -9,6 +9,7 @@ import { OrderInfo } from '../../domain/order/order-info';
 import { Product } from '../../domain/order/product';
 import { PromoCodeInfo } from '../../domain/promo/promo-code-info';
 import { LocalImagesService } from '../../shell/storage/local-images-service';
+import { IndexedDbDocumentFiles } from '../../platform/web/indexed-db-document-files';
 import { setTripExperimentOrder } from './order-rebuilds';
 import { avenuesPickup, openOrderBackend, salmiyaHome, type OrderBackend } from './order-test-backend';
 
@@ -153,7 +154,7 @@ describe('Orders rebuilt from earlier ones', () => {
     const { repository, cloud } = backend;
     // Photos kept by the local images service; only "a.jpg" and "b.jpg" exist.
     const stored = new Map([['a.jpg', new Uint8Array([1])], ['b.jpg', new Uint8Array([2])]]);
-    const images = new LocalImagesService();
+    const images = new LocalImagesService(new IndexedDbDocumentFiles());
     vi.spyOn(images, 'read').mockImplementation(async (name) => {
       const bytes = stored.get(name);
       return bytes ? { name, mimeType: 'image/jpeg', bytes } : undefined;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedImage } from '../../platform/image-picker';
 import { LocalImagesService } from './local-images-service';
-import { LocalImageFiles } from './local-image-files';
+import { IndexedDbDocumentFiles } from '../../platform/web/indexed-db-document-files';
 
 const picked = (bytes: number[]): PickedImage => ({ name: 'image.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array(bytes), path: '/picker/cache/image.jpg' });
 
 describe('LocalImagesService', () => {
   it('keeps two photos that share a file name as two copies', async () => {
-    const service = new LocalImagesService(new LocalImageFiles());
+    const service = new LocalImagesService(new IndexedDbDocumentFiles());
     const first = await service.save(picked([1]));
     const second = await service.save(picked([2]));
     expect(first).toBe('image.jpg');
@@ -17,7 +17,7 @@ describe('LocalImagesService', () => {
   });
 
   it('sets the documents base path and fails clearly without one', async () => {
-    const service = new LocalImagesService(new LocalImageFiles());
+    const service = new LocalImagesService(new IndexedDbDocumentFiles());
     await service.init({ documentsBasePath: () => '/documents' } as never);
     expect(service.localPath('a.jpg')).toBe('/documents/a.jpg');
     await expect(service.init({ documentsBasePath: () => '' } as never)).rejects.toThrow('Unable to get application documents directory');

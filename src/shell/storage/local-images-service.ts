@@ -1,16 +1,16 @@
 import { Service } from '../../kit/lifecycle';
 import { Get } from '../../kit/registry';
 import { DeviceFacts } from '../../platform/device-facts';
+import { DocumentFiles, type DocumentFile } from '../../platform/document-files';
 import type { PickedImage } from '../../platform/image-picker';
 import { documentsPath, lastSegment } from './documents-path';
-import { LocalImageFiles, type LocalImageFile } from './local-image-files';
 
 /**
  * Keeps copies of the photos the customer picks, so the cart can show them and the order can
  * upload them later. Only file names are recorded; full paths are rebuilt from the base path.
  */
 export class LocalImagesService extends Service {
-  constructor(private readonly files = new LocalImageFiles()) {
+  constructor(private readonly files: DocumentFiles = Get.find(DocumentFiles)) {
     super();
   }
 
@@ -37,7 +37,7 @@ export class LocalImagesService extends Service {
   }
 
   /** The stored copy of a file name or of a full local path. */
-  read(nameOrPath: string): Promise<LocalImageFile | undefined> {
+  read(nameOrPath: string): Promise<DocumentFile | undefined> {
     return this.files.read(lastSegment(nameOrPath));
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { LocalImageFile } from './local-image-files';
+import type { DocumentFile } from '../../platform/document-files';
 
 /**
  * An address the page can show a photo kept in the documents folder from: undefined until `read`
@@ -8,7 +8,7 @@ import type { LocalImageFile } from './local-image-files';
  */
 export function useStoredPhoto(
   nameOrPath: string | undefined,
-  read: (nameOrPath: string) => Promise<LocalImageFile | undefined>,
+  read: (nameOrPath: string) => Promise<DocumentFile | undefined>,
 ): string | undefined {
   const reader = useRef(read);
   reader.current = read;

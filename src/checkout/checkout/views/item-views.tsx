@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { tr } from '../../../kit/translations';
-import { LocalImageFiles } from '../../../shell/storage/local-image-files';
+import { Get } from '../../../kit/registry';
+import { DocumentFiles } from '../../../platform/document-files';
 import { useStoredPhoto } from '../../../shell/storage/use-stored-photo';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { ProductTypeVm, type ProductViewModel } from '../product-view-model';
@@ -58,7 +59,7 @@ export function ProductEmptyImage() {
 }
 
 /** Photos not yet uploaded, by their file name in the documents folder. */
-const readPhoto = (path: string) => new LocalImageFiles().read(path.slice(path.lastIndexOf('/') + 1));
+const readPhoto = async (path: string) => Get.find(DocumentFiles).read(path.slice(path.lastIndexOf('/') + 1));
 
 export function ProductImage({ item }: { item: ProductViewModel }) {
   const local = useStoredPhoto(item.imageHasRemoteUrl ? undefined : item.localImagePath, readPhoto);

@@ -1,16 +1,13 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { DocumentFiles, type DocumentFile } from '../document-files';
 
+// Customers' devices already hold their photos in this form: one object store of
+// {mimeType, bytes} values keyed by file name. Changing any of it would lose them.
 const databaseName = 'dovrika-documents';
 const storeName = 'files';
 
-export interface LocalImageFile {
-  readonly name: string;
-  readonly mimeType: string;
-  readonly bytes: Uint8Array;
-}
-
-/** The app's documents folder in the browser: files by name in IndexedDB. */
-export class LocalImageFiles {
+/** The documents folder in the browser: files by name in IndexedDB. */
+export class IndexedDbDocumentFiles extends DocumentFiles {
   private database: Promise<IDBPDatabase> | null = null;
 
   private open(): Promise<IDBPDatabase> {
@@ -26,11 +23,11 @@ export class LocalImageFiles {
     return (await (await this.open()).getKey(storeName, name)) !== undefined;
   }
 
-  async write(file: LocalImageFile): Promise<void> {
+  async write(file: DocumentFile): Promise<void> {
     await (await this.open()).put(storeName, { mimeType: file.mimeType, bytes: file.bytes }, file.name);
   }
 
-  async read(name: string): Promise<LocalImageFile | undefined> {
+  async read(name: string): Promise<DocumentFile | undefined> {
     const stored = (await (await this.open()).get(storeName, name)) as { mimeType: string; bytes: Uint8Array } | undefined;
     return stored ? { name, mimeType: stored.mimeType, bytes: stored.bytes } : undefined;
   }
