@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
-import { seedOrderWithKnetDue, trKey } from './road-support';
+import { handle, seedOrderWithKnetDue, trKey } from './road-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -145,6 +145,34 @@ test.describe('paying what is due from the card', () => {
       await writeAttempt(page, orderId, 'SUCCESS', 10);
       await expect(page.getByText(trKey(language, 'paymentSuccess'))).toBeVisible();
       await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+    });
+  }
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a tip chosen on the card is given with Pay now, and the confirmation names it (${language})`, async ({
+      page,
+    }) => {
+      await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+      await expectRoute(page, '/main_page');
+      const orderId = await seedOrderWithKnetDue(page);
+      const card = page.getByTestId('active-order-widget');
+      await card.getByRole('button', { name: trKey(language, 'arrivesBetween') }).tap();
+      await card.getByRole('button', { name: trKey(language, 'tipYourBuddy') }).tap();
+      await card.getByTestId('tips-section').getByRole('button', { name: /^1\.000/ }).tap();
+      await card.getByRole('button', { name: new RegExp(`^${trKey(language, 'payNow')}`) }).tap();
+      // The banner shows for two seconds: read at once, without the direction marks around the amount.
+      const given = card.getByRole('status');
+      await expect(given).toBeVisible();
+      expect((await given.textContent())?.replace(/[\u2066-\u2069]/g, '')).toBe(
+        `${trKey(language, 'tipGivenTitle')} 1.000 ${trKey(language, 'kd')}`,
+      );
+      await screenshot(page, 'home-card-tip-given', language);
+      const tip = await handle<number>(
+        page,
+        async (h, id: string) => (await h.documents.get(`orders/${id}`))?.orderInfo?.buddyTip,
+        orderId,
+      );
+      expect(tip).toBe(1);
     });
   }
 

@@ -9,6 +9,7 @@ import type { ActiveOrderViewModel } from './active-order-view-model';
 import { paymentFailedMessageKey, type PaymentMethodEnum } from './to-pay-view-model';
 import './active-order-pictures';
 import { isolate } from '../../kit/bidi-text';
+import { tipGivenText } from '../../shell/ui/custom-tip/tip-given-text';
 
 const tipBannerMillis = 2_000;
 
@@ -33,18 +34,18 @@ export function ActionButtons({
   );
 }
 
-/** Shown for two seconds after a tip was given. */
-export function TipGivenInfo({ card }: { card: ActiveOrderViewModel }) {
+/** Shown for two seconds after a tip was given, naming the amount as the tracking page does. */
+export const TipGivenInfo = observer(function TipGivenInfo({ card }: { card: ActiveOrderViewModel }) {
   useEffect(() => {
     const timer = setTimeout(() => card.set({ showTipGiven: false }), tipBannerMillis);
     return () => clearTimeout(timer);
   }, [card]);
   return (
     <div className="tip-given-info" role="status">
-      {tr('tipGivenTitle')}
+      {tipGivenText(card.givenTip)}
     </div>
   );
-}
+});
 
 export const PaymentMethodButton = observer(function PaymentMethodButton({
   label,

@@ -86,6 +86,8 @@ export class ActiveOrderViewModel {
   isTipsSectionOpen = false;
   isPaymentFailed = false;
   showTipGiven = false;
+  /** The tip the last confirmation gave, which the tip-given banner names. */
+  givenTip = 0;
   readonly tips: TipsViewModel | null;
   walletBalance: number;
   walletDeduction = 0;
@@ -122,6 +124,7 @@ export class ActiveOrderViewModel {
       isTipsSectionOpen: observable,
       isPaymentFailed: observable,
       showTipGiven: observable,
+      givenTip: observable,
       walletBalance: observable,
       walletDeduction: observable,
       paymentMethod: observable,
@@ -162,6 +165,7 @@ export class ActiveOrderViewModel {
         | 'isTipsSectionOpen'
         | 'isPaymentFailed'
         | 'showTipGiven'
+        | 'givenTip'
         | 'walletBalance'
         | 'actionRunning'
       >
@@ -277,10 +281,11 @@ export class ActiveOrderViewModel {
   /** Gives the chosen tip; a refused tip keeps the choice for another try. */
   async onTipConfirmed(): Promise<boolean> {
     this.host.cardEvents?.activeOrderTipBuddySelected();
+    const tip = this.tipAmount;
     const given = (await this.host.onTipConfirmed?.(this)) ?? false;
     if (given) {
       this.tips?.clearChoice();
-      this.set({ showTipGiven: true });
+      this.set({ showTipGiven: true, givenTip: tip });
     }
     return given;
   }

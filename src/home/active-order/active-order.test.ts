@@ -356,13 +356,15 @@ describe('tips and pay now', () => {
     await vm.payNow();
     expect(calls).toContain('giveBuddyTip 1.5');
     expect([vm.isPaymentSectionOpen, vm.showTipGiven, vm.tipAmount]).toEqual([true, true, 0]);
+    // The confirmation names the tip just given, not the order's total tip.
+    expect(vm.givenTip).toBe(1);
   });
 
   it('a refused tip keeps the choice, tells the customer and shows no methods', async () => {
     const { vm } = card(order(), { tipGiven: false });
     vm.onTipSelected(1);
     await vm.payNow();
-    expect([vm.isPaymentSectionOpen, vm.showTipGiven, vm.tipAmount]).toEqual([false, false, 1]);
+    expect([vm.isPaymentSectionOpen, vm.showTipGiven, vm.tipAmount, vm.givenTip]).toEqual([false, false, 1, 0]);
     expect(snackbars.current).not.toBeNull();
   });
 

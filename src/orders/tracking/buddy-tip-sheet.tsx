@@ -8,7 +8,8 @@ import { TipAmountTextField } from '../../shell/ui/custom-tip/tip-amount-text-fi
 import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import type { OrderTrackingController } from './order-tracking-controller';
-import { moneyText, tipAmountText, tipChoices, tipTitleShown } from './tracking-rules';
+import { tipAmountText } from '../../shell/ui/custom-tip/tip-given-text';
+import { moneyText, tipChoices, tipTitleShown } from './tracking-rules';
 
 type Props = { controller: OrderTrackingController };
 

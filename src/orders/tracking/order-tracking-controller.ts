@@ -27,7 +27,8 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { MapHelper } from '../../addresses/helpers/map-helper';
 import { TapGuard } from '../../kit/tap-guard';
 import { showBlockingProgress } from './blocking-progress';
-import { isTipSectionShown, tipAmountText } from './tracking-rules';
+import { isTipSectionShown } from './tracking-rules';
+import { tipGivenText } from '../../shell/ui/custom-tip/tip-given-text';
 import { isTipWithinBound, tipAboveMaximumText } from '../../shell/ui/custom-tip/tip-bound';
 
 export const trackingMarkerIcons = {
@@ -478,8 +479,7 @@ export class OrderTrackingController extends Controller {
         DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
         return;
       }
-      // The title names what was given, so a slip shows at once.
-      DovrSnackbarHelper.success(tr('tipGivenMessage'), `${tr('tipGivenTitle')} ${tipAmountText(tip)}`, {
+      DovrSnackbarHelper.success(tr('tipGivenMessage'), tipGivenText(tip), {
         durationMilliSec: 3500,
       });
       this.moEngageAnalyticsService.tipConfirmedFromOrderTracking(tip);

@@ -3,8 +3,6 @@ import type { TrackingStatus } from '../../domain/order/tracking-status';
 import type { TipValue } from '../../backend/region/tip-config';
 import { ConfigService } from '../../backend/region/config-service';
 import { Money } from '../../domain/money/money';
-import { isolate } from '../../kit/bidi-text';
-import { currencyText } from '../../shell/ui/language';
 
 /** The ETA message of the language: no fallback to the other one; an empty text still counts. */
 export function etaMessageOf(status: TrackingStatus | undefined, arabic: boolean): string | undefined {
@@ -88,11 +86,6 @@ export function tipTitleShown(tip: TipValue): string | undefined {
 /** An amount as the screens show money: rounded to 2 decimals, then written with 3. */
 export function moneyText(amount: number): string {
   return Money.amountText(amount);
-}
-
-/** A tip as the tracking page names it: the amount with 3 decimals and the currency word. */
-export function tipAmountText(amount: number): string {
-  return `${isolate(moneyText(amount))} ${currencyText()}`;
 }
 
 export type MoneyLine = { amount: number; toPay: boolean } | null;
