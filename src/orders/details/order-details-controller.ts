@@ -487,8 +487,31 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     paymentType: PaymentType | undefined,
   ): Promise<void> {
     if (paymentType === PaymentType.cashOnDelivery) await this.convertToCash(order, orderNo);
-    else if (paymentType === PaymentType.knet || paymentType === PaymentType.card)
-      await this._showPaymentWebView(paymentType);
+    else if (paymentType === PaymentType.knet || paymentType === PaymentType.card) {
+      const stored = order.activePaymentInfo;
+      const address = paymentType === PaymentType.card ? stored?.cardUrl : stored?.knetUrl;
+      if (stored?.status !== 'FAILED' && address) {
+        await this._showPaymentWebView(paymentType);
+        return;
+      }
+      // The last attempt failed (its gateway page is spent) or left no page for this type: a
+      // wallet part of nothing asks the backend for a new attempt over the whole amount due.
+      const answer = await this.payments().orderPayWithWallet(orderNo, 0);
+      let attempt: ActivePaymentInfo | null = null;
+      if (answer.isSuccess) {
+        try {
+          attempt = ActivePaymentInfo.fromJson(answer.data);
+        } catch (error) {
+          devLog.print(`The new payment attempt could not be read: ${String(error)}`);
+        }
+      }
+      if (!attempt) {
+        this._closeOverlay();
+        DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
+        return;
+      }
+      await this._showPaymentWebView(paymentType, { updatedActivePaymentInfo: attempt });
+    }
   }
 
   private async convertToCash(order: Order, orderNo: string): Promise<void> {
