@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthChannel } from '../domain/enums/auth-channel';
-import { recordedEngagement, vocabularyCases } from './analytics-test-support';
+import { recordedEngagement, vocabularyCases } from './analytics.test-support';
 
 const rows = vocabularyCases([
   ['intro page 1', (s) => s.onBoardingView1Viewed(), 'intro_message_viewed_one', {}],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Address } from '../domain/address/address';
 import { AddressType } from '../domain/enums/address-type';
 import { OrderType } from '../domain/enums/order-type';
-import { recordedEngagement, vocabularyCases } from './analytics-test-support';
+import { recordedEngagement, vocabularyCases } from './analytics.test-support';
 
 const home = new Address({
   name: 'Home',

@@ -6,7 +6,7 @@ import { PaymentType } from '../domain/enums/payment-type';
 import { TripExperimentType } from '../domain/enums/trip-experiment-type';
 import { Product } from '../domain/order/product';
 import { TripInfo } from '../domain/order/trip-info';
-import { recordedEngagement, vocabularyCases } from './analytics-test-support';
+import { recordedEngagement, vocabularyCases } from './analytics.test-support';
 import { etaText } from './analytics-values';
 import type { PlaceOrderSuccessArguments } from './checkout-engagement-events';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressType } from '../domain/enums/address-type';
 import { OrderType } from '../domain/enums/order-type';
-import { recordedEngagement, vocabularyCases } from './analytics-test-support';
+import { recordedEngagement, vocabularyCases } from './analytics.test-support';
 
 const rows = vocabularyCases([
   ['home tab', (s) => s.homePageViewed(), 'home_page_viewed', {}],

@@ -4,7 +4,7 @@ import { AddressType } from '../domain/enums/address-type';
 import { devLog } from '../kit/dev-log';
 import { AnalyticsCallLog } from '../platform/local/analytics-call-log';
 import { RecordingEngagement } from '../platform/local/recording-engagement';
-import { recordedEngagement } from './analytics-test-support';
+import { recordedEngagement } from './analytics.test-support';
 import { isoLocalDateTime } from './analytics-values';
 import { EventAttributes } from './event-attributes';
 import { MoEngageAnalyticsService } from './moengage-analytics-service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderType } from '../domain/enums/order-type';
 import { PaymentType } from '../domain/enums/payment-type';
-import { recordedEngagement, vocabularyCases } from './analytics-test-support';
+import { recordedEngagement, vocabularyCases } from './analytics.test-support';
 
 const rows = vocabularyCases([
   [

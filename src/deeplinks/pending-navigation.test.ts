@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { selectTestRegion } from '../backend/region/region-test-cloud';
+import { selectTestRegion } from '../backend/region/region-cloud.test-support';
 import { UserRepository } from '../backend/user/user-repository';
 import { UserService } from '../backend/user/user-service';
 import { DeeplinkPayload } from '../domain/deeplink/deeplink-payload';

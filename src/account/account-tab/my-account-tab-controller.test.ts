@@ -10,7 +10,7 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { MyAccountTabController, referralInputRule } from './my-account-tab-controller';
 import type { MyAccountTabServices } from './my-account-tab-services';
 import { walletText } from './my-account-tab-view-model';
-import { testNavigator } from '../shared/test-navigator';
+import { testNavigator } from '../shared/test-navigator.test-support';
 
 function setUp(
   options: {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { translations } from '../../kit/translations';
 import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
-import { renderNavigator, resetKit } from '../../shell/ui/test-support';
+import { renderNavigator, resetKit } from '../../shell/ui/ui.test-support';
 import { showReferralResultSheet } from './referral-result-sheets';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyAccountPageController } from './my-account-page-controller';
-import { profileFixture, type ProfileFixtureOptions } from '../profile/profile-test-fixture';
+import { profileFixture, type ProfileFixtureOptions } from '../profile/profile-fixture.test-support';
 
 function build(options: ProfileFixtureOptions = {}) {
   const fixture = profileFixture({

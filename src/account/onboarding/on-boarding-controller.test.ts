@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { translations } from '../../kit/translations';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { OnBoardingController } from './on-boarding-controller';
-import { testNavigator } from '../shared/test-navigator';
+import { testNavigator } from '../shared/test-navigator.test-support';
 
 function build() {
   const events: string[] = [];

@@ -5,7 +5,7 @@ import { ReferralPayload } from '../../domain/deeplink/payload';
 import { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
 import { ReferralPlan } from '../../domain/user';
 import { ProfileController } from './profile-controller';
-import { profileFixture, settle, type ProfileFixtureOptions } from './profile-test-fixture';
+import { profileFixture, settle, type ProfileFixtureOptions } from './profile-fixture.test-support';
 import { placeholderAvatar } from './profile-rules';
 
 function build(options: ProfileFixtureOptions = {}) {

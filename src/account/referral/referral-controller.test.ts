@@ -7,7 +7,7 @@ import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytic
 import type { UserRepository } from '../../backend/user/user-repository';
 import { copiedDialogRoute, ReferralController } from './referral-controller';
 import type { ReferralServices } from './referral-services';
-import { testNavigator } from '../shared/test-navigator';
+import { testNavigator } from '../shared/test-navigator.test-support';
 
 function setUp(
   options: { plan?: boolean; share?: ShareResult; copyFails?: boolean; texts?: object | null } = {},

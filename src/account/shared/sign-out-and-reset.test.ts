@@ -10,7 +10,7 @@ import { AutocompletePredictionsCache } from '../../backend/place-search/autocom
 import { ConfigService } from '../../backend/region/config-service';
 import { User, UserSettings } from '../../domain/user';
 import { signOutAndReset } from './sign-out-and-reset';
-import { testNavigator } from './test-navigator';
+import { testNavigator } from './test-navigator.test-support';
 
 const userScoped = [
   UserRepository,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '../../kit/translations';
 import { AuthChannel } from '../../domain/enums/auth-channel';
-import { phone, signInFixture } from './sign-in-test-fixture';
+import { phone, signInFixture } from './sign-in-fixture.test-support';
 
 beforeEach(() => {
   translations.setTables({ en_US: { phoneValidation: 'Phone number required (8 digit)' } });

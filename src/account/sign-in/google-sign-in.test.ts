@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '../../kit/translations';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import { SocialAuthResponse } from '../../domain/user/social-auth-response';
-import { googleAccount, phone, signInFixture, type SignInFixtureOptions } from './sign-in-test-fixture';
+import { googleAccount, phone, signInFixture, type SignInFixtureOptions } from './sign-in-fixture.test-support';
 
 beforeEach(() => {
   translations.setTables({ en_US: { phoneValidation: 'Phone number required (8 digit)' } });

@@ -7,7 +7,7 @@ import { codeFromMessage } from './phone-field';
 import { OTPInput } from './otp-input';
 import { ResendTimer } from './resend-timer';
 import { ResendRow } from './otp-verification-page';
-import { signInFixture } from './sign-in-test-fixture';
+import { signInFixture } from './sign-in-fixture.test-support';
 
 beforeEach(() => {
   translations.setTables({

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadKuwaitRegion } from '../../backend/maps/maps-test-support';
+import { loadKuwaitRegion } from '../../backend/maps/maps.test-support';
 import { ConfigService } from '../../backend/region/config-service';
 import { AddressType } from '../../domain/enums/address-type';
-import { editorFixture } from '../editor/editor-test-support';
+import { editorFixture } from '../editor/editor.test-support';
 import { AddressDetailsInputSection } from './address-details-input-section';
 
 beforeEach(async () => {

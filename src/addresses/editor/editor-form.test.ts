@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadKuwaitRegion } from '../../backend/maps/maps-test-support';
+import { loadKuwaitRegion } from '../../backend/maps/maps.test-support';
 import type { AddressRepository } from '../../backend/addresses/address-repository';
 import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import { ConfigService } from '../../backend/region/config-service';
@@ -16,7 +16,7 @@ import { LatLng } from '../../platform/lat-lng';
 import { detailFields } from '../details/field-visibility';
 import { AddressChecker } from '../rules/address-checker';
 import { _validateInputBasedOnType, checkPhoneNumberInput, performAddressAction } from './editor-form';
-import { deferred, editorFixture } from './editor-test-support';
+import { deferred, editorFixture } from './editor.test-support';
 
 beforeEach(async () => {
   await loadKuwaitRegion();

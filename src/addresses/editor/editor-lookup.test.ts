@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadKuwaitRegion } from '../../backend/maps/maps-test-support';
+import { loadKuwaitRegion } from '../../backend/maps/maps.test-support';
 import { ConfigService } from '../../backend/region/config-service';
 import { AreaIndex } from '../../domain/area/area-index';
 import { AreaInfo } from '../../domain/area/area-info';
@@ -12,7 +12,7 @@ import { translations } from '../../kit/translations';
 import { PaciAddress } from '../lookup/paci-address';
 import type { PaciAddressService } from '../lookup/paci-address-service';
 import { _clearPaciDetails, _fetchPaciAddress, _updateAddressField } from './editor-lookup';
-import { deferred, editorFixture } from './editor-test-support';
+import { deferred, editorFixture } from './editor.test-support';
 
 const sharq = () =>
   new AreaInfo({

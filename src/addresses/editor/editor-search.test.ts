@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapLocation } from '../../domain/address/map-location';
-import { loadKuwaitRegion } from '../../backend/maps/maps-test-support';
+import { loadKuwaitRegion } from '../../backend/maps/maps.test-support';
 import { PlaceSearch } from '../../backend/maps/place-search';
 import { PlaceSearchResponse } from '../../backend/maps/maps-responses';
 import type { PlacesApi } from '../../backend/maps/places-api';
@@ -16,7 +16,7 @@ import { TimeScheduleHelper } from '../../shell/schedule/time-schedule-helper';
 import { _isLocationOpen, onAddressSelected, placesClient } from './editor-search';
 import { toasts } from '../../kit/overlays';
 import { translations } from '../../kit/translations';
-import { deferred, editorFixture } from './editor-test-support';
+import { deferred, editorFixture } from './editor.test-support';
 
 // Not a React hook: it swaps the service-time sources of the schedule helper.
 const replaceTimeSources = TimeScheduleHelper.useSources.bind(TimeScheduleHelper);

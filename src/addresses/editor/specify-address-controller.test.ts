@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GeoAddress } from '../../backend/maps/geo-address';
-import { loadKuwaitRegion } from '../../backend/maps/maps-test-support';
+import { loadKuwaitRegion } from '../../backend/maps/maps.test-support';
 import { ConfigService } from '../../backend/region/config-service';
 import { Address } from '../../domain/address/address';
 import { MapLocation } from '../../domain/address/map-location';
@@ -12,7 +12,7 @@ import { PlaceDetails } from '../../domain/place/place-details';
 import { PlaceDetailsV2 } from '../../domain/place/place-details-v2';
 import { snackbars } from '../../kit/overlays';
 import { LatLng } from '../../platform/lat-lng';
-import { editorFixture, flush, kuwaitResult, position } from './editor-test-support';
+import { editorFixture, flush, kuwaitResult, position } from './editor.test-support';
 import { oneLineAddress } from './one-line-address';
 import { PageState } from './page-state';
 import { SpecifyAddressNavigationModel } from './specify-address-navigation-model';

@@ -12,7 +12,7 @@ import { Order } from '../../domain/order/order';
 import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
 import type { DeviceLocation } from '../../platform/device-location';
-import { deferred, recordingAnalytics } from '../editor/editor-test-support';
+import { deferred, recordingAnalytics } from '../editor/editor.test-support';
 import { AddressListController } from './address-list-controller';
 import { AddressListNavigationArgs } from './address-list-navigation';
 import { AddressSearchBar } from './address-list-views';

@@ -7,7 +7,7 @@ import {
   searchKeyLifetimeSeconds,
 } from '../../platform/local/services/local-backend-endpoints';
 import { signLocalSearchKey } from '../../platform/local/services/local-search-keys';
-import { installTestCloud } from '../orders/local-cloud-test-support';
+import { installTestCloud } from '../orders/local-cloud.test-support';
 import { customerIdToken } from '../endpoints/customer-id-token';
 import { AddressSearchKeys } from './address-search-keys';
 import { AlgoliaSearchClient, AlgoliaService } from './algolia-service';

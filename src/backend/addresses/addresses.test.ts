@@ -10,7 +10,7 @@ import { GeoPoint, Timestamp } from '../../platform/document-values';
 import { haversineDistance } from '../../platform/haversine-distance';
 import { LatLng } from '../../platform/lat-lng';
 import { addressSearchIndex } from '../../platform/local/services/address-search-index';
-import { installTestCloud } from '../orders/local-cloud-test-support';
+import { installTestCloud } from '../orders/local-cloud.test-support';
 import { UserRepository } from '../user/user-repository';
 import { AddressCache } from './address-cache';
 import { AddressRemoteService } from './address-remote-service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapLocation } from '../../domain/address/map-location';
 import { GeocodeApi } from './geocode-api';
-import { installMapsFake } from './maps-test-support';
+import { installMapsFake } from './maps.test-support';
 
 const fake = installMapsFake();
 

@@ -8,7 +8,7 @@ import { overrideSetting } from '../../platform/settings';
 import { regionSelection } from '../region/region-app';
 import { PlaceSearch } from './place-search';
 import { PlacesApi } from './places-api';
-import { queryPairs, testMapsBase, installMapsFake } from './maps-test-support';
+import { queryPairs, testMapsBase, installMapsFake } from './maps.test-support';
 
 const fake = installMapsFake();
 const marina = new MapLocation(29.344, 48.066);

@@ -9,7 +9,7 @@ import { PromoCode } from '../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../domain/promo/promo-code-info';
 import { LatLng } from '../../platform/lat-lng';
 import { ConfigService } from '../region/config-service';
-import { avenuesPickup, openOrderBackend, salmiyaHome, type OrderBackend } from './order-test-backend';
+import { avenuesPickup, openOrderBackend, salmiyaHome, type OrderBackend } from './order-backend.test-support';
 
 describe('The order being built', () => {
   let backend: OrderBackend;

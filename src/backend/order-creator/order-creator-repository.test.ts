@@ -15,7 +15,7 @@ import {
   openOrderBackend,
   salmiyaHome,
   type OrderBackend,
-} from './order-test-backend';
+} from './order-backend.test-support';
 
 function expectedDeliveryFee(): number {
   const km = (haversineDistance(29.3036, 47.9361, 29.3375, 48.0758) / 1000) * 1.3;

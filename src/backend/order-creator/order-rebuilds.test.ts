@@ -11,7 +11,7 @@ import { PromoCodeInfo } from '../../domain/promo/promo-code-info';
 import { LocalImagesService } from '../../shell/storage/local-images-service';
 import { IndexedDbDocumentFiles } from '../../platform/web/indexed-db-document-files';
 import { setTripExperimentOrder } from './order-rebuilds';
-import { avenuesPickup, openOrderBackend, salmiyaHome, type OrderBackend } from './order-test-backend';
+import { avenuesPickup, openOrderBackend, salmiyaHome, type OrderBackend } from './order-backend.test-support';
 
 function deliveredCardOrder(): Order {
   return new Order({

@@ -12,7 +12,7 @@ import { registerOrderFunctions } from '../../platform/local/functions/register-
 import { Functions } from '../functions/functions';
 import type { Order } from '../../domain/order/order';
 import type { UserRepository } from '../user/user-repository';
-import { installTestCloud } from './local-cloud-test-support';
+import { installTestCloud } from './local-cloud.test-support';
 import { OrdersRepository } from './orders-repository';
 
 const test = installTestCloud('c1');

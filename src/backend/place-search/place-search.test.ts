@@ -13,7 +13,7 @@ import { LatLng } from '../../platform/lat-lng';
 import { deliveryTimeBand } from '../maps/delivery-time-band';
 import { PlaceSearch } from '../maps/place-search';
 import { PlacesApi } from '../maps/places-api';
-import { installMapsFake } from '../maps/maps-test-support';
+import { installMapsFake } from '../maps/maps.test-support';
 import { ConfigService } from '../region/config-service';
 import type { UserRepository } from '../user/user-repository';
 import { AutocompletePredictionsCache } from './autocomplete-predictions-cache';

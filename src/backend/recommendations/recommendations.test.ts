@@ -3,7 +3,7 @@ import { User, UserSettings } from '../../domain/user';
 import { devLog } from '../../kit/dev-log';
 import type { AccessToken } from '../../platform/access-token';
 import { registerPlaceServices } from '../../platform/local/services/register-place-services';
-import { installTestCloud } from '../orders/local-cloud-test-support';
+import { installTestCloud } from '../orders/local-cloud.test-support';
 import type { UserRepository } from '../user/user-repository';
 import { PredictionRemote } from './prediction-remote';
 import { PredictionsService } from './predictions-service';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '../../platform/document-values';
 import { LocalCache } from '../../shell/cache/local-cache';
-import { MemoryKeyValueStore } from '../../shell/cache/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../shell/cache/memory-key-value-store.test-support';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { BusinessConfig } from './business-config';
 import { ConfigService } from './config-service';
 import type { ReferralPlanConfig } from './referral-plan-config';
 import type { ConfigRepositoryRemote } from './config-repository-remote';
-import { selectTestRegion } from './region-test-cloud';
+import { selectTestRegion } from './region-cloud.test-support';
 
 const paciArcgis = { enablePaciSearch: true, expiration: '60', generateTokenSlug: 't', password: 'p', searchSlug: 's', url: 'https://paci.example', username: 'u' };
 const appConfig = {

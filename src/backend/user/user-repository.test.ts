@@ -12,7 +12,7 @@ import { AttributionSource } from './user-ports';
 import type { LocalCloud } from '../../platform/local/local-cloud';
 import { RecentSearch } from '../../domain/search/recent-search';
 import { User } from '../../domain/user';
-import { selectTestRegion } from '../region/region-test-cloud';
+import { selectTestRegion } from '../region/region-cloud.test-support';
 import { UserRepository } from './user-repository';
 import { UserService } from './user-service';
 

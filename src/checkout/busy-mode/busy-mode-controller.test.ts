@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { Get } from '../../kit/registry';
 import { translations } from '../../kit/translations';
@@ -7,7 +7,7 @@ import { LatLng } from '../../platform/lat-lng';
 import { PushMessaging } from '../../platform/push-messaging';
 import { BusyModeZones } from '../../domain/busy-mode/busy-mode-zones';
 import { Slot } from '../../domain/busy-mode/slot';
-import { installTestCloud } from '../../backend/orders/local-cloud-test-support';
+import { installTestCloud } from '../../backend/orders/local-cloud.test-support';
 import { regionApp } from '../../backend/region/region-app';
 import { BusyModeController } from './busy-mode-controller';
 import { BusyModeService } from './busy-mode-service';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../platform/document-values';
 import type { LocalHttpAnswer } from '../../platform/local/local-http';
 import { registerBusyModeFunctions } from '../../platform/local/functions/busy-mode-functions';
-import { installTestCloud } from '../../backend/orders/local-cloud-test-support';
+import { installTestCloud } from '../../backend/orders/local-cloud.test-support';
 import { regionApp } from '../../backend/region/region-app';
 import { BusyModeService, coordinateText, locationQuery } from './busy-mode-service';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
 import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
 import { Get } from '../../kit/registry';

@@ -6,7 +6,7 @@ import { PaymentType } from '../../domain/enums/payment-type';
 import { businessConfigDocument } from '../../platform/local/seed/business-config';
 import { PromoCode } from '../../domain/promo/promo-code';
 import { PaymentMethodEnum } from './payment-methods-view-model';
-import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout-test-support';
+import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout.test-support';
 
 let backend: CheckoutBackend;
 afterEach(() => backend?.close());
@@ -172,7 +172,7 @@ describe('leaving the page', () => {
     nav.reset();
     backend.repository.create();
     backend.repository.setOrderType(OrderType.BUY);
-    const { avenuesPickup, salmiyaHome } = await import('../../backend/order-creator/order-test-backend');
+    const { avenuesPickup, salmiyaHome } = await import('../../backend/order-creator/order-backend.test-support');
     const { Product } = await import('../../domain/order/product');
     await backend.repository.addPickup(avenuesPickup());
     backend.repository.addProduct(new Product({ name: 'Dates', price: 3, quantity: 1 }));

@@ -12,7 +12,7 @@ import { paymentWebViewRouteName } from '../payment/payment-web-view';
 import { paymentTimings } from './checkout-payment-flows';
 import { paymentStatusTimings } from '../payment/payment-status-wait';
 import { PaymentMethodEnum } from './payment-methods-view-model';
-import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout-test-support';
+import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout.test-support';
 
 let backend: CheckoutBackend;
 afterEach(() => {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import { ConnectivityService } from '../../shell/connectivity/connectivity-service';
-import { fakeConnectivity } from '../../shell/connectivity/fake-connectivity';
+import { fakeConnectivity } from '../../shell/connectivity/fake-connectivity.test-support';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout-test-support';
+import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout.test-support';
 
 let backend: CheckoutBackend | undefined;
 afterEach(() => {

@@ -10,7 +10,7 @@ import { _secondsToFormattedString } from './checkout-analytics-model';
 import { PaymentSummaryViewModel } from './payment-summary-view-model';
 import { ProductTypeVm } from './product-view-model';
 import { itemsSectionTitleKey } from './views/item-views';
-import { installTables, openCheckoutBackend, type CheckoutBackend } from './checkout-test-support';
+import { installTables, openCheckoutBackend, type CheckoutBackend } from './checkout.test-support';
 
 let backend: CheckoutBackend | undefined;
 afterEach(() => backend?.close());

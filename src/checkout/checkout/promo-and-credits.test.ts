@@ -5,7 +5,7 @@ import { PromoCode } from '../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../domain/promo/promo-code-info';
 import { PromoAndCreditsViewModel, type PromoAndCreditsOwner } from './promo-and-credits-view-model';
 import { discountText, PromoCodeViewModel } from './promo-code-view-model';
-import { installTables, openCheckoutBackend, settle, type CheckoutBackend } from './checkout-test-support';
+import { installTables, openCheckoutBackend, settle, type CheckoutBackend } from './checkout.test-support';
 
 installTables();
 

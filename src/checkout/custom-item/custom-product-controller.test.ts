@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
 import { GoogleAnalyticsService } from '../../analytics/google-analytics-service';
 import { snackbars } from '../../kit/overlays';
 import { translations } from '../../kit/translations';

@@ -5,7 +5,7 @@ import type { CloudApp } from '../../platform/cloud-apps';
 import { RemoteConfig, type RemoteConfigValue } from '../../platform/remote-config';
 import { Order } from '../../domain/order/order';
 import { LocalCache } from '../../shell/cache/local-cache';
-import { MemoryKeyValueStore } from '../../shell/cache/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../shell/cache/memory-key-value-store.test-support';
 import enUs from '../../shell/localization/en-us.json';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import { TripExperimentButtonBuilder } from './active-order-widget';

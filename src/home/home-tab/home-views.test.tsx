@@ -9,7 +9,7 @@ import { Order } from '../../domain/order/order';
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
 import { RemoteConfigService } from '../../shell/remote-config/remote-config-service';
 import enUs from '../../shell/localization/en-us.json';
-import { mainFixture } from '../main/main-test-fixture';
+import { mainFixture } from '../main/main-fixture.test-support';
 import { TripExperimentButtonBuilder } from '../active-order/active-order-widget';
 import { PopularPlaceItem, PopularPlacesSection } from './popular-places';
 import { PopularPlaceViewModel } from './popular-place-view-model';

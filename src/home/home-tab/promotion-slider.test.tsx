@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AnnouncementSegment } from '../../domain/config/announcement-segment';
-import { mainFixture } from '../main/main-test-fixture';
+import { mainFixture } from '../main/main-fixture.test-support';
 import { AnnouncementSegmentsViewModel } from './announcement-segments-view-model';
 import { HomePromotionSlider, slideTurnMillis } from './promotion-slider';
 

@@ -6,7 +6,7 @@ import { StoreProposition } from '../../domain/search/store-proposition';
 import { Prediction } from '../../domain/search/prediction';
 import enUs from '../../shell/localization/en-us.json';
 import arKw from '../../shell/localization/ar-kw.json';
-import { mainFixture } from '../main/main-test-fixture';
+import { mainFixture } from '../main/main-fixture.test-support';
 import {
   PredictionsBottomSheet,
   RecommendationsBottomSheet,

@@ -6,7 +6,7 @@ import { Address } from '../../domain/address/address';
 import { LatLng } from '../../platform/lat-lng';
 import { ReferralPlan } from '../../domain/user/referral-plan';
 import { featureLinks } from './feature-links';
-import { mainFixture, settle, type FixtureOptions } from './main-test-fixture';
+import { mainFixture, settle, type FixtureOptions } from './main-fixture.test-support';
 import { waitPollMillis } from './bounded-wait';
 import { businessConfigRetryMillis } from './main-controller';
 import { SelectedTab } from './selected-tab';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeeplinkPayload } from '../../domain/deeplink/deeplink-payload';
 import { featureLinks } from './feature-links';
-import { mainFixture, settle } from './main-test-fixture';
+import { mainFixture, settle } from './main-fixture.test-support';
 import { SelectedTab } from './selected-tab';
 import { snackbars } from '../../kit/overlays';
 import { Get } from '../../kit/registry';

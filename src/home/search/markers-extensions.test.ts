@@ -3,7 +3,7 @@ import { MarkerIcons } from '../../platform/map-view';
 import { MarkersExtensions } from './markers-extensions';
 import { findExpectedPlaceType, PlaceMapIconType } from './place-map-icon-type';
 import { PlaceViewModel } from './place-view-model';
-import { place, recordingMarkers } from './search-test-support';
+import { place, recordingMarkers } from './search.test-support';
 
 describe('the kind of a place on the map', () => {
   it.each([

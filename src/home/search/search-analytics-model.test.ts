@@ -3,8 +3,8 @@ import { AutocompleteType } from '../../domain/enums/autocomplete-type';
 import { OrderType } from '../../domain/enums/order-type';
 import { Autocomplete } from '../../domain/search/autocomplete';
 import type { SearchAnalyticsModel } from './search-analytics-model';
-import { searchFixture } from './search-controller-test-fixture';
-import { place, useKuwaitRegion } from './search-test-support';
+import { searchFixture } from './search-controller-fixture.test-support';
+import { place, useKuwaitRegion } from './search.test-support';
 import type { PlaceViewModel } from './place-view-model';
 import type { AutocompleteViewModel } from './autocomplete-view-model';
 

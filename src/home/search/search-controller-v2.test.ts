@@ -9,8 +9,8 @@ import { Autocomplete } from '../../domain/search/autocomplete';
 import { SearchPropositionRecent, SearchPropositionSuggested } from '../../domain/search/search-proposition';
 import { PlaceNavigation, PlaceNavigationOrigin } from './place-navigation';
 import { PropositionViewModelRecent, PropositionViewModelSuggested } from './proposition-view-model';
-import { searchFixture } from './search-controller-test-fixture';
-import { place, settle, useKuwaitRegion } from './search-test-support';
+import { searchFixture } from './search-controller-fixture.test-support';
+import { place, settle, useKuwaitRegion } from './search.test-support';
 
 const rows = (...texts: string[]) =>
   texts.map((text) => new Autocomplete(text, undefined, AutocompleteType.regular));

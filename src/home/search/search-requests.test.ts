@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MapLocation } from '../../domain/address/map-location';
 import { User } from '../../domain/user/user';
 import { Get } from '../../kit/registry';
-import { installMapsFake } from '../../backend/maps/maps-test-support';
+import { installMapsFake } from '../../backend/maps/maps.test-support';
 import { PlacesApi } from '../../backend/maps/places-api';
 import { AutocompletePredictionsCache } from '../../backend/place-search/autocomplete-predictions-cache';
 import {

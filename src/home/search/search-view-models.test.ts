@@ -5,7 +5,7 @@ import type { PlaceViewModel } from './place-view-model';
 import { formatDistance } from '../../domain/distance-text';
 import { SearchViewModel } from './search-view-model';
 import { distanceMetres } from './search-map-view-model';
-import { place, recordingMap, recordingMarkers, useKuwaitRegion } from './search-test-support';
+import { place, recordingMap, recordingMarkers, useKuwaitRegion } from './search.test-support';
 
 const start = new LatLng(29.3375, 48.0215);
 

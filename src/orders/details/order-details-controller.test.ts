@@ -1,7 +1,7 @@
 import { configure, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
-import { installTestCloud } from '../../backend/orders/local-cloud-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
+import { installTestCloud } from '../../backend/orders/local-cloud.test-support';
 import { OrdersRepository } from '../../backend/orders/orders-repository';
 import { BusinessConfig } from '../../backend/region/business-config';
 import { ConfigService } from '../../backend/region/config-service';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../kit/registry';
 import { HttpClient } from '../../platform/http-client';
-import { renderNavigator, resetKit } from '../../shell/ui/test-support';
+import { renderNavigator, resetKit } from '../../shell/ui/ui.test-support';
 import { RegionName } from '../../domain/enums/region-name';
 import { Order } from '../../domain/order/order';
 import { translations } from '../../kit/translations';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
-import { installTestCloud } from '../../backend/orders/local-cloud-test-support';
+import { installTestCloud } from '../../backend/orders/local-cloud.test-support';
 import { OrdersRepository } from '../../backend/orders/orders-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { Order } from '../../domain/order/order';

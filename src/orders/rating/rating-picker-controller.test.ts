@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
-import { installTestCloud } from '../../backend/orders/local-cloud-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
+import { installTestCloud } from '../../backend/orders/local-cloud.test-support';
 import { OrdersRepository } from '../../backend/orders/orders-repository';
 import { ConfigService } from '../../backend/region/config-service';
 import { ConfigRepositoryRemote } from '../../backend/region/config-repository-remote';

@@ -8,7 +8,7 @@ import {
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentSnapshot } from '../document-database';
-import { documentDatabaseContract } from '../document-database-contract';
+import { documentDatabaseContract } from '../document-database-contract.test-support';
 import { FieldValue, GeoPoint, Timestamp } from '../document-values';
 import { FirestoreDocumentDatabase, createFirestoreDatabase } from './firestore-document-database';
 import { FirstReadsDocumentDatabase } from './firestore-first-reads';

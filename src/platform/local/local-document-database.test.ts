@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseError } from '../document-database';
-import { documentDatabaseContract } from '../document-database-contract';
+import { documentDatabaseContract } from '../document-database-contract.test-support';
 import { FieldValue, Timestamp } from '../document-values';
 import { LocalDocumentDatabase } from './local-document-database';
 import { LocalDocumentStore } from './local-document-store';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCache, configCacheBox, regionCacheBox } from './local-cache';
-import { MemoryKeyValueStore } from './memory-key-value-store';
+import { MemoryKeyValueStore } from './memory-key-value-store.test-support';
 
 describe('LocalCache', () => {
   let store: MemoryKeyValueStore;

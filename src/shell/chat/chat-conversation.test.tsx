@@ -13,7 +13,7 @@ import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
 import { LocalClock } from '../../platform/local/local-clock';
 import { WebViewHost, type WebViewProps } from '../../platform/web-view-host';
-import { renderNavigator, resetKit, setTestTexts } from '../ui/test-support';
+import { renderNavigator, resetKit, setTestTexts } from '../ui/ui.test-support';
 import { progressRouteName } from './chat-conversation-dialog';
 import { ChatConversationHelper, type OrderByIdReader } from './chat-conversation-helper';
 

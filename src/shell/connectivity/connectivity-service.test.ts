@@ -4,7 +4,7 @@ import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import { connectionLostRouteName, ConnectivityService } from './connectivity-service';
-import { fakeConnectivity } from './fake-connectivity';
+import { fakeConnectivity } from './fake-connectivity.test-support';
 
 const openLossDialogs = () => nav.stack.filter((entry) => entry.name === connectionLostRouteName).length;
 

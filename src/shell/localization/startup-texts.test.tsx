@@ -20,7 +20,7 @@ import { showStartupFailure } from '../startup/startup-failure';
 import english from './en-us.json';
 import startupTexts from './en-us.json?startup-texts';
 import startupKeys from './startup-text-keys.json';
-import { fakeConnectivity } from '../connectivity/fake-connectivity';
+import { fakeConnectivity } from '../connectivity/fake-connectivity.test-support';
 
 const table: TranslationTable = english;
 // Tests run from the repository's root.

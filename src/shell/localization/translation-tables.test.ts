@@ -9,7 +9,7 @@ import {
   fixedEnglishTexts,
   keysByArea,
   textIsKey,
-} from './table-expectations';
+} from './table-expectations.test-support';
 
 const listedKeys = Object.values(keysByArea).flat();
 const allKeys = [...listedKeys, ...addedKeys];

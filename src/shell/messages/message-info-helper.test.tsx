@@ -11,7 +11,7 @@ import { DeviceFacts } from '../../platform/device-facts';
 import { LocalDeviceFacts } from '../../platform/local/local-device-facts';
 import type { NetworkTime } from '../../platform/network-time';
 import { TimeScheduleHelper } from '../schedule/time-schedule-helper';
-import { renderNavigator, resetKit, setTestTexts } from '../ui/test-support';
+import { renderNavigator, resetKit, setTestTexts } from '../ui/ui.test-support';
 import { MessageInfoHelper } from './message-info-helper';
 
 // Service time is fixed at 15 March 2025, 12:00 in the local fields.

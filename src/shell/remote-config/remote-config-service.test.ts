@@ -4,7 +4,7 @@ import type { CloudApp } from '../../platform/cloud-apps';
 import { RemoteConfig, type RemoteConfigSettings, type RemoteConfigValue } from '../../platform/remote-config';
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
 import { LocalCache } from '../cache/local-cache';
-import { MemoryKeyValueStore } from '../cache/memory-key-value-store';
+import { MemoryKeyValueStore } from '../cache/memory-key-value-store.test-support';
 import { RemoteConfigService } from './remote-config-service';
 
 class RecordingRemoteConfig extends RemoteConfig {

@@ -14,7 +14,7 @@ import { PickupLocationDifferenceWarning } from './pickup-location-difference-wa
 import { RefundAmountSection, refundedAmountText } from './refund-success-bottom-sheet';
 import { SaveStoreBottomSheet } from './save-store-bottom-sheet';
 import { showSheet } from './sheet-route';
-import { dragSheetDown, renderNavigator, resetKit, setTestTexts } from './test-support';
+import { dragSheetDown, renderNavigator, resetKit, setTestTexts } from './ui.test-support';
 
 const sheetBarrier = () => screen.getByTestId('kit-sheet-barrier');
 

@@ -6,7 +6,7 @@ import { EtaInfoCard } from './eta-info-card';
 import { RotatingHandIcon } from './rotating-hand-icon';
 import { starFills, StoreRatingInfo } from './store-rating-info';
 import { ErrorBox } from './error-box';
-import { resetKit, setTestTexts } from './test-support';
+import { resetKit, setTestTexts } from './ui.test-support';
 
 describe('buttons and small controls', () => {
   afterEach(() => resetKit());

@@ -5,7 +5,7 @@ import { DovrProgressIndicator } from './dovr-progress-indicator';
 import { LocationPermissionsRequestDialog } from './location-permissions-request-dialog';
 import { MessageInfoDialog, type MessageInfoDialogProps } from './message-info-dialog';
 import { MessageOopsDialog } from './message-oops-dialog';
-import { renderNavigator, resetKit, setTestTexts } from './test-support';
+import { renderNavigator, resetKit, setTestTexts } from './ui.test-support';
 
 const props = (extra: Partial<MessageInfoDialogProps> = {}): MessageInfoDialogProps => ({
   title: 'Connection lost',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { snackbars } from '../../kit/overlays';
 import { DovrSnackbarHelper } from './dovr-snackbar-helper';
-import { renderNavigator, resetKit } from './test-support';
+import { renderNavigator, resetKit } from './ui.test-support';
 
 describe('DovrSnackbarHelper', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { AppTheme } from './app-theme';
 import { DecoratedTextField } from './decorated-text-field';
 import type { InputDecoration } from './input-decoration';
-import { resetKit, setTestTexts } from './test-support';
+import { resetKit, setTestTexts } from './ui.test-support';
 
 const field = (decoration: InputDecoration, value = 'abc', maxLength?: number) =>
   render(<DecoratedTextField decoration={decoration} value={value} onChange={() => {}} maxLength={maxLength} />);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordedEngagement } from '../../../analytics/analytics-test-support';
+import { recordedEngagement } from '../../../analytics/analytics.test-support';
 import { translations } from '../../../kit/translations';
 import { BusyModeZones } from '../../../domain/busy-mode/busy-mode-zones';
 import { Slot } from '../../../domain/busy-mode/slot';
-import { renderNavigator, resetKit } from '../../../shell/ui/test-support';
+import { renderNavigator, resetKit } from '../../../shell/ui/ui.test-support';
 import { BusyModeController } from '../busy-mode-controller';
 import { BusyModeService } from '../busy-mode-service';
 import { slotListHeight } from './available-slots';

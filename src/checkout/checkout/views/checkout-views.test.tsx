@@ -4,7 +4,7 @@ import { PromoCodeDiscountType } from '../../../domain/enums/promo-code-discount
 import { PromoCodeType } from '../../../domain/enums/promo-code-type';
 import { PromoCode } from '../../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../../domain/promo/promo-code-info';
-import { openCheckoutBackend, type CheckoutBackend } from '../checkout-test-support';
+import { openCheckoutBackend, type CheckoutBackend } from '../checkout.test-support';
 import { ItemsSection } from './item-views';
 import { PromoCodeManualInput } from './promo-code-picker';
 import { CompensationCodeBanner, PromoCodeTextField } from './promo-views';

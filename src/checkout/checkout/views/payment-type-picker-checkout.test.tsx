@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Order } from '../../../domain/order/order';
 import { OrderInfo } from '../../../domain/order/order-info';
 import { OrderType } from '../../../domain/enums/order-type';
-import { openCheckoutBackend, type CheckoutBackend } from '../checkout-test-support';
+import { openCheckoutBackend, type CheckoutBackend } from '../checkout.test-support';
 import { PaymentTypePickerCheckout } from './payment-type-picker-checkout';
 
 let backend: CheckoutBackend;

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { translations } from '../../../kit/translations';
 import enUs from '../../../shell/localization/en-us.json';
 import { PlaceNavigation, PlaceNavigationOrigin } from '../place-navigation';
-import { searchFixture } from '../search-controller-test-fixture';
-import { place, useKuwaitRegion } from '../search-test-support';
+import { searchFixture } from '../search-controller-fixture.test-support';
+import { place, useKuwaitRegion } from '../search.test-support';
 import { PlacesHorizontalList } from './places-carousel';
 import { PlaceVerticalListItem } from './places-vertical-list';
 import { TopSearchBar } from './top-search-bar';

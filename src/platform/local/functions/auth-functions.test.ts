@@ -4,7 +4,7 @@ import {
   customer,
   openOrderBackend,
   type OrderBackend,
-} from '../../../backend/order-creator/order-test-backend';
+} from '../../../backend/order-creator/order-backend.test-support';
 import { localSignInCode } from './auth-functions';
 
 describe('The local sign-in functions', () => {

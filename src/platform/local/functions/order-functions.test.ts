@@ -7,7 +7,7 @@ import {
   customer,
   openOrderBackend,
   type OrderBackend,
-} from '../../../backend/order-creator/order-test-backend';
+} from '../../../backend/order-creator/order-backend.test-support';
 import { PromoCodeRepository } from '../../../backend/promo/promo-code-repository';
 import { PromoCodesService } from '../../../backend/promo/promo-codes-service';
 import { ConfigService } from '../../../backend/region/config-service';

@@ -4,7 +4,7 @@ import {
   customer,
   openOrderBackend,
   type OrderBackend,
-} from '../../../backend/order-creator/order-test-backend';
+} from '../../../backend/order-creator/order-backend.test-support';
 import { signLocalGoogleIdToken } from '../local-google-id-token';
 import { localSignInCode } from './auth-functions';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installTestCloud } from '../../../backend/orders/local-cloud-test-support';
+import { installTestCloud } from '../../../backend/orders/local-cloud.test-support';
 import type { DocumentData } from '../../document-database';
 import { GeoPoint, Timestamp } from '../../document-values';
 import { LocalClock } from '../local-clock';

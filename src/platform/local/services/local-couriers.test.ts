@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installTestCloud } from '../../../backend/orders/local-cloud-test-support';
+import { installTestCloud } from '../../../backend/orders/local-cloud.test-support';
 import { OrdersRepository } from '../../../backend/orders/orders-repository';
 import type { UserRepository } from '../../../backend/user/user-repository';
 import { User } from '../../../domain/user';

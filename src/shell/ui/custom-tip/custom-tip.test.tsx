@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../kit/navigator';
-import { dragSheetDown, renderNavigator, resetKit, setTestTexts } from '../test-support';
+import { dragSheetDown, renderNavigator, resetKit, setTestTexts } from '../ui.test-support';
 import { CustomTipBottomSheet } from './custom-tip-bottom-sheet';
 import { clearSettingOverrides, overrideSetting } from '../../../platform/settings';
 import { acceptTipEdit, filterTipAmount, tipAmountOf } from './tip-amount-filters';

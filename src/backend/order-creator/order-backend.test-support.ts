@@ -9,7 +9,7 @@ import { seedDocuments, seededCustomers } from '../../platform/local/seed';
 import { Address } from '../../domain/address/address';
 import { AddressType } from '../../domain/enums/address-type';
 import { ConfigService } from '../region/config-service';
-import { selectTestRegion } from '../region/region-test-cloud';
+import { selectTestRegion } from '../region/region-cloud.test-support';
 import { UserRepository } from '../user/user-repository';
 import { UserService } from '../user/user-service';
 import { BusyModeSlotSource, type DeliverySlot } from './busy-mode-slot';

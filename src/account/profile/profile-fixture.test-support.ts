@@ -8,7 +8,7 @@ import type { PromoCodeRepository } from '../../backend/promo/promo-code-reposit
 import type { UserRepository } from '../../backend/user/user-repository';
 import { showProgressDialog } from '../shared/progress-dialog';
 import type { ProfileServices } from './profile-services';
-import { eventRecorder, testNavigator } from '../shared/test-navigator';
+import { eventRecorder, testNavigator } from '../shared/test-navigator.test-support';
 
 // Recording stand-ins for what the profile controllers talk to; `log` keeps the order of the calls.
 

@@ -4,7 +4,7 @@ import arabic from '../../shell/localization/ar-kw.json';
 import { translations } from '../../kit/translations';
 import { RegionName } from '../../domain/enums/region-name';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
 import { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
@@ -24,7 +24,7 @@ import {
   openOrderBackend,
   salmiyaHome,
   type OrderBackend,
-} from '../../backend/order-creator/order-test-backend';
+} from '../../backend/order-creator/order-backend.test-support';
 import { UserRepository } from '../../backend/user/user-repository';
 import { TimeScheduleHelperV2 } from '../../shell/schedule/time-schedule-helper-v2';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';

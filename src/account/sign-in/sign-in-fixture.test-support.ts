@@ -8,7 +8,7 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { showProgressDialog } from '../shared/progress-dialog';
 import { AuthenticationController } from './authentication-controller';
 import type { AuthenticationServices } from './authentication-services';
-import { eventRecorder, testNavigator } from '../shared/test-navigator';
+import { eventRecorder, testNavigator } from '../shared/test-navigator.test-support';
 
 // Recording stand-ins for what the sign-in controller talks to; `log` keeps the order of the calls.
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { recordedEngagement } from '../../analytics/analytics-test-support';
+import { recordedEngagement } from '../../analytics/analytics.test-support';
 import type { AddressChecker } from '../../addresses/rules/address-checker';
 import type { Address } from '../../domain/address/address';
 import { MapLocation } from '../../domain/address/map-location';
@@ -16,7 +16,7 @@ import type { RecommendationsRepository } from '../../backend/recommendations/re
 import type { UserRepository } from '../../backend/user/user-repository';
 import type { LatLng } from '../../platform/lat-lng';
 import { SearchControllerV2 } from './search-controller-v2';
-import { deferred, recordingMap, recordingMarkers, type Deferred } from './search-test-support';
+import { deferred, recordingMap, recordingMarkers, type Deferred } from './search.test-support';
 
 interface Call<A, R> {
   args: A;
