@@ -1,4 +1,0 @@
-export * from './area-index';
-export * from './area-info';
-export * from './block';
-export * from './street';

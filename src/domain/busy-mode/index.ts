@@ -1,3 +1,0 @@
-export * from './busy-mode-zones';
-export * from './slot';
-export * from './time-schedule';

@@ -1,3 +1,0 @@
-export * from './deeplink-action-type';
-export * from './deeplink-payload';
-export * from './payload';
