@@ -35,9 +35,32 @@ export async function waitForHandles(page: Page, section?: string): Promise<void
 export const currentRoute = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit!.nav.currentPage);
 
-/** Waits until the given route is on top. */
+/**
+ * Waits until the given route is on top and its page has slid in: a tap on a page still sliding in
+ * is swallowed, as it is for a customer, so the next step of a road waits for the page to stand.
+ */
 export async function expectRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout }).toBe(name);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((route) => {
+          const pages = [...document.querySelectorAll(`[data-kit-page][data-route="${route}"]`)];
+          const top = pages[pages.length - 1];
+          return (
+            !top ||
+            !top
+              .getAnimations()
+              .some(
+                (animation) =>
+                  animation.playState === 'running' &&
+                  String((animation as CSSAnimation).animationName).startsWith('kit-slide'),
+              )
+          );
+        }, name),
+      { timeout },
+    )
+    .toBe(true);
 }
 
 /** Opens a route by name over the current stack, with optional arguments (JSON only). */
