@@ -3,6 +3,8 @@ import { expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
   expectNoProgress,
+  flatTariff,
+  mainPage,
   expectNoRawTexts,
   goOffline,
   handle,
@@ -13,7 +15,7 @@ import {
   trKey,
   type Language,
 } from './road-support';
-import { cashCheckoutFromHome } from './checkout-support';
+import { cartFromHome, cashCheckoutFromHome, checkoutFromCart } from './checkout-support';
 
 atNoonInKuwait();
 
@@ -120,6 +122,37 @@ for (const language of languages) {
     await placeOrder(page).click();
     await expectRoute(page, '/order_details');
     await expect(page.getByTestId('order-details-page')).toBeVisible();
+    expect(await newOrders(page, before)).toHaveLength(1);
+  });
+}
+
+for (const language of languages) {
+  test(`offline at Place order with wallet credits: nothing is written and the checkout says why; once online the order is placed (${language})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await mainPage(page, language);
+    await flatTariff(page, language, 20);
+    await handle(page, (h) => h.courierSimulator.stop());
+    await cartFromHome(page, language);
+    await checkoutFromCart(page, language);
+    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+    const before = Object.keys(await orders(page));
+    await goOffline(page, context, language);
+    await placeOrder(page).tap();
+
+    await expect(page.locator('.dovr-snackbar')).toContainText(trKey(language, 'connectionLostMessage'));
+    await expectNoProgress(page);
+    await expect(page.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') })).toHaveCount(0);
+    expect(await newOrders(page, before)).toHaveLength(0);
+    await expectRoute(page, '/checkout');
+    await screenshot(page, 'checkout-offline-wallet', language);
+
+    await context.setOffline(false);
+    await expect(page.getByText(trKey(language, 'connectionRestored'))).toBeVisible();
+    await placeOrder(page).tap();
+    await expectRoute(page, '/order_details');
     expect(await newOrders(page, before)).toHaveLength(1);
   });
 }

@@ -93,7 +93,11 @@ export class CheckoutPlacement {
    * ended since, is priced again first, so no order is written with a slot nobody reserved.
    * Answers whether to go on, and the reserved slot to give back if the order is not written.
    */
-  private async reserveSlot(): Promise<{ proceed: boolean; reservedSlotId: string | null; orderId: string | null }> {
+  private async reserveSlot(): Promise<{
+    proceed: boolean;
+    reservedSlotId: string | null;
+    orderId: string | null;
+  }> {
     const busyMode = Get.find(BusyModeController);
     const slot = busyMode.busyModeZone ? busyMode.selectedSlot : null;
     const wanted = slot?.id ?? null;
@@ -131,6 +135,16 @@ export class CheckoutPlacement {
   }
 
   async placeOrder(): Promise<TapOutcome> {
+    // Credits leave the wallet only on the backend: written offline, such an order would stand
+    // unpriced and unnumbered until the network returns. It waits, and the customer learns why.
+    if (
+      ConnectivityService.connectionLost &&
+      (this.c.orderRepository.order?.orderInfo?.walletPaid ?? 0) > 0
+    ) {
+      this.closeProgress();
+      DovrSnackbarHelper.error(tr('connectionLostMessage'), tr('connectionLostTitle'));
+      return 'stopped';
+    }
     const reservation = await this.reserveSlot();
     if (!reservation.proceed) {
       this.closeProgress();
