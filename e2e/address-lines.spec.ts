@@ -98,6 +98,11 @@ for (const language of languages) {
         ? ['Fresh milk 1L', 'Arabic bread', 'Jabriya | 2 | Street 6']
         : ['حليب طازج ١ لتر', 'خبز عربي', 'الجابرية | ٢ | شارع ٦'];
     await expect(card.locator('.history-item__name')).toHaveText([milk, bread]);
+    // The unit prices read as every amount does: 3 decimals and the currency word.
+    await expect(card.locator('.history-item__price')).toHaveText([
+      `0.750 ${trKey(language, 'kd')}`,
+      `2.750 ${trKey(language, 'kd')}`,
+    ]);
     await expect(card.locator('.history-address__detail').last()).toHaveText(area);
     await screenshot(page, 'address-lines-orders-tab', language);
 

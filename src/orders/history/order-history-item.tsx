@@ -77,7 +77,8 @@ export function ItemsList({ items }: { items: readonly Product[] }) {
           <span className="history-item__quantity">{String(item.quantity ?? 0)}</span>
           {(item.price ?? 0) > 0 ? (
             <span className="history-item__price">
-              {String(item.price)} <small>{tr('kd')}</small>
+              {/* Amounts read with 3 decimals everywhere, as on the details page of the same order. */}
+              {Money.amountText(item.price ?? 0)} <small>{tr('kd')}</small>
             </span>
           ) : null}
         </div>
