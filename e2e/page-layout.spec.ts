@@ -146,10 +146,11 @@ for (const language of languages) {
         .locator('.recommendation-name, .recommendation-address')
         .evaluateAll((lines) => lines.filter((line) => line.scrollWidth > line.clientWidth + 1).length);
       expect(cutLines).toBeGreaterThan(0);
-      // The addresses come in the customer's language.
+      // The prediction request names no language, so the addresses are the retail catalogue's own
+      // texts in both languages, shown as they come.
       const arabicLetters = /[\u0600-\u06ff]/;
       for (const address of await list.locator('.recommendation-address').allTextContents())
-        expect(arabicLetters.test(address), address).toBe(language === 'ar');
+        expect(arabicLetters.test(address), address).toBe(false);
     });
 
     for (const width of [360, 390]) {
