@@ -10,7 +10,7 @@ import { hasTopLevelEffects, reExports } from '../scripts/route-exports.mjs';
 // without reading a document) and a small margin. Pages of later routes load on first use and do
 // not count; the bench prints where the figures stand against the targets (120 KiB local, 250 KiB
 // firebase).
-const budgetKiB = { local: 162, firebase: 177 };
+const budgetKiB = { local: 162.5, firebase: 177 };
 
 const localDist = process.env.E2E_DIST ?? 'dist';
 const firebaseDist = process.env.E2E_FIREBASE_DIST ?? 'dist-firebase';

@@ -445,7 +445,7 @@ async function benchAll() {
   const firebaseBytes = bytes(firebaseDist, fbIntro);
   console.log('\nBefore the introduction page (gzipped):');
   console.log(
-    `  local build:    JS ${kib(localBytes.js)}, CSS ${kib(localBytes.css)} in ${localBytes.files} files (ceiling held by npm test: 162 KiB)`,
+    `  local build:    JS ${kib(localBytes.js)}, CSS ${kib(localBytes.css)} in ${localBytes.files} files (ceiling held by npm test: 162.5 KiB)`,
   );
   console.log(
     `  firebase build: JS ${kib(firebaseBytes.js)}, CSS ${kib(firebaseBytes.css)} in ${firebaseBytes.files} files, until its splash has decided plus the introduction route (ceiling held by npm test: 177 KiB)`,
