@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, when, type IReactionDisposer } from 'mobx';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
@@ -254,7 +254,10 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     setTimeout(() => {
       if (this.isClosed) return;
       void this.promo._assignFtuPromoCode().finally(() => {
-        if (!this.isClosed) this.promo._preloadWalletCredits();
+        if (this.isClosed) return;
+        // The wallet part is the smaller of the balance and the total: taken before the price is
+        // in, it would be 0, and a wallet part of 0 is never taken again when the price comes.
+        this.disposers.push(when(() => !this.viewModel.loading, () => this.promo._preloadWalletCredits()));
       });
     }, 0);
   }
