@@ -379,3 +379,23 @@ describe('the save-store offer', () => {
     error.mockRestore();
   });
 });
+
+describe('the wallet on arrival', () => {
+  it('waits for the price: a wallet part taken from an unpriced total of 0 would stay 0', async () => {
+    // Items without a price, as a pickup's are: before the fees the total is 0.
+    backend = await openCheckoutBackend({}, { items: [{ name: 'House keys', quantity: 1 }] }, 0.3);
+    const controller = await backend.open({ ready: false });
+    const info = backend.repository.requireOrderInfo();
+    info.deliveryFee = undefined;
+    info.serviceFee = undefined;
+    controller.viewModel.setLoading(true);
+    await controller.ready();
+    await settle();
+    expect(info.walletPaid ?? 0).toBe(0);
+    await backend.repository.performOrderValidation();
+    await settle();
+    expect(info.deliveryFee).toBe(1);
+    expect(backend.repository.order?.orderInfo?.walletPaid).toBe(0.3);
+    expect(controller.viewModel.promoAndCredits.walletPaid).toBe('0.300');
+  });
+});
