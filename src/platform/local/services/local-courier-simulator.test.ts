@@ -138,6 +138,28 @@ describe('the local courier platform', () => {
     expect(atDoor.trackingStatus).not.toHaveProperty('etaMessage');
   });
 
+  it('leaves the delivery time of a courier slower than its estimate as it was, step after step', async () => {
+    await seedLocalCouriers(test.cloud.database, test.cloud.storage);
+    await test.cloud.database.doc('orders/a').set(placed());
+    const clock = new LocalClock(() => test.now);
+    clock.freeze(test.now);
+    const platform = new LocalCourierSimulator({
+      database: () => test.cloud.database,
+      clock: () => clock,
+      customerId: () => 'c1',
+    });
+    const driving: number[] = [];
+    for (let i = 0; i < 40; i += 1) {
+      // Ten minutes a tick: each step of the leg is far slower than the estimate's pace.
+      clock.advance(600_000);
+      await platform.tick();
+      const order = await read('a');
+      if (order.subStatus === 'IN_PICKUP') driving.push((order.deliveryAt as Timestamp).toMillis());
+    }
+    expect(driving.length).toBeGreaterThan(2);
+    expect(new Set(driving).size).toBe(1);
+  });
+
   it('holds orders at the asked step and numbers an order only once', async () => {
     await test.cloud.database.doc('orders/a').set(placed({ orderNo: 'KEEP-1' }));
     const platform = simulator();

@@ -308,7 +308,9 @@ export class LocalCourierSimulator {
     const next = driveStep(from, target, step);
     await courierRef.set({ fleetId, latitude: next.latitude, longitude: next.longitude }, { merge: true });
     if (!arrived(next, target)) {
-      const estimate = this.estimate(doc, String(data.subStatus), next);
+      // A step tells a nearer time only: a courier slower than the estimate's pace (a long tick)
+      // would otherwise push the time later at every step, changing the order at every tick.
+      const estimate = this.estimate(doc, String(data.subStatus), next, { nearerOnly: true });
       if (Object.keys(estimate).length > 0) await doc.ref.update(estimate);
       return false;
     }
@@ -341,7 +343,12 @@ export class LocalCourierSimulator {
    * The delivery time the courier platform tells as the order moves on: the time to the door from
    * where the courier is now. Written only when it moved by half a minute or more.
    */
-  private estimate(doc: DocumentSnapshot, subStatus: string, courier: Position | null): DocumentData {
+  private estimate(
+    doc: DocumentSnapshot,
+    subStatus: string,
+    courier: Position | null,
+    { nearerOnly = false } = {},
+  ): DocumentData {
     const location = (key: string) => positionOf(doc.get(`${key}.location`));
     const minutes = minutesToDoor({
       subStatus,
@@ -353,7 +360,10 @@ export class LocalCourierSimulator {
     if (minutes === null) return {};
     const at = Math.round((this.now() + minutes * 60_000) / 1000) * 1000;
     const stored = doc.get('deliveryAt');
-    if (stored instanceof Timestamp && Math.abs(stored.toMillis() - at) < 30_000) return {};
+    if (stored instanceof Timestamp) {
+      const earlier = stored.toMillis() - at;
+      if (Math.abs(earlier) < 30_000 || (nearerOnly && earlier < 0)) return {};
+    }
     return { deliveryAt: Timestamp.fromMillis(at) };
   }
 }
