@@ -144,6 +144,16 @@ async function expectFired(page: Page, step: Step, fault: FaultKind): Promise<vo
     .toEqual([]);
 }
 
+/** A reload that a navigation of the page's own (a payment page opening) may cut short is made again. */
+async function reloadInTheMiddle(page: Page): Promise<void> {
+  try {
+    await page.reload();
+  } catch (error) {
+    if (!/ERR_ABORTED|frame was detached/.test(String(error))) throw error;
+    await page.reload();
+  }
+}
+
 /** Without a step's own check: some message stands on screen for the customer to read. */
 async function toldSomething(page: Page): Promise<void> {
   const messages = page.locator(
@@ -174,7 +184,15 @@ export function faultRow(step: Step, fault: FaultKind, options: { fixme?: string
     await step.act(page, fault === 'a double tap');
     await expectFired(page, step, fault);
     if (fault === 'a reload in the middle') {
-      await page.reload();
+      // Without a slowed function the step's own work is what the reload cuts: it reloads once the
+      // app shows it busy (or has already moved on), as a customer who gives up on a spinner does.
+      if (!step.fn)
+        await page
+          .locator('[data-testid="progress-dialog"], [role="progressbar"][aria-busy="true"]')
+          .first()
+          .waitFor({ timeout: 1_000 })
+          .catch(() => undefined);
+      await reloadInTheMiddle(page);
     } else if (step.silentOn?.includes(fault)) {
       await step.done(page);
     } else if (isFailure(fault)) {
