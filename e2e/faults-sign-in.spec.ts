@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, expectRoute, freshStart, signInSeeded, seeded, typeInto } from './support';
+import {
+  animationsSettled,
+  currentRoute,
+  expectRoute,
+  freshStart,
+  signInSeeded,
+  seeded,
+  typeInto,
+} from './support';
 import { atNoonInKuwait } from './road-support';
 import { faultRow, faultsOf, type Step } from './faults-support';
 
@@ -14,6 +22,8 @@ async function toChannelPicker(page: Page): Promise<void> {
   await typeInto(phone, '55123456');
   await page.locator('.continue-button').tap();
   await expect(page.getByTestId('otp-channel-picker')).toBeVisible();
+  // A tap on the rising sheet near Continue's spot reads as the second half of a double tap.
+  await animationsSettled(page);
 }
 
 const codeRequest: Step = {
