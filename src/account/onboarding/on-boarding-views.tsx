@@ -4,6 +4,7 @@ import { isolate, keepNamesWhole } from '../../kit/bidi-text';
 import { tr, translations } from '../../kit/translations';
 import { argb } from '../../shell/ui/colors';
 import { PictureFile } from '../../shell/ui/picture-file';
+import { withMirroring } from '../../shell/ui/mirroring';
 import type { OnBoardingController } from './on-boarding-controller';
 import { Footer } from './on-boarding-footer';
 
@@ -11,20 +12,18 @@ const yellow = '#EEEB8A';
 const navy = '#363463';
 const ink = '#231D51';
 
-/** The city skyline behind every page; it faces the other way unless the interface is English. */
+/** The city skyline behind every page; it is drawn for English and faces the other way in Arabic. */
 function CityView({ variant, tint }: { variant: 1 | 2; tint: string }) {
-  const mirrored = translations.locale.languageCode !== 'en';
   const towers =
     variant === 1
       ? 'M0 160V110h20V80h14v30h16V60h18v50h12V90h20v70zM120 160V70h16V40h10v30h14v90zM170 160V100h24V75h18v85zM220 160V85h14V55h12v30h18v75zM270 160V105h20V80h30v80z'
       : 'M0 160V95h26V70h16v90zM50 160V60h12V30h8v30h12v100zM95 160V100h30V85h20v75zM155 160V75h18V50h14v110zM200 160V110h22V90h26v70zM255 160V65h16V45h12v115zM290 160V100h30v60z';
   return (
     <svg
-      className="on-boarding-city"
+      className={withMirroring('on-boarding-city', true)}
       viewBox="0 0 320 160"
       preserveAspectRatio="xMidYMax meet"
       aria-hidden
-      style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
     >
       <path d={towers} fill={tint} />
     </svg>
