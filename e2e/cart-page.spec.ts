@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
-import { cartThroughPlaceSearch, pickupCartThroughHomeTab } from './road-support';
+import {
+  animationsSettled,
+  duringOpeningHours,
+  expectRoute,
+  screenshot,
+  seeded,
+  signInSeeded,
+  typeInto,
+} from './support';
+import { cartThroughPlaceSearch, languages, pickupCartThroughHomeTab, trKey } from './road-support';
 import { cartFromHome, souqSharqTile } from './checkout-support';
 
 type Summary = {
@@ -129,6 +137,38 @@ test('an empty pickup cart asks for both places and an item; the bubbles hide by
   await expect(cart(page).getByText(bubbles[2])).toBeVisible();
   expect(await pageStack(page)).toEqual(['/main_page', '/cart']);
 });
+
+for (const language of languages) {
+  test(`an opened cart asks for nothing until the order changes; then only the add-item box asks (${language})`, async ({
+    page,
+  }) => {
+    await mainPage(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await pickupCartThroughHomeTab(page, language);
+    await expect(cart(page).getByText(trKey(language, 'whatWeGetYou'))).toBeVisible();
+    await animationsSettled(page);
+    const bubble = (key: string) => cart(page).getByText(trKey(language, key));
+    for (const key of ['pickupValidation', 'deliveryValidation', 'youForgotToAddYourItem']) {
+      await expect(bubble(key)).toHaveCount(0);
+    }
+
+    // Choosing the delivery place updates the order: the emptied item list is drawn anew with its
+    // reminder, while the address boxes keep theirs hidden until the customer tries to go on.
+    await cart(page).getByTestId('cart-delivery-section').tap();
+    await page
+      .getByTestId('address-picker')
+      .getByTestId('address-item')
+      .first()
+      .locator('.build-address')
+      .tap();
+    await expect(bubble('youForgotToAddYourItem')).toBeVisible();
+    await expect(cart(page).getByTestId('cart-delivery-section')).not.toContainText(
+      trKey(language, 'deliveryToCamelCase'),
+    );
+    await expect(bubble('pickupValidation')).toHaveCount(0);
+    await animationsSettled(page);
+    await screenshot(page, 'cart-item-reminder', language);
+  });
+}
 
 test('a new store from the search: save it once, refuse a delivery at its place, accept another address', async ({
   page,
