@@ -15,7 +15,7 @@ import { RatingInfo } from '../domain/rating/rating-info';
 import { MapLocation } from '../domain/address/map-location';
 import { OrderType } from '../domain/enums/order-type';
 import { BusyModeService } from '../checkout/busy-mode/busy-mode-service';
-import { PaymentsService } from '../checkout/payment/payments-service';
+import { PaymentsService } from './payments/payments-service';
 import { AlgoliaSearchClient, AlgoliaService } from './addresses/algolia-service';
 import { postCourierRating } from './functions/courier-rating';
 import { CheckoutValidationParams } from './functions/function-params';

@@ -14,7 +14,7 @@ import { Get } from '../../kit/registry';
 import { translations } from '../../kit/translations';
 import { LatLng } from '../../platform/lat-lng';
 import { detailFields } from '../details/field-visibility';
-import { AddressChecker } from '../rules/address-checker';
+import { AddressChecker } from '../../backend/order-creator/address-checker';
 import { _validateInputBasedOnType, checkPhoneNumberInput, performAddressAction } from './editor-form';
 import { deferred, editorFixture } from './editor.test-support';
 

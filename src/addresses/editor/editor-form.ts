@@ -11,7 +11,7 @@ import type { LatLng } from '../../platform/lat-lng';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { MessageInfoDialog } from '../../shell/ui/message-info-dialog';
 import { MessageOopsDialog } from '../../shell/ui/message-oops-dialog';
-import { recordAddressIssue } from '../shared/address-issue';
+import { recordAddressIssue } from '../../backend/addresses/address-issue';
 import { showProgressDialog } from '../shared/progress-dialog';
 import { readsRightToLeft } from './text-direction';
 import type { SpecifyAddressController } from './specify-address-controller';

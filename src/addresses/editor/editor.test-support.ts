@@ -7,7 +7,7 @@ import { MapLocation } from '../../domain/address/map-location';
 import type { DeviceLocation, DevicePosition, LocationPermission } from '../../platform/device-location';
 import { LatLng, LatLngBounds, type CameraPosition, type CameraUpdate } from '../../platform/lat-lng';
 import { MarkerIcons, type MapController } from '../../platform/map-view';
-import { AddressChecker } from '../rules/address-checker';
+import { AddressChecker } from '../../backend/order-creator/address-checker';
 import type { PaciAddressService } from '../lookup/paci-address-service';
 import type { EditorPlatform, ReverseGeocoder } from './editor-platform';
 import { SpecifyAddressController } from './specify-address-controller';

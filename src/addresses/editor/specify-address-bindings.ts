@@ -8,7 +8,7 @@ import { UserRepository } from '../../backend/user/user-repository';
 import { UserService } from '../../backend/user/user-service';
 import type { Bindings } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
-import { AddressChecker } from '../rules/address-checker';
+import { AddressChecker } from '../../backend/order-creator/address-checker';
 import { PaciAddressService } from '../lookup/paci-address-service';
 import { SpecifyAddressController } from './specify-address-controller';
 

@@ -27,7 +27,7 @@ import { CameraUpdates, LatLng, type CameraPosition } from '../../platform/lat-l
 import type { MapController, MapMarker } from '../../platform/map-view';
 import { KeyboardHelper } from '../../shell/helpers/device/keyboard-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import type { AddressChecker } from '../rules/address-checker';
+import type { AddressChecker } from '../../backend/order-creator/address-checker';
 import { Completer, ScrollController, TextController, type FocusNode } from '../shared/editor-controls';
 import type { PaciAddressService } from '../lookup/paci-address-service';
 import { defaultEditorPlatform, type EditorPlatform } from './editor-platform';

@@ -18,7 +18,7 @@ import { Geocoder } from '../../platform/geocoder';
 import { ShareHelper } from '../../shell/helpers/device/share-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { LocationPermissionsRequestDialog } from '../../shell/ui/location-permissions-request-dialog';
-import { MapHelper } from '../helpers/map-helper';
+import { MapHelper } from '../../shell/helpers/map-helper';
 import { ScrollController } from '../shared/editor-controls';
 import { showProgressDialog } from '../shared/progress-dialog';
 import { AddressListAnalyticsModel } from './address-list-analytics-model';

@@ -7,7 +7,7 @@ import { AlgoliaService } from '../../backend/addresses/algolia-service';
 import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import { UserRepository } from '../../backend/user/user-repository';
 import { registerBusyModeController } from '../busy-mode/busy-mode-registration';
-import { PaymentsService } from '../payment/payments-service';
+import { PaymentsService } from '../../backend/payments/payments-service';
 import { CheckoutControllerV2 } from './checkout-controller-v2';
 
 /** Keeps a registration that exists; registers `create()` otherwise. */

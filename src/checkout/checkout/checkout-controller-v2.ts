@@ -18,7 +18,7 @@ import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { TimeScheduleHelperV2 } from '../../shell/schedule/time-schedule-helper-v2';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import type { PaymentsService } from '../payment/payments-service';
+import type { PaymentsService } from '../../backend/payments/payments-service';
 import { CheckoutAnalyticsModel } from './checkout-analytics-model';
 import { CheckoutErrorSnackbar } from './checkout-error-snackbar';
 import { CheckoutMessagesHelper } from './checkout-messages-helper';

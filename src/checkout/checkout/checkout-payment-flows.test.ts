@@ -7,10 +7,10 @@ import { tr } from '../../kit/translations';
 import { PaymentGateway } from '../../platform/payment-gateway';
 import { LocalPaymentGateway } from '../../platform/local/local-payment-gateway';
 import { PaymentType } from '../../domain/enums/payment-type';
-import { PaymentsService } from '../payment/payments-service';
-import { paymentWebViewRouteName } from '../payment/payment-web-view';
+import { PaymentsService } from '../../backend/payments/payments-service';
+import { paymentWebViewRouteName } from '../../shell/ui/payment/payment-web-view';
 import { paymentTimings } from './checkout-payment-flows';
-import { paymentStatusTimings } from '../payment/payment-status-wait';
+import { paymentStatusTimings } from '../../backend/payments/payment-status-wait';
 import { PaymentMethodEnum } from './payment-methods-view-model';
 import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout.test-support';
 

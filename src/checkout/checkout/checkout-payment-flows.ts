@@ -7,7 +7,7 @@ import { Order } from '../../domain/order/order';
 import type { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import { Functions } from '../../backend/functions/functions';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { PaymentStatusWait } from '../payment/payment-status-wait';
+import { PaymentStatusWait } from '../../backend/payments/payment-status-wait';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 
 /** How long the backend may take to write the payment attempt of a placed order (tests shorten it). */

@@ -15,7 +15,7 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { InfoSheets } from '../../shell/ui/info-bottom-sheets';
 import { MessageInfoDialog } from '../../shell/ui/message-info-dialog';
 import { devLog } from '../../kit/dev-log';
-import { PaymentWebView } from '../payment/payment-web-view';
+import { PaymentWebView } from '../../shell/ui/payment/payment-web-view';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 
 // Fetched with the sheet's first opening, inside the sheet, which tells when it cannot be.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TipValue } from '../../backend/region/tip-config';
-import { CustomTipViewModel } from './tip-view-model';
+import { CustomTipViewModel } from '../../shell/ui/tips/tip-view-model';
 import { TipsViewModel } from './tips-view-model';
 
 function row(values = [0.5, 1, 2]) {

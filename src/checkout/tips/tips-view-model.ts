@@ -1,5 +1,5 @@
 import type { TipValue } from '../../backend/region/tip-config';
-import { TipsSelection, type CustomTipSheetOpener } from './tips-selection';
+import { TipsSelection, type CustomTipSheetOpener } from '../../shell/ui/tips/tips-selection';
 
 /** Where the checkout's tip goes: the checkout controller. */
 export interface CheckoutTipOwner {

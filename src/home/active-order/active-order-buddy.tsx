@@ -6,7 +6,7 @@ import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
 import { InitialsAvatar } from '../../shell/ui/initials-avatar';
 import { useNetworkPicture } from '../../shell/ui/network-picture';
 import { StringExtension } from '../../shell/helpers/device/extensions';
-import { CustomTipViewModel, type TipViewModel } from '../../checkout/tips/tip-view-model';
+import { CustomTipViewModel, type TipViewModel } from '../../shell/ui/tips/tip-view-model';
 import type { MainController } from '../main/main-controller';
 import type { ActiveOrderViewModel } from './active-order-view-model';
 import './active-order-pictures';

@@ -6,12 +6,12 @@ import { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import type { OrdersRepository } from '../../backend/orders/orders-repository';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
-import type { PaymentsService } from '../../checkout/payment/payments-service';
+import type { PaymentsService } from '../../backend/payments/payments-service';
 import {
   PaymentStatusWait,
   appClock,
   type StatusWaitClock,
-} from '../../checkout/payment/payment-status-wait';
+} from '../../backend/payments/payment-status-wait';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import type { ActiveOrderViewModel } from './active-order-view-model';
 

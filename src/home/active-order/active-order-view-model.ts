@@ -5,7 +5,7 @@ import { Rx } from '../../kit/rx';
 import { translations } from '../../kit/translations';
 import { OrderType } from '../../domain/enums/order-type';
 import type { Order } from '../../domain/order/order';
-import { TipsViewModel } from '../../checkout/tips/card-tips-view-model';
+import { TipsViewModel } from './card-tips-view-model';
 import { DateTimeHelper } from '../../shell/helpers/language/date-time-helper';
 import { LanguageIndicator } from '../../shell/helpers/language/language-indicator';
 import { ToPayViewModel, type PaymentFailedReason, type PaymentMethodEnum } from './to-pay-view-model';

@@ -16,7 +16,7 @@ import enUs from '../../shell/localization/en-us.json';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 import { RegionName } from '../../domain/enums/region-name';
 import { LocalClock } from '../../platform/local/local-clock';
-import { paymentStatusTimings } from '../../checkout/payment/payment-status-wait';
+import { paymentStatusTimings } from '../../backend/payments/payment-status-wait';
 import { ActiveOrderPayments } from './active-order-payments';
 import { ActiveOrderViewModel, type ActiveOrderHost } from './active-order-view-model';
 import { ToPayViewModel } from './to-pay-view-model';

@@ -14,7 +14,7 @@ import { UserEventsService } from '../../analytics/user-events/user-events-servi
 import { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { MoengageInAppMessageService } from '../../shell/in-app-messages/moengage-in-app-message-service';
 import { DeeplinkService } from '../../deeplinks/deeplink-service';
-import { PaymentsService } from '../../checkout/payment/payments-service';
+import { PaymentsService } from '../../backend/payments/payments-service';
 import { MainController } from './main-controller';
 import { wireMainPageFeatures } from './feature-wiring';
 

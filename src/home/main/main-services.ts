@@ -62,7 +62,7 @@ export function appMainServices(): MainServices {
     canLaunch: (url) => Get.find(Launcher).canLaunch(url),
     openPaymentPage: (url, onFailure, onFinalizing) =>
       openFetched(
-        () => import('../../checkout/payment/payment-web-view'),
+        () => import('../../shell/ui/payment/payment-web-view'),
         (m) => void m.PaymentWebView.show(url, onFailure, onFinalizing),
       ),
     openGeneralChat: () => openFetched(chat, (helper) => helper.openGeneralChat()),

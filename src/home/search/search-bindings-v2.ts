@@ -4,7 +4,7 @@ import { devLog } from '../../kit/dev-log';
 import { nav, type Bindings } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr, translations } from '../../kit/translations';
-import { AddressChecker } from '../../addresses/rules/address-checker';
+import { AddressChecker } from '../../backend/order-creator/address-checker';
 import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import { AutocompletePredictionsService } from '../../backend/place-search/autocomplete-predictions-service';
 import { GooglePlacesService } from '../../backend/place-search/google-places-service';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { recordedEngagement } from '../../analytics/analytics.test-support';
-import type { AddressChecker } from '../../addresses/rules/address-checker';
+import type { AddressChecker } from '../../backend/order-creator/address-checker';
 import type { Address } from '../../domain/address/address';
 import { MapLocation } from '../../domain/address/map-location';
 import type { OrderType } from '../../domain/enums/order-type';

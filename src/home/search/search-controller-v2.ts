@@ -7,7 +7,7 @@ import type { OrderType } from '../../domain/enums/order-type';
 import type { PlaceDetailsV2 } from '../../domain/place/place-details-v2';
 import { RecentSearch } from '../../domain/search/recent-search';
 import type { SearchProposition } from '../../domain/search/search-proposition';
-import type { AddressChecker } from '../../addresses/rules/address-checker';
+import type { AddressChecker } from '../../backend/order-creator/address-checker';
 import type { PlaceSearch } from '../../backend/maps/place-search';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { SearchRepositoryV2 } from '../../backend/place-search/search-repository-v2';

@@ -1,7 +1,7 @@
 import { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { OrdersRepository } from '../../backend/orders/orders-repository';
 import { UserRepository } from '../../backend/user/user-repository';
-import { PaymentsService } from '../../checkout/payment/payments-service';
+import { PaymentsService } from '../../backend/payments/payments-service';
 import type { Bindings } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { OrderDetailsController } from './order-details-controller';

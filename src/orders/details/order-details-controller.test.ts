@@ -18,7 +18,7 @@ import { Timestamp } from '../../platform/document-values';
 import { LocalClock } from '../../platform/local/local-clock';
 import { businessConfigDocument } from '../../platform/local/seed/business-config';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { paymentStatusTimings } from '../../checkout/payment/payment-status-wait';
+import { paymentStatusTimings } from '../../backend/payments/payment-status-wait';
 import { OrderDetailsController } from './order-details-controller';
 import type { OrderDetailsOverlays } from './order-details-overlays';
 

@@ -1,8 +1,8 @@
 import { nav } from '../../kit/navigator';
 import { lazyView } from '../../kit/code-boundary';
 import { tr } from '../../kit/translations';
-import { isAllowedPaymentPage } from '../../checkout/payment/payment-page-origins';
-import { PaymentWebView } from '../../checkout/payment/payment-web-view';
+import { isAllowedPaymentPage } from '../../shell/ui/payment/payment-page-origins';
+import { PaymentWebView } from '../../shell/ui/payment/payment-web-view';
 import { InfoSheets } from '../../shell/ui/info-bottom-sheets';
 import { MessageInfoDialog } from '../../shell/ui/message-info-dialog';
 import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';

@@ -24,7 +24,7 @@ import { MarkerIcons, type MapController, type MapMarker, type MarkerIcon } from
 import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
 import { AssetsHelper } from '../../shell/helpers/device/assets-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { MapHelper } from '../../addresses/helpers/map-helper';
+import { MapHelper } from '../../shell/helpers/map-helper';
 import { TapGuard } from '../../kit/tap-guard';
 import { showBlockingProgress } from './blocking-progress';
 import { isTipSectionShown } from './tracking-rules';

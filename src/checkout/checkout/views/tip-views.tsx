@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../kit/translations';
-import { CustomTipViewModel, type TipViewModel } from '../../tips/tip-view-model';
+import { CustomTipViewModel, type TipViewModel } from '../../../shell/ui/tips/tip-view-model';
 import type { TipsViewModel } from '../../tips/tips-view-model';
 import { amountText } from '../amount-text';
 import { CheckoutPicture } from './checkout-pictures';

@@ -4,7 +4,7 @@ import { devLog } from '../../../kit/dev-log';
 import { Get } from '../../../kit/registry';
 import { tr } from '../../../kit/translations';
 import { OrderType } from '../../../domain/enums/order-type';
-import { MapHelper } from '../../../addresses/helpers/map-helper';
+import { MapHelper } from '../../../shell/helpers/map-helper';
 import { Share } from '../../../platform/share';
 import { EtaInfoCard } from '../../../shell/ui/eta-info-card';
 import { SharePlaceButton } from '../../../shell/ui/share-place-button';

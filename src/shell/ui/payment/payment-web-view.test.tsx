@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { nav } from '../../kit/navigator';
-import { Get } from '../../kit/registry';
-import { WebViewHost, type WebViewProps } from '../../platform/web-view-host';
+import { nav } from '../../../kit/navigator';
+import { Get } from '../../../kit/registry';
+import { WebViewHost, type WebViewProps } from '../../../platform/web-view-host';
 import { PaymentWebView, paymentFinalizationRouteName } from './payment-web-view';
 
 /** A web view whose page reports what the test tells it. */

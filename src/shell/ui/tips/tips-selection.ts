@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { CustomTipBottomSheet } from '../../shell/ui/custom-tip/custom-tip-bottom-sheet';
+import { CustomTipBottomSheet } from '../custom-tip/custom-tip-bottom-sheet';
 import { CustomTipViewModel, TipViewModel } from './tip-view-model';
 
 /** Opens the custom tip sheet; the sheet answers an amount (0 when left with the back action). */

@@ -1,5 +1,5 @@
 import { ConfigService } from '../../backend/region/config-service';
-import { TipsSelection, type CustomTipSheetOpener } from './tips-selection';
+import { TipsSelection, type CustomTipSheetOpener } from '../../shell/ui/tips/tips-selection';
 
 /** Where the active-order card's tip goes: the card's view model at the moment of the choice. */
 export interface CardTipOwner {

@@ -1,4 +1,4 @@
-import { backendKind, readSetting } from '../../platform/settings';
+import { backendKind, readSetting } from '../../../platform/settings';
 
 /** Where the local cloud serves its stand-in payment pages, on the app's own origin. */
 export const localPaymentPagePath = '/local-payment/';

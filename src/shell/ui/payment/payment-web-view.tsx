@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../kit/navigator';
-import { Get } from '../../kit/registry';
-import { tr } from '../../kit/translations';
-import { WebViewHost, type WebResourceError } from '../../platform/web-view-host';
-import { DovrProgressIndicator } from '../../shell/ui/dovr-progress-indicator';
+import { nav } from '../../../kit/navigator';
+import { Get } from '../../../kit/registry';
+import { tr } from '../../../kit/translations';
+import { WebViewHost, type WebResourceError } from '../../../platform/web-view-host';
+import { DovrProgressIndicator } from '../dovr-progress-indicator';
 import { isAllowedPaymentPage } from './payment-page-origins';
 import './payment-web-view.css';
-import { BackArrowIcon } from '../../shell/ui/back-arrow-icon';
+import { BackArrowIcon } from '../back-arrow-icon';
 
 /** The gateway reached one of its result pages: the backend's status follows shortly. */
 const resultPageMarkers = [

@@ -1,9 +1,9 @@
 import type { Address } from '../../domain/address/address';
-import { ConfigService } from '../../backend/region/config-service';
-import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
+import { ConfigService } from '../region/config-service';
+import type { OrderCreatorRepository } from './order-creator-repository';
 import { haversineDistance } from '../../platform/haversine-distance';
 import { LatLng } from '../../platform/lat-lng';
-import { recordAddressIssue } from '../shared/address-issue';
+import { recordAddressIssue } from '../addresses/address-issue';
 
 /** Closer than this (or exactly this), two addresses count as one place. */
 export const minimumAddressDistanceMetres = 100;

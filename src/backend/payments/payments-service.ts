@@ -5,8 +5,8 @@ import { HttpClient, HttpError, type HttpResponse } from '../../platform/http-cl
 import { RemoteResponse } from '../../domain/payment/remote-response';
 import { RemoteResponseExceptionHandler } from '../../domain/payment/remote-response-exception-handler';
 import { Config } from '../../shell/environment/config';
-import { regionApp, regionSelection } from '../../backend/region/region-app';
-import { showUnexpectedError } from '../../backend/functions/unexpected-error';
+import { regionApp, regionSelection } from '../region/region-app';
+import { showUnexpectedError } from '../functions/unexpected-error';
 
 const logName = 'Functions';
 
