@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
-import { handle, seedOrderWithKnetDue, trKey } from './road-support';
+import { handle, homeTab, seedOrderWithKnetDue, trackingThroughOrdersTab, trKey } from './road-support';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -158,7 +158,10 @@ test.describe('paying what is due from the card', () => {
       const card = page.getByTestId('active-order-widget');
       await card.getByRole('button', { name: trKey(language, 'arrivesBetween') }).tap();
       await card.getByRole('button', { name: trKey(language, 'tipYourBuddy') }).tap();
-      await card.getByTestId('tips-section').getByRole('button', { name: /^1\.000/ }).tap();
+      await card
+        .getByTestId('tips-section')
+        .getByRole('button', { name: /^1\.000/ })
+        .tap();
       await card.getByRole('button', { name: new RegExp(`^${trKey(language, 'payNow')}`) }).tap();
       // The banner shows for two seconds: read at once, without the direction marks around the amount.
       const given = card.getByRole('status');
@@ -214,5 +217,51 @@ for (const language of ['en', 'ar'] as const) {
     await stepper.click();
     await expect(card).toHaveAttribute('data-collapsed', 'true');
     await expect(stepper).toHaveCount(0);
+  });
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the card offers a tip once a courier is on the order; tracking offers it while the order runs (${language})`, async ({
+    page,
+  }) => {
+    await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
+    await expectRoute(page, '/main_page');
+    const orderId = await evaluate(page, (h) => {
+      h.courierSimulator.holdAt('NEW');
+      return h.orders.seed('new', { orderType: 'BUY' });
+    });
+    const card = page.getByTestId('active-order-widget');
+    await card.getByRole('button', { name: trKey(language, 'arrivesBetween') }).tap();
+    await expect(card.getByTestId('order-status-stepper')).toBeVisible();
+    // Nobody has the order yet: no courier row and nothing to tip on the card.
+    await expect(card.getByTestId('buddy-info')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: trKey(language, 'tipYourBuddy') })).toHaveCount(0);
+    await screenshot(page, 'home-card-no-courier', language);
+
+    // The tracking page lets the customer tip an order that runs, found or not.
+    await trackingThroughOrdersTab(page, language);
+    await expect(page.getByTestId('status-card')).toBeVisible();
+    await expect(page.getByRole('button', { name: trKey(language, 'tipTheBuddy') })).toBeVisible();
+
+    // Once the platform gives the order a courier, the card names it and offers the tip.
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+          subStatus: 'BUDDY_ASSIGNED',
+          deliveryInfo: { fleetId: 3101, buddyName: 'Mohammed Al-Ajmi', buddyPhone: '+96550000001' },
+        }),
+      orderId,
+    );
+    await page.goBack();
+    await expectRoute(page, '/order_details');
+    await page.goBack();
+    await expectRoute(page, '/main_page');
+    await homeTab(page, language);
+    if ((await card.getAttribute('data-collapsed')) === 'true') {
+      await card.getByRole('button', { name: trKey(language, 'arrivesBetween') }).tap();
+    }
+    await expect(card.getByTestId('buddy-info')).toBeVisible();
+    await card.getByRole('button', { name: trKey(language, 'tipYourBuddy') }).tap();
+    await expect(card.getByTestId('tips-section')).toBeVisible();
   });
 }
