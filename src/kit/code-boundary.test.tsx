@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import english from '../shell/localization/en-us.json';
 import arabic from '../shell/localization/ar-kw.json';
 import {
   CodeBoundary,
   codeFailureSheetRouteName,
-  codeRetryTimings,
+  codeRetryMs,
   lazyView,
   openFetched,
   preloadView,
@@ -49,8 +49,17 @@ beforeEach(() => useLanguage('en'));
 afterEach(() => {
   translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
   vi.restoreAllMocks();
-  codeRetryTimings.onlineRetryMs = 500;
+  vi.useRealTimers();
 });
+
+/** The kit's own timers, faked: the retries then come only as a test moves the time. */
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+/** Moves the faked time on by `ms`, letting the fetches and drawings it starts settle on the way. */
+async function pass(ms: number): Promise<void> {
+  const step = codeRetryMs / 5;
+  for (let passed = 0; passed < ms; passed += step) await act(() => vi.advanceTimersByTimeAsync(step));
+}
 
 describe('a part whose code cannot be fetched', () => {
   it.each(['en', 'ar'] as const)(
@@ -85,16 +94,17 @@ describe('a part whose code cannot be fetched', () => {
 
   it('comes by itself when the network is back, even when the first attempt after it fails', async () => {
     // Offline, then once more right after the network is back, before it carries requests.
-    codeRetryTimings.onlineRetryMs = 20;
     const network = networkOnline(false);
     const { load, view: Tab } = flakyCode(2);
     render(<Tab label="Account" />);
     await screen.findByRole('alert');
-    await new Promise((done) => setTimeout(done, 100));
+    fakeTimers();
+    await pass(codeRetryMs * 10);
     expect(load).toHaveBeenCalledTimes(1);
     network.set(true);
     act(() => void window.dispatchEvent(new Event('online')));
-    expect(await screen.findByText('Account', {}, { timeout: 10_000 })).toBeInTheDocument();
+    await pass(codeRetryMs * 3);
+    expect(screen.getByText('Account')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
   });
 
@@ -105,16 +115,18 @@ describe('a part whose code cannot be fetched', () => {
     'that failed while the browser says it is online is tried a few more times by itself, then waits for a tap (failing $failures times)',
     async ({ failures, calls, comes }) => {
       // A fetch that raced the network coming back fails after the `online` event.
-      codeRetryTimings.onlineRetryMs = 10;
+      fakeTimers();
       const { load, view: Tab } = flakyCode(failures);
       render(<Tab label="Orders" />);
-      if (comes) expect(await screen.findByText('Orders', {}, { timeout: 5_000 })).toBeInTheDocument();
-      else await waitFor(() => expect(load).toHaveBeenCalledTimes(calls), { timeout: 5_000 });
-      expect(await screen.findByRole(comes ? 'paragraph' : 'alert')).toHaveTextContent(
+      // The tries wait one, two, three and four steps: ten in all.
+      await pass(codeRetryMs * 11);
+      if (comes) expect(screen.getByText('Orders')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(calls);
+      expect(screen.getByRole(comes ? 'paragraph' : 'alert')).toHaveTextContent(
         comes ? 'Orders' : en.codeLoadFailedMessage,
       );
       // Every try ends: no more come by themselves.
-      await waitFor(() => new Promise((done) => setTimeout(done, 200)));
+      await pass(codeRetryMs * 20);
       expect(load).toHaveBeenCalledTimes(calls);
       expect(screen.getByRole(comes ? 'paragraph' : 'alert')).toBeInTheDocument();
     },
@@ -253,8 +265,8 @@ describe('something a tap opens once its code is in', () => {
   );
 
   /** A main page with a thing whose code fails `failures` times, tapped once while online. */
-  async function tapped(failures: number, retryMs = 10) {
-    codeRetryTimings.onlineRetryMs = retryMs;
+  async function tapped(failures: number) {
+    fakeTimers();
     const navigator = new KitNavigator(new Registry());
     navigator.setRoutes([{ name: '/', page: () => <p>Home</p>, bindings: [] }]);
     render(<KitNavigatorView navigator={navigator} />);
@@ -271,16 +283,17 @@ describe('something a tap opens once its code is in', () => {
 
   it('whose code failed while online gives way to the thing by itself, with the sheet kept meanwhile', async () => {
     const { navigator, load, open } = await tapped(2);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('the picker'));
+    await pass(codeRetryMs * 3);
+    expect(open).toHaveBeenCalledWith('the picker');
     expect(load).toHaveBeenCalledTimes(3);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
   });
 
   it('closed by the customer opens nothing once the code comes', async () => {
-    // The next try comes late enough for the customer to close the sheet first, even on a busy machine.
-    const { navigator, load, open } = await tapped(1, 200);
+    // The customer closes the sheet before the next try.
+    const { navigator, load, open } = await tapped(1);
     act(() => navigator.back());
-    await new Promise((done) => setTimeout(done, 400));
+    await pass(codeRetryMs * 10);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
     expect(open).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);

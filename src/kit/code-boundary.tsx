@@ -15,8 +15,8 @@ import { devLog } from './dev-log';
 import { reloadForNewCode } from './stale-code';
 import { nav, type KitNavigator } from './navigator';
 
-/** How soon a part fetches its code again by itself; each next try waits that much longer (tests shorten it). */
-export const codeRetryTimings = { onlineRetryMs: 500 };
+/** How soon a part fetches its code again by itself; each next try waits that much longer. */
+export const codeRetryMs = 500;
 /** How often at most a part fetches again by itself before it waits for a tap or the network. */
 const maxOnlineAttempts = 4;
 
@@ -27,7 +27,7 @@ const maxOnlineAttempts = 4;
  * `online` event starts them again.
  */
 function nextTryIn(tries: number): number | null {
-  return navigator.onLine && tries < maxOnlineAttempts ? codeRetryTimings.onlineRetryMs * (tries + 1) : null;
+  return navigator.onLine && tries < maxOnlineAttempts ? codeRetryMs * (tries + 1) : null;
 }
 
 /** A piece of code could not be fetched (no network, or a file of an older build). */
@@ -107,7 +107,7 @@ export class CodeBoundary extends Component<BoundaryProps, BoundaryState> {
   private retryOnline = (): void => {
     if (!(this.state.error instanceof CodeLoadError)) return;
     this.tries = 1;
-    this.schedule(codeRetryTimings.onlineRetryMs);
+    this.schedule(codeRetryMs);
   };
 
   private schedule(delay: number): void {

@@ -1,8 +1,8 @@
 import { Get } from '../../kit/registry';
 import { Clock, type CancelTimer } from '../../platform/clock';
 
-/** How long "Online payment finalization..." waits for the backend's status write (tests shorten it). */
-export const paymentStatusTimings = { statusWaitMs: 60_000 };
+/** How long "Online payment finalization..." waits for the backend's status write. */
+export const paymentStatusWaitMs = 60_000;
 
 export type StatusWaitClock = Pick<Clock, 'after'>;
 
@@ -40,7 +40,7 @@ export class PaymentStatusWait {
   /** Starts the wait again from now. */
   start(): void {
     this.stop();
-    this.cancel = this.clock().after(paymentStatusTimings.statusWaitMs, () => {
+    this.cancel = this.clock().after(paymentStatusWaitMs, () => {
       this.cancel = null;
       this.onLost();
     });

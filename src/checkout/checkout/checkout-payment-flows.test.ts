@@ -9,16 +9,14 @@ import { LocalPaymentGateway } from '../../platform/local/local-payment-gateway'
 import { PaymentType } from '../../domain/enums/payment-type';
 import { PaymentsService } from '../../backend/payments/payments-service';
 import { paymentWebViewRouteName } from '../../shell/ui/payment/payment-web-view';
-import { paymentTimings } from './checkout-payment-flows';
-import { paymentStatusTimings } from '../../backend/payments/payment-status-wait';
+import { paymentAttemptWaitMs } from './checkout-payment-flows';
+import { paymentStatusWaitMs } from '../../backend/payments/payment-status-wait';
 import { PaymentMethodEnum } from './payment-methods-view-model';
 import { openCheckoutBackend, settle, type CheckoutBackend } from './checkout.test-support';
 
 let backend: CheckoutBackend;
 afterEach(() => {
   vi.restoreAllMocks();
-  paymentTimings.attemptWaitMs = 60_000;
-  paymentStatusTimings.statusWaitMs = 60_000;
   Get.delete(PaymentGateway, { force: true });
   Get.delete(PaymentsService, { force: true });
   backend?.close();
@@ -30,6 +28,8 @@ const page = (method: string) => `${location.origin}/local-payment/index.html#me
 async function placeOnline(method: PaymentMethodEnum, walletBalance = 0) {
   backend = await openCheckoutBackend({}, {}, walletBalance);
   const controller = await backend.open();
+  // The app's waits then run only as a test moves the time.
+  backend.clock.freeze();
   controller.onPaymentMethodSelected(method);
   void controller.onPlaceOrderTap();
   await settle(20);
@@ -122,9 +122,11 @@ describe('card and KNET', () => {
   });
 
   it('gives up after the wait with the payment error and the order details', async () => {
-    paymentTimings.attemptWaitMs = 30;
     await placeOnline(PaymentMethodEnum.card);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    backend.clock.advance(paymentAttemptWaitMs - 1);
+    await settle();
+    expect(nav.currentRoute).toBe('payment_loading');
+    backend.clock.advance(1);
     await settle(20);
     expect(backend.routes()).toEqual(['/main_page', '/order_details']);
     expect(snackbars.current).not.toBeNull();
@@ -136,7 +138,6 @@ describe('finalization after the result page', () => {
     ['a status that never comes ends with the payment error and the order details', null],
     ['a status in time ends the wait (no error told after it)', 'SUCCESS'],
   ])('%s', async (_label, status) => {
-    paymentStatusTimings.statusWaitMs = 40;
     const { controller, ref } = await placeOnline(PaymentMethodEnum.knet);
     await ref.update({ orderNo: 'DV1', activePaymentInfo: attempt('PENDING') });
     await settle();
@@ -144,7 +145,8 @@ describe('finalization after the result page', () => {
     const told = vi.spyOn(DovrSnackbarHelper, 'error');
     controller.payments.startStatusWait();
     if (status) await ref.update({ 'activePaymentInfo.status': status });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    backend.clock.advance(paymentStatusWaitMs);
     await settle(20);
     expect(backend.routes()).toEqual(['/main_page', '/order_details']);
     expect(told.mock.calls.some(([, title]) => title === tr('paymentError'))).toBe(status === null);

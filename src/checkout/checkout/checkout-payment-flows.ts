@@ -7,11 +7,12 @@ import { Order } from '../../domain/order/order';
 import type { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import { Functions } from '../../backend/functions/functions';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { PaymentStatusWait } from '../../backend/payments/payment-status-wait';
+import { appClock, PaymentStatusWait } from '../../backend/payments/payment-status-wait';
+import type { CancelTimer } from '../../platform/clock';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 
-/** How long the backend may take to write the payment attempt of a placed order (tests shorten it). */
-export const paymentTimings = { attemptWaitMs: 60_000 };
+/** How long the backend may take to write the payment attempt of a placed order. */
+export const paymentAttemptWaitMs = 60_000;
 
 function closeDialogs(): void {
   while (nav.isDialogOpen) nav.back();
@@ -19,7 +20,7 @@ function closeDialogs(): void {
 
 /** What follows a placement paid online: card and KNET pages, Apple Pay, retry and cash. */
 export class CheckoutPaymentFlows {
-  private attemptTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelAttemptWait: CancelTimer | null = null;
   /**
    * After the gateway's result page only the backend's status write ends the finalization; when
    * that write is lost the watch is dropped and the order details (which keep watching) take over.
@@ -52,18 +53,18 @@ export class CheckoutPaymentFlows {
   /** The wait for the backend's payment attempt: after a minute the customer is told and moved on. */
   private startAttemptWait(): void {
     this.stopAttemptWait();
-    this.attemptTimer = setTimeout(() => {
-      this.attemptTimer = null;
+    this.cancelAttemptWait = appClock().after(paymentAttemptWaitMs, () => {
+      this.cancelAttemptWait = null;
       this.controller.orderDocumentSubscription?.cancel();
       this.controller.orderDocumentSubscription = null;
       DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
       void this.toOrderDetails();
-    }, paymentTimings.attemptWaitMs);
+    });
   }
 
   private stopAttemptWait(): void {
-    if (this.attemptTimer) clearTimeout(this.attemptTimer);
-    this.attemptTimer = null;
+    this.cancelAttemptWait?.();
+    this.cancelAttemptWait = null;
   }
 
   /** The gateway's result page was reached and "Online payment finalization..." is up. */

@@ -10,6 +10,7 @@ import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
 import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
+import { LocalClock } from '../../platform/local/local-clock';
 import type { DocumentData } from '../../platform/document-database';
 import { registerBusyModeFunctions } from '../../platform/local/functions/busy-mode-functions';
 import { busyModeDocuments } from '../../platform/local/seed/busy-mode';
@@ -45,6 +46,8 @@ export const flatTariff = {
 
 export interface CheckoutBackend extends OrderBackend {
   controller: CheckoutControllerV2;
+  /** The app's clock. */
+  clock: LocalClock;
   busyMode: BusyModeController;
   sent(): Array<[string, Array<[string, unknown]>]>;
   events(): string[];
@@ -95,11 +98,9 @@ export async function openCheckoutBackend(
   Get.put(MoEngageAnalyticsService, recorded.service);
   Get.put(UserRepository, userRepository);
   Get.put(OrderCreatorRepository, repository);
-  const after = (ms: number, callback: () => void) => {
-    const timer = setTimeout(callback, ms);
-    return () => clearTimeout(timer);
-  };
-  Get.put(Clock, { now: () => new Date(), nowMillis: () => Date.now(), after } as unknown as Clock);
+  // Runs with real time, so the local cloud's own timers go on; a test moves it past a long wait.
+  const clock = new LocalClock();
+  Get.put(Clock, clock);
   Get.put(BusyModeService, new BusyModeService({ now: () => noonInKuwait }));
   Get.put(AddressRepository, { storeAddressCreation: null } as unknown as AddressRepository);
   vi.spyOn(TimeScheduleHelperV2, '_fetchCurrentServerTime').mockResolvedValue(noonInKuwait);
@@ -123,6 +124,7 @@ export async function openCheckoutBackend(
     ...backend,
     controller: undefined as unknown as CheckoutControllerV2,
     busyMode: undefined as unknown as BusyModeController,
+    clock,
     sent,
     events: () => sent().map(([name]) => name),
     async orderIds() {
@@ -148,6 +150,7 @@ export async function openCheckoutBackend(
       nav.reset();
       snackbars.closeAll();
       unregisterBusy();
+      clock.reset();
       for (const type of [
         CheckoutControllerV2,
         BusyModeController,

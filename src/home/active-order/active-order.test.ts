@@ -16,7 +16,7 @@ import enUs from '../../shell/localization/en-us.json';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 import { RegionName } from '../../domain/enums/region-name';
 import { LocalClock } from '../../platform/local/local-clock';
-import { paymentStatusTimings } from '../../backend/payments/payment-status-wait';
+import { paymentStatusWaitMs } from '../../backend/payments/payment-status-wait';
 import { ActiveOrderPayments } from './active-order-payments';
 import { ActiveOrderViewModel, type ActiveOrderHost } from './active-order-view-model';
 import { ToPayViewModel } from './to-pay-view-model';
@@ -273,7 +273,7 @@ describe('online payment outcomes', () => {
     page.onFinalizing!();
     if (next) vm.order.set(next());
     const told = vi.spyOn(DovrSnackbarHelper, 'error');
-    clock.advance(paymentStatusTimings.statusWaitMs - 1);
+    clock.advance(paymentStatusWaitMs - 1);
     expect(told).not.toHaveBeenCalled();
     clock.advance(1);
     expect(told.mock.calls).toEqual(lost ? [[enUs.paymentErrorMessage, enUs.paymentError]] : []);
@@ -291,7 +291,7 @@ describe('online payment outcomes', () => {
     page.onFinalizing!();
     vm.returnToInitialState();
     const told = vi.spyOn(DovrSnackbarHelper, 'error');
-    clock.advance(paymentStatusTimings.statusWaitMs);
+    clock.advance(paymentStatusWaitMs);
     expect(told).not.toHaveBeenCalled();
   });
 
@@ -320,7 +320,7 @@ describe('online payment outcomes', () => {
     const { vm, page, clock } = paying();
     vm.unfold();
     page.onFinalizing!();
-    clock.advance(paymentStatusTimings.statusWaitMs);
+    clock.advance(paymentStatusWaitMs);
     vm.collapse();
     const success = vi.spyOn(DovrSnackbarHelper, 'success');
     vm.order.set(attempt('SUCCESS'));

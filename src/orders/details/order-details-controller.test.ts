@@ -18,7 +18,7 @@ import { Timestamp } from '../../platform/document-values';
 import { LocalClock } from '../../platform/local/local-clock';
 import { businessConfigDocument } from '../../platform/local/seed/business-config';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { paymentStatusTimings } from '../../backend/payments/payment-status-wait';
+import { paymentStatusWaitMs } from '../../backend/payments/payment-status-wait';
 import { OrderDetailsController } from './order-details-controller';
 import type { OrderDetailsOverlays } from './order-details-overlays';
 
@@ -332,7 +332,7 @@ describe('the payment watch', () => {
       onFinalizing();
       if (status) await change({ ...fields, activePaymentInfo: attempt(status, test.now + 1000) });
       const closedBefore = count('closeDialogs');
-      clock.advance(paymentStatusTimings.statusWaitMs - 1);
+      clock.advance(paymentStatusWaitMs - 1);
       expect(error).not.toHaveBeenCalled();
       clock.advance(1);
       expect(error).toHaveBeenCalledTimes(told);
@@ -348,7 +348,7 @@ describe('the payment watch', () => {
     const { controller } = await started();
     (calls.paymentPage[0][2] as () => void)();
     controller.onClose();
-    clock.advance(paymentStatusTimings.statusWaitMs);
+    clock.advance(paymentStatusWaitMs);
     expect(error).not.toHaveBeenCalled();
   });
 

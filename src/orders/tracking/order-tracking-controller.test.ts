@@ -8,7 +8,9 @@ import { User } from '../../domain/user';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { DatabaseError, type DocumentData } from '../../platform/document-database';
+import { Clock } from '../../platform/clock';
 import { GeoPoint } from '../../platform/document-values';
+import { LocalClock } from '../../platform/local/local-clock';
 import { LatLng, LatLngBounds } from '../../platform/lat-lng';
 import type { Launcher } from '../../platform/launcher';
 import { MarkerIcons, type MapController, type MarkerIcon } from '../../platform/map-view';
@@ -16,7 +18,7 @@ import { registerOrderFunctions } from '../../platform/local/functions/register-
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { ConfigService } from '../../backend/region/config-service';
 import type { ConfigRepositoryRemote } from '../../backend/region/config-repository-remote';
-import { OrderTrackingController, tipTimings } from './order-tracking-controller';
+import { OrderTrackingController, tipShownWaitMs } from './order-tracking-controller';
 
 const test = installTestCloud('c1');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
@@ -404,7 +406,9 @@ describe('tips', () => {
         } as unknown as ConfigRepositoryRemote,
       });
       await ConfigService.fetchBusinessConfig();
-      tipTimings.shownWaitMs = ending === 'wait' ? 200 : 60_000;
+      Get.delete(Clock, { force: true });
+      const clock = Get.put(Clock, new LocalClock()) as LocalClock;
+      clock.freeze();
       const give = vi.spyOn(repository, 'giveBuddyTip');
       // Without the map the order's watch has not started: no update comes by itself.
       const { controller } = await open('o1', {}, { withMap: false });
@@ -412,7 +416,7 @@ describe('tips', () => {
       let firstDone = false;
       const first = controller.confirmTip().then(() => (firstDone = true));
       expect(await give.mock.results[0].value).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      clock.advance(50);
       await controller.confirmTip();
       expect(give).toHaveBeenCalledOnce();
       expect([controller.isConfirmingTip, firstDone]).toEqual([true, false]);
@@ -420,10 +424,11 @@ describe('tips', () => {
         controller.mapController.complete(fakeMap());
         await settle();
       } else if (ending === 'close') controller.onClose();
+      else clock.advance(tipShownWaitMs - 50);
       await first;
       expect(controller.isConfirmingTip).toBe(false);
       if (ending === 'update') expect(controller.order.orderInfo?.buddyTip).toBe(0.5);
-      tipTimings.shownWaitMs = 10_000;
+      Get.delete(Clock, { force: true });
       ConfigService.resetForTests();
     });
   });

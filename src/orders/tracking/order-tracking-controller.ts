@@ -26,6 +26,7 @@ import { AssetsHelper } from '../../shell/helpers/device/assets-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { MapHelper } from '../../shell/helpers/map-helper';
 import { TapGuard } from '../../kit/tap-guard';
+import { runAfter } from '../../shell/schedule/app-timer';
 import { showBlockingProgress } from './blocking-progress';
 import { isTipSectionShown } from './tracking-rules';
 import { tipGivenText } from '../../shell/ui/custom-tip/tip-given-text';
@@ -89,9 +90,9 @@ export class Completer<T> {
 
 /**
  * How long a given tip keeps Confirm held while the order's update, which folds the tip section
- * away, is on its way (tests shorten it). Past it the button is given back.
+ * away, is on its way. Past it the button is given back.
  */
-export const tipTimings = { shownWaitMs: 10_000 };
+export const tipShownWaitMs = 10_000;
 
 export interface OrderTrackingDependencies {
   loadMarkerIcon?: MarkerIconLoader;
@@ -490,13 +491,16 @@ export class OrderTrackingController extends Controller {
   /** Settles once the order's update has folded the tip section away, the page closed, or the wait passed. */
   private async untilTipShown(): Promise<void> {
     if (this.isClosed) return;
-    const shown = when(() => !isTipSectionShown(this.order), { timeout: tipTimings.shownWaitMs });
+    const shown = when(() => !isTipSectionShown(this.order));
     this.tipShown = shown;
+    // On the app's clock, so the wait moves with the time the local cloud and tests set.
+    const giveUp = runAfter(tipShownWaitMs, () => shown.cancel());
     try {
       await shown;
     } catch {
       // Timed out or the page closed: the guard is given back either way.
     } finally {
+      giveUp();
       if (this.tipShown === shown) this.tipShown = null;
     }
   }
