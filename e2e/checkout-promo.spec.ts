@@ -80,6 +80,24 @@ test('an Arabic customer opens the promo picker right to left', async ({ page })
     .filter({ hasText: 'WELCOME50' })
     .click();
   await expect(page.getByTestId('summary-promo-credits')).toContainText('-0.500');
+  // The description ends with its emoji, drawn by the app's own face where the device has none:
+  // the face that covers it is fetched and loads, so the line ends in the emoji, not in a box.
+  const description = page.getByTestId('promo-description');
+  await expect(description).toHaveText(
+    `${trKey('ar', 'promoCodeDescriptionBeginning')} \u206850%\u2069 ${trKey('ar', 'promoCodeDescriptionDeliveryFee')}`,
+  );
+  await expect
+    .poll(() =>
+      description.evaluate(async (element) => {
+        await document.fonts.ready;
+        const weight = getComputedStyle(element).fontWeight;
+        return [...document.fonts].some(
+          (face) => face.status === 'loaded' && face.weight === weight && /U\+1F389/i.test(face.unicodeRange),
+        );
+      }),
+    )
+    .toBe(true);
+  await screenshot(page, 'promo-description', 'ar');
 });
 
 for (const language of ['en', 'ar'] as const) {
