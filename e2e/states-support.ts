@@ -62,7 +62,21 @@ async function swipeTo(page: Page, slide: number): Promise<void> {
     const step = pager.clientWidth * (document.documentElement.dir === 'rtl' ? -1 : 1);
     pager.scrollTo({ left: step * index, behavior: 'instant' });
   }, slide - 1);
-  await expect(page.getByTestId(`on-boarding-view-${slide}`)).toBeInViewport({ ratio: 0.9 });
+  const view = page.getByTestId(`on-boarding-view-${slide}`);
+  await expect(view).toBeInViewport({ ratio: 0.9 });
+  // The page takes the slide a frame after the scroll, then fades its colours in: the slide stands
+  // once it is the selected one and neither it nor the page behind it is still changing.
+  await expect(page.getByTestId('on-boarding-page')).toHaveAttribute('data-page', String(slide));
+  await expect(view).toHaveAttribute('data-selected', 'true');
+  await expect
+    .poll(() =>
+      view.evaluate((element) =>
+        [element, element.closest('.on-boarding-page')].some((box) =>
+          box?.getAnimations().some((animation) => animation.playState === 'running'),
+        ),
+      ),
+    )
+    .toBe(false);
 }
 
 const visitor: Road = {
