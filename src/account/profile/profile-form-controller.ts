@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../kit/lifecycle';
+import { TapGuard } from '../../kit/tap-guard';
 import type { ImageSource, PickedImage } from '../../platform/image-picker';
 import { User, UserSettings } from '../../domain/user';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
@@ -33,8 +34,8 @@ export abstract class ProfileFormController extends Controller {
   email: string | null = null;
   avatarPath: string | null = null;
   imageFile: PickedPhoto | null = null;
-  /** A save or a deletion runs: the buttons that start one do nothing meanwhile. */
-  isSaving = false;
+  /** One save or deletion at a time: the buttons that start one do nothing meanwhile. */
+  private readonly saveGuard = new TapGuard();
   /** Save or Continue was tapped: every field shows its message from now on. */
   showErrors = false;
 
@@ -52,7 +53,6 @@ export abstract class ProfileFormController extends Controller {
       email: observable,
       avatarPath: observable,
       imageFile: observableRef,
-      isSaving: observable,
       showErrors: observable,
       setShowErrors: action,
       setName: action,
@@ -61,7 +61,6 @@ export abstract class ProfileFormController extends Controller {
       removeAvatar: action,
       copyCurrentUser: action,
       setPhoto: action,
-      setSaving: action,
     });
   }
 
@@ -105,8 +104,9 @@ export abstract class ProfileFormController extends Controller {
     this.showErrors = show;
   }
 
-  setSaving(saving: boolean): void {
-    this.isSaving = saving;
+  /** A save or a deletion runs. */
+  get isSaving(): boolean {
+    return this.saveGuard.busy;
   }
 
   /** Whether the avatar shows a picture of the app's own (no avatar of the customer's). */
@@ -192,9 +192,7 @@ export abstract class ProfileFormController extends Controller {
    * A refusal leaves the customer signed in with the error snackbar.
    */
   protected async deleteAccount(clearReferralTexts: boolean): Promise<void> {
-    if (this.isSaving) return;
-    this.setSaving(true);
-    try {
+    await this.saveGuard.run(async () => {
       const close = this.services.showProgress();
       const deleted = await this.services.deleteAccount();
       close();
@@ -206,9 +204,7 @@ export abstract class ProfileFormController extends Controller {
       this.engagement.deleteAccount();
       await this.services.signOutAndReset({ clearReferralTexts, documentDeleted: true });
       this.services.showSuccess('accountDeletedConfirmationMessage', 'accountDeletedConfirmationTitle');
-    } finally {
-      this.setSaving(false);
-    }
+    });
   }
 
   /**
@@ -216,17 +212,15 @@ export abstract class ProfileFormController extends Controller {
    * dialog and tells the customer, and what was typed stays.
    */
   protected async savingWithProgress(save: () => Promise<void>): Promise<void> {
-    if (this.isSaving) return;
-    this.setSaving(true);
-    this.services.hideKeyboard();
-    const close = this.services.showProgress();
-    try {
-      await save();
-    } catch (error) {
-      this.saveFailed(close, error);
-    } finally {
-      this.setSaving(false);
-    }
+    await this.saveGuard.run(async () => {
+      this.services.hideKeyboard();
+      const close = this.services.showProgress();
+      try {
+        await save();
+      } catch (error) {
+        this.saveFailed(close, error);
+      }
+    });
   }
 
   /** A failed save: the dialog closes, what was typed stays, and the customer is told. */

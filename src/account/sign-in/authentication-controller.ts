@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
+import { TapGuard } from '../../kit/tap-guard';
 import type { AuthChannel } from '../../domain/enums/auth-channel';
 import { User } from '../../domain/user/user';
 import type { GoogleAccount, GoogleAccountSignIn } from '../../platform/google-account-sign-in';
@@ -27,8 +28,8 @@ export interface VerifySocialOptions {
 export class AuthenticationController extends PhoneSignInController {
   /** The Google client; null where Google sign-in is not available. */
   googleAccountClient: GoogleAccountSignIn | null = null;
-  /** The Google button's sign-in runs, up to the binding page or the signed-in customer. */
-  isGoogleSigningIn = false;
+  /** One Google sign-in at a time, up to the binding page or the signed-in customer. */
+  private readonly googleGuard = new TapGuard();
   /**
    * The Google ID token of the account just picked. It proves the account to the backend and is
    * kept only here: never in route arguments, logs or storage; back from the binding page drops it.
@@ -42,8 +43,6 @@ export class AuthenticationController extends PhoneSignInController {
   ) {
     super(userRepository, engagement, services);
     makeObservable(this, {
-      isGoogleSigningIn: observable,
-      setGoogleSigningIn: action,
       setGoogleDisplayName: action,
     });
   }
@@ -51,10 +50,6 @@ export class AuthenticationController extends PhoneSignInController {
   override onInit(): void {
     super.onInit();
     this.googleAccountClient = this.services.googleAccountClient();
-  }
-
-  setGoogleSigningIn(running: boolean): void {
-    this.isGoogleSigningIn = running;
   }
 
   setGoogleDisplayName(name: string): void {
@@ -67,15 +62,12 @@ export class AuthenticationController extends PhoneSignInController {
 
   /** The Google button: one sign-in at a time, from the chooser to where it leads. */
   async onGoogleButtonTapped(): Promise<void> {
-    if (this.isGoogleSigningIn || this.isRequestingOtp || this.isBusy) return;
-    this.setGoogleSigningIn(true);
-    try {
+    if (this.isRequestingOtp || this.isBusy) return;
+    await this.googleGuard.run(async () => {
       this.emptyPhone();
       this.googleSsoClickedAnalyticsEvent();
       await this.signInWithGoogle();
-    } finally {
-      this.setGoogleSigningIn(false);
-    }
+    });
   }
 
   /** The Google sign-in step; answers once the detached social sign-in has ended too. */
@@ -184,36 +176,34 @@ export class AuthenticationController extends PhoneSignInController {
     code: string,
     phone: string,
   ): Promise<void> {
-    if (this.isBusy) return;
-    this.isBusy = true;
-    this.otpFocusNode.unfocus();
-    const close = this.services.showProgress();
-    try {
-      const response = await this.services.validateSocial(email, id, name, code, phone, this.googleIdToken);
-      if (response.isNewUser === undefined || response.isNewUser === null) {
-        this.setVerificationFailed(true);
+    await this.codeCheckGuard.run(async () => {
+      this.otpFocusNode.unfocus();
+      const close = this.services.showProgress();
+      try {
+        const response = await this.services.validateSocial(email, id, name, code, phone, this.googleIdToken);
+        if (response.isNewUser === undefined || response.isNewUser === null) {
+          this.setVerificationFailed(true);
+          close();
+          this.services.showError('phoneAuthOtpInvalid', 'error');
+          return;
+        }
+        this.engagement.otpSuccess(phone);
+        close();
+        if (!response.isNewUser) {
+          this.services.showInfo('existingNumber', 'info');
+          this.engagement.userMergedWithExisting(phone, email);
+        }
+        await this.verifySocialLogin(response.accessToken ?? '', {
+          isNewUser: response.isNewUser,
+          phone,
+          email,
+        });
+      } catch (error) {
+        console.debug('The Google code check failed', error);
         close();
         this.services.showError('phoneAuthOtpInvalid', 'error');
-        return;
       }
-      this.engagement.otpSuccess(phone);
-      close();
-      if (!response.isNewUser) {
-        this.services.showInfo('existingNumber', 'info');
-        this.engagement.userMergedWithExisting(phone, email);
-      }
-      await this.verifySocialLogin(response.accessToken ?? '', {
-        isNewUser: response.isNewUser,
-        phone,
-        email,
-      });
-    } catch (error) {
-      console.debug('The Google code check failed', error);
-      close();
-      this.services.showError('phoneAuthOtpInvalid', 'error');
-    } finally {
-      this.isBusy = false;
-    }
+    });
   }
 
   /** Signs in with the token and opens the page the customer's profile calls for. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../kit/lifecycle';
 import { Get } from '../../kit/registry';
+import { TapGuard } from '../../kit/tap-guard';
 import { tr } from '../../kit/translations';
 import { AuthChannel } from '../../domain/enums/auth-channel';
 import { User } from '../../domain/user/user';
@@ -52,7 +53,7 @@ export abstract class PhoneSignInController extends Controller {
    * Guards the code check and everything after it (sign-in, the customer read, navigation): a
    * second submission while it runs does nothing.
    */
-  isBusy = false;
+  protected readonly codeCheckGuard = new TapGuard();
   /** A code request is running: the channel rows and Continue wait for it. */
   isRequestingOtp = false;
   /** The channel sheet is open: Continue opens no second one. */
@@ -229,21 +230,24 @@ export abstract class PhoneSignInController extends Controller {
     this.canResend = false;
   }
 
+  /** A code check, or what follows it, runs. */
+  get isBusy(): boolean {
+    return this.codeCheckGuard.busy;
+  }
+
   /** Checks the code and completes the sign-in; held from the first step to the last. */
   async authValidateService(code: string, phone: string): Promise<void> {
-    if (this.isBusy) return;
-    this.otpFocusNode.unfocus();
-    this.isBusy = true;
-    const close = this.services.showProgress();
-    try {
-      await this.validateAndSignIn(code, phone, close);
-    } catch (error) {
-      console.debug('The code check failed', error);
-      close();
-      this.services.showError('phoneAuthOtpInvalid', 'error');
-    } finally {
-      this.isBusy = false;
-    }
+    await this.codeCheckGuard.run(async () => {
+      this.otpFocusNode.unfocus();
+      const close = this.services.showProgress();
+      try {
+        await this.validateAndSignIn(code, phone, close);
+      } catch (error) {
+        console.debug('The code check failed', error);
+        close();
+        this.services.showError('phoneAuthOtpInvalid', 'error');
+      }
+    });
   }
 
   private async validateAndSignIn(code: string, phone: string, close: () => void): Promise<void> {

@@ -8,6 +8,7 @@ import type { Order } from '../../domain/order/order';
 import { RefundRequestInfo } from '../../domain/order/refund-request-info';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
+import { TapGuard } from '../../kit/tap-guard';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { Clock } from '../../platform/clock';
@@ -57,7 +58,8 @@ export class OrdersHistoryController extends ControllerDependenciesMixin<
   private ordersSubscription: IReactionDisposer | null = null;
   private allOrdersFetchedSubscription: IReactionDisposer | null = null;
   private ordersStateSubscription: IReactionDisposer | null = null;
-  private refundRunning = false;
+  /** One refund request at a time: a second Confirm while one is out does nothing. */
+  private readonly refundGuard = new TapGuard();
   private readonly clock: () => Pick<Clock, 'delay'>;
 
   constructor(
@@ -181,10 +183,9 @@ export class OrdersHistoryController extends ControllerDependenciesMixin<
 
   /** A bank refund of the order; the amount must still be in the wallet, which it leaves. */
   async refundRequest(orderId: string, amount: number | undefined, cardChargesNote: boolean): Promise<void> {
-    if (this.refundRunning || amount === undefined || !(amount > 0)) return;
-    this.refundRunning = true;
-    const closeProgress = this.overlays.showProgress();
-    try {
+    if (amount === undefined || !(amount > 0)) return;
+    await this.refundGuard.run(async () => {
+      const closeProgress = this.overlays.showProgress();
       try {
         await this.userRepository.refreshWalletBalance();
       } catch (error) {
@@ -211,9 +212,7 @@ export class OrdersHistoryController extends ControllerDependenciesMixin<
       this.analyticsModel.refundRequestSuccess();
       this.overlays.showRefundSuccess(amount, cardChargesNote);
       this.markRefund(orderId, 'REQUESTED', false);
-    } finally {
-      this.refundRunning = false;
-    }
+    });
   }
 
   private refundFailed(orderId: string): void {
