@@ -10,6 +10,7 @@ import type { PromoCodeRepository } from '../../backend/promo/promo-code-reposit
 import type { UserRepository } from '../../backend/user/user-repository';
 import { GoogleAccountSignIn } from '../../platform/google-account-sign-in';
 import { Get } from '../../kit/registry';
+import { TapGuard } from '../../kit/tap-guard';
 import { isReferralCodeSendable } from '../profile/profile-rules';
 import { MyAccountTabAnalyticsModel, MyAccountTabNavigationModel } from './my-account-tab-models';
 import { appMyAccountTabServices, type MyAccountTabServices } from './my-account-tab-services';
@@ -35,8 +36,10 @@ export class MyAccountTabController extends ControllerDependenciesMixin<
   /** The tab's scrolling column; the view attaches it. */
   scrollElement: HTMLElement | null = null;
   googleAccountClient: GoogleAccountSignIn | null = null;
-  private applying = false;
-  private loggingOut = false;
+  /** One referral code at a time: Apply while one is sent does nothing. */
+  private readonly referralGuard = new TapGuard();
+  /** One logout at a time, from the question to the reset. */
+  private readonly logoutGuard = new TapGuard();
   private refreshing: Promise<void> | null = null;
 
   constructor(
@@ -190,52 +193,47 @@ export class MyAccountTabController extends ControllerDependenciesMixin<
   confirmLogout: () => Promise<boolean> = () => Promise.resolve(false);
 
   async performLogout(): Promise<void> {
-    if (this.loggingOut) return;
+    if (this.logoutGuard.busy) return;
     if (await this.confirmLogout()) await this._logout();
   }
 
   /** The confirmed logout; a second one while it runs does nothing. */
   async _logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    try {
+    await this.logoutGuard.run(async () => {
       this.engagement.trackUserLogout();
       this.orderCreatorRepository.clearCompensationCode();
       this._activeOrderSubscription?.cancel();
       this._activeOrderSubscription = null;
       await this.services.signOutAndReset();
-    } finally {
-      this.loggingOut = false;
-    }
+    });
   }
 
   /** Apply: 7 to 11 characters as typed and not spaces only; sent without its spaces. */
   async onReferralCodeSubmit(): Promise<void> {
     const typed = this.viewModel.referralCodeInputController.text;
-    if (this.applying || !isReferralCodeSendable(typed)) return;
-    this.applying = true;
-    const close = this.services.showProgress();
-    const code = typed.replace(/ /g, '');
-    try {
-      const result = await this.promoCodeRepository.applyReferralCode(code);
-      if (result === ApplyReferralCodeResult.success) this.userRepository.updateReferralCodeAppliedFlag();
-      close();
-      this.services.navigator.closeOverlays();
-      if (result === ApplyReferralCodeResult.success) {
-        this.analyticsModel.referralCodeApplySuccess(code);
-        this.viewModel.showReferralApplySuccess();
-      } else {
+    if (!isReferralCodeSendable(typed)) return;
+    await this.referralGuard.run(async () => {
+      const close = this.services.showProgress();
+      const code = typed.replace(/ /g, '');
+      try {
+        const result = await this.promoCodeRepository.applyReferralCode(code);
+        if (result === ApplyReferralCodeResult.success) this.userRepository.updateReferralCodeAppliedFlag();
+        close();
+        this.services.navigator.closeOverlays();
+        if (result === ApplyReferralCodeResult.success) {
+          this.analyticsModel.referralCodeApplySuccess(code);
+          this.viewModel.showReferralApplySuccess();
+        } else {
+          this.analyticsModel.referralCodeApplyFailure(code);
+          this.viewModel.showReferralApplyFailed(result);
+        }
+      } catch (error) {
+        close();
+        this.services.recordError(error);
         this.analyticsModel.referralCodeApplyFailure(code);
-        this.viewModel.showReferralApplyFailed(result);
+        this.viewModel.showReferralApplyFailed(ApplyReferralCodeResult.codeInvalid);
       }
-    } catch (error) {
-      close();
-      this.services.recordError(error);
-      this.analyticsModel.referralCodeApplyFailure(code);
-      this.viewModel.showReferralApplyFailed(ApplyReferralCodeResult.codeInvalid);
-    } finally {
-      this.applying = false;
-    }
+    });
   }
 
   /**

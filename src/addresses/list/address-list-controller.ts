@@ -12,6 +12,7 @@ import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
+import { TapGuard } from '../../kit/tap-guard';
 import { tr } from '../../kit/translations';
 import { DeviceLocation, type LocationPermission } from '../../platform/device-location';
 import { Geocoder } from '../../platform/geocoder';
@@ -55,7 +56,8 @@ export class AddressListController extends ControllerDependenciesMixin<
   addressUpdateNotificationSubscription: (() => void) | null = null;
   /** The newest search; older answers are not shown. */
   private searchSequence = 0;
-  private isDeleting = false;
+  /** One deletion at a time: a second Delete while one runs does nothing. */
+  private readonly deleteGuard = new TapGuard();
 
   constructor(
     readonly addressRepository: AddressRepository,
@@ -225,26 +227,24 @@ export class AddressListController extends ControllerDependenciesMixin<
 
   /** Deletes once; the confirmation sheet closes with the spinner whether it worked or not. */
   async performAddressDelete(address: Address, closeSheet: () => void): Promise<void> {
-    if (this.isDeleting) return;
-    this.isDeleting = true;
-    const closeDialog = showProgressDialog();
-    try {
-      await this.addressRepository.delete(address);
-      const deliveryId = this.orderCreatorRepository.order?.deliveryAddress?.id;
-      if (deliveryId && deliveryId === address.id) {
-        const main = Get.maybeFind(MainController);
-        await main?.updateCurrentDeliveryAddress().catch(() => undefined);
+    await this.deleteGuard.run(async () => {
+      const closeDialog = showProgressDialog();
+      try {
+        await this.addressRepository.delete(address);
+        const deliveryId = this.orderCreatorRepository.order?.deliveryAddress?.id;
+        if (deliveryId && deliveryId === address.id) {
+          const main = Get.maybeFind(MainController);
+          await main?.updateCurrentDeliveryAddress().catch(() => undefined);
+        }
+        closeDialog();
+        closeSheet();
+      } catch (error) {
+        devLog.print(`The address could not be deleted: ${String(error)}`);
+        closeDialog();
+        closeSheet();
+        DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
       }
-      closeDialog();
-      closeSheet();
-    } catch (error) {
-      devLog.print(`The address could not be deleted: ${String(error)}`);
-      closeDialog();
-      closeSheet();
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
-    } finally {
-      this.isDeleting = false;
-    }
+    });
   }
 
   _monitorOnAddressUpdateNotification(): void {

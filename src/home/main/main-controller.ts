@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { devLog } from '../../kit/dev-log';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { tr } from '../../kit/translations';
+import { TapGuard } from '../../kit/tap-guard';
 import type { Address } from '../../domain/address/address';
 import type { LatLng } from '../../platform/lat-lng';
 import { OrderType } from '../../domain/enums/order-type';
@@ -337,7 +338,7 @@ export class MainController extends ControllerDependenciesMixin<
   private recommendationsLoad = 0;
   private popularPlacesLoad = 0;
   /** A tap that opens the cart or the search is running; further taps are dropped. */
-  private orderStartRunning = false;
+  private readonly orderStartGuard = new TapGuard();
   /** Counts the pages pushed above the main page, so a wait cannot miss one already popped again. */
   private pagesPushedAbove = 0;
 
@@ -379,9 +380,8 @@ export class MainController extends ControllerDependenciesMixin<
 
   /** Runs one order start at a time: a second tap while the first opens its page does nothing. */
   private async startOrder(run: () => Promise<void> | void): Promise<void> {
-    if (this.orderStartRunning || this.services.navigator.currentPage !== mainRoute) return;
-    this.orderStartRunning = true;
-    try {
+    if (this.services.navigator.currentPage !== mainRoute) return;
+    await this.orderStartGuard.run(async () => {
       const pushedBefore = this.pagesPushedAbove;
       await run();
       // A page of a feature not loaded yet arrives a moment later: taps stay dropped until it is up.
@@ -389,9 +389,7 @@ export class MainController extends ControllerDependenciesMixin<
         () => this.pagesPushedAbove !== pushedBefore || this.services.navigator.currentPage !== mainRoute,
         () => this.isClosing,
       );
-    } finally {
-      this.orderStartRunning = false;
-    }
+    });
   }
 
   onOrderCategoryButtonTap(orderType: OrderType): Promise<void> {
