@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours } from './support';
+import { handle, trKey } from './road-support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -39,3 +40,31 @@ for (const [language, locale] of [
     });
   });
 }
+
+test.describe('with an Arabic device', () => {
+  test.use({ locale: 'ar' });
+
+  test("the splash that stops before the customer's language is known reads in the device's language", async ({
+    page,
+  }) => {
+    // The English-speaking customer's document cannot be read once: the flow stops on the splash
+    // before any language is applied, so the device's language is the one to speak.
+    await signInSeeded(page, seeded.complete);
+    await expectRoute(page, '/main_page');
+    await handle(page, (h) => h.faults.failReads('customers/', { times: 1 }));
+    await page.reload();
+    const failure = page.getByTestId('splash-failure');
+    await expect(failure).toBeVisible();
+    expect(await handle(page, (h) => h.faults.active().fired['read:customers/'])).toBe(1);
+    await expect(failure).toHaveAttribute('dir', 'rtl');
+    await expect(failure).toHaveAttribute('lang', 'ar');
+    await expect(failure.getByRole('heading')).toHaveText(trKey('ar', 'unexpectedErrorTitle'));
+    await expect(failure.locator('p')).toHaveText(trKey('ar', 'unexpectedErrorMessage'));
+    await screenshot(page, 'splash-failure', 'ar');
+
+    // Trying again reads the document, and the customer's own language takes over.
+    await failure.getByRole('button', { name: trKey('ar', 'tryAgain') }).tap();
+    await expectRoute(page, '/main_page');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});

@@ -667,8 +667,9 @@ const failures: Road = {
     await page.getByTestId('checkout-error-snackbar').click();
     await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
 
-    // The customer's document cannot be read when the app starts again: the splash says so. It
-    // speaks the language of the customer's document, so it is audited in English only.
+    // The customer's document cannot be read when the app starts again: the splash says so, in the
+    // device's language. No language is applied to the page yet (it is the customer's, unread), so
+    // the audit's page-direction check holds in English only.
     if (language === 'en') {
       await handle(page, (h) => h.faults.failReads('customers/', { times: 1 }));
       await page.reload();

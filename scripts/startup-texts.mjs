@@ -1,9 +1,11 @@
-// A build plugin for the English table: `import texts from './en-us.json?startup-texts'` gives only
-// the texts of the keys that the first screens show, named in `startup-text-keys.json` next to the
-// table, so the entry does not carry the whole table. The table itself stays the one source of the
-// texts; the rest comes with `import('./en-us.json')`.
+// A build plugin for the translation tables: `import texts from './en-us.json?startup-texts'` gives
+// only the texts of the keys that the first screens show, named for each table in
+// `startup-text-keys.json` next to the tables, so the entry does not carry a whole table. For
+// English that is every text of the first screens; for Arabic, the start-up failure's few, which
+// an Arabic device must read before its table can arrive. The tables stay the one source of the
+// texts; the rest comes with `import('./en-us.json')` and `import('./ar-kw.json')`.
 import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
 const suffix = '?startup-texts';
 // A module id of its own, still ending in ".json": the JSON plugin makes a module of it as it does
@@ -35,7 +37,8 @@ export function startupTexts() {
       this.addWatchFile(file);
       this.addWatchFile(keysFile);
       const table = JSON.parse(readFileSync(file, 'utf8'));
-      const keys = JSON.parse(readFileSync(keysFile, 'utf8'));
+      const keys = JSON.parse(readFileSync(keysFile, 'utf8'))[basename(file)];
+      if (!Array.isArray(keys)) throw new Error(`${startupKeysFile} names no keys for ${basename(file)}`);
       return JSON.stringify(startupPart(table, keys));
     },
   };

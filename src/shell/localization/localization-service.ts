@@ -69,6 +69,11 @@ export class LocalizationService implements TranslationSource {
     return chosenLocale();
   }
 
+  /** Whether a language was applied or switched to since the page loaded (English is only the default before). */
+  static languageChosen(): boolean {
+    return localeRequests > 0;
+  }
+
   /** Completes when the locale last asked for is on screen (it waits for its tables). */
   localeShown(): Promise<void> {
     return pendingLocale ?? Promise.resolve();
@@ -133,7 +138,8 @@ export const textsDeadlineMs = 10_000;
 /** The downloads the locale still waits for: none once its tables are complete. */
 function missingTables(locale: KitLocale): Promise<void>[] {
   const loads: Promise<void>[] = [];
-  if (!isEnglishTableLoaded()) loads.push(withDeadline(loadEnglishTable(), textsDeadlineMs, 'The English texts'));
+  if (!isEnglishTableLoaded())
+    loads.push(withDeadline(loadEnglishTable(), textsDeadlineMs, 'The English texts'));
   if (locale !== englishLocale && !isArabicTableLoaded()) {
     loads.push(withDeadline(loadArabicTable(), textsDeadlineMs, 'The Arabic texts'));
   }

@@ -19,10 +19,13 @@ import { SplashPage } from '../splash/splash-page';
 import { showStartupFailure } from '../startup/startup-failure';
 import english from './en-us.json';
 import startupTexts from './en-us.json?startup-texts';
-import startupKeys from './startup-text-keys.json';
+import arabicStartupTexts from './ar-kw.json?startup-texts';
+import arabic from './ar-kw.json';
+import startupKeyLists from './startup-text-keys.json';
 import { fakeConnectivity } from '../connectivity/fake-connectivity.test-support';
 
 const table: TranslationTable = english;
+const startupKeys = startupKeyLists['en-us.json'];
 // Tests run from the repository's root.
 const srcDir = resolve('src');
 const at = (...parts: string[]) => join(srcDir, ...parts);
@@ -139,6 +142,17 @@ describe('the start-up texts', () => {
     expect(startupTexts).toEqual(Object.fromEntries(startupKeys.map((key) => [key, table[key]])));
     expect(Object.keys(startupTexts).length).toBeLessThan(Object.keys(table).length / 10);
     expect(() => startupPart(table, ['ok', 'noSuchKey'])).toThrow(/noSuchKey/);
+  });
+
+  it('of Arabic are the Arabic table texts of its few keys, each one a first-screen key', () => {
+    const arabicKeys = startupKeyLists['ar-kw.json'];
+    expect(arabicStartupTexts).toEqual(
+      Object.fromEntries(arabicKeys.map((key) => [key, (arabic as TranslationTable)[key]])),
+    );
+    expect(arabicKeys).toEqual(
+      expect.arrayContaining(['unexpectedErrorTitle', 'unexpectedErrorMessage', 'tryAgain']),
+    );
+    expect(arabicKeys.filter((key) => !startupKeys.includes(key))).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
 import { PictureFile } from '../ui/picture-file';
+import { startupFailureTexts } from '../startup/startup-failure';
 import { SplashController } from './splash-controller';
 import './splash.css';
 
@@ -22,16 +23,33 @@ export const SplashPage = observer(function SplashPage() {
         </div>
       </div>
       {failure ? (
-        <div className="splash-page__failure" role="alert" data-testid="splash-failure">
-          <h2>{tr('unexpectedErrorTitle')}</h2>
-          <p>{tr('unexpectedErrorMessage')}</p>
-          <button type="button" className="splash-page__retry" onClick={() => controller?.retry()}>
-            {tr('tryAgain')}
-          </button>
-        </div>
+        <SplashFailure onRetry={() => controller?.retry()} />
       ) : (
         <div className="splash-page__spinner" role="progressbar" aria-label={tr('loading')} />
       )}
     </main>
+  );
+});
+
+/**
+ * The flow stopped before it applied a language: the message reads in the device's language (or
+ * the one chosen, once there is one), from the texts the entry carries for it.
+ */
+const SplashFailure = observer(function SplashFailure({ onRetry }: { onRetry: () => void }) {
+  const { language, texts } = startupFailureTexts();
+  return (
+    <div
+      className="splash-page__failure"
+      role="alert"
+      data-testid="splash-failure"
+      lang={language}
+      dir={language === 'ar' ? 'rtl' : 'ltr'}
+    >
+      <h2>{texts.unexpectedErrorTitle}</h2>
+      <p>{texts.unexpectedErrorMessage}</p>
+      <button type="button" className="splash-page__retry" onClick={onRetry}>
+        {texts.tryAgain}
+      </button>
+    </div>
   );
 });

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../kit/translations';
 import arabic from '../localization/ar-kw.json';
 import english from '../localization/en-us.json';
-import { showStartupFailure } from './startup-failure';
+import { LocalizationService } from '../localization/localization-service';
+import { showStartupFailure, startupFailureTexts } from './startup-failure';
 
 function failureScreen(): { title: string; message: string; button: string; dir: string } {
   const root = document.createElement('div');
@@ -47,5 +48,28 @@ describe('the start-up failure screen', () => {
     translations.updateLocale({ languageCode: 'ar', countryCode: 'KW' });
     vi.stubGlobal('navigator', { language: 'en-US', languages: ['en-US'] });
     expect(failureScreen()).toMatchObject({ title: arabic.unexpectedErrorTitle, dir: 'rtl' });
+  });
+
+  it('with the tables installed and English only the default, an Arabic device reads Arabic; English once chosen', () => {
+    translations.setTables({ en_US: english, ar_KW: {} });
+    vi.stubGlobal('navigator', { language: 'ar', languages: ['ar'] });
+    // The Arabic table has not arrived: the texts come with the entry.
+    expect(failureScreen()).toEqual({
+      title: arabic.unexpectedErrorTitle,
+      message: arabic.unexpectedErrorMessage,
+      button: arabic.tryAgain,
+      dir: 'rtl',
+    });
+    // A customer whose language is English: the flow applied it, so it speaks English from then on.
+    new LocalizationService().setLocale('en');
+    expect(LocalizationService.languageChosen()).toBe(true);
+    expect(startupFailureTexts()).toEqual({
+      language: 'en',
+      texts: {
+        unexpectedErrorTitle: english.unexpectedErrorTitle,
+        unexpectedErrorMessage: english.unexpectedErrorMessage,
+        tryAgain: english.tryAgain,
+      },
+    });
   });
 });

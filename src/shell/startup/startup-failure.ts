@@ -1,46 +1,64 @@
+import { Get } from '../../kit/registry';
 import { tr, translations } from '../../kit/translations';
+import { DeviceFacts } from '../../platform/device-facts';
+import { LanguageIndicator } from '../helpers/language/language-indicator';
+import { LocalizationService } from '../localization/localization-service';
+import { arabicTableCode } from '../localization/translation-tables';
+// The entry carries these texts of both tables: start-up may fail, and the splash may stop, before
+// the tables are installed or the device's language is applied.
+import englishTexts from '../localization/en-us.json?startup-texts';
+import arabicTexts from '../localization/ar-kw.json?startup-texts';
 
 type FailureKey = 'unexpectedErrorTitle' | 'unexpectedErrorMessage' | 'tryAgain';
+type FailureLanguage = 'en' | 'ar';
 
-// Start-up may fail before the translation tables are installed; these are their texts for the
-// three keys, so the customer never reads a raw key.
-const builtInTexts: Record<'en' | 'ar', Record<FailureKey, string>> = {
-  en: {
-    unexpectedErrorTitle: 'Oops!',
-    unexpectedErrorMessage: 'Something went wrong. Please try again',
-    tryAgain: 'Try again',
-  },
-  ar: {
-    unexpectedErrorTitle: 'عذراً!',
-    unexpectedErrorMessage: 'حدث خطأ ما. يرجى المحاولة مرة أخرى',
-    tryAgain: 'حاول مرة أخرى',
-  },
-};
+const failureKeys: FailureKey[] = ['unexpectedErrorTitle', 'unexpectedErrorMessage', 'tryAgain'];
+const bundledTexts: Record<FailureLanguage, Record<string, string>> = { en: englishTexts, ar: arabicTexts };
 
-/** The device's language as the failure screen can serve it: Arabic or English. */
-function deviceLanguage(): 'en' | 'ar' {
+/** The device's language as the failure texts can serve it: Arabic or English. */
+function deviceLanguage(): FailureLanguage {
+  const facts = Get.maybeFind(DeviceFacts);
+  if (facts) return LanguageIndicator.isArabic(facts.deviceLanguage()) ? 'ar' : 'en';
   const preferred =
     typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? []), navigator.language];
   const first = preferred.find((tag) => typeof tag === 'string' && tag.length > 0) ?? 'en';
   return first.toLowerCase().startsWith('ar') ? 'ar' : 'en';
 }
 
-/** The texts from the tables when they are installed, else the built-in ones of the device language. */
-export function startupFailureTexts(): { language: 'en' | 'ar'; texts: Record<FailureKey, string> } {
-  const keys: FailureKey[] = ['unexpectedErrorTitle', 'unexpectedErrorMessage', 'tryAgain'];
-  const fromTables = keys.map((key) => tr(key));
-  if (fromTables.every((text, index) => text !== keys[index])) {
-    const language = translations.locale.languageCode === 'ar' ? 'ar' : 'en';
-    return {
-      language,
-      texts: Object.fromEntries(keys.map((key, index) => [key, fromTables[index]])) as Record<
-        FailureKey,
-        string
-      >,
-    };
-  }
-  const language = deviceLanguage();
-  return { language, texts: builtInTexts[language] };
+/**
+ * Arabic once Arabic is on screen or chosen; English once English was chosen; until a language is
+ * chosen (English is only the lookup's default then), the device's language, which the entry flow
+ * would apply next.
+ */
+function failureLanguage(): FailureLanguage {
+  if (LanguageIndicator.isArabic(LocalizationService.chosenLocale())) return 'ar';
+  return LocalizationService.languageChosen() ? 'en' : deviceLanguage();
+}
+
+/** The lookup's texts (with their remote overrides) when it serves `language` for all three keys. */
+function tableTexts(language: FailureLanguage): Record<FailureKey, string> | null {
+  if ((LanguageIndicator.isArabic(translations.locale) ? 'ar' : 'en') !== language) return null;
+  // Without the Arabic table the lookup would answer in English.
+  const arabicTable = translations.tables[arabicTableCode] ?? {};
+  if (language === 'ar' && !failureKeys.every((key) => Object.hasOwn(arabicTable, key))) return null;
+  const texts = failureKeys.map((key) => tr(key));
+  if (texts.some((text, index) => text === failureKeys[index])) return null;
+  return Object.fromEntries(failureKeys.map((key, index) => [key, texts[index]])) as Record<
+    FailureKey,
+    string
+  >;
+}
+
+/** The failure texts in the language the customer reads, from the tables or else from the entry. */
+export function startupFailureTexts(): { language: FailureLanguage; texts: Record<FailureKey, string> } {
+  const language = failureLanguage();
+  const texts =
+    tableTexts(language) ??
+    (Object.fromEntries(failureKeys.map((key) => [key, bundledTexts[language][key]])) as Record<
+      FailureKey,
+      string
+    >);
+  return { language, texts };
 }
 
 /**
