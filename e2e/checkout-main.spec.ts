@@ -83,9 +83,9 @@ test('without a network the checkout error offers to price again', async ({ page
   await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(false));
   await cartCheckoutButton(page, 'Checkout').tap();
   await expectRoute(page, '/checkout');
-  await page.getByTestId('message-oops-dialog').getByRole('button').click();
   const snackbar = page.getByTestId('checkout-error-snackbar');
   await expect(snackbar).toContainText('Checkout error');
+  await expect(page.getByTestId('message-oops-dialog')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(true));
   await snackbar.click();
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');

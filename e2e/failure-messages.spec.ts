@@ -56,9 +56,9 @@ for (const language of languages) {
       await handle(page, (h) => h.faults.setReachable(false));
       await cartCheckoutButton(page, trKey(language, 'checkout')).click();
       await expectRoute(page, '/checkout');
-      await oops(page).getByRole('button').click();
       const snackbar = page.getByTestId('checkout-error-snackbar');
       await expect(snackbar).toContainText(trKey(language, 'checkoutError'));
+      await expect(oops(page)).toHaveCount(0);
       const footer = page.getByTestId('place-order-section');
       const tryAgain = footer.getByRole('button', { name: trKey(language, 'tryAgain') });
       await expectUncovered(tryAgain);
@@ -69,7 +69,8 @@ for (const language of languages) {
 
       // Still offline: the tap is answered with the failure again, and the page stays usable.
       await tryAgain.click();
-      await oops(page).getByRole('button').click();
+      await expect(snackbar).toContainText(trKey(language, 'checkoutError'));
+      await expect(oops(page)).toHaveCount(0);
       await expectUncovered(tryAgain);
 
       await handle(page, (h) => h.faults.setReachable(true));

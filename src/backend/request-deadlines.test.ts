@@ -223,7 +223,7 @@ describe('a function that does not exist fails at once', () => {
   it.each<[string, () => Promise<unknown>, (outcome: Outcome) => void]>([
     [
       'an HTTPS function answers "Page not found" and the customer reads the oops message',
-      () => new Functions(missingFunctions()).checkoutValidation(pricing),
+      () => new Functions(missingFunctions()).orderPayWithWallet('DV-1', 1),
       (o) => {
         expect(o.value).toBeNull();
         expect(MessageOopsDialog.show).toHaveBeenCalledTimes(1);

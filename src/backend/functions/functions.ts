@@ -9,7 +9,6 @@ import { PopularPlace } from '../../domain/place/popular-place';
 import { PromoCode } from '../../domain/promo/promo-code';
 import type { RatingInfo } from '../../domain/rating/rating-info';
 import { SocialAuthResponse } from '../../domain/user/social-auth-response';
-import { ConnectivityService } from '../../shell/connectivity/connectivity-service';
 import { Config } from '../../shell/environment/config';
 import { regionSelection } from '../region/region-app';
 import { postCourierRating } from './courier-rating';
@@ -77,8 +76,14 @@ export class Functions {
     return (await app.functions().call(name, data, { timeoutMs: functionDeadlineMs })).data;
   }
 
-  /** A discount, or a text when the code is not applied ("NOT_VALID", "NOT_ACTIVE"), or null. */
-  async applyPromoCode(params: ApplyPromoCodeParams): Promise<number | string | null> {
+  /**
+   * A discount, or a text when the code is not applied ("NOT_VALID", "NOT_ACTIVE"), or null.
+   * `quietly` leaves out the generic dialog, for a code the app applies unasked.
+   */
+  async applyPromoCode(
+    params: ApplyPromoCodeParams,
+    { quietly = false }: { quietly?: boolean } = {},
+  ): Promise<number | string | null> {
     logCalling('applyPromoCode');
     try {
       const response = await this.post('applyPromoCode', params.toJson());
@@ -90,7 +95,8 @@ export class Functions {
     } catch (error) {
       if (error instanceof HttpError && error.status === 404) return 'NOT_VALID';
       if (error instanceof HttpError && error.status === 400) return 'NOT_ACTIVE';
-      showUnexpectedError(error);
+      if (quietly) devLog.printError(error);
+      else showUnexpectedError(error);
       return null;
     }
   }
@@ -135,10 +141,10 @@ export class Functions {
       const response = await this.get('getOrderEtaAndPrice', query);
       return response.status === 200 ? CheckoutValidationResponse.fromJson(response.body) : null;
     } catch (error) {
-      // Without a network the checkout says so itself and prices again once it is back: no
-      // generic "Oops" over it.
-      if (ConnectivityService.connectionLost) devLog.printError(error);
-      else showUnexpectedError(error);
+      // Every caller prices the order for the checkout, whose error snackbar tells the customer
+      // and offers to price again (or says the network is gone): a generic "Oops" over it would
+      // tell the same failure twice.
+      devLog.printError(error);
       return null;
     }
   }

@@ -327,7 +327,11 @@ export class OrderCreatorRepository extends Service {
     this.notify();
   }
 
-  async assignPromoCode(code: PromoCode): Promise<boolean> {
+  /**
+   * `quietly`: a code the app applies by itself, unasked, which says nothing when it cannot be
+   * applied; the customer can still pick a code at the checkout.
+   */
+  async assignPromoCode(code: PromoCode, { quietly = false }: { quietly?: boolean } = {}): Promise<boolean> {
     const order = this.requireOrder();
     const userId = this.requireUserId();
     const info = order.orderInfo;
@@ -340,7 +344,7 @@ export class OrderCreatorRepository extends Service {
       userId,
     );
     const clears = this.clears;
-    const discount = await this.functions().applyPromoCode(params);
+    const discount = await this.functions().applyPromoCode(params, { quietly });
     if (typeof discount !== 'number') return false;
     // The cart closed (or another order began) while the code was checked: the answer belongs to
     // an order that is no longer being built.

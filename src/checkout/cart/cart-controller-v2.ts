@@ -153,10 +153,10 @@ export class CartControllerV2 extends ControllerDependenciesMixin<
     if (repository.order.orderInfo?.promoCode) return;
     const codes = repository.availablePromoCodes;
     const referral = codes.find((code) => code.isReferralCode === true);
-    if (referral && (await repository.assignPromoCode(referral))) return;
+    if (referral && (await repository.assignPromoCode(referral, { quietly: true }))) return;
     if (this.isClosed) return;
     const preload = codes.find((code) => code.toPreload === true);
-    if (preload) void repository.assignPromoCode(preload);
+    if (preload) void repository.assignPromoCode(preload, { quietly: true });
   }
 
   private _checkPickupAddress(): Promise<void> {

@@ -121,7 +121,7 @@ export class CheckoutPromoOperations {
     const code = this.repository.availablePromoCodes.find((candidate) => candidate.toPreload);
     if (!code) return;
     try {
-      await this.repository.assignPromoCode(code);
+      await this.repository.assignPromoCode(code, { quietly: true });
     } catch (error) {
       devLog.printError(error);
     }
