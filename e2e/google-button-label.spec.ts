@@ -24,7 +24,10 @@ for (const language of languages) {
       await loginPageFromIntroduction(page);
       const button = page.getByRole('button', { name: trKey(language, 'signInWithGoogle') });
       await expect(button).toBeVisible();
-      await expect(button.locator('.social-login-brand')).toHaveText('Google');
+      // Isolated in Arabic, so the line around it cannot reorder it.
+      await expect(button.locator('.social-login-brand')).toHaveText(
+        language === 'ar' ? '\u2068Google\u2069' : 'Google',
+      );
       // The page slides in from the reading side; measure where it comes to rest.
       await animationsSettled(page);
       expect(await brandCut(page)).toBeNull();

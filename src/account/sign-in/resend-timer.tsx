@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { isolate } from '../../kit/bidi-text';
 import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
 
@@ -49,9 +50,7 @@ export const ResendTimer = observer(function ResendTimer({ seconds, label, onEnd
   return (
     <div className="resend-timer" data-testid="resend-timer">
       <span className="resend-timer-label">{label}</span>
-      <span className="resend-timer-time" dir="ltr">
-        {countdownText(remaining)}
-      </span>
+      <span className="resend-timer-time">{isolate(countdownText(remaining), { direction: 'ltr' })}</span>
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { isolate } from '../../kit/bidi-text';
 import type { ReactNode } from 'react';
 
 /** A social sign-in button face: at least half the screen wide, icon and one line of label. */
@@ -32,7 +33,7 @@ function SocialLoginLabel({ label, brand }: { label: string; brand?: string }) {
   return (
     <span className="social-login-label social-login-label--branded">
       {before ? <span className="social-login-label-words">{before}</span> : null}
-      <bdi className="social-login-brand">{brand}</bdi>
+      <span className="social-login-brand">{isolate(brand)}</span>
       {after ? <span className="social-login-label-words">{after}</span> : null}
     </span>
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { Address } from '../../domain/address/address';
 import { areaParts } from '../../domain/address/area-parts';
+import { isolate } from '../../kit/bidi-text';
 import { tr } from '../../kit/translations';
 import { AddressIcon, addressTypeIcon, mutedIconColor } from '../shared/address-icons';
 import type { AddressListController } from './address-list-controller';
@@ -126,8 +127,8 @@ function joinPresent(parts: (string | undefined)[]) {
 export function BuildAddressContact({ address }: { address: Address }) {
   return (
     <div className="address-contact">
-      <span className="address-list-one-line" dir="ltr">
-        {address.contactPhone ?? ''}
+      <span className="address-list-one-line">
+        {isolate(address.contactPhone ?? '', { direction: 'ltr' })}
       </span>
       <VerticalSeparator />
       <span className="address-list-one-line">{address.contactName ?? ''}</span>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OrderExtension } from '../../domain/order/order';
+import { isolate } from '../../kit/bidi-text';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
@@ -43,9 +44,7 @@ export const AppBarTitleContent = observer(function AppBarTitleContent({ control
         {order?.orderNo ? (
           <>
             {' '}
-            <strong>
-              <bdi>{order.orderNo}</bdi>
-            </strong>
+            <strong>{isolate(order.orderNo)}</strong>
           </>
         ) : (
           '#'
