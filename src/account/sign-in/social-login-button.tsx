@@ -1,5 +1,5 @@
-import { isolate } from '../../kit/bidi-text';
 import type { ReactNode } from 'react';
+import { isolate } from '../../kit/bidi-text';
 
 /** A social sign-in button face: at least half the screen wide, icon and one line of label. */
 export function SocialLoginButton({
@@ -17,7 +17,14 @@ export function SocialLoginButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="social-login-button" style={{ background: color }} onClick={onTap}>
+    // Named by the label as the table writes it, without the marks that isolate the brand.
+    <button
+      type="button"
+      className="social-login-button"
+      aria-label={label}
+      style={{ background: color }}
+      onClick={onTap}
+    >
       <span className="social-login-icon">{icon}</span>
       <SocialLoginLabel label={label} brand={brand} />
     </button>
