@@ -5,7 +5,7 @@ import { tr } from '../../kit/translations';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { Order } from '../../domain/order/order';
 import type { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
-import { Functions } from '../../backend/functions/functions';
+import { PendingOrderPayment } from '../../backend/payments/pending-order-payment';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { appClock, PaymentStatusWait } from '../../backend/payments/payment-status-wait';
 import type { CancelTimer } from '../../platform/clock';
@@ -185,7 +185,7 @@ export class CheckoutPaymentFlows {
     const orderNo = placed?.orderNo;
     if (!placed || !orderNo) throw new Error('The placed order has no number yet');
     this.viewModel.showProgressIndicator();
-    const converted = await new Functions().convertToCod(orderNo);
+    const converted = await new PendingOrderPayment(() => this.controller.paymentsService).convertToCash(orderNo);
     closeDialogs();
     if (converted && (placed.orderInfo?.walletPaid ?? 0) > 0)
       this.controller.userRepository.updateUserWallet();

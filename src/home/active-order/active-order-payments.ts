@@ -8,6 +8,12 @@ import type { OrderCreatorRepository } from '../../backend/order-creator/order-c
 import type { UserRepository } from '../../backend/user/user-repository';
 import type { PaymentsService } from '../../backend/payments/payments-service';
 import {
+  PendingOrderPayment,
+  paymentPageAddress,
+  type RestPayment,
+} from '../../backend/payments/pending-order-payment';
+import type { PaymentMethodEnum } from './to-pay-view-model';
+import {
   PaymentStatusWait,
   appClock,
   type StatusWaitClock,
@@ -35,6 +41,12 @@ export interface ActiveOrderPaymentsDeps {
   clock?: () => StatusWaitClock;
 }
 
+/** The card pays the rest on KNET's page unless card or cash is chosen. */
+function restOf(method: PaymentMethodEnum): RestPayment {
+  if (method === 'cash' || method === 'card') return method;
+  return 'knet';
+}
+
 function writtenAt(info: ActivePaymentInfo | undefined): number {
   return (info?.updatedAt ?? info?.createdAt)?.getTime() ?? 0;
 }
@@ -48,7 +60,11 @@ export function isNewerAttempt(info: ActivePaymentInfo, startedWith: ActivePayme
 
 /** Paying what is still due on the active order: wallet, cash on delivery, card or KNET. */
 export class ActiveOrderPayments {
-  constructor(private readonly deps: ActiveOrderPaymentsDeps) {}
+  private readonly pending: PendingOrderPayment;
+
+  constructor(private readonly deps: ActiveOrderPaymentsDeps) {
+    this.pending = new PendingOrderPayment(deps.paymentsService);
+  }
 
   private closeDialogs(): void {
     const navigator = this.deps.navigator;
@@ -74,38 +90,43 @@ export class ActiveOrderPayments {
   }
 
   async makeWalletPayment(card: ActiveOrderViewModel): Promise<void> {
-    const amount = card.toPay.amount;
     const order = card.order.value;
+    const covers = card.toPay.amount === 0;
     this.deps.userRepository.updateUserWallet();
-    const walletAmount = amount === 0 ? (order.orderInfo?.cashToCollect ?? 0) : card.walletDeduction;
-    const response = await this.deps.paymentsService().orderPayWithWallet(order.orderNo ?? '', walletAmount);
+    const outcome = await this.pending.pay({
+      orderNo: order.orderNo ?? '',
+      walletPart: covers ? (order.orderInfo?.cashToCollect ?? 0) : card.walletDeduction,
+      covers,
+      rest: covers ? 'none' : restOf(card.paymentMethod),
+      alreadyCash: false,
+      stored: order.activePaymentInfo,
+    });
     card.clearWalletPaidValue();
-    if (amount === 0) {
-      if (response.isSuccess) this._onPaymentSuccess(card);
-      else this._onPaymentFailed(card);
-      return;
+    switch (outcome.kind) {
+      case 'paid':
+        this._onPaymentSuccess(card);
+        return;
+      case 'cash':
+        this.afterCashConversion(card, outcome.converted);
+        return;
+      case 'online':
+        // The rest is paid only once the wallet part went through, on the attempt it answered.
+        order.activePaymentInfo = outcome.attempt;
+        await this.makeOnlinePayment(card);
+        return;
+      case 'noAttempt':
+        this.onCardPaymentFailed(card);
+        return;
+      default:
+        this._onPaymentFailed(card);
     }
-    // The rest is paid only once the wallet part went through.
-    if (!response.isSuccess || response.data === undefined || response.data === null) {
-      this._onPaymentFailed(card);
-      return;
-    }
-    if (card.paymentMethod === 'cash') {
-      await this.convertPaymentToCod(card);
-      return;
-    }
-    try {
-      order.activePaymentInfo = ActivePaymentInfo.fromJson(response.data);
-    } catch (error) {
-      devLog.log('ActiveOrder', `The wallet answer carried no payment attempt: ${String(error)}`);
-      this._onPaymentFailed(card);
-      return;
-    }
-    await this.makeOnlinePayment(card);
   }
 
   async convertPaymentToCod(card: ActiveOrderViewModel): Promise<void> {
-    const converted = await this.deps.paymentsService().convertToCod(card.order.value.orderNo ?? '');
+    this.afterCashConversion(card, await this.pending.convertToCash(card.order.value.orderNo ?? ''));
+  }
+
+  private afterCashConversion(card: ActiveOrderViewModel, converted: boolean): void {
     if (!converted) {
       // Not left spinning: the customer sees the failure and may try another way.
       card.set({ isLoading: false });
@@ -157,7 +178,7 @@ export class ActiveOrderPayments {
       this.onCardPaymentFailed(card);
       return;
     }
-    const url = card.paymentMethod === 'card' ? startedWith.cardUrl : startedWith.knetUrl;
+    const url = paymentPageAddress(startedWith, card.paymentMethod === 'card' ? 'card' : 'knet');
     if (!url) {
       this.onCardPaymentFailed(card);
       return;

@@ -8,6 +8,12 @@ import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { PaymentStatusWait } from '../../backend/payments/payment-status-wait';
 import { PaymentsService } from '../../backend/payments/payments-service';
+import {
+  PendingOrderPayment,
+  walletPartOf,
+  type PendingPaymentSteps,
+  type RestPayment,
+} from '../../backend/payments/pending-order-payment';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { Order } from '../../domain/order/order';
@@ -31,6 +37,13 @@ import {
 } from './order-details-view-model';
 
 const snapshotPause = 500;
+
+function restPaymentOf(paymentType: PaymentType | undefined): RestPayment {
+  if (paymentType === PaymentType.cashOnDelivery) return 'cash';
+  if (paymentType === PaymentType.card) return 'card';
+  if (paymentType === PaymentType.knet) return 'knet';
+  return 'none';
+}
 const chatRetryPause = 50;
 /** The chat waits for the first snapshot at most this many times (5 s). */
 const chatRetries = 100;
@@ -38,7 +51,7 @@ const chatRetries = 100;
 export interface OrderDetailsDependencies {
   clock?: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
   overlays?: OrderDetailsOverlays;
-  payments?: () => Pick<PaymentsService, 'orderPayWithWallet' | 'convertToCod'>;
+  payments?: () => PendingPaymentSteps;
   inAppReview?: () => InAppReview | undefined;
 }
 
@@ -97,7 +110,7 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   private readonly statusWait: PaymentStatusWait;
   private readonly clock: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
   readonly overlays: OrderDetailsOverlays;
-  private readonly payments: () => Pick<PaymentsService, 'orderPayWithWallet' | 'convertToCod'>;
+  private readonly pendingPayment: PendingOrderPayment;
   private readonly inAppReview: () => InAppReview | undefined;
 
   constructor(
@@ -115,7 +128,7 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
       DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
     }, this.clock);
     this.overlays = dependencies.overlays ?? defaultOrderDetailsOverlays;
-    this.payments = dependencies.payments ?? (() => Get.find(PaymentsService));
+    this.pendingPayment = new PendingOrderPayment(dependencies.payments ?? (() => Get.find(PaymentsService)));
     this.inAppReview = dependencies.inAppReview ?? (() => Get.maybeFind(InAppReview));
     makeObservable<OrderDetailsController, 'applySnapshot' | 'setLoading' | 'markLoadFailed' | 'readArgument' | 'setWalletBalance'>(this, {
       order: observableRef,
@@ -435,94 +448,58 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     if (this.isPaying || !order?.orderNo) return;
     this.setPaying(true);
     try {
-      if (this.isWalletSelected) await this.payWithWallet(order, order.orderNo, paymentType);
-      else await this.payWithoutWallet(order, order.orderNo, paymentType);
+      await this.pay(order, order.orderNo, paymentType);
     } finally {
       this.setPaying(false);
     }
   }
 
-  private async payWithWallet(
-    order: Order,
-    orderNo: string,
-    paymentType: PaymentType | undefined,
-  ): Promise<void> {
-    const cash = order.orderInfo?.cashToCollect ?? 0;
-    const covers = this.walletBalance >= cash;
-    const walletPay = covers ? cash : this.walletBalance;
-    const answer = await this.payments().orderPayWithWallet(orderNo, walletPay);
-    let attempt: ActivePaymentInfo | null = null;
-    if (answer.isSuccess) {
-      try {
-        attempt = ActivePaymentInfo.fromJson(answer.data);
-      } catch (error) {
-        devLog.print(`The wallet payment's answer could not be read: ${String(error)}`);
-      }
+  private async pay(order: Order, orderNo: string, paymentType: PaymentType | undefined): Promise<void> {
+    const withWallet = this.isWalletSelected;
+    const { walletPart, covers } = withWallet
+      ? walletPartOf(this.walletBalance, order.orderInfo?.cashToCollect ?? 0)
+      : { walletPart: 0, covers: false };
+    const outcome = await this.pendingPayment.pay({
+      orderNo,
+      walletPart,
+      covers,
+      rest: restPaymentOf(paymentType),
+      alreadyCash: order.orderInfo?.paymentType === PaymentType.cashOnDelivery,
+      stored: order.activePaymentInfo,
+    });
+    if (withWallet) {
+      this.userRepository.updateUserWallet();
+      this.setWalletSelected(false);
     }
-    this.userRepository.updateUserWallet();
-    this.setWalletSelected(false);
-    this._closeOverlay();
-    if (!attempt) {
-      // Nothing was paid from the wallet: no success, and no conversion of the rest.
-      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
-      return;
-    }
-    if (covers) {
-      DovrSnackbarHelper.success(tr('paymentSuccessMessage'), tr('paymentSuccess'));
-      return;
-    }
-    if (paymentType === PaymentType.knet || paymentType === PaymentType.card) {
-      await this._showPaymentWebView(paymentType, { updatedActivePaymentInfo: attempt });
-    } else if (
-      paymentType === PaymentType.cashOnDelivery &&
-      order.orderInfo?.paymentType !== PaymentType.cashOnDelivery
-    ) {
-      await this.convertToCash(order, orderNo);
-    }
-  }
-
-  private async payWithoutWallet(
-    order: Order,
-    orderNo: string,
-    paymentType: PaymentType | undefined,
-  ): Promise<void> {
-    if (paymentType === PaymentType.cashOnDelivery) await this.convertToCash(order, orderNo);
-    else if (paymentType === PaymentType.knet || paymentType === PaymentType.card) {
-      const stored = order.activePaymentInfo;
-      const address = paymentType === PaymentType.card ? stored?.cardUrl : stored?.knetUrl;
-      if (stored?.status !== 'FAILED' && address) {
-        await this._showPaymentWebView(paymentType);
-        return;
-      }
-      // The last attempt failed (its gateway page is spent) or left no page for this type: a
-      // wallet part of nothing asks the backend for a new attempt over the whole amount due.
-      const answer = await this.payments().orderPayWithWallet(orderNo, 0);
-      let attempt: ActivePaymentInfo | null = null;
-      if (answer.isSuccess) {
-        try {
-          attempt = ActivePaymentInfo.fromJson(answer.data);
-        } catch (error) {
-          devLog.print(`The new payment attempt could not be read: ${String(error)}`);
-        }
-      }
-      if (!attempt) {
+    switch (outcome.kind) {
+      case 'walletRefused':
+      case 'noAttempt':
+        // Nothing was paid from the wallet: no success, and no conversion of the rest.
         this._closeOverlay();
         DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
         return;
-      }
-      await this._showPaymentWebView(paymentType, { updatedActivePaymentInfo: attempt });
+      case 'paid':
+        this._closeOverlay();
+        DovrSnackbarHelper.success(tr('paymentSuccessMessage'), tr('paymentSuccess'));
+        return;
+      case 'cash':
+        this._closeOverlay();
+        if (!outcome.converted) {
+          DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
+          return;
+        }
+        if ((order.orderInfo?.walletPaid ?? 0) > 0) this.userRepository.updateUserWallet();
+        DovrSnackbarHelper.success(tr('payMethodChangedCodMessage'), tr('payMethodChangedTitle'));
+        return;
+      case 'online':
+        if (withWallet) this._closeOverlay();
+        await this._showPaymentWebView(paymentType === PaymentType.card ? PaymentType.card : PaymentType.knet, {
+          updatedActivePaymentInfo: outcome.attempt,
+        });
+        return;
+      case 'nothingMore':
+        if (withWallet) this._closeOverlay();
     }
-  }
-
-  private async convertToCash(order: Order, orderNo: string): Promise<void> {
-    const converted = await this.payments().convertToCod(orderNo);
-    this._closeOverlay();
-    if (!converted) {
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
-      return;
-    }
-    if ((order.orderInfo?.walletPaid ?? 0) > 0) this.userRepository.updateUserWallet();
-    DovrSnackbarHelper.success(tr('payMethodChangedCodMessage'), tr('payMethodChangedTitle'));
   }
 
   /** Opens the gateway page of the attempt; an address outside the gateway is never opened. */
