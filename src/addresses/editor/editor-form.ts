@@ -218,7 +218,7 @@ export function _showAddressValidationError(c: SpecifyAddressController): Promis
 /** The main page's delivery address; without a main page only a debug line. */
 export function _setDeliveryAddressInHomePage(address: Address, isEdit: boolean): void {
   try {
-    Get.find(MainController).setSavedAddressToDeliveryLocation(address, isEdit);
+    Get.find(MainController).deliveryAddress.setSavedAddressToDeliveryLocation(address, isEdit);
   } catch (error) {
     devLog.print(`${String(error)} MainController instance not found. Probably call from old home.(AddNew)`);
   }

@@ -234,7 +234,7 @@ export class AddressListController extends ControllerDependenciesMixin<
         const deliveryId = this.orderCreatorRepository.order?.deliveryAddress?.id;
         if (deliveryId && deliveryId === address.id) {
           const main = Get.maybeFind(MainController);
-          await main?.updateCurrentDeliveryAddress().catch(() => undefined);
+          await main?.deliveryAddress.updateCurrentDeliveryAddress().catch(() => undefined);
         }
         closeDialog();
         closeSheet();

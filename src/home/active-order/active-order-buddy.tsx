@@ -68,7 +68,7 @@ export const BuddyInfo = observer(function BuddyInfo({
       disabled={!enabled}
       onClick={() => {
         controller.analyticsModel.activeOrderCallClicked();
-        void controller.callToBuddy(card);
+        void controller.activeOrderCard.callToBuddy(card);
       }}
     >
       <BuddyPicture card={card} />

@@ -211,7 +211,7 @@ export const TripExperimentButtonBuilder = observer(function TripExperimentButto
         void card.startTrip(() => {
           if (round) controller.analyticsModel.activeOrderRoundTripClicked();
           else controller.analyticsModel.activeOrderMultiTripClicked();
-          return controller.performTripExperimentOrder(card);
+          return controller.activeOrderCard.performTripExperimentOrder(card);
         })
       }
     />

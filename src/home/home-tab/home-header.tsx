@@ -21,7 +21,7 @@ export const AddressItem = observer(function AddressItem({ controller }: { contr
       onClick={() => {
         controller.viewModel.activeOrder?.collapse();
         controller.analyticsModel.deliveryAddressButtonClicked();
-        controller.showSavedAddressBottomSheet();
+        controller.deliveryAddress.showSavedAddressBottomSheet();
       }}
     >
       <AssetPicture asset="assets/images/address.png" width={28} height={28} />

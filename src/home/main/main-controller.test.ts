@@ -267,9 +267,9 @@ it('tells attribution when the app is resumed and paused', async () => {
 it('an edited address replaces the delivery address only when it is the same one', async () => {
   const f = mainFixture({ nearest: { id: 'a1', name: 'Home' } });
   await f.ready();
-  f.controller.setSavedAddressToDeliveryLocation(new Address({ id: 'a2', name: 'Work' }), true);
+  f.controller.deliveryAddress.setSavedAddressToDeliveryLocation(new Address({ id: 'a2', name: 'Work' }), true);
   expect(f.controller.viewModel.deliveryAddressLabel).toBe('Home');
-  f.controller.setSavedAddressToDeliveryLocation(new Address({ id: 'a1', name: 'Home (new)' }), true);
+  f.controller.deliveryAddress.setSavedAddressToDeliveryLocation(new Address({ id: 'a1', name: 'Home (new)' }), true);
   expect(f.orderCreator.order?.deliveryAddress?.name).toBe('Home (new)');
   expect(f.controller.viewModel.deliveryAddressLabel).toBe('Home (new)');
 });
@@ -288,13 +288,13 @@ describe('save-store offer', () => {
     const f = mainFixture();
     f.orderCreator.create();
     f.orderCreator.order!.deliveryAddress = store();
-    await f.controller.onStoreAddressCreation(homeCreation);
+    await f.controller.deliveryAddress.onStoreAddressCreation(homeCreation);
     expect(f.log).toContain('showSaveStoreSheet');
     f.saveStore.onSave!();
     await settle();
     expect(f.orderCreator.order?.deliveryAddress?.id).toBe('doc-1');
     expect(f.orderCreator.addDeliveryAddressCalls).toBe(1);
-    expect(f.controller.lastPromptedStoreAddressId).toBe('doc-1');
+    expect(f.controller.deliveryAddress.lastPromptedStoreAddressId).toBe('doc-1');
   });
 
   it('a failed save changes nothing and tells the customer', async () => {
@@ -302,7 +302,7 @@ describe('save-store offer', () => {
     f.addresses.failCreate = true;
     f.orderCreator.create();
     f.orderCreator.order!.deliveryAddress = store();
-    await f.controller.onStoreAddressCreation(homeCreation);
+    await f.controller.deliveryAddress.onStoreAddressCreation(homeCreation);
     f.saveStore.onSave!();
     await settle();
     expect(f.orderCreator.order?.deliveryAddress?.id).toBe('random-editor-id');
@@ -314,14 +314,14 @@ describe('save-store offer', () => {
     const f = mainFixture();
     f.orderCreator.create();
     f.orderCreator.order!.deliveryAddress = store();
-    await f.controller.onStoreAddressCreation(homeCreation);
-    await f.controller.onStoreAddressCreation(homeCreation);
+    await f.controller.deliveryAddress.onStoreAddressCreation(homeCreation);
+    await f.controller.deliveryAddress.onStoreAddressCreation(homeCreation);
     expect(f.log.filter((line) => line === 'showSaveStoreSheet')).toHaveLength(1);
     const other = store();
     other.id = 'second';
     f.addresses.storedPlaceIds.push('ChIJ1');
     f.orderCreator.order!.deliveryAddress = other;
-    await f.controller.onStoreAddressCreation(homeCreation);
+    await f.controller.deliveryAddress.onStoreAddressCreation(homeCreation);
     expect(f.log.filter((line) => line === 'showSaveStoreSheet')).toHaveLength(1);
   });
 });

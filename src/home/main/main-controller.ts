@@ -3,8 +3,6 @@ import { devLog } from '../../kit/dev-log';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { tr } from '../../kit/translations';
 import { TapGuard } from '../../kit/tap-guard';
-import type { Address } from '../../domain/address/address';
-import type { LatLng } from '../../platform/lat-lng';
 import { OrderType } from '../../domain/enums/order-type';
 import type { Order } from '../../domain/order/order';
 import type { PopularPlace } from '../../domain/place/popular-place';
@@ -24,14 +22,11 @@ import { AnnouncementSegmentsViewModel } from '../home-tab/announcement-segments
 import { featureLinks } from './feature-links';
 import { waitUntil } from './bounded-wait';
 import type { PaymentsService } from '../../backend/payments/payments-service';
-import type { StoreAddressCreation } from '../../domain/address/store-address-creation';
-import { StoreAddressCreationOrigin } from '../../domain/enums/store-address-creation-origin';
 import { PopularPlaceViewModel } from '../home-tab/popular-place-view-model';
 import { MapHelper } from '../../shell/helpers/map-helper';
 import { MapLocation } from '../../domain/address/map-location';
-import type { ActiveOrderPayments } from '../active-order/active-order-payments';
-import type { ActiveOrderViewModel } from '../active-order/active-order-view-model';
-import { openHomeAddressPicker } from '../home-tab/home-address-picker';
+import { HomeDeliveryAddress } from './home-delivery-address';
+import { ActiveOrderCardActions } from '../active-order/active-order-card-actions';
 import { MainAnalyticsModel } from './main-analytics-model';
 import { MainNavigationModel } from './main-navigation-model';
 import { MainPendingNavigation } from './main-pending-navigation';
@@ -60,13 +55,11 @@ export class MainController extends ControllerDependenciesMixin<
   MainNavigationModel,
   MainAnalyticsModel
 > {
-  addressCreationSubscription: (() => void) | null = null;
   _orderToRateSubscription: StreamSubscription | null = null;
   _activeOrderSubscription: StreamSubscription | null = null;
   _userSubscription: (() => void) | null = null;
   _deeplinksSubscription: (() => void) | null = null;
   _pushNavigationSubscription: (() => void) | null = null;
-  lastPromptedStoreAddressId: string | null = null;
 
   /** True from the close step on: nothing may start or subscribe any more. */
   isClosing = false;
@@ -77,6 +70,10 @@ export class MainController extends ControllerDependenciesMixin<
   readonly pendingNavigation = new MainPendingNavigation(this);
   /** The order to rate waits while the customer builds an order. */
   private ratingSheetTiming: RatingSheetTiming | null = null;
+  /** The home tab's delivery address and the offer to save a store chosen as one. */
+  readonly deliveryAddress: HomeDeliveryAddress;
+  /** What the active-order card asks of the page. */
+  readonly activeOrderCard: ActiveOrderCardActions;
   /** The ready sequence, for tests that wait for it. */
   ready: Promise<void> = Promise.resolve();
 
@@ -92,6 +89,26 @@ export class MainController extends ControllerDependenciesMixin<
     readonly services: MainServices = appMainServices(),
   ) {
     super();
+    this.deliveryAddress = new HomeDeliveryAddress({
+      services,
+      userRepository,
+      addressRepository,
+      orderCreatorRepository,
+      viewModel: () => this.viewModel,
+      analytics: () => this.analyticsModel,
+      isClosing: () => this.isClosing,
+    });
+    this.activeOrderCard = new ActiveOrderCardActions({
+      services,
+      userRepository,
+      ordersRepository,
+      orderCreatorRepository,
+      paymentsService,
+      analytics: () => this.analyticsModel,
+      currentCard: () => this.viewModel.activeOrder,
+      walletBalance: () => this.viewModel.walletBalance,
+      isClosing: () => this.isClosing,
+    });
   }
 
   override onInit(): void {
@@ -110,7 +127,7 @@ export class MainController extends ControllerDependenciesMixin<
       (order) => this.ordersRepository.isStillOrderToRate(order),
     );
     this.orderCreatorRepository.create();
-    this.startStoreAddressWatch();
+    this.deliveryAddress.startStoreAddressWatch();
   }
 
   override onReady(): void {
@@ -132,7 +149,7 @@ export class MainController extends ControllerDependenciesMixin<
     await this.step('user location', () => this.userRepository.fetchUserLocation());
     if (this.isClosing) return;
     if (this.services.config.businessConfig) {
-      await this.setAddressFromCurrentLocation();
+      await this.deliveryAddress.setAddressFromCurrentLocation();
       if (this.isClosing) return;
       this.startMessages();
     }
@@ -188,7 +205,7 @@ export class MainController extends ControllerDependenciesMixin<
         if (!config) return this.scheduleBusinessConfigRetry(attempt + 1);
         // Steps the ready sequence already passed without it run now; otherwise it runs them itself.
         if (!this.readyPastAddressStep) return;
-        if (!this.orderCreatorRepository.order?.deliveryAddress) await this.setAddressFromCurrentLocation();
+        if (!this.orderCreatorRepository.order?.deliveryAddress) await this.deliveryAddress.setAddressFromCurrentLocation();
         if (!this.isClosing) this.startMessages();
       })();
     }, retryDelay(attempt));
@@ -241,96 +258,6 @@ export class MainController extends ControllerDependenciesMixin<
           { onError: (error) => devLog.printError(error) },
         );
       });
-  }
-
-  // Delivery address ----------------------------------------------------------------------------
-
-  async setAddressFromCurrentLocation(): Promise<void> {
-    let location: LatLng | undefined;
-    try {
-      const user = this.userRepository.user;
-      if (!user?.id) throw new Error('There is no current user');
-      const range = this.services.config.businessConfig?.nearbySavedAddressRange;
-      if (range === undefined || range === null)
-        throw new Error('The business configuration has no nearby range');
-      const nearest = await this.nearestSavedAddress(user.id, range);
-      if (this.isClosing) return;
-      if (nearest) {
-        const order = this.orderCreatorRepository.order;
-        if (order) order.deliveryAddress = nearest;
-        this.viewModel.setDeliveryAddressLabel(nearest.name ?? null);
-        if (nearest.location) this.viewModel.mapViewModel.updateUserPosition(nearest.location);
-        return;
-      }
-      location = user.currentLocation?.toLatLng();
-      if (!location) throw new Error('The customer has no current location');
-      const placemarks = await this.services.placemarks(location.latitude, location.longitude);
-      if (this.isClosing) return;
-      const name = placemarks[0]?.name;
-      if (!name) throw new Error('The geocoder named no place here');
-      this.viewModel.setDeliveryAddressLabel(name);
-      this.viewModel.mapViewModel.updateUserPosition(location);
-    } catch (error) {
-      devLog.log(logName, `The delivery address could not be chosen: ${String(error)}`);
-      if (this.isClosing) return;
-      // Nothing named the place: the line asks the customer to choose instead of spinning on, and
-      // the home sections still load around the customer.
-      if (this.viewModel.deliveryAddressLabel === null) this.viewModel.setDeliveryAddressUnresolved(true);
-      if (location) this.viewModel.mapViewModel.updateUserPosition(location);
-    }
-  }
-
-  /** An address index that cannot be asked (unreachable, not set up) counts as nothing near. */
-  private async nearestSavedAddress(userId: string, range: number): Promise<Address | null> {
-    try {
-      return await this.addressRepository.findNearestAddress(userId, range);
-    } catch (error) {
-      devLog.log(logName, `The saved addresses near the customer could not be looked up: ${String(error)}`);
-      return null;
-    }
-  }
-
-  setSavedAddressToDeliveryLocation(address: Address, edited: boolean): void {
-    const order = this.orderCreatorRepository.order;
-    if (!edited) {
-      if (order) order.deliveryAddress = address;
-      this.viewModel.setDeliveryAddressLabel(address.name ?? null);
-    } else if (order?.deliveryAddress?.id !== undefined && order.deliveryAddress.id === address.id) {
-      order.deliveryAddress = address;
-      this.viewModel.setDeliveryAddressLabel(address.name ?? null);
-    }
-    if (address.location) this.viewModel.mapViewModel.updateUserPosition(address.location);
-  }
-
-  /** The saved-address picker over the home tab; a pick becomes the delivery address. */
-  showSavedAddressBottomSheet(): void {
-    const navigator = this.services.navigator;
-    openHomeAddressPicker({
-      onAddressSelected: (address) => {
-        navigator.back();
-        this.orderCreatorRepository.addDeliveryAddress(address);
-        this.viewModel.setDeliveryAddressLabel(address.name ?? null);
-        this.analyticsModel.deliveryAddressSelected(address.name);
-        if (address.location) this.viewModel.mapViewModel.updateUserPosition(address.location);
-      },
-      onCurrentLocationSelected: (text) => {
-        this.viewModel.setDeliveryAddressLabel(text);
-        const order = this.orderCreatorRepository.order;
-        if (order) order.deliveryAddress = undefined;
-        navigator.back();
-      },
-    });
-  }
-
-  async updateCurrentDeliveryAddress(): Promise<void> {
-    try {
-      const location = this.userRepository.user?.currentLocation?.toLatLng();
-      if (!location) throw new Error('The customer has no current location');
-      const placemarks = await this.services.placemarks(location.latitude, location.longitude);
-      this.viewModel.setDeliveryAddressLabel(placemarks[0]?.name ?? null);
-    } catch (error) {
-      devLog.log(logName, `The current place could not be named: ${String(error)}`);
-    }
   }
 
   // Home content --------------------------------------------------------------------------------
@@ -447,12 +374,12 @@ export class MainController extends ControllerDependenciesMixin<
       viewModel.activeOrder?.order.refresh();
     }
     if (!this.orderCreatorRepository.order) this.orderCreatorRepository.create();
-    if (!this.orderCreatorRepository.order?.deliveryAddress) void this.setAddressFromCurrentLocation();
+    if (!this.orderCreatorRepository.order?.deliveryAddress) void this.deliveryAddress.setAddressFromCurrentLocation();
     viewModel.activeOrder?.collapse();
   }
 
   onLeaveHome(): void {
-    this.pauseStoreAddressWatch();
+    this.deliveryAddress.pauseStoreAddressWatch();
     this.viewModel.activeOrder?.collapse();
   }
 
@@ -477,60 +404,9 @@ export class MainController extends ControllerDependenciesMixin<
     this.onReturnToHome();
   }
 
-  // Store addresses -------------------------------------------------------------------------------
-
-  private storeAddressWatchPaused = false;
-
-  private startStoreAddressWatch(): void {
-    this.addressCreationSubscription = reaction(
-      () => this.addressRepository.storeAddressCreation,
-      (creation) => {
-        if (!this.storeAddressWatchPaused) void this.onStoreAddressCreation(creation);
-      },
-    );
-  }
-
-  /** A store chosen as the delivery address from home: offer once per address to save it. */
-  async onStoreAddressCreation(creation: StoreAddressCreation | null): Promise<void> {
-    if (!creation || creation.origin !== StoreAddressCreationOrigin.home) return;
-    const delivery = this.orderCreatorRepository.order?.deliveryAddress;
-    if (!delivery?.placeDetails?.isStore || !delivery.id || delivery.id === this.lastPromptedStoreAddressId)
-      return;
-    this.lastPromptedStoreAddressId = delivery.id;
-    try {
-      if (await this.addressRepository.isStoreAddressExists(delivery.placeId ?? '')) return;
-    } catch (error) {
-      devLog.log(logName, `The saved stores could not be read: ${String(error)}`);
-      return;
-    }
-    if (this.isClosing) return;
-    void this.services.showSaveStoreSheet(() => void this.saveDeliveryStore(delivery));
-  }
-
-  /** Saves the store and makes the saved document (with its own id) the delivery address. */
-  private async saveDeliveryStore(delivery: Address): Promise<void> {
-    const saved = new AddressRecord({ ...delivery });
-    try {
-      await this.addressRepository.create(saved);
-    } catch (error) {
-      devLog.log(logName, `The store could not be saved: ${String(error)}`);
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
-      return;
-    }
-    if (this.isClosing) return;
-    if (this.orderCreatorRepository.order?.deliveryAddress === delivery)
-      this.orderCreatorRepository.addDeliveryAddress(saved);
-    this.lastPromptedStoreAddressId = saved.id ?? null;
-  }
-
-  pauseStoreAddressWatch(): void {
-    this.storeAddressWatchPaused = true;
-  }
-
+  /** The navigation model resumes the offer to save a store when the customer is back from a page. */
   resumeStoreAddressWatch(): void {
-    if (!this.storeAddressWatchPaused) return;
-    this.storeAddressWatchPaused = false;
-    void this.onStoreAddressCreation(this.addressRepository.storeAddressCreation);
+    this.deliveryAddress.resumeStoreAddressWatch();
   }
 
   // Support and rating ----------------------------------------------------------------------------
@@ -550,110 +426,8 @@ export class MainController extends ControllerDependenciesMixin<
 
   // Active-order card -----------------------------------------------------------------------------
 
-  private payments: Promise<ActiveOrderPayments> | null = null;
-
-  /** The card's payment steps; their code comes with the first payment action on the card. */
-  private cardPayments(): Promise<ActiveOrderPayments> {
-    this.payments ??= import('../active-order/active-order-payments').then(
-      ({ ActiveOrderPayments }) =>
-        new ActiveOrderPayments({
-          navigator: this.services.navigator,
-          userRepository: this.userRepository,
-          ordersRepository: this.ordersRepository,
-          orderCreatorRepository: this.orderCreatorRepository,
-          paymentsService: this.paymentsService,
-          events: () => this.analyticsModel,
-          openPaymentPage: (url, onFailure, onFinalizing) =>
-            this.services.openPaymentPage(url, onFailure, onFinalizing),
-          isClosing: () => this.isClosing,
-        }),
-    );
-    // A failed fetch is tried again with the next action.
-    this.payments.catch(() => (this.payments = null));
-    return this.payments;
-  }
-
-  /** Runs a payment action that answers nothing; a failure to fetch its code is told. */
-  private withCardPayments(run: (payments: ActiveOrderPayments) => unknown): Promise<void> {
-    return this.cardPayments().then(
-      async (payments) => void (await run(payments)),
-      (error: unknown) => {
-        devLog.printError(error);
-        DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('unexpectedErrorTitle'));
-      },
-    );
-  }
-
-  get cardEvents() {
-    return this.analyticsModel;
-  }
-
-  walletBalanceCopy(): number {
-    return this.viewModel.walletBalance;
-  }
-
-  maxCash(): number {
-    return this.services.config.businessConfig?.maxCash ?? 50;
-  }
-
   activeCardOrder(): Order | null {
     return this.viewModel.activeOrder?.order.value ?? null;
-  }
-
-  fetchBuddyAvatar(fleetId: number | null | undefined, orderId: string | undefined): void {
-    const card = this.viewModel.activeOrder;
-    if (!card) return;
-    if (fleetId === null || fleetId === undefined) {
-      card.setBuddyAvatarUrl(null);
-      return;
-    }
-    void this.ordersRepository
-      .fetchBuddyAvatarUrl(fleetId, orderId)
-      .then((url) => {
-        if (this.viewModel.activeOrder === card) card.setBuddyAvatarUrl(url ?? null);
-      })
-      .catch((error: unknown) => devLog.printError(error));
-  }
-
-  async fetchWalletBalance(): Promise<void> {
-    return (await this.cardPayments()).fetchWalletBalance();
-  }
-
-  async onTipConfirmed(card: ActiveOrderViewModel): Promise<boolean> {
-    return (await this.cardPayments()).onTipConfirmed(card);
-  }
-
-  async makeWalletPayment(card: ActiveOrderViewModel): Promise<void> {
-    return (await this.cardPayments()).makeWalletPayment(card);
-  }
-
-  async convertPaymentToCod(card: ActiveOrderViewModel): Promise<void> {
-    return (await this.cardPayments()).convertPaymentToCod(card);
-  }
-
-  makeOnlinePayment(card: ActiveOrderViewModel): Promise<void> {
-    return this.withCardPayments((payments) => payments.makeOnlinePayment(card));
-  }
-
-  performTripExperimentOrder(card: ActiveOrderViewModel): Promise<void> {
-    return this.withCardPayments((payments) => payments.performTripExperimentOrder(card));
-  }
-
-  /** Calls the courier by phone when the platform can. */
-  async callToBuddy(card: ActiveOrderViewModel): Promise<void> {
-    const phone = card.order.value.deliveryInfo?.buddyPhone;
-    if (!phone) return;
-    const address = `tel:${phone.replace(/\s/g, '')}`;
-    try {
-      if (await this.services.canLaunch(address)) {
-        await this.services.launch(address);
-        this.analyticsModel.activeOrderCallClicked();
-      } else {
-        devLog.log(logName, `Could not launch ${address}`);
-      }
-    } catch (error) {
-      devLog.log(logName, `Could not launch ${address}: ${String(error)}`);
-    }
   }
 
   // Lifecycle -------------------------------------------------------------------------------------
@@ -676,11 +450,11 @@ export class MainController extends ControllerDependenciesMixin<
     this._userSubscription?.();
     this._orderToRateSubscription?.cancel();
     this.ratingSheetTiming?.dispose();
-    this.addressCreationSubscription?.();
+    this.deliveryAddress.dispose();
     this._deeplinksSubscription?.();
     this._pushNavigationSubscription?.();
     this._activeOrderSubscription = this._orderToRateSubscription = null;
-    this._userSubscription = this.addressCreationSubscription = null;
+    this._userSubscription = null;
     this._deeplinksSubscription = this._pushNavigationSubscription = null;
     this.ordersRepository.stopOrderToRateListen();
     super.onClose();

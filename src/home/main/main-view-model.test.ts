@@ -4,7 +4,7 @@ import { User } from '../../domain/user/user';
 import { UserSettings } from '../../domain/user/user-settings';
 import { MainViewModel } from './main-view-model';
 
-const host = { onUserLocationUpdate: () => {}, fetchBuddyAvatar: () => {} };
+const host = { onUserLocationUpdate: () => {}, activeOrderCard: { fetchBuddyAvatar: () => {} } };
 
 afterEach(() => translations.updateLocale({ languageCode: 'en', countryCode: 'US' }));
 

@@ -15,9 +15,11 @@ import { ActiveOrderViewModel, type ActiveOrderHost } from '../active-order/acti
 import { SelectedTab } from './selected-tab';
 
 /** What the view model needs of the main controller. */
-export interface MainViewModelHost extends ActiveOrderHost {
+export interface MainViewModelHost {
   onUserLocationUpdate(): void;
-  fetchBuddyAvatar(fleetId: number | null | undefined, orderId: string | undefined): void;
+  activeOrderCard: ActiveOrderHost & {
+    fetchBuddyAvatar(fleetId: number | null | undefined, orderId: string | undefined): void;
+  };
 }
 
 /** The greeting key of the device's local hour. */
@@ -130,15 +132,15 @@ export class MainViewModel {
       return;
     }
     if (!card) {
-      const created = new ActiveOrderViewModel(this.controller, order);
+      const created = new ActiveOrderViewModel(this.controller.activeOrderCard, order);
       this.setActiveOrder(created);
       created.monitorOrderData();
-      this.controller.fetchBuddyAvatar(order.deliveryInfo?.fleetId ?? null, order.id);
+      this.controller.activeOrderCard.fetchBuddyAvatar(order.deliveryInfo?.fleetId ?? null, order.id);
       return;
     }
     const previous = card.order.value.deliveryInfo?.fleetId ?? null;
     const next = order.deliveryInfo?.fleetId ?? null;
-    if (previous !== next) this.controller.fetchBuddyAvatar(next, order.id);
+    if (previous !== next) this.controller.activeOrderCard.fetchBuddyAvatar(next, order.id);
     card.order.set(order);
   }
 }
