@@ -1,12 +1,19 @@
 // For the bench: milliseconds from a tap to the page it opens being on screen (at full opacity,
 // as the bench's start figures count a page), measured in the page itself.
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the node scripts
+import { startProfile, writeProfile } from '../scripts/bench-profile.mjs';
+
+// BENCH_PROFILE=1: each timed tap is also profiled, from the tap to its page, into this folder.
+const profileDir = process.env.BENCH_PROFILE ? (process.env.E2E_OUTPUT ?? 'test-results-bench') : null;
 
 type TapWindow = { __tapToPage?: { tapAt?: number; shownAt?: number } };
 
 /**
  * Taps with `tap` and answers the time from the touch to the first frame in which `selector`
- * stands at full opacity; NaN when it did not within `timeoutMs`.
+ * stands at full opacity; NaN when it did not within `timeoutMs`. With BENCH_PROFILE, the tap's
+ * profile is written, named by the build's folder and what the tap waits for.
  */
 export async function tapToPage(
   page: Page,
@@ -42,6 +49,8 @@ export async function tapToPage(
       { capture: true, once: true },
     );
   }, selector);
+  const cdp = profileDir ? await page.context().newCDPSession(page) : null;
+  const profiled: unknown = cdp ? await (startProfile as (cdp: unknown) => Promise<unknown>)(cdp) : null;
   await tap();
   const handle = await page
     .waitForFunction(
@@ -55,5 +64,26 @@ export async function tapToPage(
       { timeout: timeoutMs, polling: 100 },
     )
     .catch(() => null);
-  return handle ? ((await handle.jsonValue()) as number) : NaN;
+  const ms = handle ? ((await handle.jsonValue()) as number) : NaN;
+  if (cdp && profileDir) {
+    mkdirSync(profileDir, { recursive: true });
+    const name = `tap-${process.env.E2E_DIST ?? 'dist'}-${selector.match(/"([^"]+)"/)?.[1] ?? selector}`;
+    const file = name
+      .replace(/[^a-z0-9]+/gi, '-')
+      .replace(/-+$/, '')
+      .toLowerCase();
+    const written = await (
+      writeProfile as (
+        cdp: unknown,
+        requests: unknown,
+        dir: string,
+        name: string,
+        at: number,
+        options: { fromSampling: boolean },
+      ) => Promise<string>
+    )(cdp, profiled, profileDir, file, Number.isNaN(ms) ? timeoutMs : ms + 300, { fromSampling: true });
+    console.log(`profile written: ${written}`);
+    await cdp.detach();
+  }
+  return ms;
 }

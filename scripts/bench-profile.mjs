@@ -5,12 +5,16 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Starts sampling the page's main thread; call before the navigation. */
+/**
+ * Starts sampling the page's main thread; call before the navigation (or, for a tap on a page
+ * already up, right before the tap: the times are then counted from the sampling's start).
+ */
 export async function startProfile(cdp) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
   const requests = new Map();
+  await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (event) => {
     const frame = event.initiator.stack?.callFrames?.[0] ?? event.initiator.stack?.parent?.callFrames?.[0];
     requests.set(event.requestId, {
@@ -46,11 +50,11 @@ const short = (url) => {
  * Stops the profile and writes `name.cpuprofile` and `name.txt` into `dir`; `untilMs` is the mark
  * the start was waiting for, in the page's time.
  */
-export async function writeProfile(cdp, requests, dir, name, untilMs) {
+export async function writeProfile(cdp, requests, dir, name, untilMs, { fromSampling = false } = {}) {
   const { profile } = await cdp.send('Profiler.stop');
   writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
   const all = [...requests.values()].sort((a, b) => a.sent - b.sent);
-  const start = all[0]?.sent ?? profile.startTime / 1e6;
+  const start = fromSampling ? profile.startTime / 1e6 : (all[0]?.sent ?? profile.startTime / 1e6);
   const ms = (seconds) => (seconds === undefined ? NaN : (seconds - start) * 1000);
   const endAt = untilMs;
 

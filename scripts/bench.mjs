@@ -37,6 +37,9 @@ const blankDist = `dist-bench-blank${tag}`;
 const onlyMain = process.env.BENCH_ONLY === 'main';
 // BENCH_ONLY=firebase times only the firebase build's pages against the emulators.
 const onlyFirebase = process.env.BENCH_ONLY === 'firebase';
+// BENCH_ONLY=taps times only the first taps to their pages, in both builds, BENCH_RUNS times each
+// (each run a walk of its own), and prints each run beside the median: the loop while cutting a tap.
+const onlyTaps = process.env.BENCH_ONLY === 'taps';
 // With BENCH_ONLY=main, BENCH_AGAINST=<a built folder> times that build too, each run of it right
 // beside the same run of this one: on a busy machine a change is judged by pairs taken together.
 const againstDist = onlyMain ? process.env.BENCH_AGAINST : undefined;
@@ -61,7 +64,7 @@ const build = (args, env = {}) => {
 const withoutBackend = { ...process.env };
 delete withoutBackend.VITE_BACKEND;
 build(['--outDir', localDist]);
-if (!onlyMain)
+if (!onlyMain && !onlyTaps)
   build(['--mode', 'firebase', '--outDir', firebaseDist], {
     ...withoutBackend,
     ...offlineFirebaseBuildSettings,
@@ -326,11 +329,14 @@ function introRouteChunks(dir) {
 }
 
 const local = await serve(localDist);
-const firebase = onlyMain ? null : await serve(firebaseDist);
+const firebase = onlyMain || onlyTaps ? null : await serve(firebaseDist);
 const blank = await serve(blankDist);
 try {
   if (onlyMain) await benchMainOnly();
-  else if (onlyFirebase) {
+  else if (onlyTaps) {
+    await printTaps('local build', localDist, runs);
+    await printFirebasePages(NaN, { tapsOnly: true });
+  } else if (onlyFirebase) {
     const blankLoad = [];
     for (let run = 0; run < runs; run += 1) blankLoad.push(await blankPaint(true));
     await printFirebasePages(median(blankLoad));
@@ -499,39 +505,65 @@ async function blankPaint(throttle) {
  * The interaction figures of `dir`'s build, from the road the browser tests walk (e2e/taps.bench.ts,
  * which only the bench's Playwright config runs).
  */
-async function printTaps(label, dir) {
+async function printTaps(label, dir, times = 1) {
   const out = join(dir, 'taps.json');
-  const result = spawnSync(
-    'npx',
-    ['playwright', 'test', '-c', 'playwright.bench.config.ts', 'e2e/taps.bench.ts'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, E2E_DIST: dir, E2E_PORT: String(await freePort()), BENCH_TAPS_OUT: out },
-    },
-  );
-  if (result.status !== 0) {
+  const walks = [];
+  for (let run = 0; run < times; run += 1) {
+    rmSync(out, { force: true });
+    const result = spawnSync(
+      'npx',
+      ['playwright', 'test', '-c', 'playwright.bench.config.ts', 'e2e/taps.bench.ts'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, E2E_DIST: dir, E2E_PORT: String(await freePort()), BENCH_TAPS_OUT: out },
+      },
+    );
+    if (result.status === 0) walks.push(JSON.parse(readFileSync(out, 'utf8')));
+  }
+  if (!walks.length) {
     console.log(`${label}: the taps could not be timed (the road failed)`);
     return;
   }
-  const { toPage, ...taps } = JSON.parse(readFileSync(out, 'utf8'));
+  const { toPage, ...taps } = medianOfWalks(walks);
   console.log(
     `${label}, taps under the mobile figures, to the next frame showing their effect (target: at most 200 ms each): ` +
       Object.entries(taps)
         .map(([tap, ms]) => `${tap} ${ms.toFixed(0)} ms`)
         .join(', '),
   );
-  printToPage(label, toPage);
+  printToPage(label, toPage, walks.map((walk) => walk.toPage));
+}
+
+/** Each figure's median over the walks that reached it (one walk: its own figures). */
+function medianOfWalks(walks) {
+  const merge = (records) => {
+    const names = [...new Set(records.flatMap((record) => Object.keys(record ?? {})))];
+    return Object.fromEntries(
+      names.map((name) => {
+        const values = records.map((record) => record?.[name]).filter((value) => typeof value === 'number');
+        return [name, values.length ? median(values) : null];
+      }),
+    );
+  };
+  const taps = merge(
+    walks.map((walk) => Object.fromEntries(Object.entries(walk).filter(([name]) => name !== 'toPage'))),
+  );
+  return { ...taps, toPage: merge(walks.map((walk) => walk.toPage)) };
 }
 
 /** The taps' times to the page they open, as the taps' runs wrote them. */
-function printToPage(label, toPage) {
+function printToPage(label, toPage, walks = []) {
   if (!toPage) return;
   const ms = (value) =>
-    value === null || Number.isNaN(value) ? 'the page did not show' : `${value.toFixed(0)} ms`;
+    value === null || value === undefined || Number.isNaN(value)
+      ? 'the page did not show'
+      : `${value.toFixed(0)} ms`;
+  const each = (tap) =>
+    walks.length > 1 ? ` (runs: ${walks.map((walk) => ms(walk?.[tap]).replace(' ms', '')).join(', ')})` : '';
   console.log(
     `${label}, the first tap after a start to its page on screen, under the mobile figures (target: at most 300 ms each): ` +
       Object.entries(toPage)
-        .map(([tap, value]) => `${tap} ${ms(value)}`)
+        .map(([tap, value]) => `${tap} ${ms(value)}${each(tap)}`)
         .join(', '),
   );
 }
@@ -541,7 +573,7 @@ function printToPage(label, toPage) {
  * worker's cache, under the mobile figures: a build for the emulators, which are seeded as the
  * browser tests seed them (e2e/firebase-pages.bench.ts).
  */
-async function printFirebasePages(blankMs) {
+async function printFirebasePages(blankMs, { tapsOnly = false } = {}) {
   const { emulator, missing } = await startFirestoreEmulator();
   const auth = emulator ? await startAuthEmulator(emulatorProject.projectId) : { emulator: null, missing };
   try {
@@ -556,26 +588,47 @@ async function printFirebasePages(blankMs) {
     });
     const out = join(dir, 'pages.json');
     const tapsOut = join(dir, 'taps.json');
+    const tapWalks = [];
     // The pages and the taps are two tests of one run: either may fail without losing the other.
-    for (const file of [out, tapsOut]) rmSync(file, { force: true });
-    spawnSync(
-      'npx',
-      ['playwright', 'test', '-c', 'playwright.bench.config.ts', 'e2e/firebase-pages.bench.ts'],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          E2E_DIST: dir,
-          E2E_PORT: String(await freePort()),
-          E2E_EMULATOR_DIST: dir,
-          E2E_FIRESTORE_EMULATOR_HOST: emulator.host,
-          E2E_AUTH_EMULATOR_HOST: auth.emulator.host,
-          BENCH_RUNS: String(runs),
-          BENCH_FIREBASE_OUT: out,
-          BENCH_FIREBASE_TAPS_OUT: tapsOut,
+    // Timing the taps only, they run by themselves, once a run.
+    for (let run = 0; run < (tapsOnly ? runs : 1); run += 1) {
+      for (const file of [out, tapsOut]) rmSync(file, { force: true });
+      spawnSync(
+        'npx',
+        [
+          'playwright',
+          'test',
+          '-c',
+          'playwright.bench.config.ts',
+          'e2e/firebase-pages.bench.ts',
+          ...(tapsOnly ? ['-g', 'first taps'] : []),
+        ],
+        {
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: {
+            ...process.env,
+            E2E_DIST: dir,
+            E2E_PORT: String(await freePort()),
+            E2E_EMULATOR_DIST: dir,
+            E2E_FIRESTORE_EMULATOR_HOST: emulator.host,
+            E2E_AUTH_EMULATOR_HOST: auth.emulator.host,
+            BENCH_RUNS: String(runs),
+            BENCH_FIREBASE_OUT: out,
+            BENCH_FIREBASE_TAPS_OUT: tapsOut,
+          },
         },
-      },
-    );
+      );
+      if (existsSync(tapsOut)) tapWalks.push(JSON.parse(readFileSync(tapsOut, 'utf8')));
+    }
+    const printFirebaseTaps = () => {
+      if (tapWalks.length)
+        printToPage('firebase build', medianOfWalks(tapWalks.map((toPage) => ({ toPage }))).toPage, tapWalks);
+      else console.log('firebase build: the taps could not be timed (their road against the emulators failed)');
+    };
+    if (tapsOnly) {
+      printFirebaseTaps();
+      return;
+    }
     if (!existsSync(out)) {
       console.log('firebase build: its pages could not be timed (the run against the emulators failed)');
       return;
@@ -591,8 +644,7 @@ async function printFirebasePages(blankMs) {
     console.log(
       `mobile      firebase build, with the worker's cache: introduction page ${f.warmIntro.toFixed(0)} ms (${ratio(f.warmIntro)}), a signed-in customer's main page ${f.warmMain.toFixed(0)} ms (${ratio(f.warmMain)}) (targets: 3000 ms each)`,
     );
-    if (existsSync(tapsOut)) printToPage('firebase build', JSON.parse(readFileSync(tapsOut, 'utf8')));
-    else console.log('firebase build: the taps could not be timed (their road against the emulators failed)');
+    printFirebaseTaps();
   } finally {
     emulator?.stop();
     auth.emulator?.stop();
