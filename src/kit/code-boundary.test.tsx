@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import english from '../shell/localization/en-us.json';
 import arabic from '../shell/localization/ar-kw.json';
@@ -153,6 +154,51 @@ describe('a part whose code is asked for ahead of its drawing', () => {
     await preloadView(Tab);
     render(<Tab label="Account" />);
     expect(await screen.findByText('Account')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is drawn in the first frame, its placeholder never shown, and keeps its state while drawn again', async () => {
+    const load = vi.fn(
+      async () =>
+        function Field({ label }: { label: string }) {
+          const [text, setText] = useState('');
+          return (
+            <label>
+              {label}
+              <input value={text} onChange={(event) => setText(event.target.value)} />
+            </label>
+          );
+        },
+    );
+    const Tab = lazyView(load, { placeholder: () => <p>waiting</p> });
+    await preloadView(Tab);
+    const { rerender } = render(<Tab label="Name" />);
+    // No wait: the code in hand is drawn by the first render, not after a suspended one.
+    expect(screen.queryByText('waiting')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Saffron' } });
+    rerender(<Tab label="Name" />);
+    expect(screen.getByLabelText('Name')).toHaveValue('Saffron');
+  });
+
+  it('keeps a part drawn before its code came, as it is, when drawn again after', async () => {
+    const load = vi.fn(
+      async () =>
+        function Field({ label }: { label: string }) {
+          const [text, setText] = useState('');
+          return (
+            <label>
+              {label}
+              <input value={text} onChange={(event) => setText(event.target.value)} />
+            </label>
+          );
+        },
+    );
+    const Tab = lazyView(load, { placeholder: () => <p>waiting</p> });
+    const { rerender } = render(<Tab label="Name" />);
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Saffron' } });
+    rerender(<Tab label="Name" />);
+    expect(screen.getByLabelText('Name')).toHaveValue('Saffron');
     expect(load).toHaveBeenCalledTimes(1);
   });
 

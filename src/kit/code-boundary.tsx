@@ -4,6 +4,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -219,8 +220,14 @@ export function lazyView<P extends object>(
     ) as unknown as ComponentType<P>;
   let Lazy = fresh();
   // Read at each drawing, so the boundary's new attempt draws the fresh fetch, not the failed one.
+  // Code already in (fetched ahead, or by an earlier drawing) is drawn at once: through the lazy
+  // wrapper, the first drawing would still suspend for a moment, and the reveal of a part that has
+  // suspended waits for the next reveal slot, a few hundred milliseconds on a slow phone.
+  // Which of the two is decided once per drawing's life: a part never changes type under the
+  // customer, which would draw it anew and lose what was typed into it.
   function Fetched(props: P) {
-    return <Lazy {...props} />;
+    const [View] = useState(() => code.current() ?? Lazy);
+    return <View {...props} />;
   }
   function LazyView(props: P) {
     return (
