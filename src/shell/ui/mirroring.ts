@@ -14,3 +14,9 @@ export function withMirroring(className: string | undefined, directional: boolea
 
 /** The class of a one-line text that takes its own direction (with dir="auto") in either page. */
 export const ownDirection = 'dovr-own-direction';
+
+/**
+ * The class of a clamped block of lines (two lines, or one with its ellipsis) that takes its own
+ * direction with dir="auto": a Latin address in Arabic reads left to right and is cut at its end.
+ */
+export const ownDirectionBox = 'dovr-own-direction-box';

@@ -3,6 +3,7 @@ import { tr } from '../../../kit/translations';
 import { AddressField } from '../../../domain/enums/address-field';
 import { ErrorBox } from '../../../shell/ui/error-box';
 import type { AddressViewModel } from '../address-view-model';
+import { ownDirectionBox } from '../../../shell/ui/mirroring';
 import type { CartControllerV2 } from '../cart-controller-v2';
 import { CartPicture } from './cart-pictures';
 import { useRebuildBubble } from './rebuild-bubble';
@@ -19,17 +20,35 @@ export function AddressLabel({ text }: { text: string }) {
 
 const shownLine = (line: string) => line.trim() !== '';
 
-/** A chosen address: name, area line and free text, building and contact lines; blank lines left out. */
+/**
+ * A chosen address: name, area line and free text, building and contact lines; blank lines left
+ * out. The name and the free text are the customer's or the place's own words, in either script:
+ * each takes its own direction, so a Latin address in Arabic reads left to right and is cut at its
+ * end. The other lines are built in the app's language.
+ */
 export function AddressWidget({ address }: { address: AddressViewModel }) {
-  const lines = [address.areaLine, address.addressText, address.buildingLine, address.contactLine];
+  const lines = [
+    { text: address.areaLine, ownWords: false },
+    { text: address.addressText, ownWords: true },
+    { text: address.buildingLine, ownWords: false },
+    { text: address.contactLine, ownWords: false },
+  ];
   return (
     <span className="cart-address-widget">
-      <span className="cart-address-name cart-two-lines">{address.name}</span>
-      {lines.filter(shownLine).map((line, index) => (
-        <span key={index} className="cart-address-line cart-two-lines">
-          {line}
-        </span>
-      ))}
+      <span className={`cart-address-name cart-two-lines ${ownDirectionBox}`} dir="auto">
+        {address.name}
+      </span>
+      {lines
+        .filter((line) => shownLine(line.text))
+        .map((line, index) => (
+          <span
+            key={index}
+            className={`cart-address-line cart-two-lines${line.ownWords ? ` ${ownDirectionBox}` : ''}`}
+            dir={line.ownWords ? 'auto' : undefined}
+          >
+            {line.text}
+          </span>
+        ))}
     </span>
   );
 }

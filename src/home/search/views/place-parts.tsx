@@ -14,7 +14,7 @@ import { PlaceNavigationOrigin } from '../place-navigation';
 import type { PlaceViewModel } from '../place-view-model';
 import type { SearchControllerV2 } from '../search-controller-v2';
 import { SearchPicture } from './search-pictures';
-import { ownDirection } from '../../../shell/ui/mirroring';
+import { ownDirectionBox } from '../../../shell/ui/mirroring';
 
 /** The place's photo, cropped to fill, or the default picture; the ETA label hangs below it. */
 export function PlacePicture({
@@ -57,7 +57,11 @@ export function PlaceRatingLine({ place }: { place: PlaceViewModel }) {
   }
   return (
     <span className="search-place-rating">
-      <StoreRatingInfo rating={place.rating} ratingCount={place.userRatingsTotal} after={place.distance ?? ''} />
+      <StoreRatingInfo
+        rating={place.rating}
+        ratingCount={place.userRatingsTotal}
+        after={place.distance ?? ''}
+      />
     </span>
   );
 }
@@ -165,7 +169,7 @@ export function PlaceTexts({
       <PlaceRatingLine place={place} />
       {place.address ? (
         <span
-          className={`${oneLineAddress ? 'search-place-address search-place-address-one-line' : 'search-place-address'} ${ownDirection}`}
+          className={`${oneLineAddress ? 'search-place-address search-place-address-one-line' : 'search-place-address'} ${ownDirectionBox}`}
           dir="auto"
         >
           {place.address}
