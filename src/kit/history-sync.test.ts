@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KitNavigator } from './navigator';
 import { Registry } from './registry';
 import { syncBrowserHistory } from './history-sync';
+import { settle as turns } from './settle.test-support';
 
 const Page = () => null;
 
 /** Lets the browser's moves (and the app's answers to them) land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const settle = () => turns(12);
 
 /** Presses the browser's back button and waits for the app's answer to settle. */
 async function browserBack(): Promise<void> {
@@ -59,7 +60,7 @@ describe("the browser's back button", () => {
   });
 
   it('pops a page whose hook allows it once the hook has answered', async () => {
-    navigator.addBackHook(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 5)));
+    navigator.addBackHook(() => turns(2).then(() => true));
     await browserBack();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
     await settle();

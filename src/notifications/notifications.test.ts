@@ -17,6 +17,7 @@ import { LocalNotificationsService } from './local-notifications-service';
 import { installNotificationTargets } from './notification-targets';
 import { PayloadHelper, payloadFromData } from './payload-helper';
 import type { Bindings } from '../kit/navigator';
+import { settle } from '../kit/settle.test-support';
 
 const Page = () => null;
 class DetailsBindings implements Bindings {
@@ -243,7 +244,7 @@ describe('tapping a shown notification', () => {
     void LocalNotificationsService._handleOnForegroundMessageSelected(payloadFromData({ navigation: 's', orderId: 'B7' })).then(() => {
       done = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     clock.advance(799);
     await Promise.resolve();
     expect(done).toBe(false);

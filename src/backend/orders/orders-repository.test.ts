@@ -14,6 +14,7 @@ import type { Order } from '../../domain/order/order';
 import type { UserRepository } from '../user/user-repository';
 import { installTestCloud } from './local-cloud.test-support';
 import { OrdersRepository } from './orders-repository';
+import { settle } from '../../kit/settle.test-support';
 
 const test = installTestCloud('c1');
 const minute = 60_000;
@@ -162,7 +163,7 @@ describe('order to rate', () => {
   async function firstEmission(): Promise<Order | null | 'nothing'> {
     const values: (Order | null)[] = [];
     repository.listenOrderToRate().listen((value) => values.push(value));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     repository.stopOrderToRateListen();
     return values.length === 0 ? 'nothing' : values[0];
   }
@@ -206,7 +207,7 @@ describe('order to rate', () => {
     expect(repository.listenOrderToRate()).toBe(stream);
     const values: unknown[] = [];
     stream.listen((value) => values.push(value));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(values).toEqual([null]);
     repository.stopOrderToRateListen();
     expect(repository.listenOrderToRate()).not.toBe(stream);
@@ -228,16 +229,16 @@ describe('courier', () => {
     const stream = repository.listenBuddyLocation(7, 'o7');
     expect(repository.listenBuddyLocation(7, 'o7')).toBe(stream);
     stream.listen((value) => positions.push(value));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     await test.cloud.database.doc('buddies/b7').set({ latitude: 29.31 }, { merge: true });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     repository.stopBuddyLocationListen();
     expect(positions).toEqual([new LatLng(29.3, 47.9), new LatLng(29.31, 47.9)]);
 
     const missing: unknown[] = [];
     repository.listenBuddyLocation(9, 'o9').listen((value) => missing.push(value));
     repository.listenBuddyLocation(9, 'o9');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     repository.stopBuddyLocationListen();
     expect(missing).toEqual([null]);
   });
@@ -437,9 +438,9 @@ describe('single order', () => {
     const subscription = repository
       .currentOrderListening('a')
       .listen((snapshot) => seen.push(snapshot.get('subStatus')));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     await test.cloud.database.doc('orders/a').set({ subStatus: 'CANCELLED' }, { merge: true });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     subscription.cancel();
     expect(seen).toEqual(['DELIVERED', 'CANCELLED']);
   });

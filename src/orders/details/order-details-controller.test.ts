@@ -21,9 +21,9 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { paymentStatusWaitMs } from '../../backend/payments/payment-status-wait';
 import { OrderDetailsController } from './order-details-controller';
 import type { OrderDetailsOverlays } from './order-details-overlays';
+import { settle } from '../../kit/settle.test-support';
 
 const test = installTestCloud('c1');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
 
 type Calls = Record<string, unknown[][]>;
 

@@ -21,9 +21,9 @@ import {
   PaymentMethodViewModel,
   StatusColorViewModel,
 } from './orders-history-models';
+import { settle } from '../../kit/settle.test-support';
 
 const test = installTestCloud('c1');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
 const hour = 3_600_000;
 
 function orderDoc(index: number, fields: DocumentData = {}): DocumentData {

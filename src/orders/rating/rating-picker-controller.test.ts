@@ -16,9 +16,9 @@ import { LocalCourierPlatform, localCourierKeys } from '../../platform/local/ser
 import { configDocuments } from '../../platform/local/seed/config';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { RatingPickerController } from './rating-picker-controller';
+import { settle } from '../../kit/settle.test-support';
 
 const test = installTestCloud('c1', () => configDocuments());
-const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
 
 let platform: LocalCourierPlatform;
 let engagement: Awaited<ReturnType<typeof recordedEngagement>>;

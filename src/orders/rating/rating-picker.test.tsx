@@ -20,6 +20,7 @@ import { openRatingPicker } from './open-rating-picker';
 import { starsAt } from './rating-picker';
 import './rating-confirmation-bottom';
 import { RatingPickerController } from './rating-picker-controller';
+import { settle } from '../../kit/settle.test-support';
 
 const analytics = {
   overallRatingTracking: vi.fn(),
@@ -65,9 +66,7 @@ afterEach(() => {
 
 async function openSheet(fields: Record<string, unknown> = {}) {
   const done = openRatingPicker(order(fields), false);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(() => settle());
   await screen.findByTestId('rating-picker');
   // Wrapped, so that awaiting the opening does not wait for the sheet to close.
   return { done };

@@ -19,9 +19,9 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { ConfigService } from '../../backend/region/config-service';
 import type { ConfigRepositoryRemote } from '../../backend/region/config-repository-remote';
 import { OrderTrackingController, tipShownWaitMs } from './order-tracking-controller';
+import { settle } from '../../kit/settle.test-support';
 
 const test = installTestCloud('c1');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
 
 function orderDoc(fields: DocumentData = {}): DocumentData {
   return {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FunctionsError } from '../cloud-functions';
 import { StorageError } from '../file-storage';
+import { settle } from '../../kit/settle.test-support';
 
 // The SDK parts these adapters fetch on first use, as fakes: what matters here is when they are
 // fetched and how their answers and failures come back through the ports.
@@ -73,7 +74,7 @@ describe('remote configuration fetched on first use', () => {
     const config = new FirebaseRemoteConfig(create as never, () => gate);
     sdk.remoteValues.set('banner', 'on');
     const started = config.setDefaults({ banner: 'off' }).then(() => config.fetchAndActivate());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect([create.mock.calls.length, config.getString('banner')]).toEqual([0, 'off']);
     open();
     await expect(started).resolves.toBe(true);

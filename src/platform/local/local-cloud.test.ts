@@ -182,7 +182,15 @@ describe('local HTTP client', () => {
     router.route('*.example', () => ({ body: 'wild' }));
     expect((await cloud.http.get('https://maps.example/x')).body).toBe('wild');
     await expect(cloud.http.get('https://elsewhere.test/x?key=secret')).rejects.toMatchObject({ status: undefined, kind: 'connection' });
-    await expect(cloud.http.get('https://slow.example/', { timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
+    // The deadline passes on faked timers, before the slow host's answer.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const late = expect(cloud.http.get('https://slow.example/', { timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
+      await vi.advanceTimersByTimeAsync(20);
+      await late;
+    } finally {
+      vi.useRealTimers();
+    }
     router.setReachable(false);
     await expect(cloud.http.get('https://maps.example/x')).rejects.toMatchObject({ kind: 'connection' });
   });

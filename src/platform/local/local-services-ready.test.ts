@@ -3,6 +3,7 @@ import { LocalCloud } from './local-cloud';
 import { LocalFunctionRegistry } from './local-functions';
 import { LocalHttpRouter } from './local-http';
 import { deferLocalServices, localServicesReady } from './local-services-ready';
+import { settle } from '../../kit/settle.test-support';
 
 let opened: LocalCloud[] = [];
 
@@ -30,7 +31,7 @@ describe('local services installed on first use', () => {
     let installs = 0;
     deferLocalServices(async () => {
       installs += 1;
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settle();
       functions.register('getActiveOffers', () => ({ offers: ['weekend'] }));
       functions.registerHttps('applyPromoCode', () => ({ body: { discount: 1.5 } }));
       router.route('places.test', () => ({ body: { places: 2 } }));

@@ -6,6 +6,7 @@ import { LocalFunctionRegistry } from './local-functions';
 import { LocalHttpRouter } from './local-http';
 import { LocalPersistence } from './local-persistence';
 import { LocalTabLink, type TabLocks } from './local-tab-link';
+import { settle } from '../../kit/settle.test-support';
 
 /** One browser's Web Locks: each name is held by one caller at a time, in the order asked. */
 function browserLocks(): TabLocks {
@@ -179,10 +180,10 @@ describe('tabs of one browser', () => {
     const started: string[] = [];
     first.serveOnce('couriers', () => started.push('first'));
     second.serveOnce('couriers', () => started.push('second'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(started).toEqual(['first']);
     closeFirst();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(started).toEqual(['first', 'second']);
     first.close();
     second.close();

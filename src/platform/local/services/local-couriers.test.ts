@@ -5,6 +5,7 @@ import type { UserRepository } from '../../../backend/user/user-repository';
 import { User } from '../../../domain/user';
 import { LatLng } from '../../lat-lng';
 import { localCouriers, moveLocalCourier, seedLocalCouriers } from './local-couriers';
+import { settle } from '../../../kit/settle.test-support';
 
 const test = installTestCloud('c1');
 
@@ -23,9 +24,9 @@ describe('local couriers', () => {
 
     const positions: (LatLng | null)[] = [];
     repository.listenBuddyLocation(first.fleetId, 'o1').listen((position) => positions.push(position));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     await moveLocalCourier(database, first.fleetId, 29.34, 48.05);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     repository.stopBuddyLocationListen();
     expect(positions).toEqual([new LatLng(first.latitude, first.longitude), new LatLng(29.34, 48.05)]);
   });

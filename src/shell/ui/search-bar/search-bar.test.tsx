@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { translations } from '../../../kit/translations';
 import { SearchBar, type SearchBarProps } from './search-bar';
+import { settle } from '../../../kit/settle.test-support';
 
 /** A request the test finishes (or fails) itself. */
 interface Request {
@@ -26,7 +27,7 @@ function renderBar(props: Partial<SearchBarProps> = {}) {
 
 const type = (field: HTMLInputElement, value: string) => fireEvent.change(field, { target: { value } });
 /** Lets the zero-delay timer fire and the request start. */
-const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+const nextTurn = () => act(() => settle(2));
 const clearButton = () => screen.queryByRole('button', { name: 'Clear search' });
 const progress = () => screen.queryByRole('progressbar');
 
