@@ -70,8 +70,8 @@ const BottomAction = observer(function BottomAction({ controller }: Props) {
       <button
         type="button"
         className="details-action-button"
-        disabled={controller.isPaying}
-        onClick={() => void controller.startPayment()}
+        disabled={controller.payment.isPaying}
+        onClick={() => void controller.payment.startPayment()}
       >
         <span>{tr('payNow')}</span>
         <strong>{controller.viewModel.toPay.amountFormatted}</strong>

@@ -289,8 +289,8 @@ describe('the payment watch', () => {
     };
     const controller = await open({ orderId: 'o1', navigation: 'x' }, fields);
     controller.onReady();
-    await controller._showPaymentWebView(PaymentType.knet);
-    expect(controller.isPaymentStarted).toBe(true);
+    await controller.payment._showPaymentWebView(PaymentType.knet);
+    expect(controller.payment.isPaymentStarted).toBe(true);
     return { controller, fields };
   }
 
@@ -298,7 +298,7 @@ describe('the payment watch', () => {
     const { controller, fields } = await started();
     await change({ ...fields, etaSeconds: 1 });
     await change({ ...fields, activePaymentInfo: attempt('FAILED', test.now - 60_000) });
-    expect(controller.isPaymentStarted).toBe(true);
+    expect(controller.payment.isPaymentStarted).toBe(true);
     expect(count('paymentFailed')).toBe(0);
   });
 
@@ -306,7 +306,7 @@ describe('the payment watch', () => {
     const { controller, fields } = await started();
     await change({ ...fields, activePaymentInfo: attempt('PENDING', test.now + 1000) });
     expect(warning).toHaveBeenCalledWith('paymentPendingMessage', 'paymentPending');
-    expect(controller.isPaymentStarted).toBe(false);
+    expect(controller.payment.isPaymentStarted).toBe(false);
     await change({ ...fields, activePaymentInfo: attempt('SUCCESS', test.now + 2000) });
     expect(success).not.toHaveBeenCalled();
   });
@@ -340,7 +340,7 @@ describe('the payment watch', () => {
         expect(error).toHaveBeenCalledWith('paymentErrorMessage', 'paymentError');
         expect(count('closeDialogs')).toBe(closedBefore + 1);
       }
-      expect(controller.isPaymentStarted).toBe(false);
+      expect(controller.payment.isPaymentStarted).toBe(false);
     },
   );
 
@@ -354,7 +354,7 @@ describe('the payment watch', () => {
 
   it('an outcome without an attempt is a payment error', async () => {
     const controller = await open({ orderId: 'o1', navigation: 'x' });
-    await controller._checkPaymentStatus();
+    await controller.payment._checkPaymentStatus();
     expect(error).toHaveBeenCalledWith('paymentErrorMessage', 'paymentError');
   });
 
@@ -363,9 +363,9 @@ describe('the payment watch', () => {
       { orderId: 'o1', navigation: 'x' },
       { activePaymentInfo: attempt('FAILED', test.now, { knetUrl: 'https://evil.example/knet' }) },
     );
-    await controller._showPaymentWebView(PaymentType.knet);
+    await controller.payment._showPaymentWebView(PaymentType.knet);
     expect(count('paymentPage')).toBe(0);
-    expect(controller.isPaymentStarted).toBe(false);
+    expect(controller.payment.isPaymentStarted).toBe(false);
     expect(error).toHaveBeenCalledWith('paymentErrorMessage', 'paymentError');
   });
 });
@@ -385,12 +385,12 @@ describe('paying', () => {
       { orderId: 'o1', navigation: 'x' },
       { orderInfo: { paymentType: 'KNET', cashToCollect: 2 } },
     );
-    controller.setWalletSelected(true);
+    controller.payment.setWalletSelected(true);
     expect(count('walletConfirmation')).toBe(1);
-    await controller.makePayment();
+    await controller.payment.makePayment();
     expect(payments.orderPayWithWallet).toHaveBeenCalledWith('N-1', 2);
     expect(outcome === 'success' ? success : error).toHaveBeenCalledOnce();
-    expect(controller.isWalletSelected).toBe(false);
+    expect(controller.payment.isWalletSelected).toBe(false);
   });
 
   it('a partial wallet payment with card opens the card page of the answered attempt', async () => {
@@ -402,11 +402,11 @@ describe('paying', () => {
       { orderId: 'o1', navigation: 'x' },
       { orderInfo: { paymentType: 'CARD', cashToCollect: 2 } },
     );
-    controller.setWalletSelected(true);
-    await controller.makePayment(PaymentType.card);
+    controller.payment.setWalletSelected(true);
+    await controller.payment.makePayment(PaymentType.card);
     expect(payments.orderPayWithWallet).toHaveBeenCalledWith('N-1', 0.5);
     expect(calls.paymentPage[0][0]).toBe('https://pay.example/card/R');
-    expect(controller.isPaymentStarted).toBe(true);
+    expect(controller.payment.isPaymentStarted).toBe(true);
   });
 
   it('a partial wallet payment on a card order with cash converts the rest after the wallet part', async () => {
@@ -416,8 +416,8 @@ describe('paying', () => {
       { orderId: 'o1', navigation: 'x' },
       { orderInfo: { paymentType: 'CARD', cashToCollect: 2 } },
     );
-    controller.setWalletSelected(true);
-    await controller.makePayment(PaymentType.cashOnDelivery);
+    controller.payment.setWalletSelected(true);
+    await controller.payment.makePayment(PaymentType.cashOnDelivery);
     expect(payments.convertToCod).toHaveBeenCalledWith('N-1');
     expect(success).toHaveBeenCalledWith('payMethodChangedCodMessage', 'payMethodChangedTitle');
   });
@@ -426,8 +426,8 @@ describe('paying', () => {
     wallet(0.5);
     payments.orderPayWithWallet.mockResolvedValue(RemoteResponse.success(attempt('PENDING', test.now)));
     const controller = await open({ orderId: 'o1', navigation: 'x' });
-    controller.setWalletSelected(true);
-    await controller.makePayment(PaymentType.cashOnDelivery);
+    controller.payment.setWalletSelected(true);
+    await controller.payment.makePayment(PaymentType.cashOnDelivery);
     expect(payments.convertToCod).not.toHaveBeenCalled();
     expect(count('paymentPage')).toBe(0);
     expect(users.updateUserWallet).toHaveBeenCalled();
@@ -439,7 +439,7 @@ describe('paying', () => {
       { orderId: 'o1', navigation: 'x' },
       { orderInfo: { paymentType: 'KNET', cashToCollect: 2 } },
     );
-    await controller.makePayment(PaymentType.cashOnDelivery);
+    await controller.payment.makePayment(PaymentType.cashOnDelivery);
     expect(error).toHaveBeenCalledWith('unexpectedErrorMessage', 'error');
     expect(success).not.toHaveBeenCalled();
   });
@@ -448,17 +448,17 @@ describe('paying', () => {
     wallet(3);
     payments.orderPayWithWallet.mockResolvedValue(RemoteResponse.success(attempt('SUCCESS', test.now)));
     const controller = await open({ orderId: 'o1', navigation: 'x' });
-    controller.setWalletSelected(true);
-    await Promise.all([controller.makePayment(), controller.makePayment()]);
+    controller.payment.setWalletSelected(true);
+    await Promise.all([controller.payment.makePayment(), controller.payment.makePayment()]);
     expect(payments.orderPayWithWallet).toHaveBeenCalledOnce();
   });
 
   it('pay now reads the wallet first; a failed read opens no picker', async () => {
     const controller = await open({ orderId: 'o1', navigation: 'x' });
-    await controller.startPayment();
+    await controller.payment.startPayment();
     expect(count('picker')).toBe(1);
     users.refreshWalletBalance.mockRejectedValue(new Error('offline'));
-    await controller.startPayment();
+    await controller.payment.startPayment();
     expect(count('picker')).toBe(1);
     expect(error).toHaveBeenCalledWith('unexpectedErrorMessage', 'error');
   });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GoogleAnalyticsService } from '../../analytics/google-analytics-service';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
@@ -6,18 +6,10 @@ import type { OrdersRepository } from '../../backend/orders/orders-repository';
 import type { StreamSubscription } from '../../backend/orders-stream/value-stream';
 import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
-import { PaymentStatusWait } from '../../backend/payments/payment-status-wait';
-import { PaymentsService } from '../../backend/payments/payments-service';
-import {
-  PendingOrderPayment,
-  walletPartOf,
-  type PendingPaymentSteps,
-  type RestPayment,
-} from '../../backend/payments/pending-order-payment';
+import type { PendingPaymentSteps } from '../../backend/payments/pending-order-payment';
 import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { Order } from '../../domain/order/order';
-import { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { devLog } from '../../kit/dev-log';
 import { callBusinessCustomerService } from '../shared/customer-service';
@@ -29,7 +21,7 @@ import { InAppReview } from '../../platform/in-app-review';
 import { ChatConversationHelper } from '../../shell/chat/chat-conversation-helper';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { defaultOrderDetailsOverlays, type OrderDetailsOverlays } from './order-details-overlays';
-import { attemptTime } from './order-details-rules';
+import { OrderDetailsPayment } from './order-details-payment';
 import {
   OrderDetailsAnalyticsModel,
   OrderDetailsNavigationModel,
@@ -37,13 +29,6 @@ import {
 } from './order-details-view-model';
 
 const snapshotPause = 500;
-
-function restPaymentOf(paymentType: PaymentType | undefined): RestPayment {
-  if (paymentType === PaymentType.cashOnDelivery) return 'cash';
-  if (paymentType === PaymentType.card) return 'card';
-  if (paymentType === PaymentType.knet) return 'knet';
-  return 'none';
-}
 const chatRetryPause = 50;
 /** The chat waits for the first snapshot at most this many times (5 s). */
 const chatRetries = 100;
@@ -70,7 +55,7 @@ function realClock(): Pick<Clock, 'delay' | 'nowMillis' | 'after'> {
 
 /**
  * "/order_details": watches one order, keeps what is still to pay, runs the one-shot events of a
- * newly placed order, reacts to the outcome of a payment started here and carries the page's actions.
+ * newly placed order and carries the page's actions; pay now and its outcome are `payment`'s.
  */
 export class OrderDetailsController extends ControllerDependenciesMixin<
   OrderDetailsViewModel,
@@ -80,9 +65,6 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   order: Order | null = null;
   orderId: string | null = null;
   isLoading = true;
-  isPaymentStarted = false;
-  isWalletSelected = false;
-  walletBalance = 0;
   /** No order can be shown: no id, no such document, or its first read failed. */
   loadFailed = false;
   openedWithOrder = false;
@@ -94,23 +76,12 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   pickupDelayDialogShown = false;
   queuedDialogShown = false;
   firstPurchaseEventHandled = false;
-  /** A pay-now or payment step is running; taps meanwhile are dropped. */
-  isPaying = false;
 
   private orderSubscription: StreamSubscription | null = null;
-  private paymentWatch: IReactionDisposer | null = null;
-  private userWatch: IReactionDisposer | null = null;
-  private walletWatch: IReactionDisposer | null = null;
-  /** The backend time of the attempt the payment page was opened with; only a later write counts. */
-  private paymentReference: number | undefined;
-  /**
-   * Ends "Online payment finalization..." when the backend's status write never comes: the dialogs
-   * close, the customer is told, and the page (which keeps watching the order) is usable.
-   */
-  private readonly statusWait: PaymentStatusWait;
   private readonly clock: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
   readonly overlays: OrderDetailsOverlays;
-  private readonly pendingPayment: PendingOrderPayment;
+  /** Pay now and its outcome. */
+  readonly payment: OrderDetailsPayment;
   private readonly inAppReview: () => InAppReview | undefined;
 
   constructor(
@@ -121,32 +92,17 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   ) {
     super();
     this.clock = dependencies.clock ?? realClock;
-    this.statusWait = new PaymentStatusWait(() => {
-      if (!this.isPaymentStarted) return;
-      this.setPaymentStarted(false);
-      this.overlays.closeDialogs();
-      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
-    }, this.clock);
     this.overlays = dependencies.overlays ?? defaultOrderDetailsOverlays;
-    this.pendingPayment = new PendingOrderPayment(dependencies.payments ?? (() => Get.find(PaymentsService)));
+    this.payment = new OrderDetailsPayment(this, this.clock, dependencies.payments);
     this.inAppReview = dependencies.inAppReview ?? (() => Get.maybeFind(InAppReview));
-    makeObservable<OrderDetailsController, 'applySnapshot' | 'setLoading' | 'markLoadFailed' | 'readArgument' | 'setWalletBalance'>(this, {
+    makeObservable<OrderDetailsController, 'applySnapshot' | 'setLoading' | 'markLoadFailed' | 'readArgument'>(this, {
       order: observableRef,
       isLoading: observable,
-      isPaymentStarted: observable,
-      isWalletSelected: observable,
-      walletBalance: observable,
       loadFailed: observable,
-      isPaying: observable,
       applySnapshot: action,
       setLoading: action,
-      toggleWallet: action,
-      setWalletSelected: action,
-      setPaymentStarted: action,
-      setPaying: action,
       markLoadFailed: action,
       readArgument: action,
-      setWalletBalance: action,
     });
   }
 
@@ -157,23 +113,8 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
       new OrderDetailsAnalyticsModel(this.analytics),
     );
     this.readArgument(nav.arguments);
-    this.setWalletBalance(this.userRepository.user?.walletBalance);
-    this.userWatch = reaction(
-      () => this.userRepository.user?.walletBalance,
-      (balance) => this.setWalletBalance(balance),
-    );
-    this.walletWatch = reaction(
-      () => this.isWalletSelected,
-      (selected) => {
-        if (selected && this.walletBalance >= (this.order?.orderInfo?.cashToCollect ?? 0))
-          this.showWalletPaymentConfirmation();
-      },
-    );
+    this.payment.watchWallet();
     this._monitorOrderData();
-  }
-
-  private setWalletBalance(balance: number | undefined): void {
-    this.walletBalance = balance ?? 0;
   }
 
   private readArgument(argument: unknown): void {
@@ -193,25 +134,14 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
 
   override onReady(): void {
     this.analyticsModel.pageViewed();
-    this.paymentWatch = reaction(
-      () => this.order?.activePaymentInfo?.updatedAt?.getTime(),
-      (updatedAt) => {
-        if (!this.isPaymentStarted || updatedAt === undefined) return;
-        if (this.paymentReference !== undefined && updatedAt <= this.paymentReference) return;
-        this.paymentReference = updatedAt;
-        void this._checkPaymentStatus();
-      },
-    );
+    this.payment.watchOutcome();
     if (this.openedForChatSupport) void this.initSupportConversation();
   }
 
   override onClose(): void {
     this.orderSubscription?.cancel();
     this.orderSubscription = null;
-    this.paymentWatch?.();
-    this.stopStatusWait();
-    this.userWatch?.();
-    this.walletWatch?.();
+    this.payment.dispose();
     super.onClose();
   }
 
@@ -334,39 +264,6 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     await this.overlays.showMessage(tr('orderQueuedInfoTitle'), tr('orderQueuedInfoMessage'));
   }
 
-  /** The outcome of the payment started here, as the backend wrote it into the order. */
-  async _checkPaymentStatus(): Promise<void> {
-    this.stopStatusWait();
-    this.setPaymentStarted(false);
-    this.overlays.closeDialogs();
-    const attempt = this.order?.activePaymentInfo;
-    if (!attempt) {
-      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
-      return;
-    }
-    if (attempt.status === 'SUCCESS')
-      DovrSnackbarHelper.success(tr('paymentSuccessMessage'), tr('paymentSuccess'));
-    else if (attempt.status === 'PENDING')
-      DovrSnackbarHelper.warning(tr('paymentPendingMessage'), tr('paymentPending'));
-    else if (attempt.status === 'FAILED') await this._showPaymentFailedDialog();
-  }
-
-  setPaymentStarted(started: boolean): void {
-    this.isPaymentStarted = started;
-  }
-
-  setPaying(paying: boolean): void {
-    this.isPaying = paying;
-  }
-
-  toggleWallet(): void {
-    this.isWalletSelected = !this.isWalletSelected;
-  }
-
-  setWalletSelected(selected: boolean): void {
-    this.isWalletSelected = selected;
-  }
-
   navigateToTrackingPage(): void {
     const order = this.order;
     if (!order) return;
@@ -406,140 +303,8 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     return callBusinessCustomerService();
   }
 
-  /** Pay now: the fresh wallet balance, then the picker. */
-  async startPayment(): Promise<void> {
-    if (this.isPaying) return;
-    this.setPaying(true);
-    try {
-      await this.userRepository.refreshWalletBalance();
-    } catch (error) {
-      devLog.print(`The wallet balance could not be read: ${String(error)}`);
-      DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
-      return;
-    } finally {
-      this.setPaying(false);
-    }
-    if (this.isClosed) return;
-    void this.overlays.openPicker(this);
-    const order = this.order;
-    this.analytics.payNowClicked(order?.activePaymentInfo?.amount, order?.orderNo, order?.orderType?.name);
-  }
-
-  showWalletPaymentConfirmation(): void {
-    void this.overlays.confirmWalletPayment({
-      onCancel: () => this.setWalletSelected(false),
-      onYes: () => void this.makePayment(),
-    });
-  }
-
   showProgressIndicator(): void {
     this.overlays.closeDialogs();
     this.overlays.showProgress();
-  }
-
-  _closeOverlay(): void {
-    this.overlays.closeDialogs();
-    this.overlays.closeSheets();
-  }
-
-  /** Pays what is open: the wallet part first when the wallet is selected, then the chosen way for the rest. */
-  async makePayment(paymentType?: PaymentType): Promise<void> {
-    const order = this.order;
-    if (this.isPaying || !order?.orderNo) return;
-    this.setPaying(true);
-    try {
-      await this.pay(order, order.orderNo, paymentType);
-    } finally {
-      this.setPaying(false);
-    }
-  }
-
-  private async pay(order: Order, orderNo: string, paymentType: PaymentType | undefined): Promise<void> {
-    const withWallet = this.isWalletSelected;
-    const { walletPart, covers } = withWallet
-      ? walletPartOf(this.walletBalance, order.orderInfo?.cashToCollect ?? 0)
-      : { walletPart: 0, covers: false };
-    const outcome = await this.pendingPayment.pay({
-      orderNo,
-      walletPart,
-      covers,
-      rest: restPaymentOf(paymentType),
-      alreadyCash: order.orderInfo?.paymentType === PaymentType.cashOnDelivery,
-      stored: order.activePaymentInfo,
-    });
-    if (withWallet) {
-      this.userRepository.updateUserWallet();
-      this.setWalletSelected(false);
-    }
-    switch (outcome.kind) {
-      case 'walletRefused':
-      case 'noAttempt':
-        // Nothing was paid from the wallet: no success, and no conversion of the rest.
-        this._closeOverlay();
-        DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
-        return;
-      case 'paid':
-        this._closeOverlay();
-        DovrSnackbarHelper.success(tr('paymentSuccessMessage'), tr('paymentSuccess'));
-        return;
-      case 'cash':
-        this._closeOverlay();
-        if (!outcome.converted) {
-          DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
-          return;
-        }
-        if ((order.orderInfo?.walletPaid ?? 0) > 0) this.userRepository.updateUserWallet();
-        DovrSnackbarHelper.success(tr('payMethodChangedCodMessage'), tr('payMethodChangedTitle'));
-        return;
-      case 'online':
-        if (withWallet) this._closeOverlay();
-        await this._showPaymentWebView(paymentType === PaymentType.card ? PaymentType.card : PaymentType.knet, {
-          updatedActivePaymentInfo: outcome.attempt,
-        });
-        return;
-      case 'nothingMore':
-        if (withWallet) this._closeOverlay();
-    }
-  }
-
-  /** Opens the gateway page of the attempt; an address outside the gateway is never opened. */
-  async _showPaymentWebView(
-    paymentType: PaymentType,
-    { updatedActivePaymentInfo }: { updatedActivePaymentInfo?: ActivePaymentInfo } = {},
-  ): Promise<void> {
-    this.overlays.closeDialogs();
-    const attempt = updatedActivePaymentInfo ?? this.order?.activePaymentInfo;
-    const address = paymentType === PaymentType.card ? attempt?.cardUrl : attempt?.knetUrl;
-    if (!address || !this.overlays.isAllowedPaymentPage(address)) {
-      DovrSnackbarHelper.error(tr('paymentErrorMessage'), tr('paymentError'));
-      return;
-    }
-    this.paymentReference = attemptTime(attempt)?.getTime();
-    this.setPaymentStarted(true);
-    await this.overlays.showPaymentPage(
-      address,
-      () => void this._showPaymentFailedDialog({ onGoingBack: true }),
-      () => this.startStatusWait(),
-    );
-  }
-
-  /** The gateway's result page was reached and "Online payment finalization..." is up. */
-  startStatusWait(): void {
-    this.statusWait.start();
-  }
-
-  private stopStatusWait(): void {
-    this.statusWait.stop();
-  }
-
-  async _showPaymentFailedDialog({ onGoingBack = false }: { onGoingBack?: boolean } = {}): Promise<void> {
-    this.overlays.closeTopDialog();
-    this.setPaymentStarted(false);
-    const error = this.order?.activePaymentInfo?.error;
-    if (error === undefined || error === '' || onGoingBack) {
-      void this.overlays.showPaymentFailed(() => void this.overlays.openPicker(this));
-      return;
-    }
-    await this.overlays.showPaymentError(error);
   }
 }

@@ -37,7 +37,7 @@ function controllerOf(
   });
   const viewModel = new OrderDetailsViewModel({ showProgressIndicator() {} });
   viewModel.updateToPayValue(order.orderInfo);
-  return { order, viewModel, isPaying: false } as unknown as OrderDetailsController;
+  return { order, viewModel, payment: { isPaying: false } } as unknown as OrderDetailsController;
 }
 
 beforeEach(() => {

@@ -47,7 +47,7 @@ export function PaymentTypeButton({
 
 /** The wallet's share: toggled on and off, the sheet stays open. */
 export const WalletPaymentButton = observer(function WalletPaymentButton({ controller }: Props) {
-  const selected = controller.isWalletSelected;
+  const selected = controller.payment.isWalletSelected;
   return (
     <div className="wallet-payment-button">
       <button
@@ -55,13 +55,13 @@ export const WalletPaymentButton = observer(function WalletPaymentButton({ contr
         className="payment-type-button__tile"
         role="switch"
         aria-checked={selected}
-        onClick={() => controller.toggleWallet()}
+        onClick={() => controller.payment.toggleWallet()}
       >
         <OrderPicture asset="assets/images/wallet.png" size={30} />
         <span className="payment-type-button__label">{tr('payWithWallet')}</span>
         <span className="payment-type-button__radio" data-selected={selected} aria-hidden />
       </button>
-      <div className="wallet-payment-button__balance">{`${tr('useCreditsInWallet')} - ${amountText(controller.walletBalance)} ${currencyText()}`}</div>
+      <div className="wallet-payment-button__balance">{`${tr('useCreditsInWallet')} - ${amountText(controller.payment.walletBalance)} ${currencyText()}`}</div>
     </div>
   );
 });
@@ -74,15 +74,15 @@ export const PaymentTypePickerOrderDetails = observer(function PaymentTypePicker
   const order = controller.order;
   if (!order) return null;
   const config = ConfigService.businessConfig;
-  const labels = pickerLabelKeys(order, controller.isWalletSelected, controller.walletBalance);
+  const labels = pickerLabelKeys(order, controller.payment.isWalletSelected, controller.payment.walletBalance);
   const rate = config?.cardChargesRate ?? 0;
   const pay = (type: PaymentType) => {
     controller.viewModel.showProgressIndicator();
-    void controller.makePayment(type);
+    void controller.payment.makePayment(type);
   };
   return (
     <div className="payment-type-picker" data-testid="payment-type-picker">
-      {controller.walletBalance > 0 ? <WalletPaymentButton controller={controller} /> : null}
+      {controller.payment.walletBalance > 0 ? <WalletPaymentButton controller={controller} /> : null}
       <PaymentTypeButton
         label={tr(labels.knet)}
         icon="assets/icons/knet_active.png"
@@ -109,7 +109,7 @@ export const PaymentTypePickerOrderDetails = observer(function PaymentTypePicker
       {showCardChargesInfo ? (
         <p className="payment-type-picker__card-info">{`${isolate(`${rate.toFixed(2)}%`)} ${tr('cardChargesInfo')}`}</p>
       ) : null}
-      {isCodAvailable(order, controller.isWalletSelected, controller.walletBalance, config?.maxCash) ? (
+      {isCodAvailable(order, controller.payment.isWalletSelected, controller.payment.walletBalance, config?.maxCash) ? (
         <PaymentTypeButton
           label={tr(labels.cash)}
           icon="assets/icons/cash_active.png"
