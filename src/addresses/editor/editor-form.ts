@@ -107,54 +107,59 @@ export async function performAddressAction(
   { storeLocation }: { storeLocation?: LatLng } = {},
 ): Promise<boolean> {
   c._analyticsService.addressConfirmClicked();
-  if (c._isSaving) return false;
+  if (c._saveGuard.busy) return false;
   if (_validateInputBasedOnType(c)) return false;
   if (checkPhoneNumberInput(c) !== null) {
     DovrSnackbarHelper.error(tr('inputEnglishNumber'), tr('error'));
     return false;
   }
-  c._isSaving = true;
-  const closeDialog = showProgressDialog();
   const args = c.navigationArgs;
-  const built = buildAddress(c, storeLocation);
-  let handOver: OrderHandOver = 'added';
-  try {
-    if (!built.id && (args.fromCartOrCheckout || args.fromMainPage) && built.placeDetails?.isStore) {
-      const store = c._addressRepo.createStoreAddress(built);
-      handOver = await _addAddressToOrder(c, store);
-      if (args.fromMainPage) _setDeliveryAddressInHomePage(store, false);
-      c._analyticsService.addressConfirmClickedSuccess(store, 'NEW');
-    } else if (!built.id) {
-      // A create that went through before a later step failed is not made twice.
-      if (c._savedAddress?.id) {
-        built.id = c._savedAddress.id;
-        await c._addressRepo.update(built);
+  // Set inside the guarded run.
+  let handOver = 'added' as OrderHandOver;
+  let failed = false as boolean;
+  await c._saveGuard.run(async () => {
+    const closeDialog = showProgressDialog();
+    const built = buildAddress(c, storeLocation);
+    try {
+      if (!built.id && (args.fromCartOrCheckout || args.fromMainPage) && built.placeDetails?.isStore) {
+        const store = c._addressRepo.createStoreAddress(built);
+        handOver = await _addAddressToOrder(c, store);
+        if (args.fromMainPage) _setDeliveryAddressInHomePage(store, false);
+        c._analyticsService.addressConfirmClickedSuccess(store, 'NEW');
+      } else if (!built.id) {
+        // A create that went through before a later step failed is not made twice.
+        if (c._savedAddress?.id) {
+          built.id = c._savedAddress.id;
+          await c._addressRepo.update(built);
+        } else {
+          c._savedAddress = await c._addressRepo.create(built);
+          built.id = c._savedAddress.id;
+        }
+        if (args.fromMainPage || !args.fromCartOrCheckout) _setDeliveryAddressInHomePage(built, false);
+        else handOver = await _addAddressToOrder(c, built);
+        c._analyticsService.addressConfirmClickedSuccess(built, 'NEW');
       } else {
-        c._savedAddress = await c._addressRepo.create(built);
-        built.id = c._savedAddress.id;
+        await c._addressRepo.update(built);
+        _setDeliveryAddressInHomePage(built, true);
+        c._analyticsService.addressConfirmClickedSuccess(built, 'EDIT');
+        if (args.fromCartOrCheckout) handOver = await _addAddressToOrder(c, built);
       }
-      if (args.fromMainPage || !args.fromCartOrCheckout) _setDeliveryAddressInHomePage(built, false);
-      else handOver = await _addAddressToOrder(c, built);
-      c._analyticsService.addressConfirmClickedSuccess(built, 'NEW');
-    } else {
-      await c._addressRepo.update(built);
-      _setDeliveryAddressInHomePage(built, true);
-      c._analyticsService.addressConfirmClickedSuccess(built, 'EDIT');
-      if (args.fromCartOrCheckout) handOver = await _addAddressToOrder(c, built);
+    } catch (error) {
+      // Only the spinner goes: every typed value stays for another try.
+      closeDialog();
+      c._analyticsService.addressConfirmClickedFailure(built, args.isEdit ? 'EDIT' : 'NEW');
+      recordAddressIssue('performAddressAction', error);
+      failed = true;
+      return;
     }
-  } catch (error) {
-    // Only the spinner goes: every typed value stays for another try.
     closeDialog();
-    c._isSaving = false;
-    c._analyticsService.addressConfirmClickedFailure(built, args.isEdit ? 'EDIT' : 'NEW');
-    recordAddressIssue('performAddressAction', error);
+    nav.closeOverlays();
+    if (!c.isClosed) nav.back();
+  });
+  if (failed) {
     await MessageOopsDialog.show();
     return false;
   }
-  closeDialog();
-  nav.closeOverlays();
-  if (!c.isClosed) nav.back();
-  c._isSaving = false;
   // A refused hand-over has said why in its dialog; a success message would say the opposite.
   if (handOver !== 'refused') {
     DovrSnackbarHelper.success(

@@ -22,6 +22,7 @@ import { Controller } from '../../kit/lifecycle';
 import { devLog } from '../../kit/dev-log';
 import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
+import { TapGuard } from '../../kit/tap-guard';
 import type { DevicePosition } from '../../platform/device-location';
 import { CameraUpdates, LatLng, type CameraPosition } from '../../platform/lat-lng';
 import type { MapController, MapMarker } from '../../platform/map-view';
@@ -102,13 +103,15 @@ export class SpecifyAddressController extends Controller {
   _movedByGesture = false;
   /** A place chosen from the search was dragged away: its id no longer names the pin. */
   _placeDroppedByGesture = false;
-  _isConfirming = false;
+  /** One pin confirmation at a time. */
+  readonly _confirmGuard = new TapGuard();
   /** The newest place search; older answers are dropped. */
   _searchSequence = 0;
   /** The newest national address lookup and the picks made since it started. */
   _lookupSequence = 0;
   _picksSinceLookup = 0;
-  _isSaving = false;
+  /** One save at a time: Confirm while the address is saved does nothing. */
+  readonly _saveGuard = new TapGuard();
   /** A save whose create went through keeps its address, so a retry updates that document. */
   _savedAddress: Address | null = null;
   /** Neither a block nor a street list has been shown since the page opened or the last clear. */
@@ -424,8 +427,11 @@ export class SpecifyAddressController extends Controller {
 
   /** The confirm button of the select-location state. */
   async onClickConfirmLocation(): Promise<void> {
-    if (this.isTypingSearch || this._isConfirming) return;
-    this._isConfirming = true;
+    if (this.isTypingSearch) return;
+    await this._confirmGuard.run(() => this.confirmLocation());
+  }
+
+  private async confirmLocation(): Promise<void> {
     try {
       const outcome = await this._populateAddressDetails({ onConfirm: true });
       if (outcome !== 'confirmed' || this.isClosed) return;
@@ -442,8 +448,6 @@ export class SpecifyAddressController extends Controller {
       if (this.pageState === PageState.selectLocationSection && !this.isClosed) {
         DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
       }
-    } finally {
-      this._isConfirming = false;
     }
   }
 
