@@ -58,9 +58,12 @@ function fetchedRoute(
   return {
     name,
     load: async (): Promise<LoadedRoute> => {
+      // The texts are asked for first: a page of many files would otherwise leave them queued
+      // behind its own on the few connections a browser opens to a host.
+      const textsLoaded = texts();
       const [[view, ...bindingClasses]] = await Promise.all([
         Promise.all([load(page), ...bindings.map((binding) => load(binding))]),
-        texts(),
+        textsLoaded,
       ]);
       return { page: view as ComponentType, bindings: bindingClasses as BindingsClass[] };
     },

@@ -15,6 +15,7 @@ import { readSetting } from '../settings';
 import { FirebaseCloudFunctions } from './firebase-cloud-functions';
 import { FirebaseFileStorage } from './firebase-file-storage';
 import { FirebaseIdentity } from './firebase-identity';
+import { readStoredAccount } from './stored-account';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
 import { entryPageVisible } from '../../kit/entry-page';
 import { FirstReadsDocumentDatabase } from './firestore-first-reads';
@@ -45,6 +46,13 @@ class FirebaseCloudApp implements CloudApp {
       const host = import.meta.env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
       const emulator = host ? hostAndPort(host) : undefined;
       const app = this.app;
+      // The lite client's requests take the identity port's token: a start whose account is kept
+      // with a fresh token sends them without waiting for the SDK to check the account.
+      const idToken = async () => {
+        const identity = this.identity();
+        await identity.ready();
+        return (await identity.currentUser?.getIdToken()) ?? null;
+      };
       // Until the full client is there, every read, query and write is one request of its own
       // over the lite client: on the full client's channel they would wait for its code and its
       // handshake, then one behind another. Listeners, transactions and batches need the full
@@ -57,8 +65,10 @@ class FirebaseCloudApp implements CloudApp {
           fullThere();
           return full;
         },
-        reader: async () => (await import('./firestore-lite-reads')).createDocumentReader(app, emulator),
-        requests: async () => (await import('./firestore-lite-requests')).createSingleRequests(app, emulator),
+        reader: async () =>
+          (await import('./firestore-lite-reads')).createDocumentReader(app, emulator, idToken),
+        requests: async () =>
+          (await import('./firestore-lite-requests')).createSingleRequests(app, emulator, idToken),
         singleReadsUntil: fullLoaded,
       });
       void entryPageVisible().then(() => db.full().catch(() => undefined));
@@ -69,6 +79,8 @@ class FirebaseCloudApp implements CloudApp {
 
   identity(): Identity {
     if (!this.auth) {
+      // Read beside the SDK's own start, which answers the account only once the service has.
+      const stored = readStoredAccount(this.app.options.apiKey ?? '', this.app.name);
       // The sign-ins the app uses (custom token, anonymous) need no pop-up or redirect machinery,
       // so start-up does not carry it.
       const auth = initializeAuth(this.app, {
@@ -76,7 +88,7 @@ class FirebaseCloudApp implements CloudApp {
       });
       const emulator = import.meta.env.VITE_AUTH_EMULATOR_HOST?.trim();
       if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
-      this.auth = new FirebaseIdentity(auth);
+      this.auth = new FirebaseIdentity(auth, stored);
     }
     return this.auth;
   }

@@ -102,6 +102,10 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
     if (this.requests && this.singleReads()) void this.requests.get().catch(() => undefined);
   }
 
+  override prepareReads(): void {
+    if (this.reader && this.singleReads()) void this.reader.get().catch(() => undefined);
+  }
+
   override readAhead(paths: readonly string[]): void {
     for (const path of paths) {
       if (this.ahead.has(path)) continue;

@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { GeoPoint as LiteGeoPoint, Timestamp as LiteTimestamp, doc, getDoc } from 'firebase/firestore/lite';
 import { DatabaseError, type DatabaseErrorCode, type DocumentData } from '../document-database';
 import { GeoPoint, Timestamp } from '../document-values';
-import { liteFirestore } from './firestore-lite-instance';
+import { liteFirestore, type IdTokenSource } from './firestore-lite-instance';
 
 /** A document as a single read found it on the server. */
 export interface FoundDocument {
@@ -38,8 +38,12 @@ function fromLiteValue(value: unknown): unknown {
  * Single-document reads over Firestore Lite (one REST request each, nothing cached): what the app
  * reads before its first page needs no more than that.
  */
-export function createDocumentReader(app: FirebaseApp, emulator?: [string, number]): DocumentReader {
-  const firestore = liteFirestore(app, emulator);
+export function createDocumentReader(
+  app: FirebaseApp,
+  emulator?: [string, number],
+  idToken?: IdTokenSource,
+): DocumentReader {
+  const firestore = liteFirestore(app, emulator, idToken);
   return async (path) => {
     try {
       const snapshot = await getDoc(doc(firestore, path));

@@ -27,7 +27,7 @@ import {
   type SetOptions,
   type WhereOp,
 } from '../document-database';
-import { liteFirestore } from './firestore-lite-instance';
+import { liteFirestore, type IdTokenSource } from './firestore-lite-instance';
 import { sdkValueConversion } from './firestore-value-conversion';
 
 /** A step of a query as data, so that either client can build it. */
@@ -84,8 +84,12 @@ function constraint(step: QueryStepData): QueryConstraint {
  * Queries and writes over Firestore Lite: one REST request each, no channel to open first and
  * nothing kept. What start-up asks for before its first page needs no more than that.
  */
-export function createSingleRequests(app: FirebaseApp, emulator?: [string, number]): SingleRequests {
-  const firestore = liteFirestore(app, emulator);
+export function createSingleRequests(
+  app: FirebaseApp,
+  emulator?: [string, number],
+  idToken?: IdTokenSource,
+): SingleRequests {
+  const firestore = liteFirestore(app, emulator, idToken);
   return {
     query: (path, steps) =>
       guarded(async () => {

@@ -252,9 +252,10 @@ describe('the code of the page a start most likely opens', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     vi.spyOn(LocalCache, 'isConfigCacheCached').mockReturnValue(configured);
     const prepare = vi.fn();
+    const prepareReads = vi.fn();
     regionSelection.app = {
       identity: () => ({ currentUser: account }),
-      database: () => ({ readAhead: vi.fn(), prepareQueriesAndWrites: prepare }),
+      database: () => ({ readAhead: vi.fn(), prepareQueriesAndWrites: prepare, prepareReads }),
     } as unknown as CloudApp;
     const lookup = vi
       .spyOn(nav, 'lookup')
@@ -276,5 +277,7 @@ describe('the code of the page a start most likely opens', () => {
     expect([steps.includes('prefetchRemoteReaders'), prepare.mock.calls.length]).toEqual(
       customerStart ? [true, 1] : [false, 0],
     );
+    // Nobody signed in yet: the reads' code comes while the visitor is signed in, not after.
+    expect(prepareReads).toHaveBeenCalledTimes(account === null ? 1 : 0);
   });
 });
