@@ -144,7 +144,10 @@ export class FirebaseCloudApps extends CloudApps {
     // SDK has it at once: until it is back, a returning customer would look like a visitor (and
     // the splash would sign an anonymous visitor in over the customer's session).
     // An identity service that cannot start (options without an API key) fails again where it is
-    // used, which the splash reports with a way to try again.
+    // used, which the splash reports with a way to try again. Every account the app signs in
+    // lives on the region app: the default app's identity service is made only if something asks
+    // for it, and a start does not wait for its storage to be read.
+    if (name === DEFAULT_APP_NAME) return app;
     try {
       await app.identity().ready();
     } catch (error) {

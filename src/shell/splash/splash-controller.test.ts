@@ -9,7 +9,8 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { User, UserResponse, UserSettings } from '../../domain/user';
 import { LocalCache } from '../cache/local-cache';
 import { LocalizationService } from '../localization/localization-service';
-import { SplashController } from './splash-controller';
+import { SplashController, warmUpLikelyPageCode } from './splash-controller';
+import { businessConfigPath } from '../../backend/region/start-documents';
 import { regionSelection } from '../../backend/region/region-app';
 import type { CloudApp } from '../../platform/cloud-apps';
 
@@ -253,9 +254,10 @@ describe('the code of the page a start most likely opens', () => {
     vi.spyOn(LocalCache, 'isConfigCacheCached').mockReturnValue(configured);
     const prepare = vi.fn();
     const prepareReads = vi.fn();
+    const readAhead = vi.fn();
     regionSelection.app = {
       identity: () => ({ currentUser: account }),
-      database: () => ({ readAhead: vi.fn(), prepareQueriesAndWrites: prepare, prepareReads }),
+      database: () => ({ readAhead, prepareQueriesAndWrites: prepare, prepareReads }),
     } as unknown as CloudApp;
     const lookup = vi
       .spyOn(nav, 'lookup')
@@ -279,5 +281,33 @@ describe('the code of the page a start most likely opens', () => {
     );
     // Nobody signed in yet: the reads' code comes while the visitor is signed in, not after.
     expect(prepareReads).toHaveBeenCalledTimes(account === null ? 1 : 0);
+    // A customer's start asks for the main page's documents beside the customer's own.
+    expect(readAhead.mock.calls.flat(2).includes(businessConfigPath)).toBe(customerStart);
+  });
+});
+
+describe('the code of the likely page, before the splash is drawn', () => {
+  it('is the reads’ code and the main page’s for a customer’s account, asked for once per start', async () => {
+    const database = { prepareReads: vi.fn(), prepareQueriesAndWrites: vi.fn() };
+    const app = {
+      identity: () => ({ currentUser: { isAnonymous: false } }),
+      database: () => database,
+    } as unknown as CloudApp;
+    vi.spyOn(nav, 'lookup').mockImplementation((name) => ({ name }) as ReturnType<typeof nav.lookup>);
+    const load = vi.spyOn(nav, 'loadRoute').mockResolvedValue(undefined);
+    vi.useFakeTimers();
+    try {
+      warmUpLikelyPageCode(app);
+      warmUpLikelyPageCode(app);
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([
+      database.prepareReads.mock.calls.length,
+      database.prepareQueriesAndWrites.mock.calls.length,
+    ]).toEqual([1, 1]);
+    expect(steps).toContain('prefetchRemoteReaders');
+    expect(load.mock.calls.map(([route]) => route.name)).toEqual(['/main_page']);
   });
 });

@@ -8,6 +8,8 @@ import { ConfigService } from '../../backend/region/config-service';
 import { customerSignedIn, startDocuments } from '../../backend/region/start-documents';
 import type { RegionRepository } from '../../backend/region/region-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
+import type { CloudApp } from '../../platform/cloud-apps';
+import type { IdentityUser } from '../../platform/identity';
 import { LocalCache } from '../cache/local-cache';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { LocalizationService } from '../localization/localization-service';
@@ -80,6 +82,8 @@ export class SplashController extends Controller {
       // behind the page's many files.
       ConfigService.prefetchRemoteReaders();
       startDocuments.prepareCustomerStart();
+      // The main page's documents go with the customer's own, not a round trip after it.
+      startDocuments.readAheadMainPage();
       setTimeout(() => warmUp('/main_page'), 0);
     } else if (neverConfigured()) setTimeout(() => warmUp('/on_boarding'), 0);
   }
@@ -147,6 +151,31 @@ export class SplashController extends Controller {
       console.debug('The location permission question failed', error);
     }
   }
+}
+
+let codeWarmedUp = false;
+
+/**
+ * The same head start for the code alone, taken as soon as the region app's account is back,
+ * before the rest of start-up and the splash's first frame: on a slow phone that is a good part
+ * of a second sooner. Only code is fetched: the reads wait for the region to be selected.
+ */
+export function warmUpLikelyPageCode(app: CloudApp): void {
+  if (codeWarmedUp) return;
+  codeWarmedUp = true;
+  let account: IdentityUser | null;
+  try {
+    account = app.identity().currentUser;
+  } catch {
+    return;
+  }
+  if (account && !account.isAnonymous) {
+    // The code of the reads and writes first, so it does not queue behind the page's many files.
+    ConfigService.prefetchRemoteReaders();
+    app.database().prepareReads();
+    app.database().prepareQueriesAndWrites();
+    setTimeout(() => warmUp('/main_page'), 0);
+  } else if (!account && neverConfigured()) setTimeout(() => warmUp('/on_boarding'), 0);
 }
 
 /** Starts fetching a route's page; a failure here is met again, and reported, when it opens. */

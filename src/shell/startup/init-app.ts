@@ -2,7 +2,9 @@ import { Get } from '../../kit/registry';
 import { PaymentGateway } from '../../platform/payment-gateway';
 import { LocalCache } from '../cache/local-cache';
 import { ConnectivityService } from '../connectivity/connectivity-service';
-import { _initializeFirebase } from '../environment/initialize-firebase';
+import { _initializeFirebase, kuwaitAppName } from '../environment/initialize-firebase';
+import { CloudApps } from '../../platform/cloud-apps';
+import { warmUpLikelyPageCode } from '../splash/splash-controller';
 import { DeviceFacts } from '../../platform/device-facts';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { installLocalization } from '../localization/install-localization';
@@ -65,7 +67,10 @@ export const defaultStartupSteps: StartupSteps = {
     preloadArabicTexts();
   },
   initLocalCache: () => LocalCache.init(),
-  initializeFirebase: () => _initializeFirebase(),
+  initializeFirebase: async () => {
+    await _initializeFirebase();
+    headStartLikelyPage();
+  },
   // The map surface switch exists only on Android's native map view.
   initializeGoogleMapsDependencies: async () => {},
   setupCrashlytics: () => void _setupCrashlytics(),
@@ -91,6 +96,15 @@ function preloadArabicTexts(): void {
   const facts = Get.maybeFind(DeviceFacts);
   if (!facts || !LanguageIndicator.isArabic(facts.deviceLanguage())) return;
   void loadArabicTable().catch((error: unknown) => console.debug('The Arabic texts could not be loaded', error));
+}
+
+/** The code of the page this start most likely opens, fetched while the rest of start-up runs. */
+function headStartLikelyPage(): void {
+  try {
+    warmUpLikelyPageCode(Get.find(CloudApps).app(kuwaitAppName));
+  } catch (error) {
+    console.debug('The likely page was not fetched ahead', error);
+  }
 }
 
 function startWithoutWaiting(name: string, step: () => Promise<void>): void {
