@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
+import { animationsSettled, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
+import { homeTab, placeSearchThroughHomeTab, switchLanguageThroughAccountTab, trKey } from './road-support';
 
 type Pickup = {
   orderType: string | null;
@@ -257,3 +258,89 @@ test.describe('after midnight', () => {
     expect(await pages(page)).toEqual(['/main_page', '/search']);
   });
 });
+
+for (const language of ['en', 'ar'] as const) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test.describe(`the found places on a ${viewport.width}x${viewport.height} phone (${language})`, () => {
+      test.use({ viewport });
+
+      test('"View map" has its own band under the rows: it lies over no address or button, at the top or the end of the list', async ({
+        page,
+      }) => {
+        await signInSeeded(page, seeded.complete);
+        await expectRoute(page, '/main_page');
+        if (language === 'ar') {
+          await switchLanguageThroughAccountTab(page, 'ar');
+          await homeTab(page, 'ar');
+        }
+        await placeSearchThroughHomeTab(page, language);
+        await page
+          .getByTestId('recent-searches')
+          .getByTestId('proposition-row')
+          .filter({ hasText: 'pharmacy' })
+          .tap();
+        const list = page.getByTestId('places-vertical-list');
+        const rows = list.getByTestId('place-row');
+        await expect(rows.first()).toBeVisible();
+        expect(await rows.count()).toBeGreaterThan(1);
+        const switcher = page.getByRole('button', { name: trKey(language, 'viewMap') });
+        await expect(switcher).toBeVisible();
+        await animationsSettled(page);
+        await screenshot(page, `search-list-${viewport.width}`, language);
+
+        const scroller = list.locator('.search-contents-scroll');
+        /** The button's box against the part of the list the customer sees, and every row's texts and buttons. */
+        const covered = () =>
+          page.evaluate(() => {
+            const button = document.querySelector('.search-switcher-big')!.getBoundingClientRect();
+            const view = document.querySelector('.search-contents-scroll')!.getBoundingClientRect();
+            const found: string[] = [];
+            if (button.top < view.bottom - 1) found.push('the button reaches into the list');
+            const parts = document.querySelectorAll<HTMLElement>(
+              '[data-testid="place-row"] .search-place-address, [data-testid="place-row"] button',
+            );
+            for (const part of parts) {
+              // Only what the list shows of a part counts: the list clips the rest.
+              const box = part.getBoundingClientRect();
+              const top = Math.max(box.top, view.top);
+              const bottom = Math.min(box.bottom, view.bottom);
+              const under =
+                top < bottom &&
+                box.left < button.right &&
+                button.left < box.right &&
+                top < button.bottom &&
+                button.top < bottom;
+              if (under) found.push(`"${part.textContent!.trim()}" lies under the button`);
+            }
+            return found;
+          });
+        expect(await covered()).toEqual([]);
+
+        // Scrolled to its end, the last row's Pickup is whole and takes the tap itself.
+        const box = (await scroller.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await expect
+          .poll(async () => {
+            await page.mouse.wheel(0, 400);
+            return scroller.evaluate(
+              (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+            );
+          })
+          .toBe(true);
+        expect(await covered()).toEqual([]);
+        const pickup = rows.last().getByRole('button', { name: trKey(language, 'pickupButton') });
+        await expect(pickup).toBeInViewport({ ratio: 1 });
+        expect(
+          await pickup.evaluate((element) => {
+            const r = element.getBoundingClientRect();
+            return element.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          }),
+        ).toBe(true);
+        await screenshot(page, `search-list-end-${viewport.width}`, language);
+      });
+    });
+  }
+}

@@ -162,6 +162,13 @@ export const ContentsList = observer(function ContentsList({
           ))
         )}
       </CustomScrollNotificationListener>
+      {places.isListOrientationSwitcherHidden ? null : (
+        // The switcher has a band of its own under the rows, so it never lies over a row's
+        // address or its Buy and Pickup buttons, whatever the scroll.
+        <div className="search-sheet-switcher" data-testid="search-sheet-switcher">
+          <ListOrientationSwitcher controller={controller} />
+        </div>
+      )}
     </div>
   );
 });
@@ -175,23 +182,16 @@ export const PlacesVerticalList = observer(function PlacesVerticalList({
   const places = controller.viewModel.placeItemsViewModel;
   const sheet = places.sheetController;
   return (
-    <>
-      <div
-        className="search-sheet"
-        data-testid="places-vertical-list"
-        style={{ blockSize: `${sheet.size * 100}%`, transitionDuration: `${sheet.animationMs}ms` }}
-      >
-        {places.isListShrunk ? (
-          <ShowListButton controller={controller} />
-        ) : (
-          <ContentsList controller={controller} />
-        )}
-      </div>
-      {!places.isListShrunk ? (
-        <div className="search-sheet-switcher">
-          <ListOrientationSwitcher controller={controller} />
-        </div>
-      ) : null}
-    </>
+    <div
+      className="search-sheet"
+      data-testid="places-vertical-list"
+      style={{ blockSize: `${sheet.size * 100}%`, transitionDuration: `${sheet.animationMs}ms` }}
+    >
+      {places.isListShrunk ? (
+        <ShowListButton controller={controller} />
+      ) : (
+        <ContentsList controller={controller} />
+      )}
+    </div>
   );
 });
