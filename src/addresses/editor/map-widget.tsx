@@ -6,7 +6,8 @@ import { LatLng } from '../../platform/lat-lng';
 import { MapView, type MapOptions } from '../../platform/map-view';
 import { markerPinAsset } from './editor-platform';
 import { PageState } from './page-state';
-import { pinZoom, type SpecifyAddressController } from './specify-address-controller';
+import { pinZoom } from './editor-map';
+import type { SpecifyAddressController } from './specify-address-controller';
 
 const assetBase = import.meta.env.BASE_URL ?? '/';
 

@@ -17,17 +17,14 @@ import type { AreaIndex } from '../../domain/area/area-index';
 import { AddressType } from '../../domain/enums/address-type';
 import type { Autocomplete } from '../../domain/search/autocomplete';
 import type { PlaceDetailsV2 } from '../../domain/place/place-details-v2';
-import { isInsidePolygon } from '../../domain/place/planar-polygon';
 import { Controller } from '../../kit/lifecycle';
 import { devLog } from '../../kit/dev-log';
 import { nav } from '../../kit/navigator';
-import { tr } from '../../kit/translations';
 import { TapGuard } from '../../kit/tap-guard';
 import type { DevicePosition } from '../../platform/device-location';
-import { CameraUpdates, LatLng, type CameraPosition } from '../../platform/lat-lng';
+import { LatLng, type CameraPosition } from '../../platform/lat-lng';
 import type { MapController, MapMarker } from '../../platform/map-view';
 import { KeyboardHelper } from '../../shell/helpers/device/keyboard-helper';
-import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import type { AddressChecker } from '../../backend/order-creator/address-checker';
 import { Completer, ScrollController, TextController, type FocusNode } from '../shared/editor-controls';
 import type { PaciAddressService } from '../lookup/paci-address-service';
@@ -39,17 +36,11 @@ import { SpecifyAddressViewModel } from './specify-address-view-model';
 import * as lookup from './editor-lookup';
 import * as form from './editor-form';
 import * as search from './editor-search';
-
-export const defaultCentre = new LatLng(29.375833, 47.977116);
-export const pinZoom = 16;
-export const outsideRegionZoom = 12;
-export const selectedLocationMarkerId = 'selected_location_marker';
+import * as map from './editor-map';
+import { defaultCentre, pinZoom, type ConfirmOutcome } from './editor-map';
 
 /** A place search result as the editor's list shows it. */
 export type PlaceSearchResult = import('../../backend/maps/place-search').PlaceSearch;
-
-/** Why a confirm-details step did not put the marker down. */
-type ConfirmOutcome = 'confirmed' | 'outsideRegion' | 'stale';
 
 /**
  * The address editor's controller: the pin on the map, the place search, the details form and
@@ -304,53 +295,16 @@ export class SpecifyAddressController extends Controller {
   }
 
   onCameraMove(position: CameraPosition): void {
-    this.cameraTarget = position.target;
-    this.setCameraIdle(false);
-    if (this._codeMoves > 0) return;
-    // Moved by hand: a device fix arriving late must not pull the pin away, and a place chosen
-    // before no longer names where the pin is.
-    this._movedByGesture = true;
-    if (this.selectedPlace && !this._isSelectingPlace) {
-      this.selectedPlace = null;
-      this._placeDroppedByGesture = true;
-    }
+    map.onCameraMove(this, position);
   }
 
-  async onCameraIdle(): Promise<void> {
-    const controller = await this.mapController.future;
-    if (this.isClosed) return;
-    let region;
-    try {
-      region = await controller.getVisibleRegion();
-    } catch (error) {
-      devLog.print(`The map's region could not be read: ${String(error)}`);
-      return;
-    }
-    if (this.isClosed) return;
-    const centre = new LatLng(
-      (region.northeast.latitude + region.southwest.latitude) / 2,
-      (region.northeast.longitude + region.southwest.longitude) / 2,
-    );
-    void this._populatePlaceDetailsFromCoordinates(centre.latitude, centre.longitude);
-    this.setCameraIdle(true);
+  onCameraIdle(): Promise<void> {
+    return map.onCameraIdle(this);
   }
 
   /** Sets the pin line from the first result, when this is still the newest request. */
-  async _populatePlaceDetailsFromCoordinates(latitude: number, longitude: number): Promise<void> {
-    const sequence = (this._geocodeSequence += 1);
-    let results: GeoAddress[] | null;
-    try {
-      results = await this.platform
-        .geocodeApi()
-        .findAddressesFromCoordinates(new MapLocation(latitude, longitude));
-    } catch (error) {
-      devLog.print(`Reverse geocoding failed: ${String(error)}`);
-      return;
-    }
-    if (this.isClosed || sequence !== this._geocodeSequence || !results || results.length === 0) return;
-    const line = this._getOneLineAddressFromGoogleMap(results[0]);
-    this.setPinAddressLine(line);
-    this._analyticsService.googleMapsPinAdjusted(line);
+  _populatePlaceDetailsFromCoordinates(latitude: number, longitude: number): Promise<void> {
+    return map._populatePlaceDetailsFromCoordinates(this, latitude, longitude);
   }
 
   /** A search choice names the pin; reverse geocodings still under way no longer apply. */
@@ -364,58 +318,13 @@ export class SpecifyAddressController extends Controller {
   }
 
   /** Moves (or animates) the camera; nothing moves on a map whose page has closed. */
-  async _moveCamera(
-    target: LatLng,
-    zoom: number,
-    { isAnimated = false }: { isAnimated?: boolean } = {},
-  ): Promise<void> {
-    const controller = await this.mapController.future;
-    if (this.isClosed) return;
-    const update = CameraUpdates.newCameraPosition({
-      target: new LatLng(target.latitude, target.longitude),
-      zoom,
-      bearing: 0,
-      tilt: 0,
-    });
-    this._codeMoves += 1;
-    try {
-      await (isAnimated ? controller.animateCamera(update) : controller.moveCamera(update));
-    } catch (error) {
-      devLog.print(`The camera could not be moved: ${String(error)}`);
-    } finally {
-      this._codeMoves -= 1;
-    }
+  _moveCamera(target: LatLng, zoom: number, options: { isAnimated?: boolean } = {}): Promise<void> {
+    return map._moveCamera(this, target, zoom, options);
   }
 
   /** New address only: the camera goes to the device position, when the device lets it. */
-  async _setUserPosition(): Promise<void> {
-    const location = this.platform.location();
-    try {
-      const permission = await location.checkPermission();
-      const allowed = permission === 'always' || permission === 'whileInUse';
-      if (!allowed || !(await location.isLocationServiceEnabled()) || this.navigationArgs.isEdit) return;
-      const lastKnown = await location.getLastKnownPosition();
-      if (this.isClosed) return;
-      this.userPosition = lastKnown;
-      if (lastKnown) {
-        this.cameraTarget = new LatLng(lastKnown.latitude, lastKnown.longitude);
-        void this._moveCamera(this.cameraTarget, pinZoom, { isAnimated: true });
-        return;
-      }
-      location
-        .getCurrentPosition({ accuracy: 'medium' })
-        .then((position) => {
-          if (this.isClosed) return;
-          this.userPosition = position;
-          // A fix that arrives after the customer moved the map or chose a place leaves the pin alone.
-          if (this._movedByGesture || this.selectedPlace || this._isSelectingPlace) return;
-          this.cameraTarget = new LatLng(position.latitude, position.longitude);
-          void this._moveCamera(this.cameraTarget, pinZoom);
-        })
-        .catch((error: unknown) => devLog.print(`The device position could not be read: ${String(error)}`));
-    } catch (error) {
-      devLog.print(`The device position could not be read: ${String(error)}`);
-    }
+  _setUserPosition(): Promise<void> {
+    return map._setUserPosition(this);
   }
 
   _getUserLocation(): MapLocation {
@@ -426,29 +335,8 @@ export class SpecifyAddressController extends Controller {
   }
 
   /** The confirm button of the select-location state. */
-  async onClickConfirmLocation(): Promise<void> {
-    if (this.isTypingSearch) return;
-    await this._confirmGuard.run(() => this.confirmLocation());
-  }
-
-  private async confirmLocation(): Promise<void> {
-    try {
-      const outcome = await this._populateAddressDetails({ onConfirm: true });
-      if (outcome !== 'confirmed' || this.isClosed) return;
-      this._mapAddressPinConfirmClickedEvent();
-      this.changePageState(PageState.addressDetailsInputSection);
-      lookup._clearPaciDetails(this);
-      const found = await lookup._fetchPaciAddress(this);
-      if (this.isClosed) return;
-      if (found) await lookup._updateAddressField(this, found);
-      this._mapAddressPinConfirmSuccessEvent();
-    } catch (error) {
-      devLog.print(`The pin was not confirmed: ${String(error)}`);
-      this._mapAddressPinConfirmFailureEvent();
-      if (this.pageState === PageState.selectLocationSection && !this.isClosed) {
-        DovrSnackbarHelper.error(tr('unexpectedErrorMessage'), tr('error'));
-      }
-    }
+  onClickConfirmLocation(): Promise<void> {
+    return map.onClickConfirmLocation(this);
   }
 
   /**
@@ -456,74 +344,12 @@ export class SpecifyAddressController extends Controller {
    * governorate and address line and puts the marker down. In edit mode at the start the marker
    * is put at the stored location even when the geocoding fails.
    */
-  async _populateAddressDetails({
-    onConfirm = false,
-  }: { onConfirm?: boolean } = {}): Promise<ConfirmOutcome> {
-    const pin = this.cameraTarget;
-    const address = this.address;
-    if (!address) throw new Error('There is no address being edited');
-    let result: GeoAddress | undefined;
-    try {
-      const results = await this.platform
-        .geocodeApi()
-        .findAddressesFromCoordinates(MapLocation.fromLatLng(pin));
-      result = results?.[0];
-      if (!result) throw new Error('The pin has no address');
-    } catch (error) {
-      if (onConfirm) throw error;
-      devLog.print(`The edited address's pin could not be geocoded: ${String(error)}`);
-    }
-    if (this.isClosed) return 'stale';
-    // The pin moved while its address was looked up: this answer is not the pin's any more.
-    if (!this.cameraTarget.isEqual(pin)) return 'stale';
-    if (result) {
-      if (!this.selectedPlace) {
-        const location = result.location;
-        if (!location || !this.isInsideRegion(location)) {
-          DovrSnackbarHelper.error(tr('wrongLocationMessage'), tr('wrongLocationTitle'));
-          void this._moveCamera(defaultCentre, outsideRegionZoom);
-          return 'outsideRegion';
-        }
-        address.governorate = result.adminArea;
-        if (onConfirm && address.placeDetails?.isStore) address.placeDetails = undefined;
-        if (onConfirm && this._placeDroppedByGesture) address.placeId = undefined;
-      }
-      if (this.navigationArgs.isEdit && onConfirm) {
-        const stored = address.location;
-        const at = result.location;
-        if (!stored || at?.latitude !== stored.latitude || at?.longitude !== stored.longitude)
-          address.placeId = undefined;
-      }
-      address.addressStr = this._getOneLineAddressFromGoogleMap(result);
-      this.refreshAddress();
-    }
-    const icon = await this.getCustomMarkerIcon();
-    if (this.isClosed || !this.cameraTarget.isEqual(pin)) return 'stale';
-    this.setMarkers([
-      {
-        markerId: selectedLocationMarkerId,
-        position: pin,
-        icon,
-        anchor: { x: 0.5, y: 1.0 },
-        alpha: 1,
-        draggable: false,
-        flat: false,
-        consumeTapEvents: false,
-        rotation: 0,
-        zIndex: 0,
-        visible: true,
-      },
-    ]);
-    void this._moveCamera(pin, pinZoom);
-    return 'confirmed';
+  _populateAddressDetails(options: { onConfirm?: boolean } = {}): Promise<ConfirmOutcome> {
+    return map._populateAddressDetails(this, options);
   }
 
   isInsideRegion(location: MapLocation): boolean {
-    if (location.latitude === undefined || location.longitude === undefined) return false;
-    return isInsidePolygon(
-      { x: location.latitude, y: location.longitude },
-      this.regionPolygon.map((point) => ({ x: point.latitude, y: point.longitude })),
-    );
+    return map.isInsideRegion(this, location);
   }
 
   getCustomMarkerIcon() {
