@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, seeded, signInSeeded } from './support';
-import { audit, handle, kuwaitNoon, type Language } from './a11y-support';
+import { audit, kuwaitNoon, type Language } from './a11y-support';
 import { addressEditorThroughAccountTab, trKey } from './road-support';
 import { cartCheckoutButton, cartFromHome, kunafa, souqSharqTile } from './checkout-support';
+import { handle } from './handles';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'Asia/Kuwait' });

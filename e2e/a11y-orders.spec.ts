@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, seeded, signInSeeded } from './support';
-import { audit, handle, kuwaitNoon, openCheckout, type Language } from './a11y-support';
+import { audit, kuwaitNoon, openCheckout, type Language } from './a11y-support';
+import { handle } from './handles';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'Asia/Kuwait' });

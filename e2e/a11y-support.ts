@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { animationsSettled, screenshot } from './support';
+import { handle } from './handles';
 import { openCheckout as openCheckoutByRoad } from './checkout-support';
 
 export type Language = 'en' | 'ar';
@@ -80,15 +81,6 @@ export async function audit(page: Page, name: string, language: Language): Promi
     .soft(namingFaults(await controlNames(page), language), `control names on ${name} (${language})`)
     .toEqual([]);
   await screenshot(page, `a11y-${name}`, language);
-}
-
-/** The test handle, called with a function's source so specs stay free of the app's types. */
-export function handle<T>(page: Page, run: (h: any, arg: any) => T | Promise<T>, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([source, value]) =>
-      new Function('h', 'a', `return (${source as string})(h, a)`)((window as any).__dovrikaTest, value),
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
 }
 
 export const places = {

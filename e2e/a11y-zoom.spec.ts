@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, loginPageFromIntroduction, screenshot, seeded, signInSeeded } from './support';
 import { flatFees, kuwaitNoon, type Language } from './a11y-support';
 import { cartFromHome, checkoutFromCart } from './checkout-support';
+import { handle } from './handles';
 import {
   accountPageThroughAccountTab,
   accountTab,
-  handle as roadHandle,
   offersThroughAccountTab,
   orderDetailsThroughOrdersTab,
   trKey,
@@ -235,8 +235,8 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
 
       await signInSeeded(page, customer);
       await expectRoute(page, '/main_page');
-      await roadHandle(page, (h) => h.courierSimulator.stop());
-      await roadHandle(page, (h) => h.orders.seed('inDelivery'));
+      await handle(page, (h) => h.courierSimulator.stop());
+      await handle(page, (h) => h.orders.seed('inDelivery'));
       await accountTab(page, language);
       await expectWhole(page, 'account-tab', language);
       await accountPageThroughAccountTab(page, language);

@@ -1,27 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, holdCode, screenshot, seeded, signInSeeded, typeInto } from './support';
-import { accountTab, customerOf, handle as run, languages, mainPage, trKey } from './road-support';
-
-type TestWindow = {
-  __dovrikaKit: { nav: { stack: { name: string }[] } };
-  __dovrikaTest: {
-    analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
-    documents: { get(path: string): Promise<Record<string, unknown> | null> };
-    share: { shared(): { text?: string; subject?: string }[] };
-    launcher: { launched(): unknown[] };
-    clipboard: { text(): string | null };
-  };
-};
+import { accountTab, customerOf, languages, mainPage, trKey } from './road-support';
+import { fullStack, handle } from './handles';
 
 const customers = {
   firstTime: { uid: 'seed-customer-first-time', phoneNumber: '+96550123456' },
 };
 
-/** Runs `read` in the page with the window as its argument. */
-const handle = <T>(page: Page, read: (w: TestWindow) => T | Promise<T>) =>
-  page.evaluate(`(${read.toString()})(window)`) as Promise<T>;
 const eventNames = async (page: Page) =>
-  (await handle(page, (w) => w.__dovrikaTest.analytics.events('engagement'))).map((event) => event.name);
+  (await handle(page, (h) => h.analytics.events('engagement'))).map((event) => event.name);
 
 async function openAccountTab(
   page: Page,
@@ -53,11 +40,11 @@ test('a complete customer: wallet, notice, invite page with copy and share', asy
   await page.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByTestId('referral-copied')).toBeVisible();
   await expect(page.getByTestId('referral-copied')).toHaveCount(0);
-  expect(await handle(page, (w) => w.__dovrikaTest.clipboard.text())).toBe('FATIMA7Q');
+  expect(await handle(page, (h) => h.clipboard.text())).toBe('FATIMA7Q');
 
   await page.getByRole('button', { name: 'Share link' }).click();
   await expect(page.getByTestId('referral-share-success')).toContainText('Thank you, Fatima Al-Mutairi');
-  const shared = await handle(page, (w) => w.__dovrikaTest.share.shared());
+  const shared = await handle(page, (h) => h.share.shared());
   expect(JSON.stringify(shared.at(-1))).toContain('Fatima Al-Mutairi invites you');
   expect(JSON.stringify(shared.at(-1))).toContain('adj_label=FATIMA7Q');
   await screenshot(page, 'referral-share-success', 'en');
@@ -111,15 +98,15 @@ test('customer care, the chat, and logging out', async ({ page }) => {
   await screenshot(page, 'customer-care', 'en');
   await care.getByRole('button', { name: 'Call us' }).click();
   await expect
-    .poll(async () => JSON.stringify(await handle(page, (w) => w.__dovrikaTest.launcher.launched())))
+    .poll(async () => JSON.stringify(await handle(page, (h) => h.launcher.launched())))
     .toContain('tel:+96522261234');
   await tab.getByRole('button', { name: /care/i }).click();
   await page.getByTestId('connect-with-us').getByRole('button', { name: 'Chat' }).click();
   await expect
-    .poll(() => handle(page, (w) => w.__dovrikaKit.nav.stack.at(-1)?.name))
+    .poll(() => fullStack(page).then((stack) => stack.at(-1)))
     .toBe('/app_general_chat');
   await page.locator('.chat-back').click();
-  await expect.poll(() => handle(page, (w) => w.__dovrikaKit.nav.stack.at(-1)?.name)).toBe('/main_page');
+  await expect.poll(() => fullStack(page).then((stack) => stack.at(-1))).toBe('/main_page');
 
   await tab.getByRole('button', { name: 'Logout' }).click();
   await page.getByTestId('logout-dialog').getByRole('button', { name: 'Cancel' }).click();
@@ -136,14 +123,14 @@ test('switching to Arabic from the tab', async ({ page }) => {
   const tab = page.getByTestId('account-tab');
   await expect(tab.getByText('حسابي')).toBeVisible();
   await expect(tab.getByText('أعطِ ١ د.ك واحصل على ١ د.ك')).toBeVisible();
-  const events = await handle(page, (w) => w.__dovrikaTest.analytics.events('engagement'));
+  const events = await handle(page, (h) => h.analytics.events('engagement'));
   expect(events.find((event) => event.name === 'language_change')?.attributes).toMatchObject({
     language: 'Arabic',
   });
   await expect
     .poll(
       async () =>
-        (await handle(page, (w) => w.__dovrikaTest.documents.get('customers/seed-customer-complete')))
+        (await handle(page, (h) => h.documents.get('customers/seed-customer-complete')))
           ?.settings,
     )
     .toMatchObject({ lang: 'ar' });
@@ -167,14 +154,14 @@ test('two quick switches while the Arabic texts are on their way end in English,
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('account-tab').getByText(trKey('en', 'myAccount'))).toBeVisible();
-  const events = await handle(page, (w) => w.__dovrikaTest.analytics.events('engagement'));
+  const events = await handle(page, (h) => h.analytics.events('engagement'));
   expect(
     events.filter((event) => event.name === 'language_change').map((event) => event.attributes?.language),
   ).toEqual(['Arabic', 'English']);
   await expect
     .poll(
       async () =>
-        (await handle(page, (w) => w.__dovrikaTest.documents.get('customers/seed-customer-complete')))
+        (await handle(page, (h) => h.documents.get('customers/seed-customer-complete')))
           ?.settings,
     )
     .toMatchObject({ lang: 'en' });
@@ -193,7 +180,7 @@ for (const language of languages) {
       [4.79, '4.790'],
       [12.125, '12.125'],
     ] as const) {
-      await run(
+      await handle(
         page,
         (h, a) => h.documents.set(`customers/${a.uid}`, { walletBalance: a.balance }, { merge: true }),
         { uid: customerOf(language).uid, balance },

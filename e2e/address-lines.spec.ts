@@ -8,13 +8,13 @@ import { duringOpeningHours, screenshot } from './support';
 import {
   addressPickerThroughHomeTab,
   customerOf,
-  handle,
   homeTab,
   languages,
   orderDetailsThroughOrdersTab,
   savedAddressesThroughAccountTab,
   trKey,
 } from './road-support';
+import { documentAt, handle } from './handles';
 
 type Names = { area: string; areaAr: string; block: string; blockAr: string; street: string; streetAr: string };
 
@@ -22,11 +22,7 @@ type Names = { area: string; areaAr: string; block: string; blockAr: string; str
 async function homeLine(page: import('@playwright/test').Page, language: 'en' | 'ar'): Promise<string> {
   const customer = customerOf(language);
   const home = language === 'en' ? 'home-salmiya' : 'home-jahra';
-  const stored = await handle<Names>(
-    page,
-    (h, path) => h.documents.get(path),
-    `customers/${customer.uid}/addresses/${home}`,
-  );
+  const stored = (await documentAt<Names>(page, `customers/${customer.uid}/addresses/${home}`))!;
   const parts =
     language === 'en'
       ? [stored.area, stored.block, stored.street]

@@ -9,6 +9,7 @@ import {
   typeInto,
 } from './support';
 import {
+  appBackTo,
   addressPickerThroughHomeTab,
   homeTab,
   savedAddressesThroughAccountTab,
@@ -47,10 +48,7 @@ async function openList(page: Page, language: Language = 'en'): Promise<void> {
 }
 
 /** The page's back arrow, down to the main page it was opened from. */
-async function backToMainPage(page: Page, language: Language = 'en'): Promise<void> {
-  await page.getByRole('button', { name: trKey(language, 'goBack') }).tap();
-  await expectRoute(page, '/main_page');
-}
+const backToMainPage = (page: Page, language: Language = 'en') => appBackTo(page, language, '/main_page');
 
 async function addGym(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add new address' }).click();

@@ -9,12 +9,12 @@ import {
 } from './support';
 import {
   addressEditorThroughAccountTab,
-  handle,
   homeTab,
   savedAddressesThroughAccountTab,
   switchLanguageThroughAccountTab,
   trKey,
 } from './road-support';
+import { handle } from './handles';
 
 async function search(page: Page, text: string): Promise<void> {
   await typeInto(page.getByPlaceholder('Search location on the map'), text);

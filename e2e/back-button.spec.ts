@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, seeded, signInSeeded, typeInto, waitForHandles } from './support';
+import { expectRoute, freshStart, pressBack, seeded, signInSeeded, typeInto, waitForHandles } from './support';
 import { codeField } from './account-support';
 import {
   accountPageThroughAccountTab,
@@ -8,9 +8,7 @@ import {
   addressEditorThroughAccountTab,
   atNoonInKuwait,
   cartThroughPlaceSearch,
-  fullStack,
   gatewayPage,
-  handle,
   languages,
   loginFromIntroduction,
   mainPage,
@@ -28,9 +26,9 @@ import {
   expectHistoryMirrorsStack,
   historyDepth,
   markDocument,
-  pressBack,
   stillInApp,
 } from './history-support';
+import { fullStack, handle } from './handles';
 
 atNoonInKuwait();
 

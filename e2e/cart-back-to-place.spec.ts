@@ -6,12 +6,12 @@ import {
   languages,
   mainPage,
   marinaMall,
-  pageStack,
   tr,
   trKey,
   type Language,
 } from './road-support';
 import { screenshot } from './support';
+import { pageStack } from './handles';
 
 atNoonInKuwait();
 

@@ -8,14 +8,13 @@ import {
   expectNoProgress,
   flatTariff,
   goOffline,
-  handle,
   languages,
   mainPage,
-  pageStack,
   trKey,
   type Language,
 } from './road-support';
 import { animationsSettled, expectRoute, screenshot } from './support';
+import { handle, pageStack } from './handles';
 
 atNoonInKuwait();
 

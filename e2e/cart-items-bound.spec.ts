@@ -1,9 +1,10 @@
 // A cart holds as many items as an order may (the Firestore rules refuse more): the next item is
 // refused where the customer adds it, with the reason, and nothing in the cart is lost.
 import { expect, test, type Page } from '@playwright/test';
-import { atNoonInKuwait, cartThroughPlaceSearch, handle, languages, mainPage, trKey } from './road-support';
-import { pressBack } from './history-support';
+import { atNoonInKuwait, cartThroughPlaceSearch, languages, mainPage, trKey } from './road-support';
+import { pressBack } from './support';
 import { animationsSettled, screenshot, typeInto } from './support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 
@@ -17,7 +18,7 @@ for (const language of languages) {
     await mainPage(page, language);
     await cartThroughPlaceSearch(page, language);
     // The items up to the bound come from the test handle, as the editor stores them.
-    const added = await handle<boolean[]>(
+    const added = await handle(
       page,
       (h, count: number) =>
         Array.from({ length: count }, (_, i) => h.cart.addItem({ name: `Item ${i + 1}`, price: 1, quantity: 1 })),

@@ -1,72 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   animationsSettled,
+  backToMainPage,
   duringOpeningHours,
   expectRoute,
+  pressBack,
   screenshot,
   seeded,
   signInSeeded,
   typeInto,
 } from './support';
+import { documentsIn, handle, pageStack, topEntry } from './handles';
 import { cartThroughPlaceSearch, languages, pickupCartThroughHomeTab, trKey } from './road-support';
 import { cartFromHome, souqSharqTile } from './checkout-support';
 
-type Summary = {
-  orderType: string | null;
-  pickupId: string | null;
-  deliveryId: string | null;
-  itemCount: number;
-} | null;
-
-type CartHandle = {
-  setOrderType(type: 'BUY' | 'PICKUP'): void;
-  setPickupStore(store: {
-    name: string;
-    placeId: string;
-    latitude: number;
-    longitude: number;
-  }): Promise<void>;
-  addItem(item: { name: string; price: number; quantity: number }): void;
-  chooseSavedAddress(field: 'pickup' | 'delivery', addressId: string): Promise<void>;
-  order(): Summary;
-  selectedSlot(): string | null;
-};
-
-type TestWindow = {
-  __dovrikaTest: {
-    cart: CartHandle;
-    busyMode: {
-      setZoneActive(zoneId: string, active: boolean): Promise<void>;
-      reseedSlots(): Promise<string[]>;
-    };
-    documents: { list(path: string): Promise<Record<string, { placeId?: string }>> };
-    faults: { failWrites(prefix: string): void; clear(): void };
-  };
-  __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; maybePop(): Promise<unknown> } };
-};
-
-const run = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate(`(async (h) => { ${body} })(window.__dovrikaTest)`) as Promise<T>;
-const summary = (page: Page) => run<Summary>(page, 'return h.cart.order();');
-const pageStack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaKit.nav.stack
-      .filter((entry) => entry.kind === 'page')
-      .map((entry) => entry.name),
-  );
-const back = (page: Page) =>
-  page.evaluate(() => void (window as unknown as TestWindow).__dovrikaKit.nav.maybePop());
-
-/** Back presses until the main page is on top (a back while a snackbar shows only closes it). */
-async function backToMainPage(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const stack = await pageStack(page);
-      if (stack.length > 1) await back(page);
-      return stack;
-    })
-    .toEqual(['/main_page']);
-}
+const summary = (page: Page) => handle(page, (h) => h.cart.order());
 
 /** Souq Sharq, a seeded store inside the Kuwait City busy zone that the seeded customer has not saved. */
 const souqSharq = {
@@ -182,17 +130,14 @@ test('a new store from the search: save it once, refuse a delivery at its place,
   await expect(sheet).toHaveCount(0);
   // The saved store's own address becomes the pickup.
   await expect.poll(async () => (await summary(page))?.pickupId).not.toBe(unsaved);
-  const saved = await run<Record<string, { placeId?: string }>>(
-    page,
-    "return h.documents.list('customers/seed-customer-complete/addresses');",
-  );
+  const saved = await documentsIn<{ placeId?: string }>(page, 'customers/seed-customer-complete/addresses');
   expect(Object.values(saved).filter((address) => address.placeId === souqSharq.placeId)).toHaveLength(1);
   await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
 
   // The delivery picker opens under the cart's route name; the cart then tests the address handed back.
   await cart(page).getByTestId('cart-delivery-section').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.at(-1)?.name))
+    .poll(() => topEntry(page))
     .toBe('address_picker_cart');
   // The store just saved, among the picker's saved stores, is refused as the delivery.
   await tapSavedAddress(page, 'Stores', 'Souq Sharq');
@@ -215,7 +160,7 @@ test('a new store from the search: save it once, refuse a delivery at its place,
 
 test('a store that cannot be saved stays the unsaved pickup and the customer is told', async ({ page }) => {
   await mainPage(page, seeded.complete);
-  await run(page, "h.faults.failWrites('customers');");
+  await handle(page, (h) => h.faults.failWrites('customers'));
   await buyCartOverSearch(page);
   const unsaved = (await summary(page))?.pickupId;
   expect(unsaved).toBeTruthy();
@@ -223,7 +168,7 @@ test('a store that cannot be saved stays the unsaved pickup and the customer is 
   await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
   expect((await summary(page))?.pickupId).toBe(unsaved);
   await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
-  await run(page, 'h.faults.clear();');
+  await handle(page, (h) => h.faults.clear());
 });
 
 test('items: rows by type, totals, a photo thumbnail, the trash icon, then the checkout and back to an emptied cart', async ({
@@ -272,9 +217,9 @@ test('items: rows by type, totals, a photo thumbnail, the trash icon, then the c
   expect(await pageStack(page)).toEqual(['/main_page', '/cart', '/checkout']);
   expect((await summary(page))?.orderType).toBe('BUY');
 
-  await back(page);
+  await pressBack(page);
   await expectRoute(page, '/cart');
-  await back(page);
+  await pressBack(page);
   await expectRoute(page, '/main_page');
   // The cart opened anew from the home tab's Pickup: the delivery address is all it kept.
   await pickupCartThroughHomeTab(page, 'en');
@@ -288,10 +233,10 @@ test('a pickup in a busy zone goes through the slot picker to the checkout with 
   page,
 }) => {
   await mainPage(page, seeded.complete);
-  await run(
-    page,
-    "await h.busyMode.setZoneActive('zone-kuwait-city', true); await h.busyMode.reseedSlots();",
-  );
+  await handle(page, async (h) => {
+    await h.busyMode.setZoneActive('zone-kuwait-city', true);
+    await h.busyMode.reseedSlots();
+  });
   await cartFromHome(page, 'en', [{ name: 'Dates box', price: 2, quantity: 1 }], souqSharqTile);
   await checkoutButton(page).click();
   const picker = page.getByTestId('busy-mode-slot-picker');
@@ -299,8 +244,8 @@ test('a pickup in a busy zone goes through the slot picker to the checkout with 
   await expect(page.getByTestId('selected-busy-mode')).toBeVisible();
   await picker.getByRole('button', { name: 'Schedule Your Order' }).click();
   await expectRoute(page, '/checkout');
-  expect(await run<string | null>(page, 'return h.cart.selectedSlot();')).not.toBeNull();
-  await back(page);
+  expect(await handle(page, (h) => h.cart.selectedSlot())).not.toBeNull();
+  await pressBack(page);
   await expectRoute(page, '/cart');
   await expect(cart(page).getByTestId('selected-busy-mode')).toContainText('Delivery by');
 });
@@ -316,11 +261,15 @@ test('the main flow in Arabic reads right to left', async ({ page }) => {
   await expect(cart(page).getByText('نسيت إدخال موقع الاستلام!')).toBeVisible();
   await expect(cart(page).getByText('نسيت إضافة منتجك!')).toBeVisible();
   await screenshot(page, 'cart-empty', 'ar');
-  await run(
+  await handle(
     page,
-    `await h.cart.setPickupStore(${JSON.stringify(souqSharq)}); h.cart.addItem({ name: 'تمر', price: 2, quantity: 3 });`,
+    async (h, store) => {
+      await h.cart.setPickupStore(store);
+      h.cart.addItem({ name: 'تمر', price: 2, quantity: 3 });
+      await h.cart.chooseSavedAddress('delivery', 'home-jahra');
+    },
+    souqSharq,
   );
-  await run(page, "await h.cart.chooseSavedAddress('delivery', 'home-jahra');");
   await expect(cart(page).getByRole('heading', { name: 'السلة' })).toBeVisible();
   await expect(checkoutButton(page)).toHaveText('إتمام الطلب 6.00 د.ك');
   await screenshot(page, 'cart-filled', 'ar');

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
-import {
-  accountTab,
-  customerOf,
-  handle,
-  languages,
-  orderDetailsThroughOrdersTab,
-  trKey,
-  type Language,
-} from './road-support';
+import { accountTab, customerOf, languages, orderDetailsThroughOrdersTab, trKey, type Language } from './road-support';
+import { handle, type Stored } from './handles';
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
@@ -87,7 +80,7 @@ test('the order chat carries the order and no user id', async ({ page }) => {
   // An ongoing buy order of the customer's, with an agent and no chat of its own yet.
   await handle(page, async (h) => {
     h.courierSimulator.stop();
-    const order = await h.documents.get('orders/seed-history-01');
+    const order = (await h.documents.get('orders/seed-history-01')) as Stored & { timestamps: Stored };
     const { deliveredAt: _delivered, ...timestamps } = order.timestamps;
     await h.documents.set('orders/order-42', {
       ...order,

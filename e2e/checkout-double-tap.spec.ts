@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
 import {
   atNoonInKuwait,
-  handle,
   homeTab,
   languages,
   orders,
@@ -12,6 +11,7 @@ import {
   type Language,
 } from './road-support';
 import { avenuesTile, cartCheckoutButton, kunafa } from './checkout-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

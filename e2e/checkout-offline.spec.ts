@@ -7,15 +7,14 @@ import {
   mainPage,
   expectNoRawTexts,
   goOffline,
-  handle,
   languages,
   mainPageFromOrderDetails,
   orders,
-  pageStack,
   trKey,
   type Language,
 } from './road-support';
 import { cartFromHome, cashCheckoutFromHome, checkoutFromCart } from './checkout-support';
+import { handle, pageStack } from './handles';
 
 atNoonInKuwait();
 
@@ -117,7 +116,7 @@ for (const language of languages) {
 
     await context.setOffline(false);
     await expectRoute(page, '/checkout');
-    const items = await handle<{ name: string }[]>(page, (h) => h.cart.items());
+    const items = await handle(page, (h) => h.cart.items());
     expect(items.map((item) => item.name)).toEqual(['Kunafa box']);
     await placeOrder(page).click();
     await expectRoute(page, '/order_details');

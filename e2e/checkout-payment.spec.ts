@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
-
-type PaymentWindow = {
-  __dovrikaTest: { documents: { list(path: string): Promise<Record<string, Record<string, unknown>>> } };
-};
+import { backToMainPage, duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { documentsIn } from './handles';
+import type { StoredOrder } from './road-support';
 
 async function checkoutWith(
   page: Page,
@@ -26,12 +24,8 @@ async function checkoutWith(
 const gatewayPage = (page: Page) => page.getByTestId('payment-web-view').frameLocator('iframe');
 // The orders this test placed: the seeded customer's order history is left out.
 const orders = (page: Page) =>
-  page.evaluate(async () =>
-    Object.fromEntries(
-      Object.entries(
-        await (window as unknown as PaymentWindow).__dovrikaTest.documents.list('orders'),
-      ).filter(([id]) => !id.startsWith('seed-')),
-    ),
+  documentsIn<StoredOrder>(page, 'orders').then((all) =>
+    Object.fromEntries(Object.entries(all).filter(([id]) => !id.startsWith('seed-'))),
   );
 
 async function onlyOrder(page: Page): Promise<Record<string, unknown>> {
@@ -82,11 +76,7 @@ test('a KNET payment is paid; a declined one can become cash on delivery', async
   await expectRoute(page, '/order_details');
   expect((await onlyOrder(page)).activePaymentInfo).toMatchObject({ status: 'SUCCESS' });
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { __dovrikaKit: { nav: { untilNamed(name: string): void } } }
-    ).__dovrikaKit.nav.untilNamed('/main_page'),
-  );
+  await backToMainPage(page);
   await checkoutWith(page, 'knet');
   await gatewayPage(page).getByRole('button', { name: 'Decline' }).click();
   await page.getByTestId('bottom-sheet-info').getByRole('button', { name: 'Try again' }).click();

@@ -4,13 +4,12 @@ import {
   atNoonInKuwait,
   expectNoProgress,
   flatTariff,
-  fullStack,
-  handle,
   languages,
   mainPage,
   trKey,
 } from './road-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
+import { fullStack, handle } from './handles';
 
 atNoonInKuwait();
 

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
-import { handle, promoPickerFromCheckout, trKey } from './road-support';
+import { promoPickerFromCheckout, trKey } from './road-support';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
+import { handle } from './handles';
 
 async function openCheckoutWithWallet(
   page: Page,

@@ -1,14 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { expectRoute, seeded, signInSeeded } from './support';
-import {
-  acceptFarDelivery,
-  flatTariff,
-  handle,
-  mainPage,
-  orders,
-  trKey,
-  type Language,
-} from './road-support';
+import { acceptFarDelivery, flatTariff, mainPage, orders, trKey, type Language } from './road-support';
+import { handle } from './handles';
 
 type SetUpWindow = {
   __dovrikaTest: {

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
-import { atNoonInKuwait, languages, mainPage, pageStack, trKey, type Language } from './road-support';
+import { atNoonInKuwait, languages, mainPage, trKey, type Language } from './road-support';
+import { pageStack } from './handles';
 
 atNoonInKuwait();
 

@@ -3,15 +3,14 @@ import { expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
   goOffline,
-  handle,
   languages,
   mainPage,
   mainPageFromOrderDetails,
-  pageStack,
   trKey,
   type Language,
 } from './road-support';
 import { cashCheckoutFromHome } from './checkout-support';
+import { handle, pageStack } from './handles';
 
 atNoonInKuwait();
 // A first visit: the app's worker has not kept the build's code on the phone yet, so every part's

@@ -3,14 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, duringOpeningHours, screenshot } from './support';
 import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import {
-  customerOf,
-  handle,
-  languages,
-  orderDetailsThroughOrdersTab,
-  tr,
-  type Language,
-} from './road-support';
+import { customerOf, languages, orderDetailsThroughOrdersTab, tr, type Language } from './road-support';
+import { handle } from './handles';
 
 /** Every element inside the open dialog (sheets aside) whose box sticks out of the dialog's, by more than half a pixel. */
 async function overflowing(page: Page): Promise<string[]> {

@@ -6,7 +6,6 @@ import { expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
   channelSheetFromIntroduction,
-  handle,
   languages,
   orders,
   readyToOrder,
@@ -15,6 +14,7 @@ import {
   acceptFarDelivery,
 } from './road-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, seeded, typeInto } from './support';
-import { addressEditorThroughAccountTab, atNoonInKuwait, flatTariff, handle } from './road-support';
+import { addressEditorThroughAccountTab, atNoonInKuwait, flatTariff } from './road-support';
 import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
 import { cartCheckoutButton, cartFromHome, openCheckout } from './checkout-support';
+import { documentsIn, handle } from './handles';
 
 atNoonInKuwait();
 
@@ -15,7 +16,7 @@ async function atCheckout(page: Page, walletBalance = 0): Promise<void> {
 }
 
 const itemsKept = async (page: Page) => {
-  const items = await handle<{ name: string }[]>(page, (h) => h.cart.items());
+  const items = await handle(page, (h) => h.cart.items());
   expect(items.map((item) => item.name)).toEqual(['Kunafa box']);
 };
 
@@ -44,11 +45,7 @@ const addressSave: Step = {
       .poll(
         async () =>
           Object.values(
-            await handle<Record<string, { name: string }>>(
-              page,
-              (h, p) => h.documents.list(p),
-              addressesPath,
-            ),
+            await documentsIn<{ name: string }>(page, addressesPath),
           ).filter((a) => a.name === 'Fault flat').length,
         { timeout: 3_000 },
       )

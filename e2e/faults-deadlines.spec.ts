@@ -9,15 +9,16 @@ import {
   expectNoRawTexts,
   gatewayPage,
   flatTariff,
-  handle,
   languages,
   mainPage,
   seedOrderWithKnetDue,
   trKey,
   type Language,
+  type StoredOrder,
 } from './road-support';
 import { faultRow, faultsOf, hangFault, type FaultKind, type Step } from './faults-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
+import { documentAt, handle } from './handles';
 
 atNoonInKuwait();
 
@@ -66,7 +67,7 @@ async function pendingOrderPicker(page: Page, language: Language, walletBalance:
   await handle(page, (h) => h.courierSimulator.stop());
   await flatTariff(page, language, walletBalance);
   const origin = await page.evaluate(() => location.origin);
-  pendingId = await handle<string>(
+  pendingId = await handle(
     page,
     (h, a) =>
       h.orders.seed('paymentPending', {
@@ -101,7 +102,7 @@ async function openPicker(page: Page, language: Language): Promise<void> {
 }
 
 const storedOrder = (page: Page) =>
-  handle<Record<string, any> | null>(page, (h, path) => h.documents.get(path), `orders/${pendingId}`);
+  documentAt<StoredOrder>(page, `orders/${pendingId}`);
 
 function walletPayment(language: Language): Step {
   // A wallet that covers what is open asks once, and "Yes" pays it all from the wallet.

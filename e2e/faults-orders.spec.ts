@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
-import { atNoonInKuwait, flatTariff, gatewayPage, handle, trackingThroughOrdersTab } from './road-support';
+import { atNoonInKuwait, flatTariff, gatewayPage, trackingThroughOrdersTab } from './road-support';
 import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
 import { openCheckout } from './checkout-support';
+import { handle } from './handles';
+import { orders } from './road-support';
+import type { OrderFixtureKind } from '../src/platform/local/services/local-order-fixtures';
 
 atNoonInKuwait();
 
@@ -50,7 +53,7 @@ const paymentStatus: Step = {
   async done(page) {
     await expectRoute(page, '/order_details', 5_000);
     const all = Object.values(
-      await handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders')),
+      await orders(page),
     );
     expect(
       all.filter(
@@ -62,17 +65,17 @@ const paymentStatus: Step = {
   retry: async () => undefined,
 };
 
-async function trackingOf(page: Page, kind: string): Promise<string> {
+async function trackingOf(page: Page, kind: OrderFixtureKind): Promise<string> {
   await seededMainPage(page);
   await handle(page, (h) => h.courierSimulator.stop());
-  const id = await handle<string>(page, (h, k) => h.orders.seed(k), kind);
+  const id = await handle(page, (h, k) => h.orders.seed(k), kind);
   await trackingThroughOrdersTab(page, 'en');
   return id;
 }
 
 const storedTip = async (page: Page) => {
   const all = Object.values(
-    await handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders')),
+    await orders(page),
   );
   return all.filter((order) => order.orderInfo?.buddyTip === 1).length;
 };

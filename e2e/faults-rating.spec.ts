@@ -1,13 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { handle } from './road-support';
 import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
+import { handle } from './handles';
+import { orders } from './road-support';
 
 // The rating sheet follows the app's own clock, which the courier simulator steps.
 const tick = 600_000;
 
 const rated = async (page: Page) => {
   const all = Object.values(
-    await handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders')),
+    await orders(page),
   );
   return all.filter((order) => order.ratingInfo?.isRated === true && order.ratingInfo?.rating === 4).length;
 };

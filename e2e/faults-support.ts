@@ -1,7 +1,9 @@
 // The fault table: every step of the road under every fault, with the same checks each time.
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, freshStart, seeded } from './support';
-import { expectNoProgress, expectNoRawTexts, handle, orders } from './road-support';
+import { expectNoProgress, expectNoRawTexts, orders } from './road-support';
+import { handle } from './handles';
+import type { DatabaseErrorCode } from '../src/platform/document-database';
 
 export const faultKinds = [
   'function 500',
@@ -57,7 +59,8 @@ export function faultsOf(step: Step, kinds: readonly FaultKind[] = faultKinds): 
 
 async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void> {
   const status = fault === 'function 500' ? 500 : 504;
-  const code = fault === 'function 500' ? 'internal' : 'deadline-exceeded';
+  // A timed-out write reports Firestore's own "deadline-exceeded", which the port's codes leave out.
+  const code = (fault === 'function 500' ? 'internal' : 'deadline-exceeded') as DatabaseErrorCode;
   await handle(
     page,
     (h, a) => {
@@ -74,7 +77,7 @@ async function switchOn(page: Page, step: Step, fault: FaultKind): Promise<void>
       if (a.fault === 'a double tap') return;
       if (a.fault === 'a hang') {
         h.faults.shortenDeadlines(a.deadline);
-        return h.faults.hang(a.fn ?? a.host);
+        return h.faults.hang((a.fn ?? a.host)!);
       }
       if (a.fn) return h.faults.failFunction(a.fn, { status: a.status, times: a.everyCall ? undefined : 1 });
       if (a.writes) return h.faults.failWrites(a.writes, { code: a.code, times: 1 });

@@ -13,7 +13,6 @@ import {
   cartThroughPlaceSearch,
   customerOf,
   flatTariff,
-  handle,
   languages,
   mainPage,
   promoPickerFromCheckout,
@@ -22,6 +21,7 @@ import {
   trKey,
   type Language,
 } from './road-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

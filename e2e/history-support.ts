@@ -1,7 +1,8 @@
 // Helpers of the back-button suites: the browser's back pressed as a customer presses it, and what
 // the browser's history holds of the app.
 import { expect, type Page } from '@playwright/test';
-import { fullStack } from './road-support';
+import { fullStack } from './handles';
+import { pressBack } from './support';
 
 type MarkedWindow = { __backMark?: boolean; history: History };
 
@@ -32,10 +33,6 @@ export async function expectHistoryMirrorsStack(page: Page, floor = 0): Promise<
     .toBe('mirrors');
 }
 
-/** The browser's back, as the phone's back button or gesture. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-}
 
 /**
  * Back pressed once per expected stack (pages, dialogs and sheets), each time checking what the

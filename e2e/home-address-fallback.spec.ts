@@ -2,8 +2,9 @@
 // start falls back as when nothing is near, the line never spins on, and the home sections load.
 import { expect, test, type Page } from '@playwright/test';
 import { screenshot } from './support';
-import { expectNoProgress, expectNoRawTexts, handle, languages, mainPage, trKey } from './road-support';
+import { expectNoProgress, expectNoRawTexts, languages, mainPage, trKey } from './road-support';
 import { hangDeadlineMs } from './faults-support';
+import { handle } from './handles';
 
 const indexHost = '*.algolia.net';
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { atNoonInKuwait, handle, languages, mainPage, tr } from './road-support';
+import { atNoonInKuwait, languages, mainPage, tr } from './road-support';
 import { animationsSettled } from './support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

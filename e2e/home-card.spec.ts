@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
-import { handle, homeTab, seedOrderWithKnetDue, trackingThroughOrdersTab, trKey } from './road-support';
+import { homeTab, seedOrderWithKnetDue, trackingThroughOrdersTab, trKey, type StoredOrder } from './road-support';
+import { documentAt } from './handles';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -170,11 +171,7 @@ test.describe('paying what is due from the card', () => {
         `${trKey(language, 'tipGivenTitle')} 1.000 ${trKey(language, 'kd')}`,
       );
       await screenshot(page, 'home-card-tip-given', language);
-      const tip = await handle<number>(
-        page,
-        async (h, id: string) => (await h.documents.get(`orders/${id}`))?.orderInfo?.buddyTip,
-        orderId,
-      );
+      const tip = (await documentAt<StoredOrder>(page, `orders/${orderId}`))?.orderInfo?.buddyTip;
       expect(tip).toBe(1);
     });
   }

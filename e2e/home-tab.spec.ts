@@ -1,25 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { backToMainPage, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { documentAt, handle, pageStack, type HandleWindow } from './handles';
 import { offersThroughAccountTab } from './road-support';
-
-type Handle = {
-  faults: { failFunction(name: string, options?: { status?: number }): void; clear(): void };
-  home: { orderBeingBuilt(): { orderType: string | null; pickupName: string | null } | null };
-  location: { setPosition(position: { latitude: number; longitude: number }): void };
-  documents: { get(path: string): Promise<{ location: { $geopoint: [number, number] } }> };
-};
-type KitWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; back(): void } } };
-
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as KitWindow).__dovrikaKit.nav.stack
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.name),
-  );
-const backToMain = (page: Page) =>
-  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.back());
-const evaluate = <T>(page: Page, run: (h: Handle) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.__dovrikaTest)`) as Promise<T>;
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
@@ -31,13 +13,14 @@ test.beforeEach(async ({ page }) => {
 /** Signs the customer in with the device standing at the customer's saved Home. */
 async function atHome(page: Page): Promise<void> {
   await signInSeeded(page, seeded.complete);
-  const home = await evaluate(page, (h) =>
-    h.documents.get('customers/seed-customer-complete/addresses/home-salmiya'),
-  );
+  const home = (await documentAt<{ location: { $geopoint: [number, number] } }>(
+    page,
+    'customers/seed-customer-complete/addresses/home-salmiya',
+  ))!;
   await page.addInitScript(
     (position) => {
       const timer = setInterval(() => {
-        const h = (window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest;
+        const h = (window as unknown as HandleWindow).__dovrikaTest;
         if (!h?.location) return;
         h.location.setPosition(position);
         clearInterval(timer);
@@ -69,17 +52,17 @@ test('the home tab of a returning customer', async ({ page }) => {
   await expect(page.getByTestId('predictions-sheet')).toHaveCount(0);
 
   await popular.getByTestId('popular-place-item').filter({ hasText: 'The Avenues' }).click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/cart']);
-  expect(await evaluate(page, (h) => h.home.orderBeingBuilt())).toMatchObject({
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/cart']);
+  expect(await handle(page, (h) => h.home.orderBeingBuilt())).toMatchObject({
     orderType: 'BUY',
     pickupName: 'The Avenues',
   });
-  await backToMain(page);
+  await backToMainPage(page);
   await page.getByRole('button', { name: 'Pickup anything' }).click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/cart']);
-  await backToMain(page);
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/cart']);
+  await backToMainPage(page);
   await page.getByTestId('home-map-search-bar').click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
 });
 
 test('the home tab in Arabic', async ({ page }) => {
@@ -93,7 +76,7 @@ test('the home tab in Arabic', async ({ page }) => {
 
 test('popular places are hidden when they cannot be read', async ({ page }) => {
   await signInSeeded(page, seeded.complete);
-  await evaluate(page, (h) => h.faults.failFunction('getPopularMalls', { status: 500 }));
+  await handle(page, (h) => h.faults.failFunction('getPopularMalls', { status: 500 }));
   await page.reload();
   await expectRoute(page, '/main_page');
   await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
@@ -123,7 +106,7 @@ test.describe('offers', () => {
   test('no offers when they cannot be read', async ({ page }) => {
     await signInSeeded(page, seeded.complete);
     await expectRoute(page, '/main_page');
-    await evaluate(page, (h) => h.faults.failFunction('getActiveOffers', { status: 500 }));
+    await handle(page, (h) => h.faults.failFunction('getActiveOffers', { status: 500 }));
     await offersThroughAccountTab(page, 'en');
     await expect(page.getByRole('heading', { name: 'No active offers, check back later' })).toBeVisible();
   });

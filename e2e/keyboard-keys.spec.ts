@@ -4,15 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, loginPageFromIntroduction, typeInto } from './support';
 import { codeField, phoneField } from './account-support';
 import { field } from './addresses-support';
-import {
-  addressEditorThroughAccountTab,
-  atNoonInKuwait,
-  languages,
-  mainPage,
-  pageStack,
-  tr,
-  trKey,
-} from './road-support';
+import { addressEditorThroughAccountTab, atNoonInKuwait, languages, mainPage, tr, trKey } from './road-support';
+import { pageStack } from './handles';
 
 atNoonInKuwait();
 

@@ -2,8 +2,9 @@
 // the status and the payment line agreeing, in the customer's language.
 import { expect, test } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
-import { atNoonInKuwait, flatTariff, gatewayPage, handle, languages, mainPage, trKey } from './road-support';
+import { atNoonInKuwait, flatTariff, gatewayPage, languages, mainPage, trKey } from './road-support';
 import { openCheckout } from './checkout-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, duringOpeningHours, expectRoute, screenshot, seeded } from './support';
 import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import { handle } from './road-support';
+import { handle } from './handles';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };

@@ -4,8 +4,9 @@
 // page's lines start instead.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cartFromHome } from './checkout-support';
-import { customerOf, handle, marinaMall, trKey, type Language } from './road-support';
+import { customerOf, marinaMall, trKey, type Language } from './road-support';
 import { duringOpeningHours, expectRoute, screenshot, signInSeeded } from './support';
+import { handle } from './handles';
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 test.beforeEach(({ page }) => duringOpeningHours(page));

@@ -11,7 +11,6 @@ import {
   cartThroughPlaceSearch,
   customItemSheetThroughCart,
   flatTariff,
-  handle,
   languages,
   mainPage,
   offersThroughAccountTab,
@@ -22,6 +21,7 @@ import {
   withoutSavedAddresses,
   type Language,
 } from './road-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

@@ -7,13 +7,13 @@ import {
   customerOf,
   flatTariff,
   gatewayPage,
-  handle,
   languages,
   orderDetailsThroughOrdersTab,
   orders,
   tr,
   trKey,
 } from './road-support';
+import { handle } from './handles';
 
 test.beforeEach(({ page }) => duringOpeningHours(page));
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { duringOpeningHours, currentRoute, expectRoute, screenshot, seeded, signInSeeded } from './support';
-import { argumentsOf, handle, offersThroughAccountTab, pageStack } from './road-support';
+import { offersThroughAccountTab } from './road-support';
+import { argumentsOf, handle, pageStack } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute } from './support';
-import {
-  atNoonInKuwait,
-  fullStack,
-  handle,
-  languages,
-  orders,
-  readyToOrder,
-  type Language,
-} from './road-support';
+import { atNoonInKuwait, languages, orders, readyToOrder, type Language } from './road-support';
 import { cartFromHome, checkoutFromCart } from './checkout-support';
-import { expectHistoryMirrorsStack, pressBack, stillInApp, markDocument } from './history-support';
+import { expectHistoryMirrorsStack, stillInApp, markDocument } from './history-support';
+import { pressBack } from './support';
+import { fullStack, handle } from './handles';
 
 atNoonInKuwait();
 

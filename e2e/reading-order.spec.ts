@@ -4,14 +4,8 @@ import { expect, test, type Locator } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, screenshot } from './support';
 import { openCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import {
-  customerOf,
-  handle,
-  languages,
-  orderDetailsThroughOrdersTab,
-  promoPickerFromCheckout,
-  trKey,
-} from './road-support';
+import { customerOf, languages, orderDetailsThroughOrdersTab, promoPickerFromCheckout, trKey } from './road-support';
+import { handle } from './handles';
 
 /** The left edge on screen of the first character of each piece of the element's text. */
 const leftEdges = (element: Locator, pieces: string[]) =>

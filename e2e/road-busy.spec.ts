@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import { cartFromHome, souqSharqTile } from './checkout-support';
-import {
-  acceptFarDelivery,
-  atNoonInKuwait,
-  flatTariff,
-  handle,
-  languages,
-  mainPage,
-  orders,
-  tr,
-} from './road-support';
+import { acceptFarDelivery, atNoonInKuwait, flatTariff, languages, mainPage, orders, tr } from './road-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 
@@ -48,11 +40,11 @@ for (const language of languages) {
     expect(chosen).not.toBeNull();
 
     // The slot fills up before the order is placed: the picker offers another.
-    await handle(page, (h, id) => h.busyMode.fillSlot(id), chosen);
+    await handle(page, (h, id) => h.busyMode.fillSlot(id), chosen!);
     await page.getByTestId('place-order-section').getByRole('button').click();
     await expect(picker).toContainText(tr(language, 'Confirm for new slot'));
     expect(Object.keys(await orders(page)).filter((id) => !before.includes(id))).toHaveLength(0);
-    const next = await handle<string | null>(page, (h) => h.cart.selectedSlot());
+    const next = await handle(page, (h) => h.cart.selectedSlot());
     expect(next).not.toBe(chosen);
     await screenshot(page, 'road-slot-refused', language);
     await picker.getByRole('button', { name: tr(language, 'Confirm'), exact: true }).click();

@@ -1,16 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screenshot, typeInto } from './support';
-import {
-  acceptFarDelivery,
-  atNoonInKuwait,
-  handle,
-  languages,
-  orders,
-  pageStack,
-  readyToOrder,
-  tr,
-  trKey,
-} from './road-support';
+import { acceptFarDelivery, atNoonInKuwait, languages, orders, readyToOrder, tr, trKey } from './road-support';
+import { handle, pageStack } from './handles';
 
 atNoonInKuwait();
 

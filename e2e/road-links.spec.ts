@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, screenshot, waitForHandles } from './support';
-import { atNoonInKuwait, backToMainPage, handle, languages, mainPage, pageStack } from './road-support';
+import { backToMainPage, expectRoute, screenshot, waitForHandles } from './support';
+import { atNoonInKuwait, languages, mainPage } from './road-support';
+import { handle, pageStack } from './handles';
 
 atNoonInKuwait();
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, screenshot } from './support';
+import { backToMainPage, expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
-  backToMainPage,
   flatTariff,
   gatewayPage,
   languages,

@@ -1,21 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, screenshot, typeInto } from './support';
+import { backToMainPage, expectRoute, screenshot, typeInto } from './support';
 import {
-  argumentsOf,
   atNoonInKuwait,
-  backToMainPage,
   customerOf,
   flatTariff,
-  fullStack,
   gatewayPage,
-  handle,
   languages,
   mainPage,
   orders,
-  pageStack,
   tr,
   type Language,
+  type StoredOrder,
 } from './road-support';
+import { argumentsOf, documentAt, fullStack, handle, pageStack } from './handles';
 
 atNoonInKuwait();
 
@@ -192,12 +189,8 @@ for (const language of languages) {
       await screenshot(page, 'road-tracking', language);
       await expect(async () => {
         await handle(page, (h, ms) => h.clock.advance(ms), tick);
-        const order = await handle<Record<string, unknown>>(
-          page,
-          (h, id) => h.documents.get(`orders/${id}`),
-          orderId,
-        );
-        expect(order.subStatus).toBe('DELIVERED');
+        const order = await documentAt(page, `orders/${orderId}`);
+        expect(order?.subStatus).toBe('DELIVERED');
       }).toPass({ timeout: 30_000, intervals: [100] });
       await expect(page.getByTestId('overall-rating')).toBeVisible({ timeout: 15_000 });
       await screenshot(page, 'road-rating', language);
@@ -206,8 +199,7 @@ for (const language of languages) {
       await expect
         .poll(
           async () =>
-            (await handle<Record<string, any>>(page, (h, id) => h.documents.get(`orders/${id}`), orderId))
-              .ratingInfo,
+            (await documentAt<StoredOrder>(page, `orders/${orderId}`))?.ratingInfo,
         )
         .toMatchObject({ isRated: true });
 
@@ -228,7 +220,7 @@ for (const language of languages) {
       await expect(page.getByTestId('checkout-page')).toContainText(
         language === 'en' ? 'House keys' : 'مفاتيح البيت',
       );
-      const refilled = await handle<{ name: string }[]>(page, (h) => h.cart.items());
+      const refilled = await handle(page, (h) => h.cart.items());
       expect(refilled.map((item) => item.name).sort()).toEqual(
         (language === 'en' ? ['Documents folder', 'House keys'] : ['مفاتيح البيت', 'ملف أوراق']).sort(),
       );

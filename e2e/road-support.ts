@@ -2,7 +2,9 @@
 // language, the stack, the test handle, and the checks every fault leaves behind.
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { expectRoute, freshStart, openRoute, seeded, signInSeeded } from './support';
+import { expectRoute, freshStart, seeded, signInSeeded } from './support';
+import { documentsIn, handle, pageNoButtonOpens, pageStack, type Stored } from './handles';
+
 
 export type Language = 'en' | 'ar';
 export const languages: Language[] = ['en', 'ar'];
@@ -45,47 +47,24 @@ export function atNoonInKuwait(): void {
   });
 }
 
-/** Runs a function on the test handle in the page: `(h, a) => ...` with a JSON argument. */
-export function handle<T>(page: Page, run: (h: any, a: any) => T | Promise<T>, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([source, a]) =>
-      new Function('h', 'a', `return (${source as string})(h, a)`)(
-        (window as unknown as { __dovrikaTest: unknown }).__dovrikaTest,
-        a,
-      ),
-    [run.toString(), arg ?? null] as const,
-  ) as Promise<T>;
-}
-
-type NavWindow = {
-  __dovrikaKit: {
-    nav: {
-      stack: { name: string; kind: string; arguments: unknown }[];
-      toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
-      untilNamed(name: string): void;
-      maybePop(): Promise<unknown>;
-    };
+/** The fields of a stored order the road tests read. */
+export type StoredOrder = Stored & {
+  status: string;
+  orderType: string;
+  orderInfo: Stored & {
+    paymentType: string;
+    items: Stored[];
+    buddyTip?: number;
+    walletPaid?: number;
+    cashToCollect?: number;
+    discount?: number;
   };
+  activePaymentInfo: Stored & { status: string; invoiceId?: unknown };
+  deliveryInfo: Stored & { fleetId?: number };
+  ratingInfo?: Stored | null;
 };
 
-export const pageStack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as NavWindow).__dovrikaKit.nav.stack
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.name),
-  );
-export const fullStack = (page: Page) =>
-  page.evaluate(() => (window as unknown as NavWindow).__dovrikaKit.nav.stack.map((e) => e.name));
-export const argumentsOf = (page: Page, route: string) =>
-  page.evaluate(
-    (name) => (window as unknown as NavWindow).__dovrikaKit.nav.stack.find((e) => e.name === name)?.arguments,
-    route,
-  );
-export const backToMainPage = (page: Page) =>
-  page.evaluate(() => (window as unknown as NavWindow).__dovrikaKit.nav.untilNamed('/main_page'));
-
-export const orders = (page: Page) =>
-  handle<Record<string, Record<string, any>>>(page, (h) => h.documents.list('orders'));
+export const orders = (page: Page) => documentsIn<StoredOrder>(page, 'orders');
 
 /** Deletes every saved address of the language's seeded customer. */
 export const withoutSavedAddresses = (page: Page, language: Language) =>
@@ -151,7 +130,7 @@ export async function channelSheetFromIntroduction(
  */
 export async function seedOrderWithKnetDue(page: Page): Promise<string> {
   const origin = await page.evaluate(() => location.origin);
-  return handle<string>(
+  return handle(
     page,
     (h, a) => {
       h.courierSimulator.holdAt('IN_PICKUP');
@@ -178,6 +157,17 @@ export async function goOffline(page: Page, context: BrowserContext, language: L
   await expect(lost).toBeVisible();
   await lost.getByRole('button', { name: trKey(language, 'ok') }).click();
   await expect(lost).toHaveCount(0);
+}
+
+/** The top page's own back arrow tapped, on to the page under it (`route`). */
+export async function appBackTo(page: Page, language: Language, route: string): Promise<void> {
+  await page
+    .locator('[data-kit-page]')
+    .last()
+    .getByRole('button', { name: trKey(language, 'goBack'), exact: true })
+    .first()
+    .tap();
+  await expectRoute(page, route);
 }
 
 /** The order details page's back arrow, on to the main page. */
@@ -353,7 +343,8 @@ export async function addressPickerThroughHomeTab(page: Page, language: Language
  * its route name is asked for, so the test asks for it by name.
  */
 export async function profilePageByName(page: Page): Promise<void> {
-  await openRoute(page, '/user_profile');
+  await pageNoButtonOpens(page, '/user_profile');
+  await expectRoute(page, '/user_profile');
 }
 
 /** The Account tab's "Saved addresses" row: the saved-address list. */

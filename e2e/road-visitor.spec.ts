@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, freshStart, screenshot, typeInto } from './support';
-import { atNoonInKuwait, handle, languages, loginFromIntroduction, pageStack, tr } from './road-support';
+import { atNoonInKuwait, languages, loginFromIntroduction, tr } from './road-support';
+import { handle, pageStack } from './handles';
 
 atNoonInKuwait();
 

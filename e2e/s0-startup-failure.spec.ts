@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { handle, trKey } from './road-support';
+import { trKey } from './road-support';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));

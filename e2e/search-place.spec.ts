@@ -1,30 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
+import { animationsSettled, backTo, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
 import { homeTab, placeSearchThroughHomeTab, switchLanguageThroughAccountTab, trKey } from './road-support';
-
-type Pickup = {
-  orderType: string | null;
-  name: string | null;
-  type: string | null;
-  placeId: string | null;
-  hasLocation: boolean;
-};
-type SearchHandle = {
-  search: { pickup(): Pickup; recentSearches(): string[] };
-  documents: { set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void> };
-};
-type KitWindow = {
-  __dovrikaKit: { nav: { stack: { name: string; kind: string }[]; untilNamed(name: string): void } };
-};
-
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as KitWindow).__dovrikaKit.nav.stack
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.name),
-  );
-const handle = <T>(page: Page, run: (h: SearchHandle) => T): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.__dovrikaTest)`) as Promise<T>;
+import { handle, pageStack } from './handles';
 
 const field = (page: Page) => page.getByRole('searchbox');
 const markers = (page: Page) => page.locator('[data-testid^="local-map-marker-"]');
@@ -40,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 /** From the main page's search bar to the place search with its propositions. */
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('home-map-search-bar').click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
   await expect(page.getByTestId('propositions-list')).toBeVisible();
 }
 
@@ -79,7 +56,7 @@ test('a customer finds Marina Mall by name and buys from it', async ({ page }) =
   await screenshot(page, 'search-carousel', 'en');
 
   await card.getByRole('button', { name: 'Buy' }).click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search', '/cart']);
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search', '/cart']);
   expect(await handle(page, (h) => h.search.pickup())).toEqual({
     orderType: 'BUY',
     name: 'Marina Mall',
@@ -90,10 +67,10 @@ test('a customer finds Marina Mall by name and buys from it', async ({ page }) =
   await expect.poll(() => handle(page, (h) => h.search.recentSearches()[0])).toMatch(/^Marina Mall, /);
 
   // Back from the cart, the place is still there and can be picked up instead.
-  await page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.untilNamed('/search'));
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+  await backTo(page, '/search');
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
   await card.getByRole('button', { name: 'Pickup' }).click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search', '/cart']);
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search', '/cart']);
   expect(await handle(page, (h) => h.search.pickup())).toMatchObject({
     orderType: 'PICKUP',
     name: 'Marina Mall',
@@ -114,7 +91,7 @@ test('an Arabic customer finds مارينا مول and picks up from it', async 
   await expect(card).toContainText('مفتوح');
   await screenshot(page, 'search-carousel', 'ar');
   await card.getByRole('button', { name: 'استلام' }).click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search', '/cart']);
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search', '/cart']);
   expect(await handle(page, (h) => h.search.pickup())).toMatchObject({
     orderType: 'PICKUP',
     placeId: 'ChIJlocal_marina_mall',
@@ -184,24 +161,18 @@ test('a recommended store opens the search on that one place, and a failed Buy k
   const prediction = page.getByTestId('predictions-section').getByTestId('prediction-item').first();
   await expect(prediction).toBeVisible();
   await prediction.click();
-  await expect.poll(() => pages(page)).toEqual(['/main_page', '/search']);
+  await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
   const card = page.getByTestId('place-card');
   await expect(card).toHaveCount(1);
   await expect(markers(page)).toHaveCount(1);
   await expect(page.getByTestId('propositions-list')).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { __dovrikaTest: { faults: { setReachable(on: boolean): void } } }
-    ).__dovrikaTest.faults.setReachable(false),
-  );
+  await handle(page, (h) => h.faults.setReachable(false));
   await card.getByRole('button', { name: 'Buy' }).click();
   await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
   await expect(page.getByTestId('search-busy')).toHaveCount(0);
-  expect(await pages(page)).toEqual(['/main_page', '/search']);
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: { faults: { clear(): void } } }).__dovrikaTest.faults.clear(),
-  );
+  expect(await pageStack(page)).toEqual(['/main_page', '/search']);
+  await handle(page, (h) => h.faults.clear());
 });
 
 test('dragging the map shrinks the list and offers to search the new area', async ({ page }) => {
@@ -255,7 +226,7 @@ test.describe('after midnight', () => {
     await expect(dialog.getByRole('heading', { name: 'Location will close soon' })).toBeVisible();
     await expect(dialog).toContainText('Location is open from 06:00 to 02:00');
     await expect(page.getByTestId('search-busy')).toHaveCount(0);
-    expect(await pages(page)).toEqual(['/main_page', '/search']);
+    expect(await pageStack(page)).toEqual(['/main_page', '/search']);
   });
 });
 

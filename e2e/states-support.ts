@@ -3,14 +3,13 @@
 // screenshots of `npm run shots` (screens.shots.ts). The test handle only seeds data, drives the
 // clock and injects faults; every page and sheet is opened by the road's own buttons.
 import { expect, type Page } from '@playwright/test';
-import { expectRoute, freshStart, holdCode, signInSeeded } from './support';
+import { backTo, expectRoute, freshStart, holdCode, signInSeeded } from './support';
 import { textContrast } from './a11y-support';
 import {
   acceptFarDelivery,
   channelSheetFromIntroduction,
   flatTariff,
   gatewayPage,
-  handle,
   loginFromIntroduction,
   mainPage,
   tr,
@@ -18,6 +17,7 @@ import {
   withoutSavedAddresses,
   type Language,
 } from './road-support';
+import { handle } from './handles';
 
 /** Called at each state: the page is named by its route family, the state within it. */
 export type Visit = (page: string, state: string) => Promise<void>;
@@ -51,11 +51,6 @@ async function savedAddresses(page: Page, language: Language): Promise<void> {
   await expectRoute(page, '/user_address');
 }
 
-/** The browser's back, waiting for the given route to be on top again. */
-async function back(page: Page, route: string): Promise<void> {
-  await page.goBack();
-  await expectRoute(page, route);
-}
 
 async function swipeTo(page: Page, slide: number): Promise<void> {
   await page.getByTestId('on-boarding-pager').evaluate((pager, index) => {
@@ -156,7 +151,7 @@ const account: Road = {
     await visit('profile', 'delete-sheet');
     await deletion.getByRole('button', { name: tr(language, 'Cancel') }).click();
     await expect(deletion).toHaveCount(0);
-    await back(page, '/main_page');
+    await backTo(page, '/main_page');
 
     await accountTab.getByRole('button', { name: tr(language, 'Invite'), exact: true }).click();
     await expectRoute(page, '/referral');
@@ -166,12 +161,12 @@ const account: Road = {
     await visit('referral', 'shared-sheet');
     await button(page, language, 'Done').click();
     await expect(page.getByTestId('referral-share-success')).toHaveCount(0);
-    await back(page, '/main_page');
+    await backTo(page, '/main_page');
 
     await accountTab.getByRole('button', { name: tr(language, 'Offers'), exact: true }).click();
     await expectRoute(page, '/offers');
     await visit('offers', 'list');
-    await back(page, '/main_page');
+    await backTo(page, '/main_page');
 
     await accountTab
       .getByRole('button', {
@@ -481,8 +476,8 @@ const orders: Road = {
     await expectRoute(page, '/order_tracking');
     await expect(page.getByTestId('status-card')).toBeVisible();
     await visit('tracking', 'arrived');
-    await back(page, '/order_details');
-    await back(page, '/main_page');
+    await backTo(page, '/order_details');
+    await backTo(page, '/main_page');
     await tab(page, language, 'Home');
     const card = page.getByTestId('active-order-widget');
     await expect(card).toBeVisible();

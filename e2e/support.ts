@@ -1,39 +1,15 @@
 // Helpers shared by the browser tests: the kit and test handles, signing in a seeded customer,
 // opening a route by name, reading the stack and naming screenshots.
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { currentRoute, fullStack, handle, waitForHandles } from './handles';
 
-type KitWindow = {
-  __dovrikaKit?: {
-    nav: {
-      toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
-      currentPage: string;
-      stack?: { name: string }[];
-    };
-  };
-  __dovrikaTest?: Record<string, unknown> & {
-    reset(): Promise<void>;
-    flush(): Promise<void>;
-    auth: { signInCustomer(customer: { uid: string; phoneNumber?: string | null }): Promise<void> };
-  };
-};
+export { currentRoute, waitForHandles };
 
 export const seeded = {
   complete: { uid: 'seed-customer-complete', phoneNumber: '+96555123456' },
   blankName: { uid: 'seed-customer-blank-name', phoneNumber: '+96566234567' },
   arabic: { uid: 'seed-customer-arabic', phoneNumber: '+96599345678' },
 } as const;
-
-/** Waits until local mode has installed the test handle (and the kit's one). */
-export async function waitForHandles(page: Page, section?: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const w = window as unknown as KitWindow;
-    return Boolean(w.__dovrikaKit && w.__dovrikaTest && (!name || w.__dovrikaTest[name]));
-  }, section ?? null);
-}
-
-/** The name of the route on top of the stack. */
-export const currentRoute = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit!.nav.currentPage);
 
 /**
  * Waits until the given route is on top and its page has slid in: a tap on a page still sliding in
@@ -63,24 +39,11 @@ export async function expectRoute(page: Page, name: string, timeout = 15_000): P
     .toBe(true);
 }
 
-/** Opens a route by name over the current stack, with optional arguments (JSON only). */
-export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([route, argument]) => {
-      void (window as unknown as KitWindow).__dovrikaKit!.nav.toNamed(route as string, {
-        arguments: argument,
-      });
-    },
-    [name, args] as const,
-  );
-  await expectRoute(page, name);
-}
-
 /** A fresh local cloud (seed data only), then the page loaded anew. */
 export async function freshStart(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await waitForHandles(page);
-  await page.evaluate(() => (window as unknown as KitWindow).__dovrikaTest!.reset());
+  await handle(page, (h) => h.reset());
   await page.goto(path);
   await waitForHandles(page);
 }
@@ -94,11 +57,14 @@ export async function signInSeeded(
   customer: { uid: string; phoneNumber?: string | null } = seeded.complete,
 ): Promise<void> {
   await freshStart(page);
-  await page.evaluate(async (c) => {
-    const handle = (window as unknown as KitWindow).__dovrikaTest!;
-    await handle.auth.signInCustomer(c);
-    await handle.flush();
-  }, customer);
+  await handle(
+    page,
+    async (h, c) => {
+      await h.auth.signInCustomer(c);
+      await h.flush();
+    },
+    customer,
+  );
   await page.reload();
   await waitForHandles(page);
 }
@@ -186,3 +152,29 @@ export async function holdCode(page: Page, pattern: string): Promise<() => Promi
     await page.unroute(pattern, hold);
   };
 }
+
+/** The browser's back, as the phone's back button or gesture. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+}
+
+/**
+ * The phone's back pressed until `route` is the top page with nothing over it, one press at a time
+ * once the last one has landed (a press while a snackbar shows may only close it).
+ */
+export async function backTo(page: Page, route: string): Promise<void> {
+  for (let presses = 0; presses < 10; presses += 1) {
+    const before = (await fullStack(page)).join(' ');
+    if (before.endsWith(` ${route}`) || before === route) break;
+    await pressBack(page);
+    await expect
+      .poll(async () => (await fullStack(page)).join(' '), { timeout: 2_000 })
+      .not.toBe(before)
+      .catch(() => undefined);
+  }
+  await expect.poll(async () => (await fullStack(page)).at(-1)).toBe(route);
+  await expectRoute(page, route);
+}
+
+/** Back to the main page, as a customer leaves the pages over it. */
+export const backToMainPage = (page: Page) => backTo(page, '/main_page');

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import { cartFromHome, checkoutFromCart } from './checkout-support';
-import { atNoonInKuwait, handle, languages, orders, readyToOrder, trKey, type Language } from './road-support';
+import { atNoonInKuwait, languages, orders, readyToOrder, trKey, type Language } from './road-support';
 import { secondTab } from './tabs-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
-import { atNoonInKuwait, handle, languages, mainPage, trKey } from './road-support';
+import { atNoonInKuwait, languages, mainPage, trKey } from './road-support';
 import { secondTab } from './tabs-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 
@@ -32,7 +33,7 @@ for (const language of languages) {
     await expectRoute(other, '/main_page');
 
     // The first rating is the one kept, and the courier platform heard of it once.
-    const stored = await handle(other, async (h, path) => (await h.documents.get(path)).ratingInfo, `orders/${id}`);
+    const stored = await handle(other, async (h, path) => (await h.documents.get(path))?.ratingInfo, `orders/${id}`);
     expect(stored).toMatchObject({ isRated: true, rating: 4 });
     expect(await handle(other, (h) => h.courierPlatform.ratings().length)).toBe(0);
     expect(await handle(page, (h) => h.courierPlatform.ratings().length)).toBe(1);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
-import { atNoonInKuwait, handle, languages, mainPage, trackingThroughOrdersTab, trKey } from './road-support';
+import { atNoonInKuwait, languages, mainPage, trackingThroughOrdersTab, trKey } from './road-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 

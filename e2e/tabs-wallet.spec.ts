@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import { amountIn, cartFromHome, checkoutFromCart } from './checkout-support';
-import { atNoonInKuwait, customerOf, handle, languages, orders, readyToOrder, trKey } from './road-support';
+import { atNoonInKuwait, customerOf, languages, orders, readyToOrder, trKey } from './road-support';
 import { secondTab } from './tabs-support';
+import { handle } from './handles';
 
 atNoonInKuwait();
 
@@ -54,7 +55,7 @@ for (const language of languages) {
       .map(([, order]) => order.orderInfo as { walletPaid: number; cashToCollect: number; discount?: number });
     const balance = await handle(
       page,
-      async (h, uid) => (await h.documents.get(`customers/${uid}`)).walletBalance,
+      async (h, uid) => (await h.documents.get(`customers/${uid}`))?.walletBalance,
       customerOf(language).uid,
     );
     // The first order took its whole part, the second what was left; its rest is cash to collect.

@@ -1,17 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, seeded, signInSeeded } from './support';
 import { engagementEvents, phoneField } from './account-support';
-import {
-  acceptFarDelivery,
-  flatTariff,
-  handle,
-  languages,
-  mainPage,
-  orders,
-  seedOrderWithKnetDue,
-  trKey,
-} from './road-support';
+import { acceptFarDelivery, flatTariff, languages, mainPage, orders, seedOrderWithKnetDue, trKey } from './road-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
+import { handle } from './handles';
 
 type KitWindow = { __dovrikaKit: { nav: { stack: { name: string }[] } } };
 

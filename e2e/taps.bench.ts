@@ -4,20 +4,18 @@
 // time from the touch to that page on screen. Written to BENCH_TAPS_OUT for the bench.
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute } from './support';
+import { backToMainPage, expectRoute } from './support';
 import { tapToPage } from './tap-to-page';
 import {
   acceptFarDelivery,
   atNoonInKuwait,
-  backToMainPage,
   cartThroughPlaceSearch,
   flatTariff,
-  handle,
   mainPage,
-  pageStack,
   tr,
   trKey,
 } from './road-support';
+import { handle, pageStack } from './handles';
 
 atNoonInKuwait();
 

@@ -2,7 +2,8 @@
 import { expect, test } from '@playwright/test';
 import { duringOpeningHours, screenshot } from './support';
 import { signInWithCourierStopped } from './orders-support';
-import { customerOf, handle, languages, tr, trackingThroughOrdersTab, trKey } from './road-support';
+import { customerOf, languages, tr, trackingThroughOrdersTab, trKey } from './road-support';
+import { handle } from './handles';
 
 test.beforeEach(({ page }) => duringOpeningHours(page));
 

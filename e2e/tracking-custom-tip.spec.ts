@@ -2,15 +2,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, screenshot } from './support';
 import { signInWithCourierStopped } from './orders-support';
-import { customerOf, handle, languages, trackingThroughOrdersTab, trKey, type Language } from './road-support';
+import { customerOf, languages, trackingThroughOrdersTab, trKey, type Language, type StoredOrder } from './road-support';
+import { documentAt, handle } from './handles';
 
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
 const sheet = (page: Page) => page.getByTestId('buddy-tip-sheet');
 const dialog = (page: Page) => page.getByTestId('custom-tip-dialog');
 const storedTip = async (page: Page, id: string) =>
-  (await handle<{ orderInfo?: { buddyTip?: number } } | null>(page, (h, a) => h.documents.get(`orders/${a}`), id))
-    ?.orderInfo?.buddyTip;
+  (await documentAt<StoredOrder>(page, `orders/${id}`))?.orderInfo?.buddyTip;
 /** The visible words, without the marks that keep numbers in order inside Arabic lines. */
 const words = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '').replace(/\s+/g, ' ').trim();
 

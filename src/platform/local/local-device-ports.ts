@@ -72,7 +72,7 @@ export class LocalDevicePorts {
   }
 
   /** The browser-test handle's sections; every answer is plain data. */
-  testHandleSections(): Record<string, object> {
+  testHandleSections() {
     return {
       clock: {
         now: () => this.clock.nowMillis(),
