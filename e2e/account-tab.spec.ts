@@ -187,7 +187,9 @@ for (const language of languages) {
       );
       // The customer taps the wallet line, which reads the balance again.
       await line.tap();
-      await expect(line).toContainText(`${trKey(language, 'walletBalance')}: ${text} ${currency}`);
+      // In Arabic the amount is isolated, so its digits keep their order in the line.
+      const amount = language === 'ar' ? `\u2066${text}\u2069` : text;
+      await expect(line).toContainText(`${trKey(language, 'walletBalance')}: ${amount} ${currency}`);
     }
     await screenshot(page, 'account-tab-wallet', language);
   });

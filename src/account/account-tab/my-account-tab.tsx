@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { isolate } from '../../kit/bidi-text';
 import { nav } from '../../kit/navigator';
 import { Get } from '../../kit/registry';
 import { tr } from '../../kit/translations';
@@ -81,7 +82,7 @@ export const ProfileSection = observer(function ProfileSection({ controller }: P
           data-testid="wallet-line"
           onClick={() => void controller.refreshWalletBalance()}
         >
-          {tr('walletBalance')}: <b dir="ltr">{walletText(viewModel.walletBalance)} </b>
+          {tr('walletBalance')}: <b>{isolate(walletText(viewModel.walletBalance), { direction: 'ltr' })} </b>
           {CurrencyHelper.text}
           <span className="account-tab-wallet-refresh" aria-busy={viewModel.isWalletRefreshing || undefined}>
             {viewModel.isWalletRefreshing ? (
