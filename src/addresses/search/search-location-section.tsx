@@ -9,6 +9,7 @@ import { SearchBar } from '../../shell/ui/search-bar/search-bar';
 import { ownDirection } from '../../shell/ui/mirroring';
 import type { SpecifyAddressController } from '../editor/specify-address-controller';
 import './search-location.css';
+import { formatDistance } from '../../domain/distance-text';
 
 function SearchIcon() {
   return (
@@ -36,7 +37,7 @@ export const ApproxDistanceInfo = observer(function ApproxDistanceInfo({ distanc
     <span data-testid="approx-distance" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
       {/* A drawn pin: no font the app can count on has the pin emoji. */}
       <MaterialIcon name="location_on" size={14} color="#F93D5C" />
-      {tr('approx')} {((distance ?? 0) / 1000).toFixed(2)} {tr('km')}
+      {tr('approx')} {formatDistance(distance ?? 0, 2)}
     </span>
   );
 });

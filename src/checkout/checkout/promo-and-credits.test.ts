@@ -4,7 +4,7 @@ import { PromoCodeType } from '../../domain/enums/promo-code-type';
 import { PromoCode } from '../../domain/promo/promo-code';
 import { PromoCodeInfo } from '../../domain/promo/promo-code-info';
 import { PromoAndCreditsViewModel, type PromoAndCreditsOwner } from './promo-and-credits-view-model';
-import { discountText, PromoCodeViewModel } from './promo-code-view-model';
+import { discountBadgeText, discountText, PromoCodeViewModel } from './promo-code-view-model';
 import { installTables, openCheckoutBackend, settle, type CheckoutBackend } from './checkout.test-support';
 
 installTables();
@@ -79,6 +79,22 @@ describe('promo code texts', () => {
     [PromoCodeDiscountType.amount, 2, '2.000 KD'],
   ])('the compensation banner writes a %s code of %s as "%s"', (type, value, text) => {
     expect(discountText(type, value)).toBe(text);
+  });
+
+  it.each([
+    [PromoCodeDiscountType.percentage, 50, '-50%'],
+    [PromoCodeDiscountType.percentage, 12.5, '-12.5%'],
+    [PromoCodeDiscountType.amount, 1, '-1.000 KD'],
+    [PromoCodeDiscountType.amount, 0.5, '-0.500 KD'],
+    [PromoCodeDiscountType.amount, 7.5, '-7.500 KD'],
+    [PromoCodeDiscountType.amount, 1.005, '-1.010 KD'],
+  ])('the picker badge after "Up to" writes a %s code of %s as "%s"', (type, value, text) => {
+    const viewModel = PromoCodeViewModel.fromDomain(
+      code({ title: 'B', discountType: type, discountValue: value }),
+    );
+    expect(
+      discountBadgeText(viewModel.discountType, viewModel.discountValueText, viewModel.discountValue),
+    ).toBe(text);
   });
 });
 

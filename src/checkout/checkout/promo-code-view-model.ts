@@ -30,6 +30,19 @@ export function discountText(type: PromoCodeDiscountType | undefined, value: num
   return `${isolate(amountText(value))} ${currencyText()}`;
 }
 
+/**
+ * The picker's discount badge after "Up to": "-20%" for a percentage code, "-1.500 KD" for an
+ * amount code, its amount written as every amount is (it read "-1 KD", the bare stored number).
+ */
+export function discountBadgeText(
+  type: PromoCodeDiscountType | undefined,
+  valueText: string,
+  value: number,
+): string {
+  if (type === PromoCodeDiscountType.percentage) return isolate(`-${valueText}${tr('%')}`);
+  return `${isolate(`-${amountText(value)}`)} ${currencyText()}`;
+}
+
 /** A promo code as the checkout shows it. */
 export class PromoCodeViewModel {
   constructor(

@@ -45,6 +45,16 @@ describe('Money', () => {
     expect(Money.amountText(value)).toBe(text);
   });
 
+  it.each([
+    [50, '50'],
+    [7.5, '8'],
+    [7.49, '7'],
+    [-2.5, '-3'],
+    [0, '0'],
+  ])('the cash limit %d is written in whole dinars as %s', (value, text) => {
+    expect(Money.wholeText(value)).toBe(text);
+  });
+
   it('a negative amount that rounds to nothing shows without a sign', () => {
     expect(Money.amountText(-0.004)).toBe('0.000');
   });

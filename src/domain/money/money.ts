@@ -46,6 +46,11 @@ export const Money = {
     return decimal(value).round(2, roundHalfAwayFromZero).toFixed(3);
   },
 
+  /** Whole dinars, halves away from zero, as the cash limit is written ("50", 7.5 reads "8"). */
+  wholeText(value: number): string {
+    return decimal(value).toFixed(0, roundHalfAwayFromZero);
+  },
+
   /** Exactly 2 decimals, as the cart's totals are shown. */
   format2(value: number): string {
     return decimal(value).toFixed(2, roundHalfAwayFromZero);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
-import { Precision } from '../../domain/money/money';
+import { Money } from '../../domain/money/money';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import { BlinkingPlaceholder } from '../../shell/ui/blinking-placeholder';
 import { InitialsAvatar } from '../../shell/ui/initials-avatar';
@@ -124,7 +124,7 @@ export const TipItem = observer(function TipItem({
     <button type="button" className="active-order-tip-item" aria-pressed={selected} onClick={onTap}>
       {!custom ? <AssetPicture asset={tip.image} width={24} height={24} /> : null}
       {custom && !value ? <span>{tr('customTip')}</span> : null}
-      {value ? <span>{`${Precision.toPrecision(value, 2).toFixed(3)} `}</span> : null}
+      {value ? <span>{`${Money.amountText(value)} `}</span> : null}
     </button>
   );
 });

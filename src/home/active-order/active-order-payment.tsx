@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
-import { Precision } from '../../domain/money/money';
+import { Money } from '../../domain/money/money';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 import { AssetPicture } from '../../shell/ui/asset-picture';
 import type { MainController } from '../main/main-controller';
@@ -10,6 +10,7 @@ import { paymentFailedMessageKey, type PaymentMethodEnum } from './to-pay-view-m
 import './active-order-pictures';
 import { isolate } from '../../kit/bidi-text';
 import { tipGivenText } from '../../shell/ui/custom-tip/tip-given-text';
+import { percentText } from '../../domain/number-texts';
 
 const tipBannerMillis = 2_000;
 
@@ -110,9 +111,9 @@ export const WalletPaymentButton = observer(function WalletPaymentButton({
       <AssetPicture asset="assets/icons/wallet_active.png" width={24} height={24} />
       <span className="wallet-texts">
         <strong>{tr('wallet')}</strong>
-        <span>{`${tr('useCreditsInWallet')} - ${Precision.toPrecision(card.walletBalance, 2).toFixed(3)} ${tr('kd')}`}</span>
+        <span>{`${tr('useCreditsInWallet')} - ${Money.amountText(card.walletBalance)} ${CurrencyHelper.text}`}</span>
         {deducted ? (
-          <span>{`${tr('deducted')} ${card.walletDeduction.toFixed(3)} ${CurrencyHelper.text}`}</span>
+          <span>{`${tr('deducted')} ${Money.amountText(card.walletDeduction)} ${CurrencyHelper.text}`}</span>
         ) : null}
       </span>
       <span className="wallet-check" data-checked={deducted} />
@@ -133,7 +134,7 @@ export const PaymentState = observer(function PaymentState({
     selected: card.paymentMethod === value,
     onTap: () => card.onPaymentMethodSelected(value),
   });
-  const chargesNote = `${isolate(`${(config?.cardChargesRate ?? 0).toFixed(2)}%`)} ${tr('cardChargesInfo')}`;
+  const chargesNote = `${isolate(percentText(config?.cardChargesRate ?? 0))} ${tr('cardChargesInfo')}`;
   return (
     <div className="payment-state" data-testid="payment-state">
       {card.showTipGiven ? <TipGivenInfo card={card} /> : null}

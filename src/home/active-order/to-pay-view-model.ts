@@ -1,4 +1,4 @@
-import { Precision } from '../../domain/money/money';
+import { Money } from '../../domain/money/money';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 /** The amount still to pay on the active order, in dinars. */
@@ -8,7 +8,7 @@ export class ToPayViewModel {
   /** Nothing for 0; otherwise rounded to 2 decimals and written with 3 ("1.240 KD"). */
   get amountFormatted(): string {
     if (this.amount === 0) return '';
-    return `${Precision.toPrecision(this.amount, 2).toFixed(3)} ${CurrencyHelper.text}`;
+    return `${Money.amountText(this.amount)} ${CurrencyHelper.text}`;
   }
 }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tr, translations } from '../../kit/translations';
 import { PromoCodeDiscountType } from '../../domain/enums/promo-code-discount-type';
-import { Precision } from '../../domain/money/money';
+import { Money } from '../../domain/money/money';
 import type { Offer } from '../../domain/promo/offer';
 import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
 import { LanguageIndicator } from '../../shell/helpers/language/language-indicator';
@@ -21,7 +21,7 @@ function roundHalfAwayFromZero(value: number): number {
 export function discountText(offer: Pick<Offer, 'discountType' | 'discountValue'>): string {
   if (offer.discountType === PromoCodeDiscountType.percentage)
     return isolate(`${roundHalfAwayFromZero(offer.discountValue)}%`);
-  return `${isolate(Precision.toPrecision(offer.discountValue, 2).toFixed(2))} ${tr('kd')}`;
+  return `${isolate(Money.format2(offer.discountValue))} ${tr('kd')}`;
 }
 
 /** New when created less than four whole days ago (a future creation time counts as new); never without one. */

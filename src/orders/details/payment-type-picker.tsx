@@ -11,6 +11,7 @@ import type { OrderDetailsController } from './order-details-controller';
 import { amountText, isCodAvailable, pickerLabelKeys } from './order-details-rules';
 import './details.css';
 import { isolate } from '../../kit/bidi-text';
+import { percentText } from '../../domain/number-texts';
 
 type Props = { controller: OrderDetailsController };
 
@@ -74,7 +75,11 @@ export const PaymentTypePickerOrderDetails = observer(function PaymentTypePicker
   const order = controller.order;
   if (!order) return null;
   const config = ConfigService.businessConfig;
-  const labels = pickerLabelKeys(order, controller.payment.isWalletSelected, controller.payment.walletBalance);
+  const labels = pickerLabelKeys(
+    order,
+    controller.payment.isWalletSelected,
+    controller.payment.walletBalance,
+  );
   const rate = config?.cardChargesRate ?? 0;
   const pay = (type: PaymentType) => {
     controller.viewModel.showProgressIndicator();
@@ -107,9 +112,14 @@ export const PaymentTypePickerOrderDetails = observer(function PaymentTypePicker
         }
       />
       {showCardChargesInfo ? (
-        <p className="payment-type-picker__card-info">{`${isolate(`${rate.toFixed(2)}%`)} ${tr('cardChargesInfo')}`}</p>
+        <p className="payment-type-picker__card-info">{`${isolate(percentText(rate))} ${tr('cardChargesInfo')}`}</p>
       ) : null}
-      {isCodAvailable(order, controller.payment.isWalletSelected, controller.payment.walletBalance, config?.maxCash) ? (
+      {isCodAvailable(
+        order,
+        controller.payment.isWalletSelected,
+        controller.payment.walletBalance,
+        config?.maxCash,
+      ) ? (
         <PaymentTypeButton
           label={tr(labels.cash)}
           icon="assets/icons/cash_active.png"

@@ -1,8 +1,24 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type WheelEvent as ReactWheelEvent,
+} from 'react';
 import { LatLng, type CameraPosition, type CameraUpdate, type LatLngBounds } from '../lat-lng';
+import { degreesText, positionText, zoomText } from './map-figures';
 import { MapView, type MapController, type MapMarker, type MapViewProps } from '../map-view';
 import { markerIconSource } from './marker-icon-source';
-import { applyCameraUpdate, clampZoom, fromScreen, gridSpacing, toScreen, visibleRegion, type ViewSize } from './web-mercator';
+import {
+  applyCameraUpdate,
+  clampZoom,
+  fromScreen,
+  gridSpacing,
+  toScreen,
+  visibleRegion,
+  type ViewSize,
+} from './web-mercator';
 
 /** The size assumed before the map is laid out (and in tests without layout): a phone screen. */
 const fallbackSize: ViewSize = { width: 360, height: 640 };
@@ -17,7 +33,10 @@ export class LocalMapView extends MapView {
 function LocalMap(props: MapViewProps) {
   const { initialCamera, markers = [], options = {}, myPosition, className, style } = props;
   const container = useRef<HTMLDivElement>(null);
-  const [camera, setCamera] = useState<CameraPosition>(() => ({ ...initialCamera, zoom: clampZoom(initialCamera.zoom) }));
+  const [camera, setCamera] = useState<CameraPosition>(() => ({
+    ...initialCamera,
+    zoom: clampZoom(initialCamera.zoom),
+  }));
   const [size, setSize] = useState<ViewSize>(fallbackSize);
   const state = useRef({ camera, size, disposed: false });
   state.current.camera = camera;
@@ -73,11 +92,21 @@ function LocalMap(props: MapViewProps) {
     };
   }, [controller]);
 
-  const drag = useRef<{ startX: number; startY: number; lastX: number; lastY: number; moved: boolean } | null>(null);
+  const drag = useRef<{
+    startX: number;
+    startY: number;
+    lastX: number;
+    lastY: number;
+    moved: boolean;
+  } | null>(null);
 
   const moveBy = (dx: number, dy: number) => {
     const current = state.current.camera;
-    const target = fromScreen({ x: state.current.size.width / 2 - dx, y: state.current.size.height / 2 - dy }, current, state.current.size);
+    const target = fromScreen(
+      { x: state.current.size.width / 2 - dx, y: state.current.size.height / 2 - dy },
+      current,
+      state.current.size,
+    );
     const next = { ...current, target };
     state.current.camera = next;
     setCamera(next);
@@ -85,16 +114,27 @@ function LocalMap(props: MapViewProps) {
   };
 
   const onPointerDown = (event: ReactPointerEvent<SVGSVGElement>) => {
-    drag.current = { startX: event.clientX, startY: event.clientY, lastX: event.clientX, lastY: event.clientY, moved: false };
+    drag.current = {
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      lastY: event.clientY,
+      moved: false,
+    };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 
   const onPointerMove = (event: ReactPointerEvent<SVGSVGElement>) => {
     const current = drag.current;
     if (!current) return;
-    if (!current.moved && Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < tapSlop) return;
+    if (
+      !current.moved &&
+      Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < tapSlop
+    )
+      return;
     current.moved = true;
-    if (options.scrollGestures !== false) moveBy(event.clientX - current.lastX, event.clientY - current.lastY);
+    if (options.scrollGestures !== false)
+      moveBy(event.clientX - current.lastX, event.clientY - current.lastY);
     current.lastX = event.clientX;
     current.lastY = event.clientY;
   };
@@ -108,7 +148,11 @@ function LocalMap(props: MapViewProps) {
       return;
     }
     const rect = event.currentTarget.getBoundingClientRect();
-    const point = fromScreen({ x: event.clientX - rect.left, y: event.clientY - rect.top }, state.current.camera, state.current.size);
+    const point = fromScreen(
+      { x: event.clientX - rect.left, y: event.clientY - rect.top },
+      state.current.camera,
+      state.current.size,
+    );
     callbacks.current.onTap?.(point);
   };
 
@@ -132,9 +176,17 @@ function LocalMap(props: MapViewProps) {
       ref={container}
       className={className}
       data-testid="local-map"
-      data-zoom={camera.zoom.toFixed(2)}
-      data-target={`${camera.target.latitude.toFixed(6)},${camera.target.longitude.toFixed(6)}`}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', background: '#e8eef0', touchAction: 'none', ...style }}
+      data-zoom={zoomText(camera.zoom)}
+      data-target={positionText(camera.target)}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        background: '#e8eef0',
+        touchAction: 'none',
+        ...style,
+      }}
     >
       <svg
         width="100%"
@@ -150,7 +202,9 @@ function LocalMap(props: MapViewProps) {
         style={{ display: 'block' }}
       >
         <Grid camera={camera} size={size} />
-        {myPosition && options.myLocation && <MyPositionDot camera={camera} size={size} position={myPosition} />}
+        {myPosition && options.myLocation && (
+          <MyPositionDot camera={camera} size={size} position={myPosition} />
+        )}
         {[...markers]
           .filter((marker) => marker.visible !== false)
           .sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0))
@@ -159,9 +213,22 @@ function LocalMap(props: MapViewProps) {
           ))}
       </svg>
       {options.zoomControls && (
-        <div style={{ position: 'absolute', insetInlineEnd: 8, bottom: 8 + (options.controlsBottomInset ?? 0), display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <button type="button" aria-label="Zoom in" onClick={() => zoomBy(1)}>+</button>
-          <button type="button" aria-label="Zoom out" onClick={() => zoomBy(-1)}>−</button>
+        <div
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 8,
+            bottom: 8 + (options.controlsBottomInset ?? 0),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 4,
+          }}
+        >
+          <button type="button" aria-label="Zoom in" onClick={() => zoomBy(1)}>
+            +
+          </button>
+          <button type="button" aria-label="Zoom out" onClick={() => zoomBy(-1)}>
+            −
+          </button>
         </div>
       )}
     </div>
@@ -175,12 +242,12 @@ function Grid({ camera, size }: { camera: CameraPosition; size: ViewSize }) {
   const firstLat = Math.ceil(region.southwest.latitude / step) * step;
   for (let lat = firstLat; lat <= region.northeast.latitude && lines.length < 200; lat += step) {
     const { y } = toScreen(new LatLng(lat, camera.target.longitude), camera, size);
-    lines.push({ key: `lat${lat.toFixed(6)}`, x1: 0, y1: y, x2: size.width, y2: y });
+    lines.push({ key: `lat${degreesText(lat)}`, x1: 0, y1: y, x2: size.width, y2: y });
   }
   const firstLng = Math.ceil(region.southwest.longitude / step) * step;
   for (let lng = firstLng; lng <= region.northeast.longitude && lines.length < 400; lng += step) {
     const { x } = toScreen(new LatLng(camera.target.latitude, lng), camera, size);
-    lines.push({ key: `lng${lng.toFixed(6)}`, x1: x, y1: 0, x2: x, y2: size.height });
+    lines.push({ key: `lng${degreesText(lng)}`, x1: x, y1: 0, x2: x, y2: size.height });
   }
   return (
     <g stroke="#c5d3d8" strokeWidth={1}>
@@ -191,9 +258,27 @@ function Grid({ camera, size }: { camera: CameraPosition; size: ViewSize }) {
   );
 }
 
-function MyPositionDot({ camera, size, position }: { camera: CameraPosition; size: ViewSize; position: LatLng }) {
+function MyPositionDot({
+  camera,
+  size,
+  position,
+}: {
+  camera: CameraPosition;
+  size: ViewSize;
+  position: LatLng;
+}) {
   const { x, y } = toScreen(position, camera, size);
-  return <circle data-testid="local-map-my-position" cx={x} cy={y} r={7} fill="#4285f4" stroke="#fff" strokeWidth={2} />;
+  return (
+    <circle
+      data-testid="local-map-my-position"
+      cx={x}
+      cy={y}
+      r={7}
+      fill="#4285f4"
+      stroke="#fff"
+      strokeWidth={2}
+    />
+  );
 }
 
 function Marker({ marker, camera, size }: { marker: MapMarker; camera: CameraPosition; size: ViewSize }) {
@@ -205,7 +290,7 @@ function Marker({ marker, camera, size }: { marker: MapMarker; camera: CameraPos
   return (
     <g
       data-testid={`local-map-marker-${marker.markerId}`}
-      data-position={`${marker.position.latitude.toFixed(6)},${marker.position.longitude.toFixed(6)}`}
+      data-position={positionText(marker.position)}
       opacity={marker.alpha ?? 1}
       transform={marker.rotation ? `rotate(${marker.rotation} ${x} ${y})` : undefined}
       style={{ cursor: marker.onTap ? 'pointer' : undefined }}
@@ -217,7 +302,14 @@ function Marker({ marker, camera, size }: { marker: MapMarker; camera: CameraPos
     >
       {marker.infoWindow?.title && <title>{marker.infoWindow.title}</title>}
       {source ? (
-        <image href={source} x={left} y={top} width={markerSize} height={markerSize} preserveAspectRatio="xMidYMax meet" />
+        <image
+          href={source}
+          x={left}
+          y={top}
+          width={markerSize}
+          height={markerSize}
+          preserveAspectRatio="xMidYMax meet"
+        />
       ) : (
         <path
           d={`M ${x} ${y} C ${x - 4} ${y - 14} ${x - 12} ${y - 20} ${x - 12} ${y - 28} A 12 12 0 1 1 ${x + 12} ${y - 28} C ${x + 12} ${y - 20} ${x + 4} ${y - 14} ${x} ${y} Z`}

@@ -4,6 +4,7 @@ import { DovrColors } from './colors';
 import { moreIconPaths } from './material-icons-more';
 import { isArabic } from './language';
 import './store-rating-info.css';
+import { ratingText } from '../../domain/number-texts';
 
 export type StarFill = 'full' | 'half' | 'empty';
 
@@ -57,11 +58,11 @@ export const StoreRatingInfo = observer(function StoreRatingInfo({
   const text = { fontSize: 10, color: DovrColors.greyText70, whiteSpace: 'pre' as const };
   const badge = (
     <div className="dovr-store-rating" style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={text}>{`${rating.toFixed(1)} `}</span>
+      <span style={text}>{`${ratingText(rating)} `}</span>
       <span
         className="dovr-star-bar"
         role="img"
-        aria-label={rating.toFixed(1)}
+        aria-label={ratingText(rating)}
         style={{ display: 'flex', pointerEvents: 'none' }}
       >
         {starFills(rating).map((fill, index) => (

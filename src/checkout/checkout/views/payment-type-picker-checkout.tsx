@@ -10,6 +10,7 @@ import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { CheckoutPicture } from './checkout-pictures';
 import '../checkout.css';
 import { isolate } from '../../../kit/bidi-text';
+import { percentText } from '../../../domain/number-texts';
 
 /** One payment type: its tap closes the picker, then runs the action. */
 export function PaymentTypeButton({
@@ -100,7 +101,7 @@ export const PaymentTypePickerCheckout = observer(function PaymentTypePickerChec
         ) : null}
         {withCharges && noteShown ? (
           <p className="checkout-card-charges" style={{ textAlign: 'center' }}>
-            {isolate(`${rate.toFixed(2)}%`)} {tr('cardChargesInfo')}
+            {isolate(percentText(rate))} {tr('cardChargesInfo')}
           </p>
         ) : null}
       </div>

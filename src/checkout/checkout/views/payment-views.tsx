@@ -10,12 +10,14 @@ import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { PaymentMethodEnum, PaymentMethodViewModel } from '../payment-methods-view-model';
 import { CheckoutPicture } from './checkout-pictures';
 import { isolate } from '../../../kit/bidi-text';
+import { percentText } from '../../../domain/number-texts';
+import { Money } from '../../../domain/money/money';
 
 export function CardChargesInfo() {
   const rate = ConfigService.businessConfig?.cardChargesRate ?? 0;
   return (
     <p className="checkout-card-charges" data-testid="card-charges-info">
-      {isolate(`${rate.toFixed(2)}%`)} {tr('cardChargesInfo')}
+      {isolate(percentText(rate))} {tr('cardChargesInfo')}
     </p>
   );
 }
@@ -68,7 +70,7 @@ export const PaymentOption = observer(function PaymentOption({
       {cardChargesApply && noteShown ? <CardChargesInfo /> : null}
       {cashBlocked ? (
         <p className="checkout-cash-limit" data-testid="max-cash-exceeded">
-          {tr('maxCashExceeded')} {maxCash.toFixed(0)} {currencyText()}
+          {tr('maxCashExceeded')} {Money.wholeText(maxCash)} {currencyText()}
         </p>
       ) : null}
     </div>

@@ -6,9 +6,8 @@ import { PromoCodeDiscountType } from '../../../domain/enums/promo-code-discount
 import { MaterialIcon } from '../../../shell/ui/material-icon';
 import { MultiColorProgressIndicator } from '../../../shell/ui/multi-color-progress-indicator';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
-import type { PromoCodeViewModel } from '../promo-code-view-model';
+import { discountBadgeText, type PromoCodeViewModel } from '../promo-code-view-model';
 import '../checkout.css';
-import { isolate } from '../../../kit/bidi-text';
 
 export function CustomLoadingIndicator() {
   return (
@@ -31,19 +30,13 @@ function Header() {
   );
 }
 
-export function DiscountInfo({
-  discountType,
-  value,
-}: {
-  discountType: PromoCodeDiscountType | undefined;
-  value: string;
-}) {
-  const percent = discountType === PromoCodeDiscountType.percentage;
+export function DiscountInfo({ code }: { code: PromoCodeViewModel }) {
+  const percent = code.discountType === PromoCodeDiscountType.percentage;
   return (
     <span className="checkout-discount">
       {tr('upTo')}
       <span className="checkout-discount-badge" data-kind={percent ? 'percentage' : 'amount'}>
-        {percent ? isolate(`-${value}${tr('%')}`) : `${isolate(`-${value}`)} ${tr('kd')}`}
+        {discountBadgeText(code.discountType, code.discountValueText, code.discountValue)}
       </span>
     </span>
   );
@@ -73,7 +66,7 @@ export const PromoCodeItem = observer(function PromoCodeItem({
       >
         <span className="checkout-promo-item-head">
           <span className="checkout-promo-item-title">{code.title}</span>
-          <DiscountInfo discountType={code.discountType} value={code.discountValueText} />
+          <DiscountInfo code={code} />
         </span>
         {code.expiryDate !== '' ? (
           <span className="checkout-promo-item-line">
