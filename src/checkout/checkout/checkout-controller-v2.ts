@@ -14,6 +14,7 @@ import type { StoreAddressCreation } from '../../domain/address/store-address-cr
 import type { AddressRepository } from '../../backend/addresses/address-repository';
 import type { OrderCreatorRepository } from '../../backend/order-creator/order-creator-repository';
 import type { StreamSubscription } from '../../backend/orders-stream/value-stream';
+import type { BusinessConfig } from '../../backend/region/business-config';
 import { ConfigService } from '../../backend/region/config-service';
 import type { UserRepository } from '../../backend/user/user-repository';
 import { TimeScheduleHelperV2 } from '../../shell/schedule/time-schedule-helper-v2';
@@ -262,18 +263,28 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     }, 0);
   }
 
-  /** True when a limit closed the page. */
-  async _checkOperationsAvailability(): Promise<boolean> {
-    if (!(await this._hasBusinessLimitations())) return false;
+  /**
+   * True when a limit closed the page. `read` is a fresh read of the business configuration asked
+   * for already, to be taken in place of a new one.
+   */
+  async _checkOperationsAvailability(read?: Promise<BusinessConfig | null>): Promise<boolean> {
+    if (!(await this._hasBusinessLimitations(read))) return false;
     if (!this.isClosed) nav.goBack(undefined, { closeOverlays: true });
     return true;
   }
 
+  /** A fresh read of the business configuration, for a check further on; its failure is met there. */
+  readBusinessConfig(): Promise<BusinessConfig | null> {
+    const read = ConfigService.fetchBusinessConfig();
+    read.catch(() => undefined);
+    return read;
+  }
+
   /** A configuration that cannot be read counts as a limit, as a missing one does. */
-  async _hasBusinessLimitations(): Promise<boolean> {
+  async _hasBusinessLimitations(read?: Promise<BusinessConfig | null>): Promise<boolean> {
     let config;
     try {
-      config = await ConfigService.fetchBusinessConfig();
+      config = await (read ?? ConfigService.fetchBusinessConfig());
     } catch (error) {
       devLog.printError(error);
       return true;
@@ -337,8 +348,8 @@ export class CheckoutControllerV2 extends ControllerDependenciesMixin<
     return running;
   }
 
-  _proceedOrder(): Promise<TapOutcome> {
-    return this.placement._proceedOrder();
+  _proceedOrder(businessConfig?: Promise<BusinessConfig | null>): Promise<TapOutcome> {
+    return this.placement._proceedOrder(businessConfig);
   }
 
   _checkPickupLocationRadius(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConfigService } from '../../backend/region/config-service';
 import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import { ConnectivityService } from '../../shell/connectivity/connectivity-service';
@@ -37,6 +38,42 @@ describe('placing the order', () => {
       expect(backend.repository.order?.orderInfo?.items?.map((item) => item.name)).toEqual(['Kunafa box']);
     },
   );
+
+  it('asks for the business configuration beside the busy-mode check, and takes that read', async () => {
+    backend = await openCheckoutBackend();
+    const controller = await backend.open();
+    nav.closeOverlays();
+    let zoneAnswered!: () => void;
+    const zoneCheck = new Promise<void>((resolve) => (zoneAnswered = resolve));
+    const fetchSlots = backend.busyMode.fetchAvailableSlots.bind(backend.busyMode);
+    vi.spyOn(backend.busyMode, 'fetchAvailableSlots').mockImplementation(async (point) => {
+      await zoneCheck;
+      return fetchSlots(point);
+    });
+    const reads = vi.spyOn(ConfigService, 'fetchBusinessConfig');
+    void controller.onPlaceOrderTap();
+    await settle();
+    // The zone check still runs: the configuration is on its way already.
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(await backend.orderIds()).toEqual([]);
+    zoneAnswered();
+    await settle(20);
+    expect(await backend.orderIds()).toHaveLength(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['closes the page when the read at the tap failed', 1, ['/main_page']],
+    ['places the order when the read at the tap came', 0, ['/main_page', '/order_details']],
+  ])('%s', async (_label, failures, routes) => {
+    backend = await openCheckoutBackend();
+    const controller = await backend.open();
+    nav.closeOverlays();
+    if (failures) backend.cloud.faults.failReads('config/business_config', { times: failures });
+    void controller.onPlaceOrderTap();
+    await settle(20);
+    expect(backend.routes()).toEqual(routes);
+  });
 
   it('fetches the code of the order details and the tracking while the checkout is open', async () => {
     backend = await openCheckoutBackend();

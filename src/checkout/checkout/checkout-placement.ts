@@ -8,6 +8,7 @@ import { ConnectivityService } from '../../shell/connectivity/connectivity-servi
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import { PickupLocationDifferenceWarning } from '../../shell/ui/pickup-location-difference-warning';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';
+import type { BusinessConfig } from '../../backend/region/business-config';
 import type { CheckoutControllerV2 } from './checkout-controller-v2';
 import { CheckoutMessagesHelper } from './checkout-messages-helper';
 import { PaymentMethodEnum } from './payment-methods-view-model';
@@ -21,6 +22,9 @@ export type TapOutcome = 'stopped' | 'placed';
  * the payment type's flow.
  */
 export class CheckoutPlacement {
+  /** The pickup-radius warning was shown during the tap being handled. */
+  private warningShown = false;
+
   constructor(private readonly c: CheckoutControllerV2) {}
 
   async placeOrderTap(): Promise<TapOutcome> {
@@ -40,20 +44,29 @@ export class CheckoutPlacement {
     const busyMode = Get.find(BusyModeController);
     const pickup = this.c.orderRepository.requireOrder().pickupAddress?.location;
     if (!pickup) throw new Error('The order being built has no pickup location');
+    // The operations check's read of the business configuration is asked for beside the busy-mode
+    // check's own requests, not a round trip after them; each is still waited for in its turn.
+    const businessConfig = this.c.readBusinessConfig();
     await busyMode.fetchAvailableSlots(pickup);
     if (this.c.isClosed) return 'stopped';
     if (busyMode.busyModeZone && !busyMode.selectedSlot) {
       void busyMode.viewModel.showBusyModeSlotPicker({ isToEditSlot: true });
       return 'stopped';
     }
-    return this._proceedOrder();
+    return this._proceedOrder(businessConfig);
   }
 
-  async _proceedOrder(): Promise<TapOutcome> {
+  /**
+   * `businessConfig`: the configuration read at the tap, which the operations check takes unless
+   * the customer was asked something meanwhile (then it reads anew: the answer may have taken long).
+   */
+  async _proceedOrder(businessConfig?: Promise<BusinessConfig | null>): Promise<TapOutcome> {
+    this.warningShown = false;
     if (!(await this._checkPickupLocationRadius())) return 'stopped';
+    const read = this.warningShown ? undefined : businessConfig;
     this.c.analyticsModel.placeOrderClicked();
     this.c.viewModel.showProgressIndicator();
-    if (await this.c._checkOperationsAvailability()) {
+    if (await this.c._checkOperationsAvailability(read)) {
       this.c.analyticsModel.placeOrderFailed(this.c.viewModel.order);
       return 'stopped';
     }
@@ -68,6 +81,7 @@ export class CheckoutPlacement {
     if (!reference || !order.tripInfo || !pickup) return true;
     if (!this.c.orderRepository.isPickupDistanceRadiusExceeded(pickup, reference)) return true;
     this.c.analyticsService.pickupLocationBottomSheetViewed();
+    this.warningShown = true;
     let confirmed = false;
     await PickupLocationDifferenceWarning.show(
       () => {
