@@ -15,6 +15,12 @@ export interface SetOptions {
   merge?: boolean;
   /** Dotted field paths ("orderInfo.buddyTip"); each is taken whole from the given data. */
   mergeFields?: string[];
+  /**
+   * A document's own write that a customer waits on (an order being placed): an adapter whose
+   * writes share a channel sends this one as a request of its own, not behind the channel's
+   * opening. Ignored in a transaction or a batch, and by adapters without such a channel.
+   */
+  ownRequest?: boolean;
 }
 
 export type WhereOp =

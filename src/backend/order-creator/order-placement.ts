@@ -103,7 +103,8 @@ export class OrderPlacement {
 
     const orders = regionApp().database().collection('orders');
     const id = this.idFor(order);
-    await orders.doc(id).set(placedOrderDocument(order));
+    // The customer waits on this write: it goes as a request of its own.
+    await orders.doc(id).set(placedOrderDocument(order), { ownRequest: true });
     this.reservedIds.delete(order);
     this.lastPlaced = { order, edition: this.repository.edition, id };
     devLog.log('Firestore', `[Write] New order placed with given docId: ${id}`);

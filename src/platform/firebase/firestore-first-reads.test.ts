@@ -189,6 +189,17 @@ describe('queries and writes before the full client is there', () => {
       0, 2, 1,
     ]);
   });
+
+  it('sends a write asking for a request of its own as one, after single requests end too', async () => {
+    const { db, calls, fullDoc, loaded } = setUp();
+    loaded.resolve();
+    await loaded.promise;
+    const order = { status: 'PENDING' };
+    await db.doc('orders/o1').set(order, { ownRequest: true });
+    await db.doc('orders/o2').set(order);
+    expect(calls).toEqual([['set', 'orders/o1', order, { ownRequest: true }]]);
+    expect(fullDoc.set.mock.calls).toEqual([[order, undefined]]);
+  });
 });
 
 describe('documents read ahead', () => {

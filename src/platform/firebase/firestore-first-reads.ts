@@ -134,9 +134,14 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
     return new FirstReadSnapshot(ref, await (await this.reader.get())(ref.path));
   }
 
-  /** The single-request client while single reads last, else null: the full client's turn. */
-  async singleRequests(): Promise<SingleRequests | null> {
-    if (!this.requests || !this.singleReads()) return null;
+  /**
+   * The single-request client while single reads last, else null: the full client's turn. A write
+   * that asks for a request of its own takes it at any time: on the full client it would wait for
+   * the write channel's opening (a handshake and a stream of its own, round trips one after
+   * another) where one request does.
+   */
+  async singleRequests(ownRequest = false): Promise<SingleRequests | null> {
+    if (!this.requests || (!ownRequest && !this.singleReads())) return null;
     return this.requests.get();
   }
 
@@ -218,7 +223,7 @@ export class FirstReadsDocumentReference implements DocumentReference {
   }
 
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
-    const single = await this.db.singleRequests();
+    const single = await this.db.singleRequests(options?.ownRequest);
     if (single) return single.set(this.path, data, options);
     return (await this.db.full()).doc(this.path).set(data, options);
   }
