@@ -9,6 +9,7 @@ import { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-ser
 import { nav } from '../../kit/navigator';
 import { snackbars } from '../../kit/overlays';
 import { Get } from '../../kit/registry';
+import { settle } from '../../kit/settle.test-support';
 import { Clock } from '../../platform/clock';
 import { LocalClock } from '../../platform/local/local-clock';
 import type { DocumentData } from '../../platform/document-database';
@@ -73,10 +74,8 @@ export function installTables(): void {
   CurrencyHelper.regionSource = () => RegionName.KUWAIT;
 }
 
-/** Lets the promises and timers queued so far run (the local cloud answers through both). */
-export async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+// The local cloud answers through promises and zero-delay timers: the kit's settle lets both run.
+export { settle };
 
 /** The seeded local cloud with its functions, a signed-in customer and the checkout route. */
 export async function openCheckoutBackend(
