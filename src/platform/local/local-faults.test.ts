@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FunctionsError } from '../cloud-functions';
 import { DatabaseError } from '../document-database';
 import { HttpError } from '../http-client';
@@ -29,7 +29,13 @@ const failure = (work: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
-afterEach(() => cloud?.close());
+afterEach(() => {
+  vi.useRealTimers();
+  cloud?.close();
+});
+
+/** The cloud's delays and deadlines then pass only as a test moves the time. */
+const fakeTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 
 describe('the fault switchboard', () => {
   it('a failing read fails document reads and queries under the prefix with the database error code', async () => {
@@ -130,11 +136,19 @@ describe('the fault switchboard', () => {
 
   it("a slow function answers after its delay, and a caller's deadline counts the delay", async () => {
     await openCloud();
+    fakeTime();
     cloud.faults.delayFunction('checkoutValidation', 60);
     const started = Date.now();
-    await cloud.functions.call('checkoutValidation');
+    let answered = false;
+    const answer = cloud.functions.call('checkoutValidation').then(() => (answered = true));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    await answer;
     expect(Date.now() - started).toBeGreaterThanOrEqual(50);
-    expect(await failure(cloud.functions.call('checkoutValidation', {}, { timeoutMs: 10 }))).toMatchObject({
+    const late = failure(cloud.functions.call('checkoutValidation', {}, { timeoutMs: 10 }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await late).toMatchObject({
       code: 'deadline-exceeded',
     });
   });
@@ -172,10 +186,13 @@ describe('the fault switchboard', () => {
     ],
   ])('%s fails within the shortened deadline', async (_name, switchOn, request, expected) => {
     await openCloud();
+    fakeTime();
     cloud.faults.shortenDeadlines(30);
     switchOn(cloud.faults);
     const started = Date.now();
-    expect(await failure(request(cloud))).toMatchObject(expected);
+    const failed = failure(request(cloud));
+    await vi.advanceTimersByTimeAsync(30);
+    expect(await failed).toMatchObject(expected);
     expect(Date.now() - started).toBeLessThan(1_000);
     cloud.faults.clear();
     expect(cloud.faults.deadlineCap()).toBeUndefined();
