@@ -5,9 +5,8 @@ import { tr } from '../../kit/translations';
 import type { Order } from '../../domain/order/order';
 import { Money } from '../../domain/money/money';
 import { BusyModeController } from '../busy-mode/busy-mode-controller';
-import { currencyText } from '../../shell/ui/language';
-import { amountText } from './amount-text';
 import { isolate } from '../../kit/bidi-text';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 /** The summary lines; an absent text shows a spinner (a fee not priced yet). */
 export class PaymentSummaryViewModel {
@@ -36,7 +35,7 @@ export class PaymentSummaryViewModel {
   }
 
   populateItemsTotal(amount: number): void {
-    this.itemsTotal = amountText(amount);
+    this.itemsTotal = Money.amountText(amount);
   }
 
   populatePaymentSummaryDetails(order: Order): void {
@@ -46,24 +45,24 @@ export class PaymentSummaryViewModel {
     const na = tr('na');
     const deliveryFee = info?.deliveryFee;
     const serviceFee = info?.serviceFee;
-    this.deliveryFee = !hasDelivery ? na : deliveryFee === undefined ? null : amountText(deliveryFee);
+    this.deliveryFee = !hasDelivery ? na : deliveryFee === undefined ? null : Money.amountText(deliveryFee);
     this.serviceFee = !hasDelivery
       ? na
       : serviceFee === undefined
         ? null
-        : amountText(Money.sum(serviceFee, charges));
+        : Money.amountText(Money.sum(serviceFee, charges));
     const slot = Get.maybeFind(BusyModeController)?.selectedSlot;
     this.deliveryTime = slot ? slotLabel(slot) : (order.deliveryAtFormatted ?? null);
     this.distance = order.deliveryDistanceFormatted ?? null;
     this.total = info
-      ? `${amountText(Money.sum(info.calculateTotalValueWithPromoAndCredits, charges))} ${currencyText()}`
+      ? `${Money.amountText(Money.sum(info.calculateTotalValueWithPromoAndCredits, charges))} ${CurrencyHelper.text}`
       : null;
     const credits = Money.sum(info?.discount ?? 0, info?.walletPaid ?? 0);
-    this.promoAndCredits = credits === 0 ? na : isolate(`-${amountText(credits)}`);
+    this.promoAndCredits = credits === 0 ? na : isolate(`-${Money.amountText(credits)}`);
   }
 
   populateTipsValue(amount: number): void {
     if (this.tips !== null && Number(this.tips) === amount) return;
-    this.tips = amount === 0 ? null : amountText(amount);
+    this.tips = amount === 0 ? null : Money.amountText(amount);
   }
 }

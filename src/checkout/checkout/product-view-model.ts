@@ -1,5 +1,5 @@
 import type { Product } from '../../domain/order/product';
-import { amountText } from './amount-text';
+import { Money } from '../../domain/money/money';
 
 export enum ProductTypeVm {
   buy = 'buy',
@@ -25,7 +25,7 @@ export class ProductViewModel {
       product.imageUrl,
       product.nameLocale ?? '',
       String(product.quantity ?? 0),
-      amountText(price),
+      Money.amountText(price),
       price > 0 ? ProductTypeVm.buy : ProductTypeVm.pickup,
       product.localImagePath,
       !!product.imageUrl && !product.localImagePath,

@@ -4,8 +4,8 @@ import { tr } from '../../kit/translations';
 import type { PromoCode } from '../../domain/promo/promo-code';
 import type { PromoCodeInfo } from '../../domain/promo/promo-code-info';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
-import { amountText } from './amount-text';
 import { PromoCodeViewModel } from './promo-code-view-model';
+import { Money } from '../../domain/money/money';
 
 /** What the promo and wallet part calls on the checkout. */
 export interface PromoAndCreditsOwner {
@@ -72,7 +72,7 @@ export class PromoAndCreditsViewModel {
   }
 
   updateWalletPaid(amount: number): void {
-    this.walletPaid = amountText(amount);
+    this.walletPaid = Money.amountText(amount);
   }
 
   updateWalletBalance(amount: number): void {

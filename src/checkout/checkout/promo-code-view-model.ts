@@ -3,9 +3,9 @@ import { tr } from '../../kit/translations';
 import { PromoCodeDiscountType } from '../../domain/enums/promo-code-discount-type';
 import { PromoCodeType } from '../../domain/enums/promo-code-type';
 import type { PromoCode } from '../../domain/promo/promo-code';
-import { currencyText } from '../../shell/ui/language';
-import { amountText } from './amount-text';
 import { isolate } from '../../kit/bidi-text';
+import { Money } from '../../domain/money/money';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 /** The phrase naming the fee a code discounts. */
 export function promoTypeDescription(type: PromoCodeType | undefined): string {
@@ -27,7 +27,7 @@ export function compensationFeeText(type: PromoCodeType | undefined): string {
 /** "20%" for a percentage code; "1.500 KD" for an amount code. */
 export function discountText(type: PromoCodeDiscountType | undefined, value: number): string {
   if (type === PromoCodeDiscountType.percentage) return isolate(`${Math.round(value)}%`);
-  return `${isolate(amountText(value))} ${currencyText()}`;
+  return `${isolate(Money.amountText(value))} ${CurrencyHelper.text}`;
 }
 
 /**
@@ -40,7 +40,7 @@ export function discountBadgeText(
   value: number,
 ): string {
   if (type === PromoCodeDiscountType.percentage) return isolate(`-${valueText}${tr('%')}`);
-  return `${isolate(`-${amountText(value)}`)} ${currencyText()}`;
+  return `${isolate(`-${Money.amountText(value)}`)} ${CurrencyHelper.text}`;
 }
 
 /** A promo code as the checkout shows it. */
@@ -68,7 +68,7 @@ export class PromoCodeViewModel {
     const description =
       code.discountType === PromoCodeDiscountType.percentage
         ? `${tr('promoCodeDescriptionBeginning')} ${isolate(`${Math.round(value)}%`)} ${promoTypeDescription(code.type)}`
-        : `${tr('promoCodeDescriptionBeginning')} ${isolate(amountText(value))} ${tr('kd')} ${promoTypeDescription(code.type)}`;
+        : `${tr('promoCodeDescriptionBeginning')} ${isolate(Money.amountText(value))} ${tr('kd')} ${promoTypeDescription(code.type)}`;
     return new PromoCodeViewModel(
       code.id,
       code.title ?? '',

@@ -4,11 +4,9 @@ import { RegionName } from '../../domain/enums/region-name';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { tr } from '../../kit/translations';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
-import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import type { OrderDetailsController } from './order-details-controller';
 import {
-  amountText,
   bottomActionOf,
   isAdditionalPaymentRequired,
   promoAndCreditsOf,
@@ -17,6 +15,7 @@ import {
 import { CustomDivider } from './custom-divider';
 import { ShimmBottomButton, ShimmSummary } from './order-details-shimmer';
 import { isolate } from '../../kit/bidi-text';
+import { Money } from '../../domain/money/money';
 
 type Props = { controller: OrderDetailsController };
 
@@ -47,7 +46,7 @@ export const VatSection = observer(function VatSection({ controller }: Props) {
   const vat = controller.order?.orderInfo?.vatAmount;
   if (vat === undefined || CurrencyHelper.regionSource() === RegionName.KUWAIT) return null;
   const rate = Math.round((ConfigService.businessConfig?.vatRate ?? 0) * 100);
-  return <Row label={`${isolate(`${rate}%`)} ${tr('vat')}`} value={amountText(vat)} />;
+  return <Row label={`${isolate(`${rate}%`)} ${tr('vat')}`} value={Money.amountText(vat)} />;
 });
 
 const BottomAction = observer(function BottomAction({ controller }: Props) {
@@ -102,20 +101,23 @@ export const BottomSummarySection = observer(function BottomSummarySection({
   return (
     <section className="bottom-summary" data-testid="bottom-summary">
       <Row label={tr('paymentMethod')} value={method} />
-      <Row label={tr('itemsTotal')} value={amountText(info?.calculateItemTotal ?? 0)} />
+      <Row label={tr('itemsTotal')} value={Money.amountText(info?.calculateItemTotal ?? 0)} />
       <Row
         label={tr('taskCompletion')}
         note={tr('deliveryFeeIncluded')}
-        value={amountText(info?.deliveryFee ?? 0)}
+        value={Money.amountText(info?.deliveryFee ?? 0)}
       />
-      <Row label={tr('serviceFee')} value={amountText((info?.serviceFee ?? 0) + (info?.cardCharges ?? 0))} />
+      <Row
+        label={tr('serviceFee')}
+        value={Money.amountText((info?.serviceFee ?? 0) + (info?.cardCharges ?? 0))}
+      />
       {(info?.buddyTip ?? 0) !== 0 ? (
-        <Row label={tr('tips')} value={amountText(info?.buddyTip ?? 0)} />
+        <Row label={tr('tips')} value={Money.amountText(info?.buddyTip ?? 0)} />
       ) : null}
       {credits !== 0 ? (
         <Row
           label={tr('promoAndCredits')}
-          value={isolate(`-${amountText(credits)}`)}
+          value={isolate(`-${Money.amountText(credits)}`)}
           className="summary-row--credits"
         />
       ) : null}
@@ -123,7 +125,7 @@ export const BottomSummarySection = observer(function BottomSummarySection({
       <CustomDivider />
       <Row
         label={tr('total')}
-        value={`${amountText(totalOf(info))} ${currencyText()}`}
+        value={`${Money.amountText(totalOf(info))} ${CurrencyHelper.text}`}
         className="summary-row--total"
       />
       <BottomAction controller={controller} />

@@ -7,14 +7,12 @@ import { ProductExtension } from '../../domain/order/product';
 import { tr } from '../../kit/translations';
 import { DovrBlinkingTextIndicator } from '../../shell/ui/dovr-blinking-text-indicator';
 import { readableTextColor } from '../../shell/ui/colors';
-import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import { OrderPicture } from '../shared/order-pictures';
 import { useNetworkPicture } from '../../shell/ui/network-picture';
 import { OrderTrackingCard } from '../tracking/order-tracking-card';
 import { BottomSummarySection } from './bottom-summary-section';
 import type { OrderDetailsController } from './order-details-controller';
-import { amountText } from './order-details-rules';
 import { showProductPhotoView } from './product-photo-view';
 import {
   ShimmAddressItem,
@@ -22,6 +20,8 @@ import {
   ShimmItemsList,
   ShimmSections,
 } from './order-details-shimmer';
+import { Money } from '../../domain/money/money';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 type Props = { controller: OrderDetailsController };
 
@@ -142,7 +142,7 @@ export function ProductItem({ product }: { product: Product }) {
       </div>
       <span className="product-item__name">{product.nameLocale}</span>
       <span className="product-item__quantity">{product.quantity ?? 0}</span>
-      <span className="product-item__total">{`${amountText(product.itemTotal)} ${currencyText()}`}</span>
+      <span className="product-item__total">{`${Money.amountText(product.itemTotal)} ${CurrencyHelper.text}`}</span>
     </div>
   );
 }

@@ -87,11 +87,6 @@ export function attemptTime(attempt: ActivePaymentInfo | undefined): Date | unde
   return attempt?.updatedAt ?? attempt?.createdAt;
 }
 
-/** Money as the page writes it: rounded to 2 decimals, then 3 decimals. */
-export function amountText(amount: number): string {
-  return Money.amountText(amount);
-}
-
 /** What the "promoAndCredits" row takes off: the discount and the wallet part. */
 export function promoAndCreditsOf(info: OrderInfo | undefined): number {
   return Money.sum(info?.discount ?? 0, info?.walletPaid ?? 0);

@@ -2,14 +2,15 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { MoEngageAnalyticsService } from '../../analytics/moengage-analytics-service';
 import type { OrderInfo } from '../../domain/order/order-info';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
-import { amountText, toPayAmountOf } from './order-details-rules';
+import { toPayAmountOf } from './order-details-rules';
+import { Money } from '../../domain/money/money';
 
 /** The amount still to pay, as the pay-now button writes it. */
 export class ToPayViewModel {
   constructor(readonly amount: number = 0) {}
 
   get amountFormatted(): string {
-    return `${amountText(this.amount)} ${CurrencyHelper.text}`;
+    return `${Money.amountText(this.amount)} ${CurrencyHelper.text}`;
   }
 }
 

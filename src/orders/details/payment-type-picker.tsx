@@ -5,13 +5,14 @@ import { OrderType } from '../../domain/enums/order-type';
 import { PaymentType } from '../../domain/enums/payment-type';
 import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
-import { currencyText } from '../../shell/ui/language';
 import { OrderPicture } from '../shared/order-pictures';
 import type { OrderDetailsController } from './order-details-controller';
-import { amountText, isCodAvailable, pickerLabelKeys } from './order-details-rules';
+import { isCodAvailable, pickerLabelKeys } from './order-details-rules';
 import './details.css';
 import { isolate } from '../../kit/bidi-text';
 import { percentText } from '../../domain/number-texts';
+import { Money } from '../../domain/money/money';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 type Props = { controller: OrderDetailsController };
 
@@ -62,7 +63,7 @@ export const WalletPaymentButton = observer(function WalletPaymentButton({ contr
         <span className="payment-type-button__label">{tr('payWithWallet')}</span>
         <span className="payment-type-button__radio" data-selected={selected} aria-hidden />
       </button>
-      <div className="wallet-payment-button__balance">{`${tr('useCreditsInWallet')} - ${amountText(controller.payment.walletBalance)} ${currencyText()}`}</div>
+      <div className="wallet-payment-button__balance">{`${tr('useCreditsInWallet')} - ${Money.amountText(controller.payment.walletBalance)} ${CurrencyHelper.text}`}</div>
     </div>
   );
 });

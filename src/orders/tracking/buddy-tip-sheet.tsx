@@ -5,11 +5,12 @@ import { useBackHook, useRouteEntry } from '../../kit/kit-view';
 import { nav } from '../../kit/navigator';
 import { tr } from '../../kit/translations';
 import { TipAmountTextField } from '../../shell/ui/custom-tip/tip-amount-text-field';
-import { currencyText } from '../../shell/ui/language';
 import { OrderIcon } from '../shared/order-icons';
 import type { OrderTrackingController } from './order-tracking-controller';
 import { tipAmountText } from '../../shell/ui/custom-tip/tip-given-text';
-import { moneyText, tipChoices, tipTitleShown } from './tracking-rules';
+import { tipChoices, tipTitleShown } from './tracking-rules';
+import { Money } from '../../domain/money/money';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 type Props = { controller: OrderTrackingController };
 
@@ -30,7 +31,7 @@ export const TipItem = observer(function TipItem({ controller, tip }: Props & { 
           <span className="tip-item__title">{title}</span>{' '}
         </>
       ) : null}
-      <span className="tip-item__amount">{`${moneyText(tip.value)} ${currencyText()}`}</span>
+      <span className="tip-item__amount">{`${Money.amountText(tip.value)} ${CurrencyHelper.text}`}</span>
     </button>
   );
 });
@@ -50,7 +51,7 @@ export const CustomTipItem = observer(function CustomTipItem({ controller }: Pro
         else controller.clearCustomTip();
       }}
     >
-      {customTip === 0 ? tr('customTip') : `${moneyText(customTip)} ${currencyText()}`}
+      {customTip === 0 ? tr('customTip') : `${Money.amountText(customTip)} ${CurrencyHelper.text}`}
     </button>
   );
 });

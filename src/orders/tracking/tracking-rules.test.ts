@@ -6,12 +6,12 @@ import {
   counterStart,
   isEtaCardShown,
   moneyLineOf,
-  moneyText,
   statusCardTitle,
   statusMessages,
   tipTitleShown,
 } from './tracking-rules';
 import { TipValue } from '../../backend/region/tip-config';
+import { Money } from '../../domain/money/money';
 
 const now = Date.UTC(2026, 0, 5, 12, 0);
 const orderDue = (
@@ -92,7 +92,7 @@ describe('counter and money', () => {
   });
 
   it('rounds to 2 decimals before writing 3', () => {
-    expect([moneyText(4.5), moneyText(1.235)]).toEqual(['4.500', '1.240']);
+    expect([Money.amountText(4.5), Money.amountText(1.235)]).toEqual(['4.500', '1.240']);
   });
 });
 

@@ -2,7 +2,6 @@ import type { Order } from '../../domain/order/order';
 import type { TrackingStatus } from '../../domain/order/tracking-status';
 import type { TipValue } from '../../backend/region/tip-config';
 import { ConfigService } from '../../backend/region/config-service';
-import { Money } from '../../domain/money/money';
 
 /** The ETA message of the language: no fallback to the other one; an empty text still counts. */
 export function etaMessageOf(status: TrackingStatus | undefined, arabic: boolean): string | undefined {
@@ -81,11 +80,6 @@ export function tipTitleShown(tip: TipValue): string | undefined {
   const written = Number(title.replace(/[^\d.]/g, ''));
   const onlyAmount = /^[\d.\s]+(kd|bd|د\.ك)?$/i.test(title) && written === tip.value;
   return onlyAmount ? undefined : title;
-}
-
-/** An amount as the screens show money: rounded to 2 decimals, then written with 3. */
-export function moneyText(amount: number): string {
-  return Money.amountText(amount);
 }
 
 export type MoneyLine = { amount: number; toPay: boolean } | null;

@@ -4,7 +4,7 @@ import { tr } from '../../kit/translations';
 import { Notch } from '../../shell/ui/notch';
 import { TextSwitcher } from '../../shell/ui/text-switcher';
 import { TimeProgressBar } from '../../shell/ui/time-progress-bar';
-import { currencyText, isArabic } from '../../shell/ui/language';
+import { isArabic } from '../../shell/ui/language';
 import { DovrColors } from '../../shell/ui/colors';
 import { OrderIcon } from '../shared/order-icons';
 import { BuddyPicture } from './buddy-pictures';
@@ -15,10 +15,11 @@ import {
   counterStart,
   isTipSectionShown,
   moneyLineOf,
-  moneyText,
   statusCardTitle,
   statusMessages,
 } from './tracking-rules';
+import { Money } from '../../domain/money/money';
+import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 type Props = { controller: OrderTrackingController };
 
@@ -119,7 +120,7 @@ export const OrderItemsSection = observer(function OrderItemsSection({ controlle
       <div className="order-items-section__summary">
         {active && money ? (
           <div className="order-items-section__money" data-testid="tracking-money">
-            {`${moneyText(money.amount)} ${currencyText()} ${tr(money.toPay ? 'toPay' : 'paid')}`}
+            {`${Money.amountText(money.amount)} ${CurrencyHelper.text} ${tr(money.toPay ? 'toPay' : 'paid')}`}
           </div>
         ) : null}
         {active && count !== undefined ? (

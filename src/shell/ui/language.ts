@@ -1,5 +1,4 @@
 import { translations } from '../../kit/translations';
-import { CurrencyHelper } from '../helpers/language/currency-helper';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
 
 // The current locale's language tests; views read them inside an observer so that a locale
@@ -10,9 +9,4 @@ export function isArabic(): boolean {
 
 export function isEnglish(): boolean {
   return LanguageIndicator.isEnglish(translations.locale);
-}
-
-/** The region's currency word. */
-export function currencyText(): string {
-  return CurrencyHelper.text;
 }

@@ -5,9 +5,9 @@ import { Money } from '../../domain/money/money';
 import { AssetPicture } from './asset-picture';
 import { BottomSheetInfoBase } from './bottom-sheet-info-base';
 import { DovrColors } from './colors';
-import { currencyText } from './language';
 import { MaterialIcon } from './material-icon';
 import './bottom-sheets.css';
+import { CurrencyHelper } from '../helpers/language/currency-helper';
 
 /** 2 decimals, halves away from zero, written with 3; an amount that is not a number reads "n/a". */
 export function refundedAmountText(amount: number): string {
@@ -26,7 +26,7 @@ export const RefundAmountSection = observer(function RefundAmountSection({
   return (
     <div className="dovr-refund-amount" data-testid="refund-amount">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 14 }}>
-        <span>{`${tr('amountRefunded')} ${refundedAmountText(amount)} ${currencyText()}`}</span>
+        <span>{`${tr('amountRefunded')} ${refundedAmountText(amount)} ${CurrencyHelper.text}`}</span>
         {cardChargesApplied ? (
           <button
             type="button"
@@ -39,7 +39,9 @@ export const RefundAmountSection = observer(function RefundAmountSection({
           </button>
         ) : null}
       </div>
-      {cardChargesApplied && isInfoShown ? <p className="dovr-refund-note dovr-fade-in">{tr('cardChargesRefundInfo')}</p> : null}
+      {cardChargesApplied && isInfoShown ? (
+        <p className="dovr-refund-note dovr-fade-in">{tr('cardChargesRefundInfo')}</p>
+      ) : null}
     </div>
   );
 });

@@ -5,13 +5,13 @@ import { tr } from '../../../kit/translations';
 import { OrderType } from '../../../domain/enums/order-type';
 import { ConfigService } from '../../../backend/region/config-service';
 import { MaterialIcon } from '../../../shell/ui/material-icon';
-import { currencyText } from '../../../shell/ui/language';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { PaymentMethodEnum, PaymentMethodViewModel } from '../payment-methods-view-model';
 import { CheckoutPicture } from './checkout-pictures';
 import { isolate } from '../../../kit/bidi-text';
 import { percentText } from '../../../domain/number-texts';
 import { Money } from '../../../domain/money/money';
+import { CurrencyHelper } from '../../../shell/helpers/language/currency-helper';
 
 export function CardChargesInfo() {
   const rate = ConfigService.businessConfig?.cardChargesRate ?? 0;
@@ -70,7 +70,7 @@ export const PaymentOption = observer(function PaymentOption({
       {cardChargesApply && noteShown ? <CardChargesInfo /> : null}
       {cashBlocked ? (
         <p className="checkout-cash-limit" data-testid="max-cash-exceeded">
-          {tr('maxCashExceeded')} {Money.wholeText(maxCash)} {currencyText()}
+          {tr('maxCashExceeded')} {Money.wholeText(maxCash)} {CurrencyHelper.text}
         </p>
       ) : null}
     </div>

@@ -3,11 +3,10 @@ import { tr } from '../../../kit/translations';
 import { Money } from '../../../domain/money/money';
 import { MaterialIcon } from '../../../shell/ui/material-icon';
 import { RotatingHandIcon } from '../../../shell/ui/rotating-hand-icon';
-import { currencyText } from '../../../shell/ui/language';
 import type { CheckoutControllerV2 } from '../checkout-controller-v2';
-import { amountText } from '../amount-text';
 import { compensationFeeText, discountText } from '../promo-code-view-model';
 import { CheckoutPicture } from './checkout-pictures';
+import { CurrencyHelper } from '../../../shell/helpers/language/currency-helper';
 
 export const WalletSection = observer(function WalletSection({
   controller,
@@ -32,11 +31,12 @@ export const WalletSection = observer(function WalletSection({
       >
         <span className="checkout-wallet-texts">
           <span className="checkout-clamp-2" data-on={on}>
-            {tr('useCreditsInWallet')} - {amountText(Money.round2(promo.walletBalance))} {currencyText()}
+            {tr('useCreditsInWallet')} - {Money.amountText(Money.round2(promo.walletBalance))}{' '}
+            {CurrencyHelper.text}
           </span>
           {on ? (
             <span className="checkout-wallet-deducted" data-testid="wallet-deducted">
-              {tr('deducted')} {promo.walletPaid} {currencyText()}
+              {tr('deducted')} {promo.walletPaid} {CurrencyHelper.text}
             </span>
           ) : null}
         </span>

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../kit/translations';
 import { CustomTipViewModel, type TipViewModel } from '../../../shell/ui/tips/tip-view-model';
 import type { TipsViewModel } from '../../tips/tips-view-model';
-import { amountText } from '../amount-text';
 import { CheckoutPicture } from './checkout-pictures';
+import { Money } from '../../../domain/money/money';
 
 export const TipItem = observer(function TipItem({ tips, tip }: { tips: TipsViewModel; tip: TipViewModel }) {
   const selected = tips.selectedIndex === tip.index;
@@ -25,7 +25,7 @@ export const TipItem = observer(function TipItem({ tips, tip }: { tips: TipsView
       ) : (
         <CheckoutPicture asset={tip.image} size={24} />
       )}
-      {hasValue ? <span>{amountText(value)} </span> : null}
+      {hasValue ? <span>{Money.amountText(value)} </span> : null}
     </button>
   );
 });

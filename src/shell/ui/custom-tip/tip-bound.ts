@@ -2,7 +2,7 @@ import { isolate } from '../../../kit/bidi-text';
 import { tr } from '../../../kit/translations';
 import { Money } from '../../../domain/money/money';
 import { readNumberSetting } from '../../../platform/settings';
-import { currencyText } from '../language';
+import { CurrencyHelper } from '../../helpers/language/currency-helper';
 
 /**
  * The highest tip the app lets a customer give in one go, in dinars, unless the build says
@@ -24,5 +24,5 @@ export function isTipWithinBound(amount: number): boolean {
 
 /** "The highest tip is 50.000 KD", in the customer's language. */
 export function tipAboveMaximumText(): string {
-  return `${tr('tipAboveMaximum')} ${isolate(Money.format3(maxTipAmount()))} ${currencyText()}`;
+  return `${tr('tipAboveMaximum')} ${isolate(Money.format3(maxTipAmount()))} ${CurrencyHelper.text}`;
 }
