@@ -2,7 +2,7 @@
 // by its snackbar alone, a checkout that cannot be priced by the error snackbar standing above the
 // footer's Try again, so a customer whose network is gone can still try again and place once back.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, screenshot } from './support';
+import { animationsSettled, expectRoute, screenshot } from './support';
 import {
   atNoonInKuwait,
   channelSheetFromIntroduction,
@@ -62,6 +62,8 @@ for (const language of languages) {
       const footer = page.getByTestId('place-order-section');
       const tryAgain = footer.getByRole('button', { name: trKey(language, 'tryAgain') });
       await expectUncovered(tryAgain);
+      // Measured once the snackbar has slid in and the footer stands.
+      await animationsSettled(page);
       const snackBox = (await snackbar.boundingBox())!;
       const footerBox = (await footer.boundingBox())!;
       expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(footerBox.y + 1);
