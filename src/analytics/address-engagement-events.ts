@@ -7,7 +7,7 @@ import { installEngagementEvents, MoEngageAnalyticsService } from './moengage-an
 import { MoEngageAnalyticsBase, type Maybe } from './moengage-analytics-base';
 
 /** The six attributes every place event of the place search page carries. */
-export interface BusinessAttributes {
+interface BusinessAttributes {
   searchTerm: Maybe<string>;
   businessName: Maybe<string>;
   businessLocation: Maybe<string>;

@@ -5,7 +5,7 @@ export const moEngageLogName = 'MoEngage Analytics';
 export const adjustLogName = 'Adjust';
 
 /** Runtime faults of the code itself rather than of the platform it calls. */
-export function isProgrammingError(error: unknown): boolean {
+function isProgrammingError(error: unknown): boolean {
   return (
     error instanceof TypeError ||
     error instanceof ReferenceError ||

@@ -15,7 +15,7 @@ import {
 } from './google-analytics-order-parameters';
 import type { Maybe } from './moengage-analytics-base';
 
-export const googleAnalyticsLogName = 'Google Analytics';
+const googleAnalyticsLogName = 'Google Analytics';
 
 function analyticsInstance(): AppAnalytics {
   return required(GoogleAnalyticsService.analytics, 'the app analytics instance');

@@ -5,7 +5,7 @@ import type { EventAttributes } from './event-attributes';
 import { installEngagementEvents, MoEngageAnalyticsService } from './moengage-analytics-core';
 import { MoEngageAnalyticsBase, type Maybe } from './moengage-analytics-base';
 
-export interface CartAddressChoice {
+interface CartAddressChoice {
   addressName?: Maybe<string>;
   /** The member name as the cart shows it ("home" ...), or the type itself. */
   addressType?: Maybe<AddressType | string>;

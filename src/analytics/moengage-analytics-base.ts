@@ -8,7 +8,7 @@ import { acceptedValue, EventAttributes } from './event-attributes';
 /** A value as a caller may hold it: absent values leave their attribute out. */
 export type Maybe<T> = T | null | undefined;
 
-export interface UserPropertiesOptions {
+interface UserPropertiesOptions {
   attributionData?: AttributionData | null;
 }
 

@@ -6,7 +6,7 @@ const openers = { auto: '\u2068', ltr: '\u2066', rtl: '\u2067' } as const;
 const closer = '\u2069';
 const marks = /[\u2066-\u2069]/g;
 
-export type IsolateDirection = keyof typeof openers;
+type IsolateDirection = keyof typeof openers;
 
 export interface IsolateOptions {
   /** The run's own direction; "auto" takes it from its first strong letter, left to right without one. */
@@ -36,7 +36,7 @@ export function withoutIsolates(text: string): string {
 }
 
 /** Names a line never breaks inside, whichever language it is in. */
-export const unbrokenNames = ['Apple Pay'] as const;
+const unbrokenNames = ['Apple Pay'] as const;
 
 /** The text with each of `names` held on one line (its spaces made non-breaking). */
 export function keepNamesWhole(text: string, names: readonly string[] = unbrokenNames): string {

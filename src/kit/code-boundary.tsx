@@ -32,7 +32,7 @@ function nextTryIn(tries: number): number | null {
 }
 
 /** A piece of code could not be fetched (no network, or a file of an older build). */
-export class CodeLoadError extends Error {
+class CodeLoadError extends Error {
   constructor(
     readonly reason: unknown,
     /** Lets the next attempt fetch the code again. */
@@ -175,14 +175,14 @@ const CodeFailure = observer(function CodeFailure({
   );
 });
 
-export interface LazyViewOptions<P> {
+interface LazyViewOptions<P> {
   /** What stands in the part's place while its code is on its way (nothing by default). */
   placeholder?: (props: P) => ReactNode;
   onBack?: () => void;
 }
 
 /** A lazily fetched view whose code can be asked for ahead of its first drawing. */
-export type PreloadableView<P extends object> = ComponentType<P> & {
+type PreloadableView<P extends object> = ComponentType<P> & {
   /** Fetches the view's code now; its first drawing then takes it. A failure is met again there. */
   preload(): Promise<void>;
 };

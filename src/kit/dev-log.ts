@@ -2,7 +2,7 @@
  * The developer log: entries keep the log name they were written under. In development and local
  * mode they go to the console (never in a production firebase build); tests read the recent entries.
  */
-export interface DevLogEntry {
+interface DevLogEntry {
   name: string;
   message: string;
   level: 'log' | 'debug' | 'error';

@@ -1,6 +1,6 @@
 /** How soon and how near a tap must follow the one before to be the second half of a double tap. */
-export const doubleTapMs = 350;
-export const doubleTapSlopPx = 24;
+const doubleTapMs = 350;
+const doubleTapSlopPx = 24;
 
 const isKitEntrance = (animation: Animation) =>
   animation.playState === 'running' &&

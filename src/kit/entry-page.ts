@@ -25,7 +25,7 @@ export function entryPageShown(navigator: KitNavigator = nav): Promise<void> {
 }
 
 /** How long the first page takes to fade in over the splash (kit.css, `.kit-enter-fade`), and a frame. */
-export const entryFadeMs = 300;
+const entryFadeMs = 300;
 
 /**
  * Resolves once the first page past the splash has faded in and the page has a moment to spare:

@@ -5,7 +5,7 @@ interface KitHistoryState {
   kitDepth: number;
 }
 
-export interface HistorySyncOptions {
+interface HistorySyncOptions {
   history?: History;
   /**
    * Whether the browser's back may leave the app from this bottom page. Under any other bottom

@@ -3,7 +3,7 @@
  * registered (or, for lazy registrations, first looked up), `onReady` after the first frame that
  * shows it, `onClose` when the registry deletes it.
  */
-export abstract class Lifecycle {
+abstract class Lifecycle {
   /** True once `onInit` has run. */
   initialized = false;
   /** True once `onReady` has run. */

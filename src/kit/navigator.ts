@@ -29,10 +29,10 @@ export interface RouteDefinition {
 
 const isLoaded = (route: RouteDefinition): boolean => route.page !== undefined || !route.load;
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
-export type Transition = 'fade' | 'rightToLeft' | 'downToUp' | 'none';
+type EntryKind = 'page' | 'dialog' | 'sheet';
+type Transition = 'fade' | 'rightToLeft' | 'downToUp' | 'none';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** A tap on the barrier closes the dialog (default true). */
   barrierDismissible?: boolean;
   /** The route name the dialog is known by while it is on top. */
@@ -84,7 +84,7 @@ interface Pending {
  */
 export type BackHook = () => boolean | void | Promise<boolean | void>;
 
-export type NavigationEvent =
+type NavigationEvent =
   | { type: 'push'; depth: number }
   | { type: 'pop'; depth: number; count: number }
   | { type: 'replace'; depth: number; removed: number };

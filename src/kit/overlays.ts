@@ -19,7 +19,7 @@ let seed = 0;
  * Snackbars: one shown at a time, the rest waiting in order. Which requests are dropped instead of
  * queued is the caller's rule; this only keeps the queue.
  */
-export class SnackbarQueue {
+class SnackbarQueue {
   current: ShownSnackbar | null = null;
   queue: ShownSnackbar[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -76,7 +76,7 @@ export class SnackbarQueue {
   }
 }
 
-export interface ToastRequest {
+interface ToastRequest {
   text: string;
   duration: number;
   background?: string;
@@ -84,7 +84,7 @@ export interface ToastRequest {
 }
 
 /** A single toast: a new one replaces whatever toast is showing. */
-export class ToastSlot {
+class ToastSlot {
   current: (ToastRequest & { id: number }) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 

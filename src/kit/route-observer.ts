@@ -1,5 +1,5 @@
 /** What a page learns about the entries above it. */
-export interface RouteAware {
+interface RouteAware {
   /** Another entry was pushed on top of this one. */
   didPushNext?(): void;
   /** The entry on top of this one was popped: this one is uncovered. */

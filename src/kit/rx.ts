@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-export type RxListener<T> = (value: T) => void;
+type RxListener<T> = (value: T) => void;
 
 /**
  * An observable value whose listeners hear every store, even of an equal value, and a forced

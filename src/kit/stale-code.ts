@@ -8,7 +8,7 @@ export const reloadMarkKey = 'dovrika.reloadedForNewCode';
 /** Within this time of a reload for new code, another missing file does not reload again. */
 export const reloadGuardMs = 2 * 60_000;
 /** How long the check of the missing file may take. */
-export const staleCheckDeadlineMs = 5_000;
+const staleCheckDeadlineMs = 5_000;
 
 type MarkStorage = Pick<Storage, 'getItem' | 'setItem'>;
 

@@ -8,9 +8,9 @@ export interface KitLocale {
   countryCode?: string;
 }
 
-export const fallbackLocale: KitLocale = { languageCode: 'en', countryCode: 'US' };
+const fallbackLocale: KitLocale = { languageCode: 'en', countryCode: 'US' };
 
-export function localeTag(locale: KitLocale): string {
+function localeTag(locale: KitLocale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
@@ -61,7 +61,7 @@ class Translations {
   }
 }
 
-export function applyDocumentDirection(locale: KitLocale): void {
+function applyDocumentDirection(locale: KitLocale): void {
   if (typeof document === 'undefined') return;
   const rtl = rtlLanguages.has(locale.languageCode);
   document.documentElement.lang = locale.languageCode;

@@ -2,7 +2,7 @@
  * Where a tapped notification leads, for the targets that other features own: the support chat of
  * an order and the general support conversation. Those features install their openers at start-up.
  */
-export interface NotificationTargets {
+interface NotificationTargets {
   openOrderSupportChat(orderId: string): Promise<void>;
   openGeneralSupportChat(): Promise<void>;
 }

@@ -72,7 +72,7 @@ export class RemoteNotificationsService {
 }
 
 /** Runs for messages that arrive while the app is not in the foreground: it only logs. */
-export async function _handleOnBackgroundMessageReceived(message: PushMessage): Promise<void> {
+async function _handleOnBackgroundMessageReceived(message: PushMessage): Promise<void> {
   await (await handling()).handleOnBackgroundMessageReceived(message);
 }
 

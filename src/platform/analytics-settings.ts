@@ -4,7 +4,7 @@ import { outsideAddressDefaults } from './outside-addresses';
 /** Which attribution token an order type's purchase is reported with. */
 export type PurchaseTokenKey = 'BUY' | 'PICKUP' | 'SELLER';
 
-export interface AttributionEventTokens {
+interface AttributionEventTokens {
   signUpEventToken?: string;
   checkoutEventToken?: string;
   addToCartEventToken?: string;

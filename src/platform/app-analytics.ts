@@ -1,5 +1,5 @@
 /** A parameter value of an app-analytics event; null is passed on as it is. */
-export type AppAnalyticsValue = string | number | null;
+type AppAnalyticsValue = string | number | null;
 
 export type AppAnalyticsParameters = Readonly<Record<string, AppAnalyticsValue>>;
 

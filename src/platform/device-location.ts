@@ -1,6 +1,6 @@
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
-export type LocationAccuracy = 'lowest' | 'low' | 'medium' | 'high' | 'best';
+type LocationAccuracy = 'lowest' | 'low' | 'medium' | 'high' | 'best';
 
 export interface DevicePosition {
   readonly latitude: number;

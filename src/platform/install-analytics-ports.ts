@@ -16,7 +16,7 @@ import { backendKind, type BackendKind } from './settings';
 // other backend's code from this module.
 const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 
-export interface AnalyticsPortSettings {
+interface AnalyticsPortSettings {
   backend: BackendKind;
 }
 

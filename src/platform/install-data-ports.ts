@@ -17,7 +17,7 @@ import { IndexedDbDocumentFiles } from './web/indexed-db-document-files';
 // other backend's code from this module.
 const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 
-export interface DataPortSettings {
+interface DataPortSettings {
   backend: BackendKind;
   /**
    * Settles once the device ports are in: the local cloud takes its clock and connectivity from

@@ -21,7 +21,7 @@ import { WebViewHost } from './web-view-host';
 // other backend's code from this module.
 const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
 
-export interface DevicePortSettings {
+interface DevicePortSettings {
   backend: BackendKind;
 }
 

@@ -3,7 +3,7 @@ export type GatewayResult<T> =
   | { readonly status: 'success'; readonly response: T }
   | { readonly status: 'error'; readonly error: { readonly code?: string; readonly message: string } };
 
-export type GatewayEnvironment = 'live' | 'test';
+type GatewayEnvironment = 'live' | 'test';
 
 export interface PaymentGatewayOptions {
   /** Country of the merchant account, ISO 3166 alpha-3 ("KWT"). */
@@ -27,7 +27,7 @@ export interface ExecutePaymentRequest {
   language: 'en' | 'ar';
 }
 
-export interface InvoiceTransaction {
+interface InvoiceTransaction {
   readonly paymentId: string;
   readonly transactionStatus: string;
 }

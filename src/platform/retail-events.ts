@@ -1,5 +1,5 @@
 /** A product reference of a retail user event. */
-export interface RetailProductDetail {
+interface RetailProductDetail {
   product: { id: string };
   quantity: number;
 }

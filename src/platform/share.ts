@@ -1,4 +1,4 @@
-export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
+type ShareStatus = 'success' | 'dismissed' | 'unavailable';
 
 export interface ShareResult {
   readonly status: ShareStatus;

@@ -1,4 +1,4 @@
-export interface OperatingSystemFacts {
+interface OperatingSystemFacts {
   readonly name: string;
   readonly version: string;
 }

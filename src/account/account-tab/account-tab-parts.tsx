@@ -12,7 +12,7 @@ export function Chevron() {
 }
 
 export const SectionSeparator = () => <div className="account-tab-separator" />;
-export const MenuDivider = () => <div className="account-tab-divider" />;
+const MenuDivider = () => <div className="account-tab-divider" />;
 
 export function MenuItem({
   title,

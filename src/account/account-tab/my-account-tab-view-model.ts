@@ -7,7 +7,7 @@ import { TextHolder, FocusNode } from '../sign-in/text-holder';
 import type { MyAccountTabServices } from './my-account-tab-services';
 
 /** Opens the three result sheets; the views give it, since the sheets are theirs. */
-export interface ReferralResultSheets {
+interface ReferralResultSheets {
   showSuccess(userName: string): void;
   showFailed(result: ApplyReferralCodeResult): void;
 }

@@ -11,7 +11,7 @@ import { walletText } from './my-account-tab-view-model';
 type Props = { controller: MyAccountTabController };
 
 /** A circle with the avatar: the customer's initials in place of the app's picture, else the photo. */
-export const AvatarStack = observer(function AvatarStack({ controller }: Props) {
+const AvatarStack = observer(function AvatarStack({ controller }: Props) {
   const avatar = controller.viewModel.userAvatar;
   return (
     <span className="account-tab-avatar">

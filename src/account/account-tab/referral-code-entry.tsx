@@ -44,7 +44,7 @@ export const ReferralCodeBanner = observer(function ReferralCodeBanner({ control
 });
 
 /** The Apply button follows the field's text whenever it is built: 7 to 11 characters, not spaces only. */
-export const ApplyButton = observer(function ApplyButton({ controller }: Props) {
+const ApplyButton = observer(function ApplyButton({ controller }: Props) {
   const enabled = isReferralCodeSendable(controller.viewModel.referralCodeInputController.text);
   return (
     <button
@@ -61,7 +61,7 @@ export const ApplyButton = observer(function ApplyButton({ controller }: Props) 
   );
 });
 
-export const ReferralCodeInputField = observer(function ReferralCodeInputField({ controller }: Props) {
+const ReferralCodeInputField = observer(function ReferralCodeInputField({ controller }: Props) {
   const viewModel = controller.viewModel;
   return (
     <input

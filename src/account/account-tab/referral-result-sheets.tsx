@@ -48,7 +48,7 @@ function Panel({ children, testId }: { children: React.ReactNode; testId: string
 }
 
 /** "Thank you, <name>" with confetti for 800 ms; the button goes to the home tab. */
-export const ReferralApplySuccessBottomSheet = observer(function ReferralApplySuccessBottomSheet({
+const ReferralApplySuccessBottomSheet = observer(function ReferralApplySuccessBottomSheet({
   userName,
   navigator,
   toHomeTab,
@@ -77,7 +77,7 @@ export const ReferralApplySuccessBottomSheet = observer(function ReferralApplySu
   );
 });
 
-export const ReferralApplyFailedBottomSheet = observer(function ReferralApplyFailedBottomSheet({
+const ReferralApplyFailedBottomSheet = observer(function ReferralApplyFailedBottomSheet({
   navigator,
   action,
 }: SheetProps) {
@@ -91,7 +91,7 @@ export const ReferralApplyFailedBottomSheet = observer(function ReferralApplyFai
   );
 });
 
-export const ReferralApplyFailedLimitReachedBottomSheet = observer(
+const ReferralApplyFailedLimitReachedBottomSheet = observer(
   function ReferralApplyFailedLimitReachedBottomSheet({ navigator, action }: SheetProps) {
     return (
       <Panel testId="referral-limit-reached">

@@ -31,7 +31,7 @@ function CameraBadge() {
 }
 
 /** The account page's remove chip over the avatar. */
-export const AvatarStack = observer(function AvatarStack({ controller }: Props) {
+const AvatarStack = observer(function AvatarStack({ controller }: Props) {
   return (
     <button
       type="button"
@@ -44,7 +44,7 @@ export const AvatarStack = observer(function AvatarStack({ controller }: Props) 
 });
 
 /** The avatar in its white ring; a tap opens the picture-source sheet. */
-export const AvatarWithBadge = observer(function AvatarWithBadge({ controller }: Props) {
+const AvatarWithBadge = observer(function AvatarWithBadge({ controller }: Props) {
   return (
     <div className="my-account-avatar">
       <button

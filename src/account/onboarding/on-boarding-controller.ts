@@ -7,7 +7,7 @@ import { OnBoardingAnalyticsModel, OnBoardingNavigationModel } from './on-boardi
 import { OnBoardingViewModel } from './on-boarding-view-model';
 
 /** Switches the interface language; the introduction only needs that much of the service. */
-export interface LocaleSwitch {
+interface LocaleSwitch {
   switchLocale(): void;
 }
 

@@ -13,12 +13,12 @@ const darkPage = 3;
 
 type Props = { index: number; controller: OnBoardingController };
 
-export function DotIndicator({ color }: { color: string }) {
+function DotIndicator({ color }: { color: string }) {
   return <span className="dot-indicator" style={{ background: color }} />;
 }
 
 /** Six dots; the page's own one filled. */
-export function PageIndicator({ index }: { index: number }) {
+function PageIndicator({ index }: { index: number }) {
   const dark = index === darkPage;
   return (
     <div className="page-indicator" aria-hidden>
@@ -35,7 +35,7 @@ export function PageIndicator({ index }: { index: number }) {
 }
 
 /** "Login" and "Sign me up", both to the sign-in page; yellow on the dark page. */
-export const ActionButtons = observer(function ActionButtons({ index, controller }: Props) {
+const ActionButtons = observer(function ActionButtons({ index, controller }: Props) {
   const dark = index === darkPage;
   const style = { background: argb(dark ? yellow : navy), color: dark ? argb(ink) : '#fff' };
   return (
@@ -75,7 +75,7 @@ function GlobeIcon({ color }: { color: string }) {
 }
 
 /** The language in use; a tap opens the picker. */
-export const LanguageButton = observer(function LanguageButton({ index, controller }: Props) {
+const LanguageButton = observer(function LanguageButton({ index, controller }: Props) {
   // Ink rather than navy: navy is short of 4.5:1 on the coral pages.
   const color = index === darkPage ? '#fff' : argb(ink);
   return (
@@ -92,7 +92,7 @@ export const LanguageButton = observer(function LanguageButton({ index, controll
 });
 
 /** "By logging in … Privacy Policy." with the link to the site's privacy-policy page. */
-export const PrivacyPolicyClause = observer(function PrivacyPolicyClause({ index }: { index: number }) {
+const PrivacyPolicyClause = observer(function PrivacyPolicyClause({ index }: { index: number }) {
   const color = index === darkPage ? '#fff' : argb(ink);
   return (
     <p className="privacy-policy-clause" style={{ color }}>
@@ -124,7 +124,7 @@ export const Footer = observer(function Footer({ index, controller }: Props) {
 });
 
 /** One language row: its name and a radio circle in the selected page's colour when chosen. */
-export const LanguageItem = observer(function LanguageItem({
+const LanguageItem = observer(function LanguageItem({
   name,
   selected,
   color,
@@ -187,7 +187,7 @@ export const LanguagePicker = observer(function LanguagePicker({
 });
 
 /** The language sheet: a row closes it, then runs its choice. */
-export function showLanguagePicker(controller: OnBoardingController): void {
+function showLanguagePicker(controller: OnBoardingController): void {
   const viewModel = controller.viewModel;
   if (viewModel.isLanguagePickerOpen) return;
   viewModel.setLanguagePickerOpen(true);

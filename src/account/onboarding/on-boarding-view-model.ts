@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 /** One introduction page: its position, colour and whether it is the one shown. */
-export class OnBoardingTab {
+class OnBoardingTab {
   constructor(
     readonly index: number,
     readonly background: number,
@@ -9,7 +9,7 @@ export class OnBoardingTab {
   ) {}
 }
 
-export const onBoardingBackgrounds = [
+const onBoardingBackgrounds = [
   0xff00ddbe, 0xffeeeb8a, 0xfff28266, 0xff363463, 0xff00ddbe, 0xffeeeb8a,
 ] as const;
 

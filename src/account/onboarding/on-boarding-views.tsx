@@ -215,22 +215,22 @@ const OnBoardingPageView = observer(function OnBoardingPageView({
 });
 
 type ViewProps = { controller: OnBoardingController };
-export const OnBoardingView1 = ({ controller }: ViewProps) => (
+const OnBoardingView1 = ({ controller }: ViewProps) => (
   <OnBoardingPageView index={0} controller={controller} />
 );
-export const OnBoardingView2 = ({ controller }: ViewProps) => (
+const OnBoardingView2 = ({ controller }: ViewProps) => (
   <OnBoardingPageView index={1} controller={controller} />
 );
-export const OnBoardingView3 = ({ controller }: ViewProps) => (
+const OnBoardingView3 = ({ controller }: ViewProps) => (
   <OnBoardingPageView index={2} controller={controller} />
 );
-export const OnBoardingView4 = ({ controller }: ViewProps) => (
+const OnBoardingView4 = ({ controller }: ViewProps) => (
   <OnBoardingPageView index={3} controller={controller} />
 );
-export const OnBoardingView5 = ({ controller }: ViewProps) => (
+const OnBoardingView5 = ({ controller }: ViewProps) => (
   <OnBoardingPageView index={4} controller={controller} />
 );
-export const OnBoardingView6 = ({ controller }: ViewProps) => (
+const OnBoardingView6 = ({ controller }: ViewProps) => (
   <OnBoardingPageView index={5} controller={controller} />
 );
 

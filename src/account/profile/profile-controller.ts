@@ -17,10 +17,10 @@ import {
 } from './profile-rules';
 import { appProfileServices, type ProfileServices } from './profile-services';
 
-export const signUpInputRoute = '/sign_up_input_page';
-export const mainPageRoute = '/main_page';
+const signUpInputRoute = '/sign_up_input_page';
+const mainPageRoute = '/main_page';
 /** The wait before a referral code from a link is sent by itself. */
-export const deeplinkSubmitDelayMs = 1200;
+const deeplinkSubmitDelayMs = 1200;
 
 /** The sign-up input page and the profile page: completing or editing the profile, and deletion. */
 export class ProfileController extends ProfileFormController {

@@ -9,13 +9,13 @@ import type { ProfileServices } from './profile-services';
 import { isValidEmail, placeholderAvatar, validateName } from './profile-rules';
 
 /** A picked photo: what the views show, and the device copy that is uploaded. */
-export interface PickedPhoto {
+interface PickedPhoto {
   picked: PickedImage;
   localPath: string;
 }
 
 /** The outcome of one save of name, e-mail and avatar. */
-export interface ProfileSaveResult {
+interface ProfileSaveResult {
   /** The language sent with it ("en" or "ar"). */
   language: string;
   /** A new photo was chosen but could not be uploaded; the stored avatar was kept. */

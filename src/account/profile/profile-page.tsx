@@ -22,7 +22,7 @@ function isComplete(controller: ProfileController): boolean {
   return Boolean(user?.name?.trim() && user?.email?.trim());
 }
 
-export const TextHeader = observer(function TextHeader() {
+const TextHeader = observer(function TextHeader() {
   return (
     <div className="profile-text-header">
       <h2>{tr('profileInformation')}</h2>
@@ -31,7 +31,7 @@ export const TextHeader = observer(function TextHeader() {
   );
 });
 
-export const InputFields = observer(function InputFields({ controller }: Props) {
+const InputFields = observer(function InputFields({ controller }: Props) {
   const user = controller.user;
   return (
     <div className="profile-input-fields">
@@ -65,7 +65,7 @@ export const InputFields = observer(function InputFields({ controller }: Props) 
 });
 
 /** The avatar circle; the remove chip unless it shows the app's own picture. */
-export const AvatarStack = observer(function AvatarStack({ controller }: Props) {
+const AvatarStack = observer(function AvatarStack({ controller }: Props) {
   const chip = controller.isPhotoPicked || !controller.showsPlaceholder;
   return (
     <div className="profile-avatar-stack">
@@ -83,7 +83,7 @@ export const AvatarStack = observer(function AvatarStack({ controller }: Props) 
   );
 });
 
-export function AvatarAction({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+function AvatarAction({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
     <button type="button" className="profile-avatar-action" onClick={onTap}>
       <span aria-hidden className="profile-avatar-action-icon">
@@ -94,7 +94,7 @@ export function AvatarAction({ label, icon, onTap }: { label: string; icon: Reac
   );
 }
 
-export const AvatarSection = observer(function AvatarSection({ controller }: Props) {
+const AvatarSection = observer(function AvatarSection({ controller }: Props) {
   return (
     <div className="profile-avatar-section">
       <h2>{tr('userAvatar')}</h2>
@@ -117,7 +117,7 @@ export const AvatarSection = observer(function AvatarSection({ controller }: Pro
   );
 });
 
-export const BottomButton = observer(function BottomButton({ controller }: Props) {
+const BottomButton = observer(function BottomButton({ controller }: Props) {
   return (
     <button
       type="button"
@@ -131,7 +131,7 @@ export const BottomButton = observer(function BottomButton({ controller }: Props
 });
 
 /** The delete confirmation; a tap outside does not close it. */
-export function showConfirmationDialog(controller: ProfileController): void {
+function showConfirmationDialog(controller: ProfileController): void {
   const navigator = controller.services.navigator;
   const close = () => {
     if (navigator.isDialogOpen) navigator.back();
@@ -164,7 +164,7 @@ export function showConfirmationDialog(controller: ProfileController): void {
 }
 
 /** Back: the keyboard first; a customer with no name at all cannot leave, the app goes to the background. */
-export function _onBackPressed(controller: ProfileController): boolean {
+function _onBackPressed(controller: ProfileController): boolean {
   if (KeyboardHelper.isOpen(document.body)) {
     KeyboardHelper.hide();
     return false;

@@ -16,7 +16,7 @@ type Props = { controller: ProfileController };
 export const emailHint = 'name@example.com';
 
 /** Back arrow unless this is a new customer's first visit; 3 of 4 steps, 4 once the form is valid. */
-export const SignUpInputAppBar = observer(function SignUpInputAppBar({
+const SignUpInputAppBar = observer(function SignUpInputAppBar({
   controller,
   showBack,
 }: Props & { showBack: boolean }) {
@@ -24,7 +24,7 @@ export const SignUpInputAppBar = observer(function SignUpInputAppBar({
 });
 
 /** "Have a referral code? (optional)" and its field. */
-export const ReferralCodeInputSection = observer(function ReferralCodeInputSection({ controller }: Props) {
+const ReferralCodeInputSection = observer(function ReferralCodeInputSection({ controller }: Props) {
   return (
     <div className="referral-code-input-section">
       <p className="referral-code-title">
@@ -43,7 +43,7 @@ export const ReferralCodeInputSection = observer(function ReferralCodeInputSecti
   );
 });
 
-export const ContinueButton = observer(function ContinueButton({ controller }: Props) {
+const ContinueButton = observer(function ContinueButton({ controller }: Props) {
   return (
     <button type="button" className="account-primary-button" onClick={() => void controller.onContinue()}>
       {tr('continue')}

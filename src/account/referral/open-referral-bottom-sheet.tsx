@@ -6,7 +6,7 @@ import { ReferralController } from './referral-controller';
 import { prepareClipboard } from './referral-services';
 import { ReferralBottomSheet } from './referral-views';
 
-export const referralBottomSheetRoute = '/referral_bottom_sheet';
+const referralBottomSheetRoute = '/referral_bottom_sheet';
 
 /**
  * The rating flow's invite sheet: closes any open sheet, registers a `ReferralController` for the

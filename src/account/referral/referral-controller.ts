@@ -10,9 +10,9 @@ import { appReferralServices, type ReferralServices } from './referral-services'
 /** The share facility's marker for a target that cannot be named. */
 const unavailableMarker = 'unavailable';
 export const copiedDialogRoute = '/referral_copied';
-export const copiedDialogMillis = 650;
+const copiedDialogMillis = 650;
 
-export class ReferralAnalyticsModel {
+class ReferralAnalyticsModel {
   constructor(private readonly engagement: MoEngageAnalyticsService) {}
 
   pageViewed(): void {
@@ -35,7 +35,7 @@ export class ReferralAnalyticsModel {
 }
 
 /** No operations: the page and the sheet only close themselves. */
-export class ReferralNavigationModel {}
+class ReferralNavigationModel {}
 
 type PlanText = 'heading' | 'subHeading' | 'description' | 'shareMessage';
 

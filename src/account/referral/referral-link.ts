@@ -1,7 +1,7 @@
 import { readSetting } from '../../platform/settings';
 
 /** The attribution service's short-link host and the referral tracker id (settings). */
-export function referralLinkSettings(): { host: string; trackerId: string } {
+function referralLinkSettings(): { host: string; trackerId: string } {
   return {
     host: readSetting('VITE_ATTRIBUTION_SHORT_LINK_HOST', 'dovrika.go.link')!,
     trackerId: readSetting('VITE_ATTRIBUTION_REFERRAL_TRACKER_ID', 'local-referral-tracker')!,

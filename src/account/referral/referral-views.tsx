@@ -13,11 +13,11 @@ import './referral.css';
 type Props = { viewModel: ReferralViewModel };
 
 /** The invitation picture ("assets/images/invite_friend.png"), fetched when the page shows it. */
-export function HeaderImage({ asset = 'assets/images/invite_friend.png' }: { asset?: string }) {
+function HeaderImage({ asset = 'assets/images/invite_friend.png' }: { asset?: string }) {
   return <PictureFile className="referral-header-image" asset={asset} height={150} eager />;
 }
 
-export const TextSection = observer(function TextSection({ viewModel }: Props) {
+const TextSection = observer(function TextSection({ viewModel }: Props) {
   return (
     <div className="referral-text-section">
       <h2>{viewModel.title}</h2>
@@ -27,7 +27,7 @@ export const TextSection = observer(function TextSection({ viewModel }: Props) {
   );
 });
 
-export const ShareCodeSection = observer(function ShareCodeSection({
+const ShareCodeSection = observer(function ShareCodeSection({
   viewModel,
   controller,
 }: Props & { controller: ReferralController }) {
@@ -57,7 +57,7 @@ export const ShareCodeSection = observer(function ShareCodeSection({
   );
 });
 
-export const BottomButtons = observer(function BottomButtons({
+const BottomButtons = observer(function BottomButtons({
   viewModel,
   controller,
   onMaybeLater,
@@ -94,7 +94,7 @@ function CopiedBox() {
 }
 
 /** The thank-you sheet after a share; "Done" closes it. */
-export const ReferralShareSuccessBottomSheet = observer(function ReferralShareSuccessBottomSheet({
+const ReferralShareSuccessBottomSheet = observer(function ReferralShareSuccessBottomSheet({
   userName,
   navigator,
 }: {

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
 
-export interface FormFieldProps {
+interface FormFieldProps {
   label: ReactNode;
   /** The accessible name of the field. */
   name: string;

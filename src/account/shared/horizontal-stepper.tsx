@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../kit/translations';
 import { argb } from '../../shell/ui/colors';
 
-export const openStepColor = 0xffd9d9d9;
-export const doneStepColor = 0xff1c8275;
+const openStepColor = 0xffd9d9d9;
+const doneStepColor = 0xff1c8275;
 
-export interface HorizontalStepperProps {
+interface HorizontalStepperProps {
   doneColor?: number;
   openColor?: number;
   steps?: number;

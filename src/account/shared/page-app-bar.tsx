@@ -19,7 +19,7 @@ export function BackButton() {
   );
 }
 
-export interface StepsAppBarProps {
+interface StepsAppBarProps {
   /** Without it the back arrow's place is kept empty so that the step bar stays centred. */
   showBack?: boolean;
   steps?: number;

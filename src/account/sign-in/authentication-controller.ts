@@ -11,11 +11,11 @@ import { isBlank, isRefusal, PhoneSignInController, RouteNamesOfSignIn } from '.
 export { RouteNamesOfSignIn, type OtpPageArguments } from './phone-sign-in-controller';
 
 /** The route arguments of "/social_auth_login_page": Google id, e-mail, display name. */
-export type SocialLoginArguments = [string, string, string];
+type SocialLoginArguments = [string, string, string];
 /** The route arguments of "/social_auth_otp_page": phone, channel, Google id, e-mail, display name. */
-export type SocialOtpArguments = [string, AuthChannel, string, string, string];
+type SocialOtpArguments = [string, AuthChannel, string, string, string];
 
-export interface VerifySocialOptions {
+interface VerifySocialOptions {
   isNewUser?: boolean;
   phone?: string | null;
   email?: string | null;

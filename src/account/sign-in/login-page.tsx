@@ -79,7 +79,7 @@ export const PhoneInputSection = observer(function PhoneInputSection({ controlle
 });
 
 /** Continue: teal once the number is complete; it opens the channel sheet or shows the error line. */
-export const ContinueButton = observer(function ContinueButton({
+const ContinueButton = observer(function ContinueButton({
   controller,
   onTap = () => {
     if (controller.onContinueTapped()) showOtpChannelPicker(controller);
@@ -99,7 +99,7 @@ export const ContinueButton = observer(function ContinueButton({
   );
 });
 
-export const CustomDivider = observer(function CustomDivider() {
+const CustomDivider = observer(function CustomDivider() {
   return (
     <div className="custom-divider">
       <span className="custom-divider-line" />
@@ -110,7 +110,7 @@ export const CustomDivider = observer(function CustomDivider() {
 });
 
 /** Apple sign-in has no place on this platform: the slot shows nothing. */
-export function SocialLoginButtonApple() {
+function SocialLoginButtonApple() {
   return null;
 }
 

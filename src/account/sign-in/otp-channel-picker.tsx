@@ -5,7 +5,7 @@ import { AccountIcon } from '../shared/account-icons';
 import type { AuthenticationController } from './authentication-controller';
 
 /** One channel row: the label on one side, an empty radio circle on the other. */
-export const AuthChannelButton = observer(function AuthChannelButton({
+const AuthChannelButton = observer(function AuthChannelButton({
   label,
   onTap,
   disabled,
@@ -28,7 +28,7 @@ export const AuthChannelButton = observer(function AuthChannelButton({
 });
 
 /** The sheet that asks whether the code comes by SMS or by WhatsApp. */
-export const OTPChannelPicker = observer(function OTPChannelPicker({
+const OTPChannelPicker = observer(function OTPChannelPicker({
   onSelected,
   busy,
 }: {

@@ -12,16 +12,16 @@ import { OTPInput } from './otp-input';
 import { ResendTimer } from './resend-timer';
 import './sign-in.css';
 
-export const resendSeconds = 45;
+const resendSeconds = 45;
 
-export interface OtpPageArgs {
+interface OtpPageArgs {
   channelNo: number;
   phone: string;
   channel: AuthChannel;
 }
 
 /** The route arguments [channel number, phone, channel]; a channel given by name is taken too. */
-export function readOtpArguments(args: unknown): OtpPageArgs {
+function readOtpArguments(args: unknown): OtpPageArgs {
   const list = Array.isArray(args) ? args : [];
   const channelNo = list[0] === 2 ? 2 : 1;
   const phone = typeof list[1] === 'string' ? list[1] : '';
@@ -90,7 +90,7 @@ export const ResendRow = observer(function ResendRow({
 });
 
 /** A tap on the resend link: a fresh field and countdown, then a new code on the same channel. */
-export async function _onResendCode(controller: AuthenticationController, args: OtpPageArgs): Promise<void> {
+async function _onResendCode(controller: AuthenticationController, args: OtpPageArgs): Promise<void> {
   controller.resetCodeState();
   await controller.startVerificationAuth(controller.selectedChannelNo, args.phone, args.channel);
 }

@@ -5,12 +5,12 @@ import { Get } from '../../kit/registry';
 import { Clock } from '../../platform/clock';
 
 /** Minutes and seconds, each padded to two digits: 45 gives "00:45". */
-export function countdownText(seconds: number): string {
+function countdownText(seconds: number): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 }
 
-export interface ResendTimerProps {
+interface ResendTimerProps {
   seconds: number;
   label: string;
   onEnd: () => void;

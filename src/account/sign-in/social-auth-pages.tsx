@@ -26,13 +26,13 @@ function text(value: unknown): string {
 }
 
 /** [id, e-mail, name] of "/social_auth_login_page". */
-export function readSocialLoginArguments(args: unknown): GoogleIdentity {
+function readSocialLoginArguments(args: unknown): GoogleIdentity {
   const list = Array.isArray(args) ? args : [];
   return { id: text(list[0]), email: text(list[1]), name: text(list[2]) };
 }
 
 /** [phone, channel, id, e-mail, name] of "/social_auth_otp_page"; a channel given by name is taken too. */
-export function readSocialOtpArguments(
+function readSocialOtpArguments(
   args: unknown,
 ): GoogleIdentity & { phone: string; channel: AuthChannel } {
   const list = Array.isArray(args) ? args : [];

@@ -16,7 +16,7 @@ import './details.css';
 
 type Controller = { controller: SpecifyAddressController };
 
-export const AddressDetailsHeader = observer(function AddressDetailsHeader({ controller }: Controller) {
+const AddressDetailsHeader = observer(function AddressDetailsHeader({ controller }: Controller) {
   void controller.addressRevision;
   const address = controller.address;
   return (
@@ -32,7 +32,7 @@ export const AddressDetailsHeader = observer(function AddressDetailsHeader({ con
   );
 });
 
-export const HeaderInfo = observer(function HeaderInfo() {
+const HeaderInfo = observer(function HeaderInfo() {
   return (
     <div className="address-header-info">
       <RotatingHandIcon width={20} height={20} />
@@ -41,7 +41,7 @@ export const HeaderInfo = observer(function HeaderInfo() {
   );
 });
 
-export function AddressTypeButton({
+function AddressTypeButton({
   title,
   icon,
   selected,
@@ -73,7 +73,7 @@ const typeButtons: [AddressType, string, string][] = [
   [AddressType.apartment, 'locationTypeApartment', 'assets/svg/apartment_icon.svg'],
 ];
 
-export const AddressTypeSelector = observer(function AddressTypeSelector({ controller }: Controller) {
+const AddressTypeSelector = observer(function AddressTypeSelector({ controller }: Controller) {
   void controller.addressRevision;
   const current = controller.address?.type;
   return (
@@ -170,7 +170,7 @@ function writer(
   };
 }
 
-export const InputFields = observer(function InputFields({ controller }: Controller) {
+const InputFields = observer(function InputFields({ controller }: Controller) {
   void controller.addressRevision;
   const address = controller.address;
   if (!address) return null;

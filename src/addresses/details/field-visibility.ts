@@ -1,6 +1,6 @@
 import { AddressType } from '../../domain/enums/address-type';
 
-export interface DetailFields {
+interface DetailFields {
   building: boolean;
   buildingLabel: 'houseNameNo' | 'buildingNameNo';
   buildingRequired: boolean;

@@ -171,7 +171,7 @@ export async function performAddressAction(
 }
 
 /** Hands the address to the order being built under the pickup and delivery rule. */
-export async function _addAddressToOrder(
+async function _addAddressToOrder(
   c: SpecifyAddressController,
   address: Address,
 ): Promise<OrderHandOver> {
@@ -208,7 +208,7 @@ export async function _addAddressToOrder(
   }
 }
 
-export function _showAddressValidationError(c: SpecifyAddressController): Promise<unknown> {
+function _showAddressValidationError(c: SpecifyAddressController): Promise<unknown> {
   const pickup = c.navigationArgs.addressField === AddressField.pickup;
   return MessageInfoDialog.show({
     title: tr('error'),
@@ -221,7 +221,7 @@ export function _showAddressValidationError(c: SpecifyAddressController): Promis
 }
 
 /** The main page's delivery address; without a main page only a debug line. */
-export function _setDeliveryAddressInHomePage(address: Address, isEdit: boolean): void {
+function _setDeliveryAddressInHomePage(address: Address, isEdit: boolean): void {
   try {
     Get.find(MainController).deliveryAddress.setSavedAddressToDeliveryLocation(address, isEdit);
   } catch (error) {

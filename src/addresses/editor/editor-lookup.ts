@@ -15,7 +15,7 @@ import { localName } from '../../domain/address/area-parts';
 import type { SpecifyAddressController } from './specify-address-controller';
 
 /** A lookup answer with what is needed to tell whether it is still the one to apply. */
-export interface LookupAnswer {
+interface LookupAnswer {
   address: PaciAddress;
   sequence: number;
   picks: number;

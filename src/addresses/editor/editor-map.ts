@@ -14,8 +14,8 @@ import * as lookup from './editor-lookup';
 
 export const defaultCentre = new LatLng(29.375833, 47.977116);
 export const pinZoom = 16;
-export const outsideRegionZoom = 12;
-export const selectedLocationMarkerId = 'selected_location_marker';
+const outsideRegionZoom = 12;
+const selectedLocationMarkerId = 'selected_location_marker';
 
 /** Why a confirm-details step did not put the marker down. */
 export type ConfirmOutcome = 'confirmed' | 'outsideRegion' | 'stale';

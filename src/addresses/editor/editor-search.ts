@@ -21,8 +21,8 @@ import * as form from './editor-form';
 import type { SpecifyAddressController } from './specify-address-controller';
 
 /** A text search finding this many places or fewer is merged with the first prediction's search. */
-export const mergeBound = 10;
-export const placeZoom = 18;
+const mergeBound = 10;
+const placeZoom = 18;
 
 /** Places requests are made on a new client with a fresh session token each time. */
 export const placesClient = { create: () => new PlacesApi() };
@@ -53,7 +53,7 @@ function isStale(c: SpecifyAddressController, sequence: number, signal?: AbortSi
   return c.isClosed || sequence !== c._searchSequence || signal?.aborted === true;
 }
 
-export function _fetchPlaceDetailsFromTextSearch(
+function _fetchPlaceDetailsFromTextSearch(
   c: SpecifyAddressController,
   query: string,
 ): Promise<PlaceSearchResponse | null> {
@@ -225,7 +225,7 @@ export async function onAddressSelected(
   }
 }
 
-export function _setLocInMapFromSearchResult(
+function _setLocInMapFromSearchResult(
   c: SpecifyAddressController,
   name: string,
   latitude: number,
@@ -281,7 +281,7 @@ export async function _isLocationOpen(
 }
 
 /** A store place from the cart, the checkout or the main page is used at once, without saving it. */
-export async function _onStorePlaceSelected(c: SpecifyAddressController): Promise<void> {
+async function _onStorePlaceSelected(c: SpecifyAddressController): Promise<void> {
   const saved = await form.performAddressAction(c, { storeLocation: c.cameraTarget });
   c.setFlags({ showSearchResults: false });
   const creation = c.navigationArgs.storeAddressCreation;

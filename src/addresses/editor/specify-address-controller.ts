@@ -40,7 +40,7 @@ import * as map from './editor-map';
 import { defaultCentre, pinZoom, type ConfirmOutcome } from './editor-map';
 
 /** A place search result as the editor's list shows it. */
-export type PlaceSearchResult = import('../../backend/maps/place-search').PlaceSearch;
+type PlaceSearchResult = import('../../backend/maps/place-search').PlaceSearch;
 
 /**
  * The address editor's controller: the pin on the map, the place search, the details form and

@@ -28,14 +28,14 @@ import { AddressListViewModel } from './address-list-view-model';
 import { SavedAddressType } from './saved-address-type';
 
 /** Where the list reads its route, device and platform; tests swap single members. */
-export interface AddressListPlatform {
+interface AddressListPlatform {
   /** The route the controller runs under (the page or the picker sheet) and its argument. */
   route(): { name: string; argument: unknown };
   location(): DeviceLocation;
   geocoder(): Geocoder;
 }
 
-export const defaultAddressListPlatform: AddressListPlatform = {
+const defaultAddressListPlatform: AddressListPlatform = {
   route: () => ({ name: nav.currentRoute, argument: nav.arguments }),
   location: () => Get.find(DeviceLocation),
   geocoder: () => Get.find(Geocoder),

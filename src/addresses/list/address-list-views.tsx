@@ -62,11 +62,11 @@ export const AddressSearchBar = observer(function AddressSearchBar({
   );
 });
 
-export function VerticalSeparator() {
+function VerticalSeparator() {
   return <span className="vertical-separator" aria-hidden />;
 }
 
-export function AddressTypeButton({
+function AddressTypeButton({
   title,
   onTap,
   selected,
@@ -124,7 +124,7 @@ function joinPresent(parts: (string | undefined)[]) {
   ));
 }
 
-export function BuildAddressContact({ address }: { address: Address }) {
+function BuildAddressContact({ address }: { address: Address }) {
   return (
     <div className="address-contact">
       <span className="address-list-one-line">
@@ -136,7 +136,7 @@ export function BuildAddressContact({ address }: { address: Address }) {
   );
 }
 
-export function BuildAddress({ address, onTap }: { address: Address; onTap?: () => void }) {
+function BuildAddress({ address, onTap }: { address: Address; onTap?: () => void }) {
   const national = joinPresent(areaParts(address));
   const building = joinPresent([address.building, address.avenue, address.roomNumber]);
   return (
@@ -175,13 +175,13 @@ const ActionButton = observer(function ActionButton({
   );
 });
 
-export const EditIconButton = observer(({ onTap }: { onTap: () => void }) => (
+const EditIconButton = observer(({ onTap }: { onTap: () => void }) => (
   <ActionButton asset="assets/images/edit_address.png" label={tr('edit')} onTap={onTap} />
 ));
-export const DeleteIconButton = observer(({ onTap }: { onTap: () => void }) => (
+const DeleteIconButton = observer(({ onTap }: { onTap: () => void }) => (
   <ActionButton asset="assets/images/delete_address.png" label={tr('delete')} onTap={onTap} />
 ));
-export const ShareIconButton = observer(({ onTap }: { onTap: () => void }) => (
+const ShareIconButton = observer(({ onTap }: { onTap: () => void }) => (
   <ActionButton asset="assets/images/share_address.png" label={tr('share')} onTap={onTap} />
 ));
 

@@ -19,11 +19,11 @@ const titles = new Map([
   [PaciAddressField.street, ['selectStreet', 'searchForStreet']],
 ]);
 
-export function Header({ title }: { title: string }) {
+function Header({ title }: { title: string }) {
   return <h2 className="fields-picker-title">{title}</h2>;
 }
 
-export function LoadingIndicator() {
+function LoadingIndicator() {
   return (
     <div className="fields-picker-loading">
       <MultiColorProgressIndicator />
@@ -31,7 +31,7 @@ export function LoadingIndicator() {
   );
 }
 
-export function TrailingIcon() {
+function TrailingIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-label="selected" fill="#1C8275">
       <path d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
@@ -48,7 +48,7 @@ function isChosen(controller: SpecifyAddressController, field: PaciAddressField,
   return false;
 }
 
-export const ItemsList = observer(function ItemsList({
+const ItemsList = observer(function ItemsList({
   controller,
   field,
 }: {
@@ -73,7 +73,7 @@ export const ItemsList = observer(function ItemsList({
   );
 });
 
-export const PickerContent = observer(function PickerContent({
+const PickerContent = observer(function PickerContent({
   controller,
   field,
 }: {

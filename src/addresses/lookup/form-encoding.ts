@@ -1,7 +1,7 @@
 const unreserved = /[A-Za-z0-9\-._~]/;
 
 /** One key or value in form encoding: UTF-8, every byte but letters, digits and "-._~" as %XX, a blank as "+". */
-export function formEncodeComponent(text: string): string {
+function formEncodeComponent(text: string): string {
   let out = '';
   for (const char of text) {
     if (char === ' ') out += '+';

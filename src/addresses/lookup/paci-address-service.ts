@@ -11,13 +11,13 @@ import { backendKind, readSetting } from '../../platform/settings';
 import { doubleText, formEncode } from './form-encoding';
 import { PaciAddress } from './paci-address';
 
-export type PaciFailure = 'INVALID_TOKEN' | 'ERROR';
+type PaciFailure = 'INVALID_TOKEN' | 'ERROR';
 
 /** The token endpoint answers quickly or the lookup gives up: the pin's confirmation waits for it. */
-export const paciTokenTimeoutMs = 15_000;
+const paciTokenTimeoutMs = 15_000;
 
 /** The project's backend endpoint that asks the national address service for a token. */
-export function nationalAddressTokenEndpoint(): string | undefined {
+function nationalAddressTokenEndpoint(): string | undefined {
   return readSetting('VITE_NATIONAL_ADDRESS_TOKEN_ENDPOINT');
 }
 

@@ -25,11 +25,11 @@ import { AddressIcon } from '../shared/address-icons';
 import type { AddressPickerCallbacks } from './open-address-picker';
 import { useAttachedElement } from '../../shell/ui/use-attached-element';
 
-export interface AddressPickerProps extends AddressPickerCallbacks {
+interface AddressPickerProps extends AddressPickerCallbacks {
   transparentBackground: boolean;
 }
 
-export const pickerControllerTag = 'address_picker';
+const pickerControllerTag = 'address_picker';
 
 /** The sheet's registrations, made under the sheet's own route so they end with it. */
 function registerController(routeKey: string | null): AddressListController {
@@ -56,7 +56,7 @@ function registerController(routeKey: string | null): AddressListController {
   });
 }
 
-export const TextHeader = observer(function TextHeader({
+const TextHeader = observer(function TextHeader({
   controller,
 }: {
   controller: AddressListController;
@@ -92,7 +92,7 @@ const TurnOnLocationSection = observer(function TurnOnLocationSection() {
   );
 });
 
-export const CurrentLocationSection = observer(function CurrentLocationSection({
+const CurrentLocationSection = observer(function CurrentLocationSection({
   controller,
   onCurrentLocationSelected,
 }: {
@@ -120,7 +120,7 @@ export const CurrentLocationSection = observer(function CurrentLocationSection({
   );
 });
 
-export const NewAddressItem = observer(function NewAddressItem({
+const NewAddressItem = observer(function NewAddressItem({
   controller,
 }: {
   controller: AddressListController;
@@ -153,7 +153,7 @@ function select(
   controller.analyticsModel.addressSelected(address, index);
 }
 
-export const ListContent = observer(function ListContent({
+const ListContent = observer(function ListContent({
   controller,
   onAddressSelected,
 }: {
@@ -190,7 +190,7 @@ export const ListContent = observer(function ListContent({
   );
 });
 
-export const SearchListContent = observer(function SearchListContent({
+const SearchListContent = observer(function SearchListContent({
   controller,
   onAddressSelected,
 }: {

@@ -10,7 +10,7 @@ export const AddressPickerRouteNames = {
   checkout: 'address_picker_checkout',
 } as const;
 
-export type AddressPickerRouteName = (typeof AddressPickerRouteNames)[keyof typeof AddressPickerRouteNames];
+type AddressPickerRouteName = (typeof AddressPickerRouteNames)[keyof typeof AddressPickerRouteNames];
 
 /** What the opener does with a choice; the sheet calls one of them, then reports the event. */
 export interface AddressPickerCallbacks {
@@ -20,7 +20,7 @@ export interface AddressPickerCallbacks {
   onCurrentLocationSelected: (label: string) => void;
 }
 
-export interface AddressPickerOptions {
+interface AddressPickerOptions {
   /** The cart and the checkout open it on a transparent background. */
   transparentBackground?: boolean;
 }

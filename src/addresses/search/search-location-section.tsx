@@ -27,12 +27,12 @@ function SearchIcon() {
 }
 
 /** The text of an empty result list. */
-export const EmptyListInfo = observer(function EmptyListInfo() {
+const EmptyListInfo = observer(function EmptyListInfo() {
   return <div className="search-empty">{tr('cantFindAnything')}</div>;
 });
 
 /** "Approx. 1.23 km" of a distance in metres. */
-export const ApproxDistanceInfo = observer(function ApproxDistanceInfo({ distance }: { distance?: number }) {
+const ApproxDistanceInfo = observer(function ApproxDistanceInfo({ distance }: { distance?: number }) {
   return (
     <span data-testid="approx-distance" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
       {/* A drawn pin: no font the app can count on has the pin emoji. */}
@@ -42,7 +42,7 @@ export const ApproxDistanceInfo = observer(function ApproxDistanceInfo({ distanc
   );
 });
 
-export const ClosedInfo = observer(function ClosedInfo() {
+const ClosedInfo = observer(function ClosedInfo() {
   return <span style={{ color: '#F93D5C' }}>✕ {tr('closed')}</span>;
 });
 
@@ -72,7 +72,7 @@ function chooseFirst(controller: SpecifyAddressController) {
   KeyboardHelper.hide(document);
 }
 
-export const PlaceSearchItem = observer(function PlaceSearchItem({
+const PlaceSearchItem = observer(function PlaceSearchItem({
   controller,
   place,
   index,
@@ -106,7 +106,7 @@ export const PlaceSearchItem = observer(function PlaceSearchItem({
   );
 });
 
-export const SearchResultsList = observer(function SearchResultsList({
+const SearchResultsList = observer(function SearchResultsList({
   controller,
 }: {
   controller: SpecifyAddressController;
@@ -150,7 +150,7 @@ function AutoSearchItem({
   );
 }
 
-export const SearchAutoResultsList = observer(function SearchAutoResultsList({
+const SearchAutoResultsList = observer(function SearchAutoResultsList({
   controller,
 }: {
   controller: SpecifyAddressController;

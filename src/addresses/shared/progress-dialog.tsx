@@ -2,7 +2,7 @@ import { nav } from '../../kit/navigator';
 import { MultiColorProgressIndicator } from '../../shell/ui/multi-color-progress-indicator';
 
 /** A closer of one open dialog; closing twice, or after it went another way, does nothing. */
-export type CloseDialog = () => void;
+type CloseDialog = () => void;
 
 /**
  * The app's spinner centred on a transparent dialog. Unless `dismissible`, a tap outside does not

@@ -7,11 +7,11 @@ import { selectedProject } from '../../shell/environment/selected-project';
 import type { UserEventBase } from './user-event-base';
 import { UserEventsSessionController } from './user-events-session-controller';
 
-export const userEventsLogName = 'UserEvents service';
+const userEventsLogName = 'UserEvents service';
 
 type UserEventRecords = typeof import('./user-event-base');
 
-export interface UserEventsServiceOptions {
+interface UserEventsServiceOptions {
   retailEvents?: () => RetailEvents;
   clock?: () => Clock;
   /** The current cloud project id. */

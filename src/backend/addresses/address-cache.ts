@@ -11,7 +11,7 @@ function createdMillis(address: Address): number {
   return address.createdAt instanceof Date ? address.createdAt.getTime() : Number.POSITIVE_INFINITY;
 }
 
-export function sortNewestFirst(list: Address[]): Address[] {
+function sortNewestFirst(list: Address[]): Address[] {
   return list.sort((a, b) => createdMillis(b) - createdMillis(a));
 }
 

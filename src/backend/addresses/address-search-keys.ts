@@ -5,11 +5,11 @@ import { readSetting } from '../../platform/settings';
 import { customerIdToken } from '../endpoints/customer-id-token';
 
 /** The key endpoint answers quickly or the search gives up: a search must never hang on it. */
-export const searchKeyTimeoutMs = 15_000;
+const searchKeyTimeoutMs = 15_000;
 /** A key this close to its end is asked for again rather than used. */
 const renewBeforeMs = 60_000;
 
-export interface SearchKeySources {
+interface SearchKeySources {
   endpoint: () => string | undefined;
   http: () => HttpClient;
   idToken: () => Promise<string | null>;

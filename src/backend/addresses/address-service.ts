@@ -29,7 +29,7 @@ export abstract class AddressService {
   abstract isAddressExists(placeId: string): Promise<boolean>;
 }
 
-export class AddressServiceImpl extends AddressService {
+class AddressServiceImpl extends AddressService {
   allAddressesFetched = false;
   allStoresFetched = false;
   readonly cache: AddressCache;

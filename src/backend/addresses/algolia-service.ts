@@ -10,12 +10,12 @@ import { defaultAlgoliaHost } from '../../platform/outside-addresses';
 /** One hit of the address index: the record's fields. */
 export type AlgoliaHit = Record<string, unknown>;
 
-export interface AlgoliaSearchResult {
+interface AlgoliaSearchResult {
   hits: AlgoliaHit[];
 }
 
 /** Where a customer's search key comes from: a fixed key (tests) or the backend's keys. */
-export type SearchKeySource = string | Pick<AddressSearchKeys, 'keyFor' | 'forget'>;
+type SearchKeySource = string | Pick<AddressSearchKeys, 'keyFor' | 'forget'>;
 
 /**
  * The application id and host of the address index, and the source of the customer's secured

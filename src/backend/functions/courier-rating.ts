@@ -9,7 +9,7 @@ import { ConfigService } from '../region/config-service';
 export const courierRatingTimeoutMs = 15_000;
 
 /** The project's backend endpoint that passes a rating on to the courier platform. */
-export function courierRatingEndpoint(): string | undefined {
+function courierRatingEndpoint(): string | undefined {
   return readSetting('VITE_COURIER_RATING_ENDPOINT');
 }
 

@@ -2,7 +2,7 @@ import { Get } from '../../kit/registry';
 import { HttpClient, type HttpResponse } from '../../platform/http-client';
 import { mapsApiKey, mapsWebServiceBase, placePhotoUrlTemplate } from './maps-settings';
 
-export type MapsQuery = Record<string, string | number>;
+type MapsQuery = Record<string, string | number>;
 
 /** A location as the web services take it: latitude, ",", longitude in shortest form. */
 export function locationParam(latitude: number | undefined, longitude: number | undefined): string {

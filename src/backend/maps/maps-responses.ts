@@ -3,7 +3,7 @@ import { PlaceDetailsV2 } from '../../domain/place/place-details-v2';
 import { PlaceSearch, type PhotoAddress } from './place-search';
 
 /** The web service's own status; nothing acts on it, success is the HTTP status alone. */
-export class MapsResponseStatus {
+class MapsResponseStatus {
   constructor(
     readonly status?: string,
     readonly errorMessage?: string,
@@ -16,7 +16,7 @@ export class MapsResponseStatus {
 }
 
 /** The common base of the Places answers. */
-export abstract class MapsResponse {
+abstract class MapsResponse {
   abstract readonly responseStatus: MapsResponseStatus;
 }
 

@@ -7,7 +7,7 @@ import { outsideAddressDefaults } from '../../platform/outside-addresses';
  * Browsers cannot call Google's Places and Geocoding web services directly, so the base address is
  * a setting: production points it at the proxy that forwards to Google.
  */
-export const defaultMapsWebServiceBase = outsideAddressDefaults.mapsWebServiceBase;
+const defaultMapsWebServiceBase = outsideAddressDefaults.mapsWebServiceBase;
 
 /** The base address of the Places web service, ending in "/". */
 export function mapsWebServiceBase(): string {

@@ -6,10 +6,10 @@ import { LatLng } from '../../platform/lat-lng';
 import { recordAddressIssue } from '../addresses/address-issue';
 
 /** Closer than this (or exactly this), two addresses count as one place. */
-export const minimumAddressDistanceMetres = 100;
+const minimumAddressDistanceMetres = 100;
 
 /** The outcome of a check: accepted (right) or refused (left); it carries nothing else. */
-export class AddressCheckResult {
+class AddressCheckResult {
   static readonly accepted = new AddressCheckResult(true);
   static readonly refused = new AddressCheckResult(false);
 

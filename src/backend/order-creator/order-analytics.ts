@@ -7,7 +7,7 @@ import { AppAnalyticsService } from '../../analytics/app-analytics-service';
 import { GoogleAnalyticsService } from '../../analytics/google-analytics-service';
 
 /** The commerce events that the order being built reports to app analytics. */
-export interface OrderAnalytics {
+interface OrderAnalytics {
   logCustomOrderPickupSpecify(orderType: OrderType | undefined, area: string): Promise<void>;
   logCustomOrderDeliverySpecify(address: Address, orderType: OrderType | undefined): Promise<void>;
   logAddToCart(productName: string): Promise<void>;
@@ -22,7 +22,7 @@ export interface OrderAnalytics {
 }
 
 /** The install-attribution events of the order being built. */
-export interface AttributionEvents {
+interface AttributionEvents {
   logAddToCart(): Promise<void>;
   logPurchase(orderType: OrderType | undefined): Promise<void>;
 }

@@ -18,7 +18,7 @@ function crashLog(line: string): void {
 }
 
 /** A photo still in the documents folder, not yet in file storage. */
-export function hasLocalPhoto(product: Product): boolean {
+function hasLocalPhoto(product: Product): boolean {
   return !!product.imageUrl && !ProductExtension.imageHasRemoteUrl(product);
 }
 

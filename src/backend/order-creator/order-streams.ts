@@ -46,7 +46,7 @@ function writtenAt(info: ActivePaymentInfo): number | undefined {
 }
 
 /** The pause before a failed payment-status watch is attached again. */
-export const paymentWatchRetryMs = 1_000;
+const paymentWatchRetryMs = 1_000;
 
 /**
  * Each payment attempt with a status, until the attempt succeeds or fails. With `after`, attempts

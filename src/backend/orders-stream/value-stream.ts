@@ -1,5 +1,5 @@
 /** What a listener hears besides the values. */
-export interface StreamHandlers {
+interface StreamHandlers {
   onError?: (error: unknown) => void;
   onDone?: () => void;
 }

@@ -22,7 +22,7 @@ const pageStep = 5;
 const ratingRequestIntervalDays = 14;
 const dayMillis = 86_400_000;
 /** How long the check of an order to rate may take before it counts as not to rate. */
-export const orderToRateCheckMs = 10_000;
+const orderToRateCheckMs = 10_000;
 
 /** The customer's placed orders: history pages, live documents, courier position, tips, ratings. */
 export class OrdersRepository {

@@ -27,7 +27,7 @@ export abstract class AutocompletePredictionsService {
   abstract fetchData(query: string, arabic: boolean, location: MapLocation): Promise<Autocomplete[]>;
 }
 
-export class AutocompletePredictionsServiceImpl extends AutocompletePredictionsService {
+class AutocompletePredictionsServiceImpl extends AutocompletePredictionsService {
   private readonly _cache: AutocompletePredictionsCache;
   private readonly _remoteService: AutocompletePredictionsRemoteService;
 

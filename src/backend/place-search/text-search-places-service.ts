@@ -39,7 +39,7 @@ export abstract class TextSearchPlacesService {
   abstract fetchData(arabic: boolean, location: MapLocation, query: string): Promise<PlaceSearch[]>;
 }
 
-export class TextSearchPlacesServiceImpl extends TextSearchPlacesService {
+class TextSearchPlacesServiceImpl extends TextSearchPlacesService {
   private readonly _cache: TextSearchPlacesCache;
   private readonly _remoteService: TextSearchPlacesRemoteService;
 

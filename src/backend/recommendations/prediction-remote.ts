@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '../../domain/json/json-reader';
 import type { PredictionRemoteFields } from '../../domain/search/prediction';
 
 /** Reads one custom attribute of a retail product at a time. */
-export class AttributesHelper {
+class AttributesHelper {
   constructor(private readonly attributes: JsonMap | null) {}
 
   /** The first text of the attribute, or the empty text. */

@@ -8,7 +8,7 @@ import { selectedProject } from '../../shell/environment/selected-project';
 import type { PredictionRemote } from './prediction-remote';
 import { outsideAddressDefaults } from '../../platform/outside-addresses';
 
-export interface PredictionsServiceOptions {
+interface PredictionsServiceOptions {
   /** The short-lived token of the retail service; the app never holds a service-account key. */
   accessToken?: () => AccessToken;
   http?: () => HttpClient;

@@ -3,7 +3,7 @@ import type { RecommendationCategoryRemoteFields } from '../../domain/search/rec
 import type { StorePropositionRemoteFields } from '../../domain/search/store-proposition';
 
 /** One recommended store of a "getStores" category. */
-export class StorePropositionRemote implements StorePropositionRemoteFields {
+class StorePropositionRemote implements StorePropositionRemoteFields {
   constructor(
     readonly placeId: string,
     readonly photo: string | null,

@@ -17,7 +17,7 @@ const keys = [
   'shareMessageAr',
 ] as const;
 
-export type ReferralPlanConfigFields = { [K in (typeof keys)[number]]?: string };
+type ReferralPlanConfigFields = { [K in (typeof keys)[number]]?: string };
 
 /** The texts of a referral plan on the account tab and the invite-a-friend page. */
 export class ReferralPlanConfig implements ReferralPlanConfigFields {

@@ -18,7 +18,7 @@ import { UserService } from './user-service';
 import { UserWalletWatch } from './user-wallet-watch';
 
 /** "en" when the app speaks English, otherwise "ar". */
-export function languageCode(): string {
+function languageCode(): string {
   return translations.locale.languageCode === 'en' ? 'en' : 'ar';
 }
 

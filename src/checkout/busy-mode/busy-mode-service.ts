@@ -31,18 +31,18 @@ export function locationQuery(latitude: number, longitude: number): string {
  * Zone and slot ids come from outside the app and end up in document paths: only a single,
  * ordinary path segment may be used as one.
  */
-export function isSinglePathSegment(id: string): boolean {
+function isSinglePathSegment(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..' && !id.includes('/');
 }
 
 /** The start of the current minute: a slot starting at any second of it is no longer offered. */
-export function currentMinute(now: Date): Date {
+function currentMinute(now: Date): Date {
   const minute = new Date(now.getTime());
   minute.setSeconds(0, 0);
   return minute;
 }
 
-export interface BusyModeServiceSources {
+interface BusyModeServiceSources {
   database?: () => DocumentDatabase;
   http?: () => HttpClient;
   now?: () => Date;

@@ -2,9 +2,9 @@ import { nav } from '../../kit/navigator';
 import type { BusyModeController } from './busy-mode-controller';
 import { BusyModeSlotPicker } from './views/busy-mode-slot-picker';
 
-export const busyModeSlotPickerRoute = 'busy_mode_slot_picker';
+const busyModeSlotPickerRoute = 'busy_mode_slot_picker';
 
-export interface SlotPickerOptions {
+interface SlotPickerOptions {
   /** The sheet changes a slot chosen before: other title, no change-location button. */
   isToEditSlot?: boolean;
   /** Runs after the confirm button closed the sheet, when a slot is selected. */

@@ -6,7 +6,7 @@ import { LanguageIndicator } from '../../shell/helpers/language/language-indicat
 import { isolate } from '../../kit/bidi-text';
 
 /** The kind of an address as the cart shows it; events send the member name. */
-export enum AddressTypeVm {
+enum AddressTypeVm {
   home = 'home',
   office = 'office',
   apartment = 'apartment',

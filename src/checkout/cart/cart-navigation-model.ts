@@ -1,6 +1,6 @@
 import { nav } from '../../kit/navigator';
 
-export type CartArrival = 'goToCheckout' | 'stay';
+type CartArrival = 'goToCheckout' | 'stay';
 
 /** Where the cart came from and the way on to the checkout. */
 export class CartNavigationModel {

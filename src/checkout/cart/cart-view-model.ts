@@ -18,7 +18,7 @@ import { ProductViewModel } from './product-view-model';
 const closeSheets = () => nav.until((entry) => entry.kind !== 'sheet');
 
 /** The shown pickup and delivery addresses and the address picker. */
-export class AddressInfoViewModel {
+class AddressInfoViewModel {
   pickupAddress: AddressViewModel | null = null;
   deliveryAddress: AddressViewModel | null = null;
 
@@ -84,7 +84,7 @@ export class AddressInfoViewModel {
 }
 
 /** The shown item rows and the item total. */
-export class ItemsViewModel {
+class ItemsViewModel {
   products: ProductViewModel[] = [];
   /** Moves with every new list, as the empty add-item box rebuilds on each. */
   revision = 0;

@@ -13,7 +13,7 @@ import { passesAddressTest } from '../cart/address-rules';
 import { isolate } from '../../kit/bidi-text';
 
 /** What the address part of the checkout calls when an address is accepted. */
-export interface AddressSelectionOwner {
+interface AddressSelectionOwner {
   onPickupAddressSelected(address: Address): Promise<void>;
   onDeliveryAddressSelected(address: Address): Promise<void>;
 }

@@ -7,7 +7,7 @@ const mainPage = '/main_page';
 const orderDetails = '/order_details';
 const orderTracking = '/order_tracking';
 
-export interface PlacedOrderSource {
+interface PlacedOrderSource {
   readonly placedOrderId: string | undefined;
 }
 

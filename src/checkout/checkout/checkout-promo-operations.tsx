@@ -11,7 +11,7 @@ const PromoCodePicker = lazyView(() =>
   import('./views/promo-code-picker').then((module) => module.PromoCodePicker),
 );
 
-export const promoCodePickerRouteName = 'promo_code_picker';
+const promoCodePickerRouteName = 'promo_code_picker';
 
 /** The checkout's promo code and wallet operations. */
 export class CheckoutPromoOperations {

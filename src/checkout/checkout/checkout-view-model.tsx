@@ -24,8 +24,8 @@ import { DovrProgressIndicator } from '../../shell/ui/dovr-progress-indicator';
 import { tr } from '../../kit/translations';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 
-export const checkoutProgressRouteName = 'checkout_progress';
-export const paymentLoadingRouteName = 'payment_loading';
+const checkoutProgressRouteName = 'checkout_progress';
+const paymentLoadingRouteName = 'payment_loading';
 
 function shortList(items: ProductViewModel[]): ProductViewModel[] {
   return items.length > 2 ? items.slice(0, 2) : items;

@@ -23,7 +23,7 @@ const PaymentTypePickerCheckout = lazyView(() =>
   import('./views/payment-type-picker-checkout').then((module) => module.PaymentTypePickerCheckout),
 );
 
-export const paymentTypePickerRouteName = 'payment_type_picker_checkout';
+const paymentTypePickerRouteName = 'payment_type_picker_checkout';
 
 function closeDialogs(): void {
   while (nav.isDialogOpen) nav.back();

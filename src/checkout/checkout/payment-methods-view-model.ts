@@ -24,7 +24,7 @@ export function paymentTypeOf(method: PaymentMethodEnum): PaymentType {
   }
 }
 
-export function methodOf(type: PaymentType): PaymentMethodEnum {
+function methodOf(type: PaymentType): PaymentMethodEnum {
   if (type === PaymentType.applePay) return PaymentMethodEnum.applePay;
   if (type === PaymentType.knet) return PaymentMethodEnum.knet;
   if (type === PaymentType.card) return PaymentMethodEnum.card;

@@ -8,7 +8,7 @@ import { Money } from '../../domain/money/money';
 import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 
 /** The phrase naming the fee a code discounts. */
-export function promoTypeDescription(type: PromoCodeType | undefined): string {
+function promoTypeDescription(type: PromoCodeType | undefined): string {
   if (type === PromoCodeType.service) return tr('promoCodeDescriptionServiceFee');
   if (type === PromoCodeType.delivery) return tr('promoCodeDescriptionDeliveryFee');
   if (type === PromoCodeType.deliveryAndService) return tr('promoCodeDescriptionServiceDeliveryFee');

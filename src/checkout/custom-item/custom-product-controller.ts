@@ -18,7 +18,7 @@ import { CustomProductViewModel } from './custom-product-view-model';
 import { ProductTypeVm } from './product-type-vm';
 
 /** How photos of items are taken: small enough to upload quickly (the camera port opens the rear camera). */
-export const itemPhotoOptions = { imageQuality: 55, maxWidth: 600, maxHeight: 600 } as const;
+const itemPhotoOptions = { imageQuality: 55, maxWidth: 600, maxHeight: 600 } as const;
 
 /** The custom item editor: one item of the order being built, new or edited. */
 export class CustomProductController extends ControllerDependenciesMixin<

@@ -4,7 +4,7 @@ import { ProductTypeVm } from './product-type-vm';
 import { descriptionMaxLength, nameMaxLength, readPrice } from './price-input';
 
 /** The confirm rule: a name of 3 or more characters that is not blank, and a price above 0 for a buy item. */
-export function canConfirmCandidate(candidate: ProductCandidateViewModel): boolean {
+function canConfirmCandidate(candidate: ProductCandidateViewModel): boolean {
   const name = candidate.name ?? '';
   if (name.length <= 2 || name.trim() === '') return false;
   return candidate.type === ProductTypeVm.pickup || (candidate.price ?? 0) > 0;

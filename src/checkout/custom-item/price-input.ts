@@ -30,7 +30,7 @@ const rtlStart =
 const anyLtr = /[A-Za-z\u00C0-\u02B8\u0300-\u0590\u0800-\u1FFF\u2C00-\uFB1C\uFDFE-\uFE6F\uFEFD-\uFFFF]/;
 
 /** Whether the text reads right to left: more than 40 % of its words with a strong direction start right to left. */
-export function isRightToLeftText(text: string): boolean {
+function isRightToLeftText(text: string): boolean {
   let rtl = 0;
   let total = 0;
   for (const word of text.split(/\s+/)) {

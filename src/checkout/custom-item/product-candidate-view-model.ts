@@ -5,7 +5,7 @@ import { storageHostLabel } from '../../platform/default-app-options';
 import { documentsPath } from '../../shell/storage/documents-path';
 import { ProductTypeVm, ProductTypeVmExtension } from './product-type-vm';
 
-export interface ProductCandidateFields {
+interface ProductCandidateFields {
   id?: string;
   name?: string;
   description?: string;
@@ -86,7 +86,7 @@ export class ProductCandidateViewModel implements ProductCandidateFields {
   }
 }
 
-export const ProductCandidateVmExtension = {
+const ProductCandidateVmExtension = {
   imageHasRemoteUrl(candidate: ProductCandidateViewModel, hostLabel: string = storageHostLabel()): boolean {
     return candidate.imageUrl !== undefined && candidate.imageUrl.includes(hostLabel);
   },

@@ -2,7 +2,7 @@ import type { TipValue } from '../../backend/region/tip-config';
 import { TipsSelection, type CustomTipSheetOpener } from '../../shell/ui/tips/tips-selection';
 
 /** Where the checkout's tip goes: the checkout controller. */
-export interface CheckoutTipOwner {
+interface CheckoutTipOwner {
   onTipSelected(amount: number, options?: { onClose?: boolean }): void;
 }
 

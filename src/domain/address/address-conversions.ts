@@ -13,7 +13,7 @@ const minTimestampSeconds = -62_135_596_800;
 const maxTimestampSeconds = 253_402_300_799;
 
 /** A database timestamp built from a cloud function's {"_seconds", "_nanoseconds"} pair. */
-export function timestampFromParts(seconds: number, nanoseconds: number, field = ''): Timestamp {
+function timestampFromParts(seconds: number, nanoseconds: number, field = ''): Timestamp {
   if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds)) {
     throw new JsonReadError(field, 'timestamp seconds and nanoseconds must be integers');
   }

@@ -15,7 +15,7 @@ import {
 import { hasArabicCharacters } from './arabic-characters';
 import type { DateTimeOrMarker, DocumentLike, FieldsOf } from './record-types';
 
-export type AddressFields = FieldsOf<Address, 'addressWrap' | 'addressWrapAr' | 'addressWrapExtended'>;
+type AddressFields = FieldsOf<Address, 'addressWrap' | 'addressWrapAr' | 'addressWrapExtended'>;
 
 /**
  * Every place the app stores or sends: a saved address or store, an order's pickup or delivery

@@ -1,7 +1,7 @@
 import { domainSettings } from '../json/domain-settings';
 
 /** The fields an address's area line is made of, in both languages. */
-export interface AreaFields {
+interface AreaFields {
   area?: string | null;
   areaAr?: string | null;
   block?: string | null;

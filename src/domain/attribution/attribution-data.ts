@@ -2,7 +2,7 @@ import { JsonReader, type JsonMap } from '../json/json-reader';
 import type { FieldsOf } from '../address/record-types';
 
 /** The attribution SDK's answer, as far as this record copies it. */
-export interface AdjustAttributionLike {
+interface AdjustAttributionLike {
   readonly adgroup?: string | null;
   readonly adid?: string | null;
   readonly campaign?: string | null;

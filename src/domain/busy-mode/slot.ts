@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeIsoDateTime } from '../json/json-writer';
 
-export interface SlotFields {
+interface SlotFields {
   id: string;
   numOfOrders: number;
   reservedOrdersNumber: number;

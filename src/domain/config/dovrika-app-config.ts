@@ -7,8 +7,8 @@ import { ReadableOrderStatus } from './readable-order-status';
 import { SuggestedSearch } from './suggested-search';
 
 /** Map centre used when the configuration names none: Kuwait City, or Manama for Bahrain. */
-export const kuwaitDefaultLocation = { latitude: 29.375833, longitude: 47.977116 } as const;
-export const bahrainDefaultLocation = { latitude: 26.171133, longitude: 50.544131 } as const;
+const kuwaitDefaultLocation = { latitude: 29.375833, longitude: 47.977116 } as const;
+const bahrainDefaultLocation = { latitude: 26.171133, longitude: 50.544131 } as const;
 
 /** The app configuration, built once from its document and then only read. */
 export class DovrikaAppConfig {

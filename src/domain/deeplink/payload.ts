@@ -14,8 +14,8 @@ export class CartPopulationPayload extends Payload {
   }
 }
 
-export const defaultLinkLatitude = 29.375833;
-export const defaultLinkLongitude = 47.977116;
+const defaultLinkLatitude = 29.375833;
+const defaultLinkLongitude = 47.977116;
 
 function coordinate(text: string | undefined, fallback: number, name: string): number {
   if (text === undefined) return fallback;

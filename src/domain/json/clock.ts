@@ -2,7 +2,7 @@
  * The time that the records' getters compare with ("is the rating window still open", "is the code
  * inside its daily window"). The app binds it to its clock port at start-up; tests fix it.
  */
-export interface DomainClock {
+interface DomainClock {
   now(): Date;
 }
 

@@ -5,7 +5,7 @@ import { translations } from '../../kit/translations';
  * the cloud file storage's download addresses and the app's documents folder. The app binds them
  * at start-up (the label is a setting, the folder is read once by the local images service).
  */
-export interface DomainSettings {
+interface DomainSettings {
   isEnglish(): boolean;
   storageHostLabel(): string;
   documentsPath(): string | undefined;

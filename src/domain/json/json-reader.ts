@@ -6,7 +6,7 @@ import { WireTable } from './wire-table';
 export type JsonMap = Record<string, unknown>;
 
 /** The forms in which a record accepts a date member; each record names its own. */
-export type DateForm =
+type DateForm =
   /** A `Date` already (records that hold either a date or a marker pass it through). */
   | 'dateTime'
   /** A database `Timestamp`. */

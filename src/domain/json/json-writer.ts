@@ -5,7 +5,7 @@ import { WireTable } from './wire-table';
 // Writers write every member in declaration order; these helpers turn an absent member into the
 // explicit null that the document form carries.
 
-export interface JsonWritable {
+interface JsonWritable {
   toJson(): JsonMap;
 }
 

@@ -6,7 +6,7 @@ import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeValue } from '../json/json-writer';
 
 /** The pickup place of a prepared cart, as the `cart_preloads` document holds it. */
-export class AddressPreloadRemote {
+class AddressPreloadRemote {
   constructor(
     public name: string,
     public placeId: string,
@@ -51,7 +51,7 @@ export class AddressPreloadRemote {
 }
 
 /** One item of a prepared cart. */
-export class PreloadItemRemote {
+class PreloadItemRemote {
   constructor(
     public name: string,
     /** 0 when the document has none. */

@@ -1,5 +1,5 @@
 /** One entry of the app configuration's readable order statuses, as the order reads it. */
-export interface ReadableOrderStatusLike {
+interface ReadableOrderStatusLike {
   readonly nameEn?: string;
   readonly nameAr?: string;
   readonly relatedSubStatus?: readonly string[];
@@ -10,7 +10,7 @@ export interface ReadableOrderStatusLike {
  * and the app configuration's readable statuses. Each answers undefined while its configuration
  * is not loaded. The app binds both to the configuration service once it has read them.
  */
-export interface OrderConfigSource {
+interface OrderConfigSource {
   refundRequestAvailableHrs(): number | undefined;
   readableOrderStatuses(): readonly ReadableOrderStatusLike[] | undefined;
 }

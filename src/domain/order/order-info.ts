@@ -6,7 +6,7 @@ import { Money } from '../money/money';
 import { PromoCodeInfo } from '../promo/promo-code-info';
 import { Product, requireIsCancelled, requireQuantity } from './product';
 
-export interface OrderInfoFields {
+interface OrderInfoFields {
   paymentType?: PaymentType;
   itemCount?: number;
   itemQuantity?: number;

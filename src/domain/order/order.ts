@@ -23,7 +23,7 @@ import { SellerInfo } from './seller-info';
 import { TrackingStatus } from './tracking-status';
 import { TripInfo } from './trip-info';
 
-export type OrderFields = Partial<Omit<Order, OrderGetter | 'toJson'>>;
+type OrderFields = Partial<Omit<Order, OrderGetter | 'toJson'>>;
 
 type OrderGetter =
   | 'isClosed'
@@ -39,7 +39,7 @@ type OrderGetter =
   | 'deliveryDistanceFormatted';
 
 /** A document as the order reads it. */
-export interface OrderDocument {
+interface OrderDocument {
   readonly id: string;
   data(): Record<string, unknown> | undefined;
 }

@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeValue } from '../json/json-writer';
 
-export interface ProductCategoryFields {
+interface ProductCategoryFields {
   id?: string;
   name?: string;
   nameAr?: string;

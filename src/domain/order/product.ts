@@ -5,7 +5,7 @@ import { writeRecord, writeValue } from '../json/json-writer';
 import { Money } from '../money/money';
 import { ProductCategory } from './product-category';
 
-export interface ProductFields {
+interface ProductFields {
   id?: string;
   name?: string;
   nameAr?: string;

@@ -2,7 +2,7 @@ import { tr } from '../../kit/translations';
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeIsoDateTime, writeValue } from '../json/json-writer';
 
-export interface ActivePaymentInfoFields {
+interface ActivePaymentInfoFields {
   invoiceId?: number;
   createdAt?: Date;
   amount?: number;

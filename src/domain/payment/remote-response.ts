@@ -3,7 +3,7 @@ import { JsonReadError } from '../json/json-read-error';
 import { isJsonMap } from '../json/json-reader';
 
 /** What the HTTP client hands back; `statusText` is the reason phrase when the client has one. */
-export interface HttpResponseLike {
+interface HttpResponseLike {
   readonly status: number;
   readonly statusText?: string;
   readonly body: unknown;

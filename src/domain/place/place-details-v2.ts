@@ -7,7 +7,7 @@ import { PlaceDetails } from './place-details';
 import { isInsidePolygon } from './planar-polygon';
 
 /** A corner of the service region as the business configuration stores it. */
-export interface RegionPoint {
+interface RegionPoint {
   readonly latitude: number;
   readonly longitude: number;
 }

@@ -1,4 +1,4 @@
-export interface PlanarPoint {
+interface PlanarPoint {
   readonly x: number;
   readonly y: number;
 }

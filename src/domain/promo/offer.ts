@@ -2,7 +2,7 @@ import { PromoCodeDiscountType } from '../enums/promo-code-discount-type';
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeEnum, writeIsoDateTime, writeValue } from '../json/json-writer';
 
-export interface OfferFields {
+interface OfferFields {
   title: string;
   header: string;
   headerAr: string;

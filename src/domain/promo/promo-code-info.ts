@@ -5,7 +5,7 @@ import { writeEnum, writeRecord, writeValue } from '../json/json-writer';
 import type { PromoCode } from './promo-code';
 import { ReferralInfo } from './referral-info';
 
-export interface PromoCodeInfoFields {
+interface PromoCodeInfoFields {
   id?: string;
   title?: string;
   type?: PromoCodeType;

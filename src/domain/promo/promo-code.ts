@@ -12,7 +12,7 @@ import { isOutsideDailyWindow, todayAt } from './daily-window';
 import { ReferralInfo } from './referral-info';
 import { isolate } from '../../kit/bidi-text';
 
-export interface PromoCodeFields {
+interface PromoCodeFields {
   id?: string;
   applicableFromTime?: string;
   applicableToTime?: string;

@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeValue } from '../json/json-writer';
 
-export interface RatingEnhancementFields {
+interface RatingEnhancementFields {
   id?: number;
   value?: string;
   isDefault: boolean;

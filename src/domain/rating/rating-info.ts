@@ -2,7 +2,7 @@ import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeRecord, writeValue } from '../json/json-writer';
 import { PersonalShoppingRatingInfo } from './personal-shopping-rating-info';
 
-export interface RatingInfoFields {
+interface RatingInfoFields {
   isRated?: boolean;
   branchId?: string;
   rating?: number;

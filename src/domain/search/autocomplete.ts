@@ -1,6 +1,6 @@
 import { AutocompleteType } from '../enums/autocomplete-type';
 
-export interface AutocompleteRemoteFields {
+interface AutocompleteRemoteFields {
   readonly description: string;
   readonly placeId?: string | null;
 }

@@ -2,19 +2,19 @@ import { JsonReader, type JsonMap } from '../json/json-reader';
 import { writeValue } from '../json/json-writer';
 
 /** A recent-search row of the search list (its shown name is the title). */
-export interface RecentPropositionItem {
+interface RecentPropositionItem {
   readonly title: string;
   readonly placeId?: string | null;
   readonly address?: string | null;
 }
 
 /** An autocomplete row of the search list. */
-export interface AutocompleteItem {
+interface AutocompleteItem {
   readonly text: string;
   readonly placeId?: string | null;
 }
 
-export const recentSearchLimit = 4;
+const recentSearchLimit = 4;
 
 /** A search the customer made, kept newest first in the customer's "recentSearches". */
 export class RecentSearch {

@@ -14,7 +14,7 @@ import './active-order-pictures';
 const logo = 'assets/images/dovrika_logo_filled.png';
 
 /** The courier's initials while the courier has no photo. */
-export function DefaultAvatar({ name }: { name?: string | null }) {
+function DefaultAvatar({ name }: { name?: string | null }) {
   return (
     <span className="buddy-avatar">
       <InitialsAvatar name={name} size={32} />
@@ -26,7 +26,7 @@ export function DefaultAvatar({ name }: { name?: string | null }) {
  * The courier's photo, blinking the logo while it loads; the initials when it cannot. It comes
  * through the app's HTTP client, as on the tracking sheet, so local mode's file storage answers.
  */
-export function BuddyAvatar({ url, name }: { url: string; name?: string | null }) {
+function BuddyAvatar({ url, name }: { url: string; name?: string | null }) {
   const picture = useNetworkPicture(url);
   return (
     <span className="buddy-avatar" data-state={picture.state}>
@@ -37,7 +37,7 @@ export function BuddyAvatar({ url, name }: { url: string; name?: string | null }
   );
 }
 
-export const BuddyPicture = observer(function BuddyPicture({ card }: { card: ActiveOrderViewModel }) {
+const BuddyPicture = observer(function BuddyPicture({ card }: { card: ActiveOrderViewModel }) {
   const url = card.buddyAvatarUrl;
   let remote: boolean;
   try {
@@ -52,7 +52,7 @@ export const BuddyPicture = observer(function BuddyPicture({ card }: { card: Act
   );
 });
 
-export const BuddyInfo = observer(function BuddyInfo({
+const BuddyInfo = observer(function BuddyInfo({
   controller,
   card,
 }: {
@@ -81,7 +81,7 @@ export const BuddyInfo = observer(function BuddyInfo({
   );
 });
 
-export const TipBuddyButton = observer(function TipBuddyButton({ card }: { card: ActiveOrderViewModel }) {
+const TipBuddyButton = observer(function TipBuddyButton({ card }: { card: ActiveOrderViewModel }) {
   return (
     <button
       type="button"
@@ -109,7 +109,7 @@ export function BuddySection({
   );
 }
 
-export const TipItem = observer(function TipItem({
+const TipItem = observer(function TipItem({
   tip,
   selected,
   onTap,

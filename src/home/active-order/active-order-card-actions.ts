@@ -12,7 +12,7 @@ import type { ActiveOrderHost, ActiveOrderViewModel } from './active-order-view-
 
 const logName = 'ActiveOrderCard';
 
-export interface ActiveOrderCardDeps {
+interface ActiveOrderCardDeps {
   services: MainServices;
   userRepository: UserRepository;
   ordersRepository: OrdersRepository;

@@ -14,7 +14,7 @@ import { percentText } from '../../domain/number-texts';
 
 const tipBannerMillis = 2_000;
 
-export function ActionButtons({
+function ActionButtons({
   cancel,
   confirm,
   confirmLabel,
@@ -48,7 +48,7 @@ export const TipGivenInfo = observer(function TipGivenInfo({ card }: { card: Act
   );
 });
 
-export const PaymentMethodButton = observer(function PaymentMethodButton({
+const PaymentMethodButton = observer(function PaymentMethodButton({
   label,
   icon,
   selected,
@@ -121,7 +121,7 @@ export const WalletPaymentButton = observer(function WalletPaymentButton({
   );
 });
 
-export const PaymentState = observer(function PaymentState({
+const PaymentState = observer(function PaymentState({
   controller,
   card,
 }: {
@@ -172,7 +172,7 @@ export const PaymentState = observer(function PaymentState({
   );
 });
 
-export const PaymentFailedState = observer(function PaymentFailedState({
+const PaymentFailedState = observer(function PaymentFailedState({
   card,
 }: {
   card: ActiveOrderViewModel;

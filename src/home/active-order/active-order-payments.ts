@@ -22,13 +22,13 @@ import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 import type { ActiveOrderViewModel } from './active-order-view-model';
 
 /** The card's payment events, sent through the main page's analytics model. */
-export interface CardPaymentEvents {
+interface CardPaymentEvents {
   activeOrderPaymentConfirmClickedFailure(): void;
   activeOrderPaymentConfirmClickedSuccess(): void;
   placedOrderPaymentConfirmClickedSuccess(total: number, paymentType: string): void;
 }
 
-export interface ActiveOrderPaymentsDeps {
+interface ActiveOrderPaymentsDeps {
   navigator: KitNavigator;
   userRepository: UserRepository;
   ordersRepository: OrdersRepository;
@@ -52,7 +52,7 @@ function writtenAt(info: ActivePaymentInfo | undefined): number {
 }
 
 /** An attempt written after the one the payment started with, or a new attempt altogether. */
-export function isNewerAttempt(info: ActivePaymentInfo, startedWith: ActivePaymentInfo | undefined): boolean {
+function isNewerAttempt(info: ActivePaymentInfo, startedWith: ActivePaymentInfo | undefined): boolean {
   if (!startedWith) return true;
   if (info.paymentId !== startedWith.paymentId) return true;
   return writtenAt(info) > writtenAt(startedWith);

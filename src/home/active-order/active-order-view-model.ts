@@ -23,7 +23,7 @@ export interface ActiveOrderHost {
 }
 
 /** The card events of the main page's analytics model. */
-export interface ActiveOrderEvents {
+interface ActiveOrderEvents {
   activeOrderScreenOpened(): void;
   activeOrderScreenClosed(): void;
   activeOrderPaymentSelected(): void;

@@ -28,7 +28,7 @@ function isolatedWindow(span: string): string {
   return times.length === 2 ? times.map((time) => isolate(time, { direction: 'ltr' })).join(' - ') : isolate(span);
 }
 
-export const EstimatedTimeSection = observer(function EstimatedTimeSection({
+const EstimatedTimeSection = observer(function EstimatedTimeSection({
   card,
 }: {
   card: ActiveOrderViewModel;
@@ -42,7 +42,7 @@ export const EstimatedTimeSection = observer(function EstimatedTimeSection({
   );
 });
 
-export const TrackingStatusSection = observer(function TrackingStatusSection({
+const TrackingStatusSection = observer(function TrackingStatusSection({
   card,
 }: {
   card: ActiveOrderViewModel;
@@ -63,7 +63,7 @@ function Station({ active, icon, size }: { active: boolean; icon: string; size: 
   );
 }
 
-export function OrderStatusStepper({ progress }: { progress: number }) {
+function OrderStatusStepper({ progress }: { progress: number }) {
   const bar1 = progress === 1 ? 'grey' : progress === 2 ? 'half' : 'green';
   const bar2 = progress <= 4 ? 'grey' : progress === 5 ? 'half' : 'green';
   return (
@@ -85,7 +85,7 @@ export function OrderStatusStepper({ progress }: { progress: number }) {
   );
 }
 
-export const AddressSection = observer(function AddressSection({
+const AddressSection = observer(function AddressSection({
   controller,
   card,
 }: {
@@ -111,7 +111,7 @@ export const AddressSection = observer(function AddressSection({
   );
 });
 
-export const SupportActionsButton = observer(function SupportActionsButton({
+const SupportActionsButton = observer(function SupportActionsButton({
   controller,
 }: {
   controller: MainController;
@@ -168,7 +168,7 @@ export const SupportActionsButton = observer(function SupportActionsButton({
   );
 });
 
-export function TripButtonContent({
+function TripButtonContent({
   picture,
   label,
   onTap,
@@ -218,7 +218,7 @@ export const TripExperimentButtonBuilder = observer(function TripExperimentButto
   );
 });
 
-export const PayNowButton = observer(function PayNowButton({ card }: { card: ActiveOrderViewModel }) {
+const PayNowButton = observer(function PayNowButton({ card }: { card: ActiveOrderViewModel }) {
   return (
     <button type="button" className="pay-now-button" onClick={() => void card.payNow()}>
       <span>{`${tr('payNow')} ${card.toPay.amountFormatted}`}</span>

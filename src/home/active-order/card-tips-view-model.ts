@@ -2,7 +2,7 @@ import { ConfigService } from '../../backend/region/config-service';
 import { TipsSelection, type CustomTipSheetOpener } from '../../shell/ui/tips/tips-selection';
 
 /** Where the active-order card's tip goes: the card's view model at the moment of the choice. */
-export interface CardTipOwner {
+interface CardTipOwner {
   onTipSelected(amount: number): void;
 }
 

@@ -15,8 +15,8 @@ export class AnnouncementViewModel {
   }
 }
 
-export const generalSegment = 'general';
-export const firstTimeUserSegment = 'firstTimeUser';
+const generalSegment = 'general';
+const firstTimeUserSegment = 'firstTimeUser';
 
 /** The slides for this customer: the customer's own segments, then first-time ones, then the general ones. */
 export class AnnouncementSegmentsViewModel {

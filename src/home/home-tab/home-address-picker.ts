@@ -1,7 +1,7 @@
 import type { Address } from '../../domain/address/address';
 import { AddressPickerRouteNames, openAddressPicker } from '../../addresses/picker/open-address-picker';
 
-export interface HomeAddressPickerCallbacks {
+interface HomeAddressPickerCallbacks {
   onAddressSelected(address: Address): void;
   onCurrentLocationSelected(text: string): void;
 }

@@ -14,7 +14,7 @@ interface CategoryButtonProps {
 }
 
 /** A large button with a title, two message lines and a picture standing out over its top edge. */
-export const CategoryButton = observer(function CategoryButton({
+const CategoryButton = observer(function CategoryButton({
   title,
   lines,
   picture,

@@ -9,7 +9,7 @@ import './home-tab-pictures';
  * The delivery address row: the label (a spinner while it is resolved, "choose" when nothing could
  * name it), the arrow and the caption.
  */
-export const AddressItem = observer(function AddressItem({ controller }: { controller: MainController }) {
+const AddressItem = observer(function AddressItem({ controller }: { controller: MainController }) {
   const { deliveryAddressLabel, isDeliveryAddressUnresolved } = controller.viewModel;
   const label = deliveryAddressLabel ?? (isDeliveryAddressUnresolved ? tr('chooseLocation') : null);
   return (

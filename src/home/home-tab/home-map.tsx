@@ -73,7 +73,7 @@ export const MapWidget = observer(function MapWidget({ controller }: { controlle
   );
 });
 
-export function MapSearchBar({ controller }: { controller: MainController }) {
+function MapSearchBar({ controller }: { controller: MainController }) {
   return (
     <button
       type="button"
@@ -92,7 +92,7 @@ export function MapSearchBar({ controller }: { controller: MainController }) {
   );
 }
 
-export function MapPlaceholder() {
+function MapPlaceholder() {
   return (
     <div className="home-map-placeholder" data-testid="home-map-placeholder">
       <AssetPicture asset="assets/images/map_placeholder.png" />

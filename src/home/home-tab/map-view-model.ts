@@ -4,7 +4,7 @@ import { CameraUpdates, LatLng } from '../../platform/lat-lng';
 import type { MapController } from '../../platform/map-view';
 
 /** Kuwait City, where the home map opens before the customer's position is known. */
-export const homeMapStart = new LatLng(29.375833, 47.977116);
+const homeMapStart = new LatLng(29.375833, 47.977116);
 const homeZoom = 14;
 
 /** The home map's state: the position it shows and, once the map exists, its handle. */

@@ -13,7 +13,7 @@ import './home-tab-pictures';
 const defaultMall = 'assets/images/default_mall.png';
 
 /** The place's photo; the built-in picture without one, while it loads and when it fails. */
-export function PopularPlacePhoto({ photo }: { photo: string | null }) {
+function PopularPlacePhoto({ photo }: { photo: string | null }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const fallback = !photo || state !== 'loaded';
   return (
@@ -57,7 +57,7 @@ export const PopularPlaceItem = observer(function PopularPlaceItem({
   );
 });
 
-export const PopularItemsList = observer(function PopularItemsList({
+const PopularItemsList = observer(function PopularItemsList({
   controller,
   places,
 }: {
@@ -80,7 +80,7 @@ export const PopularItemsList = observer(function PopularItemsList({
   );
 });
 
-export function ShimmerPopularItemsList() {
+function ShimmerPopularItemsList() {
   return (
     <Shimmer className="home-horizontal-list popular-items-list">
       {Array.from({ length: 6 }, (_, index) => (

@@ -9,7 +9,7 @@ import type { AnnouncementViewModel } from './announcement-segments-view-model';
 export const slideTurnMillis = 10_000;
 
 /** A slide's picture, drawn as an image so that its content never runs as part of the page. */
-export const PromotionSliderItem = observer(function PromotionSliderItem({
+const PromotionSliderItem = observer(function PromotionSliderItem({
   slide,
 }: {
   slide: AnnouncementViewModel;
@@ -21,7 +21,7 @@ export const PromotionSliderItem = observer(function PromotionSliderItem({
   );
 });
 
-export const PromotionSliderDotIndicator = observer(function PromotionSliderDotIndicator({
+const PromotionSliderDotIndicator = observer(function PromotionSliderDotIndicator({
   controller,
 }: {
   controller: MainController;
@@ -36,7 +36,7 @@ export const PromotionSliderDotIndicator = observer(function PromotionSliderDotI
   );
 });
 
-export const PromotionCarouselSlider = observer(function PromotionCarouselSlider({
+const PromotionCarouselSlider = observer(function PromotionCarouselSlider({
   controller,
   slides,
 }: {

@@ -54,7 +54,7 @@ export function PredictionContent({
   );
 }
 
-export function PredictionItem({
+function PredictionItem({
   controller,
   prediction,
 }: {
@@ -130,13 +130,13 @@ export const PredictionsSection = observer(function PredictionsSection({
   );
 });
 
-export function onCategoryTap(controller: MainController, category: RecommendationCategoryViewModel): void {
+function onCategoryTap(controller: MainController, category: RecommendationCategoryViewModel): void {
   controller.viewModel.recommendations._selectNewCategory(category);
   controller.analyticsModel.categoryPageView([category.name]);
   controller.analyticsModel.categorySelected(category.name, category.displayIndex);
 }
 
-export const RecommendationCategoryItemSmall = observer(function RecommendationCategoryItemSmall({
+const RecommendationCategoryItemSmall = observer(function RecommendationCategoryItemSmall({
   controller,
   category,
 }: {
@@ -158,7 +158,7 @@ export const RecommendationCategoryItemSmall = observer(function RecommendationC
   );
 });
 
-export const RecommendationsCategories = observer(function RecommendationsCategories({
+const RecommendationsCategories = observer(function RecommendationsCategories({
   controller,
 }: {
   controller: MainController;
@@ -196,7 +196,7 @@ export const RecommendationsCategories = observer(function RecommendationsCatego
   );
 });
 
-export const StorePropositionItem = observer(function StorePropositionItem({
+const StorePropositionItem = observer(function StorePropositionItem({
   controller,
   store,
 }: {
@@ -264,7 +264,7 @@ export function StorePropositionsList({
   );
 }
 
-export const RecommendationsItems = observer(function RecommendationsItems({
+const RecommendationsItems = observer(function RecommendationsItems({
   controller,
 }: {
   controller: MainController;

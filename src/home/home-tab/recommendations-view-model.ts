@@ -8,7 +8,7 @@ import { LanguageIndicator } from '../../shell/helpers/language/language-indicat
 const english = () => LanguageIndicator.isEnglish(translations.locale);
 
 /** Kilometres with exactly 2 decimals and the unit. */
-export function kilometresText(kilometres: number): string {
+function kilometresText(kilometres: number): string {
   return `${kilometres.toFixed(2)} ${tr('km')}`;
 }
 
@@ -108,7 +108,7 @@ export class RecommendationCategoryViewModel {
   }
 }
 
-export type RecommendationsBottomSheetState = 'categories' | 'stores';
+type RecommendationsBottomSheetState = 'categories' | 'stores';
 
 /** The home tab's predicted stores and recommended categories; absent until their first load ends. */
 export class RecommendationsViewModel {

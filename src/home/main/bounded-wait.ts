@@ -4,7 +4,7 @@ import type { ControllerTypeLoader } from './feature-links';
 /** The registry is asked this often while a wait runs. */
 export const waitPollMillis = 100;
 /** A wait that outlasts this gives up: the page it waits for is stuck, and its action is dropped. */
-export const waitLimitMillis = 10_000;
+const waitLimitMillis = 10_000;
 
 /**
  * Polls until `test` holds, at most `waitLimitMillis`. Answers false on a timeout or once `stopped`

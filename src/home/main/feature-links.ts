@@ -4,7 +4,7 @@ import type { Order } from '../../domain/order/order';
 import type { ApplyReferralCodeResult } from '../../domain/enums/apply-referral-code-result';
 
 /** The account tab's controller operations that links reach. */
-export interface AccountTabLink {
+interface AccountTabLink {
   onReferralCodeAutoAssignment(code: string): Promise<void> | void;
   navigateToBottom(): Promise<void> | void;
 }

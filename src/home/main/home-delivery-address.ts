@@ -16,7 +16,7 @@ import type { MainViewModel } from './main-view-model';
 
 const logName = 'MainController';
 
-export interface HomeDeliveryAddressDeps {
+interface HomeDeliveryAddressDeps {
   services: MainServices;
   userRepository: UserRepository;
   addressRepository: AddressRepository;

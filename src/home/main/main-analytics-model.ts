@@ -11,7 +11,7 @@ import { SelectedTab } from './selected-tab';
 import type { MainViewModel } from './main-view-model';
 
 /** What the analytics model reads of the main controller. */
-export interface MainAnalyticsHost {
+interface MainAnalyticsHost {
   readonly viewModel: MainViewModel;
 }
 

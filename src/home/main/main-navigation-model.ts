@@ -6,7 +6,7 @@ import { PlaceNavigation, PlaceNavigationOrigin } from '../search/place-navigati
 import { SelectedTab } from './selected-tab';
 
 /** What the navigation model needs of the main controller. */
-export interface MainNavigationHost {
+interface MainNavigationHost {
   onTabSelected(tab: SelectedTab): void;
   /** The card's order, when a card exists. */
   activeCardOrder(): Order | null;

@@ -15,7 +15,7 @@ import { ActiveOrderViewModel, type ActiveOrderHost } from '../active-order/acti
 import { SelectedTab } from './selected-tab';
 
 /** What the view model needs of the main controller. */
-export interface MainViewModelHost {
+interface MainViewModelHost {
   onUserLocationUpdate(): void;
   activeOrderCard: ActiveOrderHost & {
     fetchBuddyAvatar(fleetId: number | null | undefined, orderId: string | undefined): void;
@@ -23,7 +23,7 @@ export interface MainViewModelHost {
 }
 
 /** The greeting key of the device's local hour. */
-export function greetingKey(hour: number): string {
+function greetingKey(hour: number): string {
   if (hour <= 11) return 'goodMorning';
   if (hour <= 16) return 'goodAfternoon';
   return 'goodEvening';

@@ -12,7 +12,7 @@ export const ratingSheetSettleMs = 1_000;
  * Whether the customer is building an order: a cart or checkout is on the stack, with whatever
  * picker, sheet or page it opened on top.
  */
-export function isOrderBeingBuilt(navigator: KitNavigator): boolean {
+function isOrderBeingBuilt(navigator: KitNavigator): boolean {
   return navigator.stack.some((entry) => entry.kind === 'page' && orderBuildingPages.has(entry.name));
 }
 

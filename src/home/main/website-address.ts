@@ -5,7 +5,7 @@ import { readSetting } from '../../platform/settings';
  * subdomains), else the service's own site: a link anyone can craft must not send a customer to
  * a page of the crafter's choosing.
  */
-export function websiteLinkHosts(): string[] {
+function websiteLinkHosts(): string[] {
   const given = readSetting('VITE_WEBSITE_LINK_HOSTS');
   if (given)
     return given

@@ -7,7 +7,7 @@ import { ConfigService } from '../../backend/region/config-service';
 import type { PromoCodeRepository } from '../../backend/promo/promo-code-repository';
 import { OffersViewModel } from './offers-view-model';
 
-export class OffersAnalyticsModel {
+class OffersAnalyticsModel {
   constructor(readonly engagement: MoEngageAnalyticsService) {}
 
   pageViewed(): void {
@@ -16,7 +16,7 @@ export class OffersAnalyticsModel {
 }
 
 /** The offers page leads nowhere. */
-export class PromotionNavigationModel {}
+class PromotionNavigationModel {}
 
 /** The controller of "/offers": the page view is reported, then the customer's offers are read once. */
 export class OffersController extends ControllerDependenciesMixin<

@@ -16,7 +16,7 @@ import './offers.css';
 import { isolate } from '../../kit/bidi-text';
 
 /** The shimmering box a header picture stands in while it loads. */
-export function ShimmHeaderImage() {
+function ShimmHeaderImage() {
   return <ShimmerBox height={120} radius={10} />;
 }
 
@@ -39,7 +39,7 @@ const HeaderImage = observer(function HeaderImage({ controller }: { controller: 
   );
 });
 
-export function DashedLine() {
+function DashedLine() {
   const [ref, size] = useElementSize<HTMLDivElement>();
   return (
     <div ref={ref} className="offer-dashed-line" aria-hidden>
@@ -52,7 +52,7 @@ export function DashedLine() {
   );
 }
 
-export function AvailabilityCountInfo({ offer }: { offer: OfferItemViewModel }) {
+function AvailabilityCountInfo({ offer }: { offer: OfferItemViewModel }) {
   return (
     <div className="offer-availability">
       {/* The ribbon's room: the badges stand beside the ribbon when they fit, below it otherwise. */}
@@ -85,7 +85,7 @@ function Coupon({ children, className }: { children: React.ReactNode; className?
   );
 }
 
-export function OfferItem({ offer }: { offer: OfferItemViewModel }) {
+function OfferItem({ offer }: { offer: OfferItemViewModel }) {
   return (
     <div className="offer-item" data-testid="offer-item">
       <Ribbon text={offer.ribbonText}>
@@ -122,7 +122,7 @@ function OfferSection({
   );
 }
 
-export function NoDealsInfo() {
+function NoDealsInfo() {
   return (
     <div className="no-deals-info" data-testid="no-deals-info">
       <AssetPicture asset="assets/images/surprise.png" height={140} />

@@ -7,7 +7,7 @@ import type { DovrikaAppConfig } from '../../domain/config/dovrika-app-config';
 import { LanguageIndicator } from '../../shell/helpers/language/language-indicator';
 import { isolate } from '../../kit/bidi-text';
 
-export type OfferItemTypeViewModel = 'referral' | 'regular';
+type OfferItemTypeViewModel = 'referral' | 'regular';
 
 const dayMillis = 24 * 60 * 60 * 1000;
 /** Offers younger than this many whole days carry the "new" badge. */

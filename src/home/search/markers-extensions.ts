@@ -41,7 +41,7 @@ export class PlaceMarker implements MapMarker {
 }
 
 /** Reads an asset decoded at a width, as PNG bytes. */
-export type AssetBytesLoader = (path: string, width: number) => Promise<Uint8Array>;
+type AssetBytesLoader = (path: string, width: number) => Promise<Uint8Array>;
 
 const defaultLoader: AssetBytesLoader = (path, width) => AssetsHelper.getBytesFromAsset(path, width);
 

@@ -13,7 +13,7 @@ export enum PlacesListOrientation {
 }
 
 /** An observable orientation, switched to the other member. */
-export const ObservablePlacesListOrientationExtension = {
+const ObservablePlacesListOrientationExtension = {
   toggle(orientation: PlacesListOrientation): PlacesListOrientation {
     return orientation === PlacesListOrientation.vertical
       ? PlacesListOrientation.horizontal

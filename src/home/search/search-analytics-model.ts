@@ -8,11 +8,11 @@ import type { PlaceViewModel } from './place-view-model';
 import type { SearchViewModel } from './search-view-model';
 
 /** The page state the events read. */
-export interface SearchAnalyticsHost {
+interface SearchAnalyticsHost {
   readonly viewModel: SearchViewModel;
 }
 
-export type PropositionKind = 'recent' | 'suggested';
+type PropositionKind = 'recent' | 'suggested';
 
 /** One event per customer action on the place search; no call ever fails its caller. */
 export class SearchAnalyticsModel {

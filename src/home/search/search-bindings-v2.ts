@@ -37,7 +37,7 @@ async function ensureRegionKnown(): Promise<boolean> {
 }
 
 /** The app's own services behind the place search. */
-export function searchControllerPorts(): SearchControllerPorts {
+function searchControllerPorts(): SearchControllerPorts {
   return {
     routeArgument: () => nav.top?.arguments,
     navigator: nav,

@@ -16,7 +16,7 @@ import { MarkersExtensions, type PlaceMarker } from './markers-extensions';
 import type { PlaceNavigation } from './place-navigation';
 import { PlaceViewModel } from './place-view-model';
 
-export const defaultSearchZoom = 14.4746;
+const defaultSearchZoom = 14.4746;
 const pinZoom = 14;
 const fitPadding = 100;
 const searchAgainMetres = 3500;

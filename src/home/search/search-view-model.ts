@@ -6,7 +6,7 @@ import { MapViewModel, type SearchMapHost } from './search-map-view-model';
 import { SearchItemsViewModel, type OutsideWarningOpener } from './search-items-view-model';
 import type { MarkersExtensions } from './markers-extensions';
 
-export interface SearchViewModelOptions {
+interface SearchViewModelOptions {
   english: () => boolean;
   openOutsideWarning: OutsideWarningOpener;
   availabilityEffects: AvailabilityEffects;

@@ -42,7 +42,7 @@ function Row({
 }
 
 /** VAT, only outside Kuwait and when the order carries an amount. */
-export const VatSection = observer(function VatSection({ controller }: Props) {
+const VatSection = observer(function VatSection({ controller }: Props) {
   const vat = controller.order?.orderInfo?.vatAmount;
   if (vat === undefined || CurrencyHelper.regionSource() === RegionName.KUWAIT) return null;
   const rate = Math.round((ConfigService.businessConfig?.vatRate ?? 0) * 100);

@@ -37,7 +37,7 @@ const pickupWordColor = readableTextColor([0xde, 0x7b, 0x68], [0xff, 0xff, 0xff]
 const buyWordColor = readableTextColor([0x28, 0xbf, 0xae], [0xff, 0xff, 0xff], 1, 4.5);
 
 /** One place of the order; the pickup place is labelled by the order's kind. */
-export function AddressItem({
+function AddressItem({
   address,
   label,
   orderType,
@@ -68,7 +68,7 @@ export function AddressItem({
   );
 }
 
-export const AddressesSection = observer(function AddressesSection({
+const AddressesSection = observer(function AddressesSection({
   controller,
   placeholder,
 }: Props & { placeholder: boolean }) {
@@ -91,7 +91,7 @@ export const AddressesSection = observer(function AddressesSection({
   );
 });
 
-export function SectionDivider() {
+function SectionDivider() {
   return <hr className="details-section-divider" />;
 }
 
@@ -134,7 +134,7 @@ function ProductNetworkPicture({ url }: { url: string }) {
   return null;
 }
 
-export function ProductItem({ product }: { product: Product }) {
+function ProductItem({ product }: { product: Product }) {
   return (
     <div className="product-item" data-cancelled={product.isCancelled === true} data-testid="product-item">
       <div className="product-item__picture">
@@ -158,7 +158,7 @@ export const ItemsList = observer(function ItemsList({ controller }: Props) {
   );
 });
 
-export const ItemsSection = observer(function ItemsSection({
+const ItemsSection = observer(function ItemsSection({
   controller,
   placeholder,
 }: Props & { placeholder: boolean }) {

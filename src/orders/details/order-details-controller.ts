@@ -33,7 +33,7 @@ const chatRetryPause = 50;
 /** The chat waits for the first snapshot at most this many times (5 s). */
 const chatRetries = 100;
 
-export interface OrderDetailsDependencies {
+interface OrderDetailsDependencies {
   clock?: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
   overlays?: OrderDetailsOverlays;
   payments?: () => PendingPaymentSteps;

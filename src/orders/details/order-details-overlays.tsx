@@ -31,7 +31,7 @@ export interface OrderDetailsOverlays {
   closeSheets(): void;
 }
 
-export const pickerRouteName = 'payment_type_picker_order_details';
+const pickerRouteName = 'payment_type_picker_order_details';
 
 export const defaultOrderDetailsOverlays: OrderDetailsOverlays = {
   showOrderPlaced: () =>

@@ -6,7 +6,7 @@ import { ActivePaymentInfoExtension } from '../../domain/payment/active-payment-
 import type { ActivePaymentInfo } from '../../domain/payment/active-payment-info';
 import { Money } from '../../domain/money/money';
 
-export type BottomAction = 'reorder' | 'payNow' | 'none';
+type BottomAction = 'reorder' | 'payNow' | 'none';
 
 /** What the page offers at its bottom: reorder a closed order (not a store's), pay what is open, or nothing. */
 export function bottomActionOf(order: Order | null | undefined): BottomAction {
@@ -62,7 +62,7 @@ export function isCodAvailable(
   return walletSelected && total >= maxCash && total - walletBalance < maxCash;
 }
 
-export interface PickerLabels {
+interface PickerLabels {
   knet: string;
   card: string;
   cash: string;

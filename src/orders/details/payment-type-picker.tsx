@@ -17,7 +17,7 @@ import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 type Props = { controller: OrderDetailsController };
 
 /** One way to pay: a tap closes the picker, then runs the action. */
-export function PaymentTypeButton({
+function PaymentTypeButton({
   label,
   icon,
   trailing,
@@ -48,7 +48,7 @@ export function PaymentTypeButton({
 }
 
 /** The wallet's share: toggled on and off, the sheet stays open. */
-export const WalletPaymentButton = observer(function WalletPaymentButton({ controller }: Props) {
+const WalletPaymentButton = observer(function WalletPaymentButton({ controller }: Props) {
   const selected = controller.payment.isWalletSelected;
   return (
     <div className="wallet-payment-button">

@@ -14,7 +14,7 @@ import { Money } from '../../domain/money/money';
 
 type RowProps = { controller: OrdersHistoryController; row: OrderHistoryItemViewModel };
 
-export function OrderStatus({ row }: { row: OrderHistoryItemViewModel }) {
+function OrderStatus({ row }: { row: OrderHistoryItemViewModel }) {
   return (
     <span
       className="history-status"
@@ -38,7 +38,7 @@ function CardHeader({ row }: { row: OrderHistoryItemViewModel }) {
   );
 }
 
-export function AddressItem({ address, icon }: { address: Address | undefined; icon: string }) {
+function AddressItem({ address, icon }: { address: Address | undefined; icon: string }) {
   const parts = address ? areaParts(address) : [];
   return (
     <div className="history-address">
@@ -57,7 +57,7 @@ export function AddressItem({ address, icon }: { address: Address | undefined; i
   );
 }
 
-export function AddressesSection({ row }: { row: OrderHistoryItemViewModel }) {
+function AddressesSection({ row }: { row: OrderHistoryItemViewModel }) {
   return (
     <div className="history-addresses">
       <AddressItem address={row.pickupAddress} icon="assets/images/from_address.png" />
@@ -67,7 +67,7 @@ export function AddressesSection({ row }: { row: OrderHistoryItemViewModel }) {
   );
 }
 
-export function ItemsList({ items }: { items: readonly Product[] }) {
+function ItemsList({ items }: { items: readonly Product[] }) {
   return (
     <div className="history-items-list">
       <div className="history-items-list__title">{tr('itemsTitle')}</div>
@@ -165,7 +165,7 @@ const stop = (run: () => void) => (event: { stopPropagation(): void }) => {
   run();
 };
 
-export function RefundRequestSection({ controller, row }: RowProps) {
+function RefundRequestSection({ controller, row }: RowProps) {
   if (row.isRefundRequestAvailable) {
     return (
       <button
@@ -190,7 +190,7 @@ export function RefundRequestSection({ controller, row }: RowProps) {
   return <span />;
 }
 
-export function RatingSection({ controller, row }: RowProps) {
+function RatingSection({ controller, row }: RowProps) {
   if (!row.isRatingAvailable) return null;
   return (
     <button
@@ -206,7 +206,7 @@ export function RatingSection({ controller, row }: RowProps) {
   );
 }
 
-export function ReorderSection({ controller, row }: RowProps) {
+function ReorderSection({ controller, row }: RowProps) {
   return (
     <button
       type="button"
@@ -218,7 +218,7 @@ export function ReorderSection({ controller, row }: RowProps) {
   );
 }
 
-export function TrackYourOrderButton({ controller, row }: RowProps) {
+function TrackYourOrderButton({ controller, row }: RowProps) {
   return (
     <button
       type="button"
@@ -233,7 +233,7 @@ export function TrackYourOrderButton({ controller, row }: RowProps) {
   );
 }
 
-export function TripButtonContent({ icon, label }: { icon: string; label: string }) {
+function TripButtonContent({ icon, label }: { icon: string; label: string }) {
   return (
     <>
       <OrderPicture asset={icon} size={16} />
@@ -242,7 +242,7 @@ export function TripButtonContent({ icon, label }: { icon: string; label: string
   );
 }
 
-export function TripExperimentButtonBuilder({ controller, row }: RowProps) {
+function TripExperimentButtonBuilder({ controller, row }: RowProps) {
   const type = RemoteConfigService.tripExperimentType;
   if (type === TripExperimentType.disabled || !row.isValidForTripExperiment) return <span />;
   const round = type === TripExperimentType.round;

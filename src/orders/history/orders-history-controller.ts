@@ -37,7 +37,7 @@ export interface OrdersHistoryOverlays {
   showRefundSuccess(amount: number, cardChargesNote: boolean): void;
 }
 
-export interface OrdersHistoryDependencies {
+interface OrdersHistoryDependencies {
   overlays?: OrdersHistoryOverlays;
   clock?: () => Pick<Clock, 'delay'>;
 }

@@ -15,7 +15,7 @@ export enum OrderTypeVm {
   SELLER = 'SELLER',
 }
 
-export function orderTypeVmOf(type: OrderType | undefined): OrderTypeVm {
+function orderTypeVmOf(type: OrderType | undefined): OrderTypeVm {
   if (type === OrderType.BUY) return OrderTypeVm.BUY;
   if (type === OrderType.SELLER) return OrderTypeVm.SELLER;
   return OrderTypeVm.PICKUP;

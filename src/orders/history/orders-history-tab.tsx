@@ -18,11 +18,11 @@ import './history.css';
 
 type Props = { controller: OrdersHistoryController };
 
-export function Header() {
+function Header() {
   return <h1 className="history-title">{tr('ordersHistoryTitle')}</h1>;
 }
 
-export function HeaderInfo() {
+function HeaderInfo() {
   return (
     <div className="history-info">
       <RotatingHandIcon height={20} width={30} />
@@ -34,7 +34,7 @@ export function HeaderInfo() {
   );
 }
 
-export const OrdersStateTabs = observer(function OrdersStateTabs({ controller }: Props) {
+const OrdersStateTabs = observer(function OrdersStateTabs({ controller }: Props) {
   const selected = controller.viewModel.ordersStateTab;
   const tab = (value: OrdersStateTab, label: string, onTap: () => void) => (
     <button
@@ -61,7 +61,7 @@ export const OrdersStateTabs = observer(function OrdersStateTabs({ controller }:
   );
 });
 
-export const OrdersTypeSelector = observer(function OrdersTypeSelector({ controller }: Props) {
+const OrdersTypeSelector = observer(function OrdersTypeSelector({ controller }: Props) {
   const selected = controller.viewModel.orderType;
   const chip = (value: OrderTypeVm, label: string, event: () => void) => (
     <button
@@ -85,7 +85,7 @@ export const OrdersTypeSelector = observer(function OrdersTypeSelector({ control
   );
 });
 
-export function OrdersTabs({ controller }: Props) {
+function OrdersTabs({ controller }: Props) {
   return (
     <div className="history-tabs">
       <OrdersStateTabs controller={controller} />
@@ -98,7 +98,7 @@ function ShimmCard() {
   return <div className="history-shimm-card" data-testid="history-placeholder" />;
 }
 
-export function ShimmOrdersList() {
+function ShimmOrdersList() {
   return (
     <div className="history-list">
       {[0, 1, 2, 3, 4].map((index) => (
@@ -139,7 +139,7 @@ export const EmptyOrdersListInfo = observer(function EmptyOrdersListInfo({ contr
   );
 });
 
-export const OrdersList = observer(function OrdersList({ controller }: Props) {
+const OrdersList = observer(function OrdersList({ controller }: Props) {
   const { items, isLoadingMore, allOrdersFetched } = controller.viewModel;
   return (
     <div

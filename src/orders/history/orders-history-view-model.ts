@@ -6,7 +6,7 @@ import { nav } from '../../kit/navigator';
 import { OrderHistoryItemViewModel, OrdersStateTab, OrderTypeVm } from './orders-history-models';
 
 /** What the view model asks of its controller. */
-export interface OrdersHistoryReader {
+interface OrdersHistoryReader {
   fetchOrdersData(): Promise<void>;
 }
 

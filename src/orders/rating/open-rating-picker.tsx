@@ -9,7 +9,7 @@ import { tr } from '../../kit/translations';
 import { RatingPickerController } from './rating-picker-controller';
 import { referralSheetLink, referralSheetRouteName } from './referral-sheet-link';
 
-export const ratingPickerRouteName = '/rating_picker';
+const ratingPickerRouteName = '/rating_picker';
 
 /** The customer may still hand out referral codes. */
 export function mayShareReferralOf(user: User | null | undefined): boolean {

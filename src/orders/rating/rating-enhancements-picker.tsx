@@ -13,7 +13,7 @@ export function enhancementName(option: RatingEnhancement | null | undefined): s
 
 type Props = { options: RatingEnhancement[]; onSelected: (option: RatingEnhancement) => void };
 
-export function EnhancementItem({
+function EnhancementItem({
   option,
   onSelected,
 }: {
@@ -36,7 +36,7 @@ export function EnhancementItem({
   );
 }
 
-export function ProposalsList({ options, onSelected }: Props) {
+function ProposalsList({ options, onSelected }: Props) {
   return (
     <div className="proposals-list">
       {options.map((option, index) => (

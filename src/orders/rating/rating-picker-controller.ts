@@ -13,7 +13,7 @@ import { tr } from '../../kit/translations';
 import { DovrSnackbarHelper } from '../../shell/ui/dovr-snackbar-helper';
 
 /** What follows a stored rating: the invite sheet or the thank-you sheet. */
-export interface RatingFollowUps {
+interface RatingFollowUps {
   showReferral(): Promise<unknown>;
   showThankYou(): Promise<unknown>;
 }

@@ -106,7 +106,7 @@ function Stars({
   );
 }
 
-export const RatingBarOverallSection = observer(function RatingBarOverallSection({ controller }: Props) {
+const RatingBarOverallSection = observer(function RatingBarOverallSection({ controller }: Props) {
   return (
     <Stars
       value={controller.overallRating}
@@ -117,7 +117,7 @@ export const RatingBarOverallSection = observer(function RatingBarOverallSection
   );
 });
 
-export const RatingBarPersonalShoppingSection = observer(function RatingBarPersonalShoppingSection({
+const RatingBarPersonalShoppingSection = observer(function RatingBarPersonalShoppingSection({
   controller,
 }: Props) {
   return (
@@ -131,7 +131,7 @@ export const RatingBarPersonalShoppingSection = observer(function RatingBarPerso
 });
 
 /** The current choice; a tap opens the list of things to improve. */
-export const ImproveSectionButton = observer(function ImproveSectionButton({
+const ImproveSectionButton = observer(function ImproveSectionButton({
   controller,
   options,
   onSelected,
@@ -158,7 +158,7 @@ export const ImproveSectionButton = observer(function ImproveSectionButton({
   );
 });
 
-export function ImproveSection(
+function ImproveSection(
   props: Props & {
     options: RatingEnhancement[];
     onSelected: (option: RatingEnhancement) => void;
@@ -174,7 +174,7 @@ export function ImproveSection(
 }
 
 /** The courier's picture: a round network image, the logo while it loads, the initials when it cannot. */
-export function BuddyPicture({ url, name }: { url: string; name?: string | null }) {
+function BuddyPicture({ url, name }: { url: string; name?: string | null }) {
   const picture = useNetworkPicture(url);
   return (
     <div className="rating-buddy-picture" data-testid="rating-buddy-picture" data-state={picture.state}>
@@ -194,7 +194,7 @@ function BuddyInitials({ name }: { name?: string | null }) {
   );
 }
 
-export const PersonalShoppingRatingSection = observer(function PersonalShoppingRatingSection({
+const PersonalShoppingRatingSection = observer(function PersonalShoppingRatingSection({
   controller,
 }: Props) {
   const stars = controller.personalShoppingRating;
@@ -225,7 +225,7 @@ export const PersonalShoppingRatingSection = observer(function PersonalShoppingR
   );
 });
 
-export const OverallOrderRatingSection = observer(function OverallOrderRatingSection({ controller }: Props) {
+const OverallOrderRatingSection = observer(function OverallOrderRatingSection({ controller }: Props) {
   const stars = controller.overallRating;
   return (
     <section className="rating-section" data-testid="overall-rating">
@@ -251,7 +251,7 @@ export const OverallOrderRatingSection = observer(function OverallOrderRatingSec
 });
 
 /** "RATE NOW" and "MAY BE LATER": the first tap closes the sheet and stores; the buttons then stay off. */
-export const BottomButtons = observer(function BottomButtons({ controller }: Props) {
+const BottomButtons = observer(function BottomButtons({ controller }: Props) {
   const entry = useRouteEntry();
   const close = () => (entry ? nav.remove(entry.key) : nav.back());
   return (

@@ -5,7 +5,7 @@ import { DovrColors } from '../../shell/ui/colors';
 import { OrderIcon } from './order-icons';
 import './support-menu.css';
 
-export interface SupportActions {
+interface SupportActions {
   initSupportConversation(): Promise<void>;
   callCustomerService(): Promise<void>;
 }

@@ -8,7 +8,7 @@ import type { OrderTrackingController } from './order-tracking-controller';
 const logo = 'assets/images/dovrika_logo_filled.png';
 
 /** The courier's initials in place of a courier without a usable avatar. */
-export function DefaultAvatar({ name }: { name?: string | null }) {
+function DefaultAvatar({ name }: { name?: string | null }) {
   return (
     <div
       className="tracking-avatar tracking-avatar--default"
@@ -21,7 +21,7 @@ export function DefaultAvatar({ name }: { name?: string | null }) {
 }
 
 /** The courier's avatar from file storage, blinking the logo while it loads; the initials when it cannot. */
-export function BuddyAvatar({ url, name }: { url: string; name?: string | null }) {
+function BuddyAvatar({ url, name }: { url: string; name?: string | null }) {
   const picture = useNetworkPicture(url);
   return (
     <div

@@ -15,7 +15,7 @@ import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 type Props = { controller: OrderTrackingController };
 
 /** A preset tip: its title and amount; selected while it is the chosen tip and no custom tip is set. */
-export const TipItem = observer(function TipItem({ controller, tip }: Props & { tip: TipValue }) {
+const TipItem = observer(function TipItem({ controller, tip }: Props & { tip: TipValue }) {
   const selected = tip.value === controller.selectedTip && controller.customTip === 0;
   const title = tipTitleShown(tip);
   return (
@@ -37,7 +37,7 @@ export const TipItem = observer(function TipItem({ controller, tip }: Props & { 
 });
 
 /** The customer's own amount: opens the dialog, or removes the custom tip once one is set. */
-export const CustomTipItem = observer(function CustomTipItem({ controller }: Props) {
+const CustomTipItem = observer(function CustomTipItem({ controller }: Props) {
   const { customTip, selectedTip } = controller;
   const highlighted = selectedTip === customTip && selectedTip !== 0;
   return (
@@ -57,7 +57,7 @@ export const CustomTipItem = observer(function CustomTipItem({ controller }: Pro
 });
 
 /** The dialog asking for the customer's own tip; back and the close button drop the amount. */
-export const CustomTipDialog = Object.assign(
+const CustomTipDialog = Object.assign(
   observer(function CustomTipDialog({ controller }: Props) {
     const entry = useRouteEntry();
     useBackHook(() => {

@@ -32,7 +32,7 @@ import { isTipSectionShown } from './tracking-rules';
 import { tipGivenText } from '../../shell/ui/custom-tip/tip-given-text';
 import { isTipWithinBound, tipAboveMaximumText } from '../../shell/ui/custom-tip/tip-bound';
 
-export const trackingMarkerIcons = {
+const trackingMarkerIcons = {
   pickup: 'assets/icons/pickup_location_map.png',
   delivery: 'assets/icons/delivery_location_map.png',
   buddy: 'assets/icons/buddy_location_map.png',
@@ -40,9 +40,9 @@ export const trackingMarkerIcons = {
 const markerIconWidth = 90;
 
 /** Loads a marker picture; a picture that cannot be loaded gives the map's default pin. */
-export type MarkerIconLoader = (asset: string) => Promise<MarkerIcon>;
+type MarkerIconLoader = (asset: string) => Promise<MarkerIcon>;
 
-export const assetMarkerIcon: MarkerIconLoader = async (asset) => {
+const assetMarkerIcon: MarkerIconLoader = async (asset) => {
   try {
     return MarkerIcons.fromBytes(await AssetsHelper.getBytesFromAsset(asset, markerIconWidth));
   } catch (error) {
@@ -72,7 +72,7 @@ function samePosition(a: LatLng | undefined, b: LatLng | undefined): boolean {
 }
 
 /** A completion that is handed its value once. */
-export class Completer<T> {
+class Completer<T> {
   readonly future: Promise<T>;
   isCompleted = false;
   private resolveValue!: (value: T) => void;
@@ -94,7 +94,7 @@ export class Completer<T> {
  */
 export const tipShownWaitMs = 10_000;
 
-export interface OrderTrackingDependencies {
+interface OrderTrackingDependencies {
   loadMarkerIcon?: MarkerIconLoader;
   launcher?: () => Launcher;
 }

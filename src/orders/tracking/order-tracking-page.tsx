@@ -15,7 +15,7 @@ import './tracking.css';
 type Props = { controller: OrderTrackingController };
 
 /** The back button over the map, and the support menu for an active order with an agent. */
-export const CustomAppBar = observer(function CustomAppBar({ controller }: Props) {
+const CustomAppBar = observer(function CustomAppBar({ controller }: Props) {
   const order = controller.order;
   return (
     <header className="tracking-app-bar">

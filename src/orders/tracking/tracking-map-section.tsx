@@ -32,7 +32,7 @@ function nowMillis(): number {
 }
 
 /** The promised-time card over the map: the message and a minute countdown. */
-export const EtaMessageCard = observer(function EtaMessageCard({ controller }: Props) {
+const EtaMessageCard = observer(function EtaMessageCard({ controller }: Props) {
   const order = controller.order;
   const arabic = isArabic();
   if (!isEtaCardShown(order, arabic, nowMillis())) return null;
@@ -51,7 +51,7 @@ export const EtaMessageCard = observer(function EtaMessageCard({ controller }: P
 });
 
 /** The live map with the controller's markers; it hands its handle to the controller once. */
-export const MapWidget = observer(function MapWidget({ controller }: Props) {
+const MapWidget = observer(function MapWidget({ controller }: Props) {
   const Map = Get.find(MapView).Component;
   const pickup = controller.order.pickupAddress?.location;
   const initialCamera = useMemo(
@@ -75,7 +75,7 @@ export const MapWidget = observer(function MapWidget({ controller }: Props) {
 });
 
 /** The banner's top-to-bottom gradient stops, as colour words. */
-export const completedGradients = {
+const completedGradients = {
   DELIVERED: [0x3300ddbe, 0xff00ddbe, 0xff00ddbe],
   CANCELLED: [0xb2de7b68, 0xffde7b68, 0xffde7b68],
 } as const;

@@ -82,7 +82,7 @@ export function tipTitleShown(tip: TipValue): string | undefined {
   return onlyAmount ? undefined : title;
 }
 
-export type MoneyLine = { amount: number; toPay: boolean } | null;
+type MoneyLine = { amount: number; toPay: boolean } | null;
 
 /** What the money line says: the cash to collect, else the paid total; nothing without either. */
 export function moneyLineOf(order: Order): MoneyLine {

@@ -46,7 +46,7 @@ export const StatusCard = observer(function StatusCard({ controller }: Props) {
 });
 
 /** The waiting counter of statuses that carry a duration; rebuilt per order number. */
-export const TrackingProgressBar = observer(function TrackingProgressBar({ controller }: Props) {
+const TrackingProgressBar = observer(function TrackingProgressBar({ controller }: Props) {
   const duration = counterDurationOf(controller.order);
   if (duration === undefined) return null;
   return (
@@ -62,7 +62,7 @@ export const TrackingProgressBar = observer(function TrackingProgressBar({ contr
   );
 });
 
-export const TipSection = observer(function TipSection({ controller }: Props) {
+const TipSection = observer(function TipSection({ controller }: Props) {
   if (!isTipSectionShown(controller.order)) return null;
   return <BuddyTipSheet controller={controller} />;
 });
@@ -135,7 +135,7 @@ export const OrderItemsSection = observer(function OrderItemsSection({ controlle
   );
 });
 
-export function OrderDetailsSection({ controller }: Props) {
+function OrderDetailsSection({ controller }: Props) {
   return (
     <div className="tracking-order-details">
       <BuddyInfoSection controller={controller} />

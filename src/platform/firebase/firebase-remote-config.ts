@@ -8,12 +8,12 @@ const storageReadDeadlineMs = 8_000;
 type RemoteConfigModule = typeof import('firebase/remote-config');
 
 /** Where the values last activated are kept between runs, for the time before the SDK is in. */
-export interface ActiveValuesStore {
+interface ActiveValuesStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
 
-export const activeValuesKey = 'dovrika.remoteConfig.active';
+const activeValuesKey = 'dovrika.remoteConfig.active';
 
 function browserStore(): ActiveValuesStore | null {
   try {

@@ -118,7 +118,7 @@ function querySnapshot(db: FirestoreDocumentDatabase, snapshot: SdkQuerySnapshot
   };
 }
 
-export class FirestoreDocumentReference implements DocumentReference {
+class FirestoreDocumentReference implements DocumentReference {
   constructor(
     private readonly db: FirestoreDocumentDatabase,
     readonly sdk: SdkDocumentReference,

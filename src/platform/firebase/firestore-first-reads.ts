@@ -19,7 +19,7 @@ import { fetchOnce, type FetchOnce } from '../../kit/fetch-once';
 import type { DocumentReader, FoundDocument } from './firestore-lite-reads';
 import type { QueryStepData, SingleRequests } from './firestore-lite-requests';
 
-export interface FirstReadsOptions {
+interface FirstReadsOptions {
   /** The full client (listeners, queries, writes, transactions), fetched at its first need. */
   full: () => Promise<DocumentDatabase>;
   /** Single reads for a start that needs nothing else yet; null: the full client from the start. */

@@ -37,7 +37,7 @@ export type QueryStepData =
   | { kind: 'limit'; count: number };
 
 /** A document a query found. */
-export interface FoundQueryDocument {
+interface FoundQueryDocument {
   path: string;
   data: DocumentData;
 }

@@ -5,7 +5,7 @@ import { FieldValue, GeoPoint, Timestamp, isFieldValue } from '../document-value
  * What a Firestore client (the full one or the lite one) offers for document values: each has its
  * own classes and transform functions, and a value of one is not taken by the other.
  */
-export interface SdkValueKit {
+interface SdkValueKit {
   Timestamp: new (seconds: number, nanoseconds: number) => { seconds: number; nanoseconds: number };
   GeoPoint: new (latitude: number, longitude: number) => { latitude: number; longitude: number };
   serverTimestamp: () => unknown;
@@ -15,7 +15,7 @@ export interface SdkValueKit {
   deleteField: () => unknown;
 }
 
-export interface SdkValueConversion {
+interface SdkValueConversion {
   /** Our document values in the client's types. */
   toSdkValue(value: unknown): unknown;
   toSdkData(data: DocumentData): DocumentData;

@@ -18,7 +18,7 @@ const databaseName = 'firebaseLocalStorageDb';
 const storeName = 'firebaseLocalStorage';
 
 /** A token is taken from storage only with this much of its life left, for the requests it is sent with. */
-export const storedTokenMarginMs = 5 * 60_000;
+const storedTokenMarginMs = 5 * 60_000;
 
 function storageKey(apiKey: string, appName: string): string {
   return `firebase:authUser:${apiKey}:${appName}`;

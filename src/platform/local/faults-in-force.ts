@@ -3,7 +3,7 @@
  * itself comes with the local cloud, so a build on the real project, which may still use the
  * offline map and place table, carries none of it.
  */
-export interface FaultsInForce {
+interface FaultsInForce {
   deadlineCap(): number | undefined;
   isHung(target: string): boolean;
   serviceFault(target: string): { status?: number } | undefined;

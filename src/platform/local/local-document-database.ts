@@ -28,7 +28,7 @@ import { LocalWriteBatch, LocalTransaction } from './local-transaction';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-export function newDocumentId(): string {
+function newDocumentId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(20));
   return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
 }
@@ -127,7 +127,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   }
 }
 
-export class LocalDocumentReference implements DocumentReference {
+class LocalDocumentReference implements DocumentReference {
   readonly id: string;
 
   constructor(
@@ -198,7 +198,7 @@ export class LocalDocumentReference implements DocumentReference {
   }
 }
 
-export class LocalQuery implements Query {
+class LocalQuery implements Query {
   constructor(
     protected readonly db: LocalDocumentDatabase,
     protected readonly spec: QuerySpec,
@@ -289,7 +289,7 @@ export class LocalQuery implements Query {
   }
 }
 
-export class LocalCollectionReference extends LocalQuery implements CollectionReference {
+class LocalCollectionReference extends LocalQuery implements CollectionReference {
   readonly id: string;
 
   constructor(

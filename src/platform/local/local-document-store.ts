@@ -33,10 +33,10 @@ export interface PathWrite {
   write: DocumentWrite;
 }
 
-export type FaultInjector = (operation: 'read' | 'write', path: string) => DatabaseError | undefined;
+type FaultInjector = (operation: 'read' | 'write', path: string) => DatabaseError | undefined;
 
 /** Settles once the seed data near a path is written; undefined when nothing is missing there. */
-export type SeedGate = (path: string) => Promise<void> | undefined;
+type SeedGate = (path: string) => Promise<void> | undefined;
 
 type ChangeListener = (changedPaths: ReadonlySet<string>) => void;
 

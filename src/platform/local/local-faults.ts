@@ -42,21 +42,21 @@ interface FaultState {
   fired: Record<string, number>;
 }
 
-export interface PathFaultOptions {
+interface PathFaultOptions {
   /** The database error code (reads: "unavailable", writes: "permission-denied" by default). */
   code?: DatabaseErrorCode;
   /** Only the next so many operations fail. */
   times?: number;
 }
 
-export interface ServiceFaultOptions {
+interface ServiceFaultOptions {
   /** The HTTP status the service answers; without one the host cannot be reached. */
   status?: number;
   /** Only the next so many requests fail. */
   times?: number;
 }
 
-export interface FunctionFaultOptions {
+interface FunctionFaultOptions {
   /** The HTTP status the function answers (500 by default). */
   status?: number;
   /** Only the next so many calls fail. */
@@ -93,7 +93,7 @@ const databaseMessages: Partial<Record<DatabaseErrorCode, string>> = {
 };
 
 /** The callable protocol's error codes by HTTP status, as the functions SDK reads them. */
-export function functionsCodeForStatus(status: number): string {
+function functionsCodeForStatus(status: number): string {
   if (status >= 200 && status < 300) return 'ok';
   const codes: Record<number, string> = {
     400: 'invalid-argument',

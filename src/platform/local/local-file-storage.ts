@@ -13,7 +13,7 @@ function randomToken(): string {
 }
 
 /** Joins a folder and a name the way storage paths are written: no doubled or leading slashes. */
-export function storagePath(folder: string, name: string): string {
+function storagePath(folder: string, name: string): string {
   return `${folder}/${name}`
     .split('/')
     .filter((part) => part !== '')

@@ -3,7 +3,7 @@ import { seededGoogleAccounts, type SeededGoogleAccount } from './seed/google-ac
 import type { ChooserAnswer } from './local-google-chooser';
 
 /** What a test may make the next sign-in answer: an account (its token signed unless given), or a failure. */
-export type LocalGoogleAnswer = SeededGoogleAccount | GoogleAccount | 'cancel' | 'error';
+type LocalGoogleAnswer = SeededGoogleAccount | GoogleAccount | 'cancel' | 'error';
 
 export interface LocalGoogleTestHandle {
   /** The next sign-in answers this instead of opening the chooser. */
@@ -13,7 +13,7 @@ export interface LocalGoogleTestHandle {
   accounts(): readonly SeededGoogleAccount[];
 }
 
-export class LocalGoogleSignInError extends Error {
+class LocalGoogleSignInError extends Error {
   readonly code = 'sign_in_failed';
 }
 

@@ -2,11 +2,11 @@
 // local backend can check them the way the real one checks Google's signature. Never a secret.
 import { hmacSha256 } from './hmac-sha256';
 
-export const localGoogleSigningKey = 'local-demo-google-signing-key-not-a-secret';
-export const localGoogleAudience = 'local-dovrika-web-client';
+const localGoogleSigningKey = 'local-demo-google-signing-key-not-a-secret';
+const localGoogleAudience = 'local-dovrika-web-client';
 const lifetimeSeconds = 3600;
 
-export interface GoogleIdClaims {
+interface GoogleIdClaims {
   iss: string;
   aud: string;
   sub: string;

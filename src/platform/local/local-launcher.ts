@@ -1,7 +1,7 @@
 import { joinMessengerUrl, safeLaunchAddress } from '../launch-address';
 import { Launcher, type LaunchMode } from '../launcher';
 
-export interface LaunchRecord {
+interface LaunchRecord {
   readonly url: string;
   readonly mode: LaunchMode;
 }

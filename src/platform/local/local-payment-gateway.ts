@@ -10,7 +10,7 @@ import {
 /** What the next gateway call does: pay, decline, or fail to start a session. */
 export type LocalPaymentOutcome = 'success' | 'failure' | 'sessionError' | 'cancelled';
 
-export interface LocalPaymentRecord {
+interface LocalPaymentRecord {
   readonly session: PaymentSession;
   readonly request: ExecutePaymentRequest;
   readonly invoiceId: string | null;

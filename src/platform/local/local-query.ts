@@ -3,18 +3,18 @@ import { compareValues, sameKind, valuesEqual } from './document-value-order';
 import { getField, hasField, splitFieldPath } from './field-path';
 import type { StoredDocument } from './local-document-store';
 
-export interface QueryFilter {
+interface QueryFilter {
   field: string;
   op: WhereOp;
   value: unknown;
 }
 
-export interface QueryOrder {
+interface QueryOrder {
   field: string;
   direction: OrderDirection;
 }
 
-export interface QueryCursor {
+interface QueryCursor {
   path: string;
   data: DocumentData;
 }
@@ -80,7 +80,7 @@ function matches(data: DocumentData, filter: QueryFilter): boolean {
 }
 
 /** The explicit orders, then inequality fields not ordered yet, then the document path. */
-export function effectiveOrders(spec: QuerySpec): QueryOrder[] {
+function effectiveOrders(spec: QuerySpec): QueryOrder[] {
   const orders = [...spec.orders];
   const lastDirection = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
   for (const filter of spec.filters) {

@@ -1,7 +1,7 @@
 import { RemoteConfig, type RemoteConfigSettings, type RemoteConfigValue } from '../remote-config';
 import type { LocalPersistence } from './local-persistence';
 
-export class RemoteConfigError extends Error {
+class RemoteConfigError extends Error {
   constructor(
     readonly code: 'fetch-timeout' | 'fetch-status' | 'fetch-throttle',
     message: string,

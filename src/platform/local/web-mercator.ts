@@ -3,15 +3,15 @@ import { LatLng, LatLngBounds, type CameraPosition, type CameraUpdate } from '..
 /** Pixels of the whole world at zoom 0, as map tiles count them. */
 const tileSize = 256;
 const maxLatitude = 85.05112878;
-export const minZoom = 2;
-export const maxZoom = 21;
+const minZoom = 2;
+const maxZoom = 21;
 
 export interface ViewSize {
   readonly width: number;
   readonly height: number;
 }
 
-export interface WorldPoint {
+interface WorldPoint {
   readonly x: number;
   readonly y: number;
 }

@@ -1,5 +1,5 @@
 /** The app's one service worker: the code kept on the device, push messages and notification taps. */
-export const appWorkerPath = '/notification-sw.js';
+const appWorkerPath = '/notification-sw.js';
 
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 

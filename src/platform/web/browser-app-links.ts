@@ -1,7 +1,7 @@
 import { AppLinks } from '../app-links';
 
 /** The scheme of the app-link form that the rest of the app reads. */
-export const appLinkScheme = 'dovrika';
+const appLinkScheme = 'dovrika';
 
 /**
  * A web app is opened by its page address, so an app link arrives as `/?action=cart&id=P1` (or, from

@@ -2,7 +2,7 @@ import { AccessToken } from '../access-token';
 import type { Clock } from '../clock';
 import type { HttpClient } from '../http-client';
 
-export interface EndpointAccessTokenOptions {
+interface EndpointAccessTokenOptions {
   /** The backend endpoint that signs tokens with the service account; none set fails every request. */
   endpoint: string | undefined;
   /** The OAuth scope the token is asked for. */

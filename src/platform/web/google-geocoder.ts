@@ -22,7 +22,7 @@ export class GoogleGeocoder extends Geocoder {
   }
 }
 
-export function placemarkOf(components: readonly AddressComponent[], formatted: string): Placemark {
+function placemarkOf(components: readonly AddressComponent[], formatted: string): Placemark {
   const part = (type: string, short = false) => {
     const found = components.find((component) => component.types.includes(type));
     return found ? (short ? found.short_name : found.long_name) : '';

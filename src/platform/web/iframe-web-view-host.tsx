@@ -13,7 +13,7 @@ export interface AttachedWebView {
   reportError(error: WebResourceError): void;
 }
 
-export interface IframeWebViewProps extends WebViewProps {
+interface IframeWebViewProps extends WebViewProps {
   probe?: WebViewProbe;
 }
 

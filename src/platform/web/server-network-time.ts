@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import { NetworkTime, NetworkTimeError } from '../network-time';
 
-export interface ServerNetworkTimeOptions {
+interface ServerNetworkTimeOptions {
   /** An address that answers with the server's time (a JSON body or at least a `Date` header). */
   endpoint?: string;
   timeoutMs?: number;

@@ -10,7 +10,7 @@ import {
 import { HttpError } from '../http-client';
 import { FetchHttpClient } from './fetch-http-client';
 
-export interface SessionPaymentGatewayOptions {
+interface SessionPaymentGatewayOptions {
   /**
    * The backend's payment-session endpoint. It holds the gateway's API token and answers
    * "POST /session", "POST /apple-pay/validate-merchant" and "POST /apple-pay/execute".

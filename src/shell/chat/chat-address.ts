@@ -14,7 +14,7 @@ export interface ChatConversationFields {
   notify: boolean;
 }
 
-export interface ChatAddressContext {
+interface ChatAddressContext {
   /** The chat page's base address (the app configuration's `chatUrl`). */
   chatUrl: string;
   /** "en" or "ar". */

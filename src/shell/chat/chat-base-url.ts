@@ -7,7 +7,7 @@ import { backendKind, readSetting } from '../../platform/settings';
  * query follows a "#" here, because the development server answers a folder address ("/?...")
  * with the app itself rather than with the folder's page.
  */
-export function localChatPageUrl(): string {
+function localChatPageUrl(): string {
   return `${new URL(`${import.meta.env.BASE_URL ?? '/'}local-chat/index.html`, window.location.href).toString()}#`;
 }
 

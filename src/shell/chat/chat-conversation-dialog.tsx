@@ -11,7 +11,7 @@ import './chat.css';
 
 export const progressRouteName = 'webViewProgressIndicator';
 
-export const ChatRouteNames = {
+const ChatRouteNames = {
   supportChat: '/support_chat',
   appGeneralChat: '/app_general_chat',
 } as const;

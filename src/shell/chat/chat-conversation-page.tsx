@@ -9,7 +9,7 @@ import { BackArrowIcon } from '../ui/back-arrow-icon';
 import './chat.css';
 
 /** The chat's page: the customer-care app bar over the chat's web view. */
-export function ChatConversationPage(props: ChatConversationDialogProps) {
+function ChatConversationPage(props: ChatConversationDialogProps) {
   return (
     <div className="chat-page" data-testid="chat-page">
       <header className="chat-app-bar">

@@ -6,19 +6,19 @@ import { CameraUpdates, LatLng, LatLngBounds } from '../../platform/lat-lng';
 import type { MapController } from '../../platform/map-view';
 
 /** Logical pixels left free on every side when the camera fits two points. */
-export const cameraFitPadding = 85;
+const cameraFitPadding = 85;
 /** Rounds of "move, then read the region" before giving up on a map that never lays out. */
 export const cameraCheckRounds = 60;
 
 /** The host of the map-search links; a setting, the public maps host by default. */
-export function mapsShareHost(): string {
+function mapsShareHost(): string {
   return readSetting('VITE_MAPS_SHARE_HOST', 'www.google.com')!
     .replace(/^https?:\/\//, '')
     .replace(/\/+$/, '');
 }
 
 /** The shortest text that reads back as the same number, keeping ".0" on whole numbers. */
-export function coordinateText(value: number): string {
+function coordinateText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 

@@ -19,7 +19,7 @@ import {
 export type LocaleDocumentReader = (path: string) => Promise<Record<string, unknown> | null>;
 
 /** What the kit's text lookup needs from the app: its tables by table code. */
-export interface TranslationSource {
+interface TranslationSource {
   keys(): Record<string, TranslationTable>;
 }
 
@@ -133,7 +133,7 @@ function chosenLocale(): KitLocale {
 }
 
 /** A table that does not arrive in this time leaves the language to show with what is there. */
-export const textsDeadlineMs = 10_000;
+const textsDeadlineMs = 10_000;
 
 /** The downloads the locale still waits for: none once its tables are complete. */
 function missingTables(locale: KitLocale): Promise<void>[] {

@@ -4,13 +4,13 @@ import type { RemoteConfig, RemoteConfigValue } from '../../platform/remote-conf
 import { TripExperimentType } from '../../domain/enums/trip-experiment-type';
 import { LocalCache } from '../cache/local-cache';
 
-export const remoteConfigDefaults: Readonly<Record<string, RemoteConfigValue>> = {
+const remoteConfigDefaults: Readonly<Record<string, RemoteConfigValue>> = {
   isAutoCompleteSearchInAddress: false,
   isReducedStoreAddressFields: false,
   tripExperiment: 'disabled',
 };
 
-export const remoteConfigFetchTimeoutMillis = 8_000;
+const remoteConfigFetchTimeoutMillis = 8_000;
 const hourMillis = 3_600_000;
 
 let client: RemoteConfig | null = null;

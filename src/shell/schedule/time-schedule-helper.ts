@@ -9,7 +9,7 @@ import { parseHourMinute } from '../../domain/json/hour-minute';
 import { atTimeOfDay, isWithinSchedule } from './schedule-window';
 
 /** Where service time comes from; tests swap single members. */
-export interface ServiceTimeSources {
+interface ServiceTimeSources {
   networkTime(): NetworkTime;
   deviceNow(): Date;
   /** Hours east of UTC of the business, or absent before the business configuration is loaded. */

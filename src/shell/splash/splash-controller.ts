@@ -15,7 +15,7 @@ import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { LocalizationService } from '../localization/localization-service';
 
 /** Why the entry flow stopped on the splash; the page offers to try again. */
-export type SplashFailure = 'visitorRefused' | 'userUnreadable' | 'stepFailed';
+type SplashFailure = 'visitorRefused' | 'userUnreadable' | 'stepFailed';
 
 function isBlank(text: string | null | undefined): boolean {
   return !text || text.trim() === '';

@@ -9,7 +9,7 @@ import './splash.css';
 export { SplashBindings } from './splash-bindings';
 
 /** The splash's animated picture, served as a file of its own (see `pictureFileUrl`). */
-export const splashPicture = 'assets/gif/dovrika_splash.gif';
+const splashPicture = 'assets/gif/dovrika_splash.gif';
 
 /** The view of "/": the brand panel with the animated logo and a white spinner below it. */
 export const SplashPage = observer(function SplashPage() {

@@ -57,7 +57,7 @@ async function lightStatusBar(): Promise<void> {
   meta.content = '#43DECE';
 }
 
-export const defaultStartupSteps: StartupSteps = {
+const defaultStartupSteps: StartupSteps = {
   ensurePlatformBinding: () => {},
   patchKeyboardNumberSeparators: () => KeyboardHelper.patchAllLocales(),
   setPortraitOrientation: lockPortrait,

@@ -1,7 +1,7 @@
 import { Config } from '../environment/config';
 import { EnvironmentType } from '../environment/environment-type';
 
-export type AttributionEnvironment = 'sandbox' | 'production';
+type AttributionEnvironment = 'sandbox' | 'production';
 
 /** The attribution SDK's sandbox for staging; develop and production report to production. */
 export function attributionEnvironment(): AttributionEnvironment {

@@ -2,7 +2,7 @@ import { Get } from '../../kit/registry';
 import { DeviceFacts } from '../../platform/device-facts';
 
 /** The separators number formatting uses; the device keyboard's when they are usable. */
-export const numberSymbols = { decimal: '.', grouping: ',' };
+const numberSymbols = { decimal: '.', grouping: ',' };
 
 export const KeyboardHelper = {
   /** Takes the keyboard's separators; missing or equal ones change nothing. */

@@ -4,7 +4,7 @@ import { regionApp } from '../../backend/region/region-app';
 import { LocalImagesService } from './local-images-service';
 
 /** A file to upload: bytes, or the path or name of a local image copy. */
-export type LocalFile = UploadData | string;
+type LocalFile = UploadData | string;
 
 /** Puts a local file into the region app's file storage. A new one is made for each use. */
 export class StorageService {

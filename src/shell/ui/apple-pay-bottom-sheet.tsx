@@ -3,7 +3,7 @@ import { ApplePayButton, type ApplePayButtonObject } from './apple-pay-button';
 import { SheetRoute, showSheet } from './sheet-route';
 import './apple-pay.css';
 
-export interface ApplePayBottomSheetProps {
+interface ApplePayBottomSheetProps {
   title: string;
   onButtonCreated: (button: ApplePayButtonObject) => void;
   /** Run when the customer backs out of the sheet. */

@@ -202,7 +202,7 @@ export function registerAssetDrawings(more: Record<string, AssetDrawing>): void 
   Object.assign(drawings, more);
 }
 
-export interface AssetPictureProps {
+interface AssetPictureProps {
   asset: string;
   /** Absent: as wide as the space given, keeping the picture's proportions. */
   width?: number;

@@ -22,7 +22,7 @@ export function ConfirmButton({ onPressed, title, elevation }: { onPressed: () =
   );
 }
 
-export interface BottomSheetInfoBaseProps {
+interface BottomSheetInfoBaseProps {
   onConfirm?: () => void;
   onBack?: () => void;
   title: string;

@@ -1,12 +1,12 @@
 /** A bilingual message of the business configuration; any field may be missing. */
-export interface MessageInfoTexts {
+interface MessageInfoTexts {
   titleEn?: string | null;
   titleAr?: string | null;
   messageEn?: string | null;
   messageAr?: string | null;
 }
 
-export interface BusinessMessages {
+interface BusinessMessages {
   busyModeInfo?: MessageInfoTexts | null;
   timeOutInfo?: MessageInfoTexts | null;
 }

@@ -3,7 +3,7 @@ import { DovrColors } from './colors';
 import { dashedBorder } from './shape-paths';
 import { useElementSize } from './use-element-size';
 
-export interface DashedBorderPainterProps {
+interface DashedBorderPainterProps {
   children?: ReactNode;
   strokeWidth?: number;
   dashLength?: number;

@@ -3,7 +3,7 @@ import type { InputDecoration, OutlineBorder } from './input-decoration';
 import { toCss } from './text-style';
 import './decorated-text-field.css';
 
-export interface DecoratedTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
+interface DecoratedTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
   decoration: InputDecoration;
   value: string;
   onChange: (value: string) => void;

@@ -6,7 +6,7 @@ import './controls.css';
 
 const blinkMilliseconds = 700;
 
-export interface DovrBlinkingTextIndicatorProps {
+interface DovrBlinkingTextIndicatorProps {
   text: string;
   normalStyle?: TextStyle;
   alertStyle?: TextStyle;

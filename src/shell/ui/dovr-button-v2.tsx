@@ -5,7 +5,7 @@ import { toCss, type TextStyle } from './text-style';
 import { usePressed } from './use-pressed';
 import './buttons.css';
 
-export interface DovrButtonV2Props {
+interface DovrButtonV2Props {
   title: string;
   textStyle?: TextStyle;
   onPressed?: () => void;

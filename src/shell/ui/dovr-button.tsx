@@ -5,7 +5,7 @@ import { usePressed } from './use-pressed';
 import './buttons.css';
 import './controls.css';
 
-export interface DovrButtonProps {
+interface DovrButtonProps {
   title: string;
   trailingText?: string;
   /** Shown at size 20 in `textColor`, in place of `trailingText`. */

@@ -4,7 +4,7 @@ import { wavePaths } from './shape-paths';
 import { useElementSize } from './use-element-size';
 
 /** Paints the background and the wave band behind its child. */
-export function CustomBackground({
+function CustomBackground({
   backgroundColor,
   waveColor,
   children,

@@ -34,7 +34,7 @@ export const TimeOutBottomSheet = observer(function TimeOutBottomSheet({ onConfi
   );
 });
 
-export const DeliveryDistanceWarningBottomSheet = observer(function DeliveryDistanceWarningBottomSheet() {
+const DeliveryDistanceWarningBottomSheet = observer(function DeliveryDistanceWarningBottomSheet() {
   return (
     <BottomSheetInfoBase
       title={tr('deliveryDistanceWarnTitle')}
@@ -46,7 +46,7 @@ export const DeliveryDistanceWarningBottomSheet = observer(function DeliveryDist
 });
 
 /** The place lies outside the service region; `onClose` runs once however the sheet closes. */
-export const LocationOutsideRegionWarningBottomSheet = observer(function LocationOutsideRegionWarningBottomSheet({
+const LocationOutsideRegionWarningBottomSheet = observer(function LocationOutsideRegionWarningBottomSheet({
   onClose,
 }: {
   onClose: () => void;
@@ -63,7 +63,7 @@ export const LocationOutsideRegionWarningBottomSheet = observer(function Locatio
   );
 });
 
-export const PaymentFailedBottomSheet = observer(function PaymentFailedBottomSheet({
+const PaymentFailedBottomSheet = observer(function PaymentFailedBottomSheet({
   onTryAgain,
   onBack,
 }: {

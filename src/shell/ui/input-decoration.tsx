@@ -12,7 +12,7 @@ export interface OutlineBorder {
 }
 
 /** Insets by reading direction: start is the left in English and the right in Arabic. */
-export interface DirectionalInsets {
+interface DirectionalInsets {
   start: number;
   end: number;
   top: number;
@@ -58,7 +58,7 @@ export interface InputDecoration {
   enabledBorder: OutlineBorder;
 }
 
-export interface DecorationOptions {
+interface DecorationOptions {
   version: 1 | 2;
   label?: string;
   hint?: string;

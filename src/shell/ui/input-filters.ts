@@ -10,7 +10,7 @@ export const kuwaitLocalDigits = 8;
 const kuwaitCountryCode = '965';
 
 /** ASCII digits only: blanks, signs, letters and Arabic-Indic digits are dropped. */
-export function asciiDigitsOnly(text: string): string {
+function asciiDigitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 

@@ -34,7 +34,7 @@ const fetchMoreIcons = () =>
 /** The icons that point along the line, turned in Arabic. */
 const directional: ReadonlySet<MaterialIconName> = new Set(['arrow_forward']);
 
-export interface MaterialIconProps {
+interface MaterialIconProps {
   name: MaterialIconName;
   size?: number;
   color?: string;

@@ -19,7 +19,7 @@ export interface MessageInfoDialogProps {
   buttonTitle?: string;
 }
 
-export interface DialogShowOptions {
+interface DialogShowOptions {
   /** A tap outside acts like the back action (default true); false makes it do nothing. */
   barrierDismissible?: boolean;
   routeName?: string;
@@ -75,7 +75,7 @@ export const MessageInfoDialog = Object.assign(
 );
 
 /** The kit's dialog options for a dialog that the back action may close only when `canPop`. */
-export function messageDialogOptions(canPop: boolean, options: DialogShowOptions = {}) {
+function messageDialogOptions(canPop: boolean, options: DialogShowOptions = {}) {
   return {
     barrierDismissible: (options.barrierDismissible ?? true) && canPop,
     backDismissible: canPop,

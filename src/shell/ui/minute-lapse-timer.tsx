@@ -5,7 +5,7 @@ import { usePeriodicTimer } from './use-periodic-timer';
 
 const minuteMilliseconds = 60_000;
 
-export interface MinuteLapseTimerProps {
+interface MinuteLapseTimerProps {
   remainingSeconds: number;
   unit: string;
   onFinished: () => void;

@@ -9,7 +9,7 @@ import './bottom-sheets.css';
 import './buttons.css';
 
 /** "Confirm": runs `onPressed` first, then closes the sheet. */
-export function ConfirmButton({ onPressed }: { onPressed: () => void }) {
+function ConfirmButton({ onPressed }: { onPressed: () => void }) {
   const close = useSheetClose();
   return (
     <DovrButtonV2
@@ -27,7 +27,7 @@ export function ConfirmButton({ onPressed }: { onPressed: () => void }) {
 }
 
 /** "Cancel": runs `onPressed` first, then closes the sheet. */
-export function CancelButton({ onPressed }: { onPressed: () => void }) {
+function CancelButton({ onPressed }: { onPressed: () => void }) {
   return <OutlinedSheetButton title={tr('cancel')} tint={DovrColors.teal} closeFirst={false} onPressed={onPressed} />;
 }
 

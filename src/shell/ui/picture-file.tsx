@@ -4,13 +4,13 @@ import { useState } from 'react';
  * The address of one of the app's illustration files in public/: the asset's own folder and name,
  * always as SVG ("assets/images/invite_friend.png" is served as assets/images/invite_friend.svg).
  */
-export function pictureFileUrl(asset: string): string {
+function pictureFileUrl(asset: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
   const path = asset.replace(/^\/+/, '').replace(/\.(png|jpe?g|gif|webp|svg)$/i, '');
   return `${base.endsWith('/') ? base : `${base}/`}${path}.svg`;
 }
 
-export interface PictureFileProps {
+interface PictureFileProps {
   asset: string;
   /** Absent: as wide as the space given. */
   width?: number;

@@ -9,12 +9,12 @@ import './bottom-sheets.css';
 import './buttons.css';
 
 /** "Use Once Only": closes the sheet and does nothing else. */
-export function CancelButton() {
+function CancelButton() {
   return <ConfirmButton title={tr('useOnceOnly')} elevation={0} onPressed={() => {}} />;
 }
 
 /** "Save Store for Future": closes the sheet, then runs `onPressed`. */
-export function SaveButton({ onPressed }: { onPressed: () => void }) {
+function SaveButton({ onPressed }: { onPressed: () => void }) {
   return <OutlinedSheetButton title={tr('saveStoreForFuture')} tint={DovrColors.green} closeFirst onPressed={onPressed} />;
 }
 

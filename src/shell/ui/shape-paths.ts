@@ -3,7 +3,7 @@
 
 const n = (value: number) => Math.round(value * 1000) / 1000;
 
-export interface DashedBorder {
+interface DashedBorder {
   /** The rounded-rectangle outline from (1, 1) to (w, h). */
   path: string;
   length: number;

@@ -31,7 +31,7 @@ export function SheetRoute({ onBack, children }: { onBack?: () => unknown; child
 }
 
 /** The options every information sheet opens with: barrier closes it, drag closes it. */
-export const defaultSheetOptions: BottomSheetOptions = { isDismissible: true, enableDrag: true };
+const defaultSheetOptions: BottomSheetOptions = { isDismissible: true, enableDrag: true };
 
 /** Opens a sheet over the current page; completes (with no result) when it closes. */
 export function showSheet(render: () => ReactNode, options: BottomSheetOptions = {}): Promise<void> {

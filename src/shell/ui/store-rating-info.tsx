@@ -6,7 +6,7 @@ import { isArabic } from './language';
 import './store-rating-info.css';
 import { ratingText } from '../../domain/number-texts';
 
-export type StarFill = 'full' | 'half' | 'empty';
+type StarFill = 'full' | 'half' | 'empty';
 
 /** Star i (from 0) is full below rating - 0.5, half from there up to the rating, empty after. */
 export function starFills(rating: number, count = 5): StarFill[] {

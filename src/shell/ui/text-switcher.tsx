@@ -5,7 +5,7 @@ import { usePeriodicTimer } from './use-periodic-timer';
 
 const switchMilliseconds = 3800;
 
-export function TextToServe({ text, style }: { text: string; style?: TextStyle }) {
+function TextToServe({ text, style }: { text: string; style?: TextStyle }) {
   return <span style={toCss(style)}>{text}</span>;
 }
 

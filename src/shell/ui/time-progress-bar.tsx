@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { DovrColors } from './colors';
 import { usePeriodicTimer } from './use-periodic-timer';
 
-export interface TimeProgressBarProps {
+interface TimeProgressBarProps {
   totalSeconds: number;
   initialElapsedSeconds: number;
   onTick: (elapsedSeconds: number) => void;

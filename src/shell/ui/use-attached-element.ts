@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** Something a controller drives, such as a scroll position, that a view hands its element. */
-export interface ElementAttachable {
+interface ElementAttachable {
   attach(element: HTMLElement | null): void;
 }
 

@@ -36,7 +36,7 @@ function textsOf(withSlots: boolean, isToEditSlot: boolean): Texts {
   return { title: 'weAreBusy', picture: 'assets/images/enabled_busy_mode.png', description: 'selectSlotDes' };
 }
 
-export interface BusyModeSlotPickerProps {
+interface BusyModeSlotPickerProps {
   controller: BusyModeController;
   isToEditSlot: boolean;
   onConfirm?: () => void;

@@ -6,7 +6,7 @@ import { BusyModePicture } from './busy-mode-pictures';
 import { slotLabel } from './slot-label';
 import './busy-mode.css';
 
-export interface SelectedBusyModeWidgetProps {
+interface SelectedBusyModeWidgetProps {
   controller: BusyModeController;
   /** The cart keeps a gap under the card; the checkout does not. */
   withBottomGap: boolean;

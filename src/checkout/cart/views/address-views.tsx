@@ -9,7 +9,7 @@ import { CartPicture } from './cart-pictures';
 import { useRebuildBubble } from './rebuild-bubble';
 import './cart.css';
 
-export function AddressLabel({ text }: { text: string }) {
+function AddressLabel({ text }: { text: string }) {
   return (
     <span className="cart-address-label">
       <CartPicture asset="assets/icons/pin_location.png" size={16} />
@@ -26,7 +26,7 @@ const shownLine = (line: string) => line.trim() !== '';
  * each takes its own direction, so a Latin address in Arabic reads left to right and is cut at its
  * end. The other lines are built in the app's language.
  */
-export function AddressWidget({ address }: { address: AddressViewModel }) {
+function AddressWidget({ address }: { address: AddressViewModel }) {
   const lines = [
     { text: address.areaLine, ownWords: false },
     { text: address.addressText, ownWords: true },
@@ -54,7 +54,7 @@ export function AddressWidget({ address }: { address: AddressViewModel }) {
 }
 
 /** The empty address box with its hint and, after a refused checkout, its error bubble. */
-export function EmptyAddressWidget({
+function EmptyAddressWidget({
   hint,
   flag,
   rebuild,
@@ -142,11 +142,11 @@ const AddressSection = observer(function AddressSection({
   );
 });
 
-export const PickupAddressSection = ({ controller }: { controller: CartControllerV2 }) => (
+const PickupAddressSection = ({ controller }: { controller: CartControllerV2 }) => (
   <AddressSection controller={controller} field={AddressField.pickup} />
 );
 
-export const DeliveryAddressSection = ({ controller }: { controller: CartControllerV2 }) => (
+const DeliveryAddressSection = ({ controller }: { controller: CartControllerV2 }) => (
   <AddressSection controller={controller} field={AddressField.delivery} />
 );
 

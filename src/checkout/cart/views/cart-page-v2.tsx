@@ -14,7 +14,7 @@ import './cart.css';
 import { BackArrowIcon } from '../../../shell/ui/back-arrow-icon';
 
 /** The checkout button with the item total; a spinner while the check runs. */
-export const BottomButton = observer(function BottomButton({ controller }: { controller: CartControllerV2 }) {
+const BottomButton = observer(function BottomButton({ controller }: { controller: CartControllerV2 }) {
   return (
     // Marked as the page's bottom actions, so a message about the tap (no network) sits above it.
     <div className="cart-bottom" data-kit-bottom-actions>

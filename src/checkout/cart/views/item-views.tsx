@@ -10,7 +10,7 @@ import { CartPicture, MinusIcon, PlusIcon, RemoveIcon } from './cart-pictures';
 import { useRebuildBubble } from './rebuild-bubble';
 import './cart.css';
 
-export function LeadingIcon({ asset }: { asset: string }) {
+function LeadingIcon({ asset }: { asset: string }) {
   return (
     <span className="cart-leading-icon">
       <CartPicture asset={asset} size={22} />
@@ -18,7 +18,7 @@ export function LeadingIcon({ asset }: { asset: string }) {
   );
 }
 
-export function SectionHeader({ title, picture }: { title: string; picture?: string }) {
+function SectionHeader({ title, picture }: { title: string; picture?: string }) {
   return (
     <h3 className="cart-section-header">
       {picture ? <LeadingIcon asset={picture} /> : null}
@@ -28,7 +28,7 @@ export function SectionHeader({ title, picture }: { title: string; picture?: str
 }
 
 /** The row's photo in a 32 by 32 box; the placeholder picture while it has none. */
-export function ProductImage({ product }: { product: ProductViewModel }) {
+function ProductImage({ product }: { product: ProductViewModel }) {
   const source = useItemImageSource(product.imageUrl);
   return (
     <span className="cart-image">
@@ -41,7 +41,7 @@ export function ProductImage({ product }: { product: ProductViewModel }) {
   );
 }
 
-export function ProductQuantityButton({
+function ProductQuantityButton({
   label,
   onTap,
   children,
@@ -66,7 +66,7 @@ export function ProductQuantityButton({
 }
 
 /** Lower (a trash icon at 1, which removes the item), the quantity, raise. */
-export function ProductQuantitySection({
+function ProductQuantitySection({
   controller,
   product,
 }: {
@@ -115,7 +115,7 @@ function ItemRow({
   );
 }
 
-export function BuyItem({
+function BuyItem({
   controller,
   product,
 }: {
@@ -138,7 +138,7 @@ export function BuyItem({
   );
 }
 
-export function PickupItem({
+function PickupItem({
   controller,
   product,
 }: {
@@ -158,7 +158,7 @@ export function PickupItem({
   );
 }
 
-export function ItemsList({
+function ItemsList({
   controller,
   products,
 }: {
@@ -184,7 +184,7 @@ const itemSections = {
 } as const;
 
 /** The items to buy, or those to pick up, under their section's header. */
-export function ItemsOfKind({
+function ItemsOfKind({
   kind,
   controller,
   products,
@@ -203,7 +203,7 @@ export function ItemsOfKind({
 }
 
 /** The empty add-item box with its error bubble. */
-export function EmptyAddItemWidget({
+function EmptyAddItemWidget({
   label,
   flag,
   rebuild,
@@ -231,7 +231,7 @@ export function EmptyAddItemWidget({
   );
 }
 
-export const AddItemButton = observer(function AddItemButton({
+const AddItemButton = observer(function AddItemButton({
   controller,
 }: {
   controller: CartControllerV2;

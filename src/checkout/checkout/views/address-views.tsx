@@ -8,7 +8,7 @@ import type { AddressViewModel } from '../address-info-view-model';
 import { CheckoutPicture } from './checkout-pictures';
 
 /** An address block; the whole block is one tap target. */
-export function AddressWrapper({
+function AddressWrapper({
   title,
   address,
   onTap,
@@ -42,7 +42,7 @@ export function AddressWrapper({
   );
 }
 
-export function ChooseDeliveryPlaceSection({ onChoose }: { onChoose: () => void }) {
+function ChooseDeliveryPlaceSection({ onChoose }: { onChoose: () => void }) {
   return (
     <div className="checkout-choose-delivery" data-testid="choose-delivery">
       <div className="checkout-address-title">{tr('deliveryLocation')}</div>

@@ -7,7 +7,7 @@ import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { ProductTypeVm, type ProductViewModel } from '../product-view-model';
 import { CheckoutPicture } from './checkout-pictures';
 
-export function LeadingIcon({ asset }: { asset: string }) {
+function LeadingIcon({ asset }: { asset: string }) {
   return (
     <span className="checkout-leading-icon">
       <CheckoutPicture asset={asset} size={22} />
@@ -15,7 +15,7 @@ export function LeadingIcon({ asset }: { asset: string }) {
   );
 }
 
-export function EditCartButton({ controller }: { controller: CheckoutControllerV2 }) {
+function EditCartButton({ controller }: { controller: CheckoutControllerV2 }) {
   return (
     <button
       type="button"
@@ -31,7 +31,7 @@ export function EditCartButton({ controller }: { controller: CheckoutControllerV
   );
 }
 
-export function SectionSubheader({
+function SectionSubheader({
   icon,
   title,
   controller,
@@ -50,7 +50,7 @@ export function SectionSubheader({
   );
 }
 
-export function ProductEmptyImage() {
+function ProductEmptyImage() {
   return (
     <span className="checkout-product-image">
       <CheckoutPicture asset="assets/images/image_not_added.png" size={28} />
@@ -61,7 +61,7 @@ export function ProductEmptyImage() {
 /** Photos not yet uploaded, by their file name in the documents folder. */
 const readPhoto = async (path: string) => Get.find(DocumentFiles).read(path.slice(path.lastIndexOf('/') + 1));
 
-export function ProductImage({ item }: { item: ProductViewModel }) {
+function ProductImage({ item }: { item: ProductViewModel }) {
   const local = useStoredPhoto(item.imageHasRemoteUrl ? undefined : item.localImagePath, readPhoto);
   const source = item.imageHasRemoteUrl ? item.image : local;
   if (!source) return <ProductEmptyImage />;
@@ -72,7 +72,7 @@ export function ProductImage({ item }: { item: ProductViewModel }) {
   );
 }
 
-export function BuyItem({ item }: { item: ProductViewModel }) {
+function BuyItem({ item }: { item: ProductViewModel }) {
   return (
     <li className="checkout-item" data-testid="buy-item">
       {item.image ? <ProductImage item={item} /> : <ProductEmptyImage />}
@@ -85,7 +85,7 @@ export function BuyItem({ item }: { item: ProductViewModel }) {
   );
 }
 
-export function PickupItem({ item }: { item: ProductViewModel }) {
+function PickupItem({ item }: { item: ProductViewModel }) {
   return (
     <li className="checkout-item" data-testid="pickup-item">
       {item.image ? <ProductImage item={item} /> : <ProductEmptyImage />}
@@ -95,7 +95,7 @@ export function PickupItem({ item }: { item: ProductViewModel }) {
   );
 }
 
-export function ItemsList({ items }: { items: ProductViewModel[] }) {
+function ItemsList({ items }: { items: ProductViewModel[] }) {
   return (
     <ul className="checkout-items">
       {items.map((item, index) =>
@@ -109,7 +109,7 @@ export function ItemsList({ items }: { items: ProductViewModel[] }) {
   );
 }
 
-export function BuyItems({
+function BuyItems({
   items,
   controller,
 }: {
@@ -128,7 +128,7 @@ export function BuyItems({
   );
 }
 
-export function PickupItems({
+function PickupItems({
   items,
   controller,
 }: {
@@ -148,7 +148,7 @@ export function PickupItems({
 }
 
 /** The fold toggle under the item rows; its arrow points down while folded. */
-export function CartDetailsButton({ folded, onTap }: { folded: boolean; onTap: () => void }) {
+function CartDetailsButton({ folded, onTap }: { folded: boolean; onTap: () => void }) {
   return (
     <button type="button" className="checkout-cart-details" aria-expanded={!folded} onClick={onTap}>
       {tr('cartDetails')}
@@ -159,7 +159,7 @@ export function CartDetailsButton({ folded, onTap }: { folded: boolean; onTap: (
   );
 }
 
-export function FoldedList({
+function FoldedList({
   controller,
   onUnfold,
 }: {
@@ -184,7 +184,7 @@ export function FoldedList({
   );
 }
 
-export function UnfoldedList({
+function UnfoldedList({
   controller,
   onFold,
 }: {

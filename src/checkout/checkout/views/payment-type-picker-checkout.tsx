@@ -13,7 +13,7 @@ import { isolate } from '../../../kit/bidi-text';
 import { percentText } from '../../../domain/number-texts';
 
 /** One payment type: its tap closes the picker, then runs the action. */
-export function PaymentTypeButton({
+function PaymentTypeButton({
   label,
   icon,
   trailing,

@@ -13,7 +13,7 @@ import { percentText } from '../../../domain/number-texts';
 import { Money } from '../../../domain/money/money';
 import { CurrencyHelper } from '../../../shell/helpers/language/currency-helper';
 
-export function CardChargesInfo() {
+function CardChargesInfo() {
   const rate = ConfigService.businessConfig?.cardChargesRate ?? 0;
   return (
     <p className="checkout-card-charges" data-testid="card-charges-info">
@@ -22,7 +22,7 @@ export function CardChargesInfo() {
   );
 }
 
-export const PaymentOption = observer(function PaymentOption({
+const PaymentOption = observer(function PaymentOption({
   controller,
   option,
   cardChargesApply,

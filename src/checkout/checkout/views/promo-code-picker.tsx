@@ -9,7 +9,7 @@ import type { CheckoutControllerV2 } from '../checkout-controller-v2';
 import { discountBadgeText, type PromoCodeViewModel } from '../promo-code-view-model';
 import '../checkout.css';
 
-export function CustomLoadingIndicator() {
+function CustomLoadingIndicator() {
   return (
     <div className="checkout-loading-box" data-testid="promo-loading">
       <MultiColorProgressIndicator />
@@ -17,7 +17,7 @@ export function CustomLoadingIndicator() {
   );
 }
 
-export function NoItemsInfo() {
+function NoItemsInfo() {
   return <p className="checkout-no-promos">{tr('noPromoCodes')}</p>;
 }
 
@@ -30,7 +30,7 @@ function Header() {
   );
 }
 
-export function DiscountInfo({ code }: { code: PromoCodeViewModel }) {
+function DiscountInfo({ code }: { code: PromoCodeViewModel }) {
   const percent = code.discountType === PromoCodeDiscountType.percentage;
   return (
     <span className="checkout-discount">
@@ -42,7 +42,7 @@ export function DiscountInfo({ code }: { code: PromoCodeViewModel }) {
   );
 }
 
-export const PromoCodeItem = observer(function PromoCodeItem({
+const PromoCodeItem = observer(function PromoCodeItem({
   controller,
   code,
   position,
@@ -81,7 +81,7 @@ export const PromoCodeItem = observer(function PromoCodeItem({
   );
 });
 
-export const PromoCodesItemsList = observer(function PromoCodesItemsList({
+const PromoCodesItemsList = observer(function PromoCodesItemsList({
   controller,
 }: {
   controller: CheckoutControllerV2;
@@ -126,7 +126,7 @@ export function PromoCodeManualInput({ controller }: { controller: CheckoutContr
   );
 }
 
-export const PromoCodesList = observer(function PromoCodesList({
+const PromoCodesList = observer(function PromoCodesList({
   controller,
 }: {
   controller: CheckoutControllerV2;

@@ -82,7 +82,7 @@ export const PromoCodeTextField = observer(function PromoCodeTextField({
   );
 });
 
-export const PromoCodeInfo = observer(function PromoCodeInfo({
+const PromoCodeInfo = observer(function PromoCodeInfo({
   controller,
 }: {
   controller: CheckoutControllerV2;
@@ -96,7 +96,7 @@ export const PromoCodeInfo = observer(function PromoCodeInfo({
   );
 });
 
-export const ShowPromoCodesButton = observer(function ShowPromoCodesButton({
+const ShowPromoCodesButton = observer(function ShowPromoCodesButton({
   controller,
 }: {
   controller: CheckoutControllerV2;

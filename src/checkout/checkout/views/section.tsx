@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export function SectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return <h2 className="checkout-section-header">{title}</h2>;
 }
 

@@ -94,7 +94,7 @@ export const PaymentSummarySection = observer(function PaymentSummarySection({
   );
 });
 
-export const PaymentSummaryTotal = observer(function PaymentSummaryTotal({
+const PaymentSummaryTotal = observer(function PaymentSummaryTotal({
   controller,
 }: {
   controller: CheckoutControllerV2;
@@ -112,7 +112,7 @@ export const PaymentSummaryTotal = observer(function PaymentSummaryTotal({
   );
 });
 
-export const DeliveryTimeItem = observer(function DeliveryTimeItem({
+const DeliveryTimeItem = observer(function DeliveryTimeItem({
   controller,
   busyMode,
 }: {
@@ -135,7 +135,7 @@ export const DeliveryTimeItem = observer(function DeliveryTimeItem({
   );
 });
 
-export const PlaceOrderButton = observer(function PlaceOrderButton({
+const PlaceOrderButton = observer(function PlaceOrderButton({
   controller,
 }: {
   controller: CheckoutControllerV2;

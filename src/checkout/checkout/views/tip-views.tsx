@@ -5,7 +5,7 @@ import type { TipsViewModel } from '../../tips/tips-view-model';
 import { CheckoutPicture } from './checkout-pictures';
 import { Money } from '../../../domain/money/money';
 
-export const TipItem = observer(function TipItem({ tips, tip }: { tips: TipsViewModel; tip: TipViewModel }) {
+const TipItem = observer(function TipItem({ tips, tip }: { tips: TipsViewModel; tip: TipViewModel }) {
   const selected = tips.selectedIndex === tip.index;
   const isCustom = tip instanceof CustomTipViewModel;
   const value = tip.value;

@@ -5,10 +5,10 @@ import type { CustomProductController } from '../custom-product-controller';
 import { ItemIcon } from './custom-item-pictures';
 import './custom-item.css';
 
-export const photoSourcePickerRoute = 'photo_source_picker';
+const photoSourcePickerRoute = 'photo_source_picker';
 
 /** One source of the chooser: its icon and its name. */
-export function ImageSourceButton({
+function ImageSourceButton({
   title,
   icon,
   onTap,

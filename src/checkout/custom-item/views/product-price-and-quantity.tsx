@@ -15,7 +15,7 @@ import { useMissingBubble } from './missing-bubble';
 import './custom-item.css';
 
 /** The estimated unit price of a buy item, with the input filter and its messages. */
-export const ProductPriceTextField = observer(function ProductPriceTextField({
+const ProductPriceTextField = observer(function ProductPriceTextField({
   viewModel,
 }: {
   viewModel: CustomProductViewModel;
@@ -63,7 +63,7 @@ export const ProductPriceTextField = observer(function ProductPriceTextField({
 });
 
 /** Minus, the quantity and plus; the caption only for a pickup item. */
-export const ProductQuantityControls = observer(function ProductQuantityControls({
+const ProductQuantityControls = observer(function ProductQuantityControls({
   viewModel,
 }: {
   viewModel: CustomProductViewModel;

@@ -51,7 +51,7 @@ export function PlacePicture({
   );
 }
 
-export function PlaceRatingLine({ place }: { place: PlaceViewModel }) {
+function PlaceRatingLine({ place }: { place: PlaceViewModel }) {
   if (place.rating === undefined || place.userRatingsTotal === undefined) {
     return <span className="search-place-rating">{tr('noRatings')}</span>;
   }
@@ -66,7 +66,7 @@ export function PlaceRatingLine({ place }: { place: PlaceViewModel }) {
   );
 }
 
-export function PlaceOpenStatus({ place }: { place: PlaceViewModel }) {
+function PlaceOpenStatus({ place }: { place: PlaceViewModel }) {
   return (
     <span className={place.openNow ? 'search-place-open' : 'search-place-closed'}>
       {tr(place.openNow ? 'open' : 'closed')}
@@ -75,7 +75,7 @@ export function PlaceOpenStatus({ place }: { place: PlaceViewModel }) {
 }
 
 /** Shares the place's map link, with its name as subject. */
-export function SharePlace({ place }: { place: PlaceViewModel }) {
+function SharePlace({ place }: { place: PlaceViewModel }) {
   return (
     <span className="search-place-share" onClick={(event) => event.stopPropagation()}>
       <SharePlaceButton
@@ -92,7 +92,7 @@ export function SharePlace({ place }: { place: PlaceViewModel }) {
   );
 }
 
-export function BuyButton({ controller, place }: { controller: SearchControllerV2; place: PlaceViewModel }) {
+function BuyButton({ controller, place }: { controller: SearchControllerV2; place: PlaceViewModel }) {
   return (
     <button
       type="button"
@@ -112,7 +112,7 @@ export function BuyButton({ controller, place }: { controller: SearchControllerV
   );
 }
 
-export function PickupButton({
+function PickupButton({
   controller,
   place,
 }: {
@@ -135,7 +135,7 @@ export function PickupButton({
   );
 }
 
-export function OrderButtons({
+function OrderButtons({
   controller,
   place,
 }: {
@@ -181,7 +181,7 @@ export function PlaceTexts({
   );
 }
 
-export const SwitcherButtonBig = observer(function SwitcherButtonBig({
+const SwitcherButtonBig = observer(function SwitcherButtonBig({
   controller,
 }: {
   controller: SearchControllerV2;
@@ -203,7 +203,7 @@ export const SwitcherButtonBig = observer(function SwitcherButtonBig({
   );
 });
 
-export function SwitcherButtonSmall({ controller }: { controller: SearchControllerV2 }) {
+function SwitcherButtonSmall({ controller }: { controller: SearchControllerV2 }) {
   return (
     <button
       type="button"

@@ -10,7 +10,7 @@ import { ListOrientationSwitcher, PlacePicture, PlaceTexts } from './place-parts
 const cardFraction = 0.93;
 const swipeThreshold = 40;
 
-export function PlaceCarouselItem({
+function PlaceCarouselItem({
   controller,
   place,
 }: {
@@ -29,7 +29,7 @@ export function PlaceCarouselItem({
  * The cards of the found places, one page per place (_PlacesCarouselState): it counts the seconds
  * each card is shown and reports the card left and the card reached on every page change.
  */
-export const PlacesCarousel = observer(function PlacesCarousel({
+const PlacesCarousel = observer(function PlacesCarousel({
   controller,
 }: {
   controller: SearchControllerV2;

@@ -10,7 +10,7 @@ import { ListOrientationSwitcher, PlacePicture, PlaceTexts } from './place-parts
 const scrollEndDelay = 150;
 
 /** Reports the depth where each scroll of the list ends; the scroll events go on outwards. */
-export function CustomScrollNotificationListener({
+function CustomScrollNotificationListener({
   onDepth,
   children,
   className,
@@ -70,7 +70,7 @@ function useSheetDrag(controller: SearchControllerV2) {
   };
 }
 
-export function CustomNotch() {
+function CustomNotch() {
   return (
     <div className="search-notch" aria-hidden>
       <span />
@@ -78,7 +78,7 @@ export function CustomNotch() {
   );
 }
 
-export const ShowListButton = observer(function ShowListButton({
+const ShowListButton = observer(function ShowListButton({
   controller,
 }: {
   controller: SearchControllerV2;
@@ -135,7 +135,7 @@ function NoPlacesFound() {
   );
 }
 
-export const ContentsList = observer(function ContentsList({
+const ContentsList = observer(function ContentsList({
   controller,
 }: {
   controller: SearchControllerV2;

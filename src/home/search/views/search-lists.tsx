@@ -14,12 +14,12 @@ import { ownDirection } from '../../../shell/ui/mirroring';
 /** Keeps the field's focus while a row is pressed, so the row is still there when the tap lands. */
 const keepFocus = (event: React.MouseEvent) => event.preventDefault();
 
-export function AnimatedListWrapper({ children }: { children: ReactNode }) {
+function AnimatedListWrapper({ children }: { children: ReactNode }) {
   return <div className="search-animated-list">{children}</div>;
 }
 
 /** Rows fade in one after another. */
-export function AnimatedListItemWrapper({ index, children }: { index: number; children: ReactNode }) {
+function AnimatedListItemWrapper({ index, children }: { index: number; children: ReactNode }) {
   const style = { '--search-row-delay': `${index * 60}ms` } as CSSProperties;
   return (
     <div className="search-animated-row" style={style}>
@@ -28,7 +28,7 @@ export function AnimatedListItemWrapper({ index, children }: { index: number; ch
   );
 }
 
-export function RoundedListFooter() {
+function RoundedListFooter() {
   return <div className="search-list-footer" aria-hidden />;
 }
 
@@ -42,7 +42,7 @@ const rowIcons: Record<AutocompleteVmType, { asset: string; size: number }> = {
   [AutocompleteVmType.proposition]: { asset: 'assets/icons/proposition_search.png', size: 19 },
 };
 
-export function AutocompleteListItem({ row, onTap }: { row: AutocompleteViewModel; onTap: () => void }) {
+function AutocompleteListItem({ row, onTap }: { row: AutocompleteViewModel; onTap: () => void }) {
   const icon = rowIcons[row.type];
   return (
     <button
@@ -61,7 +61,7 @@ export function AutocompleteListItem({ row, onTap }: { row: AutocompleteViewMode
   );
 }
 
-export const AutocompletesList = observer(function AutocompletesList({
+const AutocompletesList = observer(function AutocompletesList({
   controller,
 }: {
   controller: SearchControllerV2;
@@ -108,7 +108,7 @@ function SuggestedIcon({ icon }: { icon: string | undefined }) {
   return <SearchPicture asset="search/star" size={25} />;
 }
 
-export function PropositionListItem({
+function PropositionListItem({
   proposition,
   onTap,
 }: {
@@ -144,11 +144,11 @@ export function PropositionListItem({
   );
 }
 
-export function PropositionListHeader({ title }: { title: string }) {
+function PropositionListHeader({ title }: { title: string }) {
   return <h2 className="search-list-header">{title}</h2>;
 }
 
-export const PropositionsList = observer(function PropositionsList({
+const PropositionsList = observer(function PropositionsList({
   controller,
 }: {
   controller: SearchControllerV2;
@@ -194,7 +194,7 @@ export const PropositionsList = observer(function PropositionsList({
 });
 
 /** The keyboard's height, from the visual viewport, so the list's end can scroll above it. */
-export function useKeyboardHeight(): number {
+function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const viewport = window.visualViewport;

@@ -12,7 +12,7 @@ const dragSlop = 8;
  * Watches pointer drags on the map's wrapper (the map port reports no drags of its own): each
  * gesture that moves past a few pixels is reported once.
  */
-export function CustomGestureRecognizer({ onDrag, children }: { onDrag: () => void; children: ReactNode }) {
+function CustomGestureRecognizer({ onDrag, children }: { onDrag: () => void; children: ReactNode }) {
   const start = useRef<{ x: number; y: number; reported: boolean } | null>(null);
   return (
     <div
@@ -35,7 +35,7 @@ export function CustomGestureRecognizer({ onDrag, children }: { onDrag: () => vo
   );
 }
 
-export function MyLocationButton({ onPressed }: { onPressed: () => void }) {
+function MyLocationButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className="search-my-location" aria-label={tr('myLocation')} onClick={onPressed}>
       <SearchPicture asset="search/my_location" />

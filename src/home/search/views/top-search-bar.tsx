@@ -11,7 +11,7 @@ export function TopSearchBarBackground() {
 }
 
 /** "Please input at least 3 characters" for one or two characters, else nothing. */
-export function lengthHint(text: string): string | null {
+function lengthHint(text: string): string | null {
   return text.length > 0 && text.length < 3 ? `${tr('inputLengthValidation')} 3 ${tr('characters')}` : null;
 }
 

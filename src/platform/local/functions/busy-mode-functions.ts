@@ -15,7 +15,7 @@ function pointOf(request: LocalHttpRequest): { x: number; y: number } | null {
 }
 
 /** GET "location=lat,lng": 200 {"zoneId"} for a point inside an active busy zone, 404 otherwise. */
-export async function getZoneIdByCoords(
+async function getZoneIdByCoords(
   request: LocalHttpRequest,
   context: LocalFunctionContext,
 ): Promise<LocalHttpAnswer> {

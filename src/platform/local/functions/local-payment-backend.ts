@@ -14,14 +14,14 @@ const statusWriteTries = 5;
 const statusRetryMs = 500;
 
 /** What the backend needs of the local payment gateway. */
-export interface PaymentGatewayRecords {
+interface PaymentGatewayRecords {
   takeWebOutcome(): { outcome: 'success' | 'failure'; error: string | null };
   recordPaid(paymentId: string): void;
   hasCharged(paymentId: string): boolean;
 }
 
 /** The message a local payment page posts to the app when the customer acts on it. */
-export interface LocalPaymentMessage {
+interface LocalPaymentMessage {
   type: 'dovrika-local-payment';
   invoiceId: number;
   action: 'pay' | 'decline' | 'cancel';

@@ -4,7 +4,7 @@ import type { LocalHttpAnswer, LocalHttpRequest } from '../local-http';
 import { answer, badRequest, queryNumber, toFils } from './function-answers';
 
 /** The pricing rules of local mode, from the document `config/local_tariff`. */
-export interface LocalTariff {
+interface LocalTariff {
   baseDeliveryFeeKd: number;
   perKmDeliveryFeeKd: number;
   maxDeliveryFeeKd: number;

@@ -9,9 +9,9 @@ export const governorates = {
   jahra: 6,
 } as const;
 
-export type StreetSpec = readonly [id: number, nameEn: string, nameAr: string, lat: number, lng: number];
+type StreetSpec = readonly [id: number, nameEn: string, nameAr: string, lat: number, lng: number];
 
-export interface BlockSpec {
+interface BlockSpec {
   readonly id: number;
   readonly name: string;
   readonly lat: number;

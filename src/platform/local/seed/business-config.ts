@@ -10,7 +10,7 @@ export const localServiceHosts = {
 } as const;
 
 /** Place types that make a picked place a store for the address editor. */
-export const storePlaceTypes = [
+const storePlaceTypes = [
   'store',
   'shopping_mall',
   'supermarket',

@@ -8,7 +8,7 @@ import { offerDocuments } from './offers';
 import { orderHistoryDocuments } from './order-history';
 import { promoCodeDocuments } from './promo-codes';
 
-export type SeedDocuments = Record<string, Record<string, unknown>>;
+type SeedDocuments = Record<string, Record<string, unknown>>;
 
 /**
  * The Kuwaiti demo data of the local cloud: document path to document data. Expiry dates and

@@ -7,7 +7,7 @@ import { localIcon, localPlacePhoto } from './seed-images';
  * left out because the fake computes it from the periods at the time of the request.
  */
 
-export interface AddressComponentFixture {
+interface AddressComponentFixture {
   readonly long_name: string;
   readonly short_name: string;
   readonly types: readonly string[];
@@ -100,7 +100,7 @@ export const localities = {
   },
 } satisfies Record<string, Locality>;
 
-export interface PlaceSpec {
+interface PlaceSpec {
   readonly id: string;
   readonly kind: Kind;
   readonly name: string;

@@ -1,6 +1,6 @@
 /** Weekly opening periods in the Places service's form: day 0 is Sunday, times "HHmm". */
 
-export interface PeriodPoint {
+interface PeriodPoint {
   readonly day: number;
   readonly time: string;
 }

@@ -2,7 +2,7 @@
  * Pictures of the demo data: small drawings served from public/assets/local, so banners, icons and
  * place photos render in local mode without network access, and none of them weighs on the code.
  */
-export function localPicture(path: string): string {
+function localPicture(path: string): string {
   const base = import.meta.env?.BASE_URL ?? '/';
   const address = `${base.endsWith('/') ? base : `${base}/`}assets/local/${path}.svg`;
   // Views that only show a picture from a full address get one whenever there is a page to name.

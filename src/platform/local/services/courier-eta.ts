@@ -1,11 +1,11 @@
 /** A point of the map in degrees. */
-export interface EtaPosition {
+interface EtaPosition {
   latitude: number;
   longitude: number;
 }
 
 /** What the estimate reads of an order. */
-export interface EtaLegs {
+interface EtaLegs {
   subStatus: string;
   orderType: string | undefined;
   pickup: EtaPosition | null;

@@ -1,5 +1,5 @@
 /** What the courier platform writes as `trackingStatus` for each step of a delivery. */
-export interface TrackingTexts {
+interface TrackingTexts {
   statusTitle: string;
   statusTitleAr: string;
   statusMessage: string[];

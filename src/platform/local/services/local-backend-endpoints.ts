@@ -8,7 +8,7 @@ import { signLocalSearchKey } from './local-search-keys';
 /** How long an issued search key works, in seconds. */
 export const searchKeyLifetimeSeconds = 3600;
 
-export interface LocalBackendEndpointsOptions {
+interface LocalBackendEndpointsOptions {
   router: LocalHttpRouter;
   /** The signed-in account an ID token belongs to, or null. */
   verifyIdToken: (token: string) => LocalAccount | null;

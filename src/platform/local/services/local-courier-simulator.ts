@@ -34,14 +34,14 @@ const minimumStepDegrees = 0.003;
 const defaultDeliveryMinutes = 35;
 const arrivedEpsilon = 1e-7;
 
-export interface CourierSimulatorOptions {
+interface CourierSimulatorOptions {
   database: () => DocumentDatabase;
   clock: () => Clock;
   /** The signed-in customer; only their orders are walked. */
   customerId: () => string | null;
 }
 
-export interface Position {
+interface Position {
   latitude: number;
   longitude: number;
 }

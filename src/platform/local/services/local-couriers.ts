@@ -69,7 +69,7 @@ export function courierPath(fleetId: number): string {
  * A drawn portrait standing in for a courier's photo: head and shoulders on the brand's light
  * green, the shirt in the courier's own colour, so the couriers of local mode look like people.
  */
-export function courierPortrait([red, green, blue]: [number, number, number]): string {
+function courierPortrait([red, green, blue]: [number, number, number]): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="12 14 72 82" width="96" height="96" preserveAspectRatio="xMidYMax slice">',
     '<rect width="96" height="96" fill="#EAFBF9"/>',

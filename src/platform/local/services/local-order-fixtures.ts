@@ -10,7 +10,7 @@ import { primaryStatusFor, trackingTextsFor } from './courier-tracking-texts';
 import { localCouriers } from './local-couriers';
 
 /** The order states a browser test can start from, by the sub-status they put the order in. */
-export const orderFixtureKinds = {
+const orderFixtureKinds = {
   paymentPending: 'PAYMENT_PENDING',
   new: 'NEW',
   queued: 'BUDDY_QUEUED',
@@ -40,7 +40,7 @@ const courierSteps = [
 let fixtureSequence = 0;
 
 /** Later values win; a map merges into a map, anything else (null and lists too) replaces. */
-export function mergeFixture(base: DocumentData, fields: DocumentData): DocumentData {
+function mergeFixture(base: DocumentData, fields: DocumentData): DocumentData {
   const merged: DocumentData = { ...base };
   for (const [key, value] of Object.entries(fields)) {
     const current = merged[key];
@@ -75,7 +75,7 @@ function address(
  * A whole placed order of the customer in the given state, as the backend keeps it: a buy order
  * of two items paid in cash, picked up in Sharq and delivered in Salmiya.
  */
-export function orderFixture(
+function orderFixture(
   kind: OrderFixtureKind,
   customer: DocumentData,
   nowMillis: number,
@@ -187,7 +187,7 @@ function signedInCustomerId(): string {
 }
 
 /** Writes an order fixture for the signed-in customer; answers its document id. */
-export async function seedOrderFixture(
+async function seedOrderFixture(
   database: DocumentDatabase,
   kind: OrderFixtureKind,
   fields: DocumentData = {},

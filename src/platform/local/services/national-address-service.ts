@@ -21,7 +21,7 @@ const outline = kuwaitOutline.map(([lat, lng]) => ({ x: lat, y: lng }));
  * The service account of the local fake: only the local backend (and the browser tests' stand-in
  * for the real one) knows it; demo values, never real ones.
  */
-export const localPaciAccount = {
+const localPaciAccount = {
   username: 'local-demo-paci',
   password: 'local-demo-paci-password',
 } as const;

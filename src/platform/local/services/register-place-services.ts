@@ -10,7 +10,7 @@ import { localServiceHosts } from '../seed/business-config';
 import { extendTestHandle } from '../test-handle';
 import { getStores, retailPredict } from './store-recommendations';
 
-export interface PlaceServicesOptions {
+interface PlaceServicesOptions {
   database: () => DocumentDatabase;
   now: () => number;
   router?: LocalHttpRouter;

@@ -12,7 +12,7 @@ const categories = [
   { type: 'restaurant', name: 'Restaurants', nameAr: 'المطاعم' },
 ];
 
-export function kuwaiti(place: PlaceFixture): boolean {
+function kuwaiti(place: PlaceFixture): boolean {
   return place.result.address_components.some((part) => part.types.includes('country') && part.short_name === 'KW');
 }
 
@@ -21,7 +21,7 @@ function hhmm(time: string | undefined): string {
 }
 
 /** The opening and closing time of the place's first period ("00:00" both for around the clock). */
-export function firstPeriodTimes(place: PlaceFixture): { openAt: string; closeAt: string } {
+function firstPeriodTimes(place: PlaceFixture): { openAt: string; closeAt: string } {
   const [first] = place.result.opening_hours.periods;
   return { openAt: hhmm(first?.open.time), closeAt: hhmm(first?.close?.time) };
 }

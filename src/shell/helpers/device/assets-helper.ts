@@ -1,6 +1,6 @@
 import { defaultRequestDeadlineMs } from '../../../platform/http-client';
 
-export interface DecodedImage {
+interface DecodedImage {
   readonly width: number;
   readonly height: number;
   readonly source: CanvasImageSource;
@@ -19,7 +19,7 @@ function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
 
-export const browserImageCodec: ImageCodec = {
+const browserImageCodec: ImageCodec = {
   async load(assetPath) {
     // The app's own file, yet a request like any other: it gives up at the same deadline.
     const response = await fetch(assetUrl(assetPath), { signal: AbortSignal.timeout(defaultRequestDeadlineMs) });

@@ -2,7 +2,7 @@ import { translations } from '../../../kit/translations';
 import { LanguageIndicator } from './language-indicator';
 
 /** The part of the app configuration the delivery window reads. */
-export interface DeliveryWindowConfig {
+interface DeliveryWindowConfig {
   /** Whole minutes on each side of the delivery time. */
   activeOrderDeliveryTimeInterval: number;
 }

@@ -1,7 +1,7 @@
 import type { KitLocale } from '../../../kit/translations';
 
 /** The part of the customer's settings that holds the language. */
-export interface LanguageSetting {
+interface LanguageSetting {
   lang?: string | null;
 }
 

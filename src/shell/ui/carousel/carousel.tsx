@@ -5,7 +5,7 @@ import { usePeriodicTimer } from '../use-periodic-timer';
 import type { CarouselController } from './carousel-controller';
 import './carousel.css';
 
-export interface CarouselProps {
+interface CarouselProps {
   controller: CarouselController;
   items: readonly ReactNode[];
   /** Width to height. */

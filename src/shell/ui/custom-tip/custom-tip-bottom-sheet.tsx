@@ -5,7 +5,7 @@ import { SheetRoute, showSheet } from '../sheet-route';
 import { TipAmountTextField } from './tip-amount-text-field';
 import './custom-tip.css';
 
-export interface CustomTipBottomSheetProps {
+interface CustomTipBottomSheetProps {
   /** The tip in dinars; 0 when the sheet is closed without confirming. */
   onSubmit: (amount: number) => void;
 }

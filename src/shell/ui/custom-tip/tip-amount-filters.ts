@@ -2,14 +2,14 @@
  * The allow-filters of the tip amount, applied in order, each to the result of the one before.
  * An allow-filter keeps every match of its pattern, joined in order, and drops the rest.
  */
-export const tipAmountPatterns: readonly RegExp[] = [
+const tipAmountPatterns: readonly RegExp[] = [
   /^(\d+)?\.?\d{0,2}/g,
   /(^(?!\.)-?\d*[.]?\d*$)/g,
   /(^\d*\.?\d*)/g,
   /(^.{1,5}$)/g,
 ];
 
-export function allow(pattern: RegExp, text: string): string {
+function allow(pattern: RegExp, text: string): string {
   let kept = '';
   for (const match of text.matchAll(new RegExp(pattern.source, 'g'))) kept += match[0];
   return kept;

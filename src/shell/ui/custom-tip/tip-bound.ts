@@ -9,7 +9,7 @@ import { CurrencyHelper } from '../../helpers/language/currency-helper';
  * otherwise: far above any tip the business offers, and far below what a slip of the keyboard
  * (99999) would send.
  */
-export const defaultMaxTip = 50;
+const defaultMaxTip = 50;
 
 /** The build's highest tip (VITE_MAX_TIP_KD); a missing, zero or negative setting keeps the default. */
 export function maxTipAmount(): number {

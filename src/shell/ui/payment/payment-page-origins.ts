@@ -1,7 +1,7 @@
 import { backendKind, readSetting } from '../../../platform/settings';
 
 /** Where the local cloud serves its stand-in payment pages, on the app's own origin. */
-export const localPaymentPagePath = '/local-payment/';
+const localPaymentPagePath = '/local-payment/';
 
 function parse(address: string): URL | null {
   try {
@@ -12,7 +12,7 @@ function parse(address: string): URL | null {
 }
 
 /** The gateway origins the payment web view may load, from `VITE_PAYMENT_PAGE_ORIGINS` (https only). */
-export function allowedPaymentOrigins(): string[] {
+function allowedPaymentOrigins(): string[] {
   const listed = (readSetting('VITE_PAYMENT_PAGE_ORIGINS', '') ?? '')
     .split(',')
     .map((entry) => parse(entry.trim()))

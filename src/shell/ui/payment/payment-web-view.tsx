@@ -19,7 +19,7 @@ const resultPageMarkers = [
 export const paymentWebViewRouteName = 'payment_web_view';
 export const paymentFinalizationRouteName = 'payment_finalization_progress';
 
-export function isResultPage(address: string): boolean {
+function isResultPage(address: string): boolean {
   return resultPageMarkers.some((marker) => address.includes(marker));
 }
 
@@ -31,7 +31,7 @@ function showFinalization(): void {
   });
 }
 
-export interface PaymentWebViewProps {
+interface PaymentWebViewProps {
   /** The gateway page of the payment attempt. */
   url: string;
   /** The customer left with the back button, or the page could not be reached. */

@@ -9,7 +9,7 @@ import { AppTheme } from '../app-theme';
 import { DecoratedTextField } from '../decorated-text-field';
 import './search-bar.css';
 
-export const minimumSearchLength = 3;
+const minimumSearchLength = 3;
 
 export interface SearchBarProps {
   /** Runs after the clear button has emptied the field. */
@@ -34,7 +34,7 @@ export interface SearchBarProps {
 }
 
 /** The length message of a text, or undefined when it is valid. */
-export function searchLengthMessage(text: string): string | undefined {
+function searchLengthMessage(text: string): string | undefined {
   if (text.length === 0 || text.length >= minimumSearchLength) return undefined;
   return `${tr('inputLengthValidation')} ${minimumSearchLength} ${tr('characters')}`;
 }

@@ -9,7 +9,7 @@ const tipImages = [
 ];
 
 /** The picture of the tip at that place in the row; "" past the fifth. */
-export function tipImage(index: number): string {
+function tipImage(index: number): string {
   return tipImages[index] ?? '';
 }
 

@@ -5,7 +5,7 @@ import { CustomTipViewModel, TipViewModel } from './tip-view-model';
 /** Opens the custom tip sheet; the sheet answers an amount (0 when left with the back action). */
 export type CustomTipSheetOpener = (onSubmit: (amount: number) => void) => void;
 
-export const openCustomTipSheet: CustomTipSheetOpener = (onSubmit) => {
+const openCustomTipSheet: CustomTipSheetOpener = (onSubmit) => {
   void CustomTipBottomSheet.show(onSubmit);
 };
 
