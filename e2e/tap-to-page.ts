@@ -51,8 +51,6 @@ export async function tapToPage(
   }, selector);
   const cdp = profileDir ? await page.context().newCDPSession(page) : null;
   const profiled: unknown = cdp ? await (startProfile as (cdp: unknown) => Promise<unknown>)(cdp) : null;
-  // The page's clock as the sampling starts, to name the frame the page showed in the profile's time.
-  const sampledFrom = cdp ? await page.evaluate(() => performance.now()) : 0;
   await tap();
   const handle = await page
     .waitForFunction(
@@ -69,9 +67,6 @@ export async function tapToPage(
   const ms = handle ? ((await handle.jsonValue()) as number) : NaN;
   if (cdp && profileDir) {
     mkdirSync(profileDir, { recursive: true });
-    const shownAt = await page.evaluate(
-      () => (window as unknown as TapWindow).__tapToPage?.shownAt ?? performance.now(),
-    );
     const name = `tap-${process.env.E2E_DIST ?? 'dist'}-${selector.match(/"([^"]+)"/)?.[1] ?? selector}`;
     const file = name
       .replace(/[^a-z0-9]+/gi, '-')
@@ -86,7 +81,16 @@ export async function tapToPage(
         at: number,
         options: { fromSampling: boolean },
       ) => Promise<string>
-    )(cdp, profiled, profileDir, file, shownAt - sampledFrom, { fromSampling: true });
+    )(
+      // The whole sampling, which ends here, within a poll of the page shown: a test's installed
+      // clock stands in for the page's own, so its times cannot name that frame in the profile's.
+      cdp,
+      profiled,
+      profileDir,
+      file,
+      Infinity,
+      { fromSampling: true },
+    );
     console.log(`profile written: ${written}`);
     await cdp.detach();
   }

@@ -61,7 +61,7 @@ export async function writeProfile(cdp, requests, dir, name, untilMs, { fromSamp
   // The chain: a request's depth is one more than that of the script that asked for it.
   const depth = new Map();
   const lines = [
-    `${name}: shown at ${untilMs.toFixed(0)} ms`,
+    Number.isFinite(untilMs) ? `${name}: shown at ${untilMs.toFixed(0)} ms` : `${name}: the whole sampling`,
     '',
     'Requests (ms from navigation: sent, answered, done; depth of the chain; initiator):',
   ];
