@@ -17,6 +17,9 @@ export class ConfigRepositoryRemote {
   async readBusinessConfig(): Promise<BusinessConfig | null> {
     if (!isSignedIn()) return null;
     const database = regionApp().database();
+    // The two documents are asked for together, each still read in its turn: the polygon's read is
+    // no round trip after the configuration's (Place order waits on both).
+    database.readAhead([businessConfigPath, regionPolygonPath()]);
     const snapshot = await database.doc(businessConfigPath).get();
     if (!snapshot.exists) throw new Error('config/business_config does not exist');
     const config = BusinessConfig.fromJson(snapshot.data(), 'business_config');

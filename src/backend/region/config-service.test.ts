@@ -94,8 +94,11 @@ describe('ConfigService', () => {
       'config/business_config': { paciArcgis, maxCash: 30 },
       'config/business_config/regionsGeoPolygons/kuwait': polygon,
     });
+    const ahead = vi.spyOn(cloud.database, 'readAhead');
     const first = await ConfigService.fetchBusinessConfig();
     expect(first?.regionPolygon?.map((point) => [point.latitude, point.longitude])).toEqual([[29, 47], [30, 47], [30, 48]]);
+    // Both documents are asked for together, where the database can.
+    expect(ahead).toHaveBeenCalledWith(['config/business_config', 'config/business_config/regionsGeoPolygons/kuwait']);
     await cloud.database.doc('config/business_config').set({ paciArcgis, maxCash: 40 });
     expect((await ConfigService.fetchBusinessConfig())?.maxCash).toBe(40);
 
