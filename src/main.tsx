@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, startNavigation } from './shell/app';
+import { App, prepareRoutes, startNavigation } from './shell/app';
 import { exposeKitForTests } from './shell/kit-test-handle';
 import { installDeferredPorts, installPorts } from './platform/install';
 import { _initApp } from './shell/startup/init-app';
@@ -41,6 +41,7 @@ async function main(): Promise<void> {
       testHandleInstalls,
     ]);
     for (const install of installs ?? []) install();
+    prepareRoutes();
     await _initApp();
   } catch (error) {
     console.error('Start-up failed', error);

@@ -25,6 +25,14 @@ const leavingPages: ReadonlySet<string> = new Set([
   RouteNames.mainPage,
 ]);
 
+/**
+ * Gives the navigator the route table before start-up runs, so start-up can fetch the code of the
+ * page it most likely opens while its own steps go on.
+ */
+export function prepareRoutes(): void {
+  nav.setRoutes(Routes.pages);
+}
+
 /** Prepares the navigator with the route table and opens "/" when nothing is open yet. */
 export function startNavigation(): void {
   nav.setRoutes(Routes.pages);
