@@ -315,3 +315,33 @@ for (const language of ['en', 'ar'] as const) {
     });
   }
 }
+
+test('an Arabic customer finds pharmacies by the suggested name, typed or through its "near me" row', async ({ page }) => {
+  await signInSeeded(page, seeded.arabic);
+  await expectRoute(page, '/main_page');
+  await openSearch(page);
+  const rows = page.getByTestId('places-vertical-list').getByTestId('place-row');
+
+  await typeInto(field(page), 'الصيدليات');
+  const nearMe = page.getByTestId('autocomplete-row').filter({ hasText: 'الصيدليات بالقرب مني' });
+  await expect(nearMe).toBeVisible();
+  await expect(page.getByTestId('autocomplete-row').filter({ hasText: 'صيدلية ياكو - حولي' })).toBeVisible();
+  await nearMe.tap();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('صيدلية');
+  await expect(field(page)).toHaveValue('الصيدليات بالقرب مني');
+});
+
+test('the English "near me" row, chosen by the keyboard, lists the places it names', async ({ page }) => {
+  await signInSeeded(page, seeded.complete);
+  await expectRoute(page, '/main_page');
+  await openSearch(page);
+  await typeInto(field(page), 'Pharmacies');
+  const first = page.getByTestId('autocomplete-row').first();
+  await expect(first).toHaveText(/Pharmacies near me/);
+  await page.keyboard.press('Enter');
+  const rows = page.getByTestId('places-vertical-list').getByTestId('place-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'Yiaco Pharmacy - Hawally' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'Boots Pharmacy - Fahaheel' })).toHaveCount(1);
+});
