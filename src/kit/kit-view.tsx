@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type ComponentType,
-  type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav as defaultNav, type BackHook, type KitNavigator, type StackEntry } from './navigator';
@@ -368,7 +367,3 @@ export const KitNavigatorView = observer(function KitNavigatorView({
     </>
   );
 });
-
-export function KitRouteScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
-  return <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
-}

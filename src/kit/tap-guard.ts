@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { nav, type KitNavigator } from './navigator';
 
@@ -31,10 +30,4 @@ export class TapGuard {
   private setBusy(busy: boolean): void {
     this.busy = busy;
   }
-}
-
-/** A view's own guard, kept for the life of the view. */
-export function useTapGuard(navigator: KitNavigator = nav): TapGuard {
-  const [guard] = useState(() => new TapGuard(navigator));
-  return guard;
 }

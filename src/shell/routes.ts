@@ -94,15 +94,6 @@ export const RouteNames = {
   offers: '/offers',
 } as const;
 
-/** Route names of dialogs and sheets, which are not in the table but are tested as the current route. */
-export const OverlayRouteNames = {
-  connectionLost: '/connection_lost',
-  supportChat: '/support_chat',
-  appGeneralChat: '/app_general_chat',
-  ratingPicker: '/rating_picker',
-  referralBottomSheet: '/referral_bottom_sheet',
-} as const;
-
 export const Routes = {
   /** The route table; a name is matched from the first entry on. */
   pages: [

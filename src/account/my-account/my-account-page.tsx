@@ -61,7 +61,6 @@ const AvatarWithBadge = observer(function AvatarWithBadge({ controller }: Props)
     </div>
   );
 });
-export const _buildImage = AvatarWithBadge;
 
 /** "/my_account": avatar, name, the phone and e-mail read-only, deletion and Save. */
 export const MyAccountPage = observer(function MyAccountPage() {

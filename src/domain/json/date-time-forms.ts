@@ -1,5 +1,3 @@
-import { Timestamp } from '../../platform/document-values';
-
 // Dates reach the records in three forms: database timestamps in documents, {"_seconds",
 // "_nanoseconds"} maps in cloud-function answers and ISO-8601 texts in a few backend fields.
 
@@ -68,9 +66,4 @@ export function formatIsoDateTime(date: Date): string {
     `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
-}
-
-/** A database timestamp of the date-time's instant. */
-export function toTimestamp(date: Date): Timestamp {
-  return Timestamp.fromDate(date);
 }

@@ -120,7 +120,3 @@ export const ActivePaymentInfoExtension = {
   isPaymentNotSuccess: (info: MaybePayment): boolean => info?.isPaymentNotSuccess ?? false,
   isInsufficientFundsError: (info: MaybePayment): boolean => info?.isInsufficientFundsError ?? false,
 };
-
-/** The reader under its generated name, for callers that read a wallet-payment answer's data. */
-export const _$ActivePaymentInfoFromJson = (json: unknown): ActivePaymentInfo =>
-  ActivePaymentInfo.fromJson(json);

@@ -29,15 +29,6 @@ const byPlaceType: Readonly<Record<string, PlaceMapIconType>> = {
   grocery_or_supermarket: PlaceMapIconType.grocery,
 };
 
-/** The five specific kinds, in the order they are looked for. */
-export const expectedPlaceTypes: readonly PlaceMapIconType[] = [
-  PlaceMapIconType.restaurant,
-  PlaceMapIconType.pharmacy,
-  PlaceMapIconType.store,
-  PlaceMapIconType.coffee,
-  PlaceMapIconType.grocery,
-];
-
 function fromPlaceTypeString(placeType: string): PlaceMapIconType {
   return Object.prototype.hasOwnProperty.call(byPlaceType, placeType)
     ? byPlaceType[placeType]

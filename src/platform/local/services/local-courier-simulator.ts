@@ -5,18 +5,6 @@ import { minutesToDoor } from './courier-eta';
 import { primaryStatusFor, trackingTextsFor } from './courier-tracking-texts';
 import { courierPath, localCouriers, type LocalCourier } from './local-couriers';
 
-/** The steps the simulator walks an order through, in order. */
-export const deliverySteps = [
-  'NEW',
-  'BUDDY_ASSIGNED',
-  'IN_PICKUP',
-  'ARRIVED_PICKUP',
-  'PICKED_UP',
-  'IN_DELIVERY',
-  'ARRIVED_DESTINATION',
-  'DELIVERED',
-] as const;
-
 const activeSubStatuses = [
   'NEW',
   'BUDDY_QUEUED',

@@ -77,4 +77,3 @@ export const ControlsGallery = {
   },
 };
 
-export type ControlsGalleryApi = typeof ControlsGallery;

@@ -170,12 +170,3 @@ export function SearchBar({
     </div>
   );
 }
-
-/** The small icon button of the search page's top bar. */
-export function SearchBarIcon({ onPressed, icon, label }: { onPressed: () => void; icon: ReactNode; label?: string }) {
-  return (
-    <button type="button" className="search-bar-icon" aria-label={label} onClick={onPressed}>
-      {icon}
-    </button>
-  );
-}
