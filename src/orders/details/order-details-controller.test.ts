@@ -227,6 +227,22 @@ describe('one-shot events', () => {
     expect(repository.isFirstPurchase).toHaveBeenCalledOnce();
   });
 
+  it("a snapshot that comes before the page's first frame opens its dialogs once the page is shown", async () => {
+    let showPage!: () => void;
+    Get.setReadyScheduler((run) => (showPage = run));
+    try {
+      const controller = await open('o1');
+      expect([controller.order?.orderNo, count('orderPlaced')]).toEqual(['N-1', 0]);
+      showPage();
+      await settle();
+      expect(count('orderPlaced')).toBe(1);
+      await change({ subStatus: 'BUDDY_ASSIGNED' });
+      expect(count('orderPlaced')).toBe(1);
+    } finally {
+      Get.setReadyScheduler((run) => void setTimeout(run, 0));
+    }
+  });
+
   it('a card order opened by id waits for the successful payment', async () => {
     await open('o1', {
       subStatus: 'PAYMENT_PENDING',

@@ -76,6 +76,8 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
   pickupDelayDialogShown = false;
   queuedDialogShown = false;
   firstPurchaseEventHandled = false;
+  /** A snapshot came before the page was on screen: its one-shot events run once it is. */
+  private oneShotsWaiting = false;
 
   private orderSubscription: StreamSubscription | null = null;
   private readonly clock: () => Pick<Clock, 'delay' | 'nowMillis' | 'after'>;
@@ -136,6 +138,9 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
     this.analyticsModel.pageViewed();
     this.payment.watchOutcome();
     if (this.openedForChatSupport) void this.initSupportConversation();
+    const order = this.oneShotsWaiting ? this.order : null;
+    this.oneShotsWaiting = false;
+    if (order) this.runOneShotEvents(order);
   }
 
   override onClose(): void {
@@ -184,7 +189,11 @@ export class OrderDetailsController extends ControllerDependenciesMixin<
       if (this.isClosed) return;
     }
     this.applySnapshot(order);
-    this.runOneShotEvents(order);
+    // The dialogs of a newly placed order open once the page is on screen: a first snapshot that
+    // comes before the page's first frame (an order just written, from the device's own copy)
+    // would draw them into that frame and keep the page from the customer a while longer.
+    if (this.readied) this.runOneShotEvents(order);
+    else this.oneShotsWaiting = true;
   }
 
   private applySnapshot(order: Order): void {
