@@ -169,9 +169,8 @@ export abstract class DocumentDatabase {
   prepareQueriesAndWrites(): void {}
 
   /**
-   * Says single reads are about to come (while something else is still on its way, as a sign-in),
-   * so an adapter that fetches the code for them on demand can start fetching it now. Others
-   * ignore it.
+   * Says single reads are about to come, so an adapter that fetches the code for them on demand
+   * can start fetching it now. Others ignore it.
    */
   prepareReads(): void {}
 }

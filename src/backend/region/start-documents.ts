@@ -22,14 +22,10 @@ export function regionPolygonPath(): string {
  * round trip they are asked for together as soon as the start knows it will need them.
  */
 export const startDocuments = {
-  /**
-   * Someone is signed in already: the app configuration is read once the account is. Nobody yet:
-   * the visitor is signed in first, and the code of the reads comes meanwhile, not after it.
-   */
+  /** Someone is signed in already: the app configuration is read once the account is. */
   readAheadConfiguration(): void {
     headStart((app) => {
       if (app.identity().currentUser !== null) app.database().readAhead([appConfigPath, referralConfigPath]);
-      else app.database().prepareReads();
     });
   },
 

@@ -253,11 +253,10 @@ describe('the code of the page a start most likely opens', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     vi.spyOn(LocalCache, 'isConfigCacheCached').mockReturnValue(configured);
     const prepare = vi.fn();
-    const prepareReads = vi.fn();
     const readAhead = vi.fn();
     regionSelection.app = {
       identity: () => ({ currentUser: account }),
-      database: () => ({ readAhead, prepareQueriesAndWrites: prepare, prepareReads }),
+      database: () => ({ readAhead, prepareQueriesAndWrites: prepare }),
     } as unknown as CloudApp;
     const lookup = vi
       .spyOn(nav, 'lookup')
@@ -279,8 +278,6 @@ describe('the code of the page a start most likely opens', () => {
     expect([steps.includes('prefetchRemoteReaders'), prepare.mock.calls.length]).toEqual(
       customerStart ? [true, 1] : [false, 0],
     );
-    // Nobody signed in yet: the reads' code comes while the visitor is signed in, not after.
-    expect(prepareReads).toHaveBeenCalledTimes(account === null ? 1 : 0);
     // A customer's start asks for the main page's documents beside the customer's own.
     expect(readAhead.mock.calls.flat(2).includes(businessConfigPath)).toBe(customerStart);
   });
