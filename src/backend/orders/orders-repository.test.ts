@@ -292,6 +292,23 @@ describe('tips, ratings and refunds', () => {
     expect((await test.cloud.database.doc('orders/a').get()).get('orderInfo.buddyTip')).toBe(0);
   });
 
+  it('writes back a raised tip to the earlier one, which the totals still count', async () => {
+    await addOrder('a', {
+      subStatus: 'IN_DELIVERY',
+      orderInfo: { buddyTip: 0.5, itemTotal: 5, serviceFee: 0.25, discount: 1, totalAmount: 4.75 },
+    });
+    const failing = new OrdersRepository(users as unknown as UserRepository, undefined, () => {
+      const functions = new Functions();
+      vi.spyOn(functions, 'onCartUpdate').mockRejectedValue(new Error('deadline'));
+      return functions;
+    });
+    expect(await failing.giveBuddyTip('a', 'N-a', 2)).toBe(false);
+    const info = (await test.cloud.database.doc('orders/a').get()).get('orderInfo') as Record<string, number>;
+    // The only tip the order's rules let go down to: the one its totals count.
+    expect(info).toMatchObject({ buddyTip: 0.5, totalAmount: 4.75 });
+    expect(info.totalAmount - info.itemTotal - info.serviceFee + info.discount).toBe(info.buddyTip);
+  });
+
   it('keeps a tip the backend took although its answer never came, and answers true', async () => {
     await addOrder('a', { subStatus: 'IN_DELIVERY' });
     const late = new OrdersRepository(users as unknown as UserRepository, undefined, () => {

@@ -313,6 +313,8 @@ export class OrdersRepository {
       devLog.printError(error);
       return false;
     }
+    // The order's rules let a tip go down only to the one its totals count, which is the earlier
+    // tip while the backend has not been told of this one.
     try {
       await ref.set({ orderInfo: { buddyTip: previous } }, { mergeFields: ['orderInfo.buddyTip'] });
     } catch (error) {

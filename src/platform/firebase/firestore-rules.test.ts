@@ -12,7 +12,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Functions } from '../../backend/functions/functions';
 import { placedOrderDocument } from '../../backend/order-creator/order-placement';
+import { OrdersRepository } from '../../backend/orders/orders-repository';
+import type { UserRepository } from '../../backend/user/user-repository';
 import { BusyModeService } from '../../checkout/busy-mode/busy-mode-service';
 import { Address } from '../../domain/address/address';
 import { AddressType } from '../../domain/enums/address-type';
@@ -59,6 +62,19 @@ function seed(): Record<string, Record<string, unknown>> {
       walletPaid: 0,
       cashToCollect: 10,
       items: [{ id: 'i1', quantity: 1 }],
+    },
+  });
+  const tipOver = (uid: string, totalAmount: number) => ({
+    ...order(uid),
+    subStatus: 'IN_DELIVERY',
+    orderInfo: {
+      ...order(uid).orderInfo,
+      itemTotal: 8,
+      serviceFee: 0.5,
+      deliveryFee: 1,
+      discount: 0.25,
+      buddyTip: 2,
+      totalAmount,
     },
   });
   return {
@@ -161,6 +177,10 @@ function seed(): Record<string, Record<string, unknown>> {
       subStatus: 'IN_DELIVERY',
       orderInfo: { ...order('alice').orderInfo, buddyTip: 2 },
     },
+    // Tipped 2 on top of a tip of 0.5: the totals (items 8, fees 1.5, discount 0.25) count the
+    // earlier tip while the backend was not told of the new one, the new tip once it was.
+    'orders/alice-tip-untold': tipOver('alice', 9.75),
+    'orders/alice-tip-counted': tipOver('alice', 11.25),
     'orders/alice-rated': { ...order('alice'), ratingInfo: { isRated: true, rating: 4 } },
     'orders/alice-shopper-rated': {
       ...order('alice'),
@@ -1282,6 +1302,60 @@ function orderUpdateRows(): Case[] {
     ],
     ['a customer raises its tip', 'alice', mergeInfo('alice-tipped', 'buddyTip', 2.5), true],
     ['a customer lowers its tip', 'alice', mergeInfo('alice-tipped', 'buddyTip', 1), false],
+    [
+      'a customer writes an untold tip back to the tip its totals count',
+      'alice',
+      mergeInfo('alice-tip-untold', 'buddyTip', 0.5),
+      true,
+    ],
+    [
+      'a customer writes an untold tip back below the tip its totals count',
+      'alice',
+      mergeInfo('alice-tip-untold', 'buddyTip', 0),
+      false,
+    ],
+    [
+      'a customer writes an untold tip back to less, above the tip its totals count',
+      'alice',
+      mergeInfo('alice-tip-untold', 'buddyTip', 1),
+      false,
+    ],
+    [
+      'a customer writes an untold tip back as a text',
+      'alice',
+      mergeInfo('alice-tip-untold', 'buddyTip', '0.5'),
+      false,
+    ],
+    [
+      "a customer writes back another customer's untold tip",
+      'bob',
+      mergeInfo('alice-tip-untold', 'buddyTip', 0.5),
+      false,
+    ],
+    [
+      'a customer writes an untold tip back with its cash to collect',
+      'alice',
+      (db) =>
+        db
+          .doc('orders/alice-tip-untold')
+          .set(
+            { orderInfo: { buddyTip: 0.5, cashToCollect: 0 } },
+            { mergeFields: ['orderInfo.buddyTip', 'orderInfo.cashToCollect'] },
+          ),
+      false,
+    ],
+    [
+      'a customer lowers a tip its totals count to the earlier tip',
+      'alice',
+      mergeInfo('alice-tip-counted', 'buddyTip', 0.5),
+      false,
+    ],
+    [
+      'a customer lowers a tip its totals count to none',
+      'alice',
+      mergeInfo('alice-tip-counted', 'buddyTip', 0),
+      false,
+    ],
     ['a customer tips an infinite amount', 'alice', mergeInfo('alice-order', 'buddyTip', Infinity), false],
     [
       'a customer tips an amount that is not a number',
@@ -1592,6 +1666,22 @@ if (!emulator) {
       const outcome = operation(databases[actor]);
       if (allowed) await expect(outcome).resolves.not.toThrow();
       else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+
+    // The app's own tip flow under the rules: a tip the backend was not told of is written back,
+    // so the order keeps no tip the customer was told had failed.
+    it('a tip whose notice to the backend fails goes back to the tip the order had', async () => {
+      const untold = () => ({ onCartUpdate: async () => false }) as unknown as Functions;
+      const repository = new OrdersRepository(
+        { user: { id: 'alice' } } as unknown as UserRepository,
+        () => databases.alice,
+        untold,
+      );
+      const order = owner.doc('orders/alice-tip-untold');
+      // The order as the backend left it: the tip of 0.5, counted in its totals of 9.75.
+      await order.set({ orderInfo: { buddyTip: 0.5 } }, { mergeFields: ['orderInfo.buddyTip'] });
+      expect(await repository.giveBuddyTip('alice-tip-untold', 'KW-1', 3)).toBe(false);
+      expect((await order.get()).get('orderInfo.buddyTip')).toBe(0.5);
     });
 
     // Two customers take the last place of a slot at the same moment, each for an order of its
