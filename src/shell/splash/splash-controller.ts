@@ -156,9 +156,9 @@ export class SplashController extends Controller {
 let codeWarmedUp = false;
 
 /**
- * The same head start for the code alone, taken as soon as the region app's account is back,
- * before the rest of start-up and the splash's first frame: on a slow phone that is a good part
- * of a second sooner. Only code is fetched: the reads wait for the region to be selected.
+ * The same head start for a customer's main page, code alone, taken as soon as the region app's
+ * account is back, before the rest of start-up and the splash's first frame: its many files come
+ * a good part of a second sooner on a slow phone. The reads wait for the region to be selected.
  */
 export function warmUpLikelyPageCode(app: CloudApp): void {
   if (codeWarmedUp) return;
@@ -175,7 +175,9 @@ export function warmUpLikelyPageCode(app: CloudApp): void {
     app.database().prepareReads();
     app.database().prepareQueriesAndWrites();
     setTimeout(() => warmUp('/main_page'), 0);
-  } else if (!account && neverConfigured()) setTimeout(() => warmUp('/on_boarding'), 0);
+  }
+  // A visitor's introduction is fetched after the splash's first frame: its few files gain little
+  // by coming sooner, and asked for now they would hold the splash up.
 }
 
 /** Starts fetching a route's page; a failure here is met again, and reported, when it opens. */
