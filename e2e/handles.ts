@@ -17,7 +17,7 @@ type DeviceSections = ReturnType<LocalDevicePorts['testHandleSections']>;
 /** What the handle's sections answer, as the modules that add them declare. */
 export type TestHandle = Pick<
   DovrikaTestHandle,
-  'auth' | 'remoteConfig' | 'http' | 'faults' | 'storage' | 'reset' | 'flush'
+  'auth' | 'http' | 'faults' | 'storage' | 'reset' | 'flush'
 > &
   DeviceSections & {
     documents: Omit<DovrikaTestHandle['documents'], 'get' | 'list'> & {
@@ -25,7 +25,6 @@ export type TestHandle = Pick<
       list(collectionPath: string): Promise<Record<string, Stored>>;
     };
     orders: {
-      kinds: OrderFixtureKind[];
       seed(kind: OrderFixtureKind, fields?: Record<string, unknown>): Promise<string>;
       openTracking(orderId: string): Promise<void>;
     };
@@ -35,28 +34,20 @@ export type TestHandle = Pick<
       stop(): void;
       holdAt(subStatus: string | null): void;
       tick(): Promise<void>;
-      isRunning(): boolean;
     };
     couriers: {
       move(fleetId: number, latitude: number, longitude: number): Promise<void>;
-      remove(fleetId: number): Promise<void>;
-      position(fleetId: number): Promise<{ latitude: number; longitude: number } | null>;
     };
-    courierPlatform: { ratings(): unknown[]; failWith(status: number | null): void };
+    courierPlatform: { ratings(): unknown[] };
     busyMode: ReturnType<typeof busyModeTestHandle>;
     google: LocalGoogleTestHandle;
     nationalAddress: typeof nationalAddressTestHandle;
     clipboard: { text(): string; setFailing(failing: boolean): void };
-    paymentBackend: { withholdAttempts(on: boolean): void; intake(orderId: string): Promise<void> };
+    paymentBackend: { withholdAttempts(on: boolean): void };
     analytics: {
       calls(sink?: string): { sink: string; method: string; args: unknown[] }[];
       events(sink?: string): { name: string; attributes: Record<string, unknown> }[];
       clear(): void;
-      clickInAppMessage(navigationUrl: string): unknown;
-      deliverDeferredDeeplink(deeplink: string | null): unknown;
-      setAttribution(answer: Record<string, unknown>): unknown;
-      failAppAnalytics(message: string | null): unknown;
-      failRetailWrites(status: number | null): void;
     };
     ratingSheet: { open(orderId: string): Promise<void> };
     customers: {

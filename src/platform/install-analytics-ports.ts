@@ -97,9 +97,9 @@ async function installLocal(retail: (token: AccessToken) => Promise<RetailEvents
   const log = new AnalyticsCallLog(echo);
   callLog = log;
   const permanent = { permanent: true };
-  const engagement = Get.put(Engagement, new RecordingEngagement(log, engagementAppId()), permanent);
-  const appAnalytics = Get.put(AppAnalytics, new RecordingAppAnalytics(log), permanent);
-  const attribution = Get.put(Attribution, new RecordingAttribution(log), permanent);
+  Get.put(Engagement, new RecordingEngagement(log, engagementAppId()), permanent);
+  Get.put(AppAnalytics, new RecordingAppAnalytics(log), permanent);
+  Get.put(Attribution, new RecordingAttribution(log), permanent);
   const token = Get.put(AccessToken, new FixedAccessToken(), permanent);
   Get.put(RetailEvents, await retail(token), permanent);
   const retailService = new LocalRetailService(log);
@@ -110,16 +110,6 @@ async function installLocal(retail: (token: AccessToken) => Promise<RetailEvents
     /** The events only: name and attributes (retail: event type and body). */
     events: (sink?: Parameters<AnalyticsCallLog['events']>[0]) => log.events(sink),
     clear: () => log.clear(),
-    clickInAppMessage: (navigationUrl: string) =>
-      engagement instanceof RecordingEngagement && engagement.clickInAppMessage(navigationUrl),
-    deliverDeferredDeeplink: (deeplink: string | null) =>
-      attribution instanceof RecordingAttribution && attribution.deliverDeferredDeeplink(deeplink),
-    setAttribution: (answer: Record<string, unknown>) =>
-      attribution instanceof RecordingAttribution && attribution.setAttribution(answer),
-    failAppAnalytics: (message: string | null) =>
-      appAnalytics instanceof RecordingAppAnalytics &&
-      appAnalytics.failWith(message === null ? null : new Error(message)),
-    failRetailWrites: (status: number | null) => retailService.failWith(status),
   });
 }
 

@@ -1,7 +1,6 @@
 import type { PackageFacts } from '../device-facts';
 import type { LocationPermission } from '../device-location';
 import type { ShareResult } from '../share';
-import type { WebResourceErrorType } from '../web-view-host';
 import { LocalClock } from './local-clock';
 import { LocalConnectivity } from './local-connectivity';
 import { LocalCrashReporter } from './local-crash-reporter';
@@ -16,7 +15,7 @@ import { LocalImagePicker } from './local-image-picker';
 import { LocalInAppReview } from './local-in-app-review';
 import { LocalLauncher } from './local-launcher';
 import { LocalNetworkTime } from './local-network-time';
-import { LocalPaymentGateway, type LocalPaymentOutcome } from './local-payment-gateway';
+import { LocalPaymentGateway } from './local-payment-gateway';
 import { LocalShare } from './local-share';
 
 export interface LocalDevicePortOptions {
@@ -105,12 +104,8 @@ export class LocalDevicePorts {
               stack,
             })),
         logs: () => this.crashReporter.logs(),
-        userId: () => this.crashReporter.currentUserId ?? null,
       },
       payments: {
-        setNextOutcome: (outcome: LocalPaymentOutcome, error?: string | null) =>
-          this.paymentGateway.setNextOutcome(outcome, error ?? null),
-        setApplePayAvailable: (available: boolean) => this.paymentGateway.setApplePayAvailable(available),
         payments: () => this.paymentGateway.payments(),
       },
       location: {
@@ -125,9 +120,6 @@ export class LocalDevicePorts {
       geocoder: { setFailing: (failing: boolean) => this.geocoder.setFailing(failing) },
       webView: {
         openedUrls: () => this.webViewHost.openedUrls(),
-        shownUrls: () => this.webViewHost.shownUrls(),
-        navigate: (url: string) => this.webViewHost.navigate(url),
-        failLoad: (type: WebResourceErrorType) => this.webViewHost.failLoad(type),
       },
       launcher: {
         launched: () => this.launcher.launched(),

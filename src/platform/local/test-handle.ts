@@ -33,19 +33,11 @@ export interface DovrikaTestHandle {
     delete(path: string): Promise<void>;
     /** The documents directly in a collection, by id. */
     list(collectionPath: string): Promise<Record<string, unknown>>;
-    /** Every document path, for debugging a test. */
-    paths(): string[];
   };
   auth: {
     signInCustomer(customer: { uid: string; phoneNumber?: string | null; email?: string | null }): Promise<void>;
     signOut(): Promise<void>;
     currentUid(): string | null;
-    /** A custom token as the sign-in functions issue it. */
-    createCustomToken(uid: string, phoneNumber?: string | null): string;
-  };
-  remoteConfig: {
-    publish(values: Record<string, string | number | boolean>): void;
-    setLatency(ms: number): void;
   };
   http: {
     /** The same switch as `faults.setReachable`. */
@@ -104,7 +96,6 @@ export function installTestHandle(cloud: LocalCloud): DovrikaTestHandle {
         const snapshot = await db.collection(collectionPath).get();
         return Object.fromEntries(snapshot.docs.map((doc) => [doc.id, toTestJson(doc.data())]));
       },
-      paths: () => cloud.store.paths().sort(),
     },
     auth: {
       async signInCustomer(customer) {
@@ -116,13 +107,6 @@ export function installTestHandle(cloud: LocalCloud): DovrikaTestHandle {
       },
       signOut: () => cloud.identityServer.signOut(),
       currentUid: () => cloud.identityServer.current?.uid ?? null,
-      createCustomToken: (uid, phoneNumber) => cloud.identityServer.createCustomToken(uid, { phoneNumber }),
-    },
-    remoteConfig: {
-      publish: (values) => cloud.remoteConfigServer.publish(values),
-      setLatency: (ms) => {
-        cloud.remoteConfigServer.latencyMs = ms;
-      },
     },
     http: {
       setReachable: (reachable) => cloud.faults.setReachable(reachable),

@@ -39,8 +39,6 @@ export function installLocalPaymentBackend(cloud: LocalCloud): LocalPaymentBacke
     withholdAttempts: (on: boolean) => {
       backend.withholdAttempts = on;
     },
-    /** Runs the intake of an order again (after attempts were withheld). */
-    intake: (orderId: string) => backend.intake(orderId),
   });
   return backend;
 }

@@ -42,7 +42,6 @@ export class LocalCourierPlatform {
   install(router: LocalHttpRouter): () => void {
     extendTestHandle('courierPlatform', {
       ratings: () => this.ratings(),
-      failWith: (status: number | null) => this.failWith(status),
     });
     return router.route(localServiceHosts.courier, (request) => this.handle(request));
   }

@@ -147,13 +147,6 @@ export function installCourierTestHandle(database: () => DocumentDatabase): void
   extendTestHandle('couriers', {
     move: (fleetId: number, latitude: number, longitude: number) =>
       moveLocalCourier(database(), fleetId, latitude, longitude),
-    remove: (fleetId: number) => database().doc(courierPath(fleetId)).delete(),
-    position: async (fleetId: number) => {
-      const snapshot = await database().doc(courierPath(fleetId)).get();
-      return snapshot.exists
-        ? { latitude: snapshot.get('latitude') as number, longitude: snapshot.get('longitude') as number }
-        : null;
-    },
   });
   extendTestHandle('courierSimulator', {
     start: (options?: { tickMs?: number }) => {
@@ -166,7 +159,6 @@ export function installCourierTestHandle(database: () => DocumentDatabase): void
     },
     holdAt: (subStatus: string | null) => simulator.holdAt(subStatus),
     tick: () => simulator.tick(),
-    isRunning: () => simulator.isRunning,
   });
   installOrderFixturesTestHandle(database);
   new LocalCourierPlatform().install(localCloud()?.router ?? localHttp);

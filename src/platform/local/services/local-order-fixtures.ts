@@ -220,7 +220,6 @@ function answerOnce(name: string, status: number, body: unknown = { message: 'LO
 /** The test handle's "orders" and "functions" sections. */
 export function installOrderFixturesTestHandle(database: () => DocumentDatabase): void {
   extendTestHandle('orders', {
-    kinds: Object.keys(orderFixtureKinds),
     seed: (kind: OrderFixtureKind, fields: DocumentData = {}) =>
       seedOrderFixture(database(), kind, fromTestJson(fields) as DocumentData),
     /** Opens the tracking page on the stored order, as the order details page does. */

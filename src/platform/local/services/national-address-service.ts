@@ -160,16 +160,9 @@ export async function requestLocalPaciToken(service: LocalHttpHandler): Promise<
 
 /** Browser-test controls of the fake service. */
 export const nationalAddressTestHandle = {
-  /** Every issued token stops working; the next query is answered with an error member. */
-  expireTokens(): void {
-    state.tokens.clear();
-  },
   /** The next `times` requests fail with status 500. */
   failRequests(times = 1): void {
     state.failures = times;
-  },
-  tokenRequests(): number {
-    return state.tokenRequests;
   },
   reset(): void {
     state.tokens.clear();
