@@ -9,35 +9,11 @@ import {
   typeInto,
 } from './support';
 import { accountPageThroughAccountTab, profilePageByName } from './road-support';
+import { argumentsOf, handle } from './handles';
 
-type TestWindow = {
-  __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
-  __dovrikaTest: {
-    analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
-    documents: {
-      get(path: string): Promise<Record<string, unknown> | null>;
-      list(path: string): Promise<Record<string, unknown>>;
-    };
-    storage: { info(path: string): Promise<unknown> };
-    launcher: { launched(): { url: string }[] | string[] };
-    flush(): Promise<void>;
-  };
-};
-
-/** Runs `read` in the page with the window as its argument. */
-const handle = <T>(page: Page, read: (w: TestWindow) => T | Promise<T>) =>
-  page.evaluate(`(${read.toString()})(window)`) as Promise<T>;
 const engagement = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.analytics.events('engagement'));
+  handle(page, (h) => h.analytics.events('engagement'));
 const eventNames = async (page: Page) => (await engagement(page)).map((event) => event.name);
-/** The arguments of the topmost entry named `name` (a sheet may lie over it). */
-const argumentsOf = (page: Page, name: string) =>
-  page.evaluate((route) => {
-    const stack = (window as unknown as TestWindow).__dovrikaKit.nav.stack.filter(
-      (entry) => entry.name === route,
-    );
-    return JSON.parse(JSON.stringify(stack[stack.length - 1]?.arguments ?? null)) as unknown;
-  }, name);
 
 /** Swipes the introduction to a page (1 to 6) one page at a time. */
 async function swipeTo(page: Page, target: number): Promise<void> {
@@ -86,7 +62,7 @@ test.describe('the introduction', () => {
     await screenshot(page, 'on-boarding', 'ar');
 
     await page.getByTestId('on-boarding-view-4').getByRole('button', { name: 'سياسة الخصوصية' }).click();
-    const launched = JSON.stringify(await handle(page, (w) => w.__dovrikaTest.launcher.launched()));
+    const launched = JSON.stringify(await handle(page, (h) => h.launcher.launched()));
     expect(launched).toContain('/privacy-policy/');
 
     await page.getByTestId('on-boarding-view-4').getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -130,8 +106,8 @@ test.describe('the sign-up page', () => {
     await expectRoute(page, '/main_page');
     expect(await argumentsOf(page, '/main_page')).toBe('ApplyReferralCodeResult.success');
     await expect(page.getByTestId('referral-apply-success')).toContainText('Mariam Al-Sabah');
-    const stored = await handle(page, (w) =>
-      w.__dovrikaTest.documents.get('customers/seed-customer-blank-name'),
+    const stored = await handle(page, (h) =>
+      h.documents.get('customers/seed-customer-blank-name'),
     );
     expect(stored).toMatchObject({
       name: 'Mariam Al-Sabah',
@@ -204,11 +180,11 @@ test.describe('the account page', () => {
     await expectRoute(page, '/main_page');
     await expect
       .poll(() =>
-        handle(page, (w) => w.__dovrikaTest.storage.info('customers_avatars/seed-customer-complete')),
+        handle(page, (h) => h.storage.info('customers_avatars/seed-customer-complete')),
       )
       .not.toBeNull();
-    const withAvatar = await handle(page, (w) =>
-      w.__dovrikaTest.documents.get('customers/seed-customer-complete'),
+    const withAvatar = await handle(page, (h) =>
+      h.documents.get('customers/seed-customer-complete'),
     );
     expect(withAvatar?.avatar).toBeTruthy();
 
@@ -216,8 +192,8 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Remove' }).click();
     await page.getByRole('button', { name: 'Save profile' }).click();
     await expectRoute(page, '/main_page');
-    const cleared = await handle(page, (w) =>
-      w.__dovrikaTest.documents.get('customers/seed-customer-complete'),
+    const cleared = await handle(page, (h) =>
+      h.documents.get('customers/seed-customer-complete'),
     );
     expect(cleared?.avatar ?? null).toBeNull();
 
@@ -242,14 +218,14 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'YES, DELETE' }).click();
     await expectRoute(page, '/on_boarding');
     await expect(page.getByText('Account deleted')).toBeVisible();
-    await handle(page, (w) => w.__dovrikaTest.flush());
+    await handle(page, (h) => h.flush());
     await page.reload();
     await expectRoute(page, '/on_boarding');
     expect(
-      await handle(page, (w) => w.__dovrikaTest.documents.get('customers/seed-customer-complete')),
+      await handle(page, (h) => h.documents.get('customers/seed-customer-complete')),
     ).toBeNull();
-    const addresses = await handle(page, (w) =>
-      w.__dovrikaTest.documents.list('customers/seed-customer-complete/addresses'),
+    const addresses = await handle(page, (h) =>
+      h.documents.list('customers/seed-customer-complete/addresses'),
     );
     expect(Object.keys(addresses)).toEqual([]);
   });
@@ -308,10 +284,7 @@ for (const texts of refusedDeletion) {
     await dialog.getByRole('button', { name: texts.ok }).click();
     await expect(dialog).toHaveCount(0);
     await expectRoute(page, '/my_account');
-    const kept = await page.evaluate(
-      (uid) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`customers/${uid}`),
-      texts.customer.uid,
-    );
+    const kept = await handle(page, (h, uid) => h.documents.get(`customers/${uid}`), texts.customer.uid);
     expect(kept).not.toBeNull();
   });
 }

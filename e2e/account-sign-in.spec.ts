@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, duringOpeningHours, expectRoute, freshStart, screenshot, typeInto } from './support';
 import { stackNames, topArguments, engagementEvents, phoneField, codeField } from './account-support';
-
-type TestWindow = {
-  __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
-  __dovrikaTest: {
-    clock: { freeze(time?: number): void; advance(ms: number): void };
-    http: { setReachable(reachable: boolean): void };
-    analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
-    documents: { get(path: string): Promise<unknown> };
-  };
-};
+import { handle } from './handles';
 
 /** A fresh visitor on the introduction pages, then "Login" (in either language). */
 async function openLoginPage(page: Page): Promise<void> {
@@ -51,16 +42,16 @@ test('a customer signs in with a code by SMS, after a wrong code and a resend', 
   await expect(page.getByText('Get the code via')).toBeVisible();
   await screenshot(page, 'otp-channel-picker', 'en');
   // The countdown runs on the app's clock: stopped, it moves only when the test moves it.
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+  await handle(page, (h) => h.clock.freeze());
   await page.getByTestId('otp-channel-picker').getByRole('button', { name: 'SMS' }).click();
   await expectRoute(page, '/otpPage');
   await expect(page.locator('.otp-channel')).toHaveText('SMS');
   await expect(page.getByText('00:45')).toBeVisible();
   await screenshot(page, 'otp-page', 'en');
 
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.advance(45_000));
+  await handle(page, (h) => h.clock.advance(45_000));
   await expect(page.getByText('00:00')).toBeVisible();
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.advance(1_000));
+  await handle(page, (h) => h.clock.advance(1_000));
   await page.getByRole('button', { name: 'Resend code' }).click();
   await expect(page.getByText('00:45')).toBeVisible();
   expect((await stackNames(page)).filter((name) => name === '/otpPage')).toHaveLength(1);
@@ -94,9 +85,7 @@ test('a new number by WhatsApp, and a customer without a name, end on the sign-u
   await typeInto(codeField(page), '1234');
   await expectRoute(page, '/sign_up_input_page');
   expect(await topArguments(page)).toBe('newUser');
-  const created = await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.documents.get('customers/local-customer-96550000001'),
-  );
+  const created = await handle(page, (h) => h.documents.get('customers/local-customer-96550000001'));
   expect(created).toMatchObject({ id: 'local-customer-96550000001', phone: '+96550000001' });
 
   await openLoginPage(page);
@@ -109,7 +98,7 @@ test('a new number by WhatsApp, and a customer without a name, end on the sign-u
 test('a code check without a connection is refused and the page stays', async ({ page }) => {
   await openLoginPage(page);
   await requestCode(page, '55123456', 'SMS');
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.http.setReachable(false));
+  await handle(page, (h) => h.http.setReachable(false));
   await typeInto(codeField(page), '1234');
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await currentRoute(page)).toBe('/otpPage');

@@ -1,6 +1,7 @@
 // What the sign-in browser tests share: the stack as the kit holds it, the events sent, and the
 // phone and code fields.
 import type { Page } from '@playwright/test';
+import { handle } from './handles';
 
 type AccountWindow = {
   __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
@@ -20,11 +21,9 @@ export const topArguments = (page: Page) =>
 
 /** The names of the engagement events sent so far. */
 export const engagementEvents = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as AccountWindow).__dovrikaTest.analytics
+  handle(page, (h) => h.analytics
       .events('engagement')
-      .map((event) => event.name),
-  );
+      .map((event) => event.name));
 
 export const phoneField = (page: Page) => page.getByRole('textbox').first();
 export const codeField = (page: Page) => page.getByTestId('otp-input').locator('input');

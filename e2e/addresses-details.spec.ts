@@ -15,23 +15,14 @@ import {
   trKey,
   type Language,
 } from './road-support';
+import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
-type DetailsWindow = {
-  __dovrikaTest: {
-    documents: { list(path: string): Promise<Record<string, Record<string, unknown>>> };
-    faults: { failWrites(prefix: string, options?: { times?: number }): void; clear(): void };
-  };
-};
-
 const addressesPath = `customers/${seeded.complete.uid}/addresses`;
 const listAddresses = (page: Page) =>
-  page.evaluate(
-    (path) => (window as unknown as DetailsWindow).__dovrikaTest.documents.list(path),
-    addressesPath,
-  );
+  handle(page, (h, path) => h.documents.list(path), addressesPath);
 
 /** The details form of a new address; in Arabic the customer first turns the app to Arabic. */
 async function toDetails(page: Page, language: Language = 'en'): Promise<void> {
@@ -82,10 +73,7 @@ test('the confirmed pin fills area and block; a street, a name and a building sa
 
 test('a failing write keeps the typed fields and says so', async ({ page }) => {
   await toDetails(page);
-  await page.evaluate(
-    (path) => (window as unknown as DetailsWindow).__dovrikaTest.faults.failWrites(path, { times: 1 }),
-    addressesPath,
-  );
+  await handle(page, (h, path) => h.faults.failWrites(path, { times: 1 }), addressesPath);
   await typeInto(field(page, 'field-name'), 'Office 2');
   await typeInto(field(page, 'field-building'), '12');
   await confirmLocation(page);

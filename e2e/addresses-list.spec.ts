@@ -17,6 +17,7 @@ import {
   trKey,
   type Language,
 } from './road-support';
+import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -97,7 +98,7 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
   await picker.getByTestId('address-item').filter({ hasText: 'Gym' }).locator('.build-address').tap();
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId('cart-delivery-section')).toContainText('Gym');
-  const order = await page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.addresses.order());
+  const order = await handle(page, (h) => h.addresses.order());
   expect(order?.delivery).toMatchObject({ name: 'Gym' });
   expect(order?.delivery?.id).toBeTruthy();
   await backToMainPage(page);
@@ -111,7 +112,7 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
   await expect(row(page, 'Gym 2')).toBeVisible();
 
   // A new address becomes the home delivery address: free it before deleting.
-  await page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({}));
+  await handle(page, (h) => h.addresses.startOrder({}));
   await row(page, 'Gym 2').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByTestId('delete-address-sheet')).toBeVisible();
   await animationsSettled(page);
@@ -124,12 +125,10 @@ test('list, add, search, pick, edit and delete a saved address', async ({ page }
 
 test("deleting the order's pickup or delivery address is refused", async ({ page }) => {
   await openList(page);
-  await page.evaluate(() =>
-    (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({
+  await handle(page, (h) => h.addresses.startOrder({
       pickup: { id: 'office-sharq', name: 'Office' },
       delivery: { id: 'home-salmiya', name: 'Home' },
-    }),
-  );
+    }));
   await row(page, 'Home').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('This address is selected for delivery')).toBeVisible();
   await expect(page.getByTestId('delete-address-sheet')).toHaveCount(0);
@@ -144,9 +143,9 @@ test('sharing hands the text and link to the share sheet; the turn-on row says l
   await openList(page);
   await row(page, 'Home').getByRole('button', { name: 'Share' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.share.shared().length))
+    .poll(() => handle(page, (h) => h.share.shared().length))
     .toBe(1);
-  const [shared] = await page.evaluate(() => (window as unknown as ListWindow).__dovrikaTest.share.shared());
+  const [shared] = await handle(page, (h) => h.share.shared());
   expect(shared.text).toContain('Area: ');
   expect(shared.text).toContain('/maps/search/?api=1&query=');
 
@@ -168,11 +167,9 @@ test('in Arabic the list reads right to left', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'العناوين المحفوظة' })).toBeVisible();
   await animationsSettled(page);
   await screenshot(page, 'saved-addresses', 'ar');
-  await page.evaluate(() =>
-    (window as unknown as ListWindow).__dovrikaTest.addresses.startOrder({
+  await handle(page, (h) => h.addresses.startOrder({
       delivery: { id: 'home-salmiya' },
-    }),
-  );
+    }));
   await rows(page).filter({ hasText: 'Home' }).getByRole('button', { name: 'حذف' }).click();
   await expect(page.getByText('هذا العنوان محدد للتوصيل')).toBeVisible();
 

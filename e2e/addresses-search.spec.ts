@@ -167,13 +167,7 @@ for (const language of ['en', 'ar'] as const) {
     );
     const result = page.getByTestId('place-search-results').getByRole('button').first();
     await expect(result).toBeVisible();
-    await page.evaluate(() =>
-      (
-        window as unknown as {
-          __dovrikaTest: { faults: { failService(host: string, options: { times: number }): void } };
-        }
-      ).__dovrikaTest.faults.failService('maps.googleapis.com', { times: 1 }),
-    );
+    await handle(page, (h) => h.faults.failService('maps.googleapis.com', { times: 1 }));
     await result.click();
     await expect(page.locator('.kit-toast')).toContainText(
       language === 'en' ? 'Something went wrong. Please try again' : 'حدث خطأ ما. يرجى المحاولة مرة أخرى',

@@ -9,54 +9,11 @@ import {
 } from './support';
 import { cartCheckoutButton, cartFromHome, souqSharqTile } from './checkout-support';
 import { acceptFarDelivery, trKey, type Language } from './road-support';
-
-type CartWindow = {
-  __dovrikaTest: {
-    busyMode: {
-      setZoneActive(zoneId: string, active: boolean): Promise<void>;
-      reseedSlots(): Promise<string[]>;
-      removeSlots(): Promise<void>;
-      subscribers(zoneId: string): Promise<unknown[]>;
-    };
-    cart: {
-      selectedSlot(): string | null;
-    };
-    analytics: {
-      events(sink: string): { name: string; attributes: Record<string, unknown> }[];
-      clear(): void;
-    };
-    documents: {
-      list(path: string): Promise<
-        Record<
-          string,
-          {
-            formattedTime: string;
-            formattedTimeAr: string;
-            startAt: string;
-            numOfOrders: number;
-            reservedOrdersNumber: number;
-          }
-        >
-      >;
-    };
-  };
-};
+import { documentsIn, handle } from './handles';
 
 const zoneId = 'zone-kuwait-city';
 
-const testHandle = <T>(
-  page: Page,
-  run: (h: CartWindow['__dovrikaTest'], arg: unknown) => T | Promise<T>,
-  arg?: unknown,
-): Promise<T> =>
-  page.evaluate(
-    ([source, value]) =>
-      new Function('h', 'arg', `return (${source})(h, arg)`)(
-        (window as unknown as CartWindow).__dovrikaTest,
-        value,
-      ),
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
+
 
 /** What the slot picker itself reports; the cart and the checkout around it report their own events too. */
 const pickerEventNames = [
@@ -67,13 +24,19 @@ const pickerEventNames = [
 ];
 
 const engagementEvents = async (page: Page) =>
-  (await testHandle(page, (h) => h.analytics.events('engagement').map((event) => event.name))).filter(
+  (await handle(page, (h) => h.analytics.events('engagement').map((event) => event.name))).filter(
     (name) => pickerEventNames.includes(name),
   );
 
 /** The offered slots as the picker lists them: still to start and not full, earliest first. */
 async function offeredSlots(page: Page): Promise<{ formattedTime: string; formattedTimeAr: string }[]> {
-  const slots = await testHandle(page, (h) => h.documents.list('b2c_busy_mode/slot_management/slots'));
+  const slots = await documentsIn<{
+    formattedTime: string;
+    formattedTimeAr: string;
+    startAt: string;
+    numOfOrders: number;
+    reservedOrdersNumber: number;
+  }>(page, 'b2c_busy_mode/slot_management/slots');
   const now = await page.evaluate(() => Date.now());
   return Object.values(slots)
     .filter((slot) => Date.parse(slot.startAt) > now && slot.reservedOrdersNumber < slot.numOfOrders)
@@ -107,7 +70,7 @@ async function busyCity(
 ): Promise<void> {
   await signInSeeded(page, customer);
   await expectRoute(page, '/main_page');
-  await testHandle(
+  await handle(
     page,
     async (h, arg) => {
       await h.busyMode.setZoneActive('zone-kuwait-city', true);
@@ -172,7 +135,7 @@ test('without slots only the inform-me button shows; it subscribes once; a drag 
   await picker(page).getByRole('button', { name: "Inform me when you're not busy" }).click();
   await expect(picker(page)).toHaveCount(0);
   await expect
-    .poll(() => testHandle(page, (h) => h.busyMode.subscribers('zone-kuwait-city')))
+    .poll(() => handle(page, (h) => h.busyMode.subscribers('zone-kuwait-city')))
     .toEqual([{ token: 'local-push-token', locale: 'en' }]);
   await expect
     .poll(() => engagementEvents(page))
@@ -188,7 +151,7 @@ test('without slots only the inform-me button shows; it subscribes once; a drag 
   expect(
     (await engagementEvents(page)).filter((name) => name === 'busy_mode_dismissed_clicked'),
   ).toHaveLength(1);
-  expect(await testHandle(page, (h, zone) => h.busyMode.subscribers(zone as string), zoneId)).toHaveLength(1);
+  expect(await handle(page, (h, zone) => h.busyMode.subscribers(zone as string), zoneId)).toHaveLength(1);
 });
 
 test('in Arabic the picker reads right to left with the Arabic slot labels', async ({ page }) => {
@@ -201,7 +164,7 @@ test('in Arabic the picker reads right to left with the Arabic slot labels', asy
   await expect(picker(page).getByRole('button', { name: 'جدولة طلبك' })).toBeVisible();
   await animationsSettled(page);
   await screenshot(page, 'busy-mode-slot-picker', 'ar');
-  await testHandle(page, (h) => h.busyMode.removeSlots());
+  await handle(page, (h) => h.busyMode.removeSlots());
   await picker(page).getByRole('button', { name: 'جدولة طلبك' }).click();
   // On to the checkout with the slot chosen before; back on the cart, Checkout asks again.
   await expectRoute(page, '/checkout');

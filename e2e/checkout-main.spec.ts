@@ -8,36 +8,15 @@ import {
   souqSharqTile,
 } from './checkout-support';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
-
-type CheckoutWindow = {
-  __dovrikaTest: {
-    documents: {
-      list(path: string): Promise<Record<string, Record<string, unknown>>>;
-      get(path: string): Promise<Record<string, unknown> | null>;
-      set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void>;
-    };
-    faults: { setReachable(reachable: boolean): void };
-    busyMode: {
-      setZoneActive(zoneId: string, active: boolean): Promise<void>;
-      reseedSlots(): Promise<string[]>;
-      fillSlot(id: string): Promise<void>;
-      reservedOrdersNumber(id: string): Promise<number>;
-    };
-    cart: {
-      selectedSlot(): string | null;
-    };
-  };
-};
+import { handle } from './handles';
 
 // The orders this test placed: the seeded customer's order history is left out.
 const orders = (page: Page) =>
-  page.evaluate(async () =>
-    Object.fromEntries(
+  handle(page, async (h) => Object.fromEntries(
       Object.entries(
-        await (window as unknown as CheckoutWindow).__dovrikaTest.documents.list('orders'),
+        await h.documents.list('orders'),
       ).filter(([id]) => !id.startsWith('seed-')),
-    ),
-  );
+    ));
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
@@ -80,13 +59,13 @@ test('without a network the checkout error offers to price again', async ({ page
   await expectRoute(page, '/main_page');
   await setFlatFees(page);
   await cartFromHome(page);
-  await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(false));
+  await handle(page, (h) => h.faults.setReachable(false));
   await cartCheckoutButton(page, 'Checkout').tap();
   await expectRoute(page, '/checkout');
   const snackbar = page.getByTestId('checkout-error-snackbar');
   await expect(snackbar).toContainText('Checkout error');
   await expect(page.getByTestId('message-oops-dialog')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as CheckoutWindow).__dovrikaTest.faults.setReachable(true));
+  await handle(page, (h) => h.faults.setReachable(true));
   await snackbar.click();
   await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
   await expect(snackbar).toHaveCount(0);
@@ -117,13 +96,11 @@ test('at the cash limit cash cannot be chosen; outside the hours the page closes
     'false',
   );
 
-  await page.evaluate(() =>
-    (window as unknown as CheckoutWindow).__dovrikaTest.documents.set(
+  await handle(page, (h) => h.documents.set(
       'config/business_config',
       { startTime: '13:00', endTime: '14:00' },
       { merge: true },
-    ),
-  );
+    ));
   await page.getByRole('button', { name: 'Place order' }).click();
   await expect(page.getByTestId('bottom-sheet-info')).toBeVisible();
   await page.getByTestId('bottom-sheet-info').getByRole('button').click();
@@ -138,8 +115,8 @@ test('busy mode: the chosen slot, a slot that filled up is refused, another is b
   await signInSeeded(page, seeded.complete);
   await expectRoute(page, '/main_page');
   await setFlatFees(page);
-  const slots = await page.evaluate(async () => {
-    const busy = (window as unknown as CheckoutWindow).__dovrikaTest.busyMode;
+  const slots = await handle(page, async (h) => {
+    const busy = h.busyMode;
     await busy.setZoneActive('zone-kuwait-city', true);
     return busy.reseedSlots();
   });
@@ -151,37 +128,24 @@ test('busy mode: the chosen slot, a slot that filled up is refused, another is b
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: 'Schedule Your Order' }).click();
   await expect(page.getByTestId('delivery-time')).toContainText('Delivery by');
-  const chosen = await page.evaluate(() =>
-    (window as unknown as CheckoutWindow).__dovrikaTest.cart.selectedSlot(),
-  );
+  const chosen = await handle(page, (h) => h.cart.selectedSlot());
   expect(chosen).not.toBeNull();
 
-  await page.evaluate(
-    (id) => (window as unknown as CheckoutWindow).__dovrikaTest.busyMode.fillSlot(id!),
-    chosen,
-  );
+  await handle(page, (h, id) => h.busyMode.fillSlot(id!), chosen);
   await page.getByRole('button', { name: 'Place order' }).click();
   await expect(picker).toContainText('Confirm for new slot');
   expect(Object.keys(await orders(page))).toHaveLength(0);
-  const next = await page.evaluate(() =>
-    (window as unknown as CheckoutWindow).__dovrikaTest.cart.selectedSlot(),
-  );
+  const next = await handle(page, (h) => h.cart.selectedSlot());
   expect(next).not.toBe(chosen);
-  const before = await page.evaluate(
-    (id) => (window as unknown as CheckoutWindow).__dovrikaTest.busyMode.reservedOrdersNumber(id!),
-    next,
-  );
+  const before = await handle(page, (h, id) => h.busyMode.reservedOrdersNumber(id!), next);
   await picker.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Place order' }).click();
   await expectRoute(page, '/order_details');
   const placed = Object.values(await orders(page));
   expect(placed).toHaveLength(1);
   expect(placed[0].slotId).toBe(next);
-  const after = await page.evaluate(
-    (id) => (window as unknown as CheckoutWindow).__dovrikaTest.busyMode.reservedOrdersNumber(id!),
-    next,
-  );
-  expect(after).toBe(before + 1);
+  const after = await handle(page, (h, id) => h.busyMode.reservedOrdersNumber(id!), next);
+  expect(after).toBe(before! + 1);
 });
 
 test('an Arabic customer checks out right to left', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours } from './support';
+import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -10,10 +11,7 @@ type TestWindow = {
 };
 
 const setOnline = (page: Page, online: boolean) =>
-  page.evaluate(
-    (value) => (window as unknown as TestWindow).__dovrikaTest.connectivity.setOnline(value),
-    online,
-  );
+  handle(page, (h, value) => h.connectivity.setOnline(value), online);
 
 const lossDialogs = (page: Page) =>
   page.evaluate(

@@ -1,30 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours } from './support';
+import { handle, waitForHandles } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
-type Handle = {
-  deeplinks: { pending(): { actionType: string; payload: Record<string, unknown> | null } | null };
-};
-
 const pending = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.deeplinks.pending());
+  handle(page, (h) => h.deeplinks.pending());
 
-async function waitForHandle(page: Page) {
-  await page.waitForFunction(() => {
-    const handle = (window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest;
-    return Boolean(handle?.deeplinks);
-  });
-}
+const waitForHandle = (page: Page) => waitForHandles(page, 'deeplinks');
 
 test.describe('app links', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await waitForHandle(page);
-    await page.evaluate(() =>
-      (window as unknown as { __dovrikaTest: { reset(): Promise<void> } }).__dovrikaTest.reset(),
-    );
+    await handle(page, (h) => h.reset());
   });
 
   test('a cart link opens the app with the cart preload pending', async ({ page }) => {

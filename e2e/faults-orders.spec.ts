@@ -3,9 +3,8 @@ import { expectRoute } from './support';
 import { atNoonInKuwait, flatTariff, gatewayPage, trackingThroughOrdersTab } from './road-support';
 import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
 import { openCheckout } from './checkout-support';
-import { handle } from './handles';
+import { handle, type OrderFixtureKind } from './handles';
 import { orders } from './road-support';
-import type { OrderFixtureKind } from '../src/platform/local/services/local-order-fixtures';
 
 atNoonInKuwait();
 

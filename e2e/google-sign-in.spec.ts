@@ -8,22 +8,7 @@ import {
   typeInto,
 } from './support';
 import { stackNames, topArguments, engagementEvents, phoneField, codeField } from './account-support';
-
-type GoogleAnswer =
-  { id: string; email: string; displayName: string | null; idToken?: string } | 'cancel' | 'error';
-type TestWindow = {
-  __dovrikaKit: { nav: { stack: { name: string; arguments: unknown }[] } };
-  __dovrikaTest: {
-    clock: { freeze(time?: number): void; advance(ms: number): void };
-    analytics: { events(sink?: string): { name: string; attributes?: Record<string, unknown> }[] };
-    documents: { get(path: string): Promise<unknown> };
-    google: {
-      setNext(answer: GoogleAnswer): void;
-      disconnects(): number;
-      accounts(): { id: string; email: string; displayName: string | null }[];
-    };
-  };
-};
+import { handle } from './handles';
 
 const accounts = {
   fatima: { id: '110248000000000000001', email: 'fatima.almutairi@gmail.com' },
@@ -33,7 +18,7 @@ const accounts = {
 };
 
 const disconnects = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.google.disconnects());
+  handle(page, (h) => h.google.disconnects());
 
 /** A screenshot once the page transitions have ended. */
 async function settledScreenshot(page: Page, name: string, language: 'en' | 'ar'): Promise<void> {
@@ -100,7 +85,7 @@ test('an unbound Google account binds a new number by code, after a wrong code a
   await settledScreenshot(page, 'social-auth-login-page', 'en');
 
   // The countdown runs on the app's clock: stopped, it shows its first value.
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+  await handle(page, (h) => h.clock.freeze());
   await requestBindingCode(page, '50000002', 'SMS');
   expect(await disconnects(page)).toBe(1);
   await expect(page.locator('.otp-channel')).toHaveText('SMS');
@@ -122,10 +107,7 @@ test('an unbound Google account binds a new number by code, after a wrong code a
   await typeInto(codeField(page), '1234');
   await expectRoute(page, '/sign_up_input_page');
   expect(await topArguments(page)).toBe('newUser');
-  const binding = await page.evaluate(
-    (id) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`local_social_accounts/${id}`),
-    accounts.yousef.id,
-  );
+  const binding = await handle(page, (h, id) => h.documents.get(`local_social_accounts/${id}`), accounts.yousef.id);
   expect(binding).toMatchObject({ phone: '+96550000002', email: accounts.yousef.email });
   expect(await engagementEvents(page)).toEqual(expect.arrayContaining(['phone_entered', 'otp_success']));
 });
@@ -165,15 +147,11 @@ test('a double tap opens one chooser; Cancel leaves the page as it was; a forged
   const failures = (await engagementEvents(page)).filter((name) => name === 'google_sso_failed');
   expect(failures).toHaveLength(2);
 
-  await page.evaluate(
-    (fatima) =>
-      (window as unknown as TestWindow).__dovrikaTest.google.setNext({
+  await handle(page, (h, fatima) => h.google.setNext({
         ...fatima,
         displayName: 'Fatima Al-Mutairi',
         idToken: 'forged.token.value',
-      }),
-    accounts.fatima,
-  );
+      }), accounts.fatima);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await currentRoute(page)).toBe('/loginPage');
@@ -182,15 +160,11 @@ test('a double tap opens one chooser; Cancel leaves the page as it was; a forged
   // A token of the right form whose payload names the account, with a signature of its own making.
   const refused = page.getByText('Verification code not correct. Please try again');
   await expect(refused).toHaveCount(0, { timeout: 10_000 });
-  await page.evaluate(
-    (fatima) =>
-      (window as unknown as TestWindow).__dovrikaTest.google.setNext({
+  await handle(page, (h, fatima) => h.google.setNext({
         ...fatima,
         displayName: 'Fatima Al-Mutairi',
         idToken: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMTAyNDgwMDAwMDAwMDAwMDAwMDEifQ.forged',
-      }),
-    accounts.fatima,
-  );
+      }), accounts.fatima);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await expect(refused).toBeVisible();
   expect(await currentRoute(page)).toBe('/loginPage');
@@ -201,18 +175,15 @@ test('a Google ID token that expired before the code was typed is refused like a
   page,
 }) => {
   await openLoginPage(page);
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+  await handle(page, (h) => h.clock.freeze());
   await signInWithGoogle(page, accounts.yousef.email);
   await expectRoute(page, '/social_auth_login_page');
   await requestBindingCode(page, '50000004', 'SMS');
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.advance(61 * 60 * 1000));
+  await handle(page, (h) => h.clock.advance(61 * 60 * 1000));
   await typeInto(codeField(page), '1234');
   await expect(page.getByText('Verification code not correct. Please try again')).toBeVisible();
   expect(await currentRoute(page)).toBe('/social_auth_otp_page');
-  const binding = await page.evaluate(
-    (id) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`local_social_accounts/${id}`),
-    accounts.yousef.id,
-  );
+  const binding = await handle(page, (h, id) => h.documents.get(`local_social_accounts/${id}`), accounts.yousef.id);
   expect(binding).toBeNull();
 });
 
@@ -252,7 +223,7 @@ test.describe('on an Arabic device', () => {
     await expectRoute(page, '/social_auth_login_page');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await settledScreenshot(page, 'social-auth-login-page', 'ar');
-    await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.clock.freeze());
+    await handle(page, (h) => h.clock.freeze());
     await requestBindingCode(page, '50000003', 'رسالة نصية');
     await expect(page.getByText('00:45')).toBeVisible();
     await settledScreenshot(page, 'social-auth-otp-page', 'ar');

@@ -12,6 +12,8 @@ import type { nationalAddressTestHandle } from '../src/platform/local/services/n
 import type { PushMessage } from '../src/platform/push-messaging';
 import type { KitNavigator } from '../src/kit/navigator';
 
+export type { OrderFixtureKind };
+
 type DeviceSections = ReturnType<LocalDevicePorts['testHandleSections']>;
 
 /** What the handle's sections answer, as the modules that add them declare. */
@@ -103,9 +105,10 @@ export type TestHandle = Pick<
         deliveryName: string | null;
       } | null;
     };
+    localServices: { ready(): Promise<void> };
     addresses: {
       startOrder(addresses?: { pickup?: unknown; delivery?: unknown }): void;
-      order(): { pickup: unknown; delivery: unknown } | null;
+      order(): { pickup: Stored | null; delivery: Stored | null } | null;
     };
   };
 
@@ -123,8 +126,25 @@ export type HandleWindow = { __dovrikaTest?: TestHandle; __dovrikaKit?: KitHandl
 export type SectionName = Extract<keyof TestHandle, string>;
 
 /**
+ * The sections that come with the local cloud's services, which the app fetches on their first use
+ * (or once its first page is up), in a browser driven by tests as in a customer's.
+ */
+const lazySections: SectionName[] = [
+  'orders',
+  'functions',
+  'courierSimulator',
+  'couriers',
+  'courierPlatform',
+  'busyMode',
+  'google',
+  'nationalAddress',
+  'paymentBackend',
+];
+
+/**
  * Runs `run` on the test handle in the page with a JSON argument. The function travels as source,
- * so it may use nothing but its two parameters.
+ * so it may use nothing but its two parameters. A section of the lazily fetched services that is
+ * not there yet is fetched first, as the app's own first use of it would.
  */
 export function handle<T, A = null>(
   page: Page,
@@ -132,21 +152,30 @@ export function handle<T, A = null>(
   arg?: A,
 ): Promise<Awaited<T>> {
   return page.evaluate(
-    ([source, a]) =>
-      new Function('h', 'a', `return (${source})(h, a)`)(
-        (window as unknown as HandleWindow).__dovrikaTest,
-        a,
-      ) as unknown,
-    [run.toString(), arg ?? null] as const,
+    async ([source, a, lazy]) => {
+      const h = (window as unknown as HandleWindow).__dovrikaTest!;
+      const wanted = [...source.matchAll(/\bh\.(\w+)/g)].map((match) => match[1]);
+      if (wanted.some((name) => (lazy as string[]).includes(name) && !(name in h))) await h.localServices.ready();
+      return new Function('h', 'a', `return (${source})(h, a)`)(h, a) as unknown;
+    },
+    [run.toString(), arg ?? null, lazySections] as const,
   ) as Promise<Awaited<T>>;
 }
 
-/** Waits until local mode has installed the test handle (and the kit's one), and the named section. */
+/**
+ * Waits until local mode has installed the test handle (and the kit's one), and the named section;
+ * one of the lazily fetched services' is asked for, as its first use would.
+ */
 export async function waitForHandles(page: Page, section?: SectionName): Promise<void> {
-  await page.waitForFunction((name) => {
-    const w = window as unknown as HandleWindow;
-    return Boolean(w.__dovrikaKit && w.__dovrikaTest && (!name || w.__dovrikaTest[name]));
-  }, section ?? null);
+  await page.waitForFunction(
+    ([name, lazy]) => {
+      const w = window as unknown as HandleWindow;
+      const h = w.__dovrikaTest;
+      if (name && h && !h[name] && lazy.includes(name)) void h.localServices?.ready();
+      return Boolean(w.__dovrikaKit && h && (!name || h[name]));
+    },
+    [section ?? null, lazySections] as const,
+  );
 }
 
 /** Whether the handle (or one section of it) is in the page now, without waiting. */

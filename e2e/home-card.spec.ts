@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 import { homeTab, seedOrderWithKnetDue, trackingThroughOrdersTab, trKey, type StoredOrder } from './road-support';
-import { documentAt } from './handles';
+import { documentAt, handle } from './handles';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -57,13 +57,9 @@ test('the active-order card shows the running order and opens its details', asyn
   await expectRoute(page, '/main_page');
 
   await evaluate(page, (h) => h.courierSimulator.holdAt(null));
-  await page.evaluate(
-    (id) =>
-      (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+  await handle(page, (h, id) => h.documents.update(`orders/${id}`, {
         subStatus: 'CANCELLED',
-      }),
-    orderId,
-  );
+      }), orderId);
   await expect(page.getByTestId('active-order-widget')).toHaveCount(0);
 });
 
@@ -87,14 +83,10 @@ test.describe('paying what is due from the card', () => {
   }
 
   const writeAttempt = (page: Page, orderId: string, status: string, secondsLater: number) =>
-    page.evaluate(
-      ({ id, s, later }) =>
-        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+    handle(page, (h, { id, s, later }) => h.documents.update(`orders/${id}`, {
           'activePaymentInfo.status': s,
           'activePaymentInfo.updatedAt': { $timestamp: Date.now() + later * 1000 },
-        }),
-      { id: orderId, s: status, later: secondsLater },
-    );
+        }), { id: orderId, s: status, later: secondsLater });
 
   test('KNET: a failed attempt offers another try, a successful one is confirmed', async ({ page }) => {
     const orderId = await orderToPay(page);
@@ -128,15 +120,11 @@ test.describe('paying what is due from the card', () => {
       await card.getByRole('button', { name: new RegExp(`^${trKey(language, 'payNow')}`) }).click();
       await card.getByRole('button', { name: new RegExp(`^${trKey(language, 'confirm')}`) }).click();
       await expect(page.getByTestId('payment-web-view')).toBeVisible();
-      await page.evaluate(
-        (id) =>
-          (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+      await handle(page, (h, id) => h.documents.update(`orders/${id}`, {
             'activePaymentInfo.status': 'FAILED',
             'activePaymentInfo.error': 'INSUFFICIENT_FUNDS',
             'activePaymentInfo.updatedAt': { $timestamp: Date.now() + 5000 },
-          }),
-        orderId,
-      );
+          }), orderId);
       await expect(card.getByTestId('payment-failed-state')).toContainText(
         trKey(language, 'paymentFailedInsufficientFunds'),
       );
@@ -192,13 +180,9 @@ for (const language of ['en', 'ar'] as const) {
     page,
   }) => {
     const orderId = await withOrderInPickup(page, language === 'en' ? seeded.complete : seeded.arabic);
-    await page.evaluate(
-      (id) =>
-        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+    await handle(page, (h, id) => h.documents.update(`orders/${id}`, {
           agent: { id: 'a1', name: 'Noura', email: 'care.agent@dovrika.local' },
-        }),
-      orderId,
-    );
+        }), orderId);
     const card = page.getByTestId('active-order-widget');
     await card.getByTestId('tracking-status-title').click();
     const stepper = card.getByTestId('order-status-stepper');
@@ -241,14 +225,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByRole('button', { name: trKey(language, 'tipTheBuddy') })).toBeVisible();
 
     // Once the platform gives the order a courier, the card names it and offers the tip.
-    await page.evaluate(
-      (id) =>
-        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.documents.update(`orders/${id}`, {
+    await handle(page, (h, id) => h.documents.update(`orders/${id}`, {
           subStatus: 'BUDDY_ASSIGNED',
           deliveryInfo: { fleetId: 3101, buddyName: 'Mohammed Al-Ajmi', buddyPhone: '+96550000001' },
-        }),
-      orderId,
-    );
+        }), orderId);
     await page.goBack();
     await expectRoute(page, '/order_details');
     await page.goBack();

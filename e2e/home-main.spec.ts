@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, waitForHandles } from './support';
+import { handle, pageStack } from './handles';
+import { cartCheckoutButton } from './checkout-support';
+import { deviceAtSavedHome } from './road-support';
 
-type StackWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string }[] } } };
-
-const stackNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as StackWindow).__dovrikaKit.nav.stack
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.name),
-  );
+const stackNames = pageStack;
 
 const bar = (page: Page) => page.getByTestId('home-bottom-bar');
 
@@ -43,25 +39,6 @@ test('an Arabic customer sees the main page right to left', async ({ page }) => 
   await expect(page.getByTestId('blurry-overlay')).toHaveCount(0);
   await screenshot(page, 'main-page', 'ar');
 });
-
-type HomeHandle = {
-  faults: { failReads(pathPrefix: string): void; clear(): void };
-  home: {
-    orderBeingBuilt(): { orderType: string | null; itemCount: number; pickupName: string | null } | null;
-  };
-  push: {
-    launchWith(message: unknown): void;
-    opened(message: unknown): Promise<void>;
-    pendingNavigation(): unknown;
-  };
-  deeplinks: { pending(): unknown };
-  launcher: { launched(): { url: string }[] };
-  location: { setPosition(position: { latitude: number; longitude: number }): void };
-  documents: { get(path: string): Promise<{ location: { $geopoint: [number, number] } }> };
-};
-
-const handle = <T>(page: Page, run: (h: HomeHandle) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.__dovrikaTest)`) as Promise<T>;
 
 /** Waits until the main page has acted on what was pending when it opened. */
 async function mainPageReady(page: Page): Promise<void> {
@@ -115,17 +92,24 @@ test.describe('links and pushes that opened the app', () => {
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/main_page']);
 
-    // The checkout opens on an order with a pickup place: the cart link gives it one.
+    // The checkout opens on an order with a pickup place: the cart link gives it one, and the
+    // customer chooses the saved home to deliver to.
     await page.goto('/?action=cart&id=avenues-weekend');
     await expect.poll(() => stackNames(page)).toEqual(['/main_page', '/cart']);
-    await page.evaluate(() => {
-      void (
-        window as unknown as { __dovrikaKit: { nav: { toNamed(n: string): Promise<unknown> } } }
-      ).__dovrikaKit.nav.toNamed('/checkout');
-    });
+    await page.getByTestId('cart-delivery-section').tap();
+    await page
+      .getByTestId('address-picker')
+      .getByTestId('address-item')
+      .filter({ has: page.getByText('Home', { exact: true }) })
+      .first()
+      .locator('.build-address')
+      .tap();
+    await expect(page.getByTestId('address-picker')).toHaveCount(0);
+    await cartCheckoutButton(page, 'Checkout').tap();
     await expectRoute(page, '/checkout');
     await handle(page, (h) => h.push.opened({ data: { navigation: 'promotions' } }));
-    await page.waitForTimeout(500);
+    // The message waits for the checkout to be left: it is kept, and no page opens over the checkout.
+    await expect.poll(() => handle(page, (h) => h.push.pendingNavigation())).toEqual({ navigation: 'promotions' });
     expect(await stackNames(page)).toEqual(['/main_page', '/cart', '/checkout']);
     expect(await handle(page, (h) => h.push.pendingNavigation())).toEqual({ navigation: 'promotions' });
   });
@@ -136,35 +120,15 @@ test('the main page works while the business configuration cannot be read, and n
 }) => {
   await signInSeeded(page, seeded.complete);
   await mainPageReady(page);
-  const home = await handle(page, (h) =>
-    h.documents.get('customers/seed-customer-complete/addresses/home-salmiya'),
-  );
-  // The device's position is set again at every load, before the main page asks for it.
-  await page.addInitScript(
-    (position) => {
-      const timer = setInterval(() => {
-        const h = (window as unknown as { __dovrikaTest?: Partial<HomeHandle> }).__dovrikaTest;
-        if (!h?.location) return;
-        h.location.setPosition(position);
-        clearInterval(timer);
-      }, 2);
-    },
-    { latitude: home.location.$geopoint[0], longitude: home.location.$geopoint[1] },
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: HomeHandle }).__dovrikaTest.faults.failReads(
-      'config/business_config',
-    ),
-  );
+  await deviceAtSavedHome(page);
+  await handle(page, (h) => h.faults.failReads('config/business_config'));
   await page.reload();
   await mainPageReady(page);
   await expect(page.getByTestId('home-delivery-address-label')).toHaveCount(0);
   await bar(page).getByRole('button', { name: 'Orders' }).click();
   await expect(bar(page).getByRole('button', { name: 'Orders' })).toHaveAttribute('aria-current', 'page');
   await bar(page).getByRole('button', { name: 'Home' }).click();
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: HomeHandle }).__dovrikaTest.faults.clear(),
-  );
+  await handle(page, (h) => h.faults.clear());
   await expect(page.getByTestId('home-delivery-address-label')).toHaveText('Home', { timeout: 10_000 });
 });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backToMainPage, expectRoute, screenshot, seeded, signInSeeded } from './support';
-import { documentAt, handle, pageStack, type HandleWindow } from './handles';
-import { offersThroughAccountTab } from './road-support';
+import { handle, pageStack } from './handles';
+import { deviceAtSavedHome, offersThroughAccountTab } from './road-support';
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
@@ -13,21 +13,7 @@ test.beforeEach(async ({ page }) => {
 /** Signs the customer in with the device standing at the customer's saved Home. */
 async function atHome(page: Page): Promise<void> {
   await signInSeeded(page, seeded.complete);
-  const home = (await documentAt<{ location: { $geopoint: [number, number] } }>(
-    page,
-    'customers/seed-customer-complete/addresses/home-salmiya',
-  ))!;
-  await page.addInitScript(
-    (position) => {
-      const timer = setInterval(() => {
-        const h = (window as unknown as HandleWindow).__dovrikaTest;
-        if (!h?.location) return;
-        h.location.setPosition(position);
-        clearInterval(timer);
-      }, 2);
-    },
-    { latitude: home.location.$geopoint[0], longitude: home.location.$geopoint[1] },
-  );
+  await deviceAtSavedHome(page);
   await page.reload();
   await expectRoute(page, '/main_page');
 }

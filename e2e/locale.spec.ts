@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart, holdCode } from './support';
 import { trKey, type Language } from './road-support';
+import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
-type TestWindow = {
-  __dovrikaTest: { connectivity: { setOnline(online: boolean): void } };
-};
-
 const setOnline = (page: Page, online: boolean) =>
-  page.evaluate((on) => (window as unknown as TestWindow).__dovrikaTest.connectivity.setOnline(on), online);
+  handle(page, (h, on) => h.connectivity.setOnline(on), online);
 
 const intro = (page: Page) => page.getByTestId('on-boarding-view-1');
 const lostDialog = (page: Page) => page.locator('[data-route="/connection_lost"]');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, duringOpeningHours, expectRoute, screenshot, seeded } from './support';
 import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import { handle } from './handles';
+import { type OrderFixtureKind, handle } from './handles';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -34,22 +34,14 @@ async function openDetails(page: Page, orderId: string): Promise<void> {
   await expectRoute(page, '/order_details');
 }
 
-const seed = (page: Page, kind: string, fields: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([k, f]) =>
-      (window as unknown as TestWindow).__dovrikaTest.orders.seed(k as string, f as Record<string, unknown>),
-    [kind, fields] as const,
-  );
+const seed = (page: Page, kind: OrderFixtureKind, fields: Record<string, unknown> = {}) =>
+  handle(page, (h, [k, f]) => h.orders.seed(k, f), [kind, fields] as const);
 
 const update = (page: Page, id: string, data: Record<string, unknown>) =>
-  page.evaluate(
-    ([path, d]) =>
-      (window as unknown as TestWindow).__dovrikaTest.documents.update(
+  handle(page, (h, [path, d]) => h.documents.update(
         path as string,
         d as Record<string, unknown>,
-      ),
-    [`orders/${id}`, data] as const,
-  );
+      ), [`orders/${id}`, data] as const);
 
 const topRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentRoute);
@@ -140,14 +132,9 @@ test('a partial wallet payment takes the wallet part and opens the card page for
   await expect(page.getByRole('button', { name: 'Pay rest by card' })).toBeVisible();
   await page.getByRole('button', { name: 'Pay rest by card' }).click();
   await expect.poll(() => topRoute(page)).toBe('payment_web_view');
-  const order = await page.evaluate(
-    (path) => (window as unknown as TestWindow).__dovrikaTest.documents.get(path),
-    `orders/${id}`,
-  );
+  const order = await handle(page, (h, path) => h.documents.get(path), `orders/${id}`);
   expect((order?.orderInfo as Record<string, unknown>).walletPaid).toBe(7.5);
-  const customer = await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.documents.get('customers/seed-customer-complete'),
-  );
+  const customer = await handle(page, (h) => h.documents.get('customers/seed-customer-complete'));
   expect(customer?.walletBalance).toBe(0);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded } from './support';
 import { signInWithCourierStopped } from './orders-support';
+import { handle } from './handles';
 
 type Handle = {
   orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
@@ -67,12 +68,10 @@ test('a bank refund within the wallet succeeds; one above it is refused', async 
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Refund request sent')).toBeVisible();
 
-  const id = await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.orders.seed('cancelled', {
+  const id = await handle(page, (h) => h.orders.seed('cancelled', {
       refundInfo: { status: 'OFFERED', amount: 30 },
       ratingInfo: { isRated: true },
-    }),
-  );
+    }));
   expect(id).toBeTruthy();
   await page.getByRole('button', { name: 'Buy anything' }).click();
   await page.getByRole('button', { name: 'Request bank refund' }).first().click();
@@ -100,9 +99,7 @@ test('ongoing orders open their details; past ones reorder and rate', async ({ p
 
 test('the ongoing tab lists an active order, whose track button opens its details', async ({ page }) => {
   await openOrdersTab(page);
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.orders.seed('inDelivery', { orderType: 'PICKUP' }),
-  );
+  await handle(page, (h) => h.orders.seed('inDelivery', { orderType: 'PICKUP' }));
   await page.getByRole('tab', { name: 'Ongoing' }).click();
   await expect(cards(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Track order' }).click();
@@ -118,10 +115,9 @@ test('a new customer is invited to order, in Arabic too', async ({ page }) => {
   await expectRoute(page, '/search');
 
   // With orders: the list and the refund sheets right to left.
-  await page.evaluate(async () => {
-    const handle = (window as unknown as TestWindow).__dovrikaTest;
-    await handle.orders.seed('delivered', { orderType: 'PICKUP' });
-    await handle.orders.seed('cancelled', { refundInfo: { status: 'OFFERED', amount: 1 } });
+  await handle(page, async (h) => {
+    await h.orders.seed('delivered', { orderType: 'PICKUP' });
+    await h.orders.seed('cancelled', { refundInfo: { status: 'OFFERED', amount: 1 } });
   });
   await page.goBack();
   await expectRoute(page, '/main_page');
@@ -171,14 +167,12 @@ test('a reorder whose cart changes a quantity leaves the listed past order as it
 
 test('unfolding an order card with many items grows its items box over half a second', async ({ page }) => {
   await openOrdersTab(page);
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.orders.seed('delivered', {
+  await handle(page, (h) => h.orders.seed('delivered', {
       orderInfo: {
         itemCount: 4,
         items: ['Dates', 'Coffee', 'Bread', 'Milk'].map((name, index) => ({ id: `f${index}`, name, price: 1, quantity: 1 })),
       },
-    }),
-  );
+    }));
   await page.getByRole('button', { name: 'Buy anything' }).click();
   const card = cards(page).filter({ hasText: 'Dates' }).first();
   const box = card.getByTestId('history-items');

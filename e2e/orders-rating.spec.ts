@@ -2,32 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, duringOpeningHours, screenshot, seeded } from './support';
 import { signInWithCourierStopped } from './orders-support';
 import { trKey } from './road-support';
-
-type Handle = {
-  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
-  courierSimulator: { start(options?: { tickMs?: number }): void; stop(): void };
-  clock: { advance(ms: number): void };
-  documents: {
-    get(path: string): Promise<Record<string, unknown> | null>;
-    update(path: string, data: Record<string, unknown>): Promise<void>;
-  };
-  courierPlatform: { ratings(): unknown[] };
-};
-type TestWindow = { __dovrikaTest: Handle; __dovrikaKit: { nav: { currentRoute: string } } };
+import { handle, topEntry, type OrderFixtureKind } from './handles';
 
 const tick = 600_000;
-const handle = <T>(page: Page, run: (h: Handle, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> =>
-  page.evaluate(
-    ([source, a]) =>
-      new Function('h', 'a', `return (${source as string})(h, a)`)(
-        (window as unknown as TestWindow).__dovrikaTest,
-        a,
-      ),
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentRoute);
+const topRoute = topEntry;
 
 async function start(
   page: Page,
@@ -37,13 +15,16 @@ async function start(
 }
 
 /** A newest order of the customer that the simulator delivers with one clock step. */
-async function deliverNewOrder(page: Page, kind: string, fields: Record<string, unknown>): Promise<string> {
+async function deliverNewOrder(
+  page: Page,
+  kind: OrderFixtureKind,
+  fields: Record<string, unknown>,
+): Promise<string> {
   const id = await handle(
     page,
-    (h, a) =>
-      h.orders.seed((a as [string, Record<string, unknown>])[0], (a as [string, Record<string, unknown>])[1]),
+    (h, [k, f]) => h.orders.seed(k, f),
     // Fixtures come rated; these orders still ask for their rating.
-    [kind, { ratingInfo: null, ...fields }],
+    [kind, { ratingInfo: null, ...fields }] as const,
   );
   await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms as number }), tick);
   await handle(page, (h, ms) => h.clock.advance(ms as number), tick);

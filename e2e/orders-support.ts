@@ -1,8 +1,7 @@
 // What the orders browser tests share: a seeded customer on the main page with the courier held.
 import type { Page } from '@playwright/test';
 import { expectRoute, seeded, signInSeeded } from './support';
-
-type CourierWindow = { __dovrikaTest: { courierSimulator: { stop(): void } } };
+import { handle } from './handles';
 
 /** Signs the customer in to the main page; the courier stands still until a test drives it itself. */
 export async function signInWithCourierStopped(
@@ -11,5 +10,5 @@ export async function signInWithCourierStopped(
 ): Promise<void> {
   await signInSeeded(page, customer);
   await expectRoute(page, '/main_page');
-  await page.evaluate(() => (window as unknown as CourierWindow).__dovrikaTest.courierSimulator.stop());
+  await handle(page, (h) => h.courierSimulator.stop());
 }

@@ -2,21 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, screenshot, seeded } from './support';
 import { signInWithCourierStopped } from './orders-support';
 import { trackingThroughOrdersTab, type Language } from './road-support';
-
-type Handle = {
-  orders: {
-    seed(kind: string, fields?: Record<string, unknown>): Promise<string>;
-  };
-  courierSimulator: { start(options?: { tickMs?: number }): void; stop(): void };
-  clock: { advance(ms: number): void };
-  documents: {
-    get(path: string): Promise<Record<string, unknown> | null>;
-    set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void>;
-  };
-  functions: { answerOnce(name: string, status: number): void };
-  launcher: { launched(): Array<{ url: string }> | string[] };
-};
-type TestWindow = { __dovrikaTest: Handle; __dovrikaKit: { nav: { currentPage: string } } };
+import { type OrderFixtureKind, handle } from './handles';
 
 const tick = 600_000;
 
@@ -28,12 +14,8 @@ async function startOnMainPage(
   await signInWithCourierStopped(page, customer);
 }
 
-async function seedOrder(page: Page, kind: string, fields: Record<string, unknown> = {}): Promise<string> {
-  return page.evaluate(
-    ([k, f]) =>
-      (window as unknown as TestWindow).__dovrikaTest.orders.seed(k as string, f as Record<string, unknown>),
-    [kind, fields] as const,
-  );
+async function seedOrder(page: Page, kind: OrderFixtureKind, fields: Record<string, unknown> = {}): Promise<string> {
+  return handle(page, (h, [k, f]) => h.orders.seed(k, f), [kind, fields] as const);
 }
 
 /** The seeded order's live tracking, reached as the customer does from the Orders tab. */
@@ -42,27 +24,20 @@ async function openTracking(page: Page, language: Language = 'en'): Promise<void
 }
 
 async function step(page: Page): Promise<void> {
-  await page.evaluate((ms) => (window as unknown as TestWindow).__dovrikaTest.clock.advance(ms), tick);
+  await handle(page, (h, ms) => h.clock.advance(ms), tick);
 }
 
 /** The order closes while its tracking is on screen, as the platform closes it. */
 async function closeOrder(page: Page, orderId: string, subStatus: 'DELIVERED' | 'CANCELLED'): Promise<void> {
-  await page.evaluate(
-    ([id, status]) =>
-      (window as unknown as TestWindow).__dovrikaTest.documents.set(
+  await handle(page, (h, [id, status]) => h.documents.set(
         `orders/${id}`,
         { subStatus: status },
         { merge: true },
-      ),
-    [orderId, subStatus] as const,
-  );
+      ), [orderId, subStatus] as const);
 }
 
 async function storedTip(page: Page, orderId: string): Promise<unknown> {
-  const order = await page.evaluate(
-    (id) => (window as unknown as TestWindow).__dovrikaTest.documents.get(`orders/${id}`),
-    orderId,
-  );
+  const order = await handle(page, (h, id) => h.documents.get(`orders/${id}`), orderId);
   return (order?.orderInfo as Record<string, unknown> | undefined)?.buddyTip;
 }
 
@@ -76,10 +51,7 @@ test('the simulator walks a new order while the page follows its status and cour
   await openTracking(page);
   const card = page.getByTestId('status-card');
   await expect(card).toContainText('Order received');
-  await page.evaluate(
-    (ms) => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.start({ tickMs: ms }),
-    tick,
-  );
+  await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms }), tick);
 
   await step(page);
   await expect(card).toContainText('Buddy assigned');
@@ -108,9 +80,7 @@ test('a tip the backend refuses is told as an error and not kept', async ({ page
   await startOnMainPage(page);
   const orderId = await seedOrder(page, 'inDelivery');
   await openTracking(page);
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__dovrikaTest.functions.answerOnce('omsOrderOnCartUpdate', 500),
-  );
+  await handle(page, (h) => h.functions.answerOnce('omsOrderOnCartUpdate', 500));
   await page.getByRole('button', { name: 'Would you like to tip the Buddy?' }).click();
   await page.getByRole('button', { name: /^1\.000/ }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -131,12 +101,12 @@ test('support chat, customer service and courier calls', async ({ page }) => {
   await expect
     .poll(async () =>
       JSON.stringify(
-        await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.launcher.launched()),
+        await handle(page, (h) => h.launcher.launched()),
       ),
     )
     .toContain('tel:+96522261234');
   const launched = JSON.stringify(
-    await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.launcher.launched()),
+    await handle(page, (h) => h.launcher.launched()),
   );
   expect(launched).toContain('tel:+96551230101');
 
@@ -173,10 +143,7 @@ test('Arabic: the page lays out right to left and follows the order to delivery'
   await expect(page.getByTestId('status-card')).toContainText('وصل المندوب');
   await expect(page.getByTestId('tracking-progress')).toBeVisible();
   await screenshot(page, 'order-tracking-live', 'ar');
-  await page.evaluate(
-    (ms) => (window as unknown as TestWindow).__dovrikaTest.courierSimulator.start({ tickMs: ms }),
-    tick,
-  );
+  await handle(page, (h, ms) => h.courierSimulator.start({ tickMs: ms }), tick);
   await step(page);
   await expect(page.getByTestId('order-completed')).toBeVisible();
   await expect(page.getByTestId('buddy-tip-sheet')).toHaveCount(0);

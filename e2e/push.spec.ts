@@ -20,12 +20,10 @@ test('a push message in the foreground shows the notification banner', async ({ 
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
   );
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.foreground({
+  await handle(page, (h) => h.push.foreground({
       data: { navigation: 'promotions' },
       notification: { title: 'Weekend offer', body: '20% off your next delivery' },
-    }),
-  );
+    }));
   const banner = page.getByTestId('notification-banner');
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Weekend offer');
@@ -38,15 +36,11 @@ test('a tapped push message from the background waits as the pending navigation'
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
   );
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.opened({
+  await handle(page, (h) => h.push.opened({
       data: { navigation: 'order_status', orderId: 'ORD7' },
-    }),
-  );
+    }));
   expect(
-    await page.evaluate(() =>
-      (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation(),
-    ),
+    await handle(page, (h) => h.push.pendingNavigation()),
   ).toEqual({
     orderId: 'ORD7',
     navigation: 'order_details',
@@ -58,20 +52,16 @@ test('a push message tapped while the app was closed is pending after the app st
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
   );
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.launchWith({
+  await handle(page, (h) => h.push.launchWith({
       data: { navigation: 'chat_support', orderId: 'ORD9' },
-    }),
-  );
+    }));
   await page.reload();
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
   );
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation(),
-      ),
+      handle(page, (h) => h.push.pendingNavigation()),
     )
     .toEqual({ orderId: 'ORD9', navigation: 'chat_support' });
 });
@@ -85,12 +75,10 @@ test('tapping the banner of an offers message opens the offers page once the mai
     Boolean((window as unknown as { __dovrikaTest?: Partial<Handle> }).__dovrikaTest?.push),
   );
   const currentPage = () => currentRoute(page);
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.foreground({
+  await handle(page, (h) => h.push.foreground({
       data: { navigation: 'promotions' },
       notification: { title: 'Weekend offer', body: '20% off' },
-    }),
-  );
+    }));
   await page.getByTestId('notification-banner').click();
   await expect.poll(currentPage).toBe('/offers');
   await expect(page.getByTestId('notification-banner')).toBeHidden();
@@ -103,19 +91,15 @@ test('an offers message tapped while the offers page is open leaves one fresh of
   await expectRoute(page, '/main_page');
   await offersThroughAccountTab(page, 'en');
   await expect(page.getByTestId('offer-item').first()).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.opened({
+  await handle(page, (h) => h.push.opened({
       data: { navigation: 'promotions' },
-    }),
-  );
+    }));
   // The open page goes back to the main page and a new one opens once its controller has gone.
   await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/offers']);
   await expect(page.getByTestId('offers-page')).toHaveCount(1);
   await expect(page.getByTestId('offer-item').first()).toBeVisible();
   expect(
-    await page.evaluate(() =>
-      (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest.push.pendingNavigation(),
-    ),
+    await handle(page, (h) => h.push.pendingNavigation()),
   ).toEqual({});
 });
 

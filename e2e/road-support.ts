@@ -3,7 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expectRoute, freshStart, seeded, signInSeeded } from './support';
-import { documentsIn, handle, pageNoButtonOpens, pageStack, type Stored } from './handles';
+import {
+  documentAt,
+  documentsIn,
+  handle,
+  pageNoButtonOpens,
+  pageStack,
+  type HandleWindow,
+  type Stored,
+} from './handles';
 
 
 export type Language = 'en' | 'ar';
@@ -157,6 +165,28 @@ export async function goOffline(page: Page, context: BrowserContext, language: L
   await expect(lost).toBeVisible();
   await lost.getByRole('button', { name: trKey(language, 'ok') }).click();
   await expect(lost).toHaveCount(0);
+}
+
+/**
+ * The device stands at the signed-in complete customer's saved Home from the next load on: its
+ * position is set again at every load, before the main page asks for it.
+ */
+export async function deviceAtSavedHome(page: Page): Promise<void> {
+  const home = (await documentAt<{ location: { $geopoint: [number, number] } }>(
+    page,
+    `customers/${seeded.complete.uid}/addresses/home-salmiya`,
+  ))!;
+  await page.addInitScript(
+    (position) => {
+      const timer = setInterval(() => {
+        const h = (window as unknown as HandleWindow).__dovrikaTest;
+        if (!h?.location) return;
+        h.location.setPosition(position);
+        clearInterval(timer);
+      }, 2);
+    },
+    { latitude: home.location.$geopoint[0], longitude: home.location.$geopoint[1] },
+  );
 }
 
 /** The top page's own back arrow tapped, on to the page under it (`route`). */

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { duringOpeningHours, expectRoute, freshStart } from './support';
+import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -10,11 +11,7 @@ test.describe('with an Arabic browser', () => {
   test('a message dialog without its own button text reads موافق', async ({ page }) => {
     await freshStart(page);
     await expectRoute(page, '/on_boarding');
-    await page.evaluate(() =>
-      (
-        window as unknown as { __dovrikaTest: { connectivity: { setOnline(online: boolean): void } } }
-      ).__dovrikaTest.connectivity.setOnline(false),
-    );
+    await handle(page, (h) => h.connectivity.setOnline(false));
     const dialog = page.locator('[data-route="/connection_lost"]');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText('موافق');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours } from './support';
+import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -21,15 +22,14 @@ async function freshStart(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as Partial<TestWindow>).__dovrikaTest?.customers !== undefined,
   );
-  await page.evaluate(async () => {
-    const handle = (window as unknown as TestWindow).__dovrikaTest;
-    handle.customers.failReads(false);
-    await handle.reset();
+  await handle(page, async (h) => {
+    h.customers.failReads(false);
+    await h.reset();
   });
 }
 
 const signedInUid = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.auth.currentUid());
+  handle(page, (h) => h.auth.currentUid());
 
 /** A visitor reaches the introduction signed in anonymously, and a reload keeps that account. */
 async function visitorReturns(page: Page): Promise<void> {
@@ -42,10 +42,7 @@ async function visitorReturns(page: Page): Promise<void> {
 
 async function startAsCustomer(page: Page, which: string): Promise<void> {
   await freshStart(page);
-  await page.evaluate(
-    (key) => (window as unknown as TestWindow).__dovrikaTest.customers.signInSeeded(key),
-    which,
-  );
+  await handle(page, (h, key) => h.customers.signInSeeded(key), which);
   await page.reload();
 }
 
@@ -103,10 +100,9 @@ test('a seeded complete customer lands on the main page', async ({ page }) => {
 
 test('a failed customer read keeps the customer signed in and offers to try again', async ({ page }) => {
   await freshStart(page);
-  await page.evaluate(async () => {
-    const handle = (window as unknown as TestWindow).__dovrikaTest;
-    await handle.customers.signInSeeded('complete');
-    handle.customers.failReads(true);
+  await handle(page, async (h) => {
+    await h.customers.signInSeeded('complete');
+    h.customers.failReads(true);
   });
   await page.reload();
   const failure = page.getByTestId('splash-failure');
@@ -114,14 +110,10 @@ test('a failed customer read keeps the customer signed in and offers to try agai
   await expect(failure).toContainText('Oops!');
   expect(await currentPage(page)).toBe('/');
   expect(
-    await page.evaluate(() =>
-      (
-        window as unknown as { __dovrikaTest: { auth: { currentUid(): string | null } } }
-      ).__dovrikaTest.auth.currentUid(),
-    ),
+    await handle(page, (h) => h.auth.currentUid()),
   ).toBe('seed-customer-complete');
 
-  await page.evaluate(() => (window as unknown as TestWindow).__dovrikaTest.customers.failReads(false));
+  await handle(page, (h) => h.customers.failReads(false));
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => currentPage(page)).toBe('/main_page');
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type BrowserType } from '@playwright/test';
+import { expect, test, type Browser, type BrowserType, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the node scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { waitForHandles } from './support';
@@ -63,4 +63,59 @@ test('a browser driven by tests still reaches both handles', async ({ page }) =>
   await page.goto('/');
   await waitForHandles(page, 'cart');
   expect(await handlesOf(page)).toEqual({ webdriver: true, test: true, kit: true });
+});
+
+/**
+ * The code a fresh visitor's start fetches before its first page (the introduction) is drawn, by
+ * file name without the build's hash, in the order it was asked for.
+ */
+async function codeBeforeFirstPage(page: Page): Promise<string[]> {
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (document.querySelector('[data-testid="on-boarding-view-1"]')) {
+        (window as unknown as { __firstPageAt?: number }).__firstPageAt ??= performance.now();
+        return true;
+      }
+      return false;
+    };
+    new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('on-boarding-view-1')).toBeVisible({ timeout: 20_000 });
+  return page.evaluate(() => {
+    const at = (window as unknown as { __firstPageAt: number }).__firstPageAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at && /\/assets\/.+\.js$/.test(entry.name))
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((entry) => new URL(entry.name).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
+  });
+}
+
+test("a browser driven by tests takes the customer's start: the same code before the first page, the local services after it", async ({
+  playwright,
+  browser,
+  baseURL,
+}) => {
+  const phone = { baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-US' };
+  const customer = await customerBrowser(playwright.chromium);
+  try {
+    const customerCode = await codeBeforeFirstPage(await (await customer.newContext(phone)).newPage());
+    const testPage = await (await browser.newContext(phone)).newPage();
+    const testCode = await codeBeforeFirstPage(testPage);
+    expect(await handlesOf(testPage)).toEqual({ webdriver: true, test: true, kit: true });
+    // The test's start fetches all the customer's does (and the handles' own code beside it).
+    expect(customerCode.filter((name) => !testCode.includes(name))).toEqual([]);
+    for (const code of [customerCode, testCode]) {
+      expect(code).not.toContain('local-backend-services');
+      expect(code).not.toContain('local-google-account-sign-in');
+    }
+    // The services come later all the same, and with them their handle sections.
+    await waitForHandles(testPage, 'courierSimulator');
+  } finally {
+    await customer.close();
+  }
 });

@@ -35,11 +35,9 @@ async function main(): Promise<void> {
             import('./home/main/home-test-handle').then((m) => m.installHomeTestHandle),
           ])
         : null;
-    // Browser tests set their states up through the local functions from the start.
-    const [, installs] = await Promise.all([
-      installPorts({ eagerLocalServices: testHandles }),
-      testHandleInstalls,
-    ]);
+    // The start runs as in a customer's browser: the local services come on their first use, for a
+    // browser test too.
+    const [, installs] = await Promise.all([installPorts(), testHandleInstalls]);
     for (const install of installs ?? []) install();
     prepareRoutes();
     await _initApp();

@@ -14,9 +14,7 @@ const firebaseBuild = import.meta.env.VITE_BACKEND === 'firebase';
  * ports only where they take the clock and connectivity from them; the others run beside both,
  * started once the databases are asked to open, so their code does not hold the opens up.
  */
-export async function installPorts({
-  eagerLocalServices = false,
-}: { eagerLocalServices?: boolean } = {}): Promise<void> {
+export async function installPorts(): Promise<void> {
   const backend = backendKind();
   let databasesAsked: () => void = () => undefined;
   const asked = new Promise<void>((resolve) => (databasesAsked = resolve));
@@ -33,7 +31,7 @@ export async function installPorts({
   const [, , [, , localServices]] = await Promise.all([devicePorts, dataPorts, others]);
   if (firebaseBuild && backend === 'firebase') installFirebaseGoogleSignIn();
   if (localServices) {
-    await localServices.installLocalServices({ eager: eagerLocalServices });
+    localServices.installLocalServices();
     prefetchLocal = localServices.prefetchLocalServices;
   }
 }

@@ -7,26 +7,33 @@ import { deferLocalServices, localServicesReady } from './local-services-ready';
 
 /**
  * The local cloud's services. Pages look the Google sign-in up at once, so it is registered now;
- * its chooser, the functions and fake outside services follow on their first use, or at once when
- * `eager` (browser tests set their states up through them from the start).
+ * its chooser, the functions and fake outside services follow on their first use, in a browser
+ * driven by tests as in a customer's: the test handle's sections for them come with them, and its
+ * `localServices.ready()` is that first use for a test that needs them before the app does.
  */
-export async function installLocalServices({ eager }: { eager: boolean }): Promise<void> {
+export function installLocalServices(): void {
   const cloud = localCloud();
   if (!cloud) throw new Error('The local cloud must be open before its services are registered');
-  const localGoogle = async () => {
-    const { LocalGoogleAccountSignIn } = await import('./local-google-account-sign-in');
-    return new LocalGoogleAccountSignIn(() => cloud.now());
-  };
+  let google: Promise<GoogleAccountSignIn> | null = null;
+  const localGoogle = () =>
+    (google ??= import('./local-google-account-sign-in').then(
+      ({ LocalGoogleAccountSignIn }) => {
+        const signIn = new LocalGoogleAccountSignIn(() => cloud.now());
+        extendTestHandle('google', signIn.testHandle());
+        return signIn;
+      },
+      (error: unknown) => {
+        google = null;
+        throw error;
+      },
+    ));
   deferLocalServices(() =>
     import('./local-backend-services').then((module) => module.installLocalBackendServices()),
   );
-  if (!eager) {
-    Get.put(GoogleAccountSignIn, new DeferredGoogleAccountSignIn(localGoogle), { permanent: true });
-    return;
-  }
-  const [google] = await Promise.all([localGoogle(), localServicesReady()]);
-  Get.put(GoogleAccountSignIn, google, { permanent: true });
-  extendTestHandle('google', google.testHandle());
+  Get.put(GoogleAccountSignIn, new DeferredGoogleAccountSignIn(localGoogle), { permanent: true });
+  extendTestHandle('localServices', {
+    ready: () => Promise.all([localServicesReady(), localGoogle()]).then(() => undefined),
+  });
 }
 
 /**
