@@ -1,13 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { expectRoute, seeded, signInSeeded } from './support';
-import { acceptFarDelivery, flatTariff, mainPage, orders, trKey, type Language } from './road-support';
+import { acceptFarDelivery, flatTariff, mainPage, orders, tr, trKey, type Language } from './road-support';
 import { handle } from './handles';
-
-type SetUpWindow = {
-  __dovrikaTest: {
-    documents: { set(path: string, data: unknown, options?: { merge?: boolean }): Promise<void> };
-  };
-};
 
 export const avenues = {
   name: 'The Avenues',
@@ -25,17 +19,20 @@ export const kunafa = [{ name: 'Kunafa box', price: 4.5, quantity: 1 }];
  * so that the totals are easy to read.
  */
 export async function setFlatFees(page: Page, walletBalance = 0): Promise<void> {
-  await page.evaluate(async (balance) => {
-    const handle = (window as unknown as SetUpWindow).__dovrikaTest;
-    await handle.documents.set('config/local_tariff', {
-      baseDeliveryFeeKd: 1,
-      perKmDeliveryFeeKd: 0,
-      maxDeliveryFeeKd: 1,
-      serviceFeeKd: 0.5,
-    });
-    for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
-      await handle.documents.set(`customers/${id}`, { walletBalance: balance }, { merge: true });
-  }, walletBalance);
+  await handle(
+    page,
+    async (h, balance) => {
+      await h.documents.set('config/local_tariff', {
+        baseDeliveryFeeKd: 1,
+        perKmDeliveryFeeKd: 0,
+        maxDeliveryFeeKd: 1,
+        serviceFeeKd: 0.5,
+      });
+      for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
+        await h.documents.set(`customers/${id}`, { walletBalance: balance }, { merge: true });
+    },
+    walletBalance,
+  );
 }
 
 /**
@@ -97,8 +94,9 @@ export const avenuesTile: PopularPlace = { en: 'The Avenues', ar: 'الأفني�
 export const souqSharqTile: PopularPlace = { en: 'Souq Sharq', ar: 'سوق شرق' };
 
 /**
- * A customer's cart as the home tab leaves it: a place (The Avenues) tapped among the popular places, an
- * item and the saved home as delivery address set up by the test handle, the cart on screen.
+ * A customer's cart as the home tab leaves it, filled by the customer's own taps: a place (The
+ * Avenues) tapped among the popular places, each item typed into the cart's "Add item" sheet, and the
+ * saved home chosen in the cart's delivery picker.
  */
 export async function cartFromHome(
   page: Page,
@@ -106,28 +104,75 @@ export async function cartFromHome(
   items = kunafa,
   place: PopularPlace = avenuesTile,
 ): Promise<void> {
-  await page.getByTestId('popular-place-item').filter({ hasText: place[language] }).click();
+  await page.getByTestId('popular-place-item').filter({ hasText: place[language] }).tap();
   await expectRoute(page, '/cart');
-  await expect(page.getByTestId('cart-page')).toBeVisible();
-  await page.evaluate(
-    async ([home, list]) => {
-      const cart = (window as unknown as CartWindow).__dovrikaTest.cart;
-      for (const item of list) cart.addItem(item);
-      await cart.chooseSavedAddress('delivery', home);
-    },
-    [language === 'en' ? 'home-salmiya' : 'home-jahra', items] as const,
-  );
-  await expect(page.getByTestId('cart-item')).toHaveCount(items.length);
+  const cart = page.getByTestId('cart-page');
+  await expect(cart).toBeVisible();
+  for (const [index, item] of items.entries()) {
+    await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).tap();
+    await itemThroughSheet(page, language, item);
+    await expect(cart.getByTestId('cart-item')).toHaveCount(index + 1);
+  }
+  const home = language === 'en' ? 'Home' : 'البيت';
+  await cart.getByTestId('cart-delivery-section').tap();
+  const picker = page.getByTestId('address-picker');
+  const homeRow = picker
+    .getByTestId('address-item')
+    .filter({ has: page.getByText(home, { exact: true }) })
+    .first()
+    .locator('.build-address');
+  await standing(homeRow);
+  await homeRow.tap();
+  await expect(picker).toHaveCount(0);
+  await expect(cart.getByTestId('cart-delivery-section')).toContainText(home);
 }
 
-type CartWindow = {
-  __dovrikaTest: {
-    cart: {
-      addItem(item: { name: string; price: number; quantity: number }): void;
-      chooseSavedAddress(field: 'delivery', id: string): Promise<void>;
-    };
-  };
-};
+/**
+ * Waits until what holds `target` has stopped moving: a tap on a sheet still rising is swallowed,
+ * as it is for a customer.
+ */
+async function standing(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(() =>
+      target.evaluate((node) => {
+        const sheet = node.closest('[role="dialog"]') ?? node.closest('[data-kit-page]') ?? document.body;
+        const moving = (element: Element) =>
+          element.getAnimations().some((animation) => animation.playState === 'running');
+        let at: Element | null = node;
+        while (at) {
+          if (moving(at)) return false;
+          if (at === sheet) break;
+          at = at.parentElement;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+/** The "Add item" sheet filled as the customer fills it: the name, the price, the quantity, Confirm. */
+async function itemThroughSheet(
+  page: Page,
+  language: 'en' | 'ar',
+  item: { name: string; price: number; quantity: number },
+): Promise<void> {
+  const sheet = page.getByTestId('custom-product-sheet');
+  const name = sheet.getByLabel(new RegExp(`^${tr(language, 'Item name')}`));
+  await standing(name);
+  await name.tap();
+  await page.keyboard.type(item.name);
+  // An item without a price is one to pick up, not to buy.
+  if (item.price === 0) await sheet.getByRole('button', { name: tr(language, 'Pickup anything') }).tap();
+  else {
+    await sheet.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).tap();
+    await page.keyboard.type(String(item.price));
+  }
+  for (let count = 1; count < item.quantity; count += 1)
+    await sheet.getByRole('button', { name: trKey(language, 'increaseQuantity') }).tap();
+  await sheet.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).tap();
+  await expect(sheet).toHaveCount(0);
+}
 
 /** The cart's Checkout button, as the customer taps it. */
 export const cartCheckoutButton = (page: Page, checkout: string) =>
