@@ -8,7 +8,7 @@ import type { UserRepository } from '../../backend/user/user-repository';
 import { appAuthenticationServices, type AuthenticationServices } from './authentication-services';
 import { isBlank, isRefusal, PhoneSignInController, RouteNamesOfSignIn } from './phone-sign-in-controller';
 
-export { RouteNamesOfSignIn, type OtpPageArguments } from './phone-sign-in-controller';
+export { RouteNamesOfSignIn } from './phone-sign-in-controller';
 
 /** The route arguments of "/social_auth_login_page": Google id, e-mail, display name. */
 type SocialLoginArguments = [string, string, string];

@@ -6,7 +6,7 @@ import { LatLng } from '../../platform/lat-lng';
 import { recordAddressIssue } from '../addresses/address-issue';
 
 /** Closer than this (or exactly this), two addresses count as one place. */
-const minimumAddressDistanceMetres = 100;
+export const minimumAddressDistanceMetres = 100;
 
 /** The outcome of a check: accepted (right) or refused (left); it carries nothing else. */
 class AddressCheckResult {

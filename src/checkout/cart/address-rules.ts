@@ -1,7 +1,6 @@
 import type { Address } from '../../domain/address/address';
 import { haversineDistance } from '../../platform/haversine-distance';
-
-const minimumDistanceMetres = 100;
+import { minimumAddressDistanceMetres } from '../../backend/order-creator/address-checker';
 
 /**
  * Whether a chosen address may be used next to the order's other address: always when the other
@@ -17,5 +16,5 @@ export function passesAddressTest(candidate: Address, other: Address | undefined
     other.location.latitude,
     other.location.longitude,
   );
-  return distance > minimumDistanceMetres;
+  return distance > minimumAddressDistanceMetres;
 }

@@ -8,7 +8,7 @@ import {
 } from '../payment-gateway';
 
 /** What the next gateway call does: pay, decline, or fail to start a session. */
-export type LocalPaymentOutcome = 'success' | 'failure' | 'sessionError' | 'cancelled';
+type LocalPaymentOutcome = 'success' | 'failure' | 'sessionError' | 'cancelled';
 
 interface LocalPaymentRecord {
   readonly session: PaymentSession;

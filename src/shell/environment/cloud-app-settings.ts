@@ -7,8 +7,6 @@ import {
   type EnvironmentName,
 } from '../../platform/outside-addresses';
 
-export type { EnvironmentName };
-
 /** The options of the region app "KUWAIT" in one environment, from `VITE_KUWAIT_<ENV>_…` settings. */
 export function kuwaitOptionsFromSettings(environment: EnvironmentName): CloudAppOptions {
   const read = (field: string, fallback = '') => readSetting(`VITE_KUWAIT_${environment}_${field}`, fallback) ?? fallback;

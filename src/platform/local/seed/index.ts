@@ -31,5 +31,5 @@ export function seedDocuments(now: Date = new Date()): SeedDocuments {
 export { seededCustomers } from './seeded-customers';
 export { seededGoogleAccounts, type SeededGoogleAccount } from './google-accounts';
 export { places, findPlace, type PlaceFixture, type GooglePlaceFixture } from './places';
-export { kuwaitOutline, bahrainOutline, type LatLngPair } from './region-polygons';
+export { kuwaitOutline, type LatLngPair } from './region-polygons';
 export { localServiceHosts } from './business-config';
