@@ -74,3 +74,56 @@ for (const language of languages) {
     await screenshot(other, 'tabs-wallet-details', language);
   });
 }
+
+for (const language of languages) {
+  test(`cash that the wallet's shortfall takes past the cash limit holds the order for payment (${language})`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const before = await readyToOrder(page, language);
+    await handle(
+      page,
+      async (h, uid) => {
+        await h.documents.set(`customers/${uid}`, { walletBalance: 7.5 }, { merge: true });
+        // A courier carries at most 2 KD: the second order's cash will be more.
+        await h.documents.set('config/business_config', { maxCash: 2 }, { merge: true });
+      },
+      customerOf(language).uid,
+    );
+    const other = await secondTab(context, language);
+    for (const tab of [page, other]) {
+      await cartFromHome(tab, language);
+      await checkoutFromCart(tab, language);
+      await expect(tab.getByTestId('wallet-deducted')).toContainText(/\d\.\d{3}/);
+    }
+    await placeOrder(page);
+    await expectRoute(page, '/order_details');
+    await placeOrder(other);
+    await expectRoute(other, '/order_details');
+    await expect
+      .poll(async () => {
+        const placed = Object.entries(await orders(page)).filter(([id]) => !before.includes(id));
+        return placed.map(([, order]) => order.backendIntake === true).filter(Boolean).length;
+      })
+      .toBe(2);
+    const held = Object.entries(await orders(page))
+      .filter(([id]) => !before.includes(id))
+      .map(([, order]) => order)
+      .find((order) => (order.orderInfo.cashToCollect ?? 0) > 0)!;
+    expect(held).toMatchObject({ subStatus: 'PAYMENT_PENDING', orderInfo: { isCartUpdated: true } });
+    const cash = held.orderInfo.cashToCollect ?? 0;
+    expect(cash).toBeGreaterThan(2);
+
+    // The customer is told the order waits for the rest, and is offered no cash for it.
+    const placedDialog = other.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
+    if (await placedDialog.count()) await placedDialog.getByRole('button').first().tap();
+    await expect(other.getByText(trKey(language, 'additionalPaymentRequired'))).toBeVisible();
+    const payNow = other.getByRole('button', { name: new RegExp(trKey(language, 'payNow')) });
+    await expect(payNow).toContainText(cash.toFixed(3));
+    await payNow.tap();
+    const picker = other.getByTestId('payment-type-picker');
+    await expect(picker.getByRole('button', { name: trKey(language, 'payByKnet') })).toBeVisible();
+    await expect(picker.getByRole('button', { name: trKey(language, 'payOnDelivery') })).toHaveCount(0);
+  });
+}

@@ -74,6 +74,56 @@ describe('the local backend of placed orders', () => {
     },
   );
 
+  it.each([
+    // cash limit -> on hold (awaiting payment, with an attempt over the rest), cash to collect
+    [6, true, 7],
+    [7, false, 7],
+    [undefined, false, 7],
+  ] as const)(
+    'a cash order whose wallet shortfall makes its cash 7 KD, under a cash limit of %s: on hold %s',
+    async (maxCash, held, cashToCollect) => {
+      if (maxCash !== undefined) await cloud.database.doc('config/business_config').set({ maxCash });
+      // 12 KD in all, 7 of them from a wallet that holds 5: the 2 it lacks join the 5 in cash.
+      await cloud.database.doc('orders/o1').set({
+        ...order('CASH', 7),
+        orderInfo: { ...order('CASH', 7).orderInfo, cashToCollect: 5 },
+      });
+      await backend.intake('o1');
+      const stored = await data('orders/o1');
+      const info = stored.orderInfo as Record<string, unknown>;
+      expect([info.walletPaid, info.cashToCollect]).toEqual([5, cashToCollect]);
+      expect(stored.subStatus).toBe(held ? 'PAYMENT_PENDING' : 'NEW');
+      expect(info.isCartUpdated === true).toBe(held);
+      expect(stored.activePaymentInfo).toEqual(
+        held ? expect.objectContaining({ status: 'PENDING', amount: 7, cardCharges: 0 }) : undefined,
+      );
+    },
+  );
+
+  it('gives a held cash order no courier until its rest is paid online', async () => {
+    await cloud.database.doc('config/business_config').set({ maxCash: 6 });
+    await cloud.database.doc('orders/o1').set({
+      ...order('CASH', 7),
+      orderInfo: { ...order('CASH', 7).orderInfo, cashToCollect: 5 },
+    });
+    await backend.intake('o1');
+    const clock = new LocalClock(() => Date.UTC(2026, 11, 16, 9));
+    const platform = new LocalCourierSimulator({
+      database: () => cloud.database,
+      clock: () => clock,
+      customerId: () => 'c1',
+    });
+    await platform.tick();
+    expect((await data('orders/o1')).subStatus).toBe('PAYMENT_PENDING');
+    const invoiceId = ((await data('orders/o1')).activePaymentInfo as Record<string, number>).invoiceId;
+    expect(
+      await backend.onPageMessage(app, app, { type: 'dovrika-local-payment', invoiceId, action: 'pay' }),
+    ).toBe(true);
+    expect(await data('orders/o1')).toMatchObject({ subStatus: 'NEW', orderInfo: { cashToCollect: 0 } });
+    await platform.tick();
+    expect((await data('orders/o1')).subStatus).not.toBe('PAYMENT_PENDING');
+  }, 10_000);
+
   it('two orders taken in at once spend the balance once between them', async () => {
     for (const id of ['a', 'b'])
       await cloud.database.doc(`orders/${id}`).set({

@@ -112,6 +112,7 @@ export class LocalPaymentBackend {
     const database = this.database();
     const ref = database.doc(`orders/${orderId}`);
     const rate = await this.cardChargesRate();
+    const maxCash = (await database.doc('config/business_config').get()).get('maxCash');
     await database.runTransaction(async (transaction) => {
       const fresh = await transaction.get(ref);
       const data = fresh.data();
@@ -149,12 +150,29 @@ export class LocalPaymentBackend {
         if (charged > 0) transaction.update(customerRef, { walletBalance: toFils(balance - charged) });
       }
       const shortfall = toFils(walletPart - charged);
+      let onHold = false;
       if (shortfall > 0) {
         // What the wallet no longer holds is paid as the rest of the order is.
         change['orderInfo.walletPaid'] = charged;
-        change['orderInfo.cashToCollect'] = toFils(amount(info.cashToCollect) + shortfall);
+        const cash = toFils(amount(info.cashToCollect) + shortfall);
+        change['orderInfo.cashToCollect'] = cash;
+        // A courier carries at most the business's cash limit: cash past it puts the order on hold
+        // until the customer pays the rest online, as the order details then ask.
+        onHold = !online && typeof maxCash === 'number' && cash > maxCash;
       }
-      if (online && !this.withholdAttempts)
+      if (onHold) {
+        change['orderInfo.isCartUpdated'] = true;
+        const subStatus = change.subStatus ?? data.subStatus;
+        if (subStatus === 'NEW') {
+          change.subStatus = 'PAYMENT_PENDING';
+          change.primaryStatus = primaryStatusFor('PAYMENT_PENDING');
+          change.trackingStatus = trackingTextsFor(
+            'PAYMENT_PENDING',
+            typeof data.orderType === 'string' ? data.orderType : undefined,
+          );
+        }
+      }
+      if ((online || onHold) && !this.withholdAttempts)
         change.activePaymentInfo = this.attemptFor(data, { ...info, walletPaid: charged }, paymentType, rate);
       transaction.update(ref, change);
     });

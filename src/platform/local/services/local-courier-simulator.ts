@@ -78,8 +78,10 @@ function placedMillis(doc: DocumentSnapshot): number {
 
 function isPaid(data: DocumentData): boolean {
   const info = (data.orderInfo ?? {}) as Record<string, unknown>;
-  if (info.paymentType === 'CASH') return true;
   const attempt = data.activePaymentInfo as Record<string, unknown> | null | undefined;
+  // A cash order waits for a payment only while held for cash past the courier's limit.
+  if (info.paymentType === 'CASH')
+    return data.subStatus !== 'PAYMENT_PENDING' || attempt?.status === 'SUCCESS';
   return attempt?.status === 'SUCCESS';
 }
 
