@@ -13,6 +13,7 @@ import type { IdentityUser } from '../../platform/identity';
 import { LocalCache } from '../cache/local-cache';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { LocalizationService } from '../localization/localization-service';
+import { loadEnglishTable } from '../localization/translation-tables';
 
 /** Why the entry flow stopped on the splash; the page offers to try again. */
 type SplashFailure = 'visitorRefused' | 'userUnreadable' | 'stepFailed';
@@ -174,6 +175,9 @@ export function warmUpLikelyPageCode(app: CloudApp): void {
     ConfigService.prefetchRemoteReaders();
     app.database().prepareReads();
     app.database().prepareQueriesAndWrites();
+    // The rest of the English texts too, which the page waits for: asked for in the same task as
+    // the page's files they would come last.
+    void loadEnglishTable().catch(() => undefined);
     setTimeout(() => warmUp('/main_page'), 0);
   }
   // A visitor's introduction is fetched after the splash's first frame: its few files gain little
