@@ -24,10 +24,10 @@ for (const language of languages) {
       await loginPageFromIntroduction(page);
       const button = page.getByRole('button', { name: trKey(language, 'signInWithGoogle') });
       await expect(button).toBeVisible();
-      // Isolated in Arabic, so the line around it cannot reorder it.
-      await expect(button.locator('.social-login-brand')).toHaveText(
-        language === 'ar' ? '\u2068Google\u2069' : 'Google',
-      );
+      // Isolated, so the line around it cannot reorder it; the name carries no marks.
+      const brand = button.locator('.social-login-brand');
+      await expect(brand).toHaveText('Google');
+      await expect(brand).toHaveCSS('unicode-bidi', 'isolate');
       // The page slides in from the reading side; measure where it comes to rest.
       await animationsSettled(page);
       expect(await brandCut(page)).toBeNull();

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { isolate } from '../../kit/bidi-text';
 
 /** A social sign-in button face: at least half the screen wide, icon and one line of label. */
 export function SocialLoginButton({
@@ -17,14 +16,7 @@ export function SocialLoginButton({
   onTap: () => void;
 }) {
   return (
-    // Named by the label as the table writes it, without the marks that isolate the brand.
-    <button
-      type="button"
-      className="social-login-button"
-      aria-label={label}
-      style={{ background: color }}
-      onClick={onTap}
-    >
+    <button type="button" className="social-login-button" style={{ background: color }} onClick={onTap}>
       <span className="social-login-icon">{icon}</span>
       <SocialLoginLabel label={label} brand={brand} />
     </button>
@@ -40,7 +32,9 @@ function SocialLoginLabel({ label, brand }: { label: string; brand?: string }) {
   return (
     <span className="social-login-label social-login-label--branded">
       {before ? <span className="social-login-label-words">{before}</span> : null}
-      <span className="social-login-brand">{isolate(brand)}</span>
+      {/* Isolated by its box rather than by marks in the text: the button is named by its
+          content, and that name must read as the table writes it. */}
+      <span className="social-login-brand">{brand}</span>
       {after ? <span className="social-login-label-words">{after}</span> : null}
     </span>
   );
