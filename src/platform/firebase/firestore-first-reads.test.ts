@@ -226,6 +226,18 @@ describe('documents read ahead', () => {
     expect((await db.doc('config/a').get()).data()).toEqual({ path: 'config/a', call: 3 });
   });
 
+  it('asks for them as single reads once the full client is there too, and reads others through it', async () => {
+    const { full, get } = fakeFull();
+    const reader = vi.fn(async (path: string) => ({ exists: true, data: { path, from: 'single' } }));
+    const db = new FirstReadsDocumentDatabase({ full: async () => full, reader: async () => reader });
+    await db.full();
+    db.readAhead(['config/business_config', 'config/business_config/regionsGeoPolygons/kuwait']);
+    await vi.waitFor(() => expect(reader).toHaveBeenCalledTimes(2));
+    expect((await db.doc('config/business_config').get()).data()).toMatchObject({ from: 'single' });
+    expect((await db.doc('config/business_config').get()).data()).toEqual({ from: 'full' });
+    expect(get).toHaveBeenCalledOnce();
+  });
+
   it('reads anew where the early read failed or its answer is too old to stand', async () => {
     const failing = counting((call) => call === 1);
     failing.db.readAhead(['config/a']);

@@ -106,10 +106,14 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
     if (this.reader && this.singleReads()) void this.reader.get().catch(() => undefined);
   }
 
+  /**
+   * Documents named ahead go as single reads, each a request of its own, also once the full client
+   * is there: on its channel the second would be sent only once the first request came back.
+   */
   override readAhead(paths: readonly string[]): void {
     for (const path of paths) {
       if (this.ahead.has(path)) continue;
-      const snapshot = this.readNow(new FirstReadsDocumentReference(this, path));
+      const snapshot = this.readNow(new FirstReadsDocumentReference(this, path), true);
       snapshot.catch(() => undefined);
       this.ahead.set(path, { askedAt: Date.now(), snapshot });
     }
@@ -129,8 +133,8 @@ export class FirstReadsDocumentDatabase extends DocumentDatabase {
     return this.readNow(ref);
   }
 
-  private async readNow(ref: FirstReadsDocumentReference): Promise<DocumentSnapshot> {
-    if (!this.reader || !this.singleReads()) return (await this.full()).doc(ref.path).get();
+  private async readNow(ref: FirstReadsDocumentReference, single = false): Promise<DocumentSnapshot> {
+    if (!this.reader || (!single && !this.singleReads())) return (await this.full()).doc(ref.path).get();
     return new FirstReadSnapshot(ref, await (await this.reader.get())(ref.path));
   }
 
