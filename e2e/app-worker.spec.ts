@@ -124,6 +124,8 @@ test.describe('the code kept on the device', () => {
 
   test.describe('a new deploy', () => {
     test.use({ baseURL: async ({ deploy }, provide) => provide(deploy.url) });
+    // Three starts of the app, one of them installing a whole build's worker.
+    test.describe.configure({ timeout: 60_000 });
 
     /** The next deploy of the copied build: its page and its worker changed, under a new version. */
     function nextDeploy(deploy: Deploy, version: string, entry?: string): void {
