@@ -546,12 +546,12 @@ for (const [language, locale, customer] of [
       const failure = again.page.getByTestId('splash-failure');
       await expect(failure).toBeVisible({ timeout: 20_000 });
       // The customer's language comes with their document, which this start could not read: until
-      // then the app speaks English.
-      await expect(failure).toContainText(texts.en.unexpectedErrorMessage);
+      // then the app speaks the device's language.
+      await expect(failure).toContainText(texts[language].unexpectedErrorMessage);
       await animationsSettled(again.page);
       await screenshot(again.page, 'emulators-customer-start-unreachable', language);
       await context.unroute(documents);
-      await failure.getByRole('button', { name: texts.en.tryAgain }).click();
+      await failure.getByRole('button', { name: texts[language].tryAgain }).click();
       await expect(again.page.locator('[data-route="/main_page"]')).toBeVisible({ timeout: 20_000 });
       await expect(again.page.getByTestId('splash-failure')).toHaveCount(0);
       await expect(again.page.getByTestId('home-bottom-bar')).toContainText(texts[language].orders);
