@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectRoute, seeded, signInSeeded } from './support';
-import { acceptFarDelivery, flatTariff, mainPage, orders, tr, trKey, type Language } from './road-support';
+import {
+  acceptFarDelivery,
+  flatTariff,
+  languages,
+  mainPage,
+  orders,
+  tr,
+  trKey,
+  type Language,
+} from './road-support';
 import { handle } from './handles';
 
 export const avenues = {
@@ -19,20 +28,7 @@ export const kunafa = [{ name: 'Kunafa box', price: 4.5, quantity: 1 }];
  * so that the totals are easy to read.
  */
 export async function setFlatFees(page: Page, walletBalance = 0): Promise<void> {
-  await handle(
-    page,
-    async (h, balance) => {
-      await h.documents.set('config/local_tariff', {
-        baseDeliveryFeeKd: 1,
-        perKmDeliveryFeeKd: 0,
-        maxDeliveryFeeKd: 1,
-        serviceFeeKd: 0.5,
-      });
-      for (const id of ['seed-customer-complete', 'seed-customer-arabic'])
-        await h.documents.set(`customers/${id}`, { walletBalance: balance }, { merge: true });
-    },
-    walletBalance,
-  );
+  for (const language of languages) await flatTariff(page, language, walletBalance);
 }
 
 /**
@@ -114,16 +110,7 @@ export async function cartFromHome(
     await expect(cart.getByTestId('cart-item')).toHaveCount(index + 1);
   }
   const home = language === 'en' ? 'Home' : 'البيت';
-  await cart.getByTestId('cart-delivery-section').tap();
-  const picker = page.getByTestId('address-picker');
-  const homeRow = picker
-    .getByTestId('address-item')
-    .filter({ has: page.getByText(home, { exact: true }) })
-    .first()
-    .locator('.build-address');
-  await standing(homeRow);
-  await homeRow.tap();
-  await expect(picker).toHaveCount(0);
+  await deliveryThroughPicker(page, home);
   await expect(cart.getByTestId('cart-delivery-section')).toContainText(home);
 }
 
@@ -151,8 +138,21 @@ async function standing(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The cart's delivery box tapped, and the saved address of that name (else the first) chosen in the picker. */
+export async function deliveryThroughPicker(page: Page, name?: string): Promise<void> {
+  await page.getByTestId('cart-page').getByTestId('cart-delivery-section').tap();
+  const picker = page.getByTestId('address-picker');
+  const rows = picker.getByTestId('address-item');
+  const row = (name ? rows.filter({ has: page.getByText(name, { exact: true }) }) : rows)
+    .first()
+    .locator('.build-address');
+  await standing(row);
+  await row.tap();
+  await expect(picker).toHaveCount(0);
+}
+
 /** The "Add item" sheet filled as the customer fills it: the name, the price, the quantity, Confirm. */
-async function itemThroughSheet(
+export async function itemThroughSheet(
   page: Page,
   language: 'en' | 'ar',
   item: { name: string; price: number; quantity: number },

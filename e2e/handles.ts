@@ -155,7 +155,8 @@ export function handle<T, A = null>(
     async ([source, a, lazy]) => {
       const h = (window as unknown as HandleWindow).__dovrikaTest!;
       const wanted = [...source.matchAll(/\bh\.(\w+)/g)].map((match) => match[1]);
-      if (wanted.some((name) => (lazy as string[]).includes(name) && !(name in h))) await h.localServices.ready();
+      if (wanted.some((name) => (lazy as string[]).includes(name) && !(name in h)))
+        await h.localServices.ready();
       return new Function('h', 'a', `return (${source})(h, a)`)(h, a) as unknown;
     },
     [run.toString(), arg ?? null, lazySections] as const,

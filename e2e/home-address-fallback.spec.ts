@@ -4,14 +4,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { screenshot } from './support';
 import { expectNoProgress, expectNoRawTexts, languages, mainPage, trKey } from './road-support';
 import { hangDeadlineMs } from './faults-support';
-import { handle } from './handles';
+import { handle, waitForHandles, type TestHandle } from './handles';
 
 const indexHost = '*.algolia.net';
 
-async function restartWith(page: Page, faults: (h: any, a: any) => void, arg: unknown): Promise<void> {
+async function restartWith<A>(page: Page, faults: (h: TestHandle, a: A) => void, arg: A): Promise<void> {
   await handle(page, faults, arg);
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as { __dovrikaTest?: unknown }).__dovrikaTest));
+  await waitForHandles(page);
 }
 
 const addressLine = (page: Page) => page.getByTestId('home-delivery-address');

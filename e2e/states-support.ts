@@ -5,6 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 import { backTo, expectRoute, freshStart, holdCode, signInSeeded } from './support';
 import { textContrast } from './a11y-support';
+import { deliveryThroughPicker, itemThroughSheet } from './checkout-support';
 import {
   acceptFarDelivery,
   channelSheetFromIntroduction,
@@ -50,7 +51,6 @@ async function savedAddresses(page: Page, language: Language): Promise<void> {
     .click();
   await expectRoute(page, '/user_address');
 }
-
 
 async function swipeTo(page: Page, slide: number): Promise<void> {
   await page.getByTestId('on-boarding-pager').evaluate((pager, index) => {
@@ -311,16 +311,23 @@ async function readyCart(page: Page, language: Language, place: typeof marinaMal
   await cartAt(page, language, place);
   const cart = page.getByTestId('cart-page');
   await cart.getByRole('button', { name: tr(language, 'Add item'), exact: true }).click();
-  const editor = page.getByTestId('custom-product-sheet');
-  await editor.getByLabel(new RegExp(`^${tr(language, 'Item name')}`)).click();
-  await page.keyboard.type(language === 'en' ? 'Dates box' : 'علبة تمر');
-  await editor.getByLabel(new RegExp(`^${tr(language, 'Estimated price')}`)).click();
-  await page.keyboard.type('2');
-  await editor.getByRole('button', { name: new RegExp(`^${tr(language, 'Confirm item')}`) }).click();
-  await expect(editor).toHaveCount(0);
-  await page.getByTestId('cart-delivery-section').click();
-  await page.getByTestId('address-picker').getByTestId('address-item').first().click();
-  await expect(page.getByTestId('address-picker')).toHaveCount(0);
+  await itemThroughSheet(page, language, {
+    name: language === 'en' ? 'Dates box' : 'علبة تمر',
+    price: 2,
+    quantity: 1,
+  });
+  await deliveryThroughPicker(page);
+}
+
+/** The ready cart's Checkout tapped, on to the checkout at the flat delivery fee, far delivery understood. */
+async function checkoutFromReadyCart(page: Page, language: Language): Promise<void> {
+  await page
+    .getByTestId('cart-page')
+    .getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) })
+    .click();
+  await expectRoute(page, '/checkout');
+  await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
+  await acceptFarDelivery(page, language);
 }
 
 const buy: Road = {
@@ -376,13 +383,7 @@ const payment: Road = {
     await flatTariff(page, language);
     await handle(page, (h) => h.courierSimulator.stop());
     await readyCart(page, language, marinaMall);
-    await page
-      .getByTestId('cart-page')
-      .getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) })
-      .click();
-    await expectRoute(page, '/checkout');
-    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
-    await acceptFarDelivery(page, language);
+    await checkoutFromReadyCart(page, language);
 
     const promo = page.getByTestId('promo-field');
     if ((await promo.innerText()).trim() !== tr(language, 'Enter code')) await promo.click();
@@ -682,13 +683,7 @@ const credits: Road = {
     await flatTariff(page, language, 2);
     await handle(page, (h) => h.courierSimulator.stop());
     await readyCart(page, language, marinaMall);
-    await page
-      .getByTestId('cart-page')
-      .getByRole('button', { name: new RegExp(`^${tr(language, 'Checkout')}`) })
-      .click();
-    await expectRoute(page, '/checkout');
-    await expect(page.getByTestId('summary-delivery-fee')).toContainText('1.000');
-    await acceptFarDelivery(page, language);
+    await checkoutFromReadyCart(page, language);
     const summary = page.getByTestId('summary-section');
     await summary.scrollIntoViewIfNeeded();
     await expect(summary.locator('.checkout-summary-value[data-negative]').first()).toBeVisible();
