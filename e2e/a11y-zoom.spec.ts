@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, loginPageFromIntroduction, screenshot, seeded, signInSeeded } from './support';
+import {
+  animationsSettled,
+  expectRoute,
+  loginPageFromIntroduction,
+  screenshot,
+  seeded,
+  signInSeeded,
+} from './support';
 import { flatFees, kuwaitNoon, type Language } from './a11y-support';
 import { cartFromHome, checkoutFromCart } from './checkout-support';
 import { handle } from './handles';
@@ -194,7 +201,7 @@ function misplacedTexts(page: Page): Promise<string[]> {
 }
 
 async function expectWhole(page: Page, name: string, language: Language): Promise<void> {
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   expect.soft(await clippedTexts(page), `cut-off texts on ${name} (${language})`).toEqual([]);
   expect.soft(await misplacedTexts(page), `misplaced texts on ${name} (${language})`).toEqual([]);
   await screenshot(page, `text-200-${name}`, language);

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, holdCode, screenshot, seeded, signInSeeded, typeInto } from './support';
+import {
+  duringOpeningHours,
+  expectRoute,
+  holdCode,
+  screenshot,
+  seeded,
+  settledFor,
+  signInSeeded,
+  typeInto,
+} from './support';
 import { accountTab, customerOf, languages, mainPage, trKey } from './road-support';
 import { fullStack, handle } from './handles';
 
@@ -150,7 +159,7 @@ test('two quick switches while the Arabic texts are on their way end in English,
   await language.tap();
   await release();
   // Whatever the texts' arrival does, the page stays in English.
-  await page.waitForTimeout(300);
+  await settledFor(page, 300);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('account-tab').getByText(trKey('en', 'myAccount'))).toBeVisible();

@@ -132,7 +132,8 @@ test("deleting the order's pickup or delivery address is refused", async ({ page
   await row(page, 'Home').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('This address is selected for delivery')).toBeVisible();
   await expect(page.getByTestId('delete-address-sheet')).toHaveCount(0);
-  await page.waitForTimeout(2700);
+  // The next refusal comes once this one's snackbar has gone.
+  await expect(page.getByText('This address is selected for delivery')).toHaveCount(0, { timeout: 5_000 });
   await row(page, 'Office').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('This address is selected for pickup')).toBeVisible();
 });

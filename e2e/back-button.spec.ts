@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, freshStart, pressBack, seeded, signInSeeded, typeInto, waitForHandles } from './support';
+import {
+  expectRoute,
+  freshStart,
+  pressBack,
+  seeded,
+  settledFor,
+  signInSeeded,
+  typeInto,
+  waitForHandles,
+} from './support';
 import { codeField } from './account-support';
 import {
   accountPageThroughAccountTab,
@@ -192,7 +201,7 @@ test.describe('a page at the bottom that back may not leave from', () => {
     await expectHistoryMirrorsStack(page, 1);
     await markDocument(page);
     await pressBack(page);
-    await page.waitForTimeout(300);
+    await settledFor(page, 300);
     expect(await stillInApp(page)).toBe(true);
     expect(await fullStack(page)).toEqual(['/sign_up_input_page']);
     expect(await historyDepth(page)).toBe(2);

@@ -7,6 +7,7 @@ import {
   pressBack,
   screenshot,
   seeded,
+  settledFor,
   signInSeeded,
   typeInto,
 } from './support';
@@ -153,8 +154,8 @@ test('a new store from the search: save it once, refuse a delivery at its place,
   await backToMainPage(page);
   await buyCartOverSearch(page);
   await expect(cart(page).getByTestId('cart-pickup-section')).toContainText('Souq Sharq');
-  // The store lookup answers quickly in local mode; give a sheet the time it would need to appear.
-  await page.waitForTimeout(800);
+  // The store lookup answers quickly in local mode: once the page is idle a sheet would be up.
+  await settledFor(page, 800);
   await expect(sheet).toHaveCount(0);
 });
 

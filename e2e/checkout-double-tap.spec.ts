@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute } from './support';
+import { expectRoute, settledFor } from './support';
 import {
   atNoonInKuwait,
   homeTab,
@@ -52,11 +52,13 @@ for (const language of languages)
       const box = (await cartCheckoutButton(page, trKey(language, 'checkout')).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(gap);
+      // The second tap `gap` ms after the first, on the page's clock.
+      await page.clock.runFor(gap);
       await page.touchscreen.tap(x, y);
       await expectRoute(page, '/checkout');
-      // Long enough for a placement the tap started to have written its order and left the page.
-      await page.waitForTimeout(1500);
+      // A placement the tap started would have written its order and left the page once the page is idle.
+      await settledFor(page, 1500);
+      await handle(page, (h) => h.flush());
       expect(Object.keys(await orders(page)).filter((id) => !before.includes(id))).toEqual([]);
       await expectRoute(page, '/checkout');
 

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
-import { backToMainPage, duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import {
+  animationsSettled,
+  backToMainPage,
+  duringOpeningHours,
+  expectRoute,
+  screenshot,
+  seeded,
+  signInSeeded,
+} from './support';
 import { documentsIn } from './handles';
 import type { StoredOrder } from './road-support';
 
@@ -59,7 +67,7 @@ test('a declined card payment is tried again by card and paid', async ({ page })
   await gatewayPage(page).getByRole('button', { name: 'Decline' }).click();
   const sheet = page.getByTestId('bottom-sheet-info');
   await expect(sheet).toContainText('Payment failed');
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await screenshot(page, 'payment-failed', 'en');
   await sheet.getByRole('button', { name: 'Try again' }).click();
   await page.getByTestId('payment-type-picker').getByRole('button', { name: 'Pay by credit card' }).click();
@@ -99,7 +107,7 @@ test('an Arabic customer pays by card right to left', async ({ page }) => {
   await screenshot(page, 'payment-web-view', 'ar');
   await gatewayPage(page).getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByTestId('bottom-sheet-info')).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await screenshot(page, 'payment-failed', 'ar');
   await page.getByTestId('bottom-sheet-info').getByRole('button').click();
   await page.getByTestId('payment-type-picker').getByRole('button').nth(1).click();

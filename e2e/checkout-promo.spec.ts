@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCheckout, setFlatFees } from './checkout-support';
 import { promoPickerFromCheckout, trKey } from './road-support';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded, typeInto } from './support';
+import {
+  animationsSettled,
+  duringOpeningHours,
+  expectRoute,
+  screenshot,
+  seeded,
+  signInSeeded,
+  typeInto,
+} from './support';
 import { handle } from './handles';
 
 async function openCheckoutWithWallet(
@@ -46,7 +54,7 @@ test('typed codes that are unknown or paused are refused; a listed code applies 
   await expect(picker.getByTestId('promo-code-item').first()).toBeVisible();
   await expect(snackbar).toHaveCount(0, { timeout: 5000 });
   // The sheet and its rows slide in first.
-  await page.waitForTimeout(900);
+  await animationsSettled(page);
   await screenshot(page, 'promo-picker', 'en');
   await picker.getByTestId('promo-code-item').filter({ hasText: 'WELCOME50' }).click();
   await expect(page.getByTestId('promo-description')).toHaveText('Grab a 50% discount on delivery fee. 🎉');
@@ -73,7 +81,7 @@ test('an Arabic customer opens the promo picker right to left', async ({ page })
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await promoPickerFromCheckout(page, 'ar');
   await expect(page.getByTestId('promo-code-picker').getByTestId('promo-code-item').first()).toBeVisible();
-  await page.waitForTimeout(900);
+  await animationsSettled(page);
   await screenshot(page, 'promo-picker', 'ar');
   await page
     .getByTestId('promo-code-picker')

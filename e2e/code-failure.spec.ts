@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectRoute, screenshot } from './support';
+import { expectRoute, screenshot, settledFor } from './support';
 import { atNoonInKuwait, languages, mainPage, trKey, type Language } from './road-support';
 import { pageStack } from './handles';
 
@@ -63,7 +63,7 @@ test('a code file gone after a new deployment reloads the app once, then leaves 
   page.on('load', () => (reloads += 1));
   await tab(page, 'en', 'orders').click();
   await expect(page.getByTestId('code-failure')).toBeVisible();
-  await page.waitForTimeout(1_500);
+  await settledFor(page, 1_500);
   expect(reloads).toBe(0);
   await expect(page.getByTestId('code-failure')).toBeVisible();
 });

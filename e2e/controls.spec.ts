@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours } from './support';
+import { animationsSettled, duringOpeningHours, expectRoute } from './support';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -30,18 +30,9 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(
     () => ((window as unknown as KitWindow).__dovrikaKit?.nav.stack.length ?? 0) > 0,
   );
-  // The entry flow replaces the whole stack when it moves on from the splash: wait until the
-  // page on top has stayed the same for a while before the controls go over it.
-  const currentPage = () =>
-    page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit!.nav.currentPage);
-  let last = await currentPage();
-  let steady = 0;
-  while (steady < 6) {
-    await page.waitForTimeout(250);
-    const now = await currentPage();
-    steady = now === last ? steady + 1 : 0;
-    last = now;
-  }
+  // The entry flow replaces the whole stack when it moves on from the splash: the controls go over
+  // the page a fresh visitor lands on, once it stands.
+  await expectRoute(page, '/on_boarding');
   await gallery(page, 'closeAll');
 }
 
@@ -57,7 +48,7 @@ for (const language of ['en', 'ar'] as const) {
     const dialog = page.getByTestId('message-info-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(language === 'en' ? 'OK' : /\S/);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath(`dialog-${language}.png`) });
     // The dialog cannot be dismissed from outside; only its button closes it.
     await page.mouse.click(10, 10);
@@ -69,7 +60,7 @@ for (const language of ['en', 'ar'] as const) {
     const sheet = page.getByTestId('bottom-sheet-info');
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'help' }).click();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     // Mirrored in Arabic: the title starts at the right and the help icon follows the amount on its left.
     const panel = (await sheet.boundingBox())!;
     const title = (await sheet.getByRole('heading').boundingBox())!;
@@ -89,7 +80,7 @@ for (const language of ['en', 'ar'] as const) {
     await gallery(page, 'showSnackbar');
     const snackbar = page.locator('.dovr-snackbar');
     await expect(snackbar).toBeVisible();
-    await page.waitForTimeout(1100);
+    await animationsSettled(page);
     const box = (await snackbar.boundingBox())!;
     const viewport = page.viewportSize()!;
     // Grounded: full width, on the bottom edge.

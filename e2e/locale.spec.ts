@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart, holdCode } from './support';
+import { duringOpeningHours, expectRoute, freshStart, holdCode, settledFor } from './support';
 import { trKey, type Language } from './road-support';
 import { handle } from './handles';
 
@@ -76,7 +76,7 @@ test.describe('on an Arabic phone without an account', () => {
       trKey('en', 'loading'),
     );
     // The introduction does not come up in English while the Arabic texts are on their way.
-    await page.waitForTimeout(1500);
+    await settledFor(page, 1500);
     await expect(intro(page)).toHaveCount(0);
     await release();
     await expectRoute(page, '/on_boarding');

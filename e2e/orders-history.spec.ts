@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, screenshot, seeded } from './support';
+import { duringOpeningHours, expectRoute, screenshot, seeded, settledFor } from './support';
 import { signInWithCourierStopped } from './orders-support';
 import { handle } from './handles';
 
@@ -45,7 +45,7 @@ test('past orders page in fives down to all twelve, and the chips filter', async
   await expect(page.getByTestId('history-placeholder')).toHaveCount(0, { timeout: 5000 });
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(12);
-  await page.waitForTimeout(1200);
+  await settledFor(page, 1200);
   await scrollToEnd(page);
   await expect(page.getByTestId('history-placeholder')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(12);

@@ -1,7 +1,7 @@
 // Page layout measured as a customer sees it, in both languages: texts stay inside their tiles,
 // pages open at their top, sheets have one frame, tooltips stay on screen and off their fields.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animationsSettled, expectRoute, freshStart, holdCode, screenshot } from './support';
+import { animationsSettled, expectRoute, freshStart, holdCode, screenshot, settledFor } from './support';
 import {
   accountPageThroughAccountTab,
   addressEditorThroughAccountTab,
@@ -284,7 +284,7 @@ for (const language of languages) {
       await expect(pickup).toBeVisible();
       await animationsSettled(page);
       // The page's own scroll would have begun by now; it must not have moved.
-      await page.waitForTimeout(800);
+      await settledFor(page, 800);
       await screenshot(page, 'checkout-opened', language);
       expect(await page.locator('.checkout-scroll').evaluate((scroller) => scroller.scrollTop)).toBe(0);
       const bar = await page.locator('.checkout-app-bar').boundingBox();

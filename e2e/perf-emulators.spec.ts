@@ -269,7 +269,9 @@ test('the start and a sign-in of the firebase build print no phone number, addre
       })
       .toBeGreaterThan(0);
     // The index's answer has been taken in and the rest of the main page's start has run.
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() => standIn.calls.filter((call) => call.name === 'address-search-key').length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
     const keys = standIn.calls.filter((call) => call.name === 'address-search-key');
     expect(keys.length).toBeGreaterThan(0);
     expect(keys.every((call) => call.signed)).toBe(true);

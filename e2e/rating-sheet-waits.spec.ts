@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute } from './support';
+import { expectRoute, settledFor } from './support';
 import { atNoonInKuwait, languages, orders, readyToOrder, type Language } from './road-support';
 import { cartFromHome, checkoutFromCart } from './checkout-support';
 import { expectHistoryMirrorsStack, stillInApp, markDocument } from './history-support';
@@ -23,7 +23,7 @@ const ratingSheet = (page: Page) => page.getByTestId('overall-rating');
 
 /** No rating sheet comes, for longer than it takes to come when nothing holds it back. */
 async function noRatingSheetFor(page: Page, ms = 2_500): Promise<void> {
-  await page.waitForTimeout(ms);
+  await settledFor(page, ms);
   await expect(ratingSheet(page)).toHaveCount(0);
   expect(await fullStack(page)).not.toContain('/rating_picker');
 }

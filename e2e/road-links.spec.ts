@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backToMainPage, expectRoute, screenshot, waitForHandles } from './support';
+import { backToMainPage, expectRoute, screenshot, settledFor, waitForHandles } from './support';
 import { atNoonInKuwait, languages, mainPage } from './road-support';
 import { handle, pageStack } from './handles';
 
@@ -22,7 +22,7 @@ for (const language of languages) {
     });
     expect(await handle(page, (h) => h.deeplinks.pending())).toBeNull();
     await screenshot(page, 'road-cart-link', language);
-    await page.waitForTimeout(300);
+    await settledFor(page, 300);
     expect(await pageStack(page)).toEqual(['/main_page', '/cart']);
     await backToMainPage(page);
     await expectRoute(page, '/main_page');
@@ -38,7 +38,7 @@ for (const language of languages) {
     await page.getByTestId('notification-banner').click();
     await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/offers']);
     await screenshot(page, 'road-offers', language);
-    await page.waitForTimeout(300);
+    await settledFor(page, 300);
     expect(await pageStack(page)).toEqual(['/main_page', '/offers']);
     expect(await handle(page, (h) => h.push.pendingNavigation())).toEqual({});
     await backToMainPage(page);
@@ -51,7 +51,7 @@ for (const language of languages) {
       orderId,
     );
     await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/order_details']);
-    await page.waitForTimeout(300);
+    await settledFor(page, 300);
     expect(await pageStack(page)).toEqual(['/main_page', '/order_details']);
     await expect(page.getByTestId('order-details-page')).toBeVisible();
     await screenshot(page, 'road-order-push', language);

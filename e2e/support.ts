@@ -178,3 +178,20 @@ export async function backTo(page: Page, route: string): Promise<void> {
 
 /** Back to the main page, as a customer leaves the pages over it. */
 export const backToMainPage = (page: Page) => backTo(page, '/main_page');
+
+/**
+ * What the app would do within `ms` has been done: its timers run that far ahead on the test's
+ * clock (the page's clock must be installed), then the page is idle with its animations ended. For a
+ * check that something does not happen, without sleeping in real time.
+ */
+export async function settledFor(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Twice idle: work the first idle turn started (a read, a render) has had its turn too.
+        requestIdleCallback(() => requestIdleCallback(() => resolve()));
+      }),
+  );
+  await animationsSettled(page);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { duringOpeningHours, expectRoute, freshStart, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, freshStart, seeded, settledFor, signInSeeded } from './support';
 import { engagementEvents, phoneField } from './account-support';
 import { acceptFarDelivery, flatTariff, languages, mainPage, orders, seedOrderWithKnetDue, trKey } from './road-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
@@ -15,6 +15,7 @@ async function tapTwice(page: Page, button: Locator): Promise<void> {
   const box = (await button.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
+  // The gap between the two taps is the input under test, not a wait for the app.
   await page.waitForTimeout(50);
   await page.mouse.click(x, y);
 }
@@ -42,8 +43,8 @@ for (const [language, customer, arrives, payNow, confirm] of [
     await card.getByRole('button', { name: payNow }).click();
     await tapTwice(page, card.getByRole('button', { name: confirm }));
     await expect(page.getByTestId('payment-web-view')).toBeVisible();
-    // Long enough for a second page's code to have come in.
-    await page.waitForTimeout(1000);
+    // A second page would be up once the page is idle.
+    await settledFor(page, 1000);
     await expect(page.getByTestId('payment-web-view')).toHaveCount(1);
     expect((await stackNames(page)).filter((name) => name !== '/main_page')).toHaveLength(1);
   });
@@ -67,12 +68,12 @@ for (const [language, locale, continueLabel, smsLabel] of [
       await page.keyboard.type('55123456');
       await tapTwice(page, page.getByRole('button', { name: continueLabel, exact: true }));
       await expect(page.getByTestId('otp-channel-picker')).toBeVisible();
-      await page.waitForTimeout(500);
+      await settledFor(page, 500);
       await expect(page.getByTestId('otp-channel-picker')).toHaveCount(1);
 
       await tapTwice(page, page.getByTestId('otp-channel-picker').getByRole('button', { name: smsLabel }));
       await expectRoute(page, '/otpPage');
-      await page.waitForTimeout(500);
+      await settledFor(page, 500);
       const names = await stackNames(page);
       expect(names.filter((name) => name === '/otpPage')).toHaveLength(1);
       expect(names).not.toContain('/otp_channel_picker');
@@ -104,8 +105,9 @@ for (const language of languages)
     await tapTwice(page, placeOrder);
     await expectRoute(page, '/order_details');
     await expect(page.getByTestId('order-details-page')).toBeVisible();
-    // Long enough for a second placement's write and page to have come in.
-    await page.waitForTimeout(1000);
+    // A second placement's write and page would have come in once the page is idle.
+    await settledFor(page, 1000);
+    await handle(page, (h) => h.flush());
     const placed = Object.keys(await orders(page)).filter((id) => !before.includes(id));
     expect(placed).toHaveLength(1);
     expect((await stackNames(page)).filter((name) => name === '/order_details')).toHaveLength(1);
