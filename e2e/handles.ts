@@ -211,6 +211,10 @@ export const pageStack = async (page: Page): Promise<string[]> =>
 export const fullStack = async (page: Page): Promise<string[]> =>
   (await stackEntries(page)).map((entry) => entry.name);
 
+/** The arguments of the stack's top entry, as the page hands them over. */
+export const topArguments = (page: Page): Promise<unknown> =>
+  page.evaluate(() => (window as unknown as HandleWindow).__dovrikaKit!.nav.stack.at(-1)?.arguments);
+
 /** The arguments the named route was opened with, as the page hands them over. */
 export const argumentsOf = (page: Page, route: string): Promise<unknown> =>
   page.evaluate(

@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 import { homeTab, seedOrderWithKnetDue, trackingThroughOrdersTab, trKey, type StoredOrder } from './road-support';
-import { documentAt, handle } from './handles';
-
-type Handle = {
-  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
-  courierSimulator: { holdAt(subStatus: string | null): void };
-  documents: { update(path: string, data: Record<string, unknown>): Promise<void> };
-};
-type KitWindow = { __dovrikaKit: { nav: { stack: { name: string; kind: string; arguments: unknown }[] } } };
-
-const evaluate = <T>(page: Page, run: (h: Handle) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.__dovrikaTest)`) as Promise<T>;
+import { documentAt, handle, topArguments } from './handles';
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
@@ -24,8 +14,7 @@ async function withOrderInPickup(
 ): Promise<string> {
   await signInSeeded(page, customer);
   await expectRoute(page, '/main_page');
-  return page.evaluate(async () => {
-    const h = (window as unknown as { __dovrikaTest: Handle }).__dovrikaTest;
+  return handle(page, async (h) => {
     h.courierSimulator.holdAt('IN_PICKUP');
     return h.orders.seed('inPickup', { orderType: 'BUY' });
   });
@@ -48,15 +37,12 @@ test('the active-order card shows the running order and opens its details', asyn
 
   await card.getByTestId('card-address-section').click();
   await expectRoute(page, '/order_details');
-  const argument = await page.evaluate(() => {
-    const stack = (window as unknown as KitWindow).__dovrikaKit.nav.stack;
-    return (stack[stack.length - 1].arguments as { id?: string }).id;
-  });
+  const argument = ((await topArguments(page)) as { id?: string }).id;
   expect(argument).toBe(orderId);
   await page.goBack();
   await expectRoute(page, '/main_page');
 
-  await evaluate(page, (h) => h.courierSimulator.holdAt(null));
+  await handle(page, (h) => h.courierSimulator.holdAt(null));
   await handle(page, (h, id) => h.documents.update(`orders/${id}`, {
         subStatus: 'CANCELLED',
       }), orderId);
@@ -207,7 +193,7 @@ for (const language of ['en', 'ar'] as const) {
   }) => {
     await signInSeeded(page, language === 'en' ? seeded.complete : seeded.arabic);
     await expectRoute(page, '/main_page');
-    const orderId = await evaluate(page, (h) => {
+    const orderId = await handle(page, (h) => {
       h.courierSimulator.holdAt('NEW');
       return h.orders.seed('new', { orderType: 'BUY' });
     });

@@ -2,17 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, duringOpeningHours, expectRoute, screenshot, seeded } from './support';
 import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
-import { type OrderFixtureKind, handle } from './handles';
-
-type Handle = {
-  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
-  documents: {
-    get(path: string): Promise<Record<string, unknown> | null>;
-    update(path: string, data: Record<string, unknown>): Promise<void>;
-  };
-  webView: { openedUrls(): string[] };
-};
-type TestWindow = { __dovrikaTest: Handle; __dovrikaKit: { nav: { currentRoute: string } } };
+import { fullStack, handle, type OrderFixtureKind, topEntry } from './handles';
 
 const iso = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -43,8 +33,7 @@ const update = (page: Page, id: string, data: Record<string, unknown>) =>
         d as Record<string, unknown>,
       ), [`orders/${id}`, data] as const);
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentRoute);
+const topRoute = topEntry;
 
 /** The local payment pages are served from the app's own origin. */
 let origin = '';
@@ -177,13 +166,7 @@ test('a delivered order reorders; a delivered store order has no button', async 
   await page.getByRole('button', { name: 'Re-order' }).click();
   // A reorder passes through the cart straight on to the checkout.
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __dovrikaKit: { nav: { stack: { name: string }[] } } }
-        ).__dovrikaKit.nav.stack.map((e) => e.name),
-      ),
-    )
+    .poll(() => fullStack(page))
     .toContain('/cart');
 });
 

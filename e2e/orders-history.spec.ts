@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, settledFor } from './support';
 import { signInWithCourierStopped } from './orders-support';
-import { handle } from './handles';
-
-type Handle = {
-  orders: { seed(kind: string, fields?: Record<string, unknown>): Promise<string> };
-  documents: { get(path: string): Promise<Record<string, unknown> | null> };
-};
-type TestWindow = {
-  __dovrikaTest: Handle;
-  __dovrikaKit: { nav: { currentRoute: string; stack: { name: string }[] } };
-};
+import { fullStack, handle, topEntry } from './handles';
 
 async function openOrdersTab(
   page: Page,
@@ -25,8 +16,7 @@ async function openOrdersTab(
 }
 
 const cards = (page: Page) => page.getByTestId('order-history-item');
-const topRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.currentRoute);
+const topRoute = topEntry;
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('history-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
@@ -90,9 +80,7 @@ test('ongoing orders open their details; past ones reorder and rate', async ({ p
   await expect.poll(() => topRoute(page)).toBe('/main_page');
   await page.getByRole('button', { name: 'Re-order' }).first().click();
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as TestWindow).__dovrikaKit.nav.stack.map((e) => e.name)),
-    )
+    .poll(() => fullStack(page))
     .toContain('/cart');
   await page.goBack();
 });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, screenshot, seeded } from './support';
 import { signInWithCourierStopped } from './orders-support';
 import { trackingThroughOrdersTab, type Language } from './road-support';
-import { type OrderFixtureKind, handle } from './handles';
+import { handle, type OrderFixtureKind, topEntry } from './handles';
 
 const tick = 600_000;
 
@@ -113,13 +113,7 @@ test('support chat, customer service and courier calls', async ({ page }) => {
   await page.getByRole('button', { name: 'Support' }).click();
   await page.getByRole('menuitem', { name: 'Chat' }).click();
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __dovrikaKit: { nav: { currentRoute: string } } }).__dovrikaKit.nav
-            .currentRoute,
-      ),
-    )
+    .poll(() => topEntry(page))
     .toBe('/support_chat');
 });
 

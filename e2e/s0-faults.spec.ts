@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { duringOpeningHours, freshStart, seeded, waitForHandles } from './support';
-import { handle } from './handles';
+import { currentRoute, handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -22,12 +22,6 @@ test('a switch set before a reload holds from the start: a failed customer read 
   await handle(page, (h) => h.faults.clear());
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __dovrikaKit: { nav: { currentPage: string } } }).__dovrikaKit.nav
-            .currentPage,
-      ),
-    )
+    .poll(() => currentRoute(page))
     .toBe('/main_page');
 });

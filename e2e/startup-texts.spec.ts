@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours } from './support';
+import { currentRoute } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -12,10 +13,7 @@ const english = JSON.parse(readFileSync('src/shell/localization/en-us.json', 'ut
 // Keys that read as a key on screen (camel case), not as a word that may stand in a text.
 const keyLike = Object.keys(english).filter((key) => /[a-z][A-Z]/.test(key) && english[key] !== key);
 
-type KitWindow = { __dovrikaKit: { nav: { currentPage: string } } };
-
-const currentPage = (page: Page) =>
-  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.currentPage);
+const currentPage = currentRoute;
 
 /** Holds the download of the whole English table until the test lets it go. */
 async function holdEnglishTable(page: Page) {

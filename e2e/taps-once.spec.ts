@@ -3,9 +3,8 @@ import { duringOpeningHours, expectRoute, freshStart, seeded, settledFor, signIn
 import { engagementEvents, phoneField } from './account-support';
 import { acceptFarDelivery, flatTariff, languages, mainPage, orders, seedOrderWithKnetDue, trKey } from './road-support';
 import { cartCheckoutButton, cartFromHome } from './checkout-support';
-import { handle } from './handles';
+import { fullStack, handle } from './handles';
 
-type KitWindow = { __dovrikaKit: { nav: { stack: { name: string }[] } } };
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 test.beforeEach(({ page }) => duringOpeningHours(page));
@@ -20,8 +19,7 @@ async function tapTwice(page: Page, button: Locator): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as KitWindow).__dovrikaKit.nav.stack.map((entry) => entry.name));
+const stackNames = fullStack;
 
 /** A running order of the customer with a KNET payment still due, on the main page. */
 async function orderToPay(page: Page, customer: { uid: string; phoneNumber?: string | null }): Promise<void> {
