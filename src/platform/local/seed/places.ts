@@ -192,6 +192,21 @@ export const places: readonly PlaceFixture[] = [
     periods: aroundTheClock(),
   }),
   place({
+    // A short walk from Kuwait City's centre, where the map opens: nearby pharmacy searches find it.
+    id: 'ChIJlocal_yiaco_sharq',
+    kind: 'pharmacy',
+    name: 'Yiaco Pharmacy - Sharq',
+    nameAr: 'صيدلية ياكو - شرق',
+    street: 'Ahmad Al Jaber Street',
+    streetAr: 'شارع أحمد الجابر',
+    locality: localities.sharq,
+    lat: 29.3822,
+    lng: 47.9878,
+    rating: 4.2,
+    ratings: 530,
+    periods: hours('0800', '0000'),
+  }),
+  place({
     id: 'ChIJlocal_boots_fahaheel',
     kind: 'pharmacy',
     name: 'Boots Pharmacy - Fahaheel',

@@ -32,7 +32,7 @@ function textSearch(query: string, language: 'en' | 'ar'): string[] {
   return (body.results as { place_id: string }[]).map((place) => place.place_id).sort();
 }
 
-const pharmacies = ['ChIJlocal_boots_fahaheel', 'ChIJlocal_yiaco_hawally'];
+const pharmacies = ['ChIJlocal_boots_fahaheel', 'ChIJlocal_yiaco_hawally', 'ChIJlocal_yiaco_sharq'];
 const cafes = ['ChIJlocal_caribou_sharq', 'ChIJlocal_dose_fintas', 'ChIJlocal_tim_hortons_jahra'];
 const malls = [
   'ChIJlocal_360_mall',
