@@ -148,7 +148,7 @@ test('the list of places in Arabic', async ({ page }) => {
     .getByTestId('proposition-row')
     .filter({ hasText: 'صيدلية' })
     .click();
-  await expect(page.getByTestId('places-vertical-list').getByTestId('place-row')).toHaveCount(2);
+  await expect(page.getByTestId('places-vertical-list').getByTestId('place-row')).toHaveCount(3);
   await expect(page.getByRole('button', { name: 'عرض الخريطة' })).toBeVisible();
   await screenshot(page, 'search-list', 'ar');
 });
@@ -327,7 +327,7 @@ test('an Arabic customer finds pharmacies by the suggested name, typed or throug
   await expect(nearMe).toBeVisible();
   await expect(page.getByTestId('autocomplete-row').filter({ hasText: 'صيدلية ياكو - حولي' })).toBeVisible();
   await nearMe.tap();
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
   await expect(rows.first()).toContainText('صيدلية');
   await expect(field(page)).toHaveValue('الصيدليات بالقرب مني');
 });
@@ -341,7 +341,27 @@ test('the English "near me" row, chosen by the keyboard, lists the places it nam
   await expect(first).toHaveText(/Pharmacies near me/);
   await page.keyboard.press('Enter');
   const rows = page.getByTestId('places-vertical-list').getByTestId('place-row');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
+  await expect(rows.filter({ hasText: 'Yiaco Pharmacy - Sharq' })).toHaveCount(1);
   await expect(rows.filter({ hasText: 'Yiaco Pharmacy - Hawally' })).toHaveCount(1);
   await expect(rows.filter({ hasText: 'Boots Pharmacy - Fahaheel' })).toHaveCount(1);
+});
+
+test('an Arabic customer taps the suggested "الصيدليات" and finds the pharmacy near the map’s centre', async ({
+  page,
+}) => {
+  await signInSeeded(page, seeded.arabic);
+  await expectRoute(page, '/main_page');
+  await openSearch(page);
+  await page
+    .getByTestId('suggested-searches')
+    .getByTestId('proposition-row')
+    .filter({ hasText: /^الصيدليات$/ })
+    .tap();
+  // A nearby search by kind: only the pharmacy in Sharq lies within reach of Kuwait City's centre.
+  const card = page.getByTestId('place-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('صيدلية ياكو - شرق');
+  await expect(markers(page)).toHaveCount(1);
+  await expect(field(page)).toHaveValue('الصيدليات');
 });
