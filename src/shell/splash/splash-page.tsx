@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../kit/registry';
-import { tr } from '../../kit/translations';
 import { PictureFile } from '../ui/picture-file';
 import { startupFailureTexts } from '../startup/startup-failure';
 import { SplashController } from './splash-controller';
@@ -22,12 +21,16 @@ export const SplashPage = observer(function SplashPage() {
           <PictureFile asset={splashPicture} eager />
         </div>
       </div>
-      {failure ? (
-        <SplashFailure onRetry={() => controller?.retry()} />
-      ) : (
-        <div className="splash-page__spinner" role="progressbar" aria-label={tr('loading')} />
-      )}
+      {failure ? <SplashFailure onRetry={() => controller?.retry()} /> : <SplashSpinner />}
     </main>
+  );
+});
+
+/** Named in the device's language until one is chosen, as the failure that may follow it. */
+const SplashSpinner = observer(function SplashSpinner() {
+  const { language, texts } = startupFailureTexts();
+  return (
+    <div className="splash-page__spinner" role="progressbar" lang={language} aria-label={texts.loading} />
   );
 });
 

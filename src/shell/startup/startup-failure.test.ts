@@ -40,6 +40,8 @@ describe('the start-up failure screen', () => {
         button: table.tryAgain,
         dir,
       });
+      // The splash's spinner, which stands before any failure, is named in the same language.
+      expect(startupFailureTexts().texts.loading).toBe(table.loading);
     },
   );
 
@@ -69,6 +71,7 @@ describe('the start-up failure screen', () => {
         unexpectedErrorTitle: english.unexpectedErrorTitle,
         unexpectedErrorMessage: english.unexpectedErrorMessage,
         tryAgain: english.tryAgain,
+        loading: english.loading,
       },
     });
   });

@@ -9,10 +9,11 @@ import { arabicTableCode } from '../localization/translation-tables';
 import englishTexts from '../localization/en-us.json?startup-texts';
 import arabicTexts from '../localization/ar-kw.json?startup-texts';
 
-type FailureKey = 'unexpectedErrorTitle' | 'unexpectedErrorMessage' | 'tryAgain';
+// The splash's spinner name is read in the same moment as its failure, so it takes the same road.
+type FailureKey = 'unexpectedErrorTitle' | 'unexpectedErrorMessage' | 'tryAgain' | 'loading';
 type FailureLanguage = 'en' | 'ar';
 
-const failureKeys: FailureKey[] = ['unexpectedErrorTitle', 'unexpectedErrorMessage', 'tryAgain'];
+const failureKeys: FailureKey[] = ['unexpectedErrorTitle', 'unexpectedErrorMessage', 'tryAgain', 'loading'];
 const bundledTexts: Record<FailureLanguage, Record<string, string>> = { en: englishTexts, ar: arabicTexts };
 
 /** The device's language as the failure texts can serve it: Arabic or English. */
@@ -35,7 +36,7 @@ function failureLanguage(): FailureLanguage {
   return LocalizationService.languageChosen() ? 'en' : deviceLanguage();
 }
 
-/** The lookup's texts (with their remote overrides) when it serves `language` for all three keys. */
+/** The lookup's texts (with their remote overrides) when it serves `language` for all these keys. */
 function tableTexts(language: FailureLanguage): Record<FailureKey, string> | null {
   if ((LanguageIndicator.isArabic(translations.locale) ? 'ar' : 'en') !== language) return null;
   // Without the Arabic table the lookup would answer in English.
