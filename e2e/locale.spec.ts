@@ -72,8 +72,9 @@ test.describe('on an Arabic phone without an account', () => {
     const release = await holdCode(page, '**/assets/ar-kw-*.js');
     await page.reload();
     await expect(page.getByTestId('splash-page')).toBeVisible();
+    // Named in the phone's language although its table is still on its way.
     await expect(page.getByTestId('splash-page').getByRole('progressbar')).toHaveAccessibleName(
-      trKey('en', 'loading'),
+      trKey('ar', 'loading'),
     );
     // The introduction does not come up in English while the Arabic texts are on their way.
     await settledFor(page, 1500);
