@@ -11,6 +11,7 @@ import type { RatingInfo } from '../../domain/rating/rating-info';
 import { SocialAuthResponse } from '../../domain/user/social-auth-response';
 import { Config } from '../../shell/environment/config';
 import { regionSelection } from '../region/region-app';
+import { authHeaders } from './auth-headers';
 import { postCourierRating } from './courier-rating';
 import {
   CheckoutValidationResponse,
@@ -48,26 +49,12 @@ function textOrNull(value: unknown): string | null {
 export class Functions {
   constructor(private readonly client: HttpClient = Get.find(HttpClient)) {}
 
-  /**
-   * The signed-in customer's ID token, so the backend can tell who calls; without a session the
-   * request goes out without it.
-   */
-  private async authHeaders(): Promise<Record<string, string>> {
-    try {
-      const user = regionSelection.app?.identity().currentUser;
-      if (!user) return {};
-      return { Authorization: `Bearer ${await user.getIdToken()}` };
-    } catch {
-      return {};
-    }
-  }
-
   private async post(name: string, body: unknown): Promise<HttpResponse> {
-    return this.client.post(Config.url(name), body, { headers: await this.authHeaders(), timeoutMs: functionDeadlineMs });
+    return this.client.post(Config.url(name), body, { headers: await authHeaders(), timeoutMs: functionDeadlineMs });
   }
 
   private async get(name: string, query: Record<string, string | number | boolean | null>): Promise<HttpResponse> {
-    return this.client.get(Config.url(name), { query, headers: await this.authHeaders(), timeoutMs: functionDeadlineMs });
+    return this.client.get(Config.url(name), { query, headers: await authHeaders(), timeoutMs: functionDeadlineMs });
   }
 
   private async callable(name: string, data?: unknown): Promise<unknown> {

@@ -5,7 +5,8 @@ import { HttpClient, HttpError, type HttpResponse } from '../../platform/http-cl
 import { RemoteResponse } from '../../domain/payment/remote-response';
 import { RemoteResponseExceptionHandler } from '../../domain/payment/remote-response-exception-handler';
 import { Config } from '../../shell/environment/config';
-import { regionApp, regionSelection } from '../region/region-app';
+import { regionApp } from '../region/region-app';
+import { authHeaders } from '../functions/auth-headers';
 import { showUnexpectedError } from '../functions/unexpected-error';
 
 const logName = 'Functions';
@@ -26,17 +27,6 @@ export class PaymentsService extends Service {
     super();
   }
 
-  /** The signed-in customer's ID token, so the backend acts only on the caller's own orders. */
-  private async headers(): Promise<Record<string, string>> {
-    try {
-      const user = regionSelection.app?.identity().currentUser;
-      if (!user) return {};
-      return { Authorization: `Bearer ${await user.getIdToken()}` };
-    } catch {
-      return {};
-    }
-  }
-
   /** An answer outside 200-299 is still an answer: a failure carrying its status text and body. */
   private async answered(call: () => Promise<HttpResponse>): Promise<RemoteResponse> {
     return RemoteResponseExceptionHandler.remoteRequestHandler(async () => {
@@ -55,7 +45,7 @@ export class PaymentsService extends Service {
     paymentId: string,
   ): Promise<RemoteResponse> {
     devLog.log(logName, 'omsOrderPaymentValidate function calling...');
-    const headers = await this.headers();
+    const headers = await authHeaders();
     return this.answered(() =>
       this.client.get(Config.url('omsOrderPaymentValidate'), {
         query: { orderId, paymentId, invoiceId: String(invoiceId) },
@@ -84,7 +74,7 @@ export class PaymentsService extends Service {
       const response = await this.client.post(
         Config.url('convertToCod'),
         { orderNo },
-        { headers: await this.headers() },
+        { headers: await authHeaders() },
       );
       return response.status === 200;
     } catch (error) {
@@ -97,7 +87,7 @@ export class PaymentsService extends Service {
   /** Success only for HTTP 200; the body then holds the new payment attempt. */
   async orderPayWithWallet(orderNo: string, walletPay: number): Promise<RemoteResponse> {
     devLog.log(logName, 'omsOrderPayWithWallet function calling...');
-    const headers = await this.headers();
+    const headers = await authHeaders();
     return this.answered(() =>
       this.client.post(Config.url('omsOrderPayWithWallet'), { orderNo, walletPay }, { headers }),
     );
