@@ -15,21 +15,31 @@ function toIdentityError(error: unknown): IdentityError {
   return new IdentityError(code, (error as Error)?.message ?? String(error));
 }
 
+/** The SDK user's token, its failures as the port's errors. */
+async function sdkToken(user: User, forceRefresh?: boolean): Promise<string> {
+  try {
+    return await user.getIdToken(forceRefresh);
+  } catch (error) {
+    throw toIdentityError(error);
+  }
+}
+
+type Profile = Pick<IdentityUser, 'uid' | 'phoneNumber' | 'email' | 'isAnonymous'>;
+
+/** Only the profile's own fields: the SDK user carries much more than the port shows. */
+function identityUser(profile: Profile, getIdToken: IdentityUser['getIdToken']): IdentityUser {
+  return {
+    uid: profile.uid,
+    phoneNumber: profile.phoneNumber,
+    email: profile.email,
+    isAnonymous: profile.isAnonymous,
+    getIdToken,
+  };
+}
+
 function toUser(user: User | null): IdentityUser | null {
   if (!user) return null;
-  return {
-    uid: user.uid,
-    phoneNumber: user.phoneNumber,
-    email: user.email,
-    isAnonymous: user.isAnonymous,
-    getIdToken: async (forceRefresh?: boolean) => {
-      try {
-        return await user.getIdToken(forceRefresh);
-      } catch (error) {
-        throw toIdentityError(error);
-      }
-    },
-  };
+  return identityUser(user, (forceRefresh?: boolean) => sdkToken(user, forceRefresh));
 }
 
 /**
@@ -73,23 +83,13 @@ export class FirebaseIdentity extends Identity {
 
   /** The kept account, its token answered from storage while fresh and from the SDK after. */
   private fromStorage(account: StoredAccount): IdentityUser {
-    return {
-      uid: account.uid,
-      phoneNumber: account.phoneNumber,
-      email: account.email,
-      isAnonymous: account.isAnonymous,
-      getIdToken: async (forceRefresh?: boolean) => {
-        if (!forceRefresh && !this.sdkReady && tokenIsFresh(account)) return account.accessToken;
-        await this.auth.authStateReady();
-        const user = this.auth.currentUser;
-        if (!user) throw new IdentityError('user-token-expired', 'The kept account is no longer signed in');
-        try {
-          return await user.getIdToken(forceRefresh);
-        } catch (error) {
-          throw toIdentityError(error);
-        }
-      },
-    };
+    return identityUser(account, async (forceRefresh?: boolean) => {
+      if (!forceRefresh && !this.sdkReady && tokenIsFresh(account)) return account.accessToken;
+      await this.auth.authStateReady();
+      const user = this.auth.currentUser;
+      if (!user) throw new IdentityError('user-token-expired', 'The kept account is no longer signed in');
+      return sdkToken(user, forceRefresh);
+    });
   }
 
   async signInAnonymously(): Promise<IdentityUser> {
