@@ -38,6 +38,16 @@ afterEach(() => cloud.close());
 
 const data = async (path: string) => (await cloud.database.doc(path).get()).data() ?? {};
 
+/** The courier platform over the same database, its clock at the backend's hour. */
+function courierPlatform(): LocalCourierSimulator {
+  const clock = new LocalClock(() => Date.UTC(2026, 11, 16, 9));
+  return new LocalCourierSimulator({
+    database: () => cloud.database,
+    clock: () => clock,
+    customerId: () => 'c1',
+  });
+}
+
 describe('the local backend of placed orders', () => {
   it('numbers an online order, takes its wallet part and writes a pending attempt with card charges', async () => {
     await cloud.database.doc('orders/o1').set(order('CARD', 2));
@@ -107,12 +117,7 @@ describe('the local backend of placed orders', () => {
       orderInfo: { ...order('CASH', 7).orderInfo, cashToCollect: 5 },
     });
     await backend.intake('o1');
-    const clock = new LocalClock(() => Date.UTC(2026, 11, 16, 9));
-    const platform = new LocalCourierSimulator({
-      database: () => cloud.database,
-      clock: () => clock,
-      customerId: () => 'c1',
-    });
+    const platform = courierPlatform();
     await platform.tick();
     expect((await data('orders/o1')).subStatus).toBe('PAYMENT_PENDING');
     const invoiceId = ((await data('orders/o1')).activePaymentInfo as Record<string, number>).invoiceId;
@@ -152,12 +157,7 @@ describe('the local backend of placed orders', () => {
   it('takes in an order it saw placed bare even when the courier platform numbered it first', async () => {
     backend.start();
     await cloud.database.doc('orders/raced').set(order('CARD', 2));
-    const clock = new LocalClock(() => Date.UTC(2026, 11, 16, 9));
-    const platform = new LocalCourierSimulator({
-      database: () => cloud.database,
-      clock: () => clock,
-      customerId: () => 'c1',
-    });
+    const platform = courierPlatform();
     // The platform's tick lands before the backend's intake and numbers the order.
     await platform.tick();
     const numbered = await data('orders/raced');
