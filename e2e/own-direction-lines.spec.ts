@@ -4,7 +4,7 @@
 // page's lines start instead.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cartFromHome } from './checkout-support';
-import { customerOf, marinaMall, trKey, type Language } from './road-support';
+import { customerOf, marinaMall, placeCardThroughSearch, type Language } from './road-support';
 import { duringOpeningHours, expectRoute, screenshot, signInSeeded } from './support';
 import { handle } from './handles';
 
@@ -78,7 +78,7 @@ for (const language of ['ar', 'en'] as Language[]) {
 
         await page.goBack();
         await expectRoute(page, '/main_page');
-        await placeCardThroughSearch(page, language);
+        await marinaMallCard(page, language);
         const address = page.getByTestId('place-card').first().locator('.search-place-address');
         await expect(address).toContainText('Arabian Gulf Street');
         expectLatinLine(await layoutOf(address), true);
@@ -88,16 +88,8 @@ for (const language of ['ar', 'en'] as Language[]) {
   }
 }
 
-/** The home tab's Buy, Marina Mall typed into the place search and its row: its card on the map. */
-async function placeCardThroughSearch(page: Page, language: Language): Promise<void> {
-  await page
-    .getByTestId('home-tab')
-    .getByRole('button', { name: trKey(language, 'buyAnything') })
-    .first()
-    .tap();
-  await expectRoute(page, '/search');
-  await page.getByRole('searchbox').tap();
-  await page.keyboard.type(marinaMall.query);
-  await page.getByTestId('autocomplete-row').filter({ hasText: marinaMall.row[language] }).first().tap();
+/** Marina Mall found through the place search: its card on the map. */
+async function marinaMallCard(page: Page, language: Language): Promise<void> {
+  await placeCardThroughSearch(page, language, marinaMall);
   await expect(page.getByTestId('place-card').first()).toBeInViewport();
 }

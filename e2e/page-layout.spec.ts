@@ -72,27 +72,6 @@ async function overlaps(boxes: Locator): Promise<string[]> {
   return found;
 }
 
-/** The home tab's Buy, a place found by the search, its Buy: the cart, the save-store sheet answered. */
-async function cartAt(page: Page, language: Language, place: { typed: string; en: RegExp; ar: RegExp }) {
-  await page
-    .getByTestId('home-tab')
-    .getByRole('button', { name: trKey(language, 'buyAnything') })
-    .first()
-    .tap();
-  await expectRoute(page, '/search');
-  await page.getByRole('searchbox').tap();
-  await page.keyboard.type(place.typed);
-  await page.getByTestId('autocomplete-row').filter({ hasText: place[language] }).tap();
-  await page
-    .getByTestId('place-card')
-    .getByRole('button', { name: tr(language, 'Buy'), exact: true })
-    .tap();
-  await expectRoute(page, '/cart');
-  const save = page.getByTestId('save-store-sheet');
-  await save.getByRole('button', { name: tr(language, 'Save Store for Future') }).tap();
-  await expect(save).toHaveCount(0);
-}
-
 /** On the cart: an item typed in, the first saved address, then Checkout. */
 async function checkoutFromCart(page: Page, language: Language): Promise<void> {
   const cart = page.getByTestId('cart-page');
@@ -420,7 +399,7 @@ for (const language of languages) {
         await h.busyMode.setZoneActive('zone-kuwait-city', true);
         await h.busyMode.reseedSlots();
       });
-      await cartAt(page, language, { typed: 'Souq', en: /^Souq Sharq/, ar: /^سوق شرق/ });
+      await cartThroughPlaceSearch(page, language, { query: 'Souq', row: { en: /^Souq Sharq/, ar: /^سوق شرق/ } });
       await checkoutFromCart(page, language);
       const picker = page.getByTestId('busy-mode-slot-picker');
       await expect(picker).toBeVisible();

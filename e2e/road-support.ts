@@ -271,6 +271,18 @@ export async function acceptFarDelivery(page: Page, language: Language): Promise
 export type SearchedPlace = { query: string; row: Record<Language, RegExp> };
 export const marinaMall: SearchedPlace = { query: 'Marina', row: { en: /^Marina Mall/, ar: /^مارينا مول/ } };
 
+/** The home tab's Buy, the place's name typed into the place search and its row: its card on the map. */
+export async function placeCardThroughSearch(
+  page: Page,
+  language: Language,
+  place: SearchedPlace = marinaMall,
+): Promise<void> {
+  await placeSearchThroughHomeTab(page, language);
+  await page.getByRole('searchbox').tap();
+  await page.keyboard.type(place.query);
+  await page.getByTestId('autocomplete-row').filter({ hasText: place.row[language] }).first().tap();
+}
+
 /**
  * From the main page as a customer goes: the home tab's Buy, the place's name typed into the place
  * search, its row and the place's Buy. Ends on the cart; the save-store sheet of a store not saved
@@ -282,15 +294,8 @@ export async function cartThroughPlaceSearch(
   place: SearchedPlace = marinaMall,
   saveStore = true,
 ): Promise<void> {
-  await page
-    .getByTestId('home-tab')
-    .getByRole('button', { name: trKey(language, 'buyAnything') })
-    .first()
-    .tap();
+  await placeCardThroughSearch(page, language, place);
   await expect.poll(() => pageStack(page)).toEqual(['/main_page', '/search']);
-  await page.getByRole('searchbox').tap();
-  await page.keyboard.type(place.query);
-  await page.getByTestId('autocomplete-row').filter({ hasText: place.row[language] }).first().tap();
   await page
     .getByTestId('place-card')
     .getByRole('button', { name: tr(language, 'Buy'), exact: true })

@@ -1,14 +1,33 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, screenshot } from './support';
 import { amountIn, cartFromHome, checkoutFromCart } from './checkout-support';
-import { atNoonInKuwait, customerOf, languages, orders, readyToOrder, trKey } from './road-support';
+import { atNoonInKuwait, customerOf, languages, orders, readyToOrder, trKey, type Language } from './road-support';
 import { secondTab } from './tabs-support';
 import { handle } from './handles';
 
 atNoonInKuwait();
 
-const placeOrder = (page: import('@playwright/test').Page) =>
-  page.getByTestId('place-order-section').getByRole('button').tap();
+const placeOrder = (page: Page) => page.getByTestId('place-order-section').getByRole('button').tap();
+
+/** The first tab places its order, then the second; answers both once the backend took both in. */
+async function placeInBothTabs(page: Page, other: Page, before: string[]) {
+  await placeOrder(page);
+  await expectRoute(page, '/order_details');
+  await placeOrder(other);
+  await expectRoute(other, '/order_details');
+  const placed = async () =>
+    Object.entries(await orders(page))
+      .filter(([id]) => !before.includes(id))
+      .map(([, order]) => order);
+  await expect.poll(async () => (await placed()).filter((order) => order.backendIntake === true).length).toBe(2);
+  return placed();
+}
+
+/** The placed dialog, when it shows, is closed to reach the order's details behind it. */
+async function closePlacedDialog(page: Page, language: Language) {
+  const placedDialog = page.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
+  if (await placedDialog.count()) await placedDialog.getByRole('button').first().tap();
+}
 
 for (const language of languages) {
   test(`two tabs placing an order each with the same wallet credit spend it once (${language})`, async ({
@@ -39,20 +58,9 @@ for (const language of languages) {
     const left = Math.round((7.5 - part) * 1000) / 1000;
     const shortfall = Math.round((part - left) * 1000) / 1000;
 
-    await placeOrder(page);
-    await expectRoute(page, '/order_details');
-    await placeOrder(other);
-    await expectRoute(other, '/order_details');
-
-    await expect
-      .poll(async () => {
-        const placed = Object.entries(await orders(page)).filter(([id]) => !before.includes(id));
-        return placed.map(([, order]) => order.backendIntake === true).filter(Boolean).length;
-      })
-      .toBe(2);
-    const placed = Object.entries(await orders(page))
-      .filter(([id]) => !before.includes(id))
-      .map(([, order]) => order.orderInfo as { walletPaid: number; cashToCollect: number; discount?: number });
+    const placed = (await placeInBothTabs(page, other, before)).map(
+      (order) => order.orderInfo as { walletPaid: number; cashToCollect: number; discount?: number },
+    );
     const balance = await handle(
       page,
       async (h, uid) => (await h.documents.get(`customers/${uid}`))?.walletBalance,
@@ -64,8 +72,7 @@ for (const language of languages) {
     expect(placed.map((info) => info.cashToCollect).sort()).toEqual([0, shortfall].sort());
 
     // The second tab's details show the credit the wallet really gave and the cash left to pay.
-    const placedDialog = other.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
-    if (await placedDialog.count()) await placedDialog.getByRole('button').first().tap();
+    await closePlacedDialog(other, language);
     const summary = other.getByTestId('bottom-summary');
     const second = placed.find((info) => info.walletPaid === left)!;
     const credits = Math.round(((second.discount ?? 0) + left) * 1000) / 1000;
@@ -97,27 +104,15 @@ for (const language of languages) {
       await checkoutFromCart(tab, language);
       await expect(tab.getByTestId('wallet-deducted')).toContainText(/\d\.\d{3}/);
     }
-    await placeOrder(page);
-    await expectRoute(page, '/order_details');
-    await placeOrder(other);
-    await expectRoute(other, '/order_details');
-    await expect
-      .poll(async () => {
-        const placed = Object.entries(await orders(page)).filter(([id]) => !before.includes(id));
-        return placed.map(([, order]) => order.backendIntake === true).filter(Boolean).length;
-      })
-      .toBe(2);
-    const held = Object.entries(await orders(page))
-      .filter(([id]) => !before.includes(id))
-      .map(([, order]) => order)
-      .find((order) => (order.orderInfo.cashToCollect ?? 0) > 0)!;
+    const held = (await placeInBothTabs(page, other, before)).find(
+      (order) => (order.orderInfo.cashToCollect ?? 0) > 0,
+    )!;
     expect(held).toMatchObject({ subStatus: 'PAYMENT_PENDING', orderInfo: { isCartUpdated: true } });
     const cash = held.orderInfo.cashToCollect ?? 0;
     expect(cash).toBeGreaterThan(2);
 
     // The customer is told the order waits for the rest, and is offered no cash for it.
-    const placedDialog = other.getByRole('dialog').filter({ hasText: trKey(language, 'orderPlacedTitle') });
-    if (await placedDialog.count()) await placedDialog.getByRole('button').first().tap();
+    await closePlacedDialog(other, language);
     await expect(other.getByText(trKey(language, 'additionalPaymentRequired'))).toBeVisible();
     const payNow = other.getByRole('button', { name: new RegExp(trKey(language, 'payNow')) });
     await expect(payNow).toContainText(cash.toFixed(3));
