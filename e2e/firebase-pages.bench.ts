@@ -18,7 +18,6 @@ import {
 import { blockOutsideHosts, previewBuild } from './perf-support';
 import { startFunctionsStandIn } from './emulator-functions';
 import { tapToPage } from './tap-to-page';
-// @ts-expect-error plain ES module shared with the node scripts
 import { startProfile, writeProfile } from '../scripts/bench-profile.mjs';
 
 const dist = process.env.E2E_EMULATOR_DIST;
@@ -109,7 +108,7 @@ async function timeTo(
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const profiled = options.profile ? await (startProfile as (cdp: unknown) => Promise<unknown>)(cdp) : null;
+  const profiled = options.profile ? await startProfile(cdp) : null;
   await page.addInitScript((selector) => {
     const tick = () => {
       const node = document.querySelector(selector);
@@ -131,15 +130,7 @@ async function timeTo(
     .catch(() => NaN);
   if (profiled && profileDir) {
     mkdirSync(profileDir, { recursive: true });
-    const written = await (
-      writeProfile as (
-        cdp: unknown,
-        requests: unknown,
-        dir: string,
-        name: string,
-        at: number,
-      ) => Promise<string>
-    )(cdp, profiled, profileDir, options.profile!, ms);
+    const written = await writeProfile(cdp, profiled, profileDir, options.profile!, ms);
     console.log(`profile written: ${written}`);
   }
   await context.close();

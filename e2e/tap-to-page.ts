@@ -2,7 +2,6 @@
 // as the bench's start figures count a page), measured in the page itself.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the node scripts
 import { startProfile, writeProfile } from '../scripts/bench-profile.mjs';
 
 // BENCH_PROFILE=1: each timed tap is also profiled, from the tap to its page, into this folder.
@@ -50,7 +49,7 @@ export async function tapToPage(
     );
   }, selector);
   const cdp = profileDir ? await page.context().newCDPSession(page) : null;
-  const profiled: unknown = cdp ? await (startProfile as (cdp: unknown) => Promise<unknown>)(cdp) : null;
+  const profiled: unknown = cdp ? await startProfile(cdp) : null;
   await tap();
   const handle = await page
     .waitForFunction(
@@ -72,16 +71,7 @@ export async function tapToPage(
       .replace(/[^a-z0-9]+/gi, '-')
       .replace(/-+$/, '')
       .toLowerCase();
-    const written = await (
-      writeProfile as (
-        cdp: unknown,
-        requests: unknown,
-        dir: string,
-        name: string,
-        at: number,
-        options: { fromSampling: boolean },
-      ) => Promise<string>
-    )(
+    const written = await writeProfile(
       // The whole sampling, which ends here, within a poll of the page shown: a test's installed
       // clock stands in for the page's own, so its times cannot name that frame in the profile's.
       cdp,
