@@ -261,11 +261,7 @@ for (const texts of refusedDeletion) {
     await page.getByTestId('home-bottom-bar').getByRole('button', { name: texts.account }).click();
     await page.getByTestId('account-tab-profile').locator('.account-tab-row-button').click();
     await expectRoute(page, '/my_account');
-    await handle(page, (w) =>
-      (
-        w as unknown as { __dovrikaTest: { faults: { failFunction(n: string, o: object): void } } }
-      ).__dovrikaTest.faults.failFunction('authDeleteUser', { status: 500, times: 1 }),
-    );
+    await handle(page, (h) => h.faults.failFunction('authDeleteUser', { status: 500, times: 1 }));
     await page.getByRole('button', { name: texts.remove }).click();
     await page.getByRole('button', { name: texts.yes }).click();
     const dialog = page.getByTestId('message-oops-dialog');

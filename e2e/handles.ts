@@ -17,10 +17,7 @@ export type { OrderFixtureKind };
 type DeviceSections = ReturnType<LocalDevicePorts['testHandleSections']>;
 
 /** What the handle's sections answer, as the modules that add them declare. */
-export type TestHandle = Pick<
-  DovrikaTestHandle,
-  'auth' | 'http' | 'faults' | 'storage' | 'reset' | 'flush'
-> &
+export type TestHandle = Pick<DovrikaTestHandle, 'auth' | 'http' | 'faults' | 'storage' | 'reset' | 'flush'> &
   DeviceSections & {
     documents: Omit<DovrikaTestHandle['documents'], 'get' | 'list'> & {
       get(path: string): Promise<Stored | null>;
@@ -215,14 +212,18 @@ export const fullStack = async (page: Page): Promise<string[]> =>
 export const topArguments = (page: Page): Promise<unknown> =>
   page.evaluate(() => (window as unknown as HandleWindow).__dovrikaKit!.nav.stack.at(-1)?.arguments);
 
-/** The arguments the named route was opened with, as the page hands them over. */
+/**
+ * The arguments the topmost entry of the named route was opened with (a sheet may lie over it), in
+ * their JSON form: a value with a wire form of its own (a result enum) reads as that text.
+ */
 export const argumentsOf = (page: Page, route: string): Promise<unknown> =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as HandleWindow).__dovrikaKit!.nav.stack.find((entry) => entry.name === name)
-        ?.arguments,
-    route,
-  );
+  page.evaluate((name) => {
+    const named = (window as unknown as HandleWindow).__dovrikaKit!.nav.stack.filter(
+      (entry) => entry.name === name,
+    );
+    const args = named.at(-1)?.arguments;
+    return args === undefined ? undefined : (JSON.parse(JSON.stringify(args)) as unknown);
+  }, route);
 
 /**
  * Opens a page by its route name, for the one page no button of the app leads to; every other page
