@@ -55,7 +55,9 @@ const mobile = {
 const build = (args, env = {}) => {
   if (process.env.BENCH_NO_BUILD) return;
   // Into the bench's own folders, so another build of the project running meanwhile is no obstacle.
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', ...args], {
+  // BENCH_SOURCEMAP=1: source maps beside the files, so that a profile's functions can be named.
+  const maps = process.env.BENCH_SOURCEMAP ? ['--sourcemap'] : [];
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', ...maps, ...args], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
   });
