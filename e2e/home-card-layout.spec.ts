@@ -60,5 +60,25 @@ for (const language of languages) {
       expect(Math.abs(measured.gap)).toBeLessThan(0.5);
       await page.screenshot({ path: info.outputPath(`home-active-order-${language}.png`) });
     });
+
+    test('the card follows the bar when the bar grows, as with a safe area under it', async ({ page }) => {
+      await mainPage(page, language);
+      await handle(page, (h) => h.courierSimulator.stop());
+      await handle(page, (h) => h.orders.seed('arrivedDestination', { orderType: 'PICKUP' }));
+      const card = page.getByTestId('active-order-widget');
+      await expect(card).toBeVisible();
+      const gap = () =>
+        page.evaluate(() => {
+          const cardBox = document.querySelector('[data-testid="active-order-widget"]')!.getBoundingClientRect();
+          const barBox = document.querySelector('[data-testid="home-bottom-bar"]')!.getBoundingClientRect();
+          return Math.round(barBox.top - cardBox.bottom);
+        });
+      await expect.poll(gap).toBe(0);
+      // A phone's home indicator area, which the bar's padding takes in: the bar grows by 34 px.
+      await page.addStyleTag({ content: '.home-bottom-bar { padding-block-end: 40px !important; }' });
+      await expect.poll(gap).toBe(0);
+      await page.addStyleTag({ content: '.home-bottom-bar { padding-block-end: 6px !important; }' });
+      await expect.poll(gap).toBe(0);
+    });
   });
 }

@@ -11,6 +11,10 @@ const items = [
   { label: 'account', icon: 'account_tab' },
 ] as const;
 
+const blockSizeProperty = '--home-bottom-bar-block-size';
+/** The bar's height that active-order.css and home-tab.css take while the property is not set. */
+const assumedBlockSize = 62;
+
 /** The main page's bar of its three tabs. */
 export const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar({
   controller,
@@ -22,17 +26,29 @@ export const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar
   // What stands on the bar (the active-order card) stands on its measured top: the bar's height
   // follows its font, the text zoom and the phone's safe area, and no strip of the page may show
   // between the two.
+  // It is measured once the page is laid out (a resize observer's first answer, before that frame is
+  // painted), not in the commit: reading its height there laid the whole main page out a second
+  // time on the way to its first frame. The height the style sheets assume is not published: a
+  // property on the root restyles every element of the page.
   useLayoutEffect(() => {
     const element = bar.current;
     if (!element) return;
     const root = document.documentElement;
-    const publish = () => root.style.setProperty('--home-bottom-bar-block-size', `${element.offsetHeight}px`);
-    publish();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
-    observer?.observe(element);
+    const publish = () => {
+      const height = element.offsetHeight;
+      if (height === assumedBlockSize) root.style.removeProperty(blockSizeProperty);
+      else root.style.setProperty(blockSizeProperty, `${height}px`);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      publish();
+      return () => root.style.removeProperty(blockSizeProperty);
+    }
+    const observer = new ResizeObserver(publish);
+    // The border box: the safe area comes in as padding, which leaves the content box as it is.
+    observer.observe(element, { box: 'border-box' });
     return () => {
-      observer?.disconnect();
-      root.style.removeProperty('--home-bottom-bar-block-size');
+      observer.disconnect();
+      root.style.removeProperty(blockSizeProperty);
     };
   }, []);
   return (
