@@ -4,7 +4,7 @@ import { Get } from '../../kit/registry';
 import { translations } from '../../kit/translations';
 import { DeviceLocation } from '../../platform/device-location';
 import { FieldValue } from '../../platform/document-values';
-import { IdentityError, type IdentityUser } from '../../platform/identity';
+import type { IdentityUser } from '../../platform/identity';
 import { clearPendingNavigation } from '../../deeplinks/pending-navigation';
 import { MapLocation } from '../../domain/address/map-location';
 import { RecentSearch } from '../../domain/search/recent-search';
@@ -16,6 +16,7 @@ import { regionApp } from '../region/region-app';
 import { AttributionSource, currentDeviceInfo, pushTokenSource } from './user-ports';
 import { UserService } from './user-service';
 import { UserWalletWatch } from './user-wallet-watch';
+import { signInVisitor } from './visitor-account';
 
 /** "en" when the app speaks English, otherwise "ar". */
 function languageCode(): string {
@@ -68,20 +69,9 @@ export class UserRepository extends Service {
     return response;
   }
 
-  /**
-   * Signs the visitor in anonymously: true on success, false when the identity service refuses.
-   * The visitor's own account of an earlier visit is kept, so a device stays one visitor.
-   */
-  async authenticateAuthUser(): Promise<boolean> {
-    const identity = regionApp().identity();
-    if (identity.currentUser?.isAnonymous) return true;
-    try {
-      await identity.signInAnonymously();
-      return true;
-    } catch (error) {
-      if (error instanceof IdentityError) return false;
-      throw error;
-    }
+  /** Signs the visitor in anonymously: true on success, false when the identity service refuses. */
+  authenticateAuthUser(): Promise<boolean> {
+    return signInVisitor(regionApp().identity());
   }
 
   async signInWithCustomToken(token: string): Promise<IdentityUser | null> {

@@ -5,7 +5,8 @@ import { nav } from '../../kit/navigator';
 import { DeviceFacts } from '../../platform/device-facts';
 import { DeviceLocation } from '../../platform/device-location';
 import { ConfigService } from '../../backend/region/config-service';
-import { customerSignedIn, startDocuments } from '../../backend/region/start-documents';
+import { appConfigPath, customerSignedIn, startDocuments } from '../../backend/region/start-documents';
+import { signInVisitor } from '../../backend/user/visitor-account';
 import type { RegionRepository } from '../../backend/region/region-repository';
 import type { UserRepository } from '../../backend/user/user-repository';
 import type { CloudApp } from '../../platform/cloud-apps';
@@ -179,9 +180,24 @@ export function warmUpLikelyPageCode(app: CloudApp): void {
     // the page's files they would come last.
     void loadEnglishTable().catch(() => undefined);
     setTimeout(() => warmUp('/main_page'), 0);
-  }
+  } else if (!account) visitorHeadStart(app);
   // A visitor's introduction is fetched after the splash's first frame: its few files gain little
   // by coming sooner, and asked for now they would hold the splash up.
+}
+
+/**
+ * A device with no account on it is a new visitor, whom the entry flow signs in anonymously before
+ * it reads the app configuration: the sign-in is asked for now, beside the rest of start-up and the
+ * splash's first frame, and the configuration's read (with its code) as soon as it is back. The
+ * flow still awaits each in its turn, and takes this sign-in rather than asking for a second one.
+ * A sign-in that fails leaves no reads and no code behind; the flow tries it again in its turn.
+ */
+function visitorHeadStart(app: CloudApp): void {
+  void signInVisitor(app.identity())
+    .then((signedIn) => {
+      if (signedIn) app.database().readAhead([appConfigPath]);
+    })
+    .catch((error: unknown) => console.debug('The visitor was not signed in ahead', error));
 }
 
 /** Starts fetching a route's page; a failure here is met again, and reported, when it opens. */
