@@ -62,7 +62,7 @@ for (const language of languages) {
 test.describe('on an Arabic phone', () => {
   test.use({ locale: 'ar-KW' });
 
-  test('the splash page shows its animated picture file, decoded, at four fifths of the width', async ({
+  test('the splash page shows its picture file, decoded, at four fifths of the width, and moves its dot and trail', async ({
     page,
   }) => {
     // The Arabic texts held back: the splash stays on screen until they come.
@@ -78,5 +78,25 @@ test.describe('on an Arabic phone', () => {
     expect(shown.width).toBeGreaterThan(0);
     const viewport = page.viewportSize()!.width;
     expect(Math.abs(shown.box - viewport * 0.8)).toBeLessThan(2);
+    // Its dot and trail move, by transform alone (which the compositor runs, not the main thread).
+    const moving = await page.getByTestId('splash-page').evaluate((splash) =>
+      splash
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const properties = effect
+            .getKeyframes()
+            .flatMap((frame) => Object.keys(frame))
+            .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key));
+          return { box: (effect.target as Element).className, properties: [...new Set(properties)] };
+        }),
+    );
+    expect(moving).toEqual(
+      expect.arrayContaining([
+        { box: 'splash-page__dot', properties: ['transform'] },
+        { box: '', properties: ['transform'] },
+      ]),
+    );
   });
 });

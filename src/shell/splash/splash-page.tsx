@@ -7,7 +7,7 @@ import './splash.css';
 
 export { SplashBindings } from './splash-bindings';
 
-/** The splash's animated picture, served as a file of its own (see `pictureFileUrl`). */
+/** The splash's picture, served as a file of its own (see `pictureFileUrl`); its dot and trail move above it. */
 const splashPicture = 'assets/gif/dovrika_splash.gif';
 
 /** The view of "/": the brand panel with the animated logo and a white spinner below it. */
@@ -19,6 +19,13 @@ export const SplashPage = observer(function SplashPage() {
       <div className="splash-page__brand">
         <div className="splash-page__picture">
           <PictureFile asset={splashPicture} eager />
+          {/* The picture's moving parts are boxes of the page, which the compositor moves: moving
+              inside the picture file, they were painted anew on the main thread at every frame,
+              over a third of a slow phone's processor while start-up needs it. */}
+          <span className="splash-page__dot" aria-hidden />
+          <span className="splash-page__trail" aria-hidden>
+            <span />
+          </span>
         </div>
       </div>
       {failure ? <SplashFailure onRetry={() => controller?.retry()} /> : <SplashSpinner />}
