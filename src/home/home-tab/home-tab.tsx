@@ -11,8 +11,9 @@ import { HomePromotionSlider } from './promotion-slider';
 import { RecommendationsSection } from './recommendations-section';
 import './home-tab.css';
 
-// Drawn only while an order is on its way. Its code is also fetched as soon as the tab is up (it
-// does not hold the tab), so an order placed as the network drops still shows its card.
+// Drawn only while an order is on its way. Its code is also fetched once the tab's first frame is
+// on screen (it does not hold the tab), so an order placed as the network drops still shows its
+// card. Asked for in the commit, its files' preload links were added before that first frame.
 const activeOrderCode = () =>
   import('../active-order/active-order-widget').then((module) => module.ActiveOrderWidget);
 const ActiveOrderWidget = lazyPart(activeOrderCode);
@@ -23,7 +24,14 @@ const controlSelector = 'button, a[href], input, [role="button"], .active-order-
 export const HomeTab = observer(function HomeTab({ controller }: { controller: MainController }) {
   const viewModel = controller.viewModel;
   useEffect(() => {
-    void activeOrderCode().catch(() => undefined);
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => void activeOrderCode().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
   }, []);
   return (
     <div
