@@ -21,6 +21,7 @@ import { tapToPage } from './tap-to-page';
 import { startProfile, writeProfile } from '../scripts/bench-profile.mjs';
 
 const dist = process.env.E2E_EMULATOR_DIST;
+const againstDist = process.env.BENCH_AGAINST_DIST;
 const firestoreHost = process.env.E2E_FIRESTORE_EMULATOR_HOST;
 const authHost = process.env.E2E_AUTH_EMULATOR_HOST;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -146,6 +147,9 @@ test('the firebase build’s first pages, cold and with the worker’s cache', a
   await seedFirestore(firestoreHost!, project);
   await seedAuthentication(authHost!, project);
   const server = await previewBuild(dist!);
+  // BENCH_AGAINST_DIST: another firebase build for the same emulators, each of its starts taken
+  // right beside the same start of this one, so that a busy machine weighs on both alike.
+  const against = againstDist ? await previewBuild(againstDist) : null;
   try {
     const cases = {
       intro: { route: '/on_boarding', signedIn: false, warm: false },
@@ -154,9 +158,15 @@ test('the firebase build’s first pages, cold and with the worker’s cache', a
       warmMain: { route: '/main_page', signedIn: true, warm: true },
     };
     const figures: Record<string, number[]> = { intro: [], warmIntro: [], main: [], warmMain: [] };
+    const againstFigures: Record<string, number[]> = { intro: [], warmIntro: [], main: [], warmMain: [] };
     for (let run = 0; run < runs; run += 1)
-      for (const [name, { route, ...options }] of Object.entries(cases))
-        figures[name].push(await timeTo(browser, server.url, route, options));
+      for (const [name, { route, ...options }] of Object.entries(cases)) {
+        // Which of the pair goes first changes from run to run.
+        const first = run % 2 === 0 || !against;
+        if (first) figures[name].push(await timeTo(browser, server.url, route, options));
+        if (against) againstFigures[name].push(await timeTo(browser, against.url, route, options));
+        if (!first) figures[name].push(await timeTo(browser, server.url, route, options));
+      }
     if (profileDir)
       for (const [name, { route, ...options }] of Object.entries(cases))
         await timeTo(browser, server.url, route, { ...options, profile: `firebase-${name}` });
@@ -164,6 +174,16 @@ test('the firebase build’s first pages, cold and with the worker’s cache', a
       Object.entries(figures).map(([name, values]) => [name, median(values)]),
     );
     console.log(medians);
+    if (against) {
+      const pairs = Object.fromEntries(
+        Object.entries(figures).map(([name, values]) => [
+          name,
+          { this: median(values), against: median(againstFigures[name]) },
+        ]),
+      );
+      console.log('this build beside the other, medians:', pairs);
+      if (process.env.BENCH_AGAINST_OUT) writeFileSync(process.env.BENCH_AGAINST_OUT, JSON.stringify(pairs));
+    }
     // A median hides the starts it left out: a start that fails now and then must still be seen.
     const missed = Object.entries(figures)
       .filter(([, values]) => values.some(Number.isNaN))
@@ -176,6 +196,7 @@ test('the firebase build’s first pages, cold and with the worker’s cache', a
       writeFileSync(process.env.BENCH_FIREBASE_OUT, JSON.stringify(medians));
   } finally {
     server.stop();
+    against?.stop();
   }
 });
 

@@ -588,7 +588,28 @@ async function printFirebasePages(blankMs, { tapsOnly = false } = {}) {
       ...withoutBackend,
       ...emulatorBuildSettings({ firestoreHost: emulator.host, authHost: auth.emulator.host }),
     });
+    // BENCH_AGAINST_SRC=<a checkout of another commit, with its node_modules>: with
+    // BENCH_ONLY=firebase, that commit's firebase build is timed too, each start beside the same
+    // start of this one, and both medians are printed: the way to judge a change on a busy machine.
+    const againstSrc = onlyFirebase ? process.env.BENCH_AGAINST_SRC : undefined;
+    const againstDir = againstSrc ? join(process.cwd(), `${dir}-against`) : undefined;
+    if (againstSrc && !process.env.BENCH_NO_BUILD) {
+      const result = spawnSync(
+        'npx',
+        ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--mode', 'firebase', '--outDir', againstDir],
+        {
+          cwd: againstSrc,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: {
+            ...withoutBackend,
+            ...emulatorBuildSettings({ firestoreHost: emulator.host, authHost: auth.emulator.host }),
+          },
+        },
+      );
+      if (result.status !== 0) process.exit(result.status ?? 1);
+    }
     const out = join(dir, 'pages.json');
+    const againstOut = join(dir, 'against.json');
     const tapsOut = join(dir, 'taps.json');
     const tapWalks = [];
     // The pages and the taps are two tests of one run: either may fail without losing the other.
@@ -617,6 +638,7 @@ async function printFirebasePages(blankMs, { tapsOnly = false } = {}) {
             BENCH_RUNS: String(runs),
             BENCH_FIREBASE_OUT: out,
             BENCH_FIREBASE_TAPS_OUT: tapsOut,
+            ...(againstDir ? { BENCH_AGAINST_DIST: againstDir, BENCH_AGAINST_OUT: againstOut } : {}),
           },
         },
       );
@@ -646,6 +668,11 @@ async function printFirebasePages(blankMs, { tapsOnly = false } = {}) {
     console.log(
       `mobile      firebase build, with the worker's cache: introduction page ${f.warmIntro.toFixed(0)} ms (${ratio(f.warmIntro)}), a signed-in customer's main page ${f.warmMain.toFixed(0)} ms (${ratio(f.warmMain)}) (targets: 3000 ms each)`,
     );
+    if (againstDir && existsSync(againstOut)) {
+      console.log('mobile      firebase build beside the other commit\'s, medians of the pairs (this / the other):');
+      for (const [name, pair] of Object.entries(JSON.parse(readFileSync(againstOut, 'utf8'))))
+        console.log(`  ${name}: ${Number(pair.this ?? NaN).toFixed(0)} / ${Number(pair.against ?? NaN).toFixed(0)} ms`);
+    }
     printFirebaseTaps();
   } finally {
     emulator?.stop();
