@@ -32,7 +32,8 @@ describe('focus of dialogs and sheets', () => {
       const opener = start();
       act(() => void open[kind]());
       const overlay = screen.getByRole('dialog');
-      expect(overlay.contains(document.activeElement)).toBe(true);
+      // Once its first frame is painted.
+      await waitFor(() => expect(overlay.contains(document.activeElement)).toBe(true));
       expect(document.querySelector('[data-route="/"]')).toHaveAttribute('inert');
       act(() => nav.back());
       expect(document.querySelector('[data-route="/"]')).not.toHaveAttribute('inert');

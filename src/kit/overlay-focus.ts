@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { afterPaint } from './after-paint';
 
 // The control that last had focus outside any dialog or sheet. A dialog usually opens from a tap
 // on a control of the page; by the time the dialog mounts, the page under it has turned inert and
@@ -45,8 +46,15 @@ export function useOverlayFocus(container: RefObject<HTMLElement | null>): void 
     const opener = active && active !== document.body ? active : lastFocused;
     const overlay = container.current;
     if (overlay) nameAfterHeading(overlay);
-    if (overlay && !overlay.contains(document.activeElement)) overlay.focus({ preventScroll: true });
+    // Focus moves in once the overlay's first frame is painted: a focus in the commit forces the
+    // page's style and layout ahead of that frame, which shows the overlay that much later. A
+    // control that took the focus meanwhile (its own autofocus, a tap) keeps it.
+    const cancelFocus = afterPaint(() => {
+      if (overlay?.isConnected && !overlay.contains(document.activeElement))
+        overlay.focus({ preventScroll: true });
+    });
     return () => {
+      cancelFocus();
       const restore = () => {
         const current = document.activeElement;
         const lost =
