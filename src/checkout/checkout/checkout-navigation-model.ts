@@ -1,5 +1,6 @@
 import { nav } from '../../kit/navigator';
 import { waitForControllerDispose } from '../../kit/controller-waits';
+import { Get } from '../../kit/registry';
 import { OrderDetailsController } from '../../orders/order-details-controller';
 
 /** What the navigation needs of the checkout: the placed order's id. */
@@ -40,7 +41,10 @@ export class CheckoutNavigationModel {
     const id = this.controller.placedOrderId;
     if (!id) throw new Error('There is no placed order to show');
     nav.untilNamed(mainPage);
-    await waitForControllerDispose(OrderDetailsController);
+    // With no details page left to close, the details open in the same tick as the way back: the
+    // main page is then never drawn (nor laid out) between the two, and the details come a
+    // render sooner.
+    if (Get.isRegistered(OrderDetailsController)) await waitForControllerDispose(OrderDetailsController);
     // The details page stays open; its closing is not this flow's business.
     void nav.toNamed(orderDetails, { arguments: id });
   }
