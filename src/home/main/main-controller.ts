@@ -3,6 +3,7 @@ import { devLog } from '../../kit/dev-log';
 import { ControllerDependenciesMixin } from '../../kit/controller-dependencies';
 import { tr } from '../../kit/translations';
 import { TapGuard } from '../../kit/tap-guard';
+import { afterPaint } from '../../kit/after-paint';
 import { OrderType } from '../../domain/enums/order-type';
 import type { Order } from '../../domain/order/order';
 import type { PopularPlace } from '../../domain/place/popular-place';
@@ -368,14 +369,23 @@ export class MainController extends ControllerDependenciesMixin<
   onReturnToHome(): void {
     this.navigationModel.onReturn();
     const viewModel = this.viewModel;
+    // The requests of a return start once the next frame is painted: the page the customer is on
+    // by then (the main page, or one opened right over it, as the placed order's details are) is
+    // drawn first, and their answers come a frame later at most.
+    const requests: (() => Promise<void>)[] = [];
     if (viewModel.hasLocaleChanged) {
-      void this._fetchPredictionsAndRecommendations();
-      void this._loadPopularPlaces();
+      requests.push(() => this._fetchPredictionsAndRecommendations(), () => this._loadPopularPlaces());
       viewModel.activeOrder?.order.refresh();
     }
     if (!this.orderCreatorRepository.order) this.orderCreatorRepository.create();
-    if (!this.orderCreatorRepository.order?.deliveryAddress) void this.deliveryAddress.setAddressFromCurrentLocation();
+    if (!this.orderCreatorRepository.order?.deliveryAddress)
+      requests.push(() => this.deliveryAddress.setAddressFromCurrentLocation());
     viewModel.activeOrder?.collapse();
+    if (requests.length > 0)
+      afterPaint(() => {
+        if (this.isClosing) return;
+        for (const request of requests) void request();
+      });
   }
 
   onLeaveHome(): void {
