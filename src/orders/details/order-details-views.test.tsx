@@ -169,7 +169,7 @@ describe('the item picture', () => {
   it('shows a 45 px spinner while the picture is on its way', () => {
     pictures(false);
     render(<ProductPhotoView url="https://firebasestorage.googleapis.com/v0/b/app/o/item-slow.png" />);
-    const spinner = screen.getByTestId('product-photo-view').querySelector('svg[role="progressbar"]');
-    expect(spinner?.getAttribute('width')).toBe('45');
+    const spinner = within(screen.getByTestId('product-photo-view')).getByRole('progressbar');
+    expect(spinner.style.getPropertyValue('--dovr-spinner-size')).toBe('45px');
   });
 });
