@@ -3,8 +3,8 @@ import { DovrColors } from './colors';
 import { wavePaths } from './shape-paths';
 import { useElementSize } from './use-element-size';
 
-/** Paints the background and the wave band behind its child. */
-function CustomBackground({
+/** The wave band in a colour of its own over the background: drawn to the measured size. */
+function WaveBackground({
   backgroundColor,
   waveColor,
   children,
@@ -25,6 +25,40 @@ function CustomBackground({
       >
         <path d={paths.background} fill={backgroundColor} />
         <path d={paths.wave} fill={waveColor} />
+      </svg>
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+/** Paints the background and the wave band behind its child. */
+function CustomBackground({
+  backgroundColor,
+  waveColor,
+  children,
+}: {
+  backgroundColor: string;
+  waveColor: string;
+  children?: ReactNode;
+}) {
+  if (waveColor !== backgroundColor)
+    return (
+      <WaveBackground backgroundColor={backgroundColor} waveColor={waveColor}>
+        {children}
+      </WaveBackground>
+    );
+  // A wave in the background's own colour lies inside the background: the two are one fill of the
+  // whole box, drawn at the box's size without a measure (a measure in the commit forces a layout
+  // of the page ahead of its first frame).
+  return (
+    <div className="dovr-wave-background" style={{ position: 'relative', minHeight: '100%' }}>
+      <svg
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        aria-hidden
+      >
+        <rect width="100%" height="100%" fill={backgroundColor} />
       </svg>
       <div style={{ position: 'relative' }}>{children}</div>
     </div>
