@@ -5,11 +5,79 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The trace events of each profiled session, until its profile is written. */
+const traces = new Map();
+
+/** Main-thread trace events by kind of work, each counted by its own (self) time. */
+const traceKinds = [
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/],
+  ['layout', /^(Layout|UpdateLayout|InvalidateLayout)$/],
+  [
+    'paint and compositing',
+    /^(Paint|PaintImage|PrePaint|Layerize|UpdateLayer|UpdateLayerTree|Commit|CompositeLayers|RasterTask)$/,
+  ],
+  [
+    'compiling script',
+    /^(v8\.compile|v8\.compileModule|V8\.CompileCode|v8\.parseOnBackground|V8\.ParseFunction|v8\.produceCache)$/,
+  ],
+  [
+    'running script',
+    /^(EvaluateScript|v8\.evaluateModule|FunctionCall|v8\.run|V8\.Execute|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|FireIdleCallback|v8\.callFunction)$/,
+  ],
+  ['garbage collection', /GC|V8\.GC/],
+  ['parsing the page', /^ParseHTML$/],
+  ['decoding images', /^(Decode Image|ImageDecodeTask|Decode LazyPixelRef)$/],
+];
+
+/** Self time per kind of main-thread work from `events`, between `fromMs` and `toMs` after `startUs`. */
+function traceSummary(events, startUs, toMs) {
+  const threads = new Map();
+  for (const event of events)
+    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      threads.set(`${event.pid}:${event.tid}`, 0);
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (event.ph === 'X' && threads.has(key)) threads.set(key, threads.get(key) + 1);
+  }
+  const main = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!main) return [];
+  const complete = events
+    .filter((event) => event.ph === 'X' && `${event.pid}:${event.tid}` === main && event.dur > 0)
+    .filter((event) => (event.ts - startUs) / 1000 <= toMs)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const event of complete) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - event.dur);
+    self.set(event, event.dur);
+    stack.push(event);
+  }
+  const byKind = new Map();
+  for (const [event, time] of self) {
+    const kind =
+      traceKinds.find(([, pattern]) => pattern.test(event.name))?.[0] ??
+      (['RunTask', 'CpuProfiler::StartProfiling'].includes(event.name) ? null : `other (${event.name})`);
+    if (!kind) continue;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + Math.max(0, time) / 1000);
+  }
+  return [...byKind].sort((a, b) => b[1] - a[1]);
+}
+
 /**
  * Starts sampling the page's main thread; call before the navigation (or, for a tap on a page
  * already up, right before the tap: the times are then counted from the sampling's start).
  */
 export async function startProfile(cdp) {
+  // The browser's own work on the main thread (style, layout, paint, compiling), which the profile
+  // shows only as "(program)", is read from a trace taken beside it.
+  traces.set(cdp, []);
+  cdp.on('Tracing.dataCollected', (event) => traces.get(cdp)?.push(...event.value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
@@ -52,6 +120,11 @@ const short = (url) => {
  */
 export async function writeProfile(cdp, requests, dir, name, untilMs, { fromSampling = false } = {}) {
   const { profile } = await cdp.send('Profiler.stop');
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await traced;
+  const events = traces.get(cdp) ?? [];
+  traces.delete(cdp);
   writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
   const all = [...requests.values()].sort((a, b) => a.sent - b.sent);
   const start = fromSampling ? profile.startTime / 1e6 : (all[0]?.sent ?? profile.startTime / 1e6);
@@ -116,6 +189,13 @@ export async function writeProfile(cdp, requests, dir, name, untilMs, { fromSamp
       .sort((a, b) => b[1] - a[1])
       .slice(0, count)
       .map(([label, time]) => `  ${time.toFixed(0).padStart(6)} ms  ${label}`);
+  const kinds = traceSummary(events, start * 1e6, endAt);
+  if (kinds.length)
+    lines.push(
+      '',
+      'Main thread by kind of work, from the trace (4x CPU included):',
+      ...kinds.slice(0, 14).map(([kind, time]) => `  ${time.toFixed(0).padStart(6)} ms  ${kind}`),
+    );
   lines.push('', 'Main thread, self time per script (4x CPU included):', ...top(byScript, 25));
   lines.push('', 'Main thread, self time per function:', ...top(byFunction, 40));
   lines.push('', 'Main thread per 250 ms (busiest scripts):');
