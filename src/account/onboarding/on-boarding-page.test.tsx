@@ -8,7 +8,7 @@ import { OnBoardingPage } from './on-boarding-page';
 afterEach(() => Get.delete(OnBoardingController, { force: true }));
 
 describe('the introduction pager', () => {
-  it('draws the selected page first and the five beside it a task later, each in its place', async () => {
+  it('draws the selected page first and the five beside it once that frame is painted, each in its place', async () => {
     const engagement = new Proxy({}, { get: () => () => {} }) as ConstructorParameters<
       typeof OnBoardingController
     >[0];

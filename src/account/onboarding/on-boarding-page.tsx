@@ -11,11 +11,18 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
   const [controller] = useState(() => Get.maybeFind(OnBoardingController));
   const pager = useRef<HTMLDivElement>(null);
   // The first frame draws the page the customer sees; the five beside it, off screen until a swipe,
-  // follow in the next task, so the first frame is not held for six pages.
+  // follow once that frame is painted, so it is not held for six pages (a task of their own alone
+  // still ran before the first frame, which then laid all six out).
   const [besideDrawn, setBesideDrawn] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setBesideDrawn(true), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBesideDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
   useEffect(() => {
     const element = pager.current;
