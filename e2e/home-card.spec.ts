@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
 import { homeTab, seedOrderWithKnetDue, trackingThroughOrdersTab, trKey, type StoredOrder } from './road-support';
 import { documentAt, handle, topArguments } from './handles';
+import { withoutIsolates } from '../src/kit/bidi-text';
 
 test.use({ timezoneId: 'Asia/Kuwait' });
 
@@ -141,7 +142,7 @@ test.describe('paying what is due from the card', () => {
       // The banner shows for two seconds: read at once, without the direction marks around the amount.
       const given = card.getByRole('status');
       await expect(given).toBeVisible();
-      expect((await given.textContent())?.replace(/[\u2066-\u2069]/g, '')).toBe(
+      expect(withoutIsolates((await given.textContent()) ?? '')).toBe(
         `${trKey(language, 'tipGivenTitle')} 1.000 ${trKey(language, 'kd')}`,
       );
       await screenshot(page, 'home-card-tip-given', language);

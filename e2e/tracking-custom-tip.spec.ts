@@ -4,6 +4,7 @@ import { duringOpeningHours, screenshot } from './support';
 import { signInWithCourierStopped } from './orders-support';
 import { customerOf, languages, trackingThroughOrdersTab, trKey, type Language, type StoredOrder } from './road-support';
 import { documentAt, handle } from './handles';
+import { withoutIsolates } from '../src/kit/bidi-text';
 
 test.beforeEach(({ page }) => duringOpeningHours(page));
 
@@ -12,7 +13,7 @@ const dialog = (page: Page) => page.getByTestId('custom-tip-dialog');
 const storedTip = async (page: Page, id: string) =>
   (await documentAt<StoredOrder>(page, `orders/${id}`))?.orderInfo?.buddyTip;
 /** The visible words, without the marks that keep numbers in order inside Arabic lines. */
-const words = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '').replace(/\s+/g, ' ').trim();
+const words = (text: string | null) => withoutIsolates(text ?? '').replace(/\s+/g, ' ').trim();
 
 async function customTipDialog(page: Page, language: Language): Promise<string> {
   await signInWithCourierStopped(page, customerOf(language));

@@ -6,6 +6,7 @@ import { CurrencyHelper } from '../../shell/helpers/language/currency-helper';
 import english from '../../shell/localization/en-us.json';
 import arabic from '../../shell/localization/ar-kw.json';
 import { TipGivenInfo } from './active-order-payment';
+import { withoutIsolates } from '../../kit/bidi-text';
 
 afterEach(() => {
   translations.setTables({});
@@ -36,5 +37,5 @@ it.each([
   translations.updateLocale(locale);
   CurrencyHelper.regionSource = () => RegionName.KUWAIT;
   render(<TipGivenInfo card={{ givenTip: tip, set: () => undefined } as never} />);
-  expect(screen.getByRole('status').textContent?.replace(/[\u2066-\u2069]/g, '')).toBe(text);
+  expect(withoutIsolates(screen.getByRole('status').textContent ?? '')).toBe(text);
 });

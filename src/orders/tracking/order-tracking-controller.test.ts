@@ -20,6 +20,7 @@ import { ConfigService } from '../../backend/region/config-service';
 import type { ConfigRepositoryRemote } from '../../backend/region/config-repository-remote';
 import { OrderTrackingController, tipShownWaitMs } from './order-tracking-controller';
 import { settle } from '../../kit/settle.test-support';
+import { withoutIsolates } from '../../kit/bidi-text';
 
 const test = installTestCloud('c1');
 
@@ -351,7 +352,7 @@ describe('tips', () => {
       controller.setCustomTip(7.25);
       controller.confirmCustomTip();
       await controller.confirmTip();
-      expect(ok.mock.calls[0][1].replace(/[\u2066-\u2069]/g, '')).toBe('tipGivenTitle 7.250 bd');
+      expect(withoutIsolates(ok.mock.calls[0][1])).toBe('tipGivenTitle 7.250 bd');
     });
 
     it('a tip above the highest one is refused before anything is written', async () => {
@@ -364,7 +365,7 @@ describe('tips', () => {
       await controller.confirmTip();
       expect(give).not.toHaveBeenCalled();
       expect(ok).not.toHaveBeenCalled();
-      expect(error.mock.calls[0][0].replace(/[\u2066-\u2069]/g, '')).toBe('tipAboveMaximum 50.000 bd');
+      expect(withoutIsolates(error.mock.calls[0][0])).toBe('tipAboveMaximum 50.000 bd');
       expect((await test.cloud.database.doc('orders/o1').get()).get('orderInfo.buddyTip')).toBe(0);
     });
 

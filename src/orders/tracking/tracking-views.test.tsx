@@ -21,6 +21,7 @@ import { BuddyTipSheet } from './buddy-tip-sheet';
 import { OrderTrackingController } from './order-tracking-controller';
 import { OrderCompletedSection } from './tracking-map-section';
 import { BuddyInfoSection, OrderItemsSection, StatusCard } from './tracking-status-section';
+import { withoutIsolates } from '../../kit/bidi-text';
 
 const analytics = {
   tipAppliedFromOrderTracking: vi.fn(),
@@ -186,7 +187,7 @@ describe('the tip sheet', () => {
       expect(controller.customTip).toBe(amount);
       expect(within(dialog).queryByRole('button', { name: 'Confirm' }) !== null).toBe(amount !== 0);
       const alert = within(dialog).queryByRole('alert');
-      expect(alert?.textContent?.replace(/[\u2066-\u2069]/g, '') ?? null).toBe(message);
+      expect((alert?.textContent != null ? withoutIsolates(alert.textContent) : null)).toBe(message);
     });
 
     it('typing 99999.999 key by key keeps 99999, refuses the rest and offers nothing to confirm', async () => {
@@ -197,7 +198,7 @@ describe('the tip sheet', () => {
       expect(field).toHaveValue('99999');
       expect(controller.customTip).toBe(0);
       expect(within(dialog).queryByRole('button', { name: 'Confirm' })).toBeNull();
-      expect(within(dialog).getByRole('alert').textContent!.replace(/[\u2066-\u2069]/g, '')).toBe(
+      expect(withoutIsolates(within(dialog).getByRole('alert').textContent!)).toBe(
         `${refused} ${tooHigh}`,
       );
     });

@@ -8,6 +8,7 @@ import { openCheckoutBackend, type CheckoutBackend } from '../checkout.test-supp
 import { ItemsSection } from './item-views';
 import { PromoCodeManualInput } from './promo-code-picker';
 import { CompensationCodeBanner, PromoCodeTextField } from './promo-views';
+import { withoutIsolates } from '../../../kit/bidi-text';
 
 let backend: CheckoutBackend;
 afterEach(() => {
@@ -128,7 +129,7 @@ describe('promo views', () => {
     controller.viewModel.promoAndCredits.setCompensationCode(code);
     render(<CompensationCodeBanner controller={controller} />);
     // The value is isolated for right-to-left reading; the words around it are the code's own.
-    const text = screen.getByTestId('compensation-banner').textContent!.replace(/[\u2066-\u2069]/g, '');
+    const text = withoutIsolates(screen.getByTestId('compensation-banner').textContent!);
     expect(text).toContain(line);
   });
 
