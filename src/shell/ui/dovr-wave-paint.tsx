@@ -3,16 +3,14 @@ import { DovrColors } from './colors';
 import { wavePaths } from './shape-paths';
 import { useElementSize } from './use-element-size';
 
-/** The wave band in a colour of its own over the background: drawn to the measured size. */
-function WaveBackground({
-  backgroundColor,
-  waveColor,
-  children,
-}: {
+interface GroundColours {
   backgroundColor: string;
   waveColor: string;
   children?: ReactNode;
-}) {
+}
+
+/** The wave band in a colour of its own over the background: drawn to the measured size. */
+function WaveBackground({ backgroundColor, waveColor, children }: GroundColours) {
   const [ref, size] = useElementSize<HTMLDivElement>();
   const paths = wavePaths(size.width, size.height);
   return (
@@ -32,15 +30,7 @@ function WaveBackground({
 }
 
 /** Paints the background and the wave band behind its child. */
-function CustomBackground({
-  backgroundColor,
-  waveColor,
-  children,
-}: {
-  backgroundColor: string;
-  waveColor: string;
-  children?: ReactNode;
-}) {
+function CustomBackground({ backgroundColor, waveColor, children }: GroundColours) {
   if (waveColor !== backgroundColor)
     return (
       <WaveBackground backgroundColor={backgroundColor} waveColor={waveColor}>
@@ -66,7 +56,13 @@ function CustomBackground({
 }
 
 /** The page ground of the account, orders and address pages: background and wave in one colour. */
-export function DovrWavePaint({ children, color = DovrColors.white }: { children?: ReactNode; color?: string }) {
+export function DovrWavePaint({
+  children,
+  color = DovrColors.white,
+}: {
+  children?: ReactNode;
+  color?: string;
+}) {
   return (
     <CustomBackground backgroundColor={color} waveColor={color}>
       {children}
