@@ -2,9 +2,19 @@
 // start falls back as when nothing is near, the line never spins on, and the home sections load.
 import { expect, test, type Page } from '@playwright/test';
 import { screenshot } from './support';
-import { expectNoProgress, expectNoRawTexts, languages, mainPage, trKey } from './road-support';
+import {
+  atNoonInKuwait,
+  expectNoProgress,
+  expectNoRawTexts,
+  languages,
+  mainPage,
+  trKey,
+} from './road-support';
 import { hangDeadlineMs } from './faults-support';
 import { handle, waitForHandles, type TestHandle } from './handles';
+
+// Within the business's hours: outside them the main page opens its out-of-hours sheet over the line.
+atNoonInKuwait();
 
 const indexHost = '*.algolia.net';
 
