@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { afterPaint } from '../../kit/after-paint';
 import { Get } from '../../kit/registry';
 import { argb } from '../../shell/ui/colors';
 import { OnBoardingController } from './on-boarding-controller';
@@ -14,16 +15,7 @@ export const OnBoardingPage = observer(function OnBoardingPage() {
   // follow once that frame is painted, so it is not held for six pages (a task of their own alone
   // still ran before the first frame, which then laid all six out).
   const [besideDrawn, setBesideDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBesideDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setBesideDrawn(true)), []);
   useEffect(() => {
     const element = pager.current;
     if (!element || !controller) return undefined;

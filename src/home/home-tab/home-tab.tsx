@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { afterPaint } from '../../kit/after-paint';
 import { BlurryOverlay, BlurryStatusBar } from '../main/blurry';
 import type { MainController } from '../main/main-controller';
 import { lazyPart } from '../main/lazy-part';
@@ -23,16 +24,7 @@ const controlSelector = 'button, a[href], input, [role="button"], .active-order-
 /** The first tab: header, slides, Buy and Pickup, map, recommendations and popular places. */
 export const HomeTab = observer(function HomeTab({ controller }: { controller: MainController }) {
   const viewModel = controller.viewModel;
-  useEffect(() => {
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => void activeOrderCode().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== undefined) clearTimeout(later);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => void activeOrderCode().catch(() => undefined)), []);
   return (
     <div
       className="home-tab"
