@@ -126,6 +126,8 @@ export async function writeProfile(cdp, requests, dir, name, untilMs, { fromSamp
   const events = traces.get(cdp) ?? [];
   traces.delete(cdp);
   writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  // The trace too, which DevTools' performance panel opens as it is.
+  writeFileSync(join(dir, `${name}.trace.json`), JSON.stringify({ traceEvents: events }));
   const all = [...requests.values()].sort((a, b) => a.sent - b.sent);
   const start = fromSampling ? profile.startTime / 1e6 : (all[0]?.sent ?? profile.startTime / 1e6);
   const ms = (seconds) => (seconds === undefined ? NaN : (seconds - start) * 1000);
