@@ -88,7 +88,19 @@ async function timeTo(
   // window is closed before the measured start, as the app is between two uses.
   const before = await context.newPage();
   await blockOutsideHosts(before);
-  if (options.signedIn) await signInBeforeStart(before, origin, seededCustomers.complete.id);
+  if (options.signedIn) {
+    await signInBeforeStart(before, origin, seededCustomers.complete.id);
+    // As the local build's returning customer: that visit went on to the main page, so what a start
+    // leaves on the device (the app configuration, the page it opened) is there as after any other.
+    await before.goto(origin);
+    await before.locator('section.kit-page[data-route="/main_page"]').waitFor({ timeout: 60_000 });
+    // A cold start finds none of the code: not in the browser's cache, nor in the worker's.
+    if (!options.warm)
+      await before.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+  }
   if (options.warm) {
     await before.goto(origin);
     await before.evaluate(async () => {
