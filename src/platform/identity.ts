@@ -38,8 +38,14 @@ export abstract class Identity {
    * Signs a visitor in without any credential. An anonymous account already signed in (restored
    * from an earlier visit) is kept and answered, so a device has one visitor account, not one per
    * start.
+   *
+   * `accountMade` is called as soon as the service has made the new account, before the sign-in
+   * completes: for work that only a sign-in that succeeds needs, started while the service finishes
+   * the sign-in. It is never called for a refusal, nor for an account already signed in (that one
+   * answers at once, leaving nothing to start sooner), and it may never be called where the
+   * platform cannot tell; the sign-in's own answer is still the one to go by.
    */
-  abstract signInAnonymously(): Promise<IdentityUser>;
+  abstract signInAnonymously(accountMade?: () => void): Promise<IdentityUser>;
   abstract signInWithCustomToken(token: string): Promise<IdentityUser>;
   abstract signOut(): Promise<void>;
   /** Calls `listener` with the current user at once, then on every sign-in and sign-out. */

@@ -171,3 +171,61 @@ describe('the identity at start', () => {
     expect(identity.currentUser?.uid).toBe('customer-1');
   });
 });
+
+describe("a visitor's anonymous sign-in", () => {
+  const signUp = 'https://identitytoolkit.googleapis.com/v1/accounts:signUp?key=k';
+  /** The browser's resource timing, as far as the sign-in watches it. */
+  function resourceTiming() {
+    const watching = new Set<{ fetched: (status: number) => void }>();
+    class Observer {
+      constructor(private readonly callback: (list: { getEntries: () => unknown[] }) => void) {}
+      observe() {
+        watching.add(this);
+      }
+      disconnect() {
+        watching.delete(this);
+      }
+      fetched(status: number) {
+        this.callback({ getEntries: () => [{ name: signUp, responseStatus: status }] });
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    return { watching, fetched: (status: number) => [...watching].forEach((o) => o.fetched(status)) };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['made and looked up', 200, null, 1],
+    ['refused', 400, { code: 'auth/operation-not-allowed' }, 0],
+  ])(
+    'tells of the account when the service has %s, and stops watching once it answers',
+    async (_case, status, failure, told) => {
+      const { signInAnonymously } = await import('firebase/auth');
+      const timing = resourceTiming();
+      const accountMade = vi.fn();
+      vi.mocked(signInAnonymously).mockImplementationOnce(async () => {
+        timing.fetched(status);
+        expect(accountMade).toHaveBeenCalledTimes(told);
+        if (failure) throw failure;
+        return { user: { uid: 'visitor', isAnonymous: true } } as never;
+      });
+      const identity = new FirebaseIdentity({ currentUser: null } as unknown as Auth);
+      const signIn = identity.signInAnonymously(accountMade);
+      await (failure ? expect(signIn).rejects.toMatchObject({ code: 'operation-not-allowed' }) : signIn);
+      expect([timing.watching.size, accountMade.mock.calls.length]).toEqual([0, told]);
+    },
+  );
+
+  it('does not watch for an account already signed in: the SDK answers it without the service', async () => {
+    const { signInAnonymously } = await import('firebase/auth');
+    const timing = resourceTiming();
+    const user = { uid: 'visitor', isAnonymous: true };
+    vi.mocked(signInAnonymously).mockImplementationOnce(async () => {
+      expect(timing.watching.size).toBe(0);
+      return { user } as never;
+    });
+    const identity = new FirebaseIdentity({ currentUser: user } as unknown as Auth);
+    expect((await identity.signInAnonymously(() => undefined)).uid).toBe('visitor');
+    expect(signInAnonymously).toHaveBeenCalled();
+  });
+});

@@ -8,6 +8,7 @@ import {
 } from 'firebase/auth';
 import type { Unsubscribe } from '../document-database';
 import { Identity, IdentityError, type IdentityUser } from '../identity';
+import { watchSignUpAnswer } from './sign-up-answer';
 import { tokenIsFresh, type StoredAccount } from './stored-account';
 
 function toIdentityError(error: unknown): IdentityError {
@@ -92,12 +93,17 @@ export class FirebaseIdentity extends Identity {
     });
   }
 
-  async signInAnonymously(): Promise<IdentityUser> {
+  async signInAnonymously(accountMade?: () => void): Promise<IdentityUser> {
+    // The SDK answers an anonymous account already signed in without asking the service again; a
+    // new one it looks up once the service has made it, and only then answers.
+    const stop =
+      accountMade && !this.auth.currentUser?.isAnonymous ? watchSignUpAnswer(accountMade) : undefined;
     try {
-      // The SDK answers an anonymous account already signed in without asking the service again.
       return toUser((await signInAnonymously(this.auth)).user)!;
     } catch (error) {
       throw toIdentityError(error);
+    } finally {
+      stop?.();
     }
   }
 

@@ -101,6 +101,19 @@ describe('local identity', () => {
     ]);
   });
 
+  it("tells of a new visitor's account once it is made, before the sign-in answers, and not of the one kept", async () => {
+    const cloud = await openCloud();
+    await cloud.identity.ready();
+    const told: string[] = [];
+    let answered = false;
+    const visitor = await cloud.identity
+      .signInAnonymously(() => told.push(answered ? 'after the answer' : cloud.identity.currentUser!.uid))
+      .finally(() => (answered = true));
+    expect(told).toEqual([visitor.uid]);
+    await cloud.identity.signInAnonymously(() => told.push('kept'));
+    expect(told).toEqual([visitor.uid]);
+  });
+
   it("restores a visitor's anonymous account on a return visit", async () => {
     const databaseName = `cloud-test-${++databaseCount}`;
     const first = await openCloud({ databaseName, seed: () => ({}) });

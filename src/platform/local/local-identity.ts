@@ -72,12 +72,15 @@ export class LocalIdentityServer {
   /**
    * A new anonymous account of its own for this device, as the cloud service creates one; an
    * anonymous session already in place is kept, so a returning visitor stays the same account.
+   * `made` is told once a new account is made, as the port's `accountMade`.
    */
-  async signInAnonymously(): Promise<LocalAccount> {
+  async signInAnonymously(made?: () => void): Promise<LocalAccount> {
     const current = this.session?.account;
     if (current?.isAnonymous) return { ...current };
     const uid = randomToken('anonymous').replace('.', '-');
-    return this.start({ uid, email: null, phoneNumber: null, isAnonymous: true });
+    const account = await this.start({ uid, email: null, phoneNumber: null, isAnonymous: true });
+    made?.();
+    return account;
   }
 
   async signInWithCustomToken(token: string): Promise<LocalAccount> {
@@ -160,9 +163,9 @@ export class LocalIdentity extends Identity {
     return this.loaded;
   }
 
-  async signInAnonymously(): Promise<IdentityUser> {
+  async signInAnonymously(accountMade?: () => void): Promise<IdentityUser> {
     await this.loaded;
-    return this.toUser(await this.server.signInAnonymously())!;
+    return this.toUser(await this.server.signInAnonymously(accountMade))!;
   }
 
   async signInWithCustomToken(token: string): Promise<IdentityUser> {
