@@ -191,12 +191,14 @@ export function warmUpLikelyPageCode(app: CloudApp): void {
 /**
  * A device with no account on it is a new visitor, whom the entry flow signs in anonymously before
  * it reads the app configuration: the sign-in is asked for now, beside the rest of start-up and the
- * splash's first frame, and the configuration's read (with its code) as soon as it is back. The
- * flow still awaits each in its turn, and takes this sign-in rather than asking for a second one.
- * A sign-in that fails leaves no reads and no code behind; the flow tries it again in its turn.
+ * splash's first frame, and the configuration's read as soon as it is back. The reads' code is
+ * asked for once the service has made the account, while it still finishes the sign-in (the SDK
+ * looks the new account up first, a round trip of its own). The flow still awaits each in its
+ * turn, and takes this sign-in rather than asking for a second one. A sign-in that is refused
+ * leaves no reads and no code behind; the flow tries it again in its turn.
  */
 function visitorHeadStart(app: CloudApp): void {
-  void signInVisitor(app.identity())
+  void signInVisitor(app.identity(), () => app.database().prepareReads())
     .then((signedIn) => {
       if (signedIn) app.database().readAhead([appConfigPath]);
     })

@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IdentityUser } from '../../platform/identity';
 import type { CloudApp } from '../../platform/cloud-apps';
 
-/** A new visitor's device: no account until the anonymous sign-in answers as `answer` says. */
-function newVisitorApp(answer: () => Promise<void>) {
+/**
+ * A new visitor's device: no account until the anonymous sign-in answers as `answer` says, which
+ * is handed the sign-in's `accountMade` to tell when the service has made the account.
+ */
+function newVisitorApp(answer: (accountMade?: () => void) => Promise<void>) {
   let account: IdentityUser | null = null;
-  const signInAnonymously = vi.fn(async () => {
-    await answer();
+  const signInAnonymously = vi.fn(async (accountMade?: () => void) => {
+    await answer(accountMade);
     account = { uid: 'visitor', isAnonymous: true } as IdentityUser;
     return account;
   });
@@ -17,8 +20,12 @@ function newVisitorApp(answer: () => Promise<void>) {
     signInAnonymously,
   };
   const readAhead = vi.fn();
-  const app = { identity: () => identity, database: () => ({ readAhead }) } as unknown as CloudApp;
-  return { app, identity, signInAnonymously, readAhead };
+  const prepareReads = vi.fn();
+  const app = {
+    identity: () => identity,
+    database: () => ({ readAhead, prepareReads }),
+  } as unknown as CloudApp;
+  return { app, identity, signInAnonymously, readAhead, prepareReads };
 }
 
 // The head start is taken once per start: each case loads the modules anew.
@@ -52,6 +59,32 @@ describe("a new visitor's start", () => {
     expect(readers).not.toHaveBeenCalled();
   });
 
+  it("asks for the reads' code once the service has made the account, while the sign-in is still on its way", async () => {
+    const { warmUpLikelyPageCode, signInVisitor } = await modules();
+    let made!: () => void;
+    let answer!: () => void;
+    const visitor = newVisitorApp(
+      (accountMade) =>
+        new Promise<void>((resolve) => {
+          made = () => accountMade?.();
+          answer = resolve;
+        }),
+    );
+    warmUpLikelyPageCode(visitor.app);
+    // Sent is not made: the code waits for the service's word.
+    expect(visitor.prepareReads).not.toHaveBeenCalled();
+    // The entry flow's own, on the head start's way, does not tell it a second time.
+    const flowsAccountMade = vi.fn();
+    const flow = signInVisitor(visitor.identity as never, flowsAccountMade);
+    made();
+    expect(visitor.prepareReads).toHaveBeenCalledTimes(1);
+    expect(visitor.readAhead).not.toHaveBeenCalled();
+    answer();
+    expect(await flow).toBe(true);
+    await vi.waitFor(() => expect(visitor.readAhead).toHaveBeenCalledWith(['config/dovrika_app_config']));
+    expect([visitor.prepareReads.mock.calls.length, flowsAccountMade.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('leaves no reads behind when the sign-in is refused, and the entry flow asks again', async () => {
     const { warmUpLikelyPageCode, signInVisitor, readers, IdentityError } = await modules();
     let refuse = true;
@@ -65,6 +98,7 @@ describe("a new visitor's start", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(debug).not.toHaveBeenCalled();
     expect(visitor.readAhead).not.toHaveBeenCalled();
+    expect(visitor.prepareReads).not.toHaveBeenCalled();
     expect(readers).not.toHaveBeenCalled();
     refuse = false;
     expect(await signInVisitor(visitor.identity as never)).toBe(true);
