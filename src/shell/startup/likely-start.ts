@@ -4,28 +4,16 @@
 // or missing answer costs bytes or time, never the page the start opens.
 
 export const likelyStartKey = 'dovrika.likelyStart';
-const mainPageStart = 'main';
 
-function storage(): Storage | null {
+/**
+ * Keeps the page a start has just opened: the main page is remembered, any other forgets it (as
+ * does signing out, with no page). Storage switched off, full or refused only loses the head start.
+ */
+export function rememberStartPage(route = ''): void {
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
+    if (route === '/main_page') localStorage.setItem(likelyStartKey, 'main');
+    else localStorage.removeItem(likelyStartKey);
   } catch {
-    // Storage switched off for the site.
-    return null;
+    // No head start on the next start.
   }
-}
-
-/** Keeps the page a start has just opened: the main page is remembered, any other forgets it. */
-export function rememberStartPage(route: string): void {
-  try {
-    if (route === '/main_page') storage()?.setItem(likelyStartKey, mainPageStart);
-    else storage()?.removeItem(likelyStartKey);
-  } catch {
-    // A full or refused storage only loses the head start.
-  }
-}
-
-/** The customer signed out: the next start opens the introduction or the sign-in, not the main page. */
-export function forgetStartPage(): void {
-  rememberStartPage('');
 }
