@@ -58,6 +58,14 @@ describe("the page's script", () => {
     document.head.innerHTML = '';
     localStorage.clear();
   });
+  /** The entry's module script, as index.html names it before the page's own script. */
+  const addEntry = () => {
+    const entry = document.createElement('script');
+    entry.type = 'module';
+    entry.src = '/assets/index-A.js';
+    document.head.append(entry);
+    return entry;
+  };
   const run = () => new Function(returningStartScript(['assets/a-1.js', 'assets/a-1.css']))();
   const links = () =>
     [...document.head.querySelectorAll('link')].map((link) => ({
@@ -85,10 +93,7 @@ describe("the page's script", () => {
 
   it('waits for the entry to have arrived and run, so as not to take the link from it', () => {
     rememberStartPage('/main_page');
-    const entry = document.createElement('script');
-    entry.type = 'module';
-    entry.src = '/assets/index-A.js';
-    document.head.append(entry);
+    const entry = addEntry();
     run();
     expect(links()).toEqual([]);
     entry.dispatchEvent(new Event('load'));
@@ -99,10 +104,7 @@ describe("the page's script", () => {
 
   it("asks at once when the app's worker serves the start: its cache holds the files on the device", () => {
     rememberStartPage('/main_page');
-    const entry = document.createElement('script');
-    entry.type = 'module';
-    entry.src = '/assets/index-A.js';
-    document.head.append(entry);
+    addEntry();
     Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
     try {
       run();
