@@ -8,7 +8,6 @@ import { routeChunkGroups } from './scripts/route-chunk-groups.mjs';
 import { routeExports } from './scripts/route-exports.mjs';
 import { startupTexts } from './scripts/startup-texts.mjs';
 import { precacheWorker } from './scripts/precache-worker.mjs';
-import { returningPreload } from './scripts/returning-preload.mjs';
 import { hostingConfig } from './scripts/hosting-config.mjs';
 
 export default defineConfig(({ mode }) => {
@@ -23,8 +22,6 @@ export default defineConfig(({ mode }) => {
       startupTexts(),
       startupPreload(backend),
       routeChunkGroups(startupModules[backend]),
-      // Before the worker's list and the hosting policy, which read the page it writes.
-      returningPreload(backend),
       precacheWorker(),
       // A firebase build checks its settings and writes the hosting configuration it is deployed with.
       hostingConfig(backend, settings),

@@ -10,7 +10,6 @@ import { MapLocation } from '../../domain/address/map-location';
 import { RecentSearch } from '../../domain/search/recent-search';
 import { AppRatingRequest, User, UserResponse, UserSettings } from '../../domain/user';
 import { devLog } from '../../shell/startup/dev-log';
-import { rememberStartPage } from '../../shell/startup/likely-start';
 import { StorageService } from '../../shell/storage/storage-service';
 import { ConfigService } from '../region/config-service';
 import { regionApp } from '../region/region-app';
@@ -184,7 +183,6 @@ export class UserRepository extends Service {
     this.wallet.cancel();
     // A link or a tapped message waiting for the main page was this customer's.
     clearPendingNavigation();
-    rememberStartPage();
     this.setUser(null);
     await this.userService.signOut();
   }

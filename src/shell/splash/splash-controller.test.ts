@@ -10,7 +10,6 @@ import { User, UserResponse, UserSettings } from '../../domain/user';
 import { LocalCache } from '../cache/local-cache';
 import { LocalizationService } from '../localization/localization-service';
 import { SplashController, warmUpLikelyPageCode } from './splash-controller';
-import { likelyStartKey } from '../startup/likely-start';
 import { businessConfigPath } from '../../backend/region/start-documents';
 import { regionSelection } from '../../backend/region/region-app';
 import type { CloudApp } from '../../platform/cloud-apps';
@@ -221,28 +220,6 @@ describe('the entry flow of a customer', () => {
     await controller.run();
     expect(region.setFirebaseInstance).toHaveBeenCalledTimes(2);
     expect(offNamed).toHaveBeenCalledWith('/on_boarding');
-  });
-});
-
-describe('the page a start opened, kept for the next start', () => {
-  it.each([
-    ['a visitor', new UserResponse(true), null],
-    ['a customer without a name', new UserResponse(true, customer({ name: ' ', email: 'a@b.c' })), null],
-    ['a complete customer', new UserResponse(true, customer({ name: 'Sara', email: 'a@b.c' })), 'main'],
-  ])('%s: the main page is remembered, any other page forgets it', async (_case, response, kept) => {
-    localStorage.setItem(likelyStartKey, 'main');
-    const { controller } = fakeRepositories(response);
-    await controller.run();
-    expect(offNamed).toHaveBeenCalled();
-    expect(localStorage.getItem(likelyStartKey)).toBe(kept);
-  });
-
-  it('a start that stops on the splash keeps what the last one opened', async () => {
-    localStorage.setItem(likelyStartKey, 'main');
-    const { controller } = fakeRepositories(new UserResponse(false));
-    await controller.run();
-    expect(controller.failure).toBe('userUnreadable');
-    expect(localStorage.getItem(likelyStartKey)).toBe('main');
   });
 });
 

@@ -15,7 +15,6 @@ import { LocalCache } from '../cache/local-cache';
 import { LanguageIndicator } from '../helpers/language/language-indicator';
 import { LocalizationService } from '../localization/localization-service';
 import { loadEnglishTable } from '../localization/translation-tables';
-import { rememberStartPage } from '../startup/likely-start';
 
 /** Why the entry flow stopped on the splash; the page offers to try again. */
 type SplashFailure = 'visitorRefused' | 'userUnreadable' | 'stepFailed';
@@ -130,7 +129,6 @@ export class SplashController extends Controller {
       await ConfigService.fetchAppConfig();
       // The introduction opens in the language it was given, not in English until its texts arrive.
       await localization.localeShown();
-      rememberStartPage('/on_boarding');
       void nav.offNamed('/on_boarding');
       return null;
     }
@@ -143,7 +141,6 @@ export class SplashController extends Controller {
     await localization.fetchRemoteLocales();
     const incomplete = isBlank(user.name) || isBlank(user.email);
     await this.askLocationPermission();
-    rememberStartPage(incomplete ? '/sign_up_input_page' : '/main_page');
     if (incomplete) void nav.offNamed('/sign_up_input_page', { arguments: 'newUser' });
     else void nav.offNamed('/main_page');
     return null;
