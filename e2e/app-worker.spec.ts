@@ -183,9 +183,19 @@ test.describe('the code kept on the device', () => {
       nextDeploy(deploy, 'other-build', 'assets/index-other.js');
       const running = await restart(context);
       await expect(running.locator(mainPage)).toBeVisible({ timeout: 20_000 });
-      await running.evaluate(() =>
-        navigator.serviceWorker.getRegistration().then((r) => r?.update().catch(() => undefined)),
-      );
+      // The other build's worker is fetched and tries to install; its attempt is over once it is
+      // no longer installing (a failed install deletes the cache it had opened on its way out).
+      await running.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update().catch(() => undefined);
+        const worker = registration?.installing;
+        if (!worker) return;
+        await new Promise<void>((resolve) => {
+          const ended = () => worker.state === 'redundant' || worker.state === 'installed';
+          worker.addEventListener('statechange', () => ended() && resolve());
+          if (ended()) resolve();
+        });
+      });
       expect(
         await running.evaluate(async () =>
           Boolean((await navigator.serviceWorker.getRegistration())?.waiting),

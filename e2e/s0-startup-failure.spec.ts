@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { trKey } from './road-support';
-import { duringOpeningHours, expectRoute, screenshot, seeded, signInSeeded } from './support';
+import { duringOpeningHours, expectRoute, freshStart, screenshot, seeded } from './support';
 import { handle } from './handles';
 
 // The seeded business closes at night in Kuwait; every test here runs at noon there.
@@ -50,9 +50,19 @@ test.describe('with an Arabic device', () => {
   }) => {
     // The English-speaking customer's document cannot be read once: the flow stops on the splash
     // before any language is applied, so the device's language is the one to speak.
-    await signInSeeded(page, seeded.complete);
-    await expectRoute(page, '/main_page');
-    await handle(page, (h) => h.faults.failReads('customers/', { times: 1 }));
+    // Signed in from the introduction, where nothing reads the customer's document: on the main page
+    // its own reads could take the one failure before the next start.
+    await freshStart(page);
+    await expectRoute(page, '/on_boarding');
+    await handle(
+      page,
+      async (h, customer) => {
+        await h.auth.signInCustomer(customer);
+        await h.flush();
+        h.faults.failReads('customers/', { times: 1 });
+      },
+      seeded.complete,
+    );
     await page.reload();
     const failure = page.getByTestId('splash-failure');
     await expect(failure).toBeVisible();
