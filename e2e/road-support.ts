@@ -85,7 +85,6 @@ export const withoutSavedAddresses = (page: Page, language: Language) =>
     customerOf(language).uid,
   );
 
-/** A seeded customer on a ready main page, in the journey's language. */
 /** The first introduction slide's Login, tapped as a visitor does: the sign-in page comes. */
 export async function loginFromIntroduction(page: Page, language: Language): Promise<void> {
   await page
@@ -96,6 +95,7 @@ export async function loginFromIntroduction(page: Page, language: Language): Pro
   await expectRoute(page, '/loginPage');
 }
 
+/** A seeded customer on a ready main page, in the journey's language. */
 export async function mainPage(page: Page, language: Language): Promise<void> {
   await signInSeeded(page, customerOf(language));
   await expectRoute(page, '/main_page');

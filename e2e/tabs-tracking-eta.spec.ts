@@ -31,14 +31,16 @@ for (const language of languages) {
     await expect
       .poll(
         async () => {
-          const text = (await eta.count()) ? ((await eta.textContent()) ?? '') : '';
+          // Reads that never wait: the card can go between a count and a read of its text, and a
+          // read that waits for it again outlasts the poll.
+          const text = (await eta.allTextContents()).join('');
           const shown = /(\d+)\s*\S+$/.exec(text.trim());
           if (shown && Number(shown[1]) !== minutes.at(-1)) minutes.push(Number(shown[1]));
-          return (await status.textContent())?.includes(arrivedTitle[language]) ?? false;
+          return (await status.allTextContents()).join('');
         },
         { timeout: 60_000, intervals: [100] },
       )
-      .toBe(true);
+      .toContain(arrivedTitle[language]);
     // Past the seeded first estimate, the platform's own moved with the courier, only ever nearer,
     // and is gone once the courier is at the door.
     expect(minutes.length).toBeGreaterThan(3);
