@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { expectRoute, seeded, signInSeeded } from './support';
+import { expect, type Page } from '@playwright/test';
+import { expectRoute, expectStanding, seeded, signInSeeded } from './support';
 import {
   acceptFarDelivery,
   flatTariff,
@@ -114,29 +114,6 @@ export async function cartFromHome(
   await expect(cart.getByTestId('cart-delivery-section')).toContainText(home);
 }
 
-/**
- * Waits until what holds `target` has stopped moving: a tap on a sheet still rising is swallowed,
- * as it is for a customer.
- */
-async function standing(target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  await expect
-    .poll(() =>
-      target.evaluate((node) => {
-        const sheet = node.closest('[role="dialog"]') ?? node.closest('[data-kit-page]') ?? document.body;
-        const moving = (element: Element) =>
-          element.getAnimations().some((animation) => animation.playState === 'running');
-        let at: Element | null = node;
-        while (at) {
-          if (moving(at)) return false;
-          if (at === sheet) break;
-          at = at.parentElement;
-        }
-        return true;
-      }),
-    )
-    .toBe(true);
-}
 
 /** The cart's delivery box tapped, and the saved address of that name (else the first) chosen in the picker. */
 export async function deliveryThroughPicker(page: Page, name?: string): Promise<void> {
@@ -146,7 +123,7 @@ export async function deliveryThroughPicker(page: Page, name?: string): Promise<
   const row = (name ? rows.filter({ has: page.getByText(name, { exact: true }) }) : rows)
     .first()
     .locator('.build-address');
-  await standing(row);
+  await expectStanding(row);
   await row.tap();
   await expect(picker).toHaveCount(0);
 }
@@ -159,7 +136,7 @@ export async function itemThroughSheet(
 ): Promise<void> {
   const sheet = page.getByTestId('custom-product-sheet');
   const name = sheet.getByLabel(new RegExp(`^${tr(language, 'Item name')}`));
-  await standing(name);
+  await expectStanding(name);
   await name.tap();
   await page.keyboard.type(item.name);
   // An item without a price is one to pick up, not to buy.

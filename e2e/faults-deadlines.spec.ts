@@ -2,7 +2,7 @@
 // busy-mode zone lookup, and the order's wallet payment and conversion to cash after "Pay now".
 // Under "a hang" the service never answers and only the app's deadline can end the wait.
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, expectRoute, screenshot } from './support';
+import { currentRoute, expectRoute, expectStanding, screenshot } from './support';
 import {
   atNoonInKuwait,
   expectNoProgress,
@@ -98,7 +98,8 @@ async function openPicker(page: Page, language: Language): Promise<void> {
   const payNow = page.getByRole('button', { name: new RegExp(trKey(language, 'payNow')) });
   await expect(payNow).toBeEnabled({ timeout: 5_000 });
   await payNow.click();
-  await expect(page.getByTestId('payment-type-picker')).toBeVisible();
+  // A press on the rising sheet would let go over what rose under the finger since.
+  await expectStanding(page.getByTestId('payment-type-picker'));
 }
 
 const storedOrder = (page: Page) =>

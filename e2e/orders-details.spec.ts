@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, duringOpeningHours, expectRoute, screenshot, seeded } from './support';
+import {
+  animationsSettled,
+  duringOpeningHours,
+  expectRoute,
+  expectStanding,
+  screenshot,
+  seeded,
+} from './support';
 import { placeOrderThroughCheckout } from './checkout-support';
 import { signInWithCourierStopped } from './orders-support';
 import { fullStack, handle, type OrderFixtureKind, topEntry } from './handles';
@@ -178,7 +185,7 @@ test('Arabic: the page reads right to left through payment', async ({ page }) =>
   await expect(page.getByRole('button', { name: /ادفع الآن|الدفع الآن/ })).toBeVisible();
   await screenshot(page, 'order-details-pending', 'ar');
   await page.getByRole('button', { name: /ادفع الآن|الدفع الآن/ }).click();
-  await expect(page.getByTestId('payment-type-picker')).toBeVisible();
+  await expectStanding(page.getByTestId('payment-type-picker'));
   await screenshot(page, 'order-details-picker', 'ar');
   await page.getByTestId('payment-type-picker').getByRole('button').nth(1).click();
   await expect.poll(() => topRoute(page)).toBe('payment_web_view');

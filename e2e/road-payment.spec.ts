@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backToMainPage, expectRoute, screenshot } from './support';
+import { backToMainPage, expectRoute, expectStanding, screenshot } from './support';
 import {
   atNoonInKuwait,
   flatTariff,
@@ -27,7 +27,7 @@ async function decline(page: Page, language: Language): Promise<void> {
   const sheet = page.getByTestId('bottom-sheet-info');
   await expect(sheet).toContainText(tr(language, 'Payment failed'));
   await sheet.getByRole('button', { name: tr(language, 'Try again') }).click();
-  await expect(page.getByTestId('payment-type-picker')).toBeVisible();
+  await expectStanding(page.getByTestId('payment-type-picker'));
 }
 
 for (const language of languages) {

@@ -76,6 +76,30 @@ export async function screenshot(page: Page, pageName: string, language: 'en' | 
   });
 }
 
+/**
+ * Waits until what holds `target` has stopped moving: a tap on a sheet still rising is swallowed,
+ * as it is for a customer.
+ */
+export async function expectStanding(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(() =>
+      target.evaluate((node) => {
+        const sheet = node.closest('[role="dialog"]') ?? node.closest('[data-kit-page]') ?? document.body;
+        const moving = (element: Element) =>
+          element.getAnimations().some((animation) => animation.playState === 'running');
+        let at: Element | null = node;
+        while (at) {
+          if (moving(at)) return false;
+          if (at === sheet) break;
+          at = at.parentElement;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Waits until every finite animation (page slides, fades) has ended, so a screenshot shows the page at rest. */
 export async function animationsSettled(page: Page): Promise<void> {
   await expect
