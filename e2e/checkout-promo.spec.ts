@@ -5,6 +5,7 @@ import {
   animationsSettled,
   duringOpeningHours,
   expectRoute,
+  expectStanding,
   screenshot,
   seeded,
   signInSeeded,
@@ -26,6 +27,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('promo-field').click();
   const picker = page.getByTestId('promo-code-picker');
   await expect(picker.getByTestId('promo-loading')).toHaveCount(0);
+  await expectStanding(picker.locator('#manual-promo-code'));
   await typeInto(picker.locator('#manual-promo-code'), code);
   await picker.getByRole('button', { name: 'Confirm' }).click();
 }

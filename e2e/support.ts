@@ -78,23 +78,27 @@ export async function screenshot(page: Page, pageName: string, language: 'en' | 
 
 /**
  * Waits until what holds `target` has stopped moving: a tap on a sheet still rising is swallowed,
- * as it is for a customer.
+ * as it is for a customer. In a dialog or sheet it also waits for the rows still coming in: as
+ * they settle, a sheet scrolled to bring the target into view scrolls back under the finger.
  */
 export async function expectStanding(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
   await expect
     .poll(() =>
       target.evaluate((node) => {
-        const sheet = node.closest('[role="dialog"]') ?? node.closest('[data-kit-page]') ?? document.body;
+        const overlay = node.closest('[role="dialog"]');
+        const holder = overlay ?? node.closest('[data-kit-page]') ?? document.body;
         const moving = (element: Element) =>
           element.getAnimations().some((animation) => animation.playState === 'running');
         let at: Element | null = node;
         while (at) {
           if (moving(at)) return false;
-          if (at === sheet) break;
+          if (at === holder) break;
           at = at.parentElement;
         }
-        return true;
+        const comingIn = (animation: Animation) =>
+          animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity;
+        return !overlay?.getAnimations({ subtree: true }).some(comingIn);
       }),
     )
     .toBe(true);
