@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCheckout, setFlatFees } from './checkout-support';
+import { openCheckout, setFlatFees, typeManualPromoCode } from './checkout-support';
 import { promoPickerFromCheckout, trKey } from './road-support';
 import {
   animationsSettled,
   duringOpeningHours,
   expectRoute,
-  expectStanding,
   screenshot,
   seeded,
   signInSeeded,
-  typeInto,
 } from './support';
 import { handle } from './handles';
 
@@ -27,8 +25,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('promo-field').click();
   const picker = page.getByTestId('promo-code-picker');
   await expect(picker.getByTestId('promo-loading')).toHaveCount(0);
-  await expectStanding(picker.locator('#manual-promo-code'));
-  await typeInto(picker.locator('#manual-promo-code'), code);
+  await typeManualPromoCode(picker, code);
   await picker.getByRole('button', { name: 'Confirm' }).click();
 }
 

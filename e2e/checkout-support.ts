@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { expectRoute, expectStanding, seeded, signInSeeded } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectRoute, expectStanding, seeded, signInSeeded, typeInto } from './support';
 import {
   acceptFarDelivery,
   flatTariff,
@@ -114,6 +114,13 @@ export async function cartFromHome(
   await expect(cart.getByTestId('cart-delivery-section')).toContainText(home);
 }
 
+
+/** A code typed into the promo picker's own field, once the picker's rows have come in. */
+export async function typeManualPromoCode(picker: Locator, code: string): Promise<void> {
+  const field = picker.locator('#manual-promo-code');
+  await expectStanding(field);
+  await typeInto(field, code);
+}
 
 /** The cart's delivery box tapped, and the saved address of that name (else the first) chosen in the picker. */
 export async function deliveryThroughPicker(page: Page, name?: string): Promise<void> {

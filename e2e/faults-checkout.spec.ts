@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, expectStanding, seeded, typeInto } from './support';
+import { expectRoute, seeded, typeInto } from './support';
 import { addressEditorThroughAccountTab, atNoonInKuwait, flatTariff } from './road-support';
 import { faultRow, faultsOf, seededMainPage, type Step } from './faults-support';
-import { cartCheckoutButton, cartFromHome, openCheckout } from './checkout-support';
+import { cartCheckoutButton, cartFromHome, openCheckout, typeManualPromoCode } from './checkout-support';
 import { documentsIn, handle } from './handles';
 
 atNoonInKuwait();
@@ -88,8 +88,7 @@ async function typePromo(page: Page, double: boolean): Promise<void> {
   await page.getByTestId('promo-field').click();
   const picker = page.getByTestId('promo-code-picker');
   await expect(picker.getByTestId('promo-loading')).toHaveCount(0);
-  await expectStanding(picker.locator('#manual-promo-code'));
-  await typeInto(picker.locator('#manual-promo-code'), 'WELCOME50');
+  await typeManualPromoCode(picker, 'WELCOME50');
   const confirm = picker.getByRole('button', { name: 'Confirm' });
   if (double) await confirm.dblclick();
   else await confirm.click();

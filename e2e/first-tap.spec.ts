@@ -1,14 +1,8 @@
 // With a field focused (the keyboard up), one tap on a visible button acts: the page keeps its
 // layout under the finger until the tap has landed.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  expectRoute,
-  expectStanding,
-  loginPageFromIntroduction,
-  screenshot,
-  signInSeeded,
-  typeInto,
-} from './support';
+import { expectRoute, loginPageFromIntroduction, screenshot, signInSeeded, typeInto } from './support';
+import { typeManualPromoCode } from './checkout-support';
 import { codeField, phoneField } from './account-support';
 import { field } from './addresses-support';
 import {
@@ -104,8 +98,7 @@ for (const language of languages) {
       await acceptFarDelivery(page, language);
 
       const picker = await promoPickerFromCheckout(page, language);
-      await expectStanding(picker.locator('#manual-promo-code'));
-      await typeInto(picker.locator('#manual-promo-code'), 'WELCOME50');
+      await typeManualPromoCode(picker, 'WELCOME50');
       await expect(picker.locator('#manual-promo-code')).toBeFocused();
       await screenshot(page, 'first-tap-promo-keyboard-up', language);
       await picker.getByRole('button', { name: tr(language, 'Confirm') }).tap();

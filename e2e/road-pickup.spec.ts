@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backToMainPage, expectRoute, expectStanding, screenshot, typeInto } from './support';
+import { backToMainPage, expectRoute, screenshot, typeInto } from './support';
+import { typeManualPromoCode } from './checkout-support';
 import {
   atNoonInKuwait,
   customerOf,
@@ -138,8 +139,7 @@ for (const language of languages) {
       await expect(page.getByTestId('wallet-deducted')).toContainText('0.300');
       const promo = await openPromoPicker(page, language);
       await expect(promo.getByTestId('promo-loading')).toHaveCount(0);
-      await expectStanding(promo.locator('#manual-promo-code'));
-      await typeInto(promo.locator('#manual-promo-code'), 'WELCOME50');
+      await typeManualPromoCode(promo, 'WELCOME50');
       await promo.getByRole('button', { name: tr(language, 'Confirm') }).click();
       await expect(page.getByTestId('promo-field')).toContainText('WELCOME50');
       await page.getByTestId('tip-section').getByRole('button').nth(1).click();
